@@ -25,7 +25,10 @@ export const buildSettings = () => {
     pushProjectId: env('NOBRIX_PUSH_PROJECT_ID', ''),
     webHost: env('NOBRIX_WEB_HOST', 'https://nobrix.app'),
     supportEmail: env('NOBRIX_SUPPORT_EMAIL', 'support@nobrix.app'),
-    buildProfile: env('NOBRIX_BUILD_PROFILE', process.env.NODE_ENV === 'production' ? 'production' : 'development'),
+    buildProfile: env(
+      'NOBRIX_BUILD_PROFILE',
+      process.env.NODE_ENV === 'production' ? 'production' : 'development',
+    ),
   };
 };
 

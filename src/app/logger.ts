@@ -1,5 +1,5 @@
 // Placeholder while the real logger lands; same exports.
-/* eslint-disable no-console */
+
 export type Logger = {
   debug: (...args: unknown[]) => void;
   info: (...args: unknown[]) => void;
