@@ -1,0 +1,50 @@
+// Runs every bench/*.bench.ts in name order and prints the median time of each task.
+// A bench file default-exports a function that adds its tasks to the Bench it is given.
+// Figures are for comparing runs on one machine; nothing here passes or fails.
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import { Bench } from 'tinybench';
+
+type BenchFile = { default: (bench: Bench) => void | Promise<void> };
+
+const TIME_MS = 500;
+
+function formatMs(ms: number): string {
+  if (ms >= 1) return `${ms.toFixed(2)} ms`;
+  if (ms >= 0.001) return `${(ms * 1000).toFixed(2)} µs`;
+  return `${(ms * 1e6).toFixed(0)} ns`;
+}
+
+async function runFile(file: string): Promise<void> {
+  const loaded = (await import(pathToFileURL(join(__dirname, file)).href)) as BenchFile;
+  const bench = new Bench({ name: file, time: TIME_MS });
+  await loaded.default(bench);
+  await bench.run();
+  console.log(`\n${file}`);
+  for (const task of bench.tasks) {
+    const result = task.result;
+    if (result.state === 'completed' || result.state === 'aborted-with-statistics') {
+      const { p50, samplesCount } = result.latency;
+      console.log(`  ${task.name}: median ${formatMs(p50)} (${samplesCount} samples)`);
+    } else if (result.state === 'errored') {
+      console.log(`  ${task.name}: failed: ${result.error.message}`);
+      process.exitCode = 1;
+    } else {
+      console.log(`  ${task.name}: ${result.state}`);
+    }
+  }
+}
+
+async function main(): Promise<void> {
+  const files = readdirSync(__dirname)
+    .filter((name) => name.endsWith('.bench.ts'))
+    .sort();
+  for (const file of files) await runFile(file);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

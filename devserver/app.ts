@@ -1,0 +1,117 @@
+// The local stand-in for the service: one Hono app, a plain fetch(Request) => Response function
+// that serves the browser over loopback (devserver/main.ts) and the Jest suite in-process.
+import { Hono, type MiddlewareHandler } from 'hono';
+import { cors } from 'hono/cors';
+import { HTTPException } from 'hono/http-exception';
+import { logger } from 'hono/logger';
+
+import { registerControlRoutes } from './control';
+import { API_BASES } from './faults';
+import { Refusal, refuse } from './http';
+import * as health from './routes/health';
+import { createState, type DevEnv, type DevState } from './state';
+
+/**
+ * A family of routes. `registerRoutes` is applied once under each API base ("/api/v1" and
+ * "/api/test"), so paths are written without the base; `registerControl`, when given, adds
+ * test-only routes under "/__control".
+ */
+export interface RouteFamily {
+  registerRoutes(api: Hono<DevEnv>, state: DevState): void;
+  registerControl?(control: Hono<DevEnv>, state: DevState): void;
+}
+
+export const defaultFamilies: readonly RouteFamily[] = [health];
+
+// What the app sends and what it reads back, by name; a browser drops anything else.
+export const ALLOWED_REQUEST_HEADERS = [
+  'Authorization',
+  'Content-Type',
+  'Distribution',
+  'X-Client-Protocol',
+  'X-Client-Features',
+  'X-Version',
+  'user-id',
+  'Nsfw-Content',
+  'Platform',
+  'x-imagemetadata',
+  'token',
+];
+export const EXPOSED_RESPONSE_HEADERS = ['x-imagemetadata'];
+
+export interface AppOptions {
+  state?: DevState;
+  families?: readonly RouteFamily[];
+  /** One line per request on the console (for `npm start`, not for tests). */
+  logRequests?: boolean;
+}
+
+export interface DevApp {
+  app: Hono<DevEnv>;
+  state: DevState;
+}
+
+const CONTROL_BASE = '/__control';
+
+function faultsMiddleware(state: DevState): MiddlewareHandler<DevEnv> {
+  return async (c, next) => {
+    if (c.req.method === 'OPTIONS' || c.req.path.startsWith(`${CONTROL_BASE}/`)) return next();
+    const fault = state.faults.take(c.req.method, c.req.path);
+    if (!fault) return next();
+    if (fault.kind === 'hang') {
+      const outcome = await state.faults.hold(c.req.raw.signal);
+      return refuse(c, 503, outcome === 'released' ? 'Released by a reset' : 'Aborted');
+    }
+    if (fault.body !== undefined) {
+      return new Response(fault.body, {
+        status: fault.status,
+        headers: { 'Content-Type': 'text/plain; charset=utf-8' },
+      });
+    }
+    return refuse(c, fault.status, fault.detail ?? `Failure asked for by a test (${fault.status})`);
+  };
+}
+
+export function createApp(options: AppOptions = {}): DevApp {
+  const state = options.state ?? createState();
+  const families = options.families ?? defaultFamilies;
+  const app = new Hono<DevEnv>();
+
+  if (options.logRequests) app.use('*', logger());
+  // CORS comes first so that refusals, failures asked for by a test and errors still carry
+  // the headers: without them a browser reports a network failure instead of the status.
+  app.use(
+    '*',
+    cors({
+      origin: '*',
+      allowHeaders: ALLOWED_REQUEST_HEADERS,
+      exposeHeaders: EXPOSED_RESPONSE_HEADERS,
+      allowMethods: ['GET', 'HEAD', 'PUT', 'POST', 'DELETE', 'PATCH'],
+      maxAge: 600,
+    }),
+  );
+  app.use('*', async (c, next) => {
+    c.set('state', state);
+    await next();
+  });
+  app.use('*', faultsMiddleware(state));
+
+  const api = new Hono<DevEnv>();
+  for (const family of families) family.registerRoutes(api, state);
+  for (const base of API_BASES) app.route(base, api);
+
+  const control = new Hono<DevEnv>();
+  registerControlRoutes(control, state);
+  for (const family of families) family.registerControl?.(control, state);
+  app.route(CONTROL_BASE, control);
+
+  app.notFound((c) => refuse(c, 404, 'Not Found'));
+  app.onError((error, c) => {
+    if (error instanceof Refusal) return refuse(c, error.status, error.detail);
+    if (error instanceof HTTPException) return refuse(c, error.status, error.message);
+    console.error('[devserver] unhandled error', error);
+    return refuse(c, 500, 'Internal Server Error');
+  });
+
+  return { app, state };
+}

@@ -1,0 +1,65 @@
+// The test-only control routes under /__control. The real service has nothing like them: they
+// let a test (Jest in-process, or a browser test over loopback) set the stand-in's scene.
+// A family with scriptable behaviour adds its own control routes through `registerControl`.
+import type { Context, Hono } from 'hono';
+
+import type { FaultInput, FaultTimes } from './faults';
+import { readJsonObject, refusal } from './http';
+import { resetState, snapshotState, type DevEnv, type DevState } from './state';
+
+function faultTarget(body: Record<string, unknown>): Pick<FaultInput, 'path' | 'method'> {
+  const { path, method } = body;
+  if (typeof path !== 'string' || !(path.startsWith('/') || path === '*')) {
+    throw refusal(422, 'path must be "*" or a text starting with "/"');
+  }
+  if (method !== undefined && typeof method !== 'string') {
+    throw refusal(422, 'method must be a text');
+  }
+  return { path, method };
+}
+
+/** Omitted or null: every matching request until the next reset. */
+function faultTimes(body: Record<string, unknown>): FaultTimes {
+  const { times } = body;
+  if (times === undefined || times === null) return null;
+  if (typeof times !== 'number' || !Number.isInteger(times) || times < 1) {
+    throw refusal(422, 'times must be a whole number of at least 1, or null');
+  }
+  return times;
+}
+
+async function addFail(c: Context<DevEnv>) {
+  const body = await readJsonObject(c);
+  const { status, detail, body: text } = body;
+  if (typeof status !== 'number' || !Number.isInteger(status) || status < 400 || status > 599) {
+    throw refusal(422, 'status must be an error status from 400 to 599');
+  }
+  if (text !== undefined && typeof text !== 'string') throw refusal(422, 'body must be a text');
+  c.get('state').faults.add({
+    kind: 'fail',
+    ...faultTarget(body),
+    status,
+    times: faultTimes(body),
+    ...(detail !== undefined ? { detail } : {}),
+    ...(text !== undefined ? { body: text } : {}),
+  });
+  return c.json({ ok: true });
+}
+
+async function addHang(c: Context<DevEnv>) {
+  const body = await readJsonObject(c);
+  c.get('state').faults.add({ kind: 'hang', ...faultTarget(body), times: faultTimes(body) });
+  return c.json({ ok: true });
+}
+
+export function registerControlRoutes(control: Hono<DevEnv>, _state: DevState): void {
+  control.post('/reset', (c) => {
+    resetState(c.get('state'));
+    return c.json({ ok: true });
+  });
+  // {path, status, times?, method?, detail?, body?}
+  control.post('/fail', addFail);
+  // {path, times?, method?}
+  control.post('/hang', addHang);
+  control.get('/state', (c) => c.json(snapshotState(c.get('state'))));
+}

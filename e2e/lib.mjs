@@ -1,0 +1,94 @@
+// The browser tests' small harness: test files register tests with `test(name, fn)`, and
+// e2e/run.mjs runs them one by one, each in a fresh browser context against a reset stand-in.
+import { accessSync, constants } from 'node:fs';
+import path from 'node:path';
+
+const registered = [];
+
+/**
+ * Registers a browser test. `fn` receives the test's tools: `page`, `context`, `webUrl` (the
+ * web export), `apiUrl` (the stand-in's API base), `control` (the stand-in's control routes),
+ * `screenshot(name)`, and `allowConsoleError(pattern)` for a test that provokes one on purpose.
+ * A console error or an uncaught page error that no pattern allows fails the test.
+ */
+export function test(name, fn, { timeoutMs = 60_000 } = {}) {
+  registered.push({ name, fn, timeoutMs });
+}
+
+/** The tests registered since the last call (one test file's). */
+export function takeRegisteredTests() {
+  return registered.splice(0);
+}
+
+/** Debian's Chromium, or another found through CHROMIUM_PATH or on PATH; never a download. */
+export function findChromium() {
+  const candidates = [];
+  if (process.env.CHROMIUM_PATH) candidates.push(process.env.CHROMIUM_PATH);
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter).filter(Boolean)) {
+    candidates.push(path.join(dir, 'chromium'), path.join(dir, 'chromium-browser'));
+  }
+  for (const candidate of candidates) {
+    try {
+      accessSync(candidate, constants.X_OK);
+      return candidate;
+    } catch {
+      // Not there; try the next one.
+    }
+  }
+  return null;
+}
+
+// Without the networking switches Chromium keeps calling home, which this sandbox refuses.
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** The stand-in's control routes, from Node. */
+export function controlClient(origin) {
+  const call = async (method, route, body) => {
+    const response = await fetch(`${origin}/__control${route}`, {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const answer = await response.json();
+    if (!response.ok) {
+      throw new Error(`control ${route} refused (${response.status}): ${JSON.stringify(answer)}`);
+    }
+    return answer;
+  };
+  return {
+    reset: () => call('POST', '/reset', {}),
+    /** {path, status, times?, method?, detail?, body?} */
+    fail: (fault) => call('POST', '/fail', fault),
+    /** {path, times?, method?} */
+    hang: (fault) => call('POST', '/hang', fault),
+    state: () => call('GET', '/state'),
+    /** Any other control route, for families that add their own. */
+    post: (route, body = {}) => call('POST', route, body),
+    get: (route) => call('GET', route),
+  };
+}
+
+/** The [r, g, b, a] of a computed CSS colour such as "rgb(14, 14, 20)" or "rgba(0, 0, 0, 0)". */
+export function parseCssColor(text) {
+  const match = /^rgba?\(\s*([\d.]+)[,\s]+([\d.]+)[,\s]+([\d.]+)(?:[,\s/]+([\d.]+))?\s*\)$/.exec(
+    text.trim(),
+  );
+  if (!match) throw new Error(`not an rgb() colour: ${text}`);
+  return [Number(match[1]), Number(match[2]), Number(match[3]), Number(match[4] ?? 1)];
+}
+
+/** WCAG relative luminance of an opaque colour, 0 (black) to 1 (white). */
+export function relativeLuminance([r, g, b]) {
+  const channel = (value) => {
+    const c = value / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+}

@@ -1,0 +1,200 @@
+// npm run e2e: the browser tests. Serves the web export and the stand-in service on free
+// loopback ports, drives Debian's Chromium with playwright-core through every e2e/*.e2e.mjs
+// (or those whose names contain one of the words given), and keeps screenshots in
+// e2e/screenshots/.
+//
+//   npm run e2e                    build the export when it is missing or stale, run all
+//   npm run e2e -- smoke           only the files whose names contain "smoke"
+//   npm run e2e -- --build         always build first
+//   npm run e2e -- --no-build      use dist/ as it is
+import { mkdirSync, readdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+import {
+  apiUrlFor,
+  buildWeb,
+  DIST_DIR,
+  freePort,
+  isPortFree,
+  parseArgs,
+  readBuildInfo,
+  staleReason,
+  startDevserver,
+  startStaticServer,
+} from '../scripts/serve.mjs';
+import { CHROMIUM_ARGS, controlClient, findChromium, takeRegisteredTests } from './lib.mjs';
+
+const E2E_DIR = path.dirname(fileURLToPath(import.meta.url));
+const SCREENSHOTS = path.join(E2E_DIR, 'screenshots');
+// A phone-sized window: the app is laid out for one.
+const VIEWPORT = { width: 412, height: 892 };
+
+const slug = (text) =>
+  text
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '')
+    .slice(0, 80);
+
+function withTimeout(promise, ms, what) {
+  let timer;
+  const timeout = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} did not finish within ${ms} ms`)), ms);
+  });
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * The stand-in's port: the one the current export was built for when it is still free and the
+ * export is fresh, else a free one with a new build.
+ */
+async function prepareExport(options) {
+  const built = readBuildInfo(DIST_DIR)?.API_URL;
+  const builtPort = built ? Number(new URL(built).port) : null;
+  const builtPortFree = builtPort !== null && (await isPortFree(builtPort));
+
+  if (options['no-build']) {
+    if (!builtPortFree) {
+      throw new Error(
+        built
+          ? `dist/ was built for ${built}, whose port is taken; run without --no-build`
+          : 'dist/ was not built for a stand-in; run without --no-build',
+      );
+    }
+    const reason = staleReason(apiUrlFor(builtPort), DIST_DIR);
+    if (reason) console.warn(`Warning: ${reason}.`);
+    return builtPort;
+  }
+  if (!options.build && builtPortFree && staleReason(apiUrlFor(builtPort), DIST_DIR) === null) {
+    return builtPort;
+  }
+  const port = await freePort();
+  await buildWeb({ apiUrl: apiUrlFor(port), distDir: DIST_DIR, quiet: true });
+  return port;
+}
+
+async function runTest({ browser, file, test, webUrl, apiUrl, control }) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  const consoleErrors = [];
+  const allowed = [];
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    const where = message.location()?.url;
+    consoleErrors.push(`console error: ${message.text()}${where ? ` (${where})` : ''}`);
+  });
+  page.on('pageerror', (error) => consoleErrors.push(`page error: ${error.stack ?? error}`));
+
+  const base = `${slug(path.basename(file, '.e2e.mjs'))}--${slug(test.name)}`;
+  const tools = {
+    page,
+    context,
+    webUrl,
+    apiUrl,
+    control,
+    consoleErrors,
+    allowConsoleError: (pattern) => allowed.push(pattern),
+    screenshot: (name) =>
+      page.screenshot({ path: path.join(SCREENSHOTS, `${base}--${slug(name)}.png`) }),
+  };
+
+  try {
+    await control.reset();
+    await withTimeout(test.fn(tools), test.timeoutMs, `"${test.name}"`);
+    const unexpected = consoleErrors.filter(
+      (line) => !allowed.some((pattern) => new RegExp(pattern).test(line)),
+    );
+    if (unexpected.length > 0) {
+      throw new Error(`the page reported errors:\n  ${unexpected.join('\n  ')}`);
+    }
+    return null;
+  } catch (error) {
+    await page.screenshot({ path: path.join(SCREENSHOTS, `${base}--failed.png`) }).catch(() => {});
+    return error;
+  } finally {
+    await context.close().catch(() => {});
+  }
+}
+
+async function main() {
+  const { options, rest: filters } = parseArgs(process.argv.slice(2));
+  const files = readdirSync(E2E_DIR)
+    .filter((name) => name.endsWith('.e2e.mjs'))
+    .filter((name) => filters.length === 0 || filters.some((word) => name.includes(word)))
+    .sort();
+  if (files.length === 0) throw new Error(`no browser test files match ${filters.join(' ')}`);
+
+  const executablePath = findChromium();
+  if (!executablePath) {
+    throw new Error(
+      'no Chromium found: install Debian\'s ("apt-get install -y chromium") or set CHROMIUM_PATH',
+    );
+  }
+  mkdirSync(SCREENSHOTS, { recursive: true });
+
+  const devserverPort = await prepareExport(options);
+  const devserverLog = [];
+  const services = [];
+  let browser;
+  let passed = 0;
+  let failed = 0;
+  try {
+    const devserver = await startDevserver({
+      port: devserverPort,
+      onOutput: (line) => {
+        devserverLog.push(line);
+        if (devserverLog.length > 200) devserverLog.shift();
+      },
+    });
+    services.push(devserver);
+    const web = await startStaticServer({ dir: DIST_DIR, port: await freePort() });
+    services.push(web);
+    console.log(`Web export at ${web.url}, stand-in at ${devserver.apiUrl}`);
+
+    browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+    const control = controlClient(devserver.origin);
+
+    for (const file of files) {
+      await import(pathToFileURL(path.join(E2E_DIR, file)).href);
+      const tests = takeRegisteredTests();
+      console.log(`\n${file}`);
+      for (const test of tests) {
+        const error = await runTest({
+          browser,
+          file,
+          test,
+          webUrl: web.url,
+          apiUrl: devserver.apiUrl,
+          control,
+        });
+        if (error) {
+          failed += 1;
+          console.log(
+            `  FAIL ${test.name}\n    ${String(error.stack ?? error).replace(/\n/g, '\n    ')}`,
+          );
+        } else {
+          passed += 1;
+          console.log(`  ok   ${test.name}`);
+        }
+      }
+    }
+  } finally {
+    await browser?.close().catch(() => {});
+    await Promise.allSettled(services.map((service) => service.stop()));
+  }
+
+  if (failed > 0 && devserverLog.length > 0) {
+    console.log(`\nThe stand-in's last lines:\n  ${devserverLog.join('\n  ')}`);
+  }
+  console.log(`\nScreenshots in ${path.relative(process.cwd(), SCREENSHOTS) || SCREENSHOTS}`);
+  console.log(`${passed} passed, ${failed} failed`);
+  if (failed > 0 || passed === 0) process.exitCode = 1;
+}
+
+main().catch((error) => {
+  console.error(`Browser tests could not run: ${error.message}`);
+  process.exitCode = 1;
+});

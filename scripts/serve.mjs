@@ -1,0 +1,313 @@
+// What `npm start` and the browser tests share: building the web export against a stand-in
+// port, running the stand-in service, and serving the export on loopback.
+import { spawn } from 'node:child_process';
+import {
+  existsSync,
+  readFileSync,
+  readdirSync,
+  statSync,
+  writeFileSync,
+  createReadStream,
+} from 'node:fs';
+import { stat } from 'node:fs/promises';
+import http from 'node:http';
+import net from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const DIST_DIR = path.join(ROOT, 'dist');
+export const HOST = '127.0.0.1';
+
+// Written beside the export: which API_URL it was built with, and when.
+const BUILD_INFO = '.build-info.json';
+// What the export is built from; a change to any of them makes an existing export stale.
+const BUILD_INPUTS = ['src', 'index.ts', 'app.config.ts', 'babel.config.js', 'package.json'];
+
+export const apiUrlFor = (devserverPort) => `http://${HOST}:${devserverPort}/api/v1`;
+
+/** A port nobody listens on right now. */
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.unref();
+    server.on('error', reject);
+    server.listen(0, HOST, () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+export function isPortFree(port) {
+  return new Promise((resolve) => {
+    const server = net.createServer();
+    server.unref();
+    server.once('error', () => resolve(false));
+    server.listen(port, HOST, () => server.close(() => resolve(true)));
+  });
+}
+
+export function readBuildInfo(distDir = DIST_DIR) {
+  try {
+    return JSON.parse(readFileSync(path.join(distDir, BUILD_INFO), 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+function newestChange(entry) {
+  if (!existsSync(entry)) return 0;
+  const info = statSync(entry);
+  if (!info.isDirectory()) return info.mtimeMs;
+  let newest = info.mtimeMs;
+  for (const name of readdirSync(entry)) {
+    newest = Math.max(newest, newestChange(path.join(entry, name)));
+  }
+  return newest;
+}
+
+/**
+ * Why the export in distDir cannot serve a stand-in at apiUrl, or null when it can: it must
+ * exist, be built by buildWeb with that API_URL, and be newer than every source file.
+ */
+export function staleReason(apiUrl, distDir = DIST_DIR) {
+  if (!existsSync(path.join(distDir, 'index.html'))) return 'there is no web export yet';
+  const info = readBuildInfo(distDir);
+  if (!info) return 'the web export was not built for a stand-in';
+  if (info.API_URL !== apiUrl) return `the web export talks to ${info.API_URL}`;
+  const newest = Math.max(...BUILD_INPUTS.map((name) => newestChange(path.join(ROOT, name))));
+  if (newest > info.builtAt) return 'the sources changed since the web export was built';
+  return null;
+}
+
+/** Runs a command from the project root; resolves when it exits 0, rejects otherwise. */
+export function run(command, args, { env = {}, quiet = false } = {}) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, {
+      cwd: ROOT,
+      env: { ...process.env, ...env },
+      stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+    });
+    let output = '';
+    child.stdout?.on('data', (chunk) => (output += chunk));
+    child.stderr?.on('data', (chunk) => (output += chunk));
+    child.on('error', reject);
+    child.on('exit', (code, signal) => {
+      if (code === 0) resolve(output);
+      else {
+        if (quiet) process.stderr.write(output);
+        reject(
+          new Error(`${command} ${args.join(' ')} ended with ${signal ?? `exit code ${code}`}`),
+        );
+      }
+    });
+  });
+}
+
+/** Builds the web export with API_URL pointed at a stand-in, and notes what it was built for. */
+export async function buildWeb({ apiUrl, distDir = DIST_DIR, quiet = false }) {
+  const builtAt = Date.now();
+  console.log(`Building the web export for ${apiUrl} ...`);
+  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {
+    env: { EXPO_OFFLINE: '1', API_URL: apiUrl, NOBRIX_BUILD_PROFILE: 'development' },
+    quiet,
+  });
+  writeFileSync(
+    path.join(distDir, BUILD_INFO),
+    `${JSON.stringify({ API_URL: apiUrl, builtAt }, null, 2)}\n`,
+  );
+}
+
+/** Stops a child started in a process group of its own, with everything it started. */
+function stopGroup(child) {
+  return new Promise((resolve) => {
+    if (child.exitCode !== null || child.signalCode !== null) {
+      resolve();
+      return;
+    }
+    const kill = (signal) => {
+      try {
+        process.kill(-child.pid, signal);
+      } catch {
+        // Already gone.
+      }
+    };
+    const force = setTimeout(() => kill('SIGKILL'), 3000);
+    child.once('exit', () => {
+      clearTimeout(force);
+      resolve();
+    });
+    kill('SIGTERM');
+  });
+}
+
+/**
+ * Starts the stand-in service (devserver/main.ts) on the port and resolves once it listens.
+ * `onOutput` receives its log lines; by default they go to this process's output.
+ */
+export function startDevserver({ port, onOutput = (line) => console.log(line) }) {
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', ['tsx', 'devserver/main.ts'], {
+      cwd: ROOT,
+      env: { ...process.env, PORT: String(port) },
+      stdio: ['ignore', 'pipe', 'pipe'],
+      // A group of its own, so that stopping it also stops what npx started.
+      detached: true,
+    });
+    let listening = false;
+    let pending = '';
+    const giveUp = setTimeout(() => {
+      reject(new Error('the stand-in service did not start listening within 60 s'));
+      stopGroup(child);
+    }, 60_000);
+    const onData = (chunk) => {
+      pending += chunk;
+      const lines = pending.split('\n');
+      pending = lines.pop();
+      for (const line of lines) {
+        onOutput(line);
+        const match = /listening on (http:\/\/\S+)/.exec(line);
+        if (match && !listening) {
+          listening = true;
+          clearTimeout(giveUp);
+          const apiUrl = match[1];
+          resolve({
+            apiUrl,
+            origin: new URL(apiUrl).origin,
+            port: Number(new URL(apiUrl).port),
+            stop: () => stopGroup(child),
+          });
+        }
+      }
+    };
+    child.stdout.on('data', onData);
+    child.stderr.on('data', onData);
+    child.on('error', (error) => {
+      clearTimeout(giveUp);
+      reject(error);
+    });
+    child.on('exit', (code, signal) => {
+      if (!listening) {
+        clearTimeout(giveUp);
+        reject(new Error(`the stand-in service stopped before it listened (${signal ?? code})`));
+      }
+    });
+  });
+}
+
+const CONTENT_TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.mp4': 'video/mp4',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+async function fileAt(dir, urlPath) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  const file = path.resolve(dir, `.${path.posix.normalize(decoded)}`);
+  // Nothing outside the export, and none of its dot files.
+  if (file !== dir && !file.startsWith(dir + path.sep)) return null;
+  if (path.basename(file).startsWith('.')) return null;
+  try {
+    const info = await stat(file);
+    return info.isFile() ? { file, size: info.size } : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Serves the web export on loopback. A path that names no file and has no extension gets
+ * index.html, so that the app's own routes load on a reload.
+ */
+export function startStaticServer({ dir = DIST_DIR, port }) {
+  const root = path.resolve(dir);
+  const server = http.createServer(async (request, response) => {
+    const urlPath = (request.url ?? '/').split('?')[0];
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      response.writeHead(405, { Allow: 'GET, HEAD' }).end();
+      return;
+    }
+    let found = urlPath.endsWith('/') ? null : await fileAt(root, urlPath);
+    if (!found && path.posix.extname(urlPath) === '') found = await fileAt(root, '/index.html');
+    if (!found && urlPath === '/favicon.ico') {
+      // The export has no icon of its own; the browser asks anyway.
+      response.writeHead(204).end();
+      return;
+    }
+    if (!found) {
+      response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
+      return;
+    }
+    const type =
+      CONTENT_TYPES[path.extname(found.file).toLowerCase()] ?? 'application/octet-stream';
+    response.writeHead(200, {
+      'Content-Type': type,
+      'Content-Length': found.size,
+      // The bundles carry their hash in their names; the page itself must always be fresh.
+      'Cache-Control': type.startsWith('text/html') ? 'no-store' : 'public, max-age=3600',
+    });
+    if (request.method === 'HEAD') response.end();
+    else createReadStream(found.file).pipe(response);
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, HOST, () => {
+      const { port: actual } = server.address();
+      resolve({
+        url: `http://${HOST}:${actual}`,
+        port: actual,
+        stop: () =>
+          new Promise((done) => {
+            server.close(() => done());
+            server.closeAllConnections();
+          }),
+      });
+    });
+  });
+}
+
+/** Reads --name=value and --name value options and bare --flags from the command line. */
+export function parseArgs(argv) {
+  const options = {};
+  const rest = [];
+  for (let i = 0; i < argv.length; i += 1) {
+    const arg = argv[i];
+    const match = /^--([^=]+)(?:=(.*))?$/.exec(arg);
+    if (!match) rest.push(arg);
+    else if (match[2] !== undefined) options[match[1]] = match[2];
+    else if (argv[i + 1] !== undefined && !argv[i + 1].startsWith('--') && /port$/.test(match[1])) {
+      options[match[1]] = argv[(i += 1)];
+    } else options[match[1]] = true;
+  }
+  return { options, rest };
+}
+
+export function portOption(value, name) {
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    throw new Error(`${name} must be a port number, not "${value}"`);
+  }
+  return port;
+}

@@ -1,0 +1,341 @@
+import { crashFake } from '@test/fakes/crash';
+
+import {
+  createLogger,
+  formatLogArg,
+  getLogLevel,
+  isApiRefusal,
+  redactString,
+  REDACTED,
+  sanitize,
+  setLogLevel,
+} from './logger';
+
+const JWT = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxMjM0NTY3ODkwIn0.SflKxwRJSMeKKF2QT4fwpMeJf36POk6y';
+const MIXED_KEY = 'aB3dE5fG7hJ9kL1mN3pQ5rS7tU9vW1xY3zA5bC7d'; // 41 characters
+
+let warn: jest.SpyInstance;
+let error: jest.SpyInstance;
+let info: jest.SpyInstance;
+let debug: jest.SpyInstance;
+
+beforeEach(() => {
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  error = jest.spyOn(console, 'error').mockImplementation(() => {});
+  info = jest.spyOn(console, 'info').mockImplementation(() => {});
+  debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  setLogLevel('warn');
+  jest.restoreAllMocks();
+});
+
+describe('redactString', () => {
+  test.each([
+    ['a token of three long URL-safe parts', JWT, REDACTED],
+    ['a short token-like text', 'abcdefgh.abcdefgh.abcdefg', 'abcdefgh.abcdefgh.abcdefg'],
+    ['a dotted version number', '1.20.3', '1.20.3'],
+    ['a long key with both cases and a digit', MIXED_KEY, REDACTED],
+    ['the same length in lower case', MIXED_KEY.toLowerCase(), MIXED_KEY.toLowerCase()],
+    ['a mixed key one character short', MIXED_KEY.slice(0, 39), MIXED_KEY.slice(0, 39)],
+    ['a key-like text with a blank', `${MIXED_KEY} x`, `${MIXED_KEY} x`],
+    ['an ordinary sentence', 'Could not load the feed', 'Could not load the feed'],
+    ['exactly 200 characters', 'x '.repeat(100), 'x '.repeat(100)],
+  ])('%s', (_case, text, expected) => {
+    expect(redactString(text)).toBe(expected);
+  });
+
+  it('cuts a long sentence at 200 characters and counts what it left out', () => {
+    const sentence = 'word '.repeat(50); // 250 characters
+    expect(redactString(sentence)).toBe(`${sentence.slice(0, 200)}…(+50)`);
+  });
+});
+
+describe('sanitize', () => {
+  const anonymous = (
+    () => () =>
+      0
+  )();
+
+  test.each<[string, unknown, unknown]>([
+    ['null', null, null],
+    ['an absent value', undefined, undefined],
+    ['a number', 42.5, 42.5],
+    ['a flag', false, false],
+    ['a big integer', BigInt('12345678901234567890'), '12345678901234567890n'],
+    ['a named function', function share() {}, '[function share]'],
+    ['a function without a name', anonymous, '[function anonymous]'],
+    ['a symbol', Symbol('tab'), 'Symbol(tab)'],
+    ['a date', new Date(Date.UTC(2024, 1, 3, 4, 5, 6, 7)), '2024-02-03T04:05:06.007Z'],
+    ['an invalid date', new Date('not a date'), 'Invalid Date'],
+    ['a token', JWT, REDACTED],
+  ])('%s', (_case, value, expected) => {
+    expect(sanitize(value)).toEqual(expected);
+  });
+
+  it('blanks every field whose name suggests a secret or personal data, in any case', () => {
+    expect(
+      sanitize({
+        Authorization: 'Bearer abc',
+        email: 'someone@example.com',
+        accessToken: 12,
+        author: 'jo',
+        user_password: { nested: true },
+        CustomerID: 'c1',
+        receiptData: 'r',
+        prompt: 'a red fox',
+      }),
+    ).toEqual({
+      Authorization: REDACTED,
+      email: REDACTED,
+      accessToken: REDACTED,
+      author: REDACTED,
+      user_password: REDACTED,
+      CustomerID: REDACTED,
+      receiptData: REDACTED,
+      prompt: 'a red fox',
+    });
+  });
+
+  it('keeps the first 10 items of a list', () => {
+    const list = Array.from({ length: 12 }, (_, i) => i);
+    expect(sanitize(list)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, '…(+2 more)']);
+  });
+
+  it('keeps the first 30 fields of an object in their order', () => {
+    const record = Object.fromEntries(Array.from({ length: 31 }, (_, i) => [`k${i}`, i]));
+    const safe = sanitize(record) as Record<string, unknown>;
+    expect(Object.keys(safe)).toEqual([...Object.keys(record).slice(0, 30), '…']);
+    expect(safe['…']).toBe('(+1 more keys)');
+  });
+
+  it('writes "[circular]" where an object contains itself, but repeats a shared sibling', () => {
+    const shared = { id: 1 };
+    const loop: Record<string, unknown> = { shared, again: shared, list: [shared] };
+    loop.self = loop;
+    (loop.list as unknown[]).push(loop);
+    expect(sanitize(loop)).toEqual({
+      shared: { id: 1 },
+      again: { id: 1 },
+      list: [{ id: 1 }, '[circular]'],
+      self: '[circular]',
+    });
+  });
+
+  it('stops at the fifth level of nesting', () => {
+    expect(sanitize({ a: { b: { c: { d: { e: 1 } } } } })).toEqual({
+      a: { b: { c: { d: '[depth limit]' } } },
+    });
+    expect(sanitize([[[[[1]]]]])).toEqual([[[['[depth limit]']]]]);
+  });
+
+  it('writes "[unserializable]" for a structure that cannot be read, and goes on', () => {
+    const hostile = {
+      get broken() {
+        throw new Error('no');
+      },
+    };
+    const proxy = new Proxy(
+      {},
+      {
+        ownKeys() {
+          throw new Error('no keys');
+        },
+      },
+    );
+    expect(sanitize({ hostile, proxy, fine: 1 })).toEqual({
+      hostile: '[unserializable]',
+      proxy: '[unserializable]',
+      fine: 1,
+    });
+  });
+
+  it('takes an object off the path even when reading it failed', () => {
+    const hostile = {
+      get broken() {
+        throw new Error('no');
+      },
+    };
+    expect(sanitize([hostile, hostile])).toEqual(['[unserializable]', '[unserializable]']);
+  });
+
+  describe('an error object', () => {
+    it('keeps name, message and stack, with the message redacted in both places', () => {
+      const failure = new TypeError(JWT);
+      failure.stack = `TypeError: ${JWT}\n    at share (app.js:1:2)`;
+      (failure as Error & { token?: string }).token = JWT;
+      expect(sanitize(failure)).toEqual({
+        name: 'TypeError',
+        message: REDACTED,
+        stack: `TypeError: ${REDACTED}\n    at share (app.js:1:2)`,
+      });
+    });
+
+    it('replaces a message of several lines as a whole', () => {
+      const message = `first line\n${'z'.repeat(300)}`;
+      const failure = new Error(message);
+      const safe = sanitize(failure) as { message: string; stack: string };
+      expect(safe.message).toBe(`${message.slice(0, 200)}…(+${message.length - 200})`);
+      expect(safe.stack.startsWith(`Error: ${safe.message}\n    at `)).toBe(true);
+      expect(safe.stack).not.toContain('z'.repeat(250));
+    });
+
+    it('replaces the first line of a stack that does not open with the message', () => {
+      const failure = new Error('x'.repeat(250));
+      failure.stack = 'Error: something else\n    at share (app.js:1:2)';
+      expect((sanitize(failure) as { stack: string }).stack).toBe(
+        `Error: ${'x'.repeat(200)}…(+50)\n    at share (app.js:1:2)`,
+      );
+    });
+
+    it('cuts a long stack like any formatted argument', () => {
+      const failure = new Error('boom');
+      failure.stack = `Error: boom\n${'    at frame (app.js:1:2)\n'.repeat(200)}`;
+      const stack = (sanitize(failure) as { stack: string }).stack;
+      expect(stack).toHaveLength(2000 + `…(+${failure.stack.length - 2000})`.length);
+      expect(stack.endsWith(`…(+${failure.stack.length - 2000})`)).toBe(true);
+    });
+  });
+});
+
+describe('formatLogArg', () => {
+  test.each<[string, unknown, string]>([
+    ['a text, unquoted', 'hello', 'hello'],
+    ['a number', 404, '404'],
+    ['null', null, 'null'],
+    ['an absent value', undefined, 'undefined'],
+    ['a function', function upload() {}, '[function upload]'],
+    [
+      'an object as compact JSON',
+      { a: 1, token: 'x', b: [true] },
+      '{"a":1,"token":"[redacted]","b":[true]}',
+    ],
+  ])('%s', (_case, value, expected) => {
+    expect(formatLogArg(value)).toBe(expected);
+  });
+
+  it('cuts a formatted argument at 2000 characters', () => {
+    const big = Array.from({ length: 10 }, () => 'y '.repeat(100));
+    const full = JSON.stringify(big);
+    expect(formatLogArg(big)).toBe(`${full.slice(0, 2000)}…(+${full.length - 2000})`);
+  });
+});
+
+describe('a logger', () => {
+  it('writes one warning line: the prefix and the formatted arguments', () => {
+    createLogger('Feed').warn('could not load', 503, { page: 2, cookie: 'c' }, JWT);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalledWith(
+      '[Feed] could not load 503 {"page":2,"cookie":"[redacted]"} [redacted]',
+    );
+  });
+
+  it('names children after their parent', () => {
+    createLogger('Studio').child('video').child('poll').warn('late');
+    expect(warn).toHaveBeenCalledWith('[Studio:video:poll] late');
+  });
+
+  test.each<[string, boolean, boolean, boolean, boolean]>([
+    // level, debug, info, warn, error writes
+    ['debug', true, true, true, true],
+    ['info', false, true, true, true],
+    ['warn', false, false, true, true],
+    ['error', false, false, false, true],
+    ['silent', false, false, false, false],
+    ['verbose', false, false, false, true],
+  ])('at level "%s" writes debug %s, info %s, warn %s, error %s', (level, d, i, w, e) => {
+    setLogLevel(level);
+    expect(getLogLevel()).toBe(level);
+    const log = createLogger('L');
+    log.debug('d');
+    log.info('i');
+    log.warn('w');
+    log.error('e');
+    expect([debug, info, warn, error].map((spy) => spy.mock.calls.length > 0)).toEqual([
+      d,
+      i,
+      w,
+      e,
+    ]);
+    // Every error line is reported, whatever is printed.
+    expect(crashFake.errors).toHaveLength(1);
+  });
+
+  it('starts at level "warn"', () => {
+    expect(getLogLevel()).toBe('warn');
+  });
+
+  it('reports an error line with a text as a new error named by the context', () => {
+    createLogger('Share').error('could not share an image', 'Not Found');
+    expect(error).toHaveBeenCalledWith('[Share] could not share an image Not Found');
+    expect(crashFake.errors).toHaveLength(1);
+    expect(crashFake.errors[0].message).toBe(
+      '[Share] could not share an image Not Found: could not share an image',
+    );
+  });
+
+  it('reports the error object itself when the line carries one', () => {
+    const failure = new Error('disk full');
+    createLogger('Share').error('could not share an image', failure, 'extra');
+    expect(crashFake.errors).toEqual([failure]);
+    expect(crashFake.errors[0]).toBe(failure);
+  });
+
+  it('reports the redacted form of a plain value', () => {
+    createLogger('Auth').error({ password: 'hunter2', step: 'login' });
+    expect(crashFake.errors[0].message).toBe(
+      '[Auth] {"password":"[redacted]","step":"login"}: {"password":"[redacted]","step":"login"}',
+    );
+    expect(crashFake.errors[0].message).not.toContain('hunter2');
+  });
+
+  it('survives a crash reporter that throws', () => {
+    crashFake.failCalls = true;
+    expect(() => createLogger('X').error('bad', new Error('boom'))).not.toThrow();
+    expect(error).toHaveBeenCalledTimes(1);
+  });
+
+  describe('caught', () => {
+    const networkFailure = new TypeError('Network request failed');
+    const refusal = Object.assign(new Error('Video not found'), { status: 404 });
+
+    test.each<[string, unknown]>([
+      ['a text refusal', 'Please log in 🙏'],
+      ['a status number', 404],
+      ['an error with a numeric status', refusal],
+      ['a lost connection', networkFailure],
+    ])('warns for %s and reports nothing', (_case, failure) => {
+      createLogger('Api').caught('could not load', failure);
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(error).not.toHaveBeenCalled();
+      expect(crashFake.errors).toHaveLength(0);
+    });
+
+    test.each<[string, unknown]>([
+      ['a plain error', new Error('undefined is not a function')],
+      ['a type error of another kind', new TypeError('x is not a function')],
+      ['an object', { detail: { code: 1 } }],
+      ['nothing at all', undefined],
+    ])('reports %s as an error', (_case, failure) => {
+      createLogger('Api').caught('could not load', failure);
+      expect(error).toHaveBeenCalledTimes(1);
+      expect(warn).not.toHaveBeenCalled();
+      expect(crashFake.errors).toHaveLength(1);
+    });
+  });
+});
+
+describe('isApiRefusal', () => {
+  test.each<[unknown, boolean]>([
+    ['Unauthorized', true],
+    [402, true],
+    [Object.assign(new Error('gone'), { status: 410 }), true],
+    [Object.assign(new Error('gone'), { status: '410' }), false],
+    [new Error('plain'), false],
+    [{ status: 500 }, false],
+    [null, false],
+  ])('%p is %p', (value, expected) => {
+    expect(isApiRefusal(value)).toBe(expected);
+  });
+});

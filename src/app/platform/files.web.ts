@@ -1,0 +1,258 @@
+// In a browser the app's files live in IndexedDB, one record per file uri under a made-up
+// "file:///nobrix-web/" root, so the rest of the app keeps building and passing file uris as on
+// the phone. Pictures are shown through object URLs (`displayUri`).
+import type { ByteRange, DownloadResult, FileInfo } from './files';
+
+export type { ByteRange, DownloadResult, FileInfo } from './files';
+
+const ROOT = 'file:///nobrix-web/';
+const DOCUMENT_DIRECTORY = `${ROOT}document/`;
+const CACHE_DIRECTORY = `${ROOT}cache/`;
+const DB_NAME = 'nobrix-files';
+const STORE = 'files';
+
+type StoredFile = {
+  bytes: Uint8Array;
+  /** MIME type, from the download's Content-Type or the file name. */
+  type: string;
+  /** Milliseconds since the epoch. */
+  modified: number;
+};
+
+let opening: Promise<IDBDatabase> | null = null;
+
+function database(): Promise<IDBDatabase> {
+  if (!opening) {
+    opening = new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open(DB_NAME, 1);
+      request.onupgradeneeded = () => {
+        request.result.createObjectStore(STORE);
+      };
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    // A failed open (private mode, quota) is tried again on the next call.
+    opening.catch(() => {
+      opening = null;
+    });
+  }
+  return opening;
+}
+
+/** Runs `work` in one transaction and resolves with its value once the transaction is done. */
+async function transact<T>(
+  mode: IDBTransactionMode,
+  work: (store: IDBObjectStore, done: (value: T) => void) => void,
+): Promise<T> {
+  const db = await database();
+  return new Promise<T>((resolve, reject) => {
+    const transaction = db.transaction(STORE, mode);
+    let value: T;
+    work(transaction.objectStore(STORE), (v) => {
+      value = v;
+    });
+    transaction.oncomplete = () => resolve(value);
+    transaction.onerror = () => reject(transaction.error);
+    transaction.onabort = () => reject(transaction.error ?? new Error('File transaction aborted'));
+  });
+}
+
+function getFile(uri: string): Promise<StoredFile | undefined> {
+  return transact('readonly', (store, done) => {
+    const request = store.get(uri);
+    request.onsuccess = () => done(request.result as StoredFile | undefined);
+  });
+}
+
+function keysUnder(dirUri: string): Promise<string[]> {
+  return transact('readonly', (store, done) => {
+    const request = store.getAllKeys(IDBKeyRange.bound(dirUri, `${dirUri}\uffff`));
+    request.onsuccess = () => done(request.result.map(String));
+  });
+}
+
+const objectUrls = new Map<string, string>();
+
+function forgetObjectUrl(uri: string) {
+  const url = objectUrls.get(uri);
+  if (url === undefined) return;
+  URL.revokeObjectURL(url);
+  objectUrls.delete(uri);
+}
+
+const TYPES_BY_EXTENSION: Record<string, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  webp: 'image/webp',
+  gif: 'image/gif',
+  mp4: 'video/mp4',
+  json: 'application/json',
+  txt: 'text/plain',
+};
+
+function typeFromName(uri: string): string {
+  const extension = /\.([A-Za-z0-9]+)$/.exec(uri)?.[1]?.toLowerCase() ?? '';
+  return TYPES_BY_EXTENSION[extension] ?? 'application/octet-stream';
+}
+
+function notReadable(uri: string): Error {
+  return new Error(`File '${uri}' could not be read`);
+}
+
+function bytesToBase64(bytes: Uint8Array): string {
+  let binary = '';
+  // Chunks keep the argument list of fromCharCode within the engine's limit.
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(binary);
+}
+
+function base64ToBytes(base64: string): Uint8Array {
+  const binary = atob(base64);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+/** A stored file's bytes and type, for the other web modules (form uploads, resizing). */
+export async function readStoredFile(uri: string): Promise<{ bytes: Uint8Array; type: string }> {
+  const file = await getFile(uri);
+  if (!file) throw notReadable(uri);
+  return { bytes: file.bytes, type: file.type };
+}
+
+/** Stores bytes as the file `uri`, replacing what was there. */
+export async function writeStoredFile(
+  uri: string,
+  bytes: Uint8Array,
+  type?: string,
+): Promise<void> {
+  const file: StoredFile = { bytes, type: type || typeFromName(uri), modified: Date.now() };
+  await transact<void>('readwrite', (store) => {
+    store.put(file, uri);
+  });
+  forgetObjectUrl(uri);
+}
+
+export function documentDirectory(): string {
+  return DOCUMENT_DIRECTORY;
+}
+
+export function cacheDirectory(): string {
+  return CACHE_DIRECTORY;
+}
+
+export async function downloadToFile(
+  url: string,
+  fileUri: string,
+  options: { headers?: Record<string, string> } = {},
+): Promise<DownloadResult> {
+  const response = await fetch(url, { headers: options.headers });
+  const headers: Record<string, string> = {};
+  response.headers.forEach((value, name) => {
+    headers[name] = value;
+  });
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  await writeStoredFile(fileUri, bytes, response.headers.get('content-type') ?? undefined);
+  return { uri: fileUri, status: response.status, headers };
+}
+
+export async function readText(uri: string): Promise<string> {
+  const { bytes } = await readStoredFile(uri);
+  return new TextDecoder().decode(bytes);
+}
+
+export function writeText(uri: string, text: string): Promise<void> {
+  return writeStoredFile(uri, new TextEncoder().encode(text));
+}
+
+export async function readBase64(uri: string, range: ByteRange = {}): Promise<string> {
+  const { bytes } = await readStoredFile(uri);
+  const start = range.position ?? 0;
+  const end = range.length === undefined ? bytes.length : start + range.length;
+  return bytesToBase64(bytes.subarray(start, end));
+}
+
+export function writeBase64(uri: string, base64: string): Promise<void> {
+  return writeStoredFile(uri, base64ToBytes(base64));
+}
+
+async function relocate(from: string, to: string, keepSource: boolean): Promise<void> {
+  const found = await transact<boolean>('readwrite', (store, done) => {
+    const request = store.get(from);
+    request.onsuccess = () => {
+      const file = request.result as StoredFile | undefined;
+      done(file !== undefined);
+      if (!file) return;
+      store.put({ ...file, modified: Date.now() }, to);
+      if (!keepSource && from !== to) store.delete(from);
+    };
+  });
+  if (!found) throw new Error(`File '${from}' could not be ${keepSource ? 'copied' : 'moved'}`);
+  forgetObjectUrl(to);
+  if (!keepSource) forgetObjectUrl(from);
+}
+
+export function moveFile(from: string, to: string): Promise<void> {
+  return relocate(from, to, false);
+}
+
+export function copyFile(from: string, to: string): Promise<void> {
+  return relocate(from, to, true);
+}
+
+export async function deleteFile(uri: string): Promise<void> {
+  await transact<void>('readwrite', (store) => {
+    store.delete(uri);
+  });
+  forgetObjectUrl(uri);
+}
+
+function isRoot(dirUri: string): boolean {
+  return dirUri === DOCUMENT_DIRECTORY || dirUri === CACHE_DIRECTORY;
+}
+
+export async function fileInfo(uri: string): Promise<FileInfo> {
+  const file = await getFile(uri);
+  if (file) {
+    return {
+      exists: true,
+      isDirectory: false,
+      size: file.bytes.length,
+      modificationTime: file.modified / 1000,
+    };
+  }
+  const dir = uri.endsWith('/') ? uri : `${uri}/`;
+  if (isRoot(dir) || (await keysUnder(dir)).length > 0) return { exists: true, isDirectory: true };
+  return { exists: false };
+}
+
+export async function listDirectory(dirUri: string): Promise<string[]> {
+  const dir = dirUri.endsWith('/') ? dirUri : `${dirUri}/`;
+  const keys = await keysUnder(dir);
+  if (keys.length === 0 && !isRoot(dir)) {
+    throw new Error(`Directory '${dirUri}' could not be read`);
+  }
+  return [...new Set(keys.map((key) => key.slice(dir.length).split('/')[0]))];
+}
+
+/**
+ * An object URL for a stored file, made once and kept until the file changes. Other uris
+ * (http, blob, data) and missing files come back unchanged, so a view fails on them as it
+ * would on the phone.
+ */
+export async function displayUri(uri: string): Promise<string> {
+  if (!uri.startsWith(ROOT)) return uri;
+  const known = objectUrls.get(uri);
+  if (known !== undefined) return known;
+  const file = await getFile(uri);
+  if (!file) return uri;
+  // Another call may have made one while this one read the store.
+  const raced = objectUrls.get(uri);
+  if (raced !== undefined) return raced;
+  const url = URL.createObjectURL(new Blob([file.bytes as BlobPart], { type: file.type }));
+  objectUrls.set(uri, url);
+  return url;
+}

@@ -1,0 +1,65 @@
+// Builds the store with its persisted part and middleware chain. The app builds one, at load
+// (see index.ts); tests build as many as they need.
+import { configureStore } from '@reduxjs/toolkit';
+import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
+import {
+  FLUSH,
+  PAUSE,
+  PERSIST,
+  persistReducer,
+  persistStore,
+  PURGE,
+  REGISTER,
+  REHYDRATE,
+  type PersistConfig,
+  type Persistor,
+} from 'redux-persist';
+
+import { adMiddleware } from '@/accounts/adMiddleware';
+import { generationMiddleware } from '@/creation/generationMiddleware';
+
+import { createEffectsMiddleware } from './effects';
+import { persistConfig as appPersistConfig } from './persistence';
+import { rootReducer, type SlicesState } from './rootReducer';
+
+export function createAppStore(persistConfig: PersistConfig<SlicesState> = appPersistConfig) {
+  const store = configureStore({
+    reducer: persistReducer(persistConfig, rootReducer),
+    middleware: (getDefaultMiddleware) =>
+      getDefaultMiddleware({
+        // The persistence layer's own actions carry callbacks.
+        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
+      }).concat(adMiddleware, generationMiddleware, createEffectsMiddleware()),
+  });
+  const persistor = persistStore(store);
+  const rehydrated = whenBootstrapped(persistor);
+  return { store, persistor, rehydrated };
+}
+
+export type AppStore = ReturnType<typeof createAppStore>['store'];
+
+/** Resolves once the stored record (or its absence) has been applied; never rejects. */
+export function whenBootstrapped(persistor: Persistor): () => Promise<void> {
+  return () =>
+    new Promise<void>((resolve) => {
+      let settled = false;
+      const check = () => {
+        if (settled || !persistor.getState().bootstrapped) return;
+        settled = true;
+        unsubscribe();
+        resolve();
+      };
+      const unsubscribe = persistor.subscribe(check);
+      check();
+    });
+}
+
+/**
+ * Writes what the throttle still holds as soon as the app leaves the foreground: the system
+ * may end a background app without warning.
+ */
+export function flushWhenLeaving(persistor: Persistor): NativeEventSubscription {
+  return AppState.addEventListener('change', (next: AppStateStatus) => {
+    if (next === 'background' || next === 'inactive') void persistor.flush();
+  });
+}

@@ -1,0 +1,100 @@
+// Short messages over whatever screen is showing. Any code may show one; the root draws the
+// single host. Before the host exists a toast is dropped.
+import Toast, {
+  BaseToast,
+  InfoToast,
+  type ToastConfig,
+  type ToastConfigParams,
+} from 'react-native-toast-message';
+import { StyleSheet } from 'react-native';
+
+import { COLORS, textStyles } from '@/app/theme';
+
+export type ToastType = 'success' | 'alert' | 'error' | 'info';
+
+export type ToastMessage = {
+  type: ToastType;
+  text1?: string;
+  /** Shows at most three lines. */
+  text2?: string;
+  /** Milliseconds; absent: the toast service's default. */
+  visibilityTime?: number;
+  /** False keeps the toast until it is tapped or replaced. */
+  autoHide?: boolean;
+  /** What a tap does besides hiding the toast. */
+  onPress?: () => void;
+};
+
+export function showToast({ type, text1, text2, visibilityTime, autoHide, onPress }: ToastMessage) {
+  Toast.show({
+    type,
+    text1,
+    text2,
+    visibilityTime,
+    autoHide,
+    // The toast service never hides a toast on a tap by itself.
+    onPress: () => {
+      try {
+        onPress?.();
+      } finally {
+        Toast.hide();
+      }
+    },
+  });
+}
+
+export function hideToast() {
+  Toast.hide();
+}
+
+// A toast that slid away stays mounted off-screen; keep it from screen readers meanwhile.
+function hiddenWhenAway(isVisible: boolean) {
+  return isVisible
+    ? {}
+    : {
+        accessibilityElementsHidden: true,
+        importantForAccessibility: 'no-hide-descendants' as const,
+      };
+}
+
+function appToast(edgeColor: string) {
+  return function AppToast({ isVisible, ...props }: ToastConfigParams<unknown>) {
+    return (
+      <BaseToast
+        {...props}
+        style={[styles.toast, { borderLeftColor: edgeColor }]}
+        contentContainerStyle={styles.content}
+        text1Style={styles.text1}
+        text2Style={styles.text2}
+        text2NumberOfLines={3}
+        touchableContainerProps={hiddenWhenAway(isVisible)}
+      />
+    );
+  };
+}
+
+export const toastConfig: ToastConfig = {
+  success: appToast(COLORS.primary),
+  alert: appToast(COLORS.alert),
+  error: appToast(COLORS.warn),
+  // "info" keeps the toast service's own look.
+  info: ({ isVisible, ...props }) => (
+    <InfoToast {...props} touchableContainerProps={hiddenWhenAway(isVisible)} />
+  ),
+};
+
+/** The one toast host, drawn by the root above everything else. */
+export function ToastHost() {
+  return <Toast config={toastConfig} />;
+}
+
+const styles = StyleSheet.create({
+  toast: {
+    height: undefined,
+    minHeight: 60,
+    backgroundColor: COLORS.lightestBackground,
+  },
+  content: { paddingVertical: 10 },
+  text1: { ...textStyles.basicText, color: COLORS.white, fontWeight: 'normal' },
+  text2: { ...textStyles.smallText, color: COLORS.white, fontWeight: 'normal' },
+});

@@ -1,0 +1,279 @@
+// The service's economy: the model table with its price tables, the effect prices and the
+// ways to earn credits, the calls that fetch them, and the price rules the buttons and
+// screens apply before a request. The service charges; the app only compares.
+import type { Dispatch } from '@reduxjs/toolkit';
+import { z } from 'zod';
+
+import { responseHandler } from '@/app/apiAccess';
+import { API_URL } from '@/app/buildConfig';
+import { createLogger } from '@/app/logger';
+
+import { setServerConfig, setServerModels } from './configSlice';
+import type { EngineGuide } from './engines';
+import type { GenerationOptions } from './optionsSlice';
+import type { SizeEntry } from './outputSizes';
+import type { PresetTexts } from './presets';
+
+const log = createLogger('economy');
+
+/** Size key ("832x1248") to steps as decimal text ("25") to credits. */
+export type PriceTable = Readonly<Record<string, Readonly<Record<string, number>>>>;
+
+export type NumberRange = { min: number; max: number };
+
+/** One engine as GET "/models" describes it. */
+export type ServerModel = {
+  key: string;
+  label: string;
+  version: number;
+  image?: string | null;
+  negativePrompt?: boolean;
+  guide?: EngineGuide | null;
+  styleFamily?: string | null;
+  referenceModes?: readonly string[] | null;
+  presets?: Readonly<Record<string, PresetTexts>> | null;
+  /** Flat price per picture; the fallback of every table lookup. */
+  credits?: number | null;
+  prices?: PriceTable | null;
+  /** Sampler name to a table shaped like `prices`. */
+  samplerPrices?: Readonly<Record<string, PriceTable>> | null;
+  sizes: readonly SizeEntry[];
+  defaultStop?: number | null;
+  defaults: { steps: number; cfg: number; sampler: string };
+  steps: NumberRange;
+  cfg: NumberRange;
+  samplers: readonly string[];
+};
+
+export type EarnMethod = { id: string; credits: number };
+
+export type ServerConfig = {
+  /** True once an economy answer has been stored; survives restarts. */
+  loaded: boolean;
+  protocol: number;
+  models: Record<string, ServerModel>;
+  effectPrices: Record<string, number>;
+  unknownModelPrice: number;
+  adGrant: number;
+  earnMethods: EarnMethod[];
+  guestCap: number;
+  guestStarter: number;
+  signupCredits: number;
+  dailyClaim: number;
+};
+
+/** GET "/economy": any subset of the config's own fields, plus fields the app keeps unread. */
+export type EconomyAnswer = Partial<Omit<ServerConfig, 'loaded' | 'models'>> &
+  Record<string, unknown>;
+
+export type ModelsAnswer = { models: ServerModel[] };
+
+export type AdNonce = { nonce: string };
+
+export const REWARDED_VIDEO = 'rewarded_video';
+
+// ---- Shape checks ----
+// Loose objects: fields the app does not read pass through untouched, and only what the app
+// reads is checked, so a service that adds fields is never refused for it.
+
+const credits = z.number();
+const priceTable = z.record(z.string(), z.record(z.string(), credits));
+const range = z.looseObject({ min: z.number(), max: z.number() });
+
+const serverModelSchema = z.looseObject({
+  key: z.string(),
+  label: z.string(),
+  version: z.number(),
+  image: z.string().nullish(),
+  negativePrompt: z.boolean().optional(),
+  guide: z.looseObject({ summary: z.string(), tips: z.array(z.string()) }).nullish(),
+  styleFamily: z.string().nullish(),
+  referenceModes: z.array(z.string()).nullish(),
+  presets: z
+    .record(z.string(), z.looseObject({ prompt: z.string(), negative_prompt: z.string() }))
+    .nullish(),
+  credits: credits.nullish(),
+  prices: priceTable.nullish(),
+  samplerPrices: z.record(z.string(), priceTable).nullish(),
+  sizes: z.array(
+    z.looseObject({
+      width: z.number(),
+      height: z.number(),
+      aspect: z.string(),
+      stop: z.number(),
+      version: z.string().optional(),
+    }),
+  ),
+  defaultStop: z.number().nullish(),
+  defaults: z.looseObject({ steps: z.number(), cfg: z.number(), sampler: z.string() }),
+  steps: range,
+  cfg: range,
+  samplers: z.array(z.string()),
+});
+
+const modelsAnswerSchema = z.looseObject({ models: z.array(serverModelSchema) });
+
+// `protocol`, `adGrant` and `guestCap` are not read, so they are not checked either.
+const economyAnswerSchema = z.looseObject({
+  effectPrices: z.record(z.string(), credits).optional(),
+  unknownModelPrice: credits.optional(),
+  earnMethods: z.array(z.looseObject({ id: z.string(), credits })).optional(),
+  guestStarter: credits.optional(),
+  signupCredits: credits.optional(),
+  dailyClaim: credits.optional(),
+});
+
+/** The economy answer when it has the expected shape; otherwise warns and gives nothing. */
+export function parseEconomy(answer: unknown): EconomyAnswer | undefined {
+  const result = economyAnswerSchema.safeParse(answer);
+  if (result.success) return result.data as EconomyAnswer;
+  log.warn('Refused an economy answer of the wrong shape:', z.prettifyError(result.error));
+  return undefined;
+}
+
+/** The models answer when it has the expected shape; otherwise warns and gives nothing. */
+export function parseModels(answer: unknown): ModelsAnswer | undefined {
+  const result = modelsAnswerSchema.safeParse(answer);
+  if (result.success) return result.data as ModelsAnswer;
+  log.warn('Refused a models answer of the wrong shape:', z.prettifyError(result.error));
+  return undefined;
+}
+
+// ---- Calls ----
+
+const JSON_HEADERS = { 'Content-Type': 'application/json' };
+
+/** GET "/economy". Rejects with the refusal, a network failure, or an error for a bad shape. */
+export async function fetchEconomy(): Promise<EconomyAnswer> {
+  const response = await fetch(`${API_URL}/economy`, { method: 'GET', headers: JSON_HEADERS });
+  const economy = parseEconomy(await responseHandler(response));
+  if (!economy) throw new Error('The economy answer has an unexpected shape');
+  return economy;
+}
+
+/** GET "/models". Rejects with the refusal, a network failure, or an error for a bad shape. */
+export async function fetchModels(): Promise<ModelsAnswer> {
+  const response = await fetch(`${API_URL}/models`, { method: 'GET', headers: JSON_HEADERS });
+  const models = parseModels(await responseHandler(response));
+  if (!models) throw new Error('The models answer has an unexpected shape');
+  return models;
+}
+
+/** A one-time value that ties the next rewarded ad to this account, or to the guest. */
+export async function mintAdNonce(token: string | null, guestId: string | null): Promise<AdNonce> {
+  const headers: Record<string, string> = { ...JSON_HEADERS };
+  let url = `${API_URL}/ads/nonce`;
+  if (token) headers.Authorization = `Bearer ${token}`;
+  else url += `?guest_id=${encodeURIComponent(guestId ?? '')}`;
+  const response = await fetch(url, { method: 'POST', headers });
+  return (await responseHandler(response)) as AdNonce;
+}
+
+/**
+ * Fetches the economy and stores it once the persisted state is restored, so the stored
+ * record cannot overwrite the fresh answer. Resolves with the answer; rejects as
+ * `fetchEconomy` does, leaving the stored record as it was.
+ */
+export async function loadEconomy(
+  dispatch: Dispatch,
+  restored: () => Promise<void>,
+): Promise<EconomyAnswer> {
+  const economy = await fetchEconomy();
+  await restored();
+  dispatch(setServerConfig(economy));
+  return economy;
+}
+
+/** The model table's counterpart of `loadEconomy`. */
+export async function loadModels(
+  dispatch: Dispatch,
+  restored: () => Promise<void>,
+): Promise<ModelsAnswer> {
+  const models = await fetchModels();
+  await restored();
+  dispatch(setServerModels(models));
+  return models;
+}
+
+// ---- Price rules ----
+// Tables can be missing from an older stored record or from the service's answer; every
+// lookup falls back instead of failing.
+
+export type Sampling = { steps: number; cfg: number; sampler: string };
+
+type SamplingChoice = Pick<GenerationOptions, 'steps' | 'cfg_scale' | 'sampler'>;
+
+/** An own entry only: an engine key such as "constructor" must not find Object's members. */
+function own<T>(
+  record: Readonly<Record<string, T>> | null | undefined,
+  key: string,
+): T | undefined {
+  return record != null && Object.prototype.hasOwnProperty.call(record, key)
+    ? record[key]
+    : undefined;
+}
+
+function bounded(value: number, { min, max }: NumberRange): number {
+  // Min first, then max: a range whose min exceeds its max yields its max.
+  return Math.min(Math.max(value, min), max);
+}
+
+export function serverModelFor(config: ServerConfig, key: string): ServerModel | undefined {
+  return own(config.models, key);
+}
+
+/** The engine key a price is looked up under. */
+export function effectiveModel(config: ServerConfig, key: string): string {
+  return key;
+}
+
+/** The steps, guidance scale and sampler a picture is priced with; none without a model. */
+export function samplingFor(
+  model: ServerModel | undefined,
+  options: SamplingChoice,
+): Sampling | undefined {
+  if (!model) return undefined;
+  return {
+    steps: bounded(options.steps ?? model.defaults.steps, model.steps),
+    cfg: bounded(options.cfg_scale ?? model.defaults.cfg, model.cfg),
+    // The options' placeholder "default" is priced as the engine's default sampler.
+    sampler: model.samplers.includes(options.sampler) ? options.sampler : model.defaults.sampler,
+  };
+}
+
+function flatPrice(config: ServerConfig, model: ServerModel | undefined): number {
+  return model?.credits ?? config.unknownModelPrice;
+}
+
+export function priceForModel(config: ServerConfig, key: string): number {
+  return flatPrice(config, serverModelFor(config, key));
+}
+
+export function priceForGeneration(
+  config: ServerConfig,
+  key: string,
+  sampling: Sampling | undefined,
+  width: number,
+  height: number,
+): number {
+  const model = serverModelFor(config, key);
+  if (!model) return config.unknownModelPrice;
+  const flat = flatPrice(config, model);
+  if (!sampling) return flat;
+  // A sampler with a table of its own never falls back to `prices`, only to the flat price.
+  const table = own(model.samplerPrices, sampling.sampler) ?? model.prices;
+  const bySteps = own(table, `${Math.round(width)}x${Math.round(height)}`);
+  const price = own(bySteps, String(sampling.steps));
+  return typeof price === 'number' ? price : flat;
+}
+
+export function priceForEffect(config: ServerConfig, effect: string): number {
+  const price = own(config.effectPrices, effect);
+  return typeof price === 'number' ? price : config.unknownModelPrice;
+}
+
+export function canEarnCredits(config: ServerConfig): boolean {
+  return Array.isArray(config.earnMethods)
+    ? config.earnMethods.some((method) => method?.id === REWARDED_VIDEO)
+    : false;
+}

@@ -1,0 +1,160 @@
+import * as files from '@/app/platform/files';
+
+import { filesFake } from './files';
+
+const doc = files.documentDirectory();
+
+describe('files fake', () => {
+  const realFetch = globalThis.fetch;
+  let fetchMock: jest.Mock;
+
+  beforeEach(() => {
+    fetchMock = jest.fn();
+    globalThis.fetch = fetchMock;
+  });
+
+  afterEach(() => {
+    globalThis.fetch = realFetch;
+    jest.restoreAllMocks();
+  });
+
+  it('is what the app gets for the files module', () => {
+    expect(files.documentDirectory).toBe(require('./files').documentDirectory);
+    expect(doc.endsWith('/')).toBe(true);
+    expect(files.cacheDirectory().endsWith('/')).toBe(true);
+  });
+
+  it.each([
+    [
+      200,
+      { 'content-type': 'image/png', 'x-imagemetadata': '{"seed":1}' },
+      new Uint8Array([137, 80, 78, 71]),
+    ],
+    [201, { 'content-type': 'application/json' }, new TextEncoder().encode('{"status":"STARTED"}')],
+    [
+      404,
+      { 'content-type': 'application/json' },
+      new TextEncoder().encode('{"detail":"Task not found"}'),
+    ],
+  ])('a download answered %d keeps the body, status and headers', async (status, headers, body) => {
+    fetchMock.mockResolvedValue(new Response(body, { status, headers }));
+    const target = `${doc}1700000000000.png`;
+
+    const result = await files.downloadToFile('http://api.test/tasks/7?guest_id=g', target, {
+      headers: { Distribution: 'liberty' },
+    });
+
+    expect(result).toEqual({ uri: target, status, headers });
+    expect(filesFake.files.get(target)).toEqual(body);
+    expect(filesFake.downloads).toEqual([
+      {
+        url: 'http://api.test/tasks/7?guest_id=g',
+        fileUri: target,
+        requestHeaders: { Distribution: 'liberty' },
+        status,
+        headers,
+        size: body.length,
+      },
+    ]);
+    expect(fetchMock).toHaveBeenCalledWith('http://api.test/tasks/7?guest_id=g', {
+      headers: { Distribution: 'liberty' },
+    });
+  });
+
+  it('fails a download without touching the file when switched to', async () => {
+    filesFake.failDownloads = true;
+    await expect(files.downloadToFile('http://api.test/x', `${doc}x.png`)).rejects.toThrow(
+      'Network request failed',
+    );
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(filesFake.has(`${doc}x.png`)).toBe(false);
+    expect(filesFake.downloads).toEqual([]);
+  });
+
+  it('deletes idempotently', async () => {
+    filesFake.seedText(`${doc}a.png.json`, '{}');
+    await files.deleteFile(`${doc}a.png.json`);
+    await files.deleteFile(`${doc}a.png.json`);
+    await files.deleteFile(`${doc}never-there.png`);
+    expect(filesFake.has(`${doc}a.png.json`)).toBe(false);
+    expect(await files.fileInfo(`${doc}a.png.json`)).toEqual({ exists: false });
+  });
+
+  it('reads back what was written, as text, Base64 and byte ranges', async () => {
+    await files.writeText(`${doc}note.json`, '{"prompt":"café"}');
+    expect(await files.readText(`${doc}note.json`)).toBe('{"prompt":"café"}');
+
+    await files.writeBase64(`${doc}bytes.bin`, Buffer.from([0, 1, 2, 3, 4, 5]).toString('base64'));
+    expect(Buffer.from(await files.readBase64(`${doc}bytes.bin`), 'base64')).toEqual(
+      Buffer.from([0, 1, 2, 3, 4, 5]),
+    );
+    const range = await files.readBase64(`${doc}bytes.bin`, { position: 2, length: 3 });
+    expect([...Buffer.from(range, 'base64')]).toEqual([2, 3, 4]);
+  });
+
+  it('moves, copies and reports file information', async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
+    filesFake.seedBytes(`${doc}a.png`, [1, 2, 3]);
+
+    await files.copyFile(`${doc}a.png`, `${doc}b.png`);
+    await files.moveFile(`${doc}a.png`, `${files.cacheDirectory()}c.png`);
+
+    expect(filesFake.urisUnder('file:///')).toEqual([
+      `${files.cacheDirectory()}c.png`,
+      `${doc}b.png`,
+    ]);
+    expect(await files.fileInfo(`${doc}b.png`)).toEqual({
+      exists: true,
+      isDirectory: false,
+      size: 3,
+      modificationTime: 1_700_000_000,
+    });
+    expect(await files.fileInfo(doc)).toEqual({ exists: true, isDirectory: true });
+    await expect(files.moveFile(`${doc}a.png`, `${doc}d.png`)).rejects.toThrow(`${doc}a.png`);
+  });
+
+  it('lists the names directly inside a directory', async () => {
+    filesFake.seedText(`${doc}1.png`, 'x');
+    filesFake.seedText(`${doc}1.png.json`, '{}');
+    filesFake.seedText(`${doc}drafts/a.json`, '{}');
+    filesFake.seedText(`${files.cacheDirectory()}tmp.png`, 'x');
+
+    expect((await files.listDirectory(doc)).sort()).toEqual(['1.png', '1.png.json', 'drafts']);
+    expect(await files.listDirectory(`${doc}drafts`)).toEqual(['a.json']);
+    await expect(files.listDirectory(`${doc}missing/`)).rejects.toThrow('could not be read');
+  });
+
+  it.each([
+    ['reads', 'failReads', () => files.readText(`${doc}a.txt`)],
+    ['Base64 reads', 'failReads', () => files.readBase64(`${doc}a.txt`)],
+    ['writes', 'failWrites', () => files.writeText(`${doc}a.txt`, 'new')],
+    ['deletes', 'failWrites', () => files.deleteFile(`${doc}a.txt`)],
+    ['moves', 'failWrites', () => files.moveFile(`${doc}a.txt`, `${doc}b.txt`)],
+  ] as const)('fails %s when switched to', async (_what, flag, call) => {
+    filesFake.seedText(`${doc}a.txt`, 'old');
+    filesFake[flag] = true;
+    await expect(call()).rejects.toThrow();
+    expect(filesFake.text(`${doc}a.txt`)).toBe('old');
+  });
+
+  it('reading a missing file rejects', async () => {
+    await expect(files.readText(`${doc}nothing.json`)).rejects.toThrow(`${doc}nothing.json`);
+  });
+
+  it('shows files by their own uri', async () => {
+    expect(await files.displayUri(`${doc}1.png`)).toBe(`${doc}1.png`);
+  });
+
+  it('reset empties the files and clears the switches', async () => {
+    fetchMock.mockResolvedValue(new Response('x'));
+    await files.downloadToFile('http://api.test/x', `${doc}x.png`);
+    Object.assign(filesFake, { failReads: true, failWrites: true, failDownloads: true });
+
+    filesFake.reset();
+
+    expect(filesFake.files.size).toBe(0);
+    expect(filesFake.modified.size).toBe(0);
+    expect(filesFake.downloads).toEqual([]);
+    expect(filesFake.failReads || filesFake.failWrites || filesFake.failDownloads).toBe(false);
+  });
+});
