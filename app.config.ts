@@ -59,6 +59,17 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-splash-screen', { backgroundColor: '#0E0E14' }],
       'expo-localization',
       'expo-video',
+      [
+        'expo-media-library',
+        {
+          photosPermission: 'Allow Nobrix to access your photos',
+          savePhotosPermission: 'Allow Nobrix to save photos',
+          isAccessMediaLocationEnabled: false,
+          // Android 13 and later refuse album and asset reads without READ_MEDIA_IMAGES;
+          // the gallery copy and the picture list both read the "Nobrix" album.
+          granularPermissions: ['photo'],
+        },
+      ],
     ],
     extra: {
       API_URL: settings.API_URL,

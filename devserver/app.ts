@@ -8,7 +8,11 @@ import { logger } from 'hono/logger';
 import { registerControlRoutes } from './control';
 import { API_BASES } from './faults';
 import { Refusal, refuse } from './http';
+import * as accounts from './routes/accounts';
+import * as economy from './routes/economy';
 import * as health from './routes/health';
+import * as jobs from './routes/jobs';
+import * as styles from './routes/styles';
 import { createState, type DevEnv, type DevState } from './state';
 
 /**
@@ -21,7 +25,7 @@ export interface RouteFamily {
   registerControl?(control: Hono<DevEnv>, state: DevState): void;
 }
 
-export const defaultFamilies: readonly RouteFamily[] = [health];
+export const defaultFamilies: readonly RouteFamily[] = [health, accounts, styles, economy, jobs];
 
 // What the app sends and what it reads back, by name; a browser drops anything else.
 export const ALLOWED_REQUEST_HEADERS = [

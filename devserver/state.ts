@@ -3,6 +3,10 @@
 // A new family adds its collections to DevState and to createState.
 import { hashPassword } from './auth';
 import { FaultTable } from './faults';
+import { createAccountsFamilyState, type AccountsFamilyState } from './routes/accountsState';
+import { createEconomyFamilyState, type EconomyFamilyState } from './routes/economyState';
+import { createJobsFamilyState, type JobsFamilyState } from './routes/jobsState';
+import { createStyleCatalogue, type StyleCatalogue } from './routes/styles';
 
 /** The account's mature-content level: 0 General, 1 Mature, 2 Explicit. */
 export type ContentLevel = 0 | 1 | 2;
@@ -28,6 +32,14 @@ export interface DevState {
   guests: Map<string, Guest>;
   nextAccountId: number;
   faults: FaultTable;
+  /** Account family: see devserver/routes/accounts.ts. */
+  accountsFamily: AccountsFamilyState;
+  /** The style catalogue: see devserver/routes/styles.ts. */
+  styles: StyleCatalogue;
+  /** Economy family (prices, models, ad nonces): see devserver/routes/economy.ts. */
+  economy: EconomyFamilyState;
+  /** Picture jobs and their tasks: see devserver/routes/jobs.ts. */
+  jobs: JobsFamilyState;
 }
 
 /** What every handler finds in its context: `c.get('state')`. */
@@ -39,6 +51,10 @@ export function createState(): DevState {
     guests: new Map(),
     nextAccountId: 1,
     faults: new FaultTable(),
+    accountsFamily: createAccountsFamilyState(),
+    styles: createStyleCatalogue(),
+    economy: createEconomyFamilyState(),
+    jobs: createJobsFamilyState(),
   };
 }
 

@@ -13,6 +13,13 @@ import { httpFake } from './fakes/http';
 import { imageResizerFake } from './fakes/imageResizer';
 import { crashFake } from './fakes/crash';
 import { analyticsFake } from './fakes/analytics';
+import { uuidFake } from './fakes/uuid';
+import { softKeyboardFake } from './fakes/softKeyboard';
+import { adsFake } from './fakes/ads';
+import { deviceFake } from './fakes/device';
+import { mediaLibraryFake } from './fakes/mediaLibrary';
+import { folderAccessFake } from './fakes/folderAccess';
+import { orientationFake } from './fakes/orientation';
 
 jest.mock('@/app/platform/secureStore', () => require('./fakes/secureStore'));
 jest.mock('@/app/platform/storage', () => require('./fakes/storage'));
@@ -26,6 +33,13 @@ jest.mock('@/app/platform/http', () => require('./fakes/http'));
 jest.mock('@/app/platform/imageResizer', () => require('./fakes/imageResizer'));
 jest.mock('@/app/platform/crash', () => require('./fakes/crash'));
 jest.mock('@/app/platform/analytics', () => require('./fakes/analytics'));
+jest.mock('@/app/platform/uuid', () => require('./fakes/uuid'));
+jest.mock('@/app/platform/softKeyboard', () => require('./fakes/softKeyboard'));
+jest.mock('@/app/platform/ads', () => require('./fakes/ads'));
+jest.mock('@/app/platform/device', () => require('./fakes/device'));
+jest.mock('@/app/platform/mediaLibrary', () => require('./fakes/mediaLibrary'));
+jest.mock('@/app/platform/folderAccess', () => require('./fakes/folderAccess'));
+jest.mock('@/app/platform/orientation', () => require('./fakes/orientation'));
 
 export function resetAllFakes() {
   secureStoreFake.reset();
@@ -40,4 +54,11 @@ export function resetAllFakes() {
   imageResizerFake.reset();
   crashFake.reset();
   analyticsFake.reset();
+  uuidFake.reset();
+  adsFake.reset();
+  softKeyboardFake.reset();
+  deviceFake.reset();
+  mediaLibraryFake.reset();
+  folderAccessFake.reset();
+  orientationFake.reset();
 }

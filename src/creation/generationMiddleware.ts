@@ -1,4 +1,366 @@
-// Placeholder: passes every action on until the picture job runner lands.
-import type { Middleware } from '@reduxjs/toolkit';
+// Runs every picture job from the press to the announced picture: posts the generate or effect
+// job, follows its task, stores the picture and tells the user. When the service refuses a
+// Create job for lack of credits it asks the ad middleware (in front of this one) for a rewarded
+// ad, waits until the reward shows in the balance and posts the job once more. It also follows
+// tasks other screens started, and runs the reward wait of ads started elsewhere.
+//
+// It is the only writer of `loading` and `statusMsg`, and the only place that shows a job's
+// outcome to the user.
+import type { Dispatch, Middleware, UnknownAction } from '@reduxjs/toolkit';
 
-export const generationMiddleware: Middleware = () => (next) => (action) => next(action);
+import { GUEST_ID_KEY } from '@/accounts/guestIdentity';
+import { adDismissed, adRequestFailed, earnCreditsAction, showAd } from '@/accounts/adsSlice';
+import { track, trackGenerationComplete } from '@/app/analytics';
+import { getAccessToken } from '@/app/apiAccess';
+import { logToCrashlytics, recordCrashlyticsError } from '@/app/errorHandler';
+import { createLogger } from '@/app/logger';
+import { rootNavigate } from '@/app/navigation/rootNavigation';
+import { isOutputRestricted } from '@/app/outputRestriction';
+import { readSecureItem } from '@/app/platform/secureStore';
+import { increaseGenerationCounter, type SettingsState } from '@/app/store/settingsSlice';
+import { updateAdSeen, updateGems, type UserState } from '@/app/store/userSlice';
+import { showToast } from '@/app/toast';
+import { backupImage } from '@/media/galleryCopy';
+import { describeMediaError } from '@/media/metadata';
+
+import { mintAdNonce, serverModelFor, type ServerConfig } from './economy';
+import {
+  fetchLoop,
+  isNotEnoughCredits,
+  postEffect,
+  postPrompt,
+  type TaskResult,
+} from './generationApi';
+import { setLoading, setStatusMsg } from './generationSlice';
+import { newImage } from './inferenceSlice';
+import { effectifyAction, followTaskAction, generateAction } from './jobActions';
+import { setImagePath } from './optionsSlice';
+import type { PictureRecord } from './pictureRecord';
+
+const log = createLogger('Generation');
+
+// ---- Balance reads ----
+// The account module reaches the store module, which builds the store with this middleware;
+// it is loaded on first use so that neither waits for the other while they load.
+
+type AccountApi = typeof import('@/accounts/accountApi');
+
+function accountApi(): AccountApi {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('@/accounts/accountApi') as AccountApi;
+}
+
+/** GET "/user/gems" with the given token: {gems}. */
+export function getGems(token: string, dispatch?: Dispatch) {
+  return dispatch ? accountApi().getGems(token, dispatch) : accountApi().getGems(token);
+}
+
+/** GET "/guest/gems" with the guest id in the header "token": {gems}. */
+export function getGuestGems(guestId?: string | null) {
+  return accountApi().getGuestGems(guestId);
+}
+
+// ---- Texts and schedules ----
+
+export const STATUS = {
+  sending: 'Sending',
+  inQueue: 'In queue',
+  loadingAd: 'Loading ad',
+  collectingReward: 'Collecting reward',
+} as const;
+
+export const FINISHED_TITLE = 'Your generation was finished!';
+export const FINISHED_TEXT = 'Tap to check it out!';
+export const GENERIC_FAILURE_TITLE = 'Something went wrong 😔';
+export const NO_AD_TEXT = 'No ad is available right now. Try again in a moment.';
+export const AD_CLOSED_TEXT = 'The ad was closed before the end, so no credits were added.';
+export const REWARD_NOT_ARRIVED_TEXT =
+  "Your reward hasn't arrived yet. Give it a moment and try again.";
+
+export function rewardTooSmallText(gems: unknown): string {
+  return (
+    'Your ad credits arrived, but this picture costs more than the ' +
+    `${gems} credits you have. Tap Create again to watch another ad.`
+  );
+}
+
+/** Waits before each balance poll while a job waits for its reward (10.5 s in all). */
+export const SHORT_REWARD_SCHEDULE: readonly number[] = [0, 700, 1400, 2800, 5600];
+/** Waits before each balance poll of an ad started with no job waiting (115.5 s in all). */
+export const LONG_REWARD_SCHEDULE: readonly number[] = [
+  ...SHORT_REWARD_SCHEDULE,
+  10000,
+  15000,
+  20000,
+  30000,
+  30000,
+];
+
+// ---- The runner ----
+
+type JobAction = ReturnType<typeof generateAction> | ReturnType<typeof effectifyAction>;
+
+type JobState = { user: UserState; settings: SettingsState; config: ServerConfig };
+
+type Identity =
+  | { guest: true; token: null; guestId: string | null }
+  | { guest: false; token: string; guestId: null };
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function taskIdOf(answer: unknown): string {
+  const id = (answer as { task_id?: unknown } | null)?.task_id;
+  if (typeof id === 'string' && id !== '') return id;
+  if (typeof id === 'number') return String(id);
+  throw new Error('The job was accepted without a task id');
+}
+
+function createJobRunner(dispatch: Dispatch, getState: () => JobState) {
+  // Held for the life of the store.
+  let taskId: string | null = null;
+  let waitingJob: JobAction | null = null;
+  let postsInFlight = 0;
+
+  const isGuest = () => getState().user.userId == null;
+
+  async function identity(): Promise<Identity> {
+    if (isGuest()) return { guest: true, token: null, guestId: await readSecureItem(GUEST_ID_KEY) };
+    return { guest: false, token: await getAccessToken(dispatch), guestId: null };
+  }
+
+  function releaseTask(id: string | null): void {
+    if (id !== null && taskId === id) taskId = null;
+  }
+
+  /** Ends a job: spinner off, reference picture cleared, the failure shown until dismissed. */
+  function fail(failure: unknown, ownTaskId: string | null = null): void {
+    releaseTask(ownTaskId);
+    dispatch(setLoading(false));
+    dispatch(setImagePath(undefined));
+    if (typeof failure === 'string') {
+      showToast({ type: 'error', text1: '', text2: failure, autoHide: false });
+      return;
+    }
+    log.warn('Got an error in generationMiddleware', failure);
+    recordCrashlyticsError(failure, 'generationMiddleware - handleErrors');
+    showToast({ type: 'error', text1: GENERIC_FAILURE_TITLE, text2: '', autoHide: false });
+  }
+
+  async function refreshBalance(): Promise<void> {
+    const who = await identity();
+    const balance = who.guest
+      ? await getGuestGems(who.guestId)
+      : await getGems(who.token, dispatch);
+    dispatch(updateGems(balance));
+  }
+
+  async function storePicture(result: TaskResult): Promise<void> {
+    const { user } = getState();
+    const restricted = isOutputRestricted(
+      result.metadata.nsfw as number | undefined,
+      user.nsfwContent,
+    );
+    dispatch(increaseGenerationCounter());
+    trackGenerationComplete(isGuest(), getState().settings.imagesGenerated);
+
+    let place = result.image;
+    if (!restricted) {
+      if (getState().settings.autoSaveToGallery) {
+        try {
+          const record = { ...result.metadata, url: result.image } as PictureRecord;
+          const galleryUri = await backupImage(record, true);
+          if (galleryUri) place = galleryUri;
+        } catch (failure) {
+          log.warn('Auto-save to gallery failed:', failure);
+          recordCrashlyticsError(failure, 'auto-save to gallery');
+          logToCrashlytics(`Auto-save to gallery failed: ${describeMediaError(failure)}`);
+        }
+      }
+      dispatch(newImage({ metadata: result.metadata, image: place }));
+    }
+
+    const inference = { ...result.metadata, url: place };
+    showToast({
+      type: 'success',
+      text1: FINISHED_TITLE,
+      text2: FINISHED_TEXT,
+      autoHide: false,
+      onPress: () => rootNavigate('FullscreenImage', { inference }),
+    });
+  }
+
+  /** Polls the task to its picture and stores it; rejects with the follow's failure. */
+  async function follow(id: string): Promise<void> {
+    const who = await identity();
+    const result = await fetchLoop(
+      id,
+      who.guest ? String(who.guestId) : '-1',
+      who.token,
+      (text) => dispatch(setStatusMsg(text)),
+      getState().user.nsfwContent ?? 0,
+    );
+    await storePicture(result);
+    dispatch(setLoading(false));
+    releaseTask(id);
+    // The picture is stored and announced: a balance that lags behind is no failed job.
+    try {
+      await refreshBalance();
+    } catch (failure) {
+      log.warn('could not refresh the balance after a picture', failure);
+    }
+  }
+
+  async function post(action: JobAction, retry = false, creditsArrived = false): Promise<void> {
+    dispatch(setLoading(true));
+    dispatch(setStatusMsg(STATUS.sending));
+    let ownTaskId: string | null = null;
+    postsInFlight += 1;
+    let counted = true;
+    const settlePost = () => {
+      if (counted) postsInFlight -= 1;
+      counted = false;
+    };
+    try {
+      const who = await identity();
+      const moderator = !who.guest && getState().user.moderator === true;
+      let answer: unknown;
+      try {
+        if (generateAction.match(action)) {
+          const { promptParams, priority } = action.payload;
+          const serverModel = serverModelFor(getState().config, promptParams.model);
+          answer = await postPrompt(
+            promptParams,
+            who.token,
+            priority,
+            who.guestId,
+            serverModel,
+            moderator,
+          );
+        } else {
+          const { image, effect, size, priority } = action.payload;
+          answer = await postEffect(
+            image,
+            effect,
+            size,
+            who.token,
+            priority,
+            who.guestId,
+            moderator,
+          );
+        }
+      } finally {
+        settlePost();
+      }
+      ownTaskId = taskIdOf(answer);
+      taskId = ownTaskId;
+      dispatch(setStatusMsg(STATUS.inQueue));
+      await follow(ownTaskId);
+    } catch (failure) {
+      settlePost();
+      if (!isNotEnoughCredits(failure)) {
+        fail(failure, ownTaskId);
+      } else if (!retry) {
+        track('out_of_credits', { guest: isGuest() });
+        await adStart(action);
+      } else if (creditsArrived) {
+        fail(rewardTooSmallText(getState().user.gems));
+      } else {
+        fail(REWARD_NOT_ARRIVED_TEXT);
+      }
+    }
+  }
+
+  async function followTask(id: string): Promise<void> {
+    taskId = id;
+    dispatch(setLoading(true));
+    dispatch(setStatusMsg(STATUS.inQueue));
+    try {
+      await follow(id);
+    } catch (failure) {
+      fail(failure, id);
+    }
+  }
+
+  async function adStart(job: JobAction | null): Promise<void> {
+    try {
+      const who = await identity();
+      dispatch(setStatusMsg(STATUS.loadingAd));
+      const { nonce } = await mintAdNonce(who.token, who.guestId);
+      // An ad asked for elsewhere while a job waits keeps that job: its reward re-posts it.
+      waitingJob = job ?? waitingJob;
+      dispatch(showAd({ nonce, guest: who.guest }));
+    } catch (failure) {
+      waitingJob = null;
+      dispatch(adRequestFailed());
+      fail(failure);
+    }
+  }
+
+  function adFailure(text: string): void {
+    if (!waitingJob) return;
+    waitingJob = null;
+    fail(text);
+  }
+
+  /** Polls the balance on the schedule; true as soon as it has risen. */
+  async function waitForReward(schedule: readonly number[]): Promise<boolean> {
+    const noted = getState().user.gems;
+    for (const ms of schedule) {
+      if (ms > 0) await wait(ms);
+      try {
+        await refreshBalance();
+      } catch (failure) {
+        log.warn('could not refresh credits after an ad', failure);
+      }
+      const current = getState().user.gems;
+      if (typeof noted === 'number' && typeof current === 'number' && current > noted) return true;
+    }
+    return false;
+  }
+
+  async function reward(): Promise<void> {
+    const job = waitingJob;
+    waitingJob = null;
+    if (job) dispatch(setStatusMsg(STATUS.collectingReward));
+    const arrived = await waitForReward(job ? SHORT_REWARD_SCHEDULE : LONG_REWARD_SCHEDULE);
+    if (job) {
+      await post(job, true, arrived);
+      return;
+    }
+    // Only when nothing else runs: a job posting, followed or waiting for its ad owns `loading`.
+    if (taskId === null && postsInFlight === 0 && waitingJob === null) {
+      dispatch(setLoading(false));
+    }
+    if (!arrived) log.warn('no credits arrived within the reward poll window');
+  }
+
+  /** Starts the reaction to an action; the part before its first wait runs at once. */
+  function react(action: UnknownAction): void {
+    let reaction: Promise<void> | undefined;
+    if (generateAction.match(action) || effectifyAction.match(action)) {
+      reaction = post(action);
+    } else if (followTaskAction.match(action)) {
+      reaction = followTask(action.payload.taskId);
+    } else if (earnCreditsAction.match(action)) {
+      reaction = adStart(null);
+    } else if (adRequestFailed.match(action)) {
+      adFailure(NO_AD_TEXT);
+    } else if (adDismissed.match(action)) {
+      adFailure(AD_CLOSED_TEXT);
+    } else if (updateAdSeen.match(action) && action.payload === true) {
+      reaction = reward();
+    }
+    // Every reaction ends in its own failure handling; this only keeps a fault in it visible.
+    reaction?.catch((failure: unknown) => log.error('a job reaction failed', failure));
+  }
+
+  return { react };
+}
+
+export const generationMiddleware: Middleware = (api) => {
+  const runner = createJobRunner(api.dispatch, () => api.getState() as JobState);
+  return (next) => (action) => {
+    runner.react(action as UnknownAction);
+    return next(action);
+  };
+};

@@ -1,0 +1,122 @@
+// Tagging a 4 MB picture with its record and reading the record back, with our chunk code and
+// with the png-chunks-extract / png-chunks-encode / png-chunk-text trio doing the same work.
+// The trio parses every chunk into its own buffer and encodes the whole file again (a CRC over
+// all 4 MB); ours splices one chunk in and reads only the first bytes back.
+import { createRequire } from 'node:module';
+
+import { PNG } from 'pngjs';
+import type { Bench } from 'tinybench';
+
+import {
+  jsonForTextChunk,
+  readPngTextChunk,
+  readPngTextFromStart,
+  writePngTextChunk,
+} from '../src/app/platform/pngText';
+
+type Chunk = { name: string; data: Uint8Array };
+type TextChunk = { keyword: string; text: string };
+
+const load = createRequire(__filename);
+const extract = load('png-chunks-extract') as (data: Uint8Array) => Chunk[];
+const encode = load('png-chunks-encode') as (chunks: Chunk[]) => Uint8Array;
+const textChunk = load('png-chunk-text') as {
+  encode: (keyword: string, text: string) => Chunk;
+  decode: (data: Uint8Array) => TextChunk;
+};
+
+const SIDE = 1000;
+const PREFIX = 64 * 1024;
+
+/** RGBA noise from a fixed seed: it does not compress, so the file stays about 4 MB. */
+function noisePng(): Uint8Array {
+  const png = new PNG({ width: SIDE, height: SIDE });
+  let state = 0x2545f491;
+  for (let i = 0; i < png.data.length; i++) {
+    state ^= state << 13;
+    state ^= state >>> 17;
+    state ^= state << 5;
+    png.data[i] = state & 0xff;
+  }
+  const file = PNG.sync.write(png);
+  return new Uint8Array(file.buffer, file.byteOffset, file.byteLength);
+}
+
+function sampleRecord(): Record<string, unknown> {
+  return {
+    prompt: 'a lighthouse on a cliff at dusk, oil painting, warm light, long shadows — «été» 🌅',
+    negative_prompt: 'blurry, low quality',
+    seed: 123456789,
+    cfg_scale: 7,
+    steps: 30,
+    sampler: 'k_euler_ancestral',
+    width: 832,
+    height: 1216,
+    model: 'default',
+    nsfw: 0,
+    created: 1767225600000,
+    style_slugs: ['impasto', 'golden-hour'],
+    effects: [],
+  };
+}
+
+function theirWrite(file: Uint8Array, text: string): Uint8Array {
+  const chunks = extract(file);
+  chunks.splice(1, 0, textChunk.encode('metadata', text));
+  return encode(chunks);
+}
+
+function theirRead(file: Uint8Array): string | null {
+  for (const chunk of extract(file)) {
+    if (chunk.name !== 'tEXt') continue;
+    const found = textChunk.decode(chunk.data);
+    if (found.keyword === 'metadata') return found.text;
+  }
+  return null;
+}
+
+function ourReadFromStart(file: Uint8Array): string | null {
+  let read = PREFIX;
+  for (;;) {
+    const found = readPngTextFromStart(file.subarray(0, read), { fileSize: file.length });
+    if (!found) return null;
+    if ('text' in found) return found.text;
+    read = Math.max(found.needBytes, read * 2);
+  }
+}
+
+export default function register(bench: Bench): void {
+  const file = noisePng();
+  const megabytes = file.length / 1e6;
+  if (megabytes < 3.8 || megabytes > 4.4) {
+    throw new Error(`The test picture should be about 4 MB, it is ${megabytes.toFixed(2)} MB`);
+  }
+  const text = jsonForTextChunk(sampleRecord());
+  const ours = writePngTextChunk(file, 'metadata', text);
+  const theirs = theirWrite(file, text);
+  // Both must give the same file and read the same text back, or the race means nothing.
+  if (Buffer.compare(Buffer.from(ours), Buffer.from(theirs)) !== 0) {
+    throw new Error('The two writers disagree');
+  }
+  if (ourReadFromStart(theirs) !== text || theirRead(ours) !== text) {
+    throw new Error('The two readers disagree');
+  }
+  console.log(`pngText: test picture ${megabytes.toFixed(2)} MB, record ${text.length} bytes`);
+
+  bench
+    .add('pngText write: ours (splice after IHDR)', () => {
+      writePngTextChunk(file, 'metadata', text);
+    })
+    .add('pngText write: png-chunks extract + text + encode', () => {
+      theirWrite(file, text);
+    })
+    .add('pngText read: ours, from the first 64 KB', () => {
+      ourReadFromStart(ours);
+    })
+    .add('pngText read: ours, whole file', () => {
+      readPngTextChunk(ours);
+    })
+    .add('pngText read: png-chunks extract + text (needs the whole file)', () => {
+      theirRead(ours);
+    });
+}

@@ -1,0 +1,113 @@
+// The guest: an id this installation makes once and keeps, and the one-time starter credits
+// the service may grant it. The guest id survives sign-in and log-out; nothing deletes it.
+import { responseHandler } from '@/app/apiAccess';
+import { API_URL } from '@/app/buildConfig';
+import { createLogger } from '@/app/logger';
+import { getAndroidId } from '@/app/platform/androidId';
+import { readSecureItem, writeSecureItem } from '@/app/platform/secureStore';
+import { randomUuid } from '@/app/platform/uuid';
+
+export const GUEST_ID_KEY = 'guestUserId';
+/** The guest id whose starter claim the service has answered, granted or not. */
+export const STARTER_SETTLED_KEY = 'guestStarterSettled';
+
+export const STARTER_STEP_TIMEOUT_MS = 15_000;
+
+/** The service's answer to a starter claim. */
+export type StarterGrant = {
+  granted: boolean;
+  /** The guest's balance after the claim. */
+  gems: number;
+  credits: number;
+  /** Why nothing was granted; only logged. */
+  reason?: string | null;
+};
+
+const log = createLogger('GuestStarter');
+
+let guestIdWrite: Promise<boolean> | null = null;
+let claimInFlight: Promise<StarterGrant | null> | null = null;
+
+async function makeGuestIdIfMissing(): Promise<boolean> {
+  if (await readSecureItem(GUEST_ID_KEY)) return false;
+  await writeSecureItem(GUEST_ID_KEY, randomUuid());
+  return true;
+}
+
+/**
+ * Resolves true when it made and stored a new guest id, false when one was stored. Callers
+ * that overlap share one read and write, so an installation never makes two ids.
+ */
+export function ensureGuestId(): Promise<boolean> {
+  guestIdWrite ??= makeGuestIdIfMissing().finally(() => {
+    guestIdWrite = null;
+  });
+  return guestIdWrite;
+}
+
+/** Whether the economy offers starter credits at all. */
+export function canClaimGuestStarter(amount: number | null | undefined): boolean {
+  return (amount ?? 0) > 0;
+}
+
+/** Starter credits are due while the stored guest id has had no answer from the service. */
+export async function needsGuestStarter(amount: number | null | undefined): Promise<boolean> {
+  if (!canClaimGuestStarter(amount)) return false;
+  const guestId = await readSecureItem(GUEST_ID_KEY);
+  if (!guestId) return false;
+  return (await readSecureItem(STARTER_SETTLED_KEY)) !== guestId;
+}
+
+/** Rejects with "<step> timed out" when `work` takes longer; `work` itself runs on. */
+function withTimeout<T>(step: string, work: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error(`${step} timed out`)), STARTER_STEP_TIMEOUT_MS);
+  });
+  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
+}
+
+async function requestStarter(guestId: string, deviceId: string | null): Promise<StarterGrant> {
+  const response = await fetch(`${API_URL}/guest/starter`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ guestId, deviceId }),
+  });
+  return (await responseHandler(response)) as StarterGrant;
+}
+
+async function runStarterClaim(amount: number | null | undefined): Promise<StarterGrant | null> {
+  if (!canClaimGuestStarter(amount)) return null;
+  try {
+    const guestId = await readSecureItem(GUEST_ID_KEY);
+    if (!guestId || (await readSecureItem(STARTER_SETTLED_KEY)) === guestId) return null;
+    const grant = await withTimeout('Starter request', requestStarter(guestId, getAndroidId()));
+    // Any answer settles the id, granted or not: the service decides once.
+    await writeSecureItem(STARTER_SETTLED_KEY, guestId);
+    if (grant?.granted !== true) log.info(`no starter credits: ${grant?.reason}`);
+    return grant;
+  } catch (error) {
+    log.warn('could not claim the guest starter credits', error);
+    return null;
+  }
+}
+
+/**
+ * Claims the starter credits when they are due. One claim runs at a time: a call while one
+ * runs gets that claim's promise, whatever amount it passes. Never rejects; null when nothing
+ * was claimed or the claim failed.
+ */
+export function claimGuestStarter(amount: number | null | undefined): Promise<StarterGrant | null> {
+  if (claimInFlight) return claimInFlight;
+  const claim = runStarterClaim(amount);
+  claimInFlight = claim;
+  void claim.finally(() => {
+    if (claimInFlight === claim) claimInFlight = null;
+  });
+  return claim;
+}
+
+/** The running starter claim's promise, or null; the promise never rejects. */
+export function starterClaimInFlight(): Promise<StarterGrant | null> | null {
+  return claimInFlight;
+}

@@ -1,0 +1,69 @@
+// Catches a failure while a part of the screen tree draws, reports it, and shows a plain
+// "try again" face in that part's place instead of taking the whole app down.
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { createLogger } from '@/app/logger';
+import { COLORS, textStyles } from '@/app/theme';
+
+const log = createLogger('ErrorBoundary');
+
+type Props = {
+  /** A short name of the guarded part, for the crash report. */
+  area?: string;
+  children?: ReactNode;
+};
+
+// A thrown value can be anything, even undefined, so whether one is held is a flag of its own.
+type State = { crashed: boolean };
+
+export class ErrorBoundary extends Component<Props, State> {
+  state: State = { crashed: false };
+
+  static getDerivedStateFromError(): State {
+    return { crashed: true };
+  }
+
+  componentDidCatch(failure: unknown, info: ErrorInfo) {
+    log.error(`crash in ${this.props.area ?? 'app'}`, failure, {
+      componentStack: info.componentStack,
+    });
+  }
+
+  private retry = () => this.setState({ crashed: false });
+
+  render() {
+    if (!this.state.crashed) return this.props.children;
+    return (
+      <View style={styles.face}>
+        <Text style={styles.title}>Something went wrong 😔</Text>
+        <Text style={styles.message}>
+          The screen crashed and the error has been reported. You can try again.
+        </Text>
+        <Pressable style={styles.button} onPress={this.retry} accessibilityRole="button">
+          <Text style={styles.buttonLabel}>Try again</Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  face: {
+    flex: 1,
+    backgroundColor: COLORS.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  title: { ...textStyles.bigButtonText, textAlign: 'center' },
+  message: { ...textStyles.basicText, textAlign: 'center', opacity: 0.8, marginTop: 12 },
+  button: {
+    marginTop: 24,
+    borderRadius: 24,
+    backgroundColor: COLORS.primary,
+    paddingHorizontal: 32,
+    paddingVertical: 12,
+  },
+  buttonLabel: { ...textStyles.bigButtonText, color: COLORS.darkText },
+});

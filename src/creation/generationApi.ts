@@ -1,0 +1,532 @@
+// The server calls of a picture job: the generate and effect posts, and the task poll that
+// follows a job to its picture. This module sends, downloads, parses and throws; identity,
+// the store and the user's texts belong to the generation middleware.
+import { responseHandler } from '@/app/apiAccess';
+import { API_URL, CLIENT_PROTOCOL, DISTRIBUTION } from '@/app/buildConfig';
+import { isNetworkFailure } from '@/app/errorTexts';
+import { createLogger } from '@/app/logger';
+import * as files from '@/app/platform/files';
+import { sendForm, type FormPart } from '@/app/platform/http';
+import { metadataFromInference } from '@/media/metadata';
+
+import type { ServerModel } from './economy';
+import { enginePresetTexts, presetsFor } from './engines';
+import {
+  customPresetById,
+  DEFAULT_STYLE_STRENGTH,
+  defaultStyleInfos,
+  withPresetPrefixes,
+  type GenerationOptions,
+  type PromptField,
+} from './optionsSlice';
+import { aspectToSize } from './outputSizes';
+import type { OutpaintMargins } from './outpaintOptionsSlice';
+import type { PictureRecord, StyleEntry } from './pictureRecord';
+import { scaleImage } from './scaleImage';
+import {
+  isTaskResult,
+  receiveTaskAnswer,
+  TaskRequestError,
+  temporaryUri,
+  type TaskResult,
+  type TaskStatus,
+} from './taskPicture';
+
+export { lowercaseKeys, type TaskResult, type TaskStatus } from './taskPicture';
+export type { PictureRecord } from './pictureRecord';
+
+const log = createLogger('generationApi');
+
+export const NOT_ENOUGH_CREDITS = 'Not enough credits.';
+
+/** A generate job refused with HTTP 402. */
+export class NotEnoughCreditsError extends Error {
+  constructor() {
+    super(NOT_ENOUGH_CREDITS);
+    this.name = 'NotEnoughCreditsError';
+  }
+}
+
+/** By name as well: an error that crossed a realm or a bundle boundary fails `instanceof`. */
+export function isNotEnoughCredits(failure: unknown): boolean {
+  return (
+    failure instanceof NotEnoughCreditsError ||
+    (typeof failure === 'object' &&
+      failure !== null &&
+      (failure as { name?: unknown }).name === 'NotEnoughCreditsError')
+  );
+}
+
+export type TaskId = { task_id: string };
+
+// ---- Form values ----
+
+const GENERATE_SKIPPED = new Set([
+  'imagePath',
+  'strength',
+  'preset',
+  'customPresets',
+  'customPresetId',
+  'styleInfos',
+  'styleStrengths',
+  'style_slugs',
+  'test_mode',
+  'aspect',
+  'width',
+  'height',
+  // Its strengths and links travel in the style parts.
+  'styleOptions',
+]);
+
+const EFFECT_SKIPPED = new Set([
+  'imagePath',
+  'strength',
+  'preset',
+  'styleInfos',
+  'styleStrengths',
+  'style_slugs',
+  'effects',
+  'test_mode',
+  'aspect',
+  'width',
+  'height',
+]);
+
+/**
+ * A field's value as form text; undefined for what is not sent: nothing, records and lists
+ * holding records (the whole record travels in the metadata header instead).
+ */
+export function formText(value: unknown): string | undefined {
+  if (value === null || value === undefined) return undefined;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  if (Array.isArray(value)) {
+    if (value.some((item) => typeof item === 'object' && item !== null)) return undefined;
+    return value.map((item) => (item === null || item === undefined ? '' : String(item))).join(',');
+  }
+  return undefined;
+}
+
+function modelText(key: string, priority: boolean): string {
+  return priority ? `prio-${key}` : key;
+}
+
+/**
+ * JSON whose every character above U+007E is written as \uXXXX: a header value must be plain
+ * ASCII, and the escaped text parses to the same record.
+ */
+export function asciiJson(value: unknown): string {
+  return JSON.stringify(value).replace(
+    /[\u007f-\uffff]/g,
+    (character) => `\\u${character.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+}
+
+/** The JSON of one style part; members without a value are left out. */
+function stylePart(style: unknown, strength: unknown, downloadLink: unknown): FormPart {
+  return {
+    name: 'style_slugs',
+    value: JSON.stringify({
+      style: style ?? undefined,
+      strength: typeof strength === 'number' ? strength : DEFAULT_STYLE_STRENGTH,
+      download_link: downloadLink ?? undefined,
+    }),
+  };
+}
+
+// ---- Pictures sent with a job ----
+
+const IMAGE_FILE = { name: 'img.png', type: 'image/png' } as const;
+
+/** A picture's file part, and the temporary copy to delete once the job has been sent. */
+export type ImagePart = { part: FormPart; temporaryUri?: string };
+
+export const REFERENCE_DOWNLOAD_FAILED = 'The reference picture could not be downloaded.';
+
+function isRemote(uri: string): boolean {
+  return /^https?:\/\//i.test(uri);
+}
+
+async function deleteTemporary(uris: (string | undefined)[]): Promise<void> {
+  await Promise.all(
+    uris.map((uri) =>
+      uri === undefined
+        ? undefined
+        : files.deleteFile(uri).catch((failure: unknown) => {
+            log.warn('could not delete a temporary picture', failure);
+          }),
+    ),
+  );
+}
+
+/**
+ * The part "image" for a picture. A remote picture is first downloaded into the cache
+ * directory; a download that does not answer 200 fails the job before it is sent.
+ */
+export async function getImage(uri: string): Promise<ImagePart> {
+  if (!isRemote(uri)) return { part: { name: 'image', file: { uri, ...IMAGE_FILE } } };
+  const target = temporaryUri(files, 'reference');
+  let download: files.DownloadResult;
+  try {
+    download = await files.downloadToFile(uri, target);
+  } catch (failure) {
+    await deleteTemporary([target]);
+    throw failure;
+  }
+  if (download.status !== 200) {
+    await deleteTemporary([target]);
+    throw `${REFERENCE_DOWNLOAD_FAILED} (HTTP ${download.status})`;
+  }
+  return {
+    part: { name: 'image', file: { uri: download.uri, ...IMAGE_FILE } },
+    temporaryUri: target,
+  };
+}
+
+// ---- Headers ----
+
+function jobHeaders(token: string | null, multipart: boolean): Record<string, string> {
+  const headers: Record<string, string> = {};
+  if (multipart) headers['Content-Type'] = 'multipart/form-data';
+  headers.Distribution = DISTRIBUTION;
+  headers['X-Client-Protocol'] = String(CLIENT_PROTOCOL);
+  if (token) headers.Authorization = `Bearer ${token}`;
+  return headers;
+}
+
+function guestQuery(guestId: string): string {
+  return new URLSearchParams({ guest_id: guestId }).toString();
+}
+
+// ---- Generate ----
+
+/** The prompt as sent: the engine preset's text, the custom preset's, then the user's. */
+function promptWithPresets(
+  options: GenerationOptions,
+  field: PromptField,
+  text: string,
+  serverModel: ServerModel | undefined,
+): string {
+  const enginePreset = enginePresetTexts(presetsFor(options.model, serverModel), options.preset);
+  const customPreset = customPresetById(options.customPresets, options.customPresetId);
+  return withPresetPrefixes(text, field, enginePreset, customPreset);
+}
+
+/** The text parts of a generate form, in order; the picture parts go in at `imagePart`. */
+export function generateParts(
+  options: GenerationOptions,
+  priority: boolean,
+  guestId: string | null,
+  serverModel: ServerModel | undefined,
+  imagePart: FormPart | undefined,
+  moderator: boolean,
+): FormPart[] {
+  const parts: FormPart[] = [];
+  if (guestId) parts.push({ name: 'guest_id', value: guestId });
+
+  for (const [name, value] of Object.entries(options)) {
+    if (GENERATE_SKIPPED.has(name)) continue;
+    let text = formText(value);
+    if (text === undefined) continue;
+    if (name === 'prompt' || name === 'negative_prompt') {
+      text = promptWithPresets(options, name, text, serverModel);
+    } else if (name === 'model') {
+      text = modelText(text, priority);
+    }
+    parts.push({ name, value: text });
+  }
+
+  const size = aspectToSize(
+    options.aspect || 'Portrait',
+    options.model,
+    options.res_stop,
+    serverModel,
+  );
+  parts.push({ name: 'height', value: String(size.height) });
+  parts.push({ name: 'width', value: String(size.width) });
+
+  const slots = options.styleInfos ?? defaultStyleInfos();
+  slots.forEach((slot, index) => {
+    if (!slot) return;
+    const option = options.styleOptions?.[index];
+    // Download links are a moderator's tool; nobody else sends the service a link to fetch.
+    parts.push(
+      stylePart(slot.filename, option?.strength, moderator ? option?.download_link : undefined),
+    );
+  });
+
+  if (imagePart) {
+    parts.push(imagePart);
+    parts.push({ name: 'strength', value: String(options.strength) });
+  }
+  parts.push({ name: 'nsfw', value: 'true' });
+  return parts;
+}
+
+/**
+ * POST "/generate". Resolves with the task id; rejects with `NotEnoughCreditsError` on 402,
+ * else with the refusal, a network failure or the reference picture's download failure.
+ */
+export async function postPrompt(
+  options: GenerationOptions,
+  token: string | null,
+  priority: boolean,
+  guestId: string | null,
+  serverModel?: ServerModel,
+  moderator = false,
+): Promise<TaskId> {
+  const image = options.imagePath ? await getImage(options.imagePath) : undefined;
+  try {
+    const parts = generateParts(options, priority, guestId, serverModel, image?.part, moderator);
+    const response = await sendForm(`${API_URL}/generate`, {
+      method: 'POST',
+      headers: jobHeaders(token, true),
+      parts,
+    });
+    if (response.status === 402) throw new NotEnoughCreditsError();
+    return (await responseHandler(response)) as TaskId;
+  } finally {
+    await deleteTemporary([image?.temporaryUri]);
+  }
+}
+
+// ---- Effects ----
+
+export const OUTPAINT = 'outpaint';
+/** The largest canvas side the outpaint effect takes. */
+export const MAX_CANVAS_SIDE = 1500;
+
+type Margins = OutpaintMargins;
+
+function marginsOf(size: Partial<Margins> | undefined): Margins {
+  return {
+    left: size?.left ?? 0,
+    top: size?.top ?? 0,
+    right: size?.right ?? 0,
+    bottom: size?.bottom ?? 0,
+  };
+}
+
+/**
+ * The outpaint canvas fitted into MAX_CANVAS_SIDE: the factor to shrink the source by (none
+ * when it fits) and the margins as sent, whole numbers.
+ */
+export function outpaintPlan(
+  width: number,
+  height: number,
+  size: Partial<Margins> | undefined,
+): { scale?: { width: number; height: number }; margins: Margins } {
+  const margins = marginsOf(size);
+  const canvasWidth = width + margins.left + margins.right;
+  const canvasHeight = height + margins.top + margins.bottom;
+  let factor = 1;
+  let scale: { width: number; height: number } | undefined;
+  if (canvasWidth > MAX_CANVAS_SIDE || canvasHeight > MAX_CANVAS_SIDE) {
+    factor = Math.min(MAX_CANVAS_SIDE / canvasWidth, MAX_CANVAS_SIDE / canvasHeight);
+    scale = { width: Math.floor(width * factor), height: Math.floor(height * factor) };
+  }
+  return {
+    scale,
+    margins: {
+      left: Math.floor(margins.left * factor),
+      top: Math.floor(margins.top * factor),
+      right: Math.floor(margins.right * factor),
+      bottom: Math.floor(margins.bottom * factor),
+    },
+  };
+}
+
+/** The record as a non-moderator may send it: style download links left out. */
+function withoutDownloadLinks(record: PictureRecord): PictureRecord {
+  if (!Array.isArray(record.style_slugs)) return record;
+  return {
+    ...record,
+    style_slugs: record.style_slugs.map((entry) => {
+      if (entry === null || typeof entry !== 'object') return entry;
+      const { download_link: _link, ...rest } = entry;
+      return rest as StyleEntry;
+    }),
+  };
+}
+
+/** The parts of an effect form, in order. */
+export function effectParts(
+  record: PictureRecord,
+  effect: string,
+  imagePart: FormPart,
+  margins: Margins,
+  priority: boolean,
+): FormPart[] {
+  const parts: FormPart[] = [];
+  for (const [name, value] of Object.entries(record)) {
+    if (EFFECT_SKIPPED.has(name)) continue;
+    const text = formText(value);
+    if (text === undefined) continue;
+    parts.push({ name, value: name === 'model' ? modelText(text, priority) : text });
+  }
+  parts.push(imagePart);
+  for (const entry of Array.isArray(record.style_slugs) ? record.style_slugs : []) {
+    parts.push(stylePart(entry?.style, entry?.strength, entry?.download_link));
+  }
+  for (const applied of Array.isArray(record.effects) ? record.effects : []) {
+    parts.push({ name: 'effects', value: String(applied) });
+  }
+  if (effect === OUTPAINT) {
+    parts.push({ name: 'left', value: String(margins.left) });
+    parts.push({ name: 'top', value: String(margins.top) });
+    parts.push({ name: 'right', value: String(margins.right) });
+    parts.push({ name: 'bottom', value: String(margins.bottom) });
+  }
+  return parts;
+}
+
+/**
+ * POST "/effects/<effect>". Resolves with the task id; rejects with the refusal (402
+ * included: only a generate starts the ad path), a network failure or a picture failure.
+ */
+export async function postEffect(
+  picture: PictureRecord,
+  effect: string,
+  size: Partial<Margins> | undefined,
+  token: string | null,
+  priority = false,
+  guestId: string | null = null,
+  moderator = false,
+): Promise<TaskId> {
+  const record = moderator ? picture : withoutDownloadLinks(picture);
+  if (typeof record.url !== 'string' || record.url === '') {
+    throw new Error('The picture for the effect has no file');
+  }
+  const temporary: (string | undefined)[] = [];
+  try {
+    const source = await getImage(record.url);
+    temporary.push(source.temporaryUri);
+    let imagePart = source.part;
+    const plan =
+      effect === OUTPAINT
+        ? outpaintPlan(record.width, record.height, size)
+        : { margins: marginsOf(size) };
+    if (plan.scale && 'file' in imagePart) {
+      const scaled = await scaleImage(imagePart.file.uri, plan.scale.height, plan.scale.width);
+      temporary.push(scaled.uri);
+      imagePart = { name: 'image', file: { uri: scaled.uri, ...IMAGE_FILE } };
+    }
+    const parts = effectParts(record, effect, imagePart, plan.margins, priority);
+    let url = `${API_URL}/effects/${encodeURIComponent(effect)}`;
+    if (guestId) url += `?${guestQuery(guestId)}`;
+    const response = await sendForm(url, {
+      method: 'POST',
+      headers: {
+        ...jobHeaders(token, true),
+        'x-imagemetadata': asciiJson(metadataFromInference(record)),
+      },
+      parts,
+    });
+    return (await responseHandler(response)) as TaskId;
+  } finally {
+    await deleteTemporary(temporary);
+  }
+}
+
+// ---- Following a task ----
+
+/**
+ * One request for the task. 200: the picture, stored in the document directory with its
+ * sidecar. 201: the task's interim status. Anything else throws.
+ */
+export function fetchImage(
+  taskId: string,
+  guestId: string,
+  token: string | null,
+  nsfwContent: number = 0,
+): Promise<TaskResult | TaskStatus> {
+  const url = `${API_URL}/tasks/${encodeURIComponent(taskId)}?${guestQuery(guestId)}`;
+  const headers: Record<string, string> = {};
+  if (token) headers.Authorization = `Bearer ${token}`;
+  headers.Distribution = DISTRIBUTION;
+  headers['Nsfw-Content'] = String(nsfwContent ?? 0);
+  headers['X-Client-Protocol'] = String(CLIENT_PROTOCOL);
+  return receiveTaskAnswer(files, url, headers, taskId);
+}
+
+export const POLL_INTERVAL_MS = 2000;
+/** How long the poll rides out consecutive passing failures before the job fails. */
+export const RETRY_WINDOW_MS = 60_000;
+const LONGEST_RETRY_DELAY_MS = 16_000;
+
+export const FAILED_STATES: ReadonlySet<string> = new Set(['FAILURE', 'REVOKED', 'TIMEOUT']);
+export const GENERATION_FAILED = 'Generation failed';
+const NO_MESSAGE = 'Something went wrong';
+
+export type TaskStatusText = 'Generating' | 'Guest verification' | 'In queue';
+
+/** The status text the Create button shows for a task's interim status. */
+export function statusText(status: unknown): TaskStatusText {
+  if (status === 'started' || status === 'STARTED' || status === 'SUCCESS') return 'Generating';
+  if (status === 'Waiting ad reward') return 'Guest verification';
+  return 'In queue';
+}
+
+/** A network failure or a server fault: worth another try. Refusals (4xx) are not. */
+function isPassing(failure: unknown): boolean {
+  return (
+    isNetworkFailure(failure) || (failure instanceof TaskRequestError && failure.status >= 500)
+  );
+}
+
+/** 2 s, 4 s, 8 s, then 16 s between tries. */
+export function retryDelay(failures: number): number {
+  return Math.min(POLL_INTERVAL_MS * 2 ** Math.max(0, failures - 1), LONGEST_RETRY_DELAY_MS);
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function messageOf(failure: unknown): string {
+  if (typeof failure === 'string' && failure !== '') return failure;
+  const message = (failure as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && message !== '' ? message : NO_MESSAGE;
+}
+
+/**
+ * Polls the task every 2000 ms after each answer until it ends. Resolves with the picture;
+ * rejects with a text. Network failures and server faults are tried again with a growing delay
+ * for up to RETRY_WINDOW_MS of consecutive failures; a failed task or a refusal ends it at once.
+ */
+export async function fetchLoop(
+  taskId: string,
+  guestId: string,
+  token: string | null,
+  onStatus: (text: TaskStatusText) => void,
+  nsfwContent: number = 0,
+): Promise<TaskResult> {
+  try {
+    let failingSince: number | null = null;
+    let failures = 0;
+    for (;;) {
+      let answer: TaskResult | TaskStatus;
+      try {
+        answer = await fetchImage(taskId, guestId, token, nsfwContent);
+      } catch (failure) {
+        if (!isPassing(failure)) throw failure;
+        const now = Date.now();
+        failingSince ??= now;
+        failures += 1;
+        const elapsed = now - failingSince;
+        if (elapsed >= RETRY_WINDOW_MS) throw failure;
+        log.warn(`task poll failed, trying again (${failures})`, failure);
+        await wait(Math.min(retryDelay(failures), RETRY_WINDOW_MS - elapsed));
+        continue;
+      }
+      failingSince = null;
+      failures = 0;
+      if (isTaskResult(answer)) return answer;
+      if (FAILED_STATES.has(answer.status)) throw GENERATION_FAILED;
+      // "SUCCESS" without the picture: the picture comes with a later answer.
+      onStatus(statusText(answer.status));
+      await wait(POLL_INTERVAL_MS);
+    }
+  } catch (failure) {
+    log.warn('Task error:', failure);
+    throw messageOf(failure);
+  }
+}

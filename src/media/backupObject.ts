@@ -1,0 +1,68 @@
+// The record a gallery copy carries inside its PNG: the picture's record without `url`, as JSON
+// in a tEXt chunk "metadata" right behind the header chunk. Tagging and reading back.
+import { createLogger } from '@/app/logger';
+import { readBase64 } from '@/app/platform/files';
+import { readDocumentBase64 } from '@/app/platform/folderAccess';
+import {
+  METADATA_KEYWORD,
+  base64ToBytes,
+  hasPngSignature,
+  readPngTextChunk,
+  writePngTextChunk,
+} from '@/app/platform/pngText';
+import { pictureRecordFrom, type PictureRecord } from '@/creation/pictureRecord';
+
+import { isFolderUri } from './albumFolder';
+import { lastSegment } from './stems';
+
+const log = createLogger('LocalImages');
+
+/** A picture's record as a gallery copy keeps it. */
+export type BackupObject = Omit<PictureRecord, 'url'>;
+
+export function backupObjectOf(record: PictureRecord): BackupObject {
+  const { url: _url, ...backup } = record;
+  return backup;
+}
+
+/** A picture's bytes as Base64, from the file system or, for a folder document, the folder. */
+export function readPictureBase64(url: string): Promise<string> {
+  return isFolderUri(url) ? readDocumentBase64(url) : readBase64(url);
+}
+
+/**
+ * The PNG with the record added as the first "metadata" chunk. Chunks already in the file stay
+ * where they were, behind it. Fails for bytes that are no PNG.
+ */
+export function tagPng(bytes: Uint8Array, record: PictureRecord): Uint8Array {
+  // Plain JSON: the chunk writer stores it as UTF-8, so accents and emoji keep their bytes.
+  const text = JSON.stringify(backupObjectOf(record));
+  return writePngTextChunk(bytes, METADATA_KEYWORD, text, { replaceExisting: false });
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The record inside a gallery copy or folder document, at `url`; nothing when the file is empty
+ * or carries no record. Fails when the file cannot be read, is no PNG or its record is no JSON
+ * object. The copy's own `url` says where the picture is: a `url` kept in the chunk does not.
+ */
+export async function parseBackupObject(url: string): Promise<PictureRecord | undefined> {
+  const base64 = await readPictureBase64(url);
+  if (base64 === '') {
+    log.warn('Empty base64 string for', url);
+    return undefined;
+  }
+  const bytes = base64ToBytes(base64);
+  if (!hasPngSignature(bytes)) throw new Error(`${lastSegment(url)} is not a PNG file`);
+  const text = readPngTextChunk(bytes, METADATA_KEYWORD);
+  if (!text) {
+    log.warn('Empty metadata string for', url);
+    return undefined;
+  }
+  const parsed: unknown = JSON.parse(text);
+  if (!isRecord(parsed)) throw new Error(`The record in ${lastSegment(url)} is no JSON object`);
+  return pictureRecordFrom(parsed, url);
+}

@@ -1,0 +1,255 @@
+// The phone's pictures as one list: the result files of the document directory (each read from
+// its sidecar), the gallery copies in the album "Nobrix" and, on Android 13 and later, the
+// copies in the granted album folder. A copy of a picture that is still a result file is listed
+// once, as the result file.
+import { logToCrashlytics, recordCrashlyticsError } from '@/app/errorHandler';
+import { createLogger } from '@/app/logger';
+import { deleteFile, documentDirectory, listDirectory, readText } from '@/app/platform/files';
+import { findAlbum, listAlbumAssets, type GalleryAsset } from '@/app/platform/mediaLibrary';
+import { isInsideDirectory } from '@/app/platform/safeName';
+import {
+  defaultPictureRecord,
+  pictureRecordFrom,
+  type PictureMetadata,
+  type PictureRecord,
+} from '@/creation/pictureRecord';
+
+import { getFolderImages, hasAlbumFolder, isFolderUri, safFilename } from './albumFolder';
+import { parseBackupObject } from './backupObject';
+import { hasMediaReadAccess } from './galleryPermission';
+import { describeMediaError } from './metadata';
+import {
+  ALBUM_NAME,
+  COPY_SUFFIX,
+  SIDECAR_SUFFIX,
+  copyStem,
+  isGalleryCopyUrl,
+  isResultFileName,
+  lastSegment,
+  resultStem,
+} from './stems';
+
+export { describeMediaError, metadataFromCommunityImage, metadataFromInference } from './metadata';
+
+const log = createLogger('LocalImages');
+
+/** One entry of the phone's picture list. */
+export type LocalImage = PictureRecord & {
+  url: string;
+  /** The media-library id of a gallery copy in the album. */
+  assetId?: string;
+};
+
+const SIDECAR_NAME_END = `.png${SIDECAR_SUFFIX}`;
+
+/** Assets read per page of the album. */
+const ALBUM_PAGE_SIZE = 100;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The record of the sidecar at `path`, at the picture's own place (the path without ".json"):
+ * a `url` written inside the sidecar does not move it. Fails when the file cannot be read or
+ * holds no JSON object.
+ */
+export async function parseObject(path: string): Promise<LocalImage> {
+  const url = path.endsWith(SIDECAR_SUFFIX) ? path.slice(0, -SIDECAR_SUFFIX.length) : path;
+  const parsed: unknown = JSON.parse(await readText(path));
+  if (!isRecord(parsed)) throw new Error(`${lastSegment(path)} holds no JSON object`);
+  return pictureRecordFrom(parsed as PictureMetadata, url) as LocalImage;
+}
+
+/**
+ * The result files of the document directory, newest first, from their sidecars. Never fails:
+ * a sidecar that cannot be read leaves only its picture out, and a directory that cannot be
+ * read gives the empty list.
+ */
+export async function getCacheImages(): Promise<LocalImage[]> {
+  let directory: string;
+  try {
+    directory = documentDirectory();
+  } catch {
+    log.warn('the document directory is unavailable');
+    return [];
+  }
+  let names: string[];
+  try {
+    names = await listDirectory(directory);
+  } catch (failure) {
+    log.warn('could not read cache images', failure);
+    recordCrashlyticsError(failure, 'getCacheImages');
+    return [];
+  }
+  const sidecars = names
+    .filter((name) => name.endsWith(SIDECAR_NAME_END))
+    .sort((a, b) => b.localeCompare(a));
+  const entries = await Promise.all(
+    sidecars.map((name) =>
+      parseObject(`${directory}${name}`).catch((failure: unknown) => {
+        log.warn('could not read sidecar', name, failure);
+        return null;
+      }),
+    ),
+  );
+  return entries.filter((entry): entry is LocalImage => entry !== null);
+}
+
+/**
+ * The gallery copies in the album "Nobrix", by file name, newest first. Never fails. From
+ * Android 13 on the album cannot be read without the photo permission; until the first copy
+ * has asked for it the album is left out.
+ */
+export async function getNobrixAssets(): Promise<GalleryAsset[]> {
+  try {
+    if (!(await hasMediaReadAccess())) {
+      log.info('no photo access yet, album left out');
+      return [];
+    }
+    const album = await findAlbum(ALBUM_NAME);
+    if (!album) return [];
+    const copies: GalleryAsset[] = [];
+    let after: string | undefined;
+    for (;;) {
+      const page = await listAlbumAssets(album.id, { first: ALBUM_PAGE_SIZE, after });
+      copies.push(
+        ...page.assets.filter(
+          (asset) => asset.filename.endsWith(COPY_SUFFIX) && asset.height !== -1,
+        ),
+      );
+      // A cursor that does not move on would read the same page for ever.
+      if (!page.hasNextPage || page.endCursor === after) break;
+      after = page.endCursor;
+    }
+    return copies.sort((a, b) => b.filename.localeCompare(a.filename));
+  } catch (failure) {
+    log.warn('getNobrixAssets failed', failure);
+    logToCrashlytics(`[getNobrixAssets] failed: ${describeMediaError(failure)}`);
+    return [];
+  }
+}
+
+const MILLISECOND_STEMS_FROM = 1e12;
+const MILLISECOND_TIMES_FROM = 1e10;
+
+function isoOrNull(ms: number): string | null {
+  const date = new Date(ms);
+  return Number.isNaN(date.getTime()) ? null : date.toISOString();
+}
+
+/**
+ * When a copy was made: its stem when that is a time in milliseconds (after 2001-09-09), else
+ * the library's creation time, in milliseconds when it is that large, else in seconds.
+ */
+export function copyCreated(stem: string, creationTime: number): string {
+  const n = Number(stem);
+  const fromStem = n > MILLISECOND_STEMS_FROM ? isoOrNull(n) : null;
+  if (fromStem) return fromStem;
+  const t = Number.isFinite(creationTime) ? creationTime : 0;
+  return isoOrNull(t > MILLISECOND_TIMES_FROM ? t : t * 1000) ?? new Date(0).toISOString();
+}
+
+function copyEntry(
+  url: string,
+  filename: string,
+  size: { width: number; height: number },
+  creationTime: number,
+  assetId?: string,
+): LocalImage {
+  return {
+    ...defaultPictureRecord(),
+    url,
+    width: size.width,
+    height: size.height,
+    ...(assetId !== undefined && { assetId }),
+    created: copyCreated(copyStem(filename), creationTime),
+  };
+}
+
+/**
+ * The copies of the album and of the album folder; a folder document with the name of an album
+ * copy is the same file and is listed once, as the album copy. Their records are the defaults:
+ * the real one is read with `getImageMetadata` when a picture is opened.
+ */
+export async function getAlbumImages(): Promise<LocalImage[]> {
+  const [assets, documents] = await Promise.all([getNobrixAssets(), getFolderImages()]);
+  const assetNames = new Set(assets.map((asset) => asset.filename));
+  return [
+    ...assets.map((asset) =>
+      copyEntry(asset.uri, asset.filename, asset, asset.creationTime, asset.id),
+    ),
+    ...documents
+      .filter((document) => !assetNames.has(document.filename))
+      .map((document) => copyEntry(document.uri, document.filename, document, 0)),
+  ];
+}
+
+function entryStem(entry: LocalImage): string {
+  const name = isFolderUri(entry.url) ? safFilename(entry.url) : lastSegment(entry.url);
+  return copyStem(name);
+}
+
+function createdTime(entry: LocalImage): number {
+  const time = typeof entry.created === 'string' ? Date.parse(entry.created) : NaN;
+  return Number.isNaN(time) ? 0 : time;
+}
+
+/**
+ * The phone's pictures. With the album flag off and no album folder, the result files alone,
+ * newest file name first; otherwise with the copies that have no result file, newest first.
+ */
+export async function getGenerationImages(withAlbum: boolean): Promise<LocalImage[]> {
+  const local = await getCacheImages();
+  if (!withAlbum && !(await hasAlbumFolder())) return local;
+  const copies = await getAlbumImages();
+  const localStems = new Set(local.map((entry) => resultStem(entry.url)));
+  const kept = copies.filter((entry) => {
+    const stem = entryStem(entry);
+    return stem !== '' && !localStems.has(stem);
+  });
+  return [...local, ...kept].sort((a, b) => createdTime(b) - createdTime(a));
+}
+
+/**
+ * The full record of one picture: from inside the copy for a gallery copy or folder document
+ * (which fails when the copy cannot be read or is no PNG), else from the sidecar (nothing when
+ * there is none or it cannot be read).
+ */
+export async function getImageMetadata(url: string): Promise<PictureRecord | undefined> {
+  if (isGalleryCopyUrl(url)) return parseBackupObject(url);
+  try {
+    return await parseObject(`${url}${SIDECAR_SUFFIX}`);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * A result file of the app: directly in the document directory, named by its time in
+ * milliseconds. Only such files are ever deleted by the app's picture code.
+ */
+export function isResultFile(url: string): boolean {
+  let directory: string;
+  try {
+    directory = documentDirectory();
+  } catch {
+    return false;
+  }
+  return isInsideDirectory(url, directory) && isResultFileName(url.slice(directory.length));
+}
+
+/**
+ * Deletes a result file and its sidecar, the sidecar first: an interruption then leaves a
+ * hidden file, never a listed entry without its picture. Anything that is not a result file is
+ * left alone and gives false.
+ */
+export async function deleteLocalImage(url: string): Promise<boolean> {
+  if (!isResultFile(url)) {
+    log.warn('not a result file, not deleted', lastSegment(url));
+    return false;
+  }
+  await deleteFile(`${url}${SIDECAR_SUFFIX}`);
+  await deleteFile(url);
+  return true;
+}
