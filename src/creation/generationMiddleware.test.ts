@@ -104,12 +104,17 @@ const state = () => store.getState();
 const loading = () => state().generation.loading;
 const realTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
+// Real time, which fake timers leave alone: some steps (the stand-in's token checks) finish in
+// real time, so a busy machine must not make a wait give up early.
+const realMs = () => Number(process.hrtime.bigint() / 1_000_000n);
+
 /** Moves the clock on in steps until the condition holds. */
 async function until(condition: () => boolean, stepMs = 100, limitMs = 300_000): Promise<void> {
+  const realDeadline = realMs() + 30_000;
   for (let spent = 0; !condition(); spent += stepMs) {
-    if (spent > limitMs) throw new Error('the condition never held');
+    if (spent > limitMs && realMs() > realDeadline) throw new Error('the condition never held');
     await realTurn();
-    await jest.advanceTimersByTimeAsync(stepMs);
+    if (spent <= limitMs) await jest.advanceTimersByTimeAsync(stepMs);
   }
 }
 
