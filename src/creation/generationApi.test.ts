@@ -34,7 +34,7 @@ let warn: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers({
     now: NOW,
-    doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'],
+    doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'hrtime'],
   });
   devserver.reset();
   installServerFetch(devserver.app);
@@ -69,14 +69,25 @@ function lastForm() {
 }
 
 /** Lets the loop run to its end, moving the clock on as it waits. */
+const realMs = () => Number(process.hrtime.bigint() / 1_000_000n);
+
 async function settle<T>(promise: Promise<T>, stepMs = 1000, limitMs = 600_000): Promise<T> {
   let done = false;
   const watched = promise.finally(() => {
     done = true;
   });
   watched.catch(() => undefined);
-  for (let spent = 0; !done && spent < limitMs; spent += stepMs) {
-    await jest.advanceTimersByTimeAsync(stepMs);
+  // The stand-in checks tokens in real time: keep turning the event loop, against a real-time
+  // deadline, once the fake clock's budget is spent.
+  const realDeadline = realMs() + 30_000;
+  for (let spent = 0; !done;) {
+    await new Promise<void>((resolve) => setImmediate(resolve));
+    if (spent < limitMs) {
+      await jest.advanceTimersByTimeAsync(stepMs);
+      spent += stepMs;
+    } else if (realMs() > realDeadline) {
+      break;
+    }
   }
   return watched;
 }

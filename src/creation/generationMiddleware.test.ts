@@ -67,7 +67,7 @@ let warn: jest.SpyInstance;
 beforeEach(async () => {
   jest.useFakeTimers({
     now: NOW,
-    doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'],
+    doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'hrtime'],
   });
   devserver.reset();
   installServerFetch(devserver.app);
