@@ -1,5 +1,6 @@
 // Runs every bench/*.bench.ts in name order and prints the median time of each task.
-// A bench file default-exports a function that adds its tasks to the Bench it is given.
+// A bench file default-exports a function that adds its tasks to the Bench it is given; it may
+// also return lines of figures it measured itself, printed under its name before its tasks.
 // Figures are for comparing runs on one machine; nothing here passes or fails.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -7,7 +8,7 @@ import { pathToFileURL } from 'node:url';
 
 import { Bench } from 'tinybench';
 
-type BenchFile = { default: (bench: Bench) => void | Promise<void> };
+type BenchFile = { default: (bench: Bench) => void | string[] | Promise<void | string[]> };
 
 const TIME_MS = 500;
 
@@ -20,9 +21,10 @@ function formatMs(ms: number): string {
 async function runFile(file: string): Promise<void> {
   const loaded = (await import(pathToFileURL(join(__dirname, file)).href)) as BenchFile;
   const bench = new Bench({ name: file, time: TIME_MS });
-  await loaded.default(bench);
+  const figures = (await loaded.default(bench)) ?? [];
   await bench.run();
   console.log(`\n${file}`);
+  for (const line of figures) console.log(`  ${line}`);
   for (const task of bench.tasks) {
     const result = task.result;
     if (result.state === 'completed' || result.state === 'aborted-with-statistics') {

@@ -12,7 +12,9 @@ import * as accounts from './routes/accounts';
 import * as economy from './routes/economy';
 import * as health from './routes/health';
 import * as jobs from './routes/jobs';
+import * as startup from './routes/startup';
 import * as styles from './routes/styles';
+import * as testAccounts from './routes/testAccounts';
 import { createState, type DevEnv, type DevState } from './state';
 
 /**
@@ -25,7 +27,15 @@ export interface RouteFamily {
   registerControl?(control: Hono<DevEnv>, state: DevState): void;
 }
 
-export const defaultFamilies: readonly RouteFamily[] = [health, accounts, styles, economy, jobs];
+export const defaultFamilies: readonly RouteFamily[] = [
+  health,
+  accounts,
+  styles,
+  economy,
+  jobs,
+  startup,
+  testAccounts,
+];
 
 // What the app sends and what it reads back, by name; a browser drops anything else.
 export const ALLOWED_REQUEST_HEADERS = [

@@ -6,6 +6,7 @@ import { FaultTable } from './faults';
 import { createAccountsFamilyState, type AccountsFamilyState } from './routes/accountsState';
 import { createEconomyFamilyState, type EconomyFamilyState } from './routes/economyState';
 import { createJobsFamilyState, type JobsFamilyState } from './routes/jobsState';
+import { createStartupFamilyState, type StartupFamilyState } from './routes/startup';
 import { createStyleCatalogue, type StyleCatalogue } from './routes/styles';
 
 /** The account's mature-content level: 0 General, 1 Mature, 2 Explicit. */
@@ -40,6 +41,8 @@ export interface DevState {
   economy: EconomyFamilyState;
   /** Picture jobs and their tasks: see devserver/routes/jobs.ts. */
   jobs: JobsFamilyState;
+  /** Start-up answers (inspirations, unread counts, warnings, push tokens): routes/startup.ts. */
+  startup: StartupFamilyState;
 }
 
 /** What every handler finds in its context: `c.get('state')`. */
@@ -55,6 +58,7 @@ export function createState(): DevState {
     styles: createStyleCatalogue(),
     economy: createEconomyFamilyState(),
     jobs: createJobsFamilyState(),
+    startup: createStartupFamilyState(),
   };
 }
 

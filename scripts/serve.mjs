@@ -109,7 +109,7 @@ export function run(command, args, { env = {}, quiet = false } = {}) {
 export async function buildWeb({ apiUrl, distDir = DIST_DIR, quiet = false }) {
   const builtAt = Date.now();
   console.log(`Building the web export for ${apiUrl} ...`);
-  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {
+  await run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', distDir], {
     env: { EXPO_OFFLINE: '1', API_URL: apiUrl, NOBRIX_BUILD_PROFILE: 'development' },
     quiet,
   });

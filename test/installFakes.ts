@@ -19,7 +19,11 @@ import { adsFake } from './fakes/ads';
 import { deviceFake } from './fakes/device';
 import { mediaLibraryFake } from './fakes/mediaLibrary';
 import { folderAccessFake } from './fakes/folderAccess';
+import { pushFake } from './fakes/push';
+import { googleSignInFake } from './fakes/googleSignIn';
 import { orientationFake } from './fakes/orientation';
+import { pickerFake } from './fakes/picker';
+import { confirmFake } from './fakes/confirm';
 
 jest.mock('@/app/platform/secureStore', () => require('./fakes/secureStore'));
 jest.mock('@/app/platform/storage', () => require('./fakes/storage'));
@@ -39,7 +43,11 @@ jest.mock('@/app/platform/ads', () => require('./fakes/ads'));
 jest.mock('@/app/platform/device', () => require('./fakes/device'));
 jest.mock('@/app/platform/mediaLibrary', () => require('./fakes/mediaLibrary'));
 jest.mock('@/app/platform/folderAccess', () => require('./fakes/folderAccess'));
+jest.mock('@/app/platform/push', () => require('./fakes/push'));
+jest.mock('@/app/platform/googleSignIn', () => require('./fakes/googleSignIn'));
 jest.mock('@/app/platform/orientation', () => require('./fakes/orientation'));
+jest.mock('@/app/platform/picker', () => require('./fakes/picker'));
+jest.mock('@/app/platform/confirm', () => require('./fakes/confirm'));
 
 export function resetAllFakes() {
   secureStoreFake.reset();
@@ -60,5 +68,9 @@ export function resetAllFakes() {
   deviceFake.reset();
   mediaLibraryFake.reset();
   folderAccessFake.reset();
+  pushFake.reset();
+  googleSignInFake.reset();
   orientationFake.reset();
+  pickerFake.reset();
+  confirmFake.reset();
 }

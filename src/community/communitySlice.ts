@@ -1,14 +1,19 @@
-// What the feed and the creator pages share: like states set since the last refresh and
-// the feed's sort and filter choices (plus the styles browser's last page). Persisted; a
-// sign-out leaves it alone.
-import { createSlice } from '@reduxjs/toolkit';
+// What the feed and the creator pages share: the like states set since the last refresh and
+// the feed's sort and filter choices (plus the page the styles browser last loaded). The whole
+// slice is persisted, so choices and likes survive a restart; a sign-out leaves it alone.
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { CLEAN_RELEASE } from '@/app/buildConfig';
+import {
+  FullNsfwOptions,
+  initialSort,
+  LikeOptions,
+  MediaOptions,
+  TimeOptions,
+  type ContentRating,
+  type OptionEntry,
+} from './feedOptions';
 
-/** One entry of an option table; choices are stored whole, label and value together. */
-export type OptionEntry<V = string> = { label: string; value: V };
-
-export type ContentRating = 0 | 1 | 2;
+export * from './feedOptions';
 
 /** The answer of a like or unlike, with `loading` while the request runs. */
 export type LikeState = {
@@ -17,48 +22,6 @@ export type LikeState = {
   likes: number;
   loading: boolean;
 };
-
-const ALL_SORT_OPTIONS: OptionEntry[] = [
-  { label: 'Newest', value: 'date.desc' },
-  { label: 'Discover', value: 'discover.desc' },
-  { label: 'Most liked', value: 'likes.desc' },
-];
-
-export const SortOptions: readonly OptionEntry[] = CLEAN_RELEASE
-  ? ALL_SORT_OPTIONS.filter((option) => option.value !== 'discover.desc')
-  : ALL_SORT_OPTIONS;
-
-/** Suffixes of "likes.desc". */
-export const TimeOptions: readonly OptionEntry[] = [
-  { label: 'Weekly', value: '.weekly' },
-  { label: 'Monthly', value: '.monthly' },
-  { label: 'All time', value: '' },
-];
-
-export const MediaOptions: readonly OptionEntry[] = [
-  { label: 'All', value: 'all' },
-  { label: 'Pictures', value: 'image' },
-  { label: 'Videos', value: 'video' },
-  { label: 'Albums', value: 'album' },
-];
-
-export const LikeOptions: readonly OptionEntry[] = [
-  { label: 'All', value: 'false' },
-  { label: 'Liked', value: 'true' },
-  { label: 'People you follow', value: 'follow' },
-];
-
-export const FollowOptions: readonly OptionEntry<boolean>[] = [
-  { label: 'All', value: false },
-  { label: 'Followed', value: true },
-];
-
-/** The content-rating scale of every rating chooser. */
-export const FullNsfwOptions: readonly OptionEntry<ContentRating>[] = [
-  { label: 'General', value: 0 },
-  { label: 'Mature', value: 1 },
-  { label: 'Explicit', value: 2 },
-];
 
 export type CommunityState = {
   /** At most one entry per `image_id`. */
@@ -70,13 +33,13 @@ export type CommunityState = {
   filterEngine: string;
   filterMedia: OptionEntry;
   filterNsfw: OptionEntry<ContentRating>;
-  /** The page the styles browser last loaded; the feed does not use it. */
+  /** The page index the styles browser last loaded; the feed does not use it. */
   page: number;
 };
 
 export const initialCommunityState: CommunityState = {
   userLikes: [],
-  sort: SortOptions.find((option) => option.value === 'discover.desc') ?? SortOptions[0],
+  sort: initialSort(),
   timeRange: TimeOptions[0],
   filterLiked: LikeOptions[0],
   filterEngine: '',
@@ -88,7 +51,50 @@ export const initialCommunityState: CommunityState = {
 export const communitySlice = createSlice({
   name: 'community',
   initialState: initialCommunityState,
-  reducers: {},
+  reducers: {
+    /** Replaces the post's entry, if any, and puts the new one last. */
+    setLike(state, action: PayloadAction<LikeState>) {
+      const entry = action.payload;
+      state.userLikes = state.userLikes.filter((like) => like.image_id !== entry.image_id);
+      state.userLikes.push(entry);
+    },
+    emptyLikes(state) {
+      state.userLikes = [];
+    },
+    setSort(state, action: PayloadAction<OptionEntry>) {
+      state.sort = action.payload;
+    },
+    setTimeRange(state, action: PayloadAction<OptionEntry>) {
+      state.timeRange = action.payload;
+    },
+    setFilterLiked(state, action: PayloadAction<OptionEntry>) {
+      state.filterLiked = action.payload;
+    },
+    setFilterEngine(state, action: PayloadAction<string>) {
+      state.filterEngine = action.payload;
+    },
+    setFilterMedia(state, action: PayloadAction<OptionEntry>) {
+      state.filterMedia = action.payload;
+    },
+    setFilterNsfw(state, action: PayloadAction<OptionEntry<ContentRating>>) {
+      state.filterNsfw = action.payload;
+    },
+    setPage(state, action: PayloadAction<number>) {
+      state.page = action.payload;
+    },
+  },
 });
+
+export const {
+  setLike,
+  emptyLikes,
+  setSort,
+  setTimeRange,
+  setFilterLiked,
+  setFilterEngine,
+  setFilterMedia,
+  setFilterNsfw,
+  setPage,
+} = communitySlice.actions;
 
 export default communitySlice.reducer;

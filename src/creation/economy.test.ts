@@ -218,8 +218,9 @@ describe('other price rules', () => {
     ['a listed effect', { outpaint: 12 }, 'outpaint', 12],
     ['a free effect', { 'face-detail': 0 }, 'face-detail', 0],
     ['an effect missing from the table', { outpaint: 12 }, 'face-detail', 10],
-    // The default table keys face detail with an underscore, so the request key misses it.
-    ['the default table', initialServerConfig.effectPrices, 'face-detail', 10],
+    // The default table keys face detail with an underscore; the request key still finds it.
+    ['the default table', initialServerConfig.effectPrices, 'face-detail', 5],
+    ['the request spelling first', { 'face-detail': 7, face_detail: 5 }, 'face-detail', 7],
     ['a missing table', undefined, 'outpaint', 10],
   ])('priceForEffect: %s', (_case, effectPrices, effect, price) => {
     const config = { ...initialServerConfig, effectPrices } as ServerConfig;

@@ -268,7 +268,10 @@ export function priceForGeneration(
 }
 
 export function priceForEffect(config: ServerConfig, effect: string): number {
-  const price = own(config.effectPrices, effect);
+  // The built-in table names effects as a picture's `effects` list does ("face_detail"),
+  // while a job asks for "face-detail": either spelling prices the effect.
+  const price =
+    own(config.effectPrices, effect) ?? own(config.effectPrices, effect.replace(/-/g, '_'));
   return typeof price === 'number' ? price : config.unknownModelPrice;
 }
 

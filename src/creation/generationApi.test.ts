@@ -285,6 +285,15 @@ describe('postPrompt', () => {
     expect(filesFake.urisUnder(CACHE)).toEqual([]);
   });
 
+  test('a remote reference over plain http is refused before anything is fetched or sent', async () => {
+    guest('g1');
+    await expect(
+      postPrompt(options({ imagePath: 'http://cdn.test/pictures/ref.png' }), null, false, 'g1'),
+    ).rejects.toBe('The reference picture must come from an https address.');
+    expect(filesFake.downloads).toEqual([]);
+    expect(httpFake.sent).toEqual([]);
+  });
+
   test('a network failure of the post rejects with the platform failure', async () => {
     httpFake.failNext = true;
     await expect(postPrompt(options(), null, false, 'g1')).rejects.toMatchObject({

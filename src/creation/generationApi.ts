@@ -2,9 +2,16 @@
 // follows a job to its picture. This module sends, downloads, parses and throws; identity,
 // the store and the user's texts belong to the generation middleware.
 import { responseHandler } from '@/app/apiAccess';
-import { API_URL, CLIENT_PROTOCOL, DISTRIBUTION } from '@/app/buildConfig';
+import {
+  API_URL,
+  CLIENT_PROTOCOL,
+  DISTRIBUTION,
+  isAcceptableBaseUrl,
+  isDevelopmentBuild,
+} from '@/app/buildConfig';
 import { isNetworkFailure } from '@/app/errorTexts';
 import { createLogger } from '@/app/logger';
+import { readManifestExtra } from '@/app/platform/manifest';
 import * as files from '@/app/platform/files';
 import { sendForm, type FormPart } from '@/app/platform/http';
 import { metadataFromInference } from '@/media/metadata';
@@ -142,6 +149,10 @@ const IMAGE_FILE = { name: 'img.png', type: 'image/png' } as const;
 export type ImagePart = { part: FormPart; temporaryUri?: string };
 
 export const REFERENCE_DOWNLOAD_FAILED = 'The reference picture could not be downloaded.';
+export const REFERENCE_NOT_HTTPS = 'The reference picture must come from an https address.';
+
+// A stand-in service on this machine may serve pictures over http in development builds.
+const DEVELOPMENT = isDevelopmentBuild(readManifestExtra().buildProfile);
 
 function isRemote(uri: string): boolean {
   return /^https?:\/\//i.test(uri);
@@ -165,6 +176,7 @@ async function deleteTemporary(uris: (string | undefined)[]): Promise<void> {
  */
 export async function getImage(uri: string): Promise<ImagePart> {
   if (!isRemote(uri)) return { part: { name: 'image', file: { uri, ...IMAGE_FILE } } };
+  if (!isAcceptableBaseUrl(uri, DEVELOPMENT)) throw REFERENCE_NOT_HTTPS;
   const target = temporaryUri(files, 'reference');
   let download: files.DownloadResult;
   try {

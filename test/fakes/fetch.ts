@@ -47,6 +47,9 @@ interface NetworkFailure {
 let currentApp: AppFetch | undefined;
 let originalFetch: typeof fetch | undefined;
 let offline = false;
+// Requests the stand-in has not answered yet: some of its work (token checks, form parsing)
+// runs on Node's thread pool, outside any fake clock.
+let openRequests = 0;
 let failures: NetworkFailure[] = [];
 const calls: RecordedCall[] = [];
 
@@ -149,27 +152,36 @@ async function serve(input: RequestInfo | URL, init?: RequestInit): Promise<Resp
   // A network failure comes after the call is recorded: the app did try to send it.
   if (takeNetworkFailure(path)) throw networkFailure();
 
+  openRequests += 1;
   return new Promise<Response>((resolve, reject) => {
     const onAbort = () => {
       inner.abort(outer?.reason);
       reject(abortError());
     };
     outer?.addEventListener('abort', onAbort, { once: true });
-    Promise.resolve(app(request)).then(
-      (response) => {
-        outer?.removeEventListener('abort', onAbort);
-        resolve(response);
-      },
-      (error: unknown) => {
-        outer?.removeEventListener('abort', onAbort);
-        reject(error);
-      },
-    );
+    Promise.resolve(app(request))
+      .then(
+        (response) => {
+          outer?.removeEventListener('abort', onAbort);
+          resolve(response);
+        },
+        (error: unknown) => {
+          outer?.removeEventListener('abort', onAbort);
+          reject(error);
+        },
+      )
+      .finally(() => {
+        openRequests -= 1;
+      });
   });
 }
 
 /** The handle a test drives the fake network with. */
 export const serverFetch = {
+  /** How many requests the stand-in is still answering. */
+  get openRequests(): number {
+    return openRequests;
+  },
   /** Every request the app sent since the last reset. */
   get calls(): readonly RecordedCall[] {
     return calls;

@@ -1,0 +1,201 @@
+// What the app asks for while it starts: the inspiration posts (GET /inspirations) with their
+// pictures drawn as real PNGs, the account's unread activity count and community warnings,
+// the push-token registration, and the Studio forms (still empty: their tools are off).
+import type { Context, Hono } from 'hono';
+
+import { requireAccount } from '../auth';
+import { API_BASES } from '../faults';
+import { readJsonObject, refusal } from '../http';
+import { drawPicture } from '../pictures';
+import type { DevEnv, DevState } from '../state';
+
+/** One inspiration post as the stand-in keeps it; `url` is added per request. */
+export interface DevInspiration {
+  id: number;
+  owner_id: number;
+  username: string;
+  created: string;
+  width: number;
+  height: number;
+  prompt: string;
+  negative_prompt: string;
+  model: string;
+  steps: number;
+  cfg_scale: number;
+  sampler: string;
+  seed: number;
+  nsfw: 0 | 1 | 2;
+  likes_count: number;
+  comments_count: number;
+}
+
+export interface CommunityWarning {
+  id: number;
+  ban_type: 'Warning';
+  created: string;
+}
+
+export interface PushRegistration {
+  token: string;
+  platform: string;
+}
+
+export interface StartupFamilyState {
+  inspirations: DevInspiration[];
+  /** Unread activity by account id; 0 when absent. */
+  unread: Map<number, number>;
+  /** Community warnings by account id. */
+  warnings: Map<number, CommunityWarning[]>;
+  /** Push tokens registered by account id, newest last, one entry per token. */
+  pushTokens: Map<number, PushRegistration[]>;
+  nextWarningId: number;
+  /** Inspiration pictures by post id, drawn on first use. */
+  pictures: Map<number, Uint8Array>;
+}
+
+const PROMPTS = [
+  'a lighthouse on a cliff at dawn, soft pastel sky',
+  'a fox curled up in autumn leaves, watercolour',
+  'a neon city street in the rain, reflections',
+  'a small wooden cabin under the northern lights',
+  'a bowl of ramen, steam rising, studio lighting',
+  'a koi pond seen from above, lily pads',
+];
+const SIZES = [
+  { width: 512, height: 768 },
+  { width: 512, height: 512 },
+  { width: 768, height: 512 },
+];
+
+// A fixed placeholder: the strip shows it until the picture has loaded.
+const BLURHASH = 'LEHV6nWB2yk8pyo0adR*.7kCMdnj';
+
+export function createStartupFamilyState(): StartupFamilyState {
+  const inspirations = PROMPTS.map((prompt, index): DevInspiration => {
+    const size = SIZES[index % SIZES.length];
+    return {
+      id: 9001 + index,
+      owner_id: 1,
+      username: 'nobrix',
+      created: new Date(Date.UTC(2025, 0, 1 + index)).toISOString(),
+      ...size,
+      prompt,
+      negative_prompt: 'blurry, low quality',
+      model: 'nobrix-xl',
+      steps: 25,
+      cfg_scale: 7,
+      sampler: 'euler_a',
+      seed: 1000 + index,
+      nsfw: 0,
+      likes_count: 10 * (index + 1),
+      comments_count: index,
+    };
+  });
+  return {
+    inspirations,
+    unread: new Map(),
+    warnings: new Map(),
+    pushTokens: new Map(),
+    nextWarningId: 1,
+    pictures: new Map(),
+  };
+}
+
+/** Gives the account a community warning; returns it. */
+export function addCommunityWarning(state: DevState, accountId: number): CommunityWarning {
+  const family = state.startup;
+  const warning: CommunityWarning = {
+    id: family.nextWarningId++,
+    ban_type: 'Warning',
+    created: new Date().toISOString(),
+  };
+  family.warnings.set(accountId, [...(family.warnings.get(accountId) ?? []), warning]);
+  return warning;
+}
+
+const PICTURE_FILE = /^inspiration-(\d+)\.png$/;
+
+function pictureUrl(c: Context<DevEnv>, post: DevInspiration): string {
+  const base = API_BASES.find((prefix) => c.req.path.startsWith(`${prefix}/`)) ?? API_BASES[0];
+  return `${new URL(c.req.url).origin}${base}/inspirations/pictures/inspiration-${post.id}.png`;
+}
+
+function postRecord(c: Context<DevEnv>, post: DevInspiration) {
+  return { ...post, imageType: 'community', url: pictureUrl(c, post), blurhash: BLURHASH };
+}
+
+/** A Studio tool that this stand-in does not offer yet. */
+const EMPTY_FORM = { enabled: false, formVersion: 1, controls: [] };
+
+export function registerRoutes(api: Hono<DevEnv>, _state: DevState): void {
+  api.get('/inspirations', (c) =>
+    c.json(c.get('state').startup.inspirations.map((post) => postRecord(c, post))),
+  );
+
+  api.get('/inspirations/pictures/:file', (c) => {
+    const family = c.get('state').startup;
+    const id = Number(PICTURE_FILE.exec(c.req.param('file'))?.[1]);
+    const post = family.inspirations.find((entry) => entry.id === id);
+    if (!post) throw refusal(404, 'Picture not found');
+    let bytes = family.pictures.get(id);
+    if (!bytes) {
+      bytes = drawPicture({ width: post.width, height: post.height, text: post.prompt });
+      family.pictures.set(id, bytes);
+    }
+    return c.body(bytes as Uint8Array<ArrayBuffer>, 200, { 'Content-Type': 'image/png' });
+  });
+
+  api.get('/images/activity/unread', async (c) => {
+    const account = await requireAccount(c);
+    return c.json({ unread: c.get('state').startup.unread.get(account.id) ?? 0 });
+  });
+
+  api.get('/bans/warning', async (c) => {
+    const account = await requireAccount(c);
+    return c.json(c.get('state').startup.warnings.get(account.id) ?? []);
+  });
+
+  api.post('/notifications/token', async (c) => {
+    const account = await requireAccount(c);
+    const { token, platform } = await readJsonObject(c);
+    if (typeof token !== 'string' || token.trim() === '' || token.length > 512) {
+      throw refusal(422, 'token must be a text');
+    }
+    if (typeof platform !== 'string' || platform === '') {
+      throw refusal(422, 'platform must be a text');
+    }
+    const tokens = c.get('state').startup.pushTokens;
+    const kept = (tokens.get(account.id) ?? []).filter((entry) => entry.token !== token);
+    tokens.set(account.id, [...kept, { token, platform }]);
+    return c.body(null, 204);
+  });
+
+  api.get('/edits/options', (c) => c.json(EMPTY_FORM));
+  api.get('/videos/options', (c) => c.json(EMPTY_FORM));
+}
+
+/** For browser tests: POST /__control/startup/unread {accountId, unread}, .../warning {accountId}. */
+export function registerControl(control: Hono<DevEnv>, _state: DevState): void {
+  const accountIdOf = (body: Record<string, unknown>): number => {
+    const { accountId } = body;
+    if (typeof accountId !== 'number' || !Number.isInteger(accountId)) {
+      throw refusal(422, 'accountId must be a whole number');
+    }
+    return accountId;
+  };
+
+  control.post('/startup/unread', async (c) => {
+    const body = await readJsonObject(c);
+    const { unread } = body;
+    if (typeof unread !== 'number' || !Number.isInteger(unread) || unread < 0) {
+      throw refusal(422, 'unread must be a whole number of at least 0');
+    }
+    c.get('state').startup.unread.set(accountIdOf(body), unread);
+    return c.json({ ok: true });
+  });
+
+  control.post('/startup/warning', async (c) => {
+    const warning = addCommunityWarning(c.get('state'), accountIdOf(await readJsonObject(c)));
+    return c.json(warning);
+  });
+}

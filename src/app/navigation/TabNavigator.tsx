@@ -1,0 +1,172 @@
+// The bottom tabs, the root stack's first route. It stays mounted for the whole run, so it is
+// also where the Studio's background work lives: the video poller and the edit form.
+import { FontAwesome5, Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import {
+  createBottomTabNavigator,
+  type BottomTabBarButtonProps,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
+import { useEffect } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
+import type { RootState } from '@/app/store';
+import { COLORS, FONTS } from '@/app/theme';
+import { ModerationScreen } from '@/community/screens/ModerationScreen';
+import { CommunityScreen } from '@/community/screens/CommunityScreen';
+import { CreateScreen } from '@/creation/screens/CreateScreen';
+import { ProfileScreen } from '@/albums/screens/ProfileScreen';
+import { loadEditOptions } from '@/studio/editActions';
+import { useVideoPoller } from '@/studio/videoPoller';
+import type { VideoJob } from '@/studio/videoSlice';
+
+import { EffectsStack } from './EffectsStack';
+import type { TabParamList } from './routes';
+
+const Tabs = createBottomTabNavigator<TabParamList>();
+
+// The jobs the service is still working on; the Studio badge counts them.
+const OPEN_STATUSES: readonly string[] = ['WAITING', 'QUEUED', 'RUNNING'];
+
+function isOpen(video: VideoJob): boolean {
+  return OPEN_STATUSES.includes(video.status);
+}
+
+function selectOpenVideoCount(state: RootState): number {
+  return state.video.videos.filter(isOpen).length;
+}
+
+const TAB_RIPPLE = { borderless: true, radius: 24, color: COLORS.lightestBackground } as const;
+
+// The bar's own button, with the ripple and the touch area the app's buttons have.
+function TabButton({
+  onPress,
+  onLongPress,
+  testID,
+  role,
+  style,
+  children,
+  'aria-label': label,
+  'aria-selected': selected,
+}: BottomTabBarButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      onLongPress={onLongPress}
+      testID={testID}
+      role={role}
+      aria-label={label}
+      aria-selected={selected}
+      android_ripple={TAB_RIPPLE}
+      style={[style, styles.tabButton]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+const SCREEN_OPTIONS: BottomTabNavigationOptions = {
+  headerShown: false,
+  tabBarShowLabel: false,
+  tabBarButton: TabButton,
+};
+
+export function TabNavigator() {
+  const dispatch = useAppDispatch();
+  const moderator = useAppSelector((state) => state.user.moderator === true);
+  const openVideos = useAppSelector(selectOpenVideoCount);
+
+  useVideoPoller();
+
+  useEffect(() => {
+    // Once per run: the Studio shows Edit only while the form is there, and a failed load
+    // just leaves it out.
+    void dispatch(loadEditOptions());
+  }, [dispatch]);
+
+  return (
+    <Tabs.Navigator initialRouteName="Create" backBehavior="history" screenOptions={SCREEN_OPTIONS}>
+      <Tabs.Screen
+        name="Create"
+        component={CreateScreen}
+        options={{
+          tabBarAccessibilityLabel: 'Create',
+          tabBarButtonTestID: 'tab-Create',
+          tabBarIcon: ({ color, size }) => (
+            <FontAwesome5 name="paint-brush" size={size - 3} color={color} />
+          ),
+        }}
+      />
+      <Tabs.Screen
+        name="EffectsStack"
+        component={EffectsStack}
+        options={{
+          tabBarAccessibilityLabel: 'Studio',
+          tabBarButtonTestID: 'tab-Studio',
+          tabBarIcon: ({ color, size }) => (
+            <Ionicons name="sparkles" size={size - 2} color={color} />
+          ),
+          tabBarBadge: openVideos > 0 ? openVideos : undefined,
+          tabBarBadgeStyle: styles.badge,
+        }}
+      />
+      <Tabs.Screen
+        name="Community"
+        component={CommunityScreen}
+        options={{
+          tabBarAccessibilityLabel: 'Community',
+          tabBarButtonTestID: 'tab-Community',
+          tabBarIcon: ({ color, size }) => (
+            <MaterialCommunityIcons name="collage" size={size + 3} color={color} />
+          ),
+        }}
+      />
+      {moderator ? (
+        <Tabs.Screen
+          name="Moderation"
+          component={ModerationScreen}
+          options={{
+            tabBarAccessibilityLabel: 'Moderation',
+            tabBarButtonTestID: 'tab-Moderation',
+            tabBarIcon: ({ color, size }) => (
+              <MaterialCommunityIcons name="police-badge" size={size + 4} color={color} />
+            ),
+          }}
+        />
+      ) : null}
+      <Tabs.Screen
+        name="Profile"
+        component={ProfileScreen}
+        options={{
+          tabBarAccessibilityLabel: 'Profile',
+          tabBarButtonTestID: 'tab-Profile',
+          tabBarIcon: ({ color, size }) => (
+            <FontAwesome5 name="user-alt" size={size - 2} color={color} />
+          ),
+        }}
+      />
+    </Tabs.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  tabButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 48,
+  },
+  badge: {
+    backgroundColor: COLORS.primary,
+    color: COLORS.darkText,
+    fontFamily: FONTS.weighted,
+    fontSize: 10,
+    lineHeight: 12,
+    minWidth: 16,
+    height: 16,
+    borderRadius: 8,
+    borderWidth: 2,
+    borderColor: COLORS.card,
+    paddingHorizontal: 2,
+  },
+});

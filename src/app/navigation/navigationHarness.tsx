@@ -1,0 +1,115 @@
+// The app's navigation as the root draws it, for tests: the real navigators in a store of
+// their own, with the ready step's note of the first screen.
+import { NavigationContainer } from '@react-navigation/native';
+import {
+  configureStore,
+  createAction,
+  isAction,
+  type Middleware,
+  type UnknownAction,
+} from '@reduxjs/toolkit';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { rootReducer, type SlicesState } from '@/app/store/rootReducer';
+import type { VideoJob } from '@/studio/videoSlice';
+
+import { RootNavigator } from './RootNavigator';
+import { navigationRef } from './rootNavigation';
+import { launchRoutes, noteScreen, onNavChange, setLastTrackedRoute } from './screenTracking';
+
+/** Stands in for the Studio's own video updates, which the navigation only reads. */
+export const setVideos = createAction<VideoJob[]>('test/setVideos');
+
+function reducer(state: SlicesState | undefined, action: UnknownAction): SlicesState {
+  const next = rootReducer(state, action);
+  return setVideos.match(action)
+    ? { ...next, video: { ...next.video, videos: action.payload } }
+    : next;
+}
+
+/** A store of the app's slices that also lists the type of every action dispatched to it. */
+export function createTestStore() {
+  const dispatched: string[] = [];
+  const record: Middleware = () => (next) => (action) => {
+    if (isAction(action)) dispatched.push(action.type);
+    return next(action);
+  };
+  const store = configureStore({
+    reducer,
+    middleware: (getDefaultMiddleware) => getDefaultMiddleware().concat(record),
+  });
+  return Object.assign(store, { dispatched });
+}
+
+export type TestStore = ReturnType<typeof createTestStore>;
+
+function noteFirstScreen() {
+  const name = navigationRef.getCurrentRoute()?.name;
+  setLastTrackedRoute(name);
+  if (name !== undefined) noteScreen(name);
+}
+
+/**
+ * Draws the navigation and waits for its first screen. The Create tab's second page is drawn
+ * one task later; that task runs here, inside act().
+ */
+export async function renderNavigation(store: TestStore = createTestStore()) {
+  setLastTrackedRoute(undefined);
+  const view = render(
+    <Provider store={store}>
+      <NavigationContainer
+        ref={navigationRef}
+        initialState={launchRoutes()}
+        onReady={noteFirstScreen}
+        onStateChange={onNavChange}
+      >
+        <RootNavigator />
+      </NavigationContainer>
+    </Provider>,
+  );
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Main'));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  return { ...view, store };
+}
+
+// The tab view tidies up 32 ms after a switch of tab has been drawn (one animation frame or
+// more); a test lets that happen inside act(), with room to spare on a busy machine.
+const TAB_SWITCH_SETTLE_MS = 200;
+
+/** Runs a change of tab and lets the tab view finish it. */
+export async function switchTabs(change: () => void) {
+  act(change);
+  await act(() => new Promise((resolve) => setTimeout(resolve, TAB_SWITCH_SETTLE_MS)));
+}
+
+/** Presses the tab button with that accessibility label. */
+export function pressTab(label: string) {
+  return switchTabs(() => fireEvent.press(screen.getByLabelText(label)));
+}
+
+export function video(id: string, status: VideoJob['status']): VideoJob {
+  return {
+    id,
+    status,
+    error: null,
+    params: {},
+    description: null,
+    labels: [],
+    inputs: [],
+    credits: 0,
+    refunded: false,
+    width: 512,
+    height: 512,
+    duration: null,
+    hasAudio: false,
+    videoUrl: null,
+    thumbnailUrl: null,
+    blurhash: null,
+    nsfw: null,
+    moderation: null,
+    engineVersion: 1,
+    publishedImageId: null,
+    createdAt: '2024-01-01T00:00:00Z',
+  };
+}

@@ -1,0 +1,159 @@
+// Every route of the app with the parameters its screen takes. Route and parameter names are
+// what every caller navigates by, so they never change once a screen relies on them.
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+import type { ContentRating } from '@/community/communitySlice';
+import type { AccountId, CommunityPost, PostId } from '@/community/communityTypes';
+import type { PictureRecord } from '@/creation/pictureRecord';
+import type { StyleId, StyleRecord } from '@/creation/styleTypes';
+import type { FormValues, FramePicks, PickedFrame } from '@/studio/videoSlice';
+
+// Records of subsystems whose modules do not exist yet. Each keeps the fields a caller has to
+// hand over; the owning module will take the type over with its full shape.
+
+/** A picture with the place it can be opened from. */
+export type PictureWithUrl = PictureRecord & { url: string };
+
+/** The picture of a post, drawn before the post's details arrive. */
+export type PostPreview = { url: string; width: number; height: number; blurhash?: string };
+
+/** One comment of a post as the service lists it. */
+export type PostComment = {
+  id: string | number;
+  user_id?: AccountId;
+  username?: string;
+  content?: string;
+  created?: string;
+  block?: boolean;
+  [field: string]: unknown;
+};
+
+/** A published album as the service sends it, pages included. */
+export type PublishedAlbum = {
+  id: PostId;
+  title?: string;
+  pageCount?: number;
+  nsfw?: ContentRating;
+  nsfw_label?: ContentRating;
+  [field: string]: unknown;
+};
+
+/** A place in the guide: a section and, optionally, one of its topics. */
+export type GuideLink = { section: string; topic?: string };
+
+/** One labelled part of a video's prompt. */
+export type PromptSection = { label: string; text: string };
+
+/** Inner tabs of the Create tab. */
+export type CreateTabParamList = {
+  Main: undefined;
+  Options: undefined;
+};
+
+/** The Studio tab's own stack. */
+export type EffectsStackParamList = {
+  StudioScreen: undefined;
+  FaceDetailScreen: undefined;
+  OutpaintScreen: undefined;
+};
+
+export type ProfileParams = {
+  /** "videos" opens the profile on the user's videos. */
+  media?: 'videos';
+  /** The id of the album draft whose pages are being picked. */
+  addToAlbum?: string;
+};
+
+export type TabParamList = {
+  Create: NavigatorScreenParams<CreateTabParamList> | undefined;
+  EffectsStack: NavigatorScreenParams<EffectsStackParamList> | undefined;
+  Community: undefined;
+  Moderation: undefined;
+  Profile: ProfileParams | undefined;
+};
+
+// Routes whose callers pass one of several shapes. The fields of the other shapes are typed
+// `never`, so a screen reads any of them directly and a caller cannot mix two shapes.
+
+export type AlbumParams =
+  | { albumId: PostId; album?: PublishedAlbum; draftId?: never; slide?: never }
+  | { draftId: string; slide: number; albumId?: never; album?: never };
+
+export type ReportParams =
+  | { videoId: string; inference?: never; imageId?: never }
+  | { inference: PictureRecord; videoId?: never; imageId?: never }
+  | { imageId: PostId; videoId?: never; inference?: never };
+
+export type PromptParams =
+  | { prompt: string; negativePrompt: string; sections?: never }
+  | { prompt: string; sections: PromptSection[]; negativePrompt?: never };
+
+export type ImageInfoParams =
+  { inference: PictureRecord; videoId?: never } | { videoId: string; inference?: never };
+
+export type RootStackParamList = {
+  TabNav: NavigatorScreenParams<TabParamList> | undefined;
+  ProfileSettings: undefined;
+  Credits: undefined;
+  FullscreenImage: { inference: PictureWithUrl };
+  CommunityImage: { imageId: PostId; communityImage?: CommunityPost; imageSource?: PostPreview };
+  AlbumEditor: { draftId: string };
+  Album: AlbumParams;
+  UserScreen: { owner_id: AccountId; username: string };
+  Instruction: GuideLink | undefined;
+  SignInOptions: { create: true } | undefined;
+  Report: ReportParams;
+  ReportUser: {
+    userId: AccountId;
+    username: string;
+    commentReport?: boolean;
+    commentText?: string;
+  };
+  SignInEmail: undefined;
+  SignUp: undefined;
+  Forgot: undefined;
+  Verification: { email: string; user_id: AccountId };
+  Claim: undefined;
+  Reference: { communityImage: CommunityPost };
+  Prompt: PromptParams;
+  ImageInfo: ImageInfoParams;
+  ImageReference: undefined;
+  CreditClaim: undefined;
+  ImageComments: { communityImage: CommunityPost; comments?: PostComment[] };
+  DeleteConfirm: { image_id: PostId };
+  Styles: { index: number };
+  Engines: undefined;
+  EngineInfo: { engineKey: string };
+  PromptPresets: undefined;
+  StylePreview: { style: StyleRecord; index?: number };
+  BlockedUsersScreen: undefined;
+  FollowedUsersScreen: undefined;
+  Activity: undefined;
+  NotificationPermission: { reason: string };
+  AddStyle: undefined;
+  AddStylePreview: { styleId: StyleId; styleName: string };
+  AddFromLocalImages: { onGoBack: (url: string) => void };
+  FaceDetailScreen: undefined;
+  Animate:
+    | {
+        values?: FormValues;
+        frames?: FramePicks;
+        firstFrame?: PickedFrame;
+        lastFrame?: PickedFrame;
+      }
+    | undefined;
+  Edit: { values?: FormValues; pictures?: PickedFrame[] } | undefined;
+  Video: { videoId: string };
+  OutpaintScreen: undefined;
+};
+
+export type RootRouteName = keyof RootStackParamList;
+
+declare global {
+  // The navigation kit types `useNavigation()` and navigation props after this interface.
+
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

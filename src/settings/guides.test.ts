@@ -1,0 +1,162 @@
+import {
+  advancedPromptingFor,
+  animaAdvancedPrompting,
+  appGuideGroups,
+  findGuideSection,
+  type GuideLink,
+  type GuideSection,
+} from './guides';
+
+const sections = appGuideGroups.flatMap((group) => group.sections);
+
+describe('advancedPromptingFor', () => {
+  test('the "anima" family gets the advanced prompting page', () => {
+    expect(advancedPromptingFor('anima')).toBe(animaAdvancedPrompting);
+    expect(animaAdvancedPrompting).toMatchObject({
+      id: 'advanced-prompting',
+      title: 'Tags and advanced prompting',
+    });
+  });
+
+  test.each([['Anima'], ['ANIMA'], [' anima'], ['il'], ['pony'], [''], [undefined], [null]])(
+    'the family %p gets none',
+    (family) => {
+      expect(advancedPromptingFor(family)).toBeUndefined();
+    },
+  );
+});
+
+describe('findGuideSection', () => {
+  test.each<[string | undefined, string | undefined]>([
+    ['getting-started', 'Making a picture'],
+    // A section's id, not the subsection of the same name under advanced prompting.
+    ['weighting', 'Emphasize words'],
+    ['advanced-prompting', 'Tags and advanced prompting'],
+    ['engines', undefined],
+    ['Weighting', undefined],
+    ['no-such-page', undefined],
+    [undefined, undefined],
+  ])('%p finds %p', (id, title) => {
+    expect(findGuideSection(appGuideGroups, id)?.title).toBe(title);
+  });
+
+  test('the first of two sections with one id is the one found', () => {
+    const copy: GuideSection = { ...animaAdvancedPrompting, title: 'Copy' };
+    const groups = [...appGuideGroups, { title: 'Video', sections: [copy] }];
+    expect(findGuideSection(groups, 'advanced-prompting')).toBe(animaAdvancedPrompting);
+  });
+});
+
+describe('the built-in guide', () => {
+  test.each<[string, GuideLink]>([
+    ["Create's Help", { section: 'getting-started' }],
+    ['the engine help', { section: 'getting-started', topic: 'engines' }],
+    ['the negative prompt help', { section: 'weighting', topic: 'negative-prompt' }],
+    ['the recycle help', { section: 'recycle' }],
+    ['the reference mode help', { section: 'reference' }],
+    ['the engine page of an "anima" engine', { section: 'advanced-prompting' }],
+  ])('holds the page that %s links to', (_where, { section, topic }) => {
+    const page = findGuideSection(appGuideGroups, section);
+    expect(page).toBeDefined();
+    if (topic) expect(page!.subsections?.map((card) => card.id)).toContain(topic);
+  });
+
+  test('its pages, in order, with their titles, icons and cards', () => {
+    expect(appGuideGroups.map((group) => group.title)).toEqual(['Pictures']);
+    expect(
+      sections.map(({ id, title, icon, subsections }) => [
+        id,
+        title,
+        icon,
+        (subsections ?? []).map((card) => `${card.id}: ${card.heading}`),
+      ]),
+    ).toEqual([
+      [
+        'getting-started',
+        'Making a picture',
+        'brush-variant',
+        [
+          'what-to-write: What to write',
+          'engines: Engines',
+          'advanced: Advanced settings',
+          'other-tabs: The other tabs',
+        ],
+      ],
+      ['weighting', 'Emphasize words', 'plus-minus-variant', ['negative-prompt: Negative prompt']],
+      [
+        'reference',
+        'Image reference',
+        'image-multiple-outline',
+        ['modes: Reference modes', 'size-and-detail: Size and detail'],
+      ],
+      ['recycle', 'Modify your creation', 'recycle', []],
+      [
+        'advanced-prompting',
+        'Tags and advanced prompting',
+        'tag-multiple-outline',
+        [
+          'weighting: Weighting',
+          'tag-order: Tag order',
+          'quality-tags: Quality tags',
+          'time-period-tags: Time period tags',
+          'meta-tags: Meta tags',
+          'safety-tags: Safety tags',
+          'artist-tags: Artist and style tags',
+          'full-example: Full tag example',
+          'natural-language: Natural language',
+        ],
+      ],
+    ]);
+  });
+
+  test('examples stand only where a page or card offers one to copy', () => {
+    expect(sections.filter((page) => page.example).map((page) => page.id)).toEqual([
+      'getting-started',
+      'weighting',
+    ]);
+    const cardsWithExamples = sections.flatMap((page) =>
+      (page.subsections ?? []).filter((card) => card.example).map((card) => card.id),
+    );
+    expect(cardsWithExamples).toEqual(['tag-order', 'full-example']);
+  });
+
+  test('ids are lower-case words joined by hyphens, unique where links look them up', () => {
+    const ids = sections.map((page) => page.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    for (const page of sections) {
+      expect(page.id).toMatch(/^[a-z]+(-[a-z]+)*$/);
+      const cardIds = (page.subsections ?? []).map((card) => card.id);
+      expect(new Set(cardIds).size).toBe(cardIds.length);
+      for (const id of cardIds) expect(id).toMatch(/^[a-z]+(-[a-z]+)*$/);
+    }
+  });
+
+  // A stray backtick would turn the rest of its paragraph into prompt words.
+  test('every text closes the prompt words it opens, within each paragraph and item', () => {
+    const texts = sections.flatMap((page) => [
+      page.summary,
+      page.body,
+      ...(page.subsections ?? []).map((card) => card.body),
+    ]);
+    for (const text of texts) {
+      expect(text.trim()).not.toBe('');
+      for (const block of text.split(/\n\s*\n/)) {
+        for (const line of block.split('\n').filter((part) => /^\s*[-•]\s/.test(part))) {
+          expect(line.split('`').length % 2).toBe(1);
+        }
+        expect(block.split('`').length % 2).toBe(1);
+      }
+    }
+  });
+
+  test('the cards told as lists are bullet lists', () => {
+    const bulletItems = (sectionId: string, cardId: string) =>
+      findGuideSection(appGuideGroups, sectionId)!
+        .subsections!.find((card) => card.id === cardId)!
+        .body.split('\n')
+        .filter((line) => line.startsWith('- ')).length;
+    expect(bulletItems('getting-started', 'other-tabs')).toBe(3);
+    expect(bulletItems('reference', 'modes')).toBe(2);
+    expect(bulletItems('advanced-prompting', 'quality-tags')).toBe(2);
+  });
+});

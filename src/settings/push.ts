@@ -1,0 +1,187 @@
+// Push notifications about community activity: the channel, the rule for notifications that
+// arrive while the app is in the foreground, the registration of the device's push token, and
+// the opening of a notification's post on a tap or at a cold start.
+//
+// A notification's data comes from outside the app. Its post id becomes a route parameter
+// (and later part of a request path) and its picture address is loaded as an image, so each
+// field is taken only when it has the expected form; anything else reads as absent.
+import { z } from 'zod';
+
+import { PUSH_PROJECT_ID } from '@/app/buildConfig';
+import { recordCrashlyticsError } from '@/app/errorHandler';
+import { createLogger } from '@/app/logger';
+import { navigationRef, rootPush } from '@/app/navigation/rootNavigation';
+import {
+  createPushChannel,
+  fetchPushToken,
+  launchingNotification,
+  onNotificationTapped,
+  readPushPermission,
+  setForegroundPresentation,
+  type ForegroundPresentation,
+  type PushData,
+  type PushSubscription,
+} from '@/app/platform/push';
+import { COLORS } from '@/app/theme';
+import type { PostId } from '@/community/communityTypes';
+
+import { PUSH_PLATFORM, registerPushToken } from './notificationsApi';
+
+const log = createLogger('Push');
+
+export const SOCIAL_CHANNEL = { id: 'social', name: 'Comments and mentions' } as const;
+
+/** What a push notification carries for the app; every field may be missing. */
+export type NotificationPayload = {
+  image_id?: PostId;
+  url?: string;
+  width?: number;
+  height?: number;
+  blurhash?: string;
+};
+
+/** The picture of a post before its details arrive ("imageSource" of "CommunityImage"). */
+export type PostPreview = { url: string; width: number; height: number; blurhash: string };
+
+export type { PushSubscription };
+
+// Ids as the service makes them: whole numbers, or short texts of letters, digits, "-", "_".
+const postId = z.union([z.number().int().nonnegative(), z.string().regex(/^[\w-]{1,64}$/)]);
+const pictureAddress = z.string().regex(/^https?:\/\/[^\s]+$/i);
+const side = z.number().positive().finite();
+
+const fields = {
+  image_id: postId,
+  url: pictureAddress,
+  width: side,
+  height: side,
+  blurhash: z.string().max(200),
+} as const;
+
+/** The payload of a notification's data: the fields that have their expected form. */
+export function payloadOf(data: PushData): NotificationPayload {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return {};
+  const record = data as Record<string, unknown>;
+  const payload: Record<string, unknown> = {};
+  for (const [key, schema] of Object.entries(fields)) {
+    const checked = schema.safeParse(record[key]);
+    if (checked.success) payload[key] = checked.data;
+  }
+  return payload as NotificationPayload;
+}
+
+function paramsOf(route: { params?: object }): Record<string, unknown> {
+  return (route.params ?? {}) as Record<string, unknown>;
+}
+
+/** Whether the current screen shows that post or its comments; ids compare strictly. */
+export function alreadyViewing(imageId: PostId | undefined): boolean {
+  if (imageId === undefined || !navigationRef.isReady()) return false;
+  const route = navigationRef.getCurrentRoute();
+  if (!route) return false;
+  const params = paramsOf(route);
+  if (route.name === 'ImageComments') {
+    const post = params.communityImage as { id?: unknown } | undefined;
+    return post?.id === imageId;
+  }
+  if (route.name === 'CommunityImage') return params.imageId === imageId;
+  return false;
+}
+
+/**
+ * A notification about the post on screen comes in quietly (no banner, no sound) but stays in
+ * the shade; every other one shows a banner with sound.
+ */
+export function foregroundPresentation(payload: NotificationPayload): ForegroundPresentation {
+  const viewing = alreadyViewing(payload.image_id);
+  return { banner: !viewing, list: true, sound: !viewing, badge: true };
+}
+
+/** Opens the payload's post on top of the root stack; nothing without a post id. */
+export function openNotification(payload: NotificationPayload): void {
+  if (payload.image_id === undefined) return;
+  const { url, width, height, blurhash } = payload;
+  const imageSource: PostPreview | undefined =
+    url !== undefined && width !== undefined && height !== undefined
+      ? { url, width, height, blurhash: blurhash ?? '' }
+      : undefined;
+  rootPush('CommunityImage', {
+    imageId: payload.image_id,
+    ...(imageSource ? { imageSource } : {}),
+  });
+}
+
+/**
+ * Installs the foreground rule, then creates the channel. Rejects only when the rule cannot
+ * be installed; a channel that cannot be created is logged.
+ */
+export async function configureNotifications(): Promise<void> {
+  setForegroundPresentation((data) => foregroundPresentation(payloadOf(data)));
+  try {
+    await createPushChannel({ ...SOCIAL_CHANNEL, lightColor: COLORS.primary });
+  } catch (error) {
+    log.warn('Failed to create the notification channel', error);
+  }
+}
+
+/** Starts listening to taps on notifications; the caller removes the handles. */
+export function attachNotificationListeners(): PushSubscription[] {
+  return [
+    onNotificationTapped((data) => {
+      try {
+        openNotification(payloadOf(data));
+      } catch (error) {
+        recordCrashlyticsError(error, 'Notification tap handling');
+      }
+    }),
+  ];
+}
+
+export async function hasPushPermission(): Promise<boolean> {
+  try {
+    return (await readPushPermission()).granted;
+  } catch (error) {
+    log.warn('Failed to read notification permissions', error);
+    return false;
+  }
+}
+
+// The token this run registered; lost when the app ends.
+let rememberedToken: string | null = null;
+
+export function registeredPushToken(): string | null {
+  return rememberedToken;
+}
+
+/**
+ * Registers the device's push token with the service when permission is granted. Never
+ * rejects: a failure is logged and answers nothing, and the remembered token stays.
+ */
+export async function syncPushToken(
+  projectId: string = PUSH_PROJECT_ID,
+): Promise<string | undefined> {
+  if (!(await hasPushPermission())) return undefined;
+  if (!projectId) {
+    log.warn('No push project id in this build: no push token can be fetched');
+    return undefined;
+  }
+  try {
+    const token = await fetchPushToken(projectId);
+    await registerPushToken(token, PUSH_PLATFORM);
+    rememberedToken = token;
+    return token;
+  } catch (error) {
+    log.warn('Could not register for push notifications', error);
+    return undefined;
+  }
+}
+
+/** Opens the post of the notification that launched the app, if one did. Never rejects. */
+export async function consumeColdStartNotification(): Promise<void> {
+  try {
+    const launching = await launchingNotification();
+    if (launching) openNotification(payloadOf(launching.data));
+  } catch (error) {
+    log.warn('Failed to handle the launching notification', error);
+  }
+}
