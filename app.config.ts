@@ -20,7 +20,9 @@ export const buildSettings = () => {
     adSdkKey: env('NOBRIX_AD_SDK_KEY', ''),
     adUnits: {
       rewardedPrimary: env('NOBRIX_AD_UNIT_REWARDED', ''),
-      rewardedSecondary: env('NOBRIX_AD_UNIT_REWARDED_ALT', ''),
+      rewardedSecondary: env('NOBRIX_AD_UNIT_REWARDED_GUEST', ''),
+      rewardedOtherPrimary: env('NOBRIX_AD_UNIT_REWARDED_OTHER', ''),
+      rewardedOtherSecondary: env('NOBRIX_AD_UNIT_REWARDED_OTHER_GUEST', ''),
     },
     pushProjectId: env('NOBRIX_PUSH_PROJECT_ID', ''),
     webHost: env('NOBRIX_WEB_HOST', 'https://nobrix.app'),

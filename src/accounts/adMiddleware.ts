@@ -55,11 +55,15 @@ export function rewardedAdUnit(guest: boolean, distribution: string, units: AdUn
   return guest ? pair.guest : pair.signedIn;
 }
 
-// A build carries the rewarded units of its own distribution (app.config.ts), a signed-in and
-// a guest one, so both groups read that pair.
-const BUILD_UNITS: AdUnitPair = {
+// The rewarded units are build settings (app.config.ts): a signed-in and a guest unit for the
+// store distributions, and a pair for the others.
+const STORE_UNITS: AdUnitPair = {
   signedIn: AD_UNITS.rewardedPrimary,
   guest: AD_UNITS.rewardedSecondary,
+};
+const OTHER_UNITS: AdUnitPair = {
+  signedIn: AD_UNITS.rewardedOtherPrimary,
+  guest: AD_UNITS.rewardedOtherSecondary,
 };
 
 // The pages the credits and settings screens open as well.
@@ -76,7 +80,7 @@ export type AdSettings = {
 export const BUILD_AD_SETTINGS: AdSettings = {
   distribution: DISTRIBUTION,
   sdkKey: AD_SDK_KEY,
-  units: { storeGroup: BUILD_UNITS, otherGroup: BUILD_UNITS },
+  units: { storeGroup: STORE_UNITS, otherGroup: OTHER_UNITS },
   links: { privacyPolicyUrl: PRIVACY_POLICY_URL, termsOfServiceUrl: TERMS_OF_SERVICE_URL },
 };
 

@@ -57,7 +57,12 @@ describe('build constants', () => {
         distribution: 'play',
         googleWebClientId: 'client-id',
         adSdkKey: 'sdk-key',
-        adUnits: { rewardedPrimary: 'unit-a', rewardedSecondary: 'unit-b' },
+        adUnits: {
+          rewardedPrimary: 'unit-a',
+          rewardedSecondary: 'unit-b',
+          rewardedOtherPrimary: 'unit-c',
+          rewardedOtherSecondary: 'unit-d',
+        },
         supportEmail: 'help@nobrix.app',
         webHost: 'https://nobrix.app/',
         pushProjectId: 'project',
@@ -69,7 +74,12 @@ describe('build constants', () => {
     expect(config.DISTRIBUTION).toBe('play');
     expect(config.GOOGLE_WEB_CLIENT_ID).toBe('client-id');
     expect(config.AD_SDK_KEY).toBe('sdk-key');
-    expect(config.AD_UNITS).toEqual({ rewardedPrimary: 'unit-a', rewardedSecondary: 'unit-b' });
+    expect(config.AD_UNITS).toEqual({
+      rewardedPrimary: 'unit-a',
+      rewardedSecondary: 'unit-b',
+      rewardedOtherPrimary: 'unit-c',
+      rewardedOtherSecondary: 'unit-d',
+    });
     expect(config.SUPPORT_EMAIL).toBe('help@nobrix.app');
     expect(config.WEB_HOST).toBe('https://nobrix.app');
     expect(config.PUSH_PROJECT_ID).toBe('project');

@@ -8,7 +8,7 @@ test('a full manifest is read field by field', () => {
       distribution: 'xiaomi',
       googleWebClientId: 'web-client',
       adSdkKey: 'sdk',
-      adUnits: { rewardedPrimary: 'a', rewardedSecondary: 'b' },
+      adUnits: { rewardedPrimary: 'a', rewardedSecondary: 'b', rewardedOtherPrimary: 'c' },
       webHost: 'https://example.com',
       supportEmail: 'help@example.com',
       buildProfile: 'development',
@@ -20,7 +20,13 @@ test('a full manifest is read field by field', () => {
     distribution: 'xiaomi',
     googleWebClientId: 'web-client',
     adSdkKey: 'sdk',
-    adUnits: { rewardedPrimary: 'a', rewardedSecondary: 'b' },
+    // The other distributions' guest unit falls back to the first pair's.
+    adUnits: {
+      rewardedPrimary: 'a',
+      rewardedSecondary: 'b',
+      rewardedOtherPrimary: 'c',
+      rewardedOtherSecondary: 'b',
+    },
     webHost: 'https://example.com',
     supportEmail: 'help@example.com',
     buildProfile: 'development',
@@ -50,7 +56,7 @@ test('fields of the wrong kind, or blank, take their defaults', () => {
   expect(extra.API_URL).toBe('');
   expect(extra.serverHost).toBe(MANIFEST_DEFAULTS.serverHost);
   expect(extra.distribution).toBe('liberty');
-  expect(extra.adUnits).toEqual({ rewardedPrimary: '', rewardedSecondary: '' });
+  expect(extra.adUnits).toEqual(MANIFEST_DEFAULTS.adUnits);
   expect(extra.pushProjectId).toBe('');
 });
 

@@ -7,7 +7,13 @@ export type ManifestExtra = {
   distribution: string;
   googleWebClientId: string;
   adSdkKey: string;
-  adUnits: { rewardedPrimary: string; rewardedSecondary: string };
+  /** Rewarded units: the signed-in and guest pair of the store distributions, then the others'. */
+  adUnits: {
+    rewardedPrimary: string;
+    rewardedSecondary: string;
+    rewardedOtherPrimary: string;
+    rewardedOtherSecondary: string;
+  };
   webHost: string;
   supportEmail: string;
   /** "development" for local and test builds; anything else is treated as a release. */
@@ -24,7 +30,12 @@ export const MANIFEST_DEFAULTS: ManifestExtra = {
   distribution: 'liberty',
   googleWebClientId: '',
   adSdkKey: '',
-  adUnits: { rewardedPrimary: '', rewardedSecondary: '' },
+  adUnits: {
+    rewardedPrimary: '',
+    rewardedSecondary: '',
+    rewardedOtherPrimary: '',
+    rewardedOtherSecondary: '',
+  },
   webHost: 'https://nobrix.app',
   supportEmail: 'support@nobrix.app',
   buildProfile: 'production',
@@ -55,6 +66,15 @@ export function parseManifestExtra(raw: unknown): ManifestExtra {
     adUnits: {
       rewardedPrimary: text(adUnits.rewardedPrimary, d.adUnits.rewardedPrimary),
       rewardedSecondary: text(adUnits.rewardedSecondary, d.adUnits.rewardedSecondary),
+      // A build without units of its own for the other distributions uses the first pair.
+      rewardedOtherPrimary: text(
+        adUnits.rewardedOtherPrimary,
+        text(adUnits.rewardedPrimary, d.adUnits.rewardedPrimary),
+      ),
+      rewardedOtherSecondary: text(
+        adUnits.rewardedOtherSecondary,
+        text(adUnits.rewardedSecondary, d.adUnits.rewardedSecondary),
+      ),
     },
     webHost: text(extra.webHost, d.webHost),
     supportEmail: text(extra.supportEmail, d.supportEmail),

@@ -12,7 +12,12 @@ function developmentDefaults(): ManifestExtra {
     distribution: 'liberty',
     googleWebClientId: '',
     adSdkKey: '',
-    adUnits: { rewardedPrimary: '', rewardedSecondary: '' },
+    adUnits: {
+      rewardedPrimary: '',
+      rewardedSecondary: '',
+      rewardedOtherPrimary: '',
+      rewardedOtherSecondary: '',
+    },
     webHost: 'https://nobrix.app',
     supportEmail: 'support@nobrix.app',
     buildProfile: 'development',
