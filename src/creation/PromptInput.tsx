@@ -300,6 +300,8 @@ export function TransparentPromptInput() {
 
 const styles = StyleSheet.create({
   box: {
+    // Full width of its section: a centring parent would otherwise shrink it to its text.
+    alignSelf: 'stretch',
     padding: 10,
     borderRadius: 8,
     backgroundColor: COLORS.lightestBackground,
