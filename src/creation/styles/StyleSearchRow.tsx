@@ -114,7 +114,8 @@ const styles = StyleSheet.create({
   pagePrefix: { ...textStyles.smallText, fontFamily: FONTS.weighted, color: COLORS.secondaryText },
   pageInput: {
     ...textStyles.basicText,
-    minWidth: 32,
+    // A fixed width: a browser's number field is otherwise as wide as twenty digits.
+    width: 44,
     height: FIELD_HEIGHT,
     paddingVertical: 0,
     paddingLeft: 4,
