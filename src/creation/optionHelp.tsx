@@ -157,10 +157,27 @@ export type HelpModalProps = {
 };
 
 /** The help sheet: open while its content is not empty; closing it empties the content. */
-export function HelpModal({ helpContent, setHelpContent }: HelpModalProps) {
-  const navigation = useNavigation();
+/** Word chips that tick words in and out of the prompt; the only part that reads the prompt. */
+function PromptWordChips({ words }: { words: readonly string[] }) {
   const prompt = useAppSelector((state) => state.options.prompt);
   const dispatch = useAppDispatch();
+  return (
+    <ChipRow>
+      {words.map((word) => (
+        <Chip
+          key={word}
+          label={word}
+          multi
+          selected={promptHasWord(prompt, word)}
+          onPress={() => dispatch(setPrompt(togglePromptWord(prompt, word)))}
+        />
+      ))}
+    </ChipRow>
+  );
+}
+
+export function HelpModal({ helpContent, setHelpContent }: HelpModalProps) {
+  const navigation = useNavigation();
 
   const close = () => setHelpContent([]);
   const guide = helpContent.find((entry) => entry.guide)?.guide;
@@ -177,17 +194,7 @@ export function HelpModal({ helpContent, setHelpContent }: HelpModalProps) {
           {index > 0 ? <SheetLabel>{entry.title}</SheetLabel> : null}
           {entry.text ? <Text style={styles.text}>{entry.text}</Text> : null}
           {entry.toggles && entry.toggles.length > 0 ? (
-            <ChipRow>
-              {entry.toggles.map((word) => (
-                <Chip
-                  key={word}
-                  label={word}
-                  multi
-                  selected={promptHasWord(prompt, word)}
-                  onPress={() => dispatch(setPrompt(togglePromptWord(prompt, word)))}
-                />
-              ))}
-            </ChipRow>
+            <PromptWordChips words={entry.toggles} />
           ) : null}
         </View>
       ))}

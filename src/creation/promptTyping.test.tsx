@@ -11,6 +11,9 @@ import { updateGems } from '@/app/store/userSlice';
 import { storageFake } from '@test/fakes/storage';
 
 import { setServerConfig } from './configSlice';
+import { HelpModal } from './optionHelp';
+import { EngineRow } from './options/EngineRow';
+import { StyleSection } from './options/StyleRow';
 import { renderJobControls } from './jobButtonHarness';
 import { setCfgScale, setSteps } from './optionsSlice';
 import { PromptOptions } from './PromptOptions';
@@ -21,6 +24,9 @@ afterEach(() => {
   jest.clearAllTimers();
   jest.useRealTimers();
 });
+
+const NO_HELP: never[] = [];
+const noHelp = () => {};
 
 // The Advanced options' sampling sliders, as that screen wires them to the options.
 function SamplingSliders() {
@@ -70,6 +76,15 @@ test('typing 20 characters redraws only the prompt boxes and reaches storage at 
       <Profiler id="sliders" onRender={count}>
         <SamplingSliders />
       </Profiler>
+      <Profiler id="engine row" onRender={count}>
+        <EngineRow />
+      </Profiler>
+      <Profiler id="style row" onRender={count}>
+        <StyleSection showHelp={noHelp} />
+      </Profiler>
+      <Profiler id="help sheet" onRender={count}>
+        <HelpModal helpContent={NO_HELP} setHelpContent={noHelp} />
+      </Profiler>
     </>,
     setServerConfig({ unknownModelPrice: 10 }),
     updateGems({ gems: 40 }),
@@ -94,6 +109,9 @@ test('typing 20 characters redraws only the prompt boxes and reaches storage at 
   expect(updates['create row']).toBeUndefined();
   expect(updates['negative prompt']).toBeUndefined();
   expect(updates['sliders']).toBeUndefined();
+  expect(updates['engine row']).toBeUndefined();
+  expect(updates['style row']).toBeUndefined();
+  expect(updates['help sheet']).toBeUndefined();
 
   const writes = storageFake.writes.filter((write) => write.key === STORED_RECORD_KEY);
   expect(writes.length).toBeGreaterThanOrEqual(1);
