@@ -85,9 +85,14 @@ const realTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 /** Lets pending requests and promise chains run without moving the clock. */
 async function settleNow(): Promise<void> {
-  for (let i = 0; i < 20; i++) {
+  // Until the stand-in has answered everything sent (its token checks take real time), then a
+  // few more turns for what the answers set off.
+  const realDeadline = process.hrtime.bigint() + 30_000_000_000n;
+  for (let quiet = 0; quiet < 20;) {
     await realTurn();
     await jest.advanceTimersByTimeAsync(0);
+    const answering = serverFetch.openRequests - devserver.state.faults.heldCount > 0;
+    quiet = answering && process.hrtime.bigint() < realDeadline ? 0 : quiet + 1;
   }
 }
 
