@@ -13,6 +13,7 @@ import { adsFake } from '@test/fakes/ads';
 import { analyticsFake } from '@test/fakes/analytics';
 import { crashFake } from '@test/fakes/crash';
 import { devserver, serverFetch } from '@test/fakes/fetch';
+import { realTurn, settleNow, useJobClock } from '@test/jobClock';
 import { filesFake } from '@test/fakes/files';
 import { httpFake } from '@test/fakes/http';
 import { secureStoreFake } from '@test/fakes/secureStore';
@@ -43,12 +44,7 @@ let navigate: jest.SpyInstance;
 let warn: jest.SpyInstance;
 
 beforeEach(async () => {
-  // Only the clock is faked: the stand-in answers on real turns of the event loop, and the
-  // waits below are bounded by real time (hrtime).
-  jest.useFakeTimers({
-    now: NOW,
-    doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'hrtime'],
-  });
+  useJobClock(NOW);
   setAnalyticsSink(analyticsServiceSink);
   toastShow = jest.spyOn(Toast, 'show').mockImplementation(() => {});
   jest.spyOn(Toast, 'hide').mockImplementation(() => {});
@@ -81,20 +77,6 @@ afterEach(() => {
 
 const state = () => store.getState();
 const loading = () => state().generation.loading;
-const realTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
-
-/** Lets pending requests and promise chains run without moving the clock. */
-async function settleNow(): Promise<void> {
-  // Until the stand-in has answered everything sent (its token checks take real time), then a
-  // few more turns for what the answers set off.
-  const realDeadline = process.hrtime.bigint() + 30_000_000_000n;
-  for (let quiet = 0; quiet < 20;) {
-    await realTurn();
-    await jest.advanceTimersByTimeAsync(0);
-    const answering = serverFetch.openRequests - devserver.state.faults.heldCount > 0;
-    quiet = answering && process.hrtime.bigint() < realDeadline ? 0 : quiet + 1;
-  }
-}
 
 const REAL_TIME_GUARD_NS = 4_000_000_000n;
 

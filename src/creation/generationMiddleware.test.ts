@@ -10,6 +10,7 @@ import { adsFake } from '@test/fakes/ads';
 import { analyticsFake } from '@test/fakes/analytics';
 import { crashFake } from '@test/fakes/crash';
 import { devserver, installServerFetch, serverFetch } from '@test/fakes/fetch';
+import { realTurn, settleNow, useJobClock } from '@test/jobClock';
 import { filesFake } from '@test/fakes/files';
 import { httpFake } from '@test/fakes/http';
 import { blankPng } from '@test/fakes/imageResizer';
@@ -65,10 +66,7 @@ let statuses: string[];
 let warn: jest.SpyInstance;
 
 beforeEach(async () => {
-  jest.useFakeTimers({
-    now: NOW,
-    doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'hrtime'],
-  });
+  useJobClock(NOW);
   devserver.reset();
   installServerFetch(devserver.app);
   serverFetch.reset();
@@ -102,7 +100,6 @@ afterEach(() => {
 
 const state = () => store.getState();
 const loading = () => state().generation.loading;
-const realTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 // Real time, which fake timers leave alone: some steps (the stand-in's token checks) finish in
 // real time, so a busy machine must not make a wait give up early.
@@ -115,19 +112,6 @@ async function until(condition: () => boolean, stepMs = 100, limitMs = 300_000):
     if (spent > limitMs && realMs() > realDeadline) throw new Error('the condition never held');
     await realTurn();
     if (spent <= limitMs) await jest.advanceTimersByTimeAsync(stepMs);
-  }
-}
-
-/** Lets pending requests answer without moving the clock. */
-async function settleNow(): Promise<void> {
-  // Until the stand-in has answered everything sent (its token checks take real time), then a
-  // few more turns for what the answers set off.
-  const realDeadline = process.hrtime.bigint() + 30_000_000_000n;
-  for (let quiet = 0; quiet < 20;) {
-    await realTurn();
-    await jest.advanceTimersByTimeAsync(0);
-    const answering = serverFetch.openRequests - devserver.state.faults.heldCount > 0;
-    quiet = answering && process.hrtime.bigint() < realDeadline ? 0 : quiet + 1;
   }
 }
 
