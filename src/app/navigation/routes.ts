@@ -6,6 +6,7 @@ import type { ContentRating } from '@/community/communitySlice';
 import type { AccountId, CommunityPost, PostId } from '@/community/communityTypes';
 import type { PictureRecord } from '@/creation/pictureRecord';
 import type { StyleId, StyleRecord } from '@/creation/styleTypes';
+import type { GuideLink } from '@/settings/guides';
 import type { FormValues, FramePicks, PickedFrame } from '@/studio/videoSlice';
 
 // Records of subsystems whose modules do not exist yet. Each keeps the fields a caller has to
@@ -38,8 +39,7 @@ export type PublishedAlbum = {
   [field: string]: unknown;
 };
 
-/** A place in the guide: a section and, optionally, one of its topics. */
-export type GuideLink = { section: string; topic?: string };
+export type { GuideLink };
 
 /** One labelled part of a video's prompt. */
 export type PromptSection = { label: string; text: string };
