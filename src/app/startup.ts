@@ -150,7 +150,7 @@ function startSteps(
 
   // 1. Push set-up.
   const push = step('Failed to configure notifications', async () => {
-    await configureNotifications();
+    await configureNotifications(dispatch);
     onPushReady();
   });
 

@@ -20,6 +20,8 @@ export const initialNotificationsState: NotificationsState = {
   notifyMentions: true,
 };
 
+export const MAX_COUNTED_UNREAD = 99;
+
 export const notificationsSlice = createSlice({
   name: 'notifications',
   initialState: initialNotificationsState,
@@ -28,9 +30,16 @@ export const notificationsSlice = createSlice({
     setUnread(state, action: PayloadAction<number>) {
       state.unread = action.payload;
     },
+    // One more for a notification that arrives while the app runs; the dot needs no more than 99.
+    incrementUnread(state) {
+      state.unread = Math.min(state.unread + 1, MAX_COUNTED_UNREAD);
+    },
+    clearUnread(state) {
+      state.unread = 0;
+    },
   },
 });
 
-export const { setUnread } = notificationsSlice.actions;
+export const { setUnread, incrementUnread, clearUnread } = notificationsSlice.actions;
 
 export default notificationsSlice.reducer;

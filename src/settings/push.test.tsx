@@ -11,6 +11,7 @@ import { pushFake } from '../../test/fakes/push';
 import { secureStoreFake } from '../../test/fakes/secureStore';
 
 import { navigationRef } from '@/app/navigation/rootNavigation';
+import { incrementUnread } from '@/settings/notificationsSlice';
 
 import {
   attachNotificationListeners,
@@ -114,6 +115,19 @@ describe('the foreground rule', () => {
     render(<Navigation />);
     if (route !== 'Home') act(() => navigationRef.navigate(route, params));
     expect(pushFake.arrive(data)).toEqual(presentation);
+  });
+
+  test('every arrival counts as unread, whatever is on screen', async () => {
+    const dispatched: unknown[] = [];
+    await configureNotifications((action) => {
+      dispatched.push(action);
+      return action;
+    });
+    render(<Navigation />);
+    act(() => navigationRef.navigate('CommunityImage', { imageId: 42 }));
+    pushFake.arrive({ image_id: 42 });
+    pushFake.arrive({});
+    expect(dispatched).toEqual([incrementUnread(), incrementUnread()]);
   });
 
   test('before the navigation is ready every notification shows', async () => {

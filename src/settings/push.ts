@@ -5,6 +5,7 @@
 // A notification's data comes from outside the app. Its post id becomes a route parameter
 // (and later part of a request path) and its picture address is loaded as an image, so each
 // field is taken only when it has the expected form; anything else reads as absent.
+import type { Dispatch } from '@reduxjs/toolkit';
 import { z } from 'zod';
 
 import { PUSH_PROJECT_ID } from '@/app/buildConfig';
@@ -26,6 +27,7 @@ import { COLORS } from '@/app/theme';
 import type { PostId } from '@/community/communityTypes';
 
 import { PUSH_PLATFORM, registerPushToken } from './notificationsApi';
+import { incrementUnread } from './notificationsSlice';
 
 const log = createLogger('Push');
 
@@ -115,8 +117,12 @@ export function openNotification(payload: NotificationPayload): void {
  * Installs the foreground rule, then creates the channel. Rejects only when the rule cannot
  * be installed; a channel that cannot be created is logged.
  */
-export async function configureNotifications(): Promise<void> {
-  setForegroundPresentation((data) => foregroundPresentation(payloadOf(data)));
+export async function configureNotifications(dispatch?: Dispatch): Promise<void> {
+  setForegroundPresentation((data) => {
+    // Every notification that arrives while the app runs counts as unread activity.
+    dispatch?.(incrementUnread());
+    return foregroundPresentation(payloadOf(data));
+  });
   try {
     await createPushChannel({ ...SOCIAL_CHANNEL, lightColor: COLORS.primary });
   } catch (error) {
