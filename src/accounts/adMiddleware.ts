@@ -7,7 +7,8 @@
 // service credits whoever minted it.
 import type { Middleware } from '@reduxjs/toolkit';
 
-import { AD_SDK_KEY, AD_UNITS, DISTRIBUTION, WEB_HOST } from '@/app/buildConfig';
+import { AD_SDK_KEY, AD_UNITS, DISTRIBUTION } from '@/app/buildConfig';
+import { PRIVACY_POLICY_URL, TERMS_OF_SERVICE_URL } from '@/app/links';
 import { track } from '@/app/analytics';
 import { logToCrashlytics, recordCrashlyticsError } from '@/app/errorHandler';
 import { createLogger } from '@/app/logger';
@@ -66,9 +67,7 @@ const OTHER_UNITS: AdUnitPair = {
   guest: AD_UNITS.rewardedOtherSecondary,
 };
 
-// The pages the credits and settings screens open as well.
-export const PRIVACY_POLICY_URL = `${WEB_HOST}/nobrix/privacy-policy`;
-export const TERMS_OF_SERVICE_URL = `${WEB_HOST}/nobrix/terms-of-service`;
+export { PRIVACY_POLICY_URL, TERMS_OF_SERVICE_URL };
 
 export type AdSettings = {
   distribution: string;

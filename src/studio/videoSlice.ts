@@ -63,6 +63,13 @@ export type VideoJob = {
   createdAt: string;
 };
 
+const OPEN_STATUSES: readonly string[] = ['WAITING', 'QUEUED', 'RUNNING'];
+
+/** A video the service is still working on. */
+export function isOpen(video: VideoJob): boolean {
+  return OPEN_STATUSES.includes(video.status);
+}
+
 export type VideoState = {
   options: FormDescription | null;
   /** Newest first by `createdAt`. */

@@ -2,15 +2,13 @@
 // something for publication.
 import { Linking, StyleSheet, Text, View } from 'react-native';
 
-import { WEB_HOST } from '@/app/buildConfig';
+import { TERMS_OF_SERVICE_URL } from '@/app/links';
 import { createLogger } from '@/app/logger';
 import { COLORS, textStyles } from '@/app/theme';
 
 import { type ChipOption, ChipSelector, type ChipValue } from './ChipSelector';
 
 const log = createLogger('ContentRatingField');
-
-export const TERMS_OF_SERVICE_PATH = '/nobrix/terms-of-service';
 
 export const RATING_NOTICE =
   'Images containing hateful speech or sexualization of children are not allowed. ' +
@@ -19,7 +17,7 @@ export const RATING_NOTICE =
 
 async function openTermsOfService(): Promise<void> {
   try {
-    await Linking.openURL(`${WEB_HOST}${TERMS_OF_SERVICE_PATH}`);
+    await Linking.openURL(TERMS_OF_SERVICE_URL);
   } catch (error) {
     log.warn('could not open the terms of service', error);
   }

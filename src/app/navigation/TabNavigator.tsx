@@ -18,7 +18,7 @@ import { CreateScreen } from '@/creation/screens/CreateScreen';
 import { ProfileScreen } from '@/albums/screens/ProfileScreen';
 import { loadEditOptions } from '@/studio/editActions';
 import { useVideoPoller } from '@/studio/videoPoller';
-import type { VideoJob } from '@/studio/videoSlice';
+import { isOpen } from '@/studio/videoSlice';
 
 import { EffectsStack } from './EffectsStack';
 import type { TabParamList } from './routes';
@@ -26,12 +26,6 @@ import type { TabParamList } from './routes';
 const Tabs = createBottomTabNavigator<TabParamList>();
 
 // The jobs the service is still working on; the Studio badge counts them.
-const OPEN_STATUSES: readonly string[] = ['WAITING', 'QUEUED', 'RUNNING'];
-
-function isOpen(video: VideoJob): boolean {
-  return OPEN_STATUSES.includes(video.status);
-}
-
 function selectOpenVideoCount(state: RootState): number {
   return state.video.videos.filter(isOpen).length;
 }
