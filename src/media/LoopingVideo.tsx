@@ -9,6 +9,15 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import { COLORS } from '@/app/theme';
 
+type Player = ReturnType<typeof useVideoPlayer>;
+
+// The player is the platform's object; its flags are set on it, not drawn from props.
+function follow(player: Player, muted: boolean, held: boolean) {
+  player.muted = muted;
+  if (held) player.pause();
+  else player.play();
+}
+
 export type LoopingVideoProps = {
   uri: string;
   width: number;
@@ -53,14 +62,7 @@ export function LoopingVideo({
   const { isPlaying } = useEvent(player, 'playingChange', { isPlaying: player.playing });
   const [firstFrame, setFirstFrame] = useState(false);
 
-  useEffect(() => {
-    player.muted = effectiveMuted;
-  }, [player, effectiveMuted]);
-
-  useEffect(() => {
-    if (held) player.pause();
-    else player.play();
-  }, [player, held]);
+  useEffect(() => follow(player, effectiveMuted, held), [player, effectiveMuted, held]);
 
   const toggleMute = () => {
     const next = !effectiveMuted;
