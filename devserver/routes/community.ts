@@ -211,7 +211,7 @@ async function feed(c: Context<DevEnv>) {
         ? before - 30 * DAY_S
         : -Infinity;
   const posts = family(c).posts.filter((post) => {
-    const created = Date.parse(post.created) / 1000;
+    const created = Math.floor(Date.parse(post.created) / 1000);
     if (created > before || created < since) return false;
     if (effectiveRating(post) > level) return false;
     if (media === 'image' && (post.isVideo || post.album)) return false;
