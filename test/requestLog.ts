@@ -34,14 +34,16 @@ let currentTest = '';
 let tokenNames = new Map<string, string>();
 
 function testName(): string {
-  const state = (globalThis as { expect?: { getState(): { currentTestName?: string } } }).expect
-    ?.getState?.();
+  const state = (
+    globalThis as { expect?: { getState(): { currentTestName?: string } } }
+  ).expect?.getState?.();
   return state?.currentTestName ?? '(outside a test)';
 }
 
 function testFile(): string {
-  const state = (globalThis as { expect?: { getState(): { testPath?: string } } }).expect
-    ?.getState?.();
+  const state = (
+    globalThis as { expect?: { getState(): { testPath?: string } } }
+  ).expect?.getState?.();
   return state?.testPath ? relative(process.cwd(), state.testPath) : 'unknown';
 }
 
