@@ -4,13 +4,19 @@
 // and answers with the JSON body or an `ApiRefusal`. Beside them: `likeImage`, the like flow
 // that keeps the per-post like state, and `printProbs`, the detector scores as one line.
 import type { Dispatch } from '@reduxjs/toolkit';
-import { jwtDecode } from 'jwt-decode';
 
-import { getAccessToken, responseHandler } from '@/app/apiAccess';
-import { API_URL, CLIENT_FEATURES, DISTRIBUTION } from '@/app/buildConfig';
+import {
+  apiPath,
+  requestAnswer,
+  requestJson,
+  send,
+  type Auth,
+  type RequestSpec,
+} from '@/app/api/request';
+import { getAccessToken } from '@/app/apiAccess';
+import { CLIENT_FEATURES, DISTRIBUTION } from '@/app/buildConfig';
 import { createLogger } from '@/app/logger';
-import { sendForm, type FormPart } from '@/app/platform/http';
-import { readSecureItem } from '@/app/platform/secureStore';
+import type { FormPart } from '@/app/platform/http';
 import { store } from '@/app/store';
 import { showToast } from '@/app/toast';
 import type { PictureRecord } from '@/creation/pictureRecord';
@@ -32,6 +38,8 @@ import type {
   ReportedPost,
 } from './communityTypes';
 
+export { pathSegment } from '@/app/api/request';
+
 const log = createLogger('CommunityAPI');
 
 export const LIKE_FAILED_TEXT = 'Something went wrong!';
@@ -39,73 +47,25 @@ export const LIKE_FAILED_TEXT = 'Something went wrong!';
 // Looked up at call time: the store is built while the modules load.
 const appDispatch = (): Dispatch => store.dispatch;
 
-type Headers = Record<string, string>;
+const FEATURES = { 'X-Client-Features': CLIENT_FEATURES };
+const account = (dispatch: Dispatch = appDispatch()): Auth => ({ account: dispatch });
+/** The viewer's token when a valid one is held; reads that work for everyone never sign out. */
+const VIEWER: Auth = { ifValid: true };
 
-const JSON_TYPE: Headers = { 'Content-Type': 'application/json' };
-const FEATURES: Headers = { 'X-Client-Features': CLIENT_FEATURES };
+type QueryValue = string | number | undefined;
 
-/** An id as one path segment: never empty, "." or "..", always encoded. */
-export function pathSegment(id: PostId | AccountId): string {
-  const text = String(id);
-  if (text === '' || text === '.' || text === '..') throw new Error(`Not a usable id: "${text}"`);
-  return encodeURIComponent(text);
+/** Query pairs in the order given; undefined values left out. */
+function query(entries: [string, QueryValue][]): [string, string][] {
+  return entries.flatMap(([name, value]) => (value === undefined ? [] : [[name, String(value)]]));
 }
 
-/** Query values form-encoded in the order given; undefined ones left out. */
-function query(entries: [string, string | number | undefined][]): string {
-  const pairs = entries
-    .filter((entry): entry is [string, string | number] => entry[1] !== undefined)
-    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
-  return pairs.length > 0 ? `?${pairs.join('&')}` : '';
+function list<T>(body: unknown): T[] | undefined {
+  return Array.isArray(body) ? (body as T[]) : undefined;
 }
 
-async function auth(dispatch: Dispatch): Promise<Headers> {
-  return { Authorization: `Bearer ${await getAccessToken(dispatch)}` };
-}
-
-/**
- * The viewer's token when a valid one is held, for reads that show more to a signed-in viewer
- * (their likes) but work for everyone. Unlike `getAccessToken` it never signs anyone out.
- */
-async function viewerAuth(): Promise<Headers> {
-  try {
-    const token = await readSecureItem('accessToken');
-    if (!token) return {};
-    const { exp } = jwtDecode(token);
-    return typeof exp === 'number' && Date.now() < exp * 1000
-      ? { Authorization: `Bearer ${token}` }
-      : {};
-  } catch {
-    return {};
-  }
-}
-
-async function call(
-  method: string,
-  path: string,
-  headers: Headers,
-  body?: unknown,
-): Promise<unknown> {
-  const response = await fetch(`${API_URL}${path}`, {
-    method,
-    headers,
-    ...(body !== undefined ? { body: JSON.stringify(body) } : {}),
-  });
-  return responseHandler(response);
-}
-
-async function authorisedJson(
-  method: string,
-  path: string,
-  body?: unknown,
-  dispatch: Dispatch = appDispatch(),
-): Promise<unknown> {
-  return call(method, path, { ...JSON_TYPE, ...(await auth(dispatch)) }, body);
-}
-
-function asList<T>(body: unknown, what: string): T[] {
-  if (!Array.isArray(body)) throw new Error(`The ${what} answer is not a list`);
-  return body as T[];
+/** A signed-in JSON call whose answer is not read. */
+function authorised(spec: Omit<RequestSpec, 'auth' | 'contentType'>, dispatch?: Dispatch) {
+  return requestAnswer({ ...spec, auth: account(dispatch), contentType: 'json' });
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -130,21 +90,27 @@ export type FeedQuery = {
 
 /** One page of the feed. */
 export async function fetchCommunity(feed: FeedQuery): Promise<CommunityPost[]> {
-  const path = `/images${query([
-    ['sort', feed.sort],
-    ['skip', feed.page],
-    ['nsfw', feed.nsfw],
-    ['dromek', 'all'],
-    ['media', feed.media],
-    ['model', feed.model === '' ? undefined : feed.model],
-    ['before', feed.before],
-    ['liked', String(feed.liked)],
-    ['followed', String(feed.followed)],
-    ['user_id', feed.userId ?? undefined],
-    ['profile_id', feed.profileId ?? undefined],
-  ])}`;
-  const headers = { Distribution: DISTRIBUTION, ...FEATURES, ...(await viewerAuth()) };
-  return asList<CommunityPost>(await call('GET', path, headers), 'feed');
+  return requestJson(
+    {
+      path: '/images',
+      query: query([
+        ['sort', feed.sort],
+        ['skip', feed.page],
+        ['nsfw', feed.nsfw],
+        ['dromek', 'all'],
+        ['media', feed.media],
+        ['model', feed.model === '' ? undefined : feed.model],
+        ['before', feed.before],
+        ['liked', String(feed.liked)],
+        ['followed', String(feed.followed)],
+        ['user_id', feed.userId ?? undefined],
+        ['profile_id', feed.profileId ?? undefined],
+      ]),
+      auth: VIEWER,
+      headers: { Distribution: DISTRIBUTION, ...FEATURES },
+    },
+    { check: list<CommunityPost> },
+  );
 }
 
 /**
@@ -157,24 +123,38 @@ export async function fetchImageDetail(
   sendToken = false,
   dispatch: Dispatch = appDispatch(),
 ): Promise<PostDetail> {
-  const headers: Headers = {
-    ...(viewerId !== undefined && viewerId !== null ? { 'user-id': String(viewerId) } : {}),
-    ...FEATURES,
-    ...(sendToken ? await auth(dispatch) : await viewerAuth()),
-  };
-  const body = await call('GET', `/images/${pathSegment(postId)}/details`, headers);
-  if (body === null || typeof body !== 'object') throw new Error('The details answer is empty');
-  return body as PostDetail;
+  return requestJson(
+    {
+      path: apiPath`/images/${postId}/details`,
+      auth: sendToken ? account(dispatch) : VIEWER,
+      headers: {
+        ...(viewerId !== undefined && viewerId !== null ? { 'user-id': String(viewerId) } : {}),
+        ...FEATURES,
+      },
+    },
+    {
+      check: (body) =>
+        body !== null && typeof body === 'object' && !Array.isArray(body)
+          ? (body as PostDetail)
+          : undefined,
+    },
+  );
 }
 
 export async function fetchModeration(sort: string, page: number): Promise<ReportedPost[]> {
-  const path = `/images/moderation${query([
-    ['sort', sort],
-    ['skip', page],
-    ['reports', 'true'],
-  ])}`;
-  const headers = { ...FEATURES, ...(await auth(appDispatch())) };
-  return asList<ReportedPost>(await call('GET', path, headers), 'moderation');
+  return requestJson(
+    {
+      path: '/images/moderation',
+      query: query([
+        ['sort', sort],
+        ['skip', page],
+        ['reports', 'true'],
+      ]),
+      auth: account(),
+      headers: FEATURES,
+    },
+    { check: list<ReportedPost> },
+  );
 }
 
 /**
@@ -182,39 +162,49 @@ export async function fetchModeration(sort: string, page: number): Promise<Repor
  * Sent without any identity.
  */
 export async function fetchInspirations(): Promise<CommunityPost[]> {
-  return asList<CommunityPost>(await call('GET', '/inspirations', {}), 'inspirations');
+  return requestJson({ path: '/inspirations' }, { check: list<CommunityPost> });
 }
 
 export async function deleteImage(postId: PostId): Promise<unknown> {
-  return authorisedJson('DELETE', `/images${query([['image_id', String(postId)]])}`);
+  return authorised({ method: 'DELETE', path: '/images', query: [['image_id', String(postId)]] });
 }
 
 /** A level 0 to 2 from the moderator sheet, or true or false from the reports queue. */
 export async function patchImage(postId: PostId, nsfw: number | boolean): Promise<unknown> {
-  return authorisedJson('PATCH', '/images', { image_id: postId, nsfw });
+  return authorised({ method: 'PATCH', path: '/images', json: { image_id: postId, nsfw } });
 }
 
 export async function patchImagePlatform(postId: PostId, platform: boolean): Promise<unknown> {
-  return authorisedJson('PATCH', '/images/platform', { image_id: postId, platform });
+  return authorised({
+    method: 'PATCH',
+    path: '/images/platform',
+    json: { image_id: postId, platform },
+  });
 }
 
 /** An unlike when `likedNow`, else a like. */
 export async function updateLike(postId: PostId, likedNow = false): Promise<LikeState> {
-  const body = await authorisedJson(likedNow ? 'DELETE' : 'POST', '/like', { image_id: postId });
-  const answer = body as Partial<LikeState> | null;
-  if (!answer || typeof answer.liked !== 'boolean' || typeof answer.likes !== 'number') {
-    throw new Error('The like answer is incomplete');
-  }
-  return {
-    image_id: answer.image_id ?? postId,
-    liked: answer.liked,
-    likes: answer.likes,
-    loading: false,
-  };
+  const answer = await requestJson(
+    {
+      method: likedNow ? 'DELETE' : 'POST',
+      path: '/like',
+      json: { image_id: postId },
+      auth: account(),
+    },
+    {
+      check: (body) => {
+        const fields = body as Partial<LikeState> | null;
+        return fields && typeof fields.liked === 'boolean' && typeof fields.likes === 'number'
+          ? { liked: fields.liked, likes: fields.likes }
+          : undefined;
+      },
+    },
+  );
+  return { image_id: postId, ...answer, loading: false };
 }
 
 export async function endorseImage(postId: PostId): Promise<unknown> {
-  return authorisedJson('POST', '/curation', { image_id: postId });
+  return authorised({ method: 'POST', path: '/curation', json: { image_id: postId } });
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -264,20 +254,20 @@ export async function postCommunity(
 ): Promise<unknown> {
   const reporting = category !== '';
   const fields: Record<string, unknown> = reporting ? { ...record, category } : { ...record };
-  const headers: Headers = {
-    'Content-Type': 'multipart/form-data',
-    Platform: '0',
-    ...(reporting ? {} : await auth(dispatch)),
-  };
-  const url = `${API_URL}${reporting ? '/images/report-generation' : '/images'}`;
-  return responseHandler(await sendForm(url, { headers, parts: communityForm(fields, rating) }));
+  return requestAnswer({
+    method: 'POST',
+    path: reporting ? '/images/report-generation' : '/images',
+    form: communityForm(fields, rating),
+    ...(reporting ? {} : { auth: account(dispatch) }),
+    headers: { Platform: '0' },
+  });
 }
 
 // ---------------------------------------------------------------------------------------------
 // Reports, blocks, follows, bans
 
 export async function reportImage(postId: PostId, category: string): Promise<unknown> {
-  return authorisedJson('POST', '/report', { image_id: postId, category });
+  return authorised({ method: 'POST', path: '/report', json: { image_id: postId, category } });
 }
 
 /** "BLOCK" hides the account from the viewer; "REPORT" reports it to the moderators. */
@@ -285,17 +275,17 @@ export async function reportUser(
   userId: AccountId,
   category: 'BLOCK' | 'REPORT',
 ): Promise<unknown> {
-  return authorisedJson('POST', '/report-user', { user_id: userId, category });
+  return authorised({ method: 'POST', path: '/report-user', json: { user_id: userId, category } });
 }
 
 export async function removeBlock(userId: AccountId): Promise<unknown> {
-  return authorisedJson('DELETE', '/report-user', { user_id: userId });
+  return authorised({ method: 'DELETE', path: '/report-user', json: { user_id: userId } });
 }
 
 /** Without a valid token this shows the toast and resolves with nothing. */
-async function softSignedIn(): Promise<Headers | undefined> {
+async function softSignedIn(): Promise<Auth | undefined> {
   try {
-    return await auth(appDispatch());
+    return { token: await getAccessToken(appDispatch()) };
   } catch (failure) {
     showToast({ type: 'error', text1: LIKE_FAILED_TEXT });
     log.error('no valid token for a follow request', failure);
@@ -308,45 +298,52 @@ export async function updateFollow(
   userId: AccountId,
   followingNow = false,
 ): Promise<FollowedUser[] | undefined> {
-  const headers = await softSignedIn();
-  if (!headers) return undefined;
-  const body = await call(
-    followingNow ? 'DELETE' : 'POST',
-    '/follow',
-    { ...JSON_TYPE, ...headers },
-    {
-      user_id: userId,
-    },
+  const auth = await softSignedIn();
+  if (!auth) return undefined;
+  return requestJson(
+    { method: followingNow ? 'DELETE' : 'POST', path: '/follow', json: { user_id: userId }, auth },
+    { check: list<FollowedUser> },
   );
-  return asList<FollowedUser>(body, 'follow');
 }
 
 export async function getFollows(): Promise<FollowedUser[] | undefined> {
-  const headers = await softSignedIn();
-  if (!headers) return undefined;
-  return asList<FollowedUser>(await call('GET', '/follow', { ...JSON_TYPE, ...headers }), 'follow');
+  const auth = await softSignedIn();
+  if (!auth) return undefined;
+  return requestJson({ path: '/follow', contentType: 'json', auth }, { check: list<FollowedUser> });
 }
 
 export async function getFollowInfo(userId: AccountId): Promise<FollowInfo[]> {
-  const body = await call('GET', '/follow-info', { ...JSON_TYPE, 'user-id': String(userId) });
-  return asList<FollowInfo>(body, 'follow info');
+  return requestJson(
+    { path: '/follow-info', contentType: 'json', headers: { 'user-id': String(userId) } },
+    { check: list<FollowInfo> },
+  );
 }
 
 export async function getBlockedUsers(): Promise<BlockedUser[]> {
-  return asList<BlockedUser>(await authorisedJson('GET', '/blocked-users'), 'blocked users');
+  return requestJson(
+    { path: '/blocked-users', contentType: 'json', auth: account() },
+    { check: list<BlockedUser> },
+  );
 }
 
 export async function postBanUser(ban: BanRequest): Promise<unknown> {
-  return authorisedJson('POST', '/bans', ban);
+  return authorised({ method: 'POST', path: '/bans', json: ban });
 }
 
 export async function getBans(page: number): Promise<BanRecord[]> {
-  return asList<BanRecord>(await authorisedJson('GET', `/bans${query([['skip', page]])}`), 'bans');
+  return requestJson(
+    { path: '/bans', query: query([['skip', page]]), contentType: 'json', auth: account() },
+    { check: list<BanRecord> },
+  );
 }
 
 /** The account's community warnings; only whether there is any matters. */
 export async function getWarning(dispatch: Dispatch = appDispatch()): Promise<unknown[]> {
-  const body = await authorisedJson('GET', '/bans/warning', undefined, dispatch);
+  const body = await requestAnswer({
+    path: '/bans/warning',
+    contentType: 'json',
+    auth: account(dispatch),
+  });
   return Array.isArray(body) ? body : [];
 }
 
@@ -355,49 +352,75 @@ export async function getWarning(dispatch: Dispatch = appDispatch()): Promise<un
 
 /** A post's comments; the viewer's token goes along when one is held, so blocks apply. */
 export async function getComments(postId: PostId): Promise<PostComment[]> {
-  const headers = { ...JSON_TYPE, ...(await viewerAuth()) };
-  return asList<PostComment>(
-    await call('GET', `/images/${pathSegment(postId)}/comments`, headers),
-    'comments',
+  return requestJson(
+    { path: apiPath`/images/${postId}/comments`, contentType: 'json', auth: VIEWER },
+    { check: list<PostComment> },
   );
 }
 
 export async function addComment(postId: PostId, content: string): Promise<PostComment[]> {
-  return asList<PostComment>(
-    await authorisedJson('POST', '/images/comment', { image_id: postId, content }),
-    'comments',
+  return requestJson(
+    {
+      method: 'POST',
+      path: '/images/comment',
+      json: { image_id: postId, content },
+      auth: account(),
+    },
+    { check: list<PostComment> },
   );
 }
 
 export async function deleteComment(commentId: PostId, postId: PostId): Promise<PostComment[]> {
-  const path = `/images/comment${query([
-    ['comment_id', String(commentId)],
-    ['image_id', String(postId)],
-  ])}`;
-  return asList<PostComment>(await authorisedJson('DELETE', path), 'comments');
+  return requestJson(
+    {
+      method: 'DELETE',
+      path: '/images/comment',
+      query: query([
+        ['comment_id', String(commentId)],
+        ['image_id', String(postId)],
+      ]),
+      contentType: 'json',
+      auth: account(),
+    },
+    { check: list<PostComment> },
+  );
 }
 
 export async function getActivity(page: number): Promise<ActivityItem[]> {
-  const path = `/images/activity${query([
-    ['skip', page],
-    ['mentions', 'true'],
-  ])}`;
-  return asList<ActivityItem>(await authorisedJson('GET', path), 'activity');
+  return requestJson(
+    {
+      path: '/images/activity',
+      query: query([
+        ['skip', page],
+        ['mentions', 'true'],
+      ]),
+      contentType: 'json',
+      auth: account(),
+    },
+    { check: list<ActivityItem> },
+  );
 }
 
 /** The signed-in account's unread activity count. */
 export async function getUnreadActivity(dispatch: Dispatch = appDispatch()): Promise<number> {
-  const body = await authorisedJson('GET', '/images/activity/unread', undefined, dispatch);
-  const unread = (body as { unread?: unknown } | null)?.unread;
-  if (typeof unread !== 'number') throw new Error('The unread answer has no count');
-  return unread;
+  return requestJson(
+    { path: '/images/activity/unread', contentType: 'json', auth: account(dispatch) },
+    {
+      check: (body) => {
+        const unread = (body as { unread?: unknown } | null)?.unread;
+        return typeof unread === 'number' ? unread : undefined;
+      },
+    },
+  );
 }
 
 /** Resolves with nothing on a 2xx answer, whose body is not read; else rejects with the status. */
 export async function markActivitySeen(): Promise<void> {
-  const response = await fetch(`${API_URL}/images/activity/seen`, {
+  const response = await send({
     method: 'POST',
-    headers: { ...JSON_TYPE, ...(await auth(appDispatch())) },
+    path: '/images/activity/seen',
+    contentType: 'json',
+    auth: account(),
   });
   if (response.status < 200 || response.status > 299) throw response.status;
 }
