@@ -254,6 +254,14 @@ describe('answers', () => {
     expect(copy.admin).toBeUndefined();
   });
 
+  test('a prototype key written with escapes is dropped too', async () => {
+    const text = String.raw`{"\u005f_proto__":{"admin":true},"\u0063onstructor":1,"name":"caf\u00e9"}`;
+    const body = await call(
+      () => new Response(text, { status: 200, headers: { 'Content-Type': 'application/json' } }),
+    );
+    expect(body).toEqual({ name: 'café' });
+  });
+
   test('a checked answer of the wrong shape is a refusal, never the value', async () => {
     answerWith(() => json(200, { gems: 'lots' }));
     const check = (body: unknown) =>

@@ -52,10 +52,13 @@ export const MAX_SEGMENT_LENGTH = 512;
 
 const CONTROL_CHARACTER = /[\u0000-\u001f\u007f-\u009f]/;
 
-/** An id that cannot be one segment of a request path. Nothing was sent. */
+/**
+ * An id that cannot be one segment of a request path. Nothing was sent. Its message may reach
+ * a toast (a failed picture job shows its failure's message), so it says what happened plainly.
+ */
 export class UnsafePathSegmentError extends Error {
   constructor(reason: string) {
-    super(`Refused an id for a request path: ${reason}`);
+    super(`The service sent an id that cannot be used (${reason}).`);
     this.name = 'UnsafePathSegmentError';
   }
 }
@@ -66,15 +69,17 @@ export class UnsafePathSegmentError extends Error {
  */
 export function pathSegment(id: string | number): string {
   const text = typeof id === 'number' ? String(id) : id;
-  if (typeof text !== 'string') throw new UnsafePathSegmentError('not a text');
+  if (typeof text !== 'string') throw new UnsafePathSegmentError('it is not a text');
   if (typeof id === 'number' && !Number.isFinite(id)) {
-    throw new UnsafePathSegmentError('not a finite number');
+    throw new UnsafePathSegmentError('it is not a finite number');
   }
-  if (text === '') throw new UnsafePathSegmentError('empty');
-  if (text === '.' || text === '..') throw new UnsafePathSegmentError(`"${text}"`);
-  if (CONTROL_CHARACTER.test(text)) throw new UnsafePathSegmentError('holds a control character');
+  if (text === '') throw new UnsafePathSegmentError('it is empty');
+  if (text === '.' || text === '..') throw new UnsafePathSegmentError(`it is "${text}"`);
+  if (CONTROL_CHARACTER.test(text)) {
+    throw new UnsafePathSegmentError('it holds a control character');
+  }
   if (text.length > MAX_SEGMENT_LENGTH) {
-    throw new UnsafePathSegmentError(`longer than ${MAX_SEGMENT_LENGTH} characters`);
+    throw new UnsafePathSegmentError(`it is longer than ${MAX_SEGMENT_LENGTH} characters`);
   }
   return encodeURIComponent(text);
 }
