@@ -291,6 +291,36 @@ describe('refusals a caller tells apart', () => {
     expect(errorText(failure)).toBe(message);
   });
 
+  test("a family's own refusal error is made from the status and the body", async () => {
+    class AlbumRefusal extends ServiceRefusal {
+      get page(): unknown {
+        return (this.body as { page?: unknown } | null)?.page;
+      }
+    }
+    answerWith(() => json(422, { detail: 'Page 2 is gone', code: 'missing_page', page: 2 }));
+    const failure = await requestJson(
+      { path: '/albums' },
+      { refusals: (status, body) => new AlbumRefusal(status, body) },
+    ).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(AlbumRefusal);
+    expect(failure).toMatchObject({ status: 422, code: 'missing_page', page: 2 });
+    expect(errorText(failure)).toBe('Page 2 is gone');
+  });
+
+  test('a typed refusal whose JSON is broken keeps its status', async () => {
+    answerWith(
+      () =>
+        new Response('{"detail":', {
+          status: 409,
+          headers: { 'Content-Type': 'application/json' },
+        }),
+    );
+    const failure = await requestJson({ path: '/videos' }, { refusals: 'typed' }).catch(
+      (error: unknown) => error,
+    );
+    expect(isRefusal(failure, 'priceChanged')).toBe(true);
+  });
+
   test('a status named by the call rejects with its own error before the body is read', async () => {
     answerWith(
       () =>
