@@ -314,6 +314,19 @@ describe('likes and follow-ups', () => {
     expect(currentRoute()).toMatchObject({ name: 'Report', params: { imageId: PICTURE } });
   });
 
+  test('the delayed report push is dropped when the screen goes first', async () => {
+    const member = await signInAs(null);
+    await openPost({ imageId: PICTURE }, member);
+    fireEvent.press(screen.getByLabelText('Report or block'));
+    layOutSheets();
+    await settle();
+    fireEvent.press(screen.getByText('Report post'));
+    act(() => communityNavigation.goBack());
+    act(() => jest.advanceTimersByTime(500));
+    await settle();
+    expect(currentRoute()?.name).toBe('TabNav');
+  });
+
   test('Remix of a video opens Animate with its start frame and its values over the prompt', async () => {
     const post = seeded(VIDEO);
     await openPost({ imageId: VIDEO });
