@@ -5,6 +5,8 @@
 // that keeps the per-post like state, and `printProbs`, the detector scores as one line.
 import type { Dispatch } from '@reduxjs/toolkit';
 
+import { isRecord } from '@/app/api/answers';
+
 import {
   apiPath,
   requestAnswer,
