@@ -5,6 +5,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useEndEditing } from '@/app/components/endEditing';
 import { COLORS, FONTS, STYLES, textStyles } from '@/app/theme';
 
 /** The room the row takes over the top of the list. */
@@ -30,6 +31,8 @@ export function StyleSearchRow({
   onPageEnd,
 }: Props) {
   const insets = useSafeAreaInsets();
+  const searchEnd = useEndEditing(onSearch);
+  const pageEnd = useEndEditing(onPageEnd);
   return (
     <LinearGradient
       colors={[COLORS.background, 'transparent']}
@@ -51,7 +54,7 @@ export function StyleSearchRow({
             style={styles.input}
             value={searchText}
             onChangeText={onSearchTextChange}
-            onEndEditing={onSearch}
+            {...searchEnd}
             placeholder="Search style"
             placeholderTextColor={COLORS.subText}
             returnKeyType="search"
@@ -66,7 +69,7 @@ export function StyleSearchRow({
             style={styles.pageInput}
             value={pageText}
             onChangeText={onPageTextChange}
-            onEndEditing={onPageEnd}
+            {...pageEnd}
             keyboardType="number-pad"
             returnKeyType="go"
             maxLength={6}
