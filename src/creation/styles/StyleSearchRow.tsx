@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useEndEditing } from '@/app/components/endEditing';
+import { WebBackButton } from '@/app/components/WebBackButton';
 import { COLORS, FONTS, STYLES, textStyles } from '@/app/theme';
 
 /** The room the row takes over the top of the list. */
@@ -41,6 +42,7 @@ export function StyleSearchRow({
       pointerEvents="box-none"
     >
       <View style={styles.row}>
+        <WebBackButton style={styles.back} />
         <View style={styles.searchField}>
           <Pressable
             onPress={onSearch}
@@ -95,6 +97,8 @@ const styles = StyleSheet.create({
     paddingBottom: 28,
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  // The control's touch area reaches into the row's margin; its glyph lines up with it.
+  back: { marginLeft: -12, marginRight: -8 },
   searchField: {
     flex: 1,
     height: FIELD_HEIGHT,
