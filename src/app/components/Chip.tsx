@@ -36,7 +36,11 @@ export function Chip({
 }: ChipProps) {
   const semantics = multi
     ? ({ accessibilityRole: 'checkbox', accessibilityState: { checked: selected } } as const)
-    : ({ accessibilityRole: 'radio', accessibilityState: { selected } } as const);
+    : // A radio says it is chosen by being checked; "selected" is kept for what reads it.
+      ({
+        accessibilityRole: 'radio',
+        accessibilityState: { selected, checked: selected },
+      } as const);
   const boxStyle = [styles.box, selected && styles.selected, stretch && styles.stretch];
 
   const content = (

@@ -23,8 +23,6 @@ function RecycleSwitchView() {
         thumbColor={COLORS.lightText}
         style={styles.switch}
         accessibilityLabel="Recycle the seed"
-        accessibilityRole="switch"
-        accessibilityState={{ checked: recycling }}
       />
     </View>
   );
