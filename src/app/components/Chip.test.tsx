@@ -112,7 +112,10 @@ test.each([
   render(<Chip label="Euler" target={target} onPress={onPress} />);
   fireEvent.press(screen.getByText('Euler'));
   expect(onPress).toHaveBeenCalledTimes(1);
-  expect(screen.getByRole('radio').props.accessibilityState).toEqual({ selected: false, checked: false });
+  expect(screen.getByRole('radio').props.accessibilityState).toEqual({
+    selected: false,
+    checked: false,
+  });
 });
 
 test('ChipRow wraps its chips 8 px apart both ways', () => {

@@ -105,6 +105,7 @@ function OptionSlider({
     accessibilityRole: 'adjustable',
     accessibilityLabel,
     accessibilityState: { disabled },
+    'aria-disabled': disabled,
     'aria-valuemin': minimum,
     'aria-valuemax': maximum,
     'aria-valuenow': shown,
