@@ -296,7 +296,9 @@ test('engine and preset cards show pictures in square frames, as the reference m
     const pictures = await picturesIn(engines.nth(i));
     assert.ok(pictures.count > 0, `engine card ${i} has no picture`);
   }
-  await options.getByRole('button', { name: 'Standard', exact: true }).scrollIntoViewIfNeeded();
+  await options
+    .getByRole('button', { name: 'Standard', exact: true })
+    .evaluate((card) => card.scrollIntoView({ block: 'center' }));
   await t.screenshot('engine and preset cards');
 
   await page.getByRole('button', { name: 'All engines', exact: true }).click();
