@@ -152,6 +152,7 @@ test('tells a screen reader its name, range, value and value text as the thumb m
     'aria-valuemax': 1,
     'aria-valuenow': 0.5,
     'aria-valuetext': '0.50',
+    accessibilityValue: { min: 0, max: 1, now: 0.5, text: '0.50' },
   });
   drag(0.65);
   expect(slider().props).toMatchObject({ 'aria-valuenow': 0.65, 'aria-valuetext': '0.65' });

@@ -106,6 +106,9 @@ function OptionSlider({
     accessibilityLabel,
     accessibilityState: { disabled },
     'aria-disabled': disabled,
+    // The phone's slider is a native view of its own, which reads the value record; the
+    // browser reads the aria-* forms.
+    accessibilityValue: { min: minimum, max: maximum, now: shown, text: valueText },
     'aria-valuemin': minimum,
     'aria-valuemax': maximum,
     'aria-valuenow': shown,
