@@ -310,7 +310,9 @@ test('engine and preset cards show pictures in square frames, as the reference m
     { timeout: 10_000 },
   );
   await t.screenshot('engine list');
-  await page.goBack();
+  // An engine that offers all three reference modes.
+  await page.getByRole('button', { name: 'Quessar', exact: true }).click();
+  await waitForAddress(page, '/advanced');
 
   // The reference modes, from the Create tab's "Add image".
   await page.getByRole('tab', { name: 'Inspired', exact: true }).click();
@@ -318,7 +320,6 @@ test('engine and preset cards show pictures in square frames, as the reference m
   await waitForAddress(page, '/image-reference');
   for (const label of ['Depth', 'Edges', 'Color']) {
     const card = page.getByRole('button', { name: label, exact: true });
-    if ((await card.count()) === 0) continue;
     await waitOnTop(card, `the ${label} card`);
     await squareFrame(card);
   }
