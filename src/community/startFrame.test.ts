@@ -177,7 +177,11 @@ describe('startFrameFromPost', () => {
 
   test('a download that cannot run rejects with its own error', async () => {
     serverFetch.goOffline();
-    await expect(startFrameFromPost(post())).rejects.toThrow('Network request failed');
+    // The phone's file layer rejects with a coded Error carrying the native text.
+    await expect(startFrameFromPost(post())).rejects.toMatchObject({
+      code: 'FileSystemLegacyModule',
+      message: expect.stringContaining('Unable to resolve host'),
+    });
   });
 
   test('a failing service status rejects with it', async () => {
