@@ -27,6 +27,7 @@ import {
   type MediaPermission,
 } from '@test/fakes/mediaLibrary';
 import { secureStoreFake } from '@test/fakes/secureStore';
+import { advanceWhenAnswered } from '@test/jobClock';
 
 import { pictureOf } from '../../devserver/routes/jobs';
 

@@ -159,7 +159,9 @@ async function serve(input: RequestInfo | URL, init?: RequestInit): Promise<Resp
       reject(abortError());
     };
     outer?.addEventListener('abort', onAbort, { once: true });
-    Promise.resolve(app(request))
+    // A handler that throws at once still ends its request.
+    Promise.resolve()
+      .then(() => app(request))
       .then(
         (response) => {
           outer?.removeEventListener('abort', onAbort);
