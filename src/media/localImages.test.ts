@@ -52,7 +52,8 @@ describe('getCacheImages', () => {
     seedResult(T1, { prompt: 'old', seed: 1 });
     seedResult(T3, { prompt: 'new', seed: 3, extra_field: 'kept' });
     seedResult(T2, { prompt: 'middle' });
-    filesFake.seedBytes(`${DOC}${T3 + 1}.png`, png()); // no sidecar: never listed
+    // No sidecar, and just written: the task poll may still be writing its record.
+    filesFake.seedBytes(`${DOC}${T3 + 1}.png`, png());
     filesFake.seedText(`${DOC}notes.txt`, 'x');
 
     const list = await getCacheImages();
@@ -84,6 +85,33 @@ describe('getCacheImages', () => {
     filesFake.seedText(`${DOC}${T2}.png.json`, text);
     const list = await getCacheImages();
     expect(list.map((entry) => entry.url)).toEqual([`${DOC}${T1}.png`]);
+  });
+
+  it.each([
+    ['written beside it', false],
+    ['listed even when it cannot be written', true],
+  ])('a picture whose record was never written gets a minimal one, %s', async (_case, failing) => {
+    seedResult(T1, { prompt: 'p' });
+    const orphan = `${DOC}${T2}.png`;
+    filesFake.seedBytes(orphan, png());
+    filesFake.modified.set(orphan, Date.now() / 1000 - 120);
+    if (failing) filesFake.failWritesEndingWith = '.json';
+
+    const list = await getCacheImages();
+    expect(list.map((entry) => entry.url)).toEqual([orphan, `${DOC}${T1}.png`]);
+    expect(list[0]).toEqual({
+      ...defaultPictureRecord(),
+      url: orphan,
+      created: new Date(T2).toISOString(),
+    });
+    expect(filesFake.has(orphan)).toBe(true);
+    if (failing) {
+      expect(filesFake.has(`${orphan}.json`)).toBe(false);
+    } else {
+      expect(JSON.parse(filesFake.text(`${orphan}.json`) ?? '')).toEqual({
+        created: new Date(T2).toISOString(),
+      });
+    }
   });
 
   it('gives the empty list and reports when the directory cannot be read', async () => {
