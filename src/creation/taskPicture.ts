@@ -8,7 +8,7 @@ import type { ByteRange, DownloadResult, FileInfo } from '../app/platform/files'
 import { base64ToBytes, hasPngSignature } from '../app/platform/pngText';
 import { isInsideDirectory, safeFileStem } from '../app/platform/safeName';
 
-import type { PictureMetadata } from './pictureRecord';
+import { pictureMetadataFrom, type PictureMetadata } from './pictureRecord';
 
 export const METADATA_HEADER = 'x-imagemetadata';
 
@@ -166,7 +166,7 @@ export function sidecarFor(
   if (header !== undefined) {
     try {
       const parsed: unknown = JSON.parse(header);
-      if (isRecord(parsed)) return { text: header, metadata: parsed as PictureMetadata };
+      if (isRecord(parsed)) return { text: header, metadata: pictureMetadataFrom(parsed) };
     } catch {
       // Falls through to the minimal record.
     }

@@ -325,6 +325,35 @@ describe('getImageMetadata', () => {
     });
   });
 
+  it.each([
+    ['a sidecar', 'sidecar'],
+    ['a gallery copy', 'copy'],
+  ])('drops prototype keys and fields of the wrong type one by one from %s', async (_c, kind) => {
+    const text =
+      '{"prompt":"kept","seed":"7","width":640,"__proto__":{"polluted":1},"constructor":1,' +
+      '"style_slugs":[{"style":"ink","prototype":1},5]}';
+    let url: string;
+    if (kind === 'sidecar') {
+      url = `${DOC}${T1}.png`;
+      filesFake.seedBytes(url, png());
+      filesFake.seedText(`${url}.json`, text);
+    } else {
+      url = mediaLibraryFake.seedAsset('Nobrix', {
+        filename: `${T1}-nobrix.png`,
+        bytes: pngWithText(text),
+      }).uri;
+    }
+    const record = await getImageMetadata(url);
+    expect(record).toEqual({
+      ...defaultPictureRecord(),
+      url,
+      prompt: 'kept',
+      width: 640,
+      style_slugs: [{ style: 'ink' }],
+    });
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
   it('reads the record inside a folder document through the folder', async () => {
     const uri = folderAccessFake.seedDocument(TREE, `${T1}-nobrix.png`, taggedPng({ seed: 9 }));
     await expect(getImageMetadata(uri)).resolves.toMatchObject({ url: uri, seed: 9 });
