@@ -21,7 +21,13 @@ import {
   type PictureRecord,
 } from '@/creation/pictureRecord';
 
-import { getFolderImages, hasAlbumFolder, isFolderUri, safFilename } from './albumFolder';
+import {
+  getFolderImages,
+  hasAlbumFolder,
+  isAlbumFolderDocument,
+  isFolderUri,
+  safFilename,
+} from './albumFolder';
 import { parseBackupObject } from './backupObject';
 import { hasMediaReadAccess } from './galleryPermission';
 import { describeMediaError } from './metadata';
@@ -295,4 +301,21 @@ export async function deleteLocalImage(url: string): Promise<boolean> {
   await deleteFile(`${url}${SIDECAR_SUFFIX}`);
   await deleteFile(url);
   return true;
+}
+
+/**
+ * A local uri names one of the user's own pictures: what this store lists, a result file of the
+ * document directory, a gallery copy in the album "Nobrix" or a document of the granted album
+ * folder. Never fails: what cannot be looked up is not taken for one.
+ */
+export async function isOwnPicture(uri: string): Promise<boolean> {
+  if (isResultFile(uri)) return true;
+  try {
+    if (isFolderUri(uri)) return await isAlbumFolderDocument(uri);
+    const assets = await getNobrixAssets();
+    return assets.some((asset) => asset.uri === uri);
+  } catch (failure) {
+    log.warn('could not tell whether a picture is one of the phone', failure);
+    return false;
+  }
 }
