@@ -5,8 +5,8 @@
 // Imports stay relative and free of React Native: the benchmarks run this file under Node with
 // a file layer of their own.
 import type { ByteRange, DownloadResult, FileInfo } from '../app/platform/files';
-import { base64ToBytes, hasPngSignature } from '../app/platform/pngText';
-import { isInsideDirectory, safeFileStem } from '../app/platform/safeName';
+import { isInsideDirectory, safeFileStem } from '@/app/safeName';
+import { base64ToBytes, hasPngSignature } from '@/media/pngText';
 
 import { pictureMetadataFrom, type PictureMetadata } from './pictureRecord';
 

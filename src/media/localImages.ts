@@ -13,7 +13,7 @@ import {
   writeText,
 } from '@/app/platform/files';
 import { findAlbum, listAlbumAssets, type GalleryAsset } from '@/app/platform/mediaLibrary';
-import { isInsideDirectory } from '@/app/platform/safeName';
+import { isInsideDirectory } from '@/app/safeName';
 import {
   defaultPictureRecord,
   pictureRecordFrom,
