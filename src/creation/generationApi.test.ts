@@ -14,6 +14,7 @@ import {
   getImage,
   isNotEnoughCredits,
   lowercaseKeys,
+  MIN_FAILED_TRIES,
   NotEnoughCreditsError,
   outpaintPlan,
   postEffect,
@@ -746,8 +747,35 @@ describe('fetchImage and fetchLoop', () => {
     await expect(settle(fetchLoop(taskId, 'g1', null, () => undefined))).rejects.toBe(
       'Failure asked for by a test (429)',
     );
-    expect(Date.now() - started).toBeLessThan(62_000);
-    expect(serverFetch.callsTo('/tasks/*')).toHaveLength(2);
+    // Tries at 0 and 60 s (the window's end), then 4 and 8 s apart until four have failed.
+    expect(Date.now() - started).toBeLessThan(80_000);
+    expect(serverFetch.callsTo('/tasks/*')).toHaveLength(MIN_FAILED_TRIES);
+  });
+
+  test('a request that runs into its time limit, then another failure, still ends in the picture', async () => {
+    const taskId = await guestTask({ states: [], final: 'SUCCESS' });
+    filesFake.downloadFaults.push('never-settles', 'timeout');
+    const result = await settle(fetchLoop(taskId, 'g1', null, () => undefined));
+    expect(filesFake.has(result.image)).toBe(true);
+  });
+
+  test('requests that never settle end the follow after four tries with the connection text', async () => {
+    const taskId = await guestTask();
+    filesFake.downloadFaults.push(
+      'never-settles',
+      'never-settles',
+      'never-settles',
+      'never-settles',
+    );
+    const started = Date.now();
+    await expect(
+      settle(
+        fetchLoop(taskId, 'g1', null, () => undefined),
+        5000,
+      ),
+    ).rejects.toBe('Check your connection and try again.');
+    expect(filesFake.pendingForever).toBe(4);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(4 * 60_000);
   });
 
   test('a sidecar that cannot be written keeps the picture and says so', async () => {

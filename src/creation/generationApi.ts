@@ -41,6 +41,7 @@ import {
   GENERATION_FAILED,
   isTransientTaskFailure,
   POLL_INTERVAL_MS,
+  retryExhausted,
   RETRY_WINDOW_MS,
   waitBeforeRetry,
 } from './taskRetry';
@@ -467,7 +468,13 @@ export function fetchImage(
   return receiveTaskAnswer(files, url, headers, taskId);
 }
 
-export { GENERATION_FAILED, POLL_INTERVAL_MS, retryDelay, RETRY_WINDOW_MS } from './taskRetry';
+export {
+  GENERATION_FAILED,
+  MIN_FAILED_TRIES,
+  POLL_INTERVAL_MS,
+  retryDelay,
+  RETRY_WINDOW_MS,
+} from './taskRetry';
 
 export const FAILED_STATES: ReadonlySet<string> = new Set(['FAILURE', 'REVOKED', 'TIMEOUT']);
 
@@ -486,8 +493,9 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
  * Polls the task every 2000 ms after each answer until it ends. Resolves with the picture;
  * rejects with a text. Every failure the phone can produce (a download that fails or takes too
  * long, a server fault, 408 or 429, an answer that is not what was asked for) is tried again
- * with a growing delay, or after the service's "Retry-After", for up to RETRY_WINDOW_MS of
- * consecutive failures; a failed task or a refusal ends it at once.
+ * with a growing delay, or after the service's "Retry-After", until failures in a row have gone
+ * on for RETRY_WINDOW_MS over at least MIN_FAILED_TRIES tries; a failed task or a refusal ends
+ * it at once.
  */
 export async function fetchLoop(
   taskId: string,
@@ -508,8 +516,9 @@ export async function fetchLoop(
         const now = Date.now();
         failingSince ??= now;
         failures += 1;
-        const remaining = RETRY_WINDOW_MS - (now - failingSince);
-        if (remaining <= 0) throw failure;
+        const elapsed = now - failingSince;
+        if (retryExhausted(failures, elapsed)) throw failure;
+        const remaining = RETRY_WINDOW_MS - elapsed;
         log.warn(`task poll failed, trying again (${failures})`, failure);
         await wait(waitBeforeRetry(failure, failures, remaining));
         continue;

@@ -227,8 +227,12 @@ function refusedAnswer(download: DownloadResult, text: string): never {
   throw new TaskRequestError(status, detailOf(body) ?? 'Request failed', retryAfter);
 }
 
-/** How long one request for the task may take, download of the picture included. */
-export const TASK_REQUEST_LIMIT_MS = 30_000;
+/**
+ * How long one request for the task may take, download of the picture included: enough for a
+ * picture of several megabytes on a slow connection, and as long as the phone's own read
+ * time-out, which a body cut off mid-way never reaches.
+ */
+export const TASK_REQUEST_LIMIT_MS = 60_000;
 
 /**
  * The download, ended by the time limit. The signal lets a file layer that can stop a request

@@ -21,6 +21,16 @@ export const NO_MESSAGE = 'Something went wrong';
 export const POLL_INTERVAL_MS = 2000;
 /** How long the poll rides out consecutive passing failures before the job fails. */
 export const RETRY_WINDOW_MS = 60_000;
+/**
+ * Tries that must have failed in a row as well: a request that runs into its time limit uses
+ * up the window by itself, and one slow answer must not end a paid job.
+ */
+export const MIN_FAILED_TRIES = 4;
+
+/** Whether a follow that keeps failing has tried long enough, and often enough. */
+export function retryExhausted(failures: number, elapsedMs: number): boolean {
+  return failures >= MIN_FAILED_TRIES && elapsedMs >= RETRY_WINDOW_MS;
+}
 const LONGEST_RETRY_DELAY_MS = 16_000;
 
 /** 408 and 429 say "not now", not "no". */
@@ -42,12 +52,13 @@ export function retryDelay(failures: number): number {
 
 /**
  * The wait before the next try: the service's "Retry-After" when it gave one, else the growing
- * delay; never past the end of the retry window.
+ * delay; never past the end of the retry window while it lasts.
  */
 export function waitBeforeRetry(failure: unknown, failures: number, remainingMs: number): number {
   const asked = failure instanceof TaskRequestError ? failure.retryAfterMs : undefined;
   const wanted = asked ?? retryDelay(failures);
-  return Math.max(0, Math.min(wanted, remainingMs));
+  // Past the window (tries still owed), the growing delay alone decides.
+  return Math.max(0, remainingMs > 0 ? Math.min(wanted, remainingMs) : retryDelay(failures));
 }
 
 /**
