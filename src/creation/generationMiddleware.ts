@@ -2,7 +2,9 @@
 // job, follows its task, stores the picture and tells the user. When the service refuses a
 // Create job for lack of credits it asks the ad middleware (in front of this one) for a rewarded
 // ad, waits until the reward shows in the balance and posts the job once more. It also follows
-// tasks other screens started, and runs the reward wait of ads started elsewhere.
+// tasks other screens started, and runs the reward wait of ads started elsewhere. A job whose
+// task the service has accepted is kept in storage until it ends, and followed again after the
+// restore when the app was ended in between.
 //
 // It is the only writer of `loading` and `statusMsg`, and the only place that shows a job's
 // outcome to the user.
