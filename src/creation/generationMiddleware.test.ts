@@ -377,18 +377,22 @@ describe('failures', () => {
     expect(documentFiles()).toEqual([]);
   });
 
-  test('a transient network failure in the middle of the poll is ridden out', async () => {
-    asGuest();
-    scriptNextTasks(devserver.state, { states: ['PENDING', 'STARTED'], final: 'SUCCESS' });
-    create();
-    await until(() => serverFetch.callsTo('/tasks/*').length === 1);
-    serverFetch.failPath('/tasks/*', { times: 2 });
-    await finished();
-    expect(lastToast().type).toBe('success');
-    expect(toasts()).toHaveLength(1);
-    expect(documentFiles()).toHaveLength(2);
-    expect(serverFetch.callsTo('/tasks/*')).toHaveLength(5);
-  });
+  test.each(['android', 'web'] as const)(
+    'a transient network failure in the middle of the poll is ridden out (%s file layer)',
+    async (platform) => {
+      filesFake.platform = platform;
+      asGuest();
+      scriptNextTasks(devserver.state, { states: ['PENDING', 'STARTED'], final: 'SUCCESS' });
+      create();
+      await until(() => serverFetch.callsTo('/tasks/*').length === 1);
+      serverFetch.failPath('/tasks/*', { times: 2 });
+      await finished();
+      expect(lastToast().type).toBe('success');
+      expect(toasts()).toHaveLength(1);
+      expect(documentFiles()).toHaveLength(2);
+      expect(serverFetch.callsTo('/tasks/*')).toHaveLength(5);
+    },
+  );
 
   test('a 500 without a detail: the generic toast, a crash report, the reference cleared', async () => {
     asGuest();
