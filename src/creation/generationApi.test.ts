@@ -240,7 +240,7 @@ describe('postPrompt', () => {
     expect(httpFake.values(lastForm(), 'width')).toEqual(['704']);
   });
 
-  test('a 402 raises NotEnoughCreditsError, known by its type and by its name', async () => {
+  test('a 402 raises NotEnoughCreditsError, known by its type only', async () => {
     guest('poor', 0);
     const failure = await postPrompt(options(), null, false, 'poor').catch((error) => error);
     expect(failure).toBeInstanceOf(NotEnoughCreditsError);
@@ -249,11 +249,12 @@ describe('postPrompt', () => {
       message: 'Not enough credits.',
     });
     expect(isNotEnoughCredits(failure)).toBe(true);
-    const foreign = Object.assign(new Error('Not enough credits.'), {
+    // Neither a name nor a text makes a failure an out-of-credits refusal.
+    const lookalike = Object.assign(new Error('Not enough credits.'), {
       name: 'NotEnoughCreditsError',
     });
-    expect(isNotEnoughCredits(foreign)).toBe(true);
-    expect(isNotEnoughCredits(new Error('Not enough credits.'))).toBe(false);
+    expect(isNotEnoughCredits(lookalike)).toBe(false);
+    expect(isNotEnoughCredits('Not enough credits.')).toBe(false);
   });
 
   test.each([
@@ -599,6 +600,19 @@ describe('fetchImage and fetchLoop', () => {
     // Both names are taken while the two answers are stored side by side.
     expect(one.image).not.toBe(two.image);
   });
+
+  test.each(['..', '.', ''])(
+    'a task id %p that cannot go into a path ends the follow at once, before any request',
+    async (taskId) => {
+      const failure = await fetchLoop(taskId, 'g1', null, () => undefined).catch(
+        (error: unknown) => error,
+      );
+      expect(typeof failure).toBe('string');
+      expect(failure).toMatch(/cannot be used/);
+      expect(serverFetch.callsTo('/tasks/*')).toHaveLength(0);
+      expect(filesFake.downloads).toEqual([]);
+    },
+  );
 
   test('a task id is encoded in the path, and the cache file keeps a safe name', async () => {
     withExtraRoutes({

@@ -3,9 +3,8 @@
 // errors with native texts, requests that never settle, proxies answering pages of their own);
 // only what the service means as an answer ends a job at once: a refusal (4xx other than 408
 // and 429) or a failed task. Everything else is ridden out within the retry window.
-//
-// Imports stay relative and free of React Native, as in the task answer module.
-import { NETWORK_ERROR } from '../app/errorTexts';
+import { UnsafePathSegmentError } from '@/app/api/request';
+import { NETWORK_ERROR } from '@/app/errorTexts';
 
 import {
   NotAPictureError,
@@ -41,6 +40,8 @@ function isPassingStatus(status: number): boolean {
 /** Whether another poll may still bring the picture. */
 export function isTransientTaskFailure(failure: unknown): boolean {
   if (failure === GENERATION_FAILED) return false;
+  // A task id that cannot go into a path never will.
+  if (failure instanceof UnsafePathSegmentError) return false;
   if (failure instanceof TaskRequestError) return isPassingStatus(failure.status);
   return true;
 }
@@ -72,5 +73,6 @@ export function followFailureText(failure: unknown): string {
     return NETWORK_ERROR;
   }
   if (failure instanceof NotAPictureError) return REQUEST_FAILED;
+  if (failure instanceof UnsafePathSegmentError) return failure.message;
   return NO_MESSAGE;
 }
