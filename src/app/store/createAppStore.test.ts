@@ -583,6 +583,9 @@ describe('crash-report effects', () => {
     store.dispatch(updateAdSeen(true));
     expect(crashFake.lines).toEqual(['Ad seen dispatch: false', 'Ad seen dispatch: true']);
     expect(store.getState().user.adSeen).toBe(true);
+    // The reward signal starts the generation middleware's balance polls: they end here, not
+    // on real timers after the test.
+    await jest.runAllTimersAsync();
   });
 
   test('increaseGenerationCounter logs the count before the increase', async () => {
