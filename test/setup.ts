@@ -11,9 +11,7 @@ installServerFetch();
 // takes seconds, and inside the first test of a file that draws it used up the test's time
 // under load. Files that draw (the .tsx ones) load them here, before any test's clock starts.
 if (expect.getState().testPath?.endsWith('.tsx')) {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('react-native/Libraries/Renderer/shims/ReactNative');
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const ReactNative = require('react-native') as Record<string, unknown>;
   for (const component of [
     'View',
