@@ -359,6 +359,13 @@ describe('bounded formatting', () => {
     expect(formatLogArg(huge)).toContain('"k29":29,"…":"(+10000+ more keys)"}');
   });
 
+  it('writes "[unserializable]" for a revoked proxy, and never throws', () => {
+    const { proxy, revoke } = Proxy.revocable({}, {});
+    revoke();
+    expect(sanitize({ proxy, fine: 1 })).toEqual({ proxy: '[unserializable]', fine: 1 });
+    expect(formatLogArg([proxy])).toBe('["[unserializable]"]');
+  });
+
   it('writes an object with its absent fields left out, as JSON would', () => {
     expect(formatLogArg({ a: undefined, b: [undefined, 1], c: () => 1 })).toBe(
       '{"b":[null,1],"c":"[function c]"}',

@@ -89,8 +89,8 @@ export function redactString(text: string): string {
   const head = text.length > REDACTION_WINDOW ? text.slice(0, REDACTION_WINDOW) : text;
   if (JWT_SHAPE.test(head) || looksLikeKey(head)) return REDACTED;
   const safe = redactInText(head);
-  if (text.length <= MAX_TEXT_LENGTH && safe.length <= MAX_TEXT_LENGTH) return safe;
-  return `${safe.slice(0, MAX_TEXT_LENGTH)}…(+${Math.max(0, text.length - MAX_TEXT_LENGTH)})`;
+  if (text.length <= MAX_TEXT_LENGTH) return safe;
+  return `${safe.slice(0, MAX_TEXT_LENGTH)}…(+${text.length - MAX_TEXT_LENGTH})`;
 }
 
 /**
@@ -174,6 +174,15 @@ const hasOwn = Object.prototype.hasOwnProperty;
 const NOT_A_LEAF = Symbol('not a leaf');
 
 function leaf(value: unknown): unknown {
+  try {
+    return leafOf(value);
+  } catch {
+    // A revoked proxy throws even when asked what it is.
+    return '[unserializable]';
+  }
+}
+
+function leafOf(value: unknown): unknown {
   if (value === null || value === undefined) return value;
   switch (typeof value) {
     case 'string':
