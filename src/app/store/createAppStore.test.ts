@@ -259,7 +259,8 @@ describe('a record that cannot be restored', () => {
     expect(app.persistor.getState().bootstrapped).toBe(true);
     expect(app.store.getState().user).toEqual(initialUserState);
     expect(storageFake.items.has(UNREADABLE_RECORD_KEY)).toBe(false);
-    expect(warn).toHaveBeenCalledTimes(READ_RETRY_MS.length + 1);
+    const storeWarnings = warn.mock.calls.filter(([line]) => String(line).startsWith('[Store]'));
+    expect(storeWarnings).toHaveLength(READ_RETRY_MS.length + 1);
   });
 });
 
