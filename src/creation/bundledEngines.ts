@@ -1,6 +1,6 @@
 // The engines the app knows without the server's model table. They are listed on a
 // fresh install and fill in whatever a server model leaves out.
-import type { EnginePicture, EnginePresets, EngineRecord } from './engines';
+import type { EnginePicture, EnginePresets, EngineRecord } from './engineRecord';
 import { ALL_REFERENCE_MODES } from './referenceModes';
 
 // Pictures bundled with the app, by asset file name. A name missing here (its asset

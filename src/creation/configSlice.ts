@@ -2,7 +2,7 @@
 // show at once on later launches; nothing resets it, not even a sign-out.
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { EconomyAnswer, ModelsAnswer, ServerConfig, ServerModel } from './economy';
+import type { EconomyAnswer, ModelsAnswer, ServerConfig, ServerModel } from './serverConfig';
 
 /** What a fresh install holds until the first economy and models answers. */
 export const initialServerConfig: ServerConfig = {
