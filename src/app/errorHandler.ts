@@ -1,6 +1,6 @@
 // Non-fatal reports, log lines, the user id and attributes for crash reporting. Each operation is
 // one call of the service; the binding underneath never throws.
-import { isErrorObject, formatLogArg, reportErrorsTo } from './logger';
+import { isErrorObject, formatLogArg } from './logger';
 import {
   logCrashLine,
   recordCrashError,
@@ -37,7 +37,3 @@ export function setCrashlyticsUserId(id: string | number): void {
 export function setCrashlyticsAttribute(key: string, value: string): void {
   setCrashAttribute(key, value);
 }
-
-// From the moment crash reporting is loaded, every logger's error lines are reported too. The
-// logger itself never loads it: the benchmarks run the logger under Node, without the SDK.
-reportErrorsTo(recordCrashlyticsError);

@@ -1,6 +1,5 @@
 import { crashFake } from '@test/fakes/crash';
 
-// Loading crash reporting is what sends error lines to it, as in the app.
 import { recordCrashlyticsError } from '@/app/errorHandler';
 
 import {
