@@ -9,7 +9,7 @@ import { createLogger } from '@/app/logger';
 import { sendForm } from '@/app/platform/http';
 import { readSecureItem } from '@/app/platform/secureStore';
 import { runningUpdateCreatedAt } from '@/app/platform/updates';
-import { store } from '@/app/store';
+import { appDispatch } from '@/app/session';
 import type { UserId, UserInfo } from '@/app/store/userSlice';
 
 import { GUEST_ID_KEY } from './guestIdentity';
@@ -35,9 +35,6 @@ export const EMPTY_ACCOUNT: Readonly<UserInfo> = Object.freeze({ gems: null });
 const log = createLogger('UserAPI');
 
 const JSON_TYPE = { 'Content-Type': 'application/json' };
-
-// The store is looked up at call time: the middlewares that call in here are built with it.
-const appDispatch = (): Dispatch => store.dispatch;
 
 const url = (path: string) => `${API_URL}${path}`;
 

@@ -5,12 +5,9 @@ import type { Dispatch } from '@reduxjs/toolkit';
 
 import { getAccessToken, responseHandler } from '@/app/apiAccess';
 import { API_URL } from '@/app/buildConfig';
-import { store } from '@/app/store';
+import { appDispatch } from '@/app/session';
 
 import type { CommunityPost } from './communityTypes';
-
-// Looked up at call time: the store is built while the modules load.
-const appDispatch = (): Dispatch => store.dispatch;
 
 async function authorisedJsonHeaders(dispatch: Dispatch): Promise<Record<string, string>> {
   const token = await getAccessToken(dispatch);

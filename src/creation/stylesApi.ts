@@ -5,7 +5,7 @@
 import { getAccessToken, responseHandler } from '@/app/apiAccess';
 import { API_URL } from '@/app/buildConfig';
 import { sendForm } from '@/app/platform/http';
-import { store } from '@/app/store';
+import { appDispatch } from '@/app/session';
 import type { OptionEntry } from '@/community/communitySlice';
 
 import type { StyleDetail, StyleId, StylePreviewId, StyleRecord } from './styleTypes';
@@ -33,7 +33,7 @@ export const CategoryOptions: readonly OptionEntry[] = [
 ];
 
 async function bearer(): Promise<Record<string, string>> {
-  const token = await getAccessToken(store.dispatch);
+  const token = await getAccessToken(appDispatch());
   return { Authorization: `Bearer ${token}` };
 }
 

@@ -4,13 +4,10 @@ import type { Dispatch } from '@reduxjs/toolkit';
 
 import { getAccessToken } from '@/app/apiAccess';
 import { API_URL } from '@/app/buildConfig';
-import { store } from '@/app/store';
+import { appDispatch } from '@/app/session';
 
 /** The only platform this app registers for. */
 export const PUSH_PLATFORM = 'android';
-
-// Looked up at call time: the store is built while the modules load.
-const appDispatch = (): Dispatch => store.dispatch;
 
 async function authorisedHeaders(dispatch: Dispatch): Promise<Record<string, string>> {
   const token = await getAccessToken(dispatch);

@@ -16,6 +16,7 @@ import {
 } from 'redux-persist';
 
 import { adMiddleware } from '@/accounts/adMiddleware';
+import { startSession } from '@/app/session';
 import { generationMiddleware } from '@/creation/generationMiddleware';
 
 import { createEffectsMiddleware } from './effects';
@@ -23,8 +24,10 @@ import { persistConfig as appPersistConfig } from './persistence';
 import { rootReducer, type SlicesState } from './rootReducer';
 
 export function createAppStore(persistConfig: PersistConfig<SlicesState> = appPersistConfig) {
+  // Built apart: inside the call, the store's type would be inferred into it and be lost.
+  const reducer = persistReducer(persistConfig, rootReducer);
   const store = configureStore({
-    reducer: persistReducer(persistConfig, rootReducer),
+    reducer,
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({
         // The persistence layer's own actions carry callbacks.
@@ -33,10 +36,13 @@ export function createAppStore(persistConfig: PersistConfig<SlicesState> = appPe
   });
   const persistor = persistStore(store);
   const rehydrated = whenBootstrapped(persistor);
+  startSession({ dispatch: store.dispatch, getState: store.getState, rehydrated });
   return { store, persistor, rehydrated };
 }
 
 export type AppStore = ReturnType<typeof createAppStore>['store'];
+export type AppDispatch = AppStore['dispatch'];
+export type { RootState } from './rootReducer';
 
 /** Resolves once the stored record (or its absence) has been applied; never rejects. */
 export function whenBootstrapped(persistor: Persistor): () => Promise<void> {

@@ -9,5 +9,4 @@ export const { store, persistor, rehydrated } = createAppStore();
 
 flushWhenLeaving(persistor);
 
-export type RootState = ReturnType<typeof store.getState>;
-export type AppDispatch = typeof store.dispatch;
+export type { AppDispatch, RootState } from './createAppStore';
