@@ -19,7 +19,9 @@ import { adMiddleware } from '@/accounts/adMiddleware';
 import { startSession } from '@/app/session';
 import { generationMiddleware } from '@/creation/generationMiddleware';
 
-import { createEffectsMiddleware } from './effects';
+// Registers its listeners on the listener middleware as it loads.
+import './effects';
+import { listenerMiddleware } from './listeners';
 import { persistConfig as appPersistConfig } from './persistence';
 import { rootReducer, type SlicesState } from './rootReducer';
 
@@ -32,7 +34,7 @@ export function createAppStore(persistConfig: PersistConfig<SlicesState> = appPe
       getDefaultMiddleware({
         // The persistence layer's own actions carry callbacks.
         serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
-      }).concat(adMiddleware, generationMiddleware, createEffectsMiddleware()),
+      }).concat(adMiddleware, generationMiddleware, listenerMiddleware.middleware),
   });
   const persistor = persistStore(store);
   const rehydrated = whenBootstrapped(persistor);

@@ -1,7 +1,7 @@
 // Who is using the app: the signed-in account's copy of the service's record (nothing for a
 // guest), the balance, the last daily claim and the rewarded-ad signal.
 // Side effects of these actions (the token delete on `logout`, crash-report lines) live in
-// the store's effects middleware, so the reducers stay pure.
+// the store's listeners (effects.ts), so the reducers stay pure.
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 /** The account id as the service sends it. */
