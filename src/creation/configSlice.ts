@@ -50,4 +50,6 @@ export const { setServerConfig, setServerModels } = configSlice.actions;
 
 export const selectServerConfig = (state: { config: ServerConfig }) => state.config;
 
+export const selectServerModels = (state: { config: ServerConfig }) => state.config.models;
+
 export default configSlice.reducer;

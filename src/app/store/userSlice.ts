@@ -94,4 +94,12 @@ export function isSignedIn(user: Pick<UserState, 'userId'>): boolean {
   return user.userId != null;
 }
 
+// ---- Selectors the screens share ----
+
+type WithUser = { user: UserState };
+
+/** The balance as stored: null until the service has answered one. */
+export const selectGems = (state: WithUser) => state.user.gems;
+export const selectIsModerator = (state: WithUser) => state.user.moderator === true;
+
 export default userSlice.reducer;
