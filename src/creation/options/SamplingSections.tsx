@@ -49,6 +49,7 @@ function SamplingSectionsView({ showHelp }: Props) {
     <>
       <LabelContainer label="Steps" onHelp={onStepsHelp}>
         <MemoOptionSlider
+          accessibilityLabel="Steps"
           // Each engine has its own range: start the slider afresh.
           key={model}
           defaultValue={view.shownSteps}
@@ -62,6 +63,7 @@ function SamplingSectionsView({ showHelp }: Props) {
       {view.cfg.min !== view.cfg.max && (
         <LabelContainer label="CFG" onHelp={onCfgHelp}>
           <MemoOptionSlider
+            accessibilityLabel="CFG"
             key={model}
             defaultValue={view.shownCfg}
             minimum={view.cfg.min}

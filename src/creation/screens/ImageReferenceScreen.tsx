@@ -195,6 +195,7 @@ export function ImageReferenceScreen({ navigation }: Props) {
         {mode === 'color' ? (
           <LabelContainer label="Similarity">
             <MemoOptionSlider
+              accessibilityLabel="Similarity"
               key="color-similarity"
               defaultValue={1 - strength}
               actionCallback={releaseColorSimilarity}
@@ -207,6 +208,7 @@ export function ImageReferenceScreen({ navigation }: Props) {
           <>
             <LabelContainer label="Similarity">
               <MemoOptionSlider
+                accessibilityLabel="Similarity"
                 key="control-weight"
                 defaultValue={controlWeight ?? 1}
                 actionCallback={releaseWeight}
@@ -217,6 +219,7 @@ export function ImageReferenceScreen({ navigation }: Props) {
             </LabelContainer>
             <LabelContainer label="Detail">
               <MemoOptionSlider
+                accessibilityLabel="Detail"
                 key="control-strength"
                 defaultValue={controlStrength ?? 1}
                 actionCallback={releaseDetail}
