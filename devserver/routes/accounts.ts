@@ -6,7 +6,8 @@ import { randomBytes, randomInt } from 'node:crypto';
 
 import type { Context, Hono } from 'hono';
 
-import { checkPassword, hashPassword, mintToken, requireAccount } from '../auth';
+import { mintToken, requireAccount } from '../auth';
+import { checkPassword, hashPassword } from '../passwords';
 import { readJsonObject, refusal } from '../http';
 import {
   accountRecord,

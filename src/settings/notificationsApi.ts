@@ -3,13 +3,10 @@
 import type { Dispatch } from '@reduxjs/toolkit';
 
 import { send } from '@/app/api/request';
-import { store } from '@/app/store';
+import { appDispatch } from '@/app/session';
 
 /** The only platform this app registers for. */
 export const PUSH_PLATFORM = 'android';
-
-// Looked up at call time: the store is built while the modules load.
-const appDispatch = (): Dispatch => store.dispatch;
 
 /**
  * Registers the device's push token for the signed-in account. Any 2xx answer is success and

@@ -11,6 +11,7 @@ import { pushFake } from '../../test/fakes/push';
 import { secureStoreFake } from '../../test/fakes/secureStore';
 
 import { navigationRef } from '@/app/navigation/rootNavigation';
+import { createAppStore } from '@/app/store/createAppStore';
 import { incrementUnread } from '@/settings/notificationsSlice';
 
 import {
@@ -211,6 +212,9 @@ describe('the cold start', () => {
 });
 
 describe('syncPushToken', () => {
+  // The app's store, which the registration signs out through when the token is gone.
+  beforeEach(() => createAppStore().rehydrated());
+
   async function signIn() {
     const account = devserver.addAccount();
     secureStoreFake.items.set('accessToken', await devserver.mintToken(account.id));
