@@ -33,3 +33,19 @@ export async function registerPushToken(
   });
   if (response.status < 200 || response.status > 299) throw response.status;
 }
+
+/**
+ * Tells the service to stop sending to this token. Any 2xx answer is success and its body is
+ * not read; any other status rejects with the bare status number.
+ */
+export async function unregisterPushToken(
+  token: string,
+  dispatch: Dispatch = appDispatch(),
+): Promise<void> {
+  const query = new URLSearchParams({ token }).toString();
+  const response = await fetch(`${API_URL}/notifications/token?${query}`, {
+    method: 'DELETE',
+    headers: await authorisedHeaders(dispatch),
+  });
+  if (response.status < 200 || response.status > 299) throw response.status;
+}
