@@ -12,7 +12,7 @@ import {
   readPngTextChunk,
   readPngTextFromStart,
   writePngTextChunk,
-} from '../src/app/platform/pngText';
+} from '../src/media/pngText';
 
 type Chunk = { name: string; data: Uint8Array };
 type TextChunk = { keyword: string; text: string };

@@ -9,7 +9,7 @@ import {
   hasPngSignature,
   readPngTextChunk,
   writePngTextChunk,
-} from '@/app/platform/pngText';
+} from '@/media/pngText';
 import { pictureRecordFrom, type PictureRecord } from '@/creation/pictureRecord';
 
 import { isFolderUri } from './albumFolder';

@@ -14,9 +14,14 @@ import { Provider } from 'react-redux';
 import { rootReducer, type SlicesState } from '@/app/store/rootReducer';
 import type { VideoJob } from '@/studio/videoSlice';
 
-import { RootNavigator } from './RootNavigator';
-import { navigationRef } from './rootNavigation';
-import { launchRoutes, noteScreen, onNavChange, setLastTrackedRoute } from './screenTracking';
+import { RootNavigator } from '@/app/navigation/RootNavigator';
+import { navigationRef } from '@/app/navigation/rootNavigation';
+import {
+  launchRoutes,
+  noteScreen,
+  onNavChange,
+  setLastTrackedRoute,
+} from '@/app/navigation/screenTracking';
 
 /** Stands in for the Studio's own video updates, which the navigation only reads. */
 export const setVideos = createAction<VideoJob[]>('test/setVideos');
