@@ -2,6 +2,7 @@
 // bearer token; without a valid access token the app is signed out and nothing is sent.
 import type { Dispatch } from '@reduxjs/toolkit';
 
+import { send } from '@/app/api/request';
 import { getAccessToken } from '@/app/apiAccess';
 import { API_URL } from '@/app/buildConfig';
 import { store } from '@/app/store';
@@ -42,10 +43,12 @@ export async function unregisterPushToken(
   token: string,
   dispatch: Dispatch = appDispatch(),
 ): Promise<void> {
-  const query = new URLSearchParams({ token }).toString();
-  const response = await fetch(`${API_URL}/notifications/token?${query}`, {
+  const response = await send({
     method: 'DELETE',
-    headers: await authorisedHeaders(dispatch),
+    path: '/notifications/token',
+    query: [['token', token]],
+    auth: { account: dispatch },
+    contentType: 'json',
   });
   if (response.status < 200 || response.status > 299) throw response.status;
 }

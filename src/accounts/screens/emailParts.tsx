@@ -138,11 +138,13 @@ export function CodeSender({
 }) {
   const [countdown, setCountdown] = useState(0);
 
+  const counting = countdown > 0;
+  // One timer while the countdown runs; it ends with the countdown or with the screen.
   useEffect(() => {
-    if (countdown <= 0) return undefined;
-    const timer = setTimeout(() => setCountdown((left) => Math.max(0, left - 1)), 1000);
-    return () => clearTimeout(timer);
-  }, [countdown]);
+    if (!counting) return undefined;
+    const timer = setInterval(() => setCountdown((left) => Math.max(0, left - 1)), 1000);
+    return () => clearInterval(timer);
+  }, [counting]);
 
   const change = (text: string) => {
     setCode(text);
