@@ -28,7 +28,7 @@ jest.mock('../EarnRow', () => {
     EarnRow: (props: ComponentProps<typeof EarnRowType>) => (
       <Profiler
         id={props.testID ?? props.title}
-        onRender={(id, phase) => {
+        onRender={(id: string, phase: string) => {
           if (phase !== 'mount') mockUpdates[id] = (mockUpdates[id] ?? 0) + 1;
         }}
       >
