@@ -6,6 +6,23 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+// Ids the stand-in draws at random (task ids, ad nonces) differ from run to run; within one
+// test they are numbered by first appearance, so a request that swaps two of them still shows.
+// The stand-in's mailed codes are random too.
+const MAILED_CODE = /(\\"token\\":\\")\d{6}(\\")/g;
+const RANDOM_ID =
+  /\b[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\b|\b[0-9a-f]{32}\b/g;
+
+function steadyIds(lines) {
+  const names = new Map();
+  return lines.map((line) =>
+    line.replace(MAILED_CODE, '$1<code>$2').replace(RANDOM_ID, (id) => {
+      if (!names.has(id)) names.set(id, `<id ${names.size + 1}>`);
+      return names.get(id);
+    }),
+  );
+}
+
 function load(directory) {
   const tests = new Map();
   for (const name of readdirSync(directory).filter((file) => file.endsWith('.jsonl'))) {
@@ -17,6 +34,7 @@ function load(directory) {
       tests.get(key).push(JSON.stringify(request));
     }
   }
+  for (const [key, lines] of tests) tests.set(key, steadyIds(lines));
   return tests;
 }
 

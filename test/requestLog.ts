@@ -9,7 +9,7 @@
 //   node test/compareRequestLogs.mjs /tmp/before /tmp/after
 //
 // Values that change from run to run (signed tokens, multipart boundaries) are replaced by a
-// stand-in that still tells two different values apart within one test.
+// stand-in that keeps what matters of them (a token's subject and lifetime).
 import { appendFileSync, mkdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
@@ -47,17 +47,34 @@ function testFile(): string {
   return state?.testPath ? relative(process.cwd(), state.testPath) : 'unknown';
 }
 
+/**
+ * A signed token by what it says: its subject and its lifetime (or its expiry when it has no
+ * issue time), which stay the same from run to run where the signature and times do not.
+ */
+function tokenName(token: string): string {
+  try {
+    const payload = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8')) as {
+      sub?: unknown;
+      iat?: unknown;
+      exp?: unknown;
+    };
+    const life =
+      typeof payload.iat === 'number' && typeof payload.exp === 'number'
+        ? `life=${payload.exp - payload.iat}`
+        : `exp=${String(payload.exp)}`;
+    return `<token sub=${String(payload.sub)} ${life}>`;
+  } catch {
+    let name = tokenNames.get(token);
+    if (!name) {
+      name = `<token ${tokenNames.size + 1}>`;
+      tokenNames.set(token, name);
+    }
+    return name;
+  }
+}
+
 export function steady(text: string): string {
-  return text
-    .replace(JWT, (token) => {
-      let name = tokenNames.get(token);
-      if (!name) {
-        name = `<token ${tokenNames.size + 1}>`;
-        tokenNames.set(token, name);
-      }
-      return name;
-    })
-    .replace(BOUNDARY, 'boundary=<boundary>');
+  return text.replace(JWT, tokenName).replace(BOUNDARY, 'boundary=<boundary>');
 }
 
 function isFormData(body: unknown): body is FormData {

@@ -5,8 +5,13 @@
 /** Keys that would reach an object's prototype when a record is copied with assignment. */
 const DROPPED_KEYS: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype']);
 
+// A text that could hold such a key, written out or escaped ("\u005f_proto__"). Only those pay
+// for the walk over every value, which makes a parse several times slower.
+const MAY_HOLD_DROPPED_KEY = /__proto__|constructor|prototype|\\u/;
+
 /** JSON from the service, without the keys `__proto__`, `constructor` and `prototype`. */
 export function parseServiceJson(text: string): unknown {
+  if (!MAY_HOLD_DROPPED_KEY.test(text)) return JSON.parse(text);
   return JSON.parse(text, (key, value: unknown) => (DROPPED_KEYS.has(key) ? undefined : value));
 }
 

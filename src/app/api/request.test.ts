@@ -254,6 +254,14 @@ describe('answers', () => {
     expect(copy.admin).toBeUndefined();
   });
 
+  test('a prototype key written with escapes is dropped too', async () => {
+    const text = String.raw`{"\u005f_proto__":{"admin":true},"\u0063onstructor":1,"name":"caf\u00e9"}`;
+    const body = await call(
+      () => new Response(text, { status: 200, headers: { 'Content-Type': 'application/json' } }),
+    );
+    expect(body).toEqual({ name: 'café' });
+  });
+
   test('a checked answer of the wrong shape is a refusal, never the value', async () => {
     answerWith(() => json(200, { gems: 'lots' }));
     const check = (body: unknown) =>
@@ -281,6 +289,36 @@ describe('refusals a caller tells apart', () => {
     expect(isRefusal(failure, reason)).toBe(true);
     expect((failure as ServiceRefusal).status).toBe(status);
     expect(errorText(failure)).toBe(message);
+  });
+
+  test("a family's own refusal error is made from the status and the body", async () => {
+    class AlbumRefusal extends ServiceRefusal {
+      get page(): unknown {
+        return (this.body as { page?: unknown } | null)?.page;
+      }
+    }
+    answerWith(() => json(422, { detail: 'Page 2 is gone', code: 'missing_page', page: 2 }));
+    const failure = await requestJson(
+      { path: '/albums' },
+      { refusals: (status, body) => new AlbumRefusal(status, body) },
+    ).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(AlbumRefusal);
+    expect(failure).toMatchObject({ status: 422, code: 'missing_page', page: 2 });
+    expect(errorText(failure)).toBe('Page 2 is gone');
+  });
+
+  test('a typed refusal whose JSON is broken keeps its status', async () => {
+    answerWith(
+      () =>
+        new Response('{"detail":', {
+          status: 409,
+          headers: { 'Content-Type': 'application/json' },
+        }),
+    );
+    const failure = await requestJson({ path: '/videos' }, { refusals: 'typed' }).catch(
+      (error: unknown) => error,
+    );
+    expect(isRefusal(failure, 'priceChanged')).toBe(true);
   });
 
   test('a status named by the call rejects with its own error before the body is read', async () => {

@@ -24,7 +24,9 @@
  *   `UnexpectedAnswerError`); `requestAnswer` also accepts a 2xx without JSON (null). Both
  *   reject a refused answer with the service's `detail` text, else the bare status number,
  *   which is what `errorText` words. A caller that must tell refusals apart passes
- *   `refusals: 'typed'` and gets a `ServiceRefusal` with the status, the detail and the code,
+ *   `refusals: 'typed'` and gets a `ServiceRefusal` with the status, the detail and the code
+ *   (a family whose refusals carry more passes a function that makes its own error, for
+ *   example a subclass of `ServiceRefusal`, from the status and the JSON body),
  *   or names single statuses in `statusErrors` (402 on a picture job is `NotEnoughCreditsError`).
  * - `check` turns the body into the value the caller trusts (see `answers.ts`); a body it
  *   refuses becomes an `UnexpectedAnswerError`, never a value to store.
@@ -52,10 +54,13 @@ export const MAX_SEGMENT_LENGTH = 512;
 
 const CONTROL_CHARACTER = /[\u0000-\u001f\u007f-\u009f]/;
 
-/** An id that cannot be one segment of a request path. Nothing was sent. */
+/**
+ * An id that cannot be one segment of a request path. Nothing was sent. Its message may reach
+ * a toast (a failed picture job shows its failure's message), so it says what happened plainly.
+ */
 export class UnsafePathSegmentError extends Error {
   constructor(reason: string) {
-    super(`Refused an id for a request path: ${reason}`);
+    super(`The service sent an id that cannot be used (${reason}).`);
     this.name = 'UnsafePathSegmentError';
   }
 }
@@ -66,15 +71,17 @@ export class UnsafePathSegmentError extends Error {
  */
 export function pathSegment(id: string | number): string {
   const text = typeof id === 'number' ? String(id) : id;
-  if (typeof text !== 'string') throw new UnsafePathSegmentError('not a text');
+  if (typeof text !== 'string') throw new UnsafePathSegmentError('it is not a text');
   if (typeof id === 'number' && !Number.isFinite(id)) {
-    throw new UnsafePathSegmentError('not a finite number');
+    throw new UnsafePathSegmentError('it is not a finite number');
   }
-  if (text === '') throw new UnsafePathSegmentError('empty');
-  if (text === '.' || text === '..') throw new UnsafePathSegmentError(`"${text}"`);
-  if (CONTROL_CHARACTER.test(text)) throw new UnsafePathSegmentError('holds a control character');
+  if (text === '') throw new UnsafePathSegmentError('it is empty');
+  if (text === '.' || text === '..') throw new UnsafePathSegmentError(`it is "${text}"`);
+  if (CONTROL_CHARACTER.test(text)) {
+    throw new UnsafePathSegmentError('it holds a control character');
+  }
   if (text.length > MAX_SEGMENT_LENGTH) {
-    throw new UnsafePathSegmentError(`longer than ${MAX_SEGMENT_LENGTH} characters`);
+    throw new UnsafePathSegmentError(`it is longer than ${MAX_SEGMENT_LENGTH} characters`);
   }
   return encodeURIComponent(text);
 }
@@ -190,8 +197,11 @@ export type RequestSpec = {
 };
 
 export type AnswerOptions<T> = {
-  /** 'typed' rejects every refused answer with a `ServiceRefusal`. */
-  refusals?: 'value' | 'typed';
+  /**
+   * 'typed' rejects every refused answer with a `ServiceRefusal`; a function makes the
+   * family's own error from the status and the JSON body (null when there is none).
+   */
+  refusals?: 'value' | 'typed' | ((status: number, body: unknown) => Error);
   /** Statuses that reject with an error of their own before the body is read. */
   statusErrors?: Readonly<Record<number, () => Error>>;
   /** Turns the body into the trusted value; throws or returns undefined to refuse it. */
@@ -262,14 +272,17 @@ async function answerOf<T>(
   const response = await send(spec);
   const statusError = options.statusErrors?.[response.status];
   if (statusError) throw statusError();
-  if (options.refusals === 'typed' && (response.status < 200 || response.status > 299)) {
+  const { refusals = 'value' } = options;
+  if (refusals !== 'value' && (response.status < 200 || response.status > 299)) {
     let body: unknown = null;
     try {
       body = await jsonBody(response);
     } catch {
       // A refusal whose JSON is broken is still a refusal; only its detail is lost.
     }
-    throw new ServiceRefusal(response.status, body);
+    throw refusals === 'typed'
+      ? new ServiceRefusal(response.status, body)
+      : refusals(response.status, body);
   }
   if (expectJson && response.status >= 200 && response.status <= 299 && !isJsonAnswer(response)) {
     throw new UnexpectedAnswerError(`to ${spec.path} is not JSON`);
