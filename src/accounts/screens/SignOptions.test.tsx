@@ -223,6 +223,20 @@ describe('Google sign-in', () => {
     expect(posts()).toHaveLength(0);
   });
 
+  test('a claim read failing after the token was stored leaves the account signed in under the open sheet', async () => {
+    const { store } = await guestAtTheSheet(true);
+    googleCodeFor(EMAIL);
+    devserver.fail({ path: '/api/v1/user/claim-detail', status: 500 });
+
+    await pressAndSettle('Sign in with Google');
+
+    expect(toasts).toEqual([]);
+    expect(crashFake.errors.length).toBeGreaterThan(0);
+    expect(store.getState().user.userId).toEqual(expect.any(Number));
+    expect(currentRouteName()).toBe('SignInOptions');
+    expect(posts()).toHaveLength(0);
+  });
+
   test('an exchange answer without an access token stores nothing and shows nothing', async () => {
     const realFetch = globalThis.fetch;
     jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {

@@ -371,6 +371,21 @@ describe('failures', () => {
       expect(store.getState().user.userId).toBeUndefined();
   });
 
+  test('a claim read failing after the token was stored: signed in, yet the screen shows the failure', async () => {
+    const account = devserver.addAccount({ email: EMAIL, password: PASSWORD });
+    devserver.state.accountsFamily.nameless.add(account.id);
+    devserver.fail({ path: '/api/v1/user/claim-detail', status: 500 });
+    const { store } = await renderCreateTab();
+    await atLogIn();
+
+    await pressAndSettle('Login');
+
+    expect(toasts).toEqual([{ type: 'error', text1: WRONG, text2: undefined }]);
+    expect(store.getState().user.userId).toBe(account.id);
+    expect(secureStoreFake.items.get('accessToken')).toEqual(expect.any(String));
+    expect(currentRouteName()).toBe('SignInEmail');
+  });
+
   test('a log-in answer without an access token is a failed log-in, and nothing is stored', async () => {
     devserver.addAccount({ email: EMAIL, password: PASSWORD });
     const realFetch = globalThis.fetch;
