@@ -81,12 +81,14 @@ function refreshAccount(dispatch: Dispatch): void {
 
 /**
  * After a claim: stores the claim date from the service and starts the account's refresh
- * without waiting for it. Rejects when the claim detail cannot be read.
+ * without waiting for it; answers the stored date. Rejects when the claim detail cannot be read.
  */
-export async function dailyCreditHandler(dispatch: Dispatch): Promise<void> {
+export async function dailyCreditHandler(dispatch: Dispatch): Promise<number> {
   const { date } = await getClaimDetail(dispatch);
-  dispatch(setCreditClaimDate(claimDateFrom(date)));
+  const claimedAt = claimDateFrom(date);
+  dispatch(setCreditClaimDate(claimedAt));
   refreshAccount(dispatch);
+  return claimedAt;
 }
 
 /**
@@ -102,7 +104,8 @@ export async function claimHandler(
   await claimCredits(dispatch);
   const answeredAt = now();
   try {
-    await dailyCreditHandler(dispatch);
+    // A detail that names no claim (or no readable date) right after one was granted is wrong.
+    if ((await dailyCreditHandler(dispatch)) <= 0) dispatch(setCreditClaimDate(answeredAt));
   } catch (failure) {
     log.warn('could not read the claim detail after a claim', failure);
     dispatch(setCreditClaimDate(answeredAt));

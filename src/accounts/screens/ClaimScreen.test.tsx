@@ -137,6 +137,27 @@ describe('the card', () => {
     if (path !== '/api/v1/user/gems') expect(store.getState().user.gems).toBe(20);
   });
 
+  test('a claim detail that names no claim right after one was granted still shows it claimed', async () => {
+    clockAt('2025-03-15T10:30:00Z');
+    const { store } = await atTheCard(Date.parse('2025-03-14T21:00:00Z'), 3);
+    const realFetch = globalThis.fetch;
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) =>
+      String(input).includes('/user/claim-detail')
+        ? new Response(JSON.stringify({ date: null }), {
+            status: 200,
+            headers: { 'Content-Type': 'application/json' },
+          })
+        : realFetch(input, init),
+    );
+    const pressed = Date.now();
+
+    await pressAndSettle('Claim 15 credits');
+
+    expect(store.getState().user.creditClaimDate).toBeGreaterThanOrEqual(pressed);
+    expect(card().getByText('Claimed')).toBeTruthy();
+    expect(toasts).toEqual([]);
+  });
+
   test('a refused claim shows the toast and a crash report, and the button works again', async () => {
     clockAt('2025-03-15T10:30:00Z');
     await atTheCard(Date.parse('2025-03-14T21:00:00Z'), 3);
