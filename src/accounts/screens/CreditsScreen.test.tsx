@@ -176,6 +176,33 @@ describe('the rows', () => {
   );
 });
 
+describe('the daily-claim row around midnight UTC', () => {
+  test.each([
+    [
+      'just before midnight, claimed just after the last one',
+      '2025-03-15T23:59:30Z',
+      '2025-03-15T00:00:10Z',
+      true,
+    ],
+    [
+      'just after midnight, claimed just before it',
+      '2025-03-16T00:00:30Z',
+      '2025-03-15T23:59:00Z',
+      false,
+    ],
+  ])('%s', async (_case, now, claimedAt, claimed) => {
+    jest.restoreAllMocks();
+    const realNow = Date.now.bind(Date);
+    const offset = Date.parse(now) - realNow();
+    jest.spyOn(Date, 'now').mockImplementation(() => realNow() + offset);
+    await atCredits(signedIn, setCreditClaimDate(Date.parse(claimedAt)));
+    expect(
+      row('daily').getByText(claimed ? 'Collected — come back tomorrow' : 'Once a day, every day'),
+    ).toBeTruthy();
+    expect(rowDisabled('daily')).toBe(claimed);
+  });
+});
+
 test('an ad request redraws the ad row alone', async () => {
   const { dispatch } = await atCredits(signedIn);
   Object.keys(mockUpdates).forEach((id) => delete mockUpdates[id]);
