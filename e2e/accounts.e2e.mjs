@@ -138,6 +138,10 @@ test(
     // The named account lands on the tabs, which offer the day's claim at once.
     const card = byTestId(page, 'claim-card');
     await visible(card).waitFor({ timeout: STEP_TIMEOUT });
+    // Closed for now, so the restart comes back to the Create tab rather than to the card.
+    await press(page, 'Close');
+    await visible(card).waitFor({ state: 'hidden', timeout: STEP_TIMEOUT });
+    await page.waitForURL((url) => url.pathname === '/', { timeout: STEP_TIMEOUT });
 
     // A restart: the Create tab opens the claim by itself, the streak on the tiles.
     await page.reload();
