@@ -39,7 +39,11 @@ async function waitForText(page, text) {
 }
 
 async function openCreditsFromPill(page) {
-  await visible(byTestId(page, 'credits-pill')).click({ timeout: STEP_TIMEOUT });
+  const pill = visible(byTestId(page, 'credits-pill'));
+  await pill.waitFor({ timeout: STEP_TIMEOUT });
+  // The pill bounces when the balance changes, and a spring's last wobbles can keep it from
+  // ever counting as still; a tap lands on it all the same.
+  await pill.click({ force: true, timeout: STEP_TIMEOUT });
   await visible(byTestId(page, 'credits-screen')).waitFor({ timeout: STEP_TIMEOUT });
 }
 
