@@ -83,6 +83,21 @@ export function registerRoutes(api: Hono<DevEnv>, _state: DevState): void {
     return c.body(null, 204);
   });
 
+  // The token is named in the query; only the signed-in account's own entry is removed.
+  api.delete('/notifications/token', async (c) => {
+    const account = await requireAccount(c);
+    const token = c.req.query('token');
+    if (typeof token !== 'string' || token.trim() === '') {
+      throw refusal(422, 'token must be a text');
+    }
+    const tokens = c.get('state').startup.pushTokens;
+    tokens.set(
+      account.id,
+      (tokens.get(account.id) ?? []).filter((entry) => entry.token !== token),
+    );
+    return c.body(null, 204);
+  });
+
   api.get('/edits/options', (c) => c.json(EMPTY_FORM));
   api.get('/videos/options', (c) => c.json(EMPTY_FORM));
 }

@@ -25,3 +25,21 @@ export async function registerPushToken(
   });
   if (response.status < 200 || response.status > 299) throw response.status;
 }
+
+/**
+ * Tells the service to stop sending to this token. Any 2xx answer is success and its body is
+ * not read; any other status rejects with the bare status number.
+ */
+export async function unregisterPushToken(
+  token: string,
+  dispatch: Dispatch = appDispatch(),
+): Promise<void> {
+  const response = await send({
+    method: 'DELETE',
+    path: '/notifications/token',
+    query: [['token', token]],
+    auth: { account: dispatch },
+    contentType: 'json',
+  });
+  if (response.status < 200 || response.status > 299) throw response.status;
+}
