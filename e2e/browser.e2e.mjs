@@ -3,7 +3,7 @@
 // cards, and controls that a keyboard and a screen reader can use.
 import assert from 'node:assert/strict';
 
-import { isOnTop, test, waitOnTop } from './lib.mjs';
+import { test, waitOnTop } from './lib.mjs';
 
 const CAFE_PROMPT =
   'A cozy cafe window on a rainy afternoon, a cup of tea and a cat sleeping on an open book';

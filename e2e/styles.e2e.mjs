@@ -3,7 +3,7 @@
 // presses Create; the job that reaches the stand-in names the style in a "style_slugs" part.
 import assert from 'node:assert/strict';
 
-import { isOnTop, test, waitOnTop } from './lib.mjs';
+import { test, waitOnTop } from './lib.mjs';
 
 const PROMPT = 'a quiet harbour at dawn, fishing boats';
 const STYLE_NAME = 'Ink Wash';
