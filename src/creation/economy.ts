@@ -2,7 +2,7 @@
 // ways to earn credits, the calls that fetch them, and the price rules the buttons and
 // screens apply before a request. The service charges; the app only compares.
 import type { Dispatch } from '@reduxjs/toolkit';
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import { responseHandler } from '@/app/apiAccess';
 import { API_URL } from '@/app/buildConfig';
@@ -84,27 +84,27 @@ const serverModelSchema = z.looseObject({
   key: z.string(),
   label: z.string(),
   version: z.number(),
-  image: z.string().nullish(),
-  negativePrompt: z.boolean().optional(),
-  guide: z.looseObject({ summary: z.string(), tips: z.array(z.string()) }).nullish(),
-  styleFamily: z.string().nullish(),
-  referenceModes: z.array(z.string()).nullish(),
-  presets: z
-    .record(z.string(), z.looseObject({ prompt: z.string(), negative_prompt: z.string() }))
-    .nullish(),
-  credits: credits.nullish(),
-  prices: priceTable.nullish(),
-  samplerPrices: z.record(z.string(), priceTable).nullish(),
+  image: z.nullish(z.string()),
+  negativePrompt: z.optional(z.boolean()),
+  guide: z.nullish(z.looseObject({ summary: z.string(), tips: z.array(z.string()) })),
+  styleFamily: z.nullish(z.string()),
+  referenceModes: z.nullish(z.array(z.string())),
+  presets: z.nullish(
+    z.record(z.string(), z.looseObject({ prompt: z.string(), negative_prompt: z.string() })),
+  ),
+  credits: z.nullish(credits),
+  prices: z.nullish(priceTable),
+  samplerPrices: z.nullish(z.record(z.string(), priceTable)),
   sizes: z.array(
     z.looseObject({
       width: z.number(),
       height: z.number(),
       aspect: z.string(),
       stop: z.number(),
-      version: z.string().optional(),
+      version: z.optional(z.string()),
     }),
   ),
-  defaultStop: z.number().nullish(),
+  defaultStop: z.nullish(z.number()),
   defaults: z.looseObject({ steps: z.number(), cfg: z.number(), sampler: z.string() }),
   steps: range,
   cfg: range,
@@ -115,12 +115,12 @@ const modelsAnswerSchema = z.looseObject({ models: z.array(serverModelSchema) })
 
 // `protocol`, `adGrant` and `guestCap` are not read, so they are not checked either.
 const economyAnswerSchema = z.looseObject({
-  effectPrices: z.record(z.string(), credits).optional(),
-  unknownModelPrice: credits.optional(),
-  earnMethods: z.array(z.looseObject({ id: z.string(), credits })).optional(),
-  guestStarter: credits.optional(),
-  signupCredits: credits.optional(),
-  dailyClaim: credits.optional(),
+  effectPrices: z.optional(z.record(z.string(), credits)),
+  unknownModelPrice: z.optional(credits),
+  earnMethods: z.optional(z.array(z.looseObject({ id: z.string(), credits }))),
+  guestStarter: z.optional(credits),
+  signupCredits: z.optional(credits),
+  dailyClaim: z.optional(credits),
 });
 
 /** The economy answer when it has the expected shape; otherwise warns and gives nothing. */

@@ -6,7 +6,7 @@
 // (and later part of a request path) and its picture address is loaded as an image, so each
 // field is taken only when it has the expected form; anything else reads as absent.
 import type { Dispatch } from '@reduxjs/toolkit';
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import { PUSH_PROJECT_ID } from '@/app/buildConfig';
 import { recordCrashlyticsError } from '@/app/errorHandler';
@@ -48,16 +48,19 @@ export type PostPreview = { url: string; width: number; height: number; blurhash
 export type { PushSubscription };
 
 // Ids as the service makes them: whole numbers, or short texts of letters, digits, "-", "_".
-const postId = z.union([z.number().int().nonnegative(), z.string().regex(/^[\w-]{1,64}$/)]);
-const pictureAddress = z.string().regex(/^https?:\/\/[^\s]+$/i);
-const side = z.number().positive().finite();
+const postId = z.union([
+  z.int().check(z.nonnegative()),
+  z.string().check(z.regex(/^[\w-]{1,64}$/)),
+]);
+const pictureAddress = z.string().check(z.regex(/^https?:\/\/[^\s]+$/i));
+const side = z.number().check(z.positive());
 
 const fields = {
   image_id: postId,
   url: pictureAddress,
   width: side,
   height: side,
-  blurhash: z.string().max(200),
+  blurhash: z.string().check(z.maxLength(200)),
 } as const;
 
 /** The payload of a notification's data: the fields that have their expected form. */

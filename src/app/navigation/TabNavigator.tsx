@@ -1,6 +1,7 @@
 // The bottom tabs, the root stack's first route. It stays mounted for the whole run, so it is
 // also where the Studio's background work lives: the video poller and the edit form.
-import { FontAwesome5, Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   createBottomTabNavigator,
   type BottomTabBarButtonProps,
@@ -21,6 +22,7 @@ import { useVideoPoller } from '@/studio/videoPoller';
 import { isOpen } from '@/studio/videoSlice';
 
 import { EffectsStack } from './EffectsStack';
+import { SolidTabIcon } from './SolidTabIcon';
 import type { TabParamList } from './routes';
 
 const Tabs = createBottomTabNavigator<TabParamList>();
@@ -87,7 +89,7 @@ export function TabNavigator() {
           tabBarAccessibilityLabel: 'Create',
           tabBarButtonTestID: 'tab-Create',
           tabBarIcon: ({ color, size }) => (
-            <FontAwesome5 name="paint-brush" size={size - 3} color={color} />
+            <SolidTabIcon name="paint-brush" size={size - 3} color={color} />
           ),
         }}
       />
@@ -135,7 +137,7 @@ export function TabNavigator() {
           tabBarAccessibilityLabel: 'Profile',
           tabBarButtonTestID: 'tab-Profile',
           tabBarIcon: ({ color, size }) => (
-            <FontAwesome5 name="user-alt" size={size - 2} color={color} />
+            <SolidTabIcon name="user-alt" size={size - 2} color={color} />
           ),
         }}
       />
