@@ -2,8 +2,12 @@
 // fetch that answers from the stand-in service in-process.
 import { devserver, installServerFetch, serverFetch } from './fakes/fetch';
 import { resetAllFakes } from './installFakes';
+import { setScreenPrefetch } from '@/app/navigation/screenLoaders';
 
 installServerFetch();
+// A screen's module loads when a test opens it, never ahead of it in the background, where it
+// could outlive the test.
+setScreenPrefetch(false);
 
 beforeEach(() => {
   resetAllFakes();

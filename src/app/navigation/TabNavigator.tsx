@@ -13,17 +13,14 @@ import { Pressable, StyleSheet } from 'react-native';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import type { RootState } from '@/app/store';
 import { COLORS, FONTS } from '@/app/theme';
-import { ModerationScreen } from '@/community/screens/ModerationScreen';
-import { CommunityScreen } from '@/community/screens/CommunityScreen';
 import { CreateScreen } from '@/creation/screens/CreateScreen';
-import { ProfileScreen } from '@/albums/screens/ProfileScreen';
 import { loadEditOptions } from '@/studio/editActions';
 import { useVideoPoller } from '@/studio/videoPoller';
 import { isOpen } from '@/studio/videoSlice';
 
-import { EffectsStack } from './EffectsStack';
 import { SolidTabIcon } from './SolidTabIcon';
 import type { TabParamList } from './routes';
+import { lazyScreen, usePrefetchScreens } from './screenLoaders';
 
 const Tabs = createBottomTabNavigator<TabParamList>();
 
@@ -73,6 +70,8 @@ export function TabNavigator() {
   const openVideos = useAppSelector(selectOpenVideoCount);
 
   useVideoPoller();
+  // The bar shows a button for each tab; their screens load while the first one is in use.
+  usePrefetchScreens('EffectsStack', 'StudioScreen', 'Community', 'Profile');
 
   useEffect(() => {
     // Once per run: the Studio shows Edit only while the form is there, and a failed load
@@ -95,7 +94,7 @@ export function TabNavigator() {
       />
       <Tabs.Screen
         name="EffectsStack"
-        component={EffectsStack}
+        component={lazyScreen('EffectsStack')}
         options={{
           tabBarAccessibilityLabel: 'Studio',
           tabBarButtonTestID: 'tab-Studio',
@@ -108,7 +107,7 @@ export function TabNavigator() {
       />
       <Tabs.Screen
         name="Community"
-        component={CommunityScreen}
+        component={lazyScreen('Community')}
         options={{
           tabBarAccessibilityLabel: 'Community',
           tabBarButtonTestID: 'tab-Community',
@@ -120,7 +119,7 @@ export function TabNavigator() {
       {moderator ? (
         <Tabs.Screen
           name="Moderation"
-          component={ModerationScreen}
+          component={lazyScreen('Moderation')}
           options={{
             tabBarAccessibilityLabel: 'Moderation',
             tabBarButtonTestID: 'tab-Moderation',
@@ -132,7 +131,7 @@ export function TabNavigator() {
       ) : null}
       <Tabs.Screen
         name="Profile"
-        component={ProfileScreen}
+        component={lazyScreen('Profile')}
         options={{
           tabBarAccessibilityLabel: 'Profile',
           tabBarButtonTestID: 'tab-Profile',

@@ -15,6 +15,7 @@ import { useStore } from 'react-redux';
 import { CreditsBanner } from '@/accounts/CreditsBanner';
 import { CreditsPill, OVERLAY_BUTTON_HEIGHT } from '@/accounts/CreditsPill';
 import type { RootStackParamList } from '@/app/navigation/routes';
+import { usePrefetchScreens } from '@/app/navigation/screenLoaders';
 import type { RootState } from '@/app/store';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import { COLORS, textStyles } from '@/app/theme';
@@ -90,6 +91,16 @@ export function Create() {
   }, [firstDrawing, dispatch]);
 
   useDailyClaimPrompt(firstDrawing.claimDate, firstDrawing.username);
+  // What the page's controls open: the balance, the engines, the guide, the reference picker,
+  // a picture as reference and the sign-in sheet.
+  usePrefetchScreens(
+    'Credits',
+    'Engines',
+    'Instruction',
+    'ImageReference',
+    'Reference',
+    'SignInOptions',
+  );
 
   const heroHeight = height * HERO_HEIGHT_SHARE;
   return (
