@@ -9,3 +9,5 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+// Before React loads, so that a render-count test can name the components a change drew.
+require('./renderTrace').installRenderTraceHook();

@@ -2,11 +2,11 @@
 // ways to earn credits, the calls that fetch them, and the price rules the buttons and
 // screens apply before a request. The service charges; the app only compares.
 import type { Dispatch } from '@reduxjs/toolkit';
-import * as z from 'zod/mini';
 
 import { responseHandler } from '@/app/apiAccess';
 import { API_URL } from '@/app/buildConfig';
 import { createLogger } from '@/app/logger';
+import * as z from '@/app/shapeCheck';
 
 import { setServerConfig, setServerModels } from './configSlice';
 import type { EngineGuide } from './engines';
@@ -77,7 +77,7 @@ export const REWARDED_VIDEO = 'rewarded_video';
 // reads is checked, so a service that adds fields is never refused for it.
 
 const credits = z.number();
-const priceTable = z.record(z.string(), z.record(z.string(), credits));
+const priceTable = z.record(z.record(credits));
 const range = z.looseObject({ min: z.number(), max: z.number() });
 
 const serverModelSchema = z.looseObject({
@@ -89,12 +89,10 @@ const serverModelSchema = z.looseObject({
   guide: z.nullish(z.looseObject({ summary: z.string(), tips: z.array(z.string()) })),
   styleFamily: z.nullish(z.string()),
   referenceModes: z.nullish(z.array(z.string())),
-  presets: z.nullish(
-    z.record(z.string(), z.looseObject({ prompt: z.string(), negative_prompt: z.string() })),
-  ),
+  presets: z.nullish(z.record(z.looseObject({ prompt: z.string(), negative_prompt: z.string() }))),
   credits: z.nullish(credits),
   prices: z.nullish(priceTable),
-  samplerPrices: z.nullish(z.record(z.string(), priceTable)),
+  samplerPrices: z.nullish(z.record(priceTable)),
   sizes: z.array(
     z.looseObject({
       width: z.number(),
@@ -115,7 +113,7 @@ const modelsAnswerSchema = z.looseObject({ models: z.array(serverModelSchema) })
 
 // `protocol`, `adGrant` and `guestCap` are not read, so they are not checked either.
 const economyAnswerSchema = z.looseObject({
-  effectPrices: z.optional(z.record(z.string(), credits)),
+  effectPrices: z.optional(z.record(credits)),
   unknownModelPrice: z.optional(credits),
   earnMethods: z.optional(z.array(z.looseObject({ id: z.string(), credits }))),
   guestStarter: z.optional(credits),
@@ -125,17 +123,17 @@ const economyAnswerSchema = z.looseObject({
 
 /** The economy answer when it has the expected shape; otherwise warns and gives nothing. */
 export function parseEconomy(answer: unknown): EconomyAnswer | undefined {
-  const result = economyAnswerSchema.safeParse(answer);
-  if (result.success) return result.data as EconomyAnswer;
-  log.warn('Refused an economy answer of the wrong shape:', z.prettifyError(result.error));
+  const result = economyAnswerSchema(answer);
+  if (result.ok) return result.value as EconomyAnswer;
+  log.warn('Refused an economy answer of the wrong shape:', result.issue);
   return undefined;
 }
 
 /** The models answer when it has the expected shape; otherwise warns and gives nothing. */
 export function parseModels(answer: unknown): ModelsAnswer | undefined {
-  const result = modelsAnswerSchema.safeParse(answer);
-  if (result.success) return result.data as ModelsAnswer;
-  log.warn('Refused a models answer of the wrong shape:', z.prettifyError(result.error));
+  const result = modelsAnswerSchema(answer);
+  if (result.ok) return result.value as ModelsAnswer;
+  log.warn('Refused a models answer of the wrong shape:', result.issue);
   return undefined;
 }
 
