@@ -58,8 +58,7 @@ export function installRenderTraceHook(): void {
 
 export function componentName(fiber: TracedFiber): string {
   const type = fiber.type as
-    | { displayName?: string; name?: string; render?: { name?: string }; type?: unknown }
-    | undefined;
+    { displayName?: string; name?: string; render?: { name?: string }; type?: unknown } | undefined;
   if (!type) return 'Anonymous';
   if (type.displayName) return type.displayName;
   if (typeof fiber.type === 'function' && type.name) return type.name;
