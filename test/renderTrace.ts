@@ -23,37 +23,31 @@ const PERFORMED_WORK = 1;
 
 let onCommit: ((root: FiberRoot) => void) | null = null;
 
-type DevToolsHook = {
-  supportsFiber: true;
-  isDisabled: false;
-  renderers: Map<number, unknown>;
-  inject: (renderer: unknown) => number;
-  onCommitFiberRoot: (id: number, root: FiberRoot) => void;
-  onCommitFiberUnmount: () => void;
-  onPostCommitFiberRoot: () => void;
-  checkDCE: () => void;
-};
+type DevToolsHook = Record<string, unknown>;
 
+/**
+ * Makes the hook React looks for at load call us at each commit. The test preset installs a
+ * disabled one of its own (React Native's inspector reads it); that one is turned on, keeping
+ * what it has.
+ */
 export function installRenderTraceHook(): void {
-  const scope = globalThis as { __REACT_DEVTOOLS_GLOBAL_HOOK__?: DevToolsHook };
-  if (scope.__REACT_DEVTOOLS_GLOBAL_HOOK__) return;
-  const renderers = new Map<number, unknown>();
-  scope.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true,
+  const scope = globalThis as { __REACT_DEVTOOLS_GLOBAL_HOOK__?: DevToolsHook; window?: unknown };
+  const hook: DevToolsHook = scope.__REACT_DEVTOOLS_GLOBAL_HOOK__ ?? {
+    renderers: { values: () => [] },
+    on() {},
+    off() {},
+  };
+  let renderers = 0;
+  Object.assign(hook, {
     isDisabled: false,
-    renderers,
-    inject(renderer) {
-      const id = renderers.size + 1;
-      renderers.set(id, renderer);
-      return id;
-    },
-    onCommitFiberRoot(_id, root) {
-      onCommit?.(root);
-    },
+    supportsFiber: true,
+    inject: () => ++renderers,
+    onCommitFiberRoot: (_id: number, root: FiberRoot) => onCommit?.(root),
     onCommitFiberUnmount() {},
     onPostCommitFiberRoot() {},
     checkDCE() {},
-  };
+  });
+  scope.__REACT_DEVTOOLS_GLOBAL_HOOK__ = hook;
 }
 
 export function componentName(fiber: TracedFiber): string {
