@@ -1,4 +1,5 @@
-// Runs every bench/*.bench.ts in name order and prints the median time of each task.
+// Runs every bench/*.bench.ts in name order (or those whose names contain one of the words
+// given: `npm run bench -- webStart`) and prints the median time of each task.
 // A bench file default-exports a function that adds its tasks to the Bench it is given; it may
 // also return lines of figures it measured itself, printed under its name before its tasks.
 // Figures are for comparing runs on one machine; nothing here passes or fails.
@@ -40,8 +41,10 @@ async function runFile(file: string): Promise<void> {
 }
 
 async function main(): Promise<void> {
+  const words = process.argv.slice(2);
   const files = readdirSync(__dirname)
     .filter((name) => name.endsWith('.bench.ts'))
+    .filter((name) => words.length === 0 || words.some((word) => name.includes(word)))
     .sort();
   for (const file of files) await runFile(file);
 }
