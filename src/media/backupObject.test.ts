@@ -7,7 +7,8 @@ import { png } from '@test/mediaFixtures';
 import { METADATA_KEYWORD, writePngTextChunk } from '@/app/platform/pngText';
 import { defaultPictureRecord } from '@/creation/pictureRecord';
 
-import { FIRST_RECORD_READ, parseBackupObject } from './backupObject';
+import { parseBackupObject } from './backupObject';
+import { FIRST_RECORD_READ } from './recordRead';
 
 const record = { ...defaultPictureRecord(), prompt: 'a lighthouse at dusk — «été» 🌅', seed: 7 };
 const tagged = (bytes: Uint8Array) =>

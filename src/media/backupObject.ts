@@ -3,16 +3,11 @@
 import { createLogger } from '@/app/logger';
 import { readBase64 } from '@/app/platform/files';
 import { readDocumentBase64 } from '@/app/platform/folderAccess';
-import {
-  METADATA_KEYWORD,
-  base64ToBytes,
-  hasPngSignature,
-  readPngTextFromStart,
-  writePngTextChunk,
-} from '@/app/platform/pngText';
+import { METADATA_KEYWORD, writePngTextChunk } from '@/app/platform/pngText';
 import { pictureRecordFrom, type PictureRecord } from '@/creation/pictureRecord';
 
 import { isFolderUri } from './albumFolder';
+import { readRecordText } from './recordRead';
 import { lastSegment } from './stems';
 
 const log = createLogger('LocalImages');
@@ -36,56 +31,6 @@ function readPicturePrefix(url: string, length: number): Promise<string> {
   return isFolderUri(url) ? readDocumentBase64(url, range) : readBase64(url, range);
 }
 
-/** The first read: the header and a record written right behind it fit in it many times. */
-export const FIRST_RECORD_READ = 4096;
-/**
- * The most the record read asks for at once. A record further in than this (behind a picture's
- * data, where no writer of ours puts it) is not looked for: the read would hold that much
- * memory twice over, once as bytes and once as Base64.
- */
-export const MAX_RECORD_READ = 32 * 1024 * 1024;
-
-type RecordRead = { kind: 'empty' } | { kind: 'read'; text: string | null };
-
-/**
- * The record's text, read from the first bytes of the file: a first read of FIRST_RECORD_READ
- * bytes, grown as the chunk reader asks until it finds the record, the file ends, or the read
- * would pass MAX_RECORD_READ. A read that comes back shorter than asked has met the file's end.
- */
-async function readRecordText(url: string): Promise<RecordRead> {
-  let length = FIRST_RECORD_READ;
-  for (;;) {
-    let base64: string;
-    try {
-      base64 = await readPicturePrefix(url, length);
-    } catch (error) {
-      // The phone's ranged read fails when there is no byte to read at all: an empty file.
-      // The whole-file read tells that apart from a file that cannot be read.
-      if (length !== FIRST_RECORD_READ) throw error;
-      base64 = await readPictureBase64(url);
-    }
-    if (base64 === '') return { kind: 'empty' };
-    const bytes = base64ToBytes(base64);
-    if (!hasPngSignature(bytes)) throw new Error(`${lastSegment(url)} is not a PNG file`);
-    const ended = bytes.length < length;
-    const found = readPngTextFromStart(bytes, {
-      keyword: METADATA_KEYWORD,
-      ...(ended && { fileSize: bytes.length }),
-    });
-    if (!found) return { kind: 'read', text: null };
-    if ('text' in found) return { kind: 'read', text: found.text };
-    if (ended) return { kind: 'read', text: null };
-    const next = Math.max(found.needBytes, length * 2);
-    if (found.needBytes > MAX_RECORD_READ) {
-      log.warn('No record looked for this far into', lastSegment(url), {
-        needed: found.needBytes,
-      });
-      return { kind: 'read', text: null };
-    }
-    length = Math.min(next, MAX_RECORD_READ);
-  }
-}
-
 /**
  * The PNG with the record added as the first "metadata" chunk. Chunks already in the file stay
  * where they were, behind it. Fails for bytes that are no PNG.
@@ -106,7 +51,11 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  * object. The copy's own `url` says where the picture is: a `url` kept in the chunk does not.
  */
 export async function parseBackupObject(url: string): Promise<PictureRecord | undefined> {
-  const read = await readRecordText(url);
+  const read = await readRecordText({
+    name: lastSegment(url),
+    readPrefix: (length) => readPicturePrefix(url, length),
+    readWhole: () => readPictureBase64(url),
+  });
   if (read.kind === 'empty') {
     log.warn('Empty base64 string for', url);
     return undefined;
