@@ -1,0 +1,50 @@
+// Screens whose modules load on first open: from a fresh start, each opens once and is drawn,
+// with no console error on the way (the harness fails a test on any). The tabs open from the
+// tab bar and the Create tab's second page from its label; the routes of the root stack follow
+// once each has a path of its own.
+import { test } from './lib.mjs';
+
+// The app's first draw waits for fonts and the stored state.
+const START_TIMEOUT = 30_000;
+// A screen's chunk arrives from the same host: it is drawn well within this.
+const OPEN_TIMEOUT = 15_000;
+
+const OPENED_BY_CONTROLS = [
+  {
+    name: 'the Studio tab',
+    press: (page) => page.getByRole('tab', { name: 'Studio' }),
+    shows: '[data-testid="placeholder-StudioScreen"]',
+  },
+  {
+    name: 'the Community tab',
+    press: (page) => page.getByRole('tab', { name: 'Community' }),
+    shows: '[data-testid="placeholder-Community"]',
+  },
+  {
+    name: 'the Profile tab',
+    press: (page) => page.getByRole('tab', { name: 'Profile' }),
+    shows: '[data-testid="placeholder-Profile"]',
+  },
+  {
+    name: 'the Advanced options',
+    press: (page) => page.getByRole('tab', { name: 'Advanced' }),
+    shows: 'text=Engine',
+  },
+];
+
+for (const { name, press, shows } of OPENED_BY_CONTROLS) {
+  test(`${name} opens from a fresh start and is drawn`, async (t) => {
+    const { page, webUrl } = t;
+    await page.goto(webUrl);
+    await page
+      .locator('[data-testid="create-page"]')
+      .waitFor({ state: 'visible', timeout: START_TIMEOUT });
+    await press(page).click();
+    await page.locator(shows).first().waitFor({ state: 'visible', timeout: OPEN_TIMEOUT });
+    await page
+      .locator('[data-testid^="loading-"]')
+      .first()
+      .waitFor({ state: 'detached', timeout: OPEN_TIMEOUT });
+    await t.screenshot(name);
+  });
+}
