@@ -20,7 +20,7 @@ import {
   readPngTextChunk,
   readPngTextFromStart,
   writePngTextChunk,
-} from '../src/app/platform/pngText';
+} from '../src/media/pngText';
 import { readRecordText, type RecordFile } from '../src/media/recordRead';
 
 type Chunk = { name: string; data: Uint8Array };

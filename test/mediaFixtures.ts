@@ -1,6 +1,6 @@
 // Pictures for the media tests: real PNG bytes, result files with their sidecars in the files
 // fake, and gallery copies that carry a record in their text chunk.
-import { METADATA_KEYWORD, writePngTextChunk } from '@/app/platform/pngText';
+import { METADATA_KEYWORD, writePngTextChunk } from '@/media/pngText';
 
 import { filesFake } from './fakes/files';
 import { blankPng } from './fakes/imageResizer';

@@ -8,6 +8,8 @@ import {
 import { secureStoreFake } from '@test/fakes/secureStore';
 import { updatesFake } from '@test/fakes/updates';
 
+import { UnexpectedAnswerError } from '@/app/api/request';
+import { errorText, GENERIC_ERROR } from '@/app/errorTexts';
 import { store } from '@/app/store';
 import { logout } from '@/app/store/userSlice';
 
@@ -319,5 +321,45 @@ describe('the e-mail roads against the service', () => {
     expect(Date.parse(detail.date!)).not.toBeNaN();
     const info = await getClaimInfo();
     expect(info.claims[0]).toEqual({ day: 1, credits: 10, streak: 1 });
+  });
+});
+
+describe('answers checked at the boundary', () => {
+  const answering = (body: string, type = 'application/json') =>
+    installServerFetch({
+      fetch: () => new Response(body, { status: 200, headers: { 'Content-Type': type } }),
+    });
+  afterEach(() => {
+    installServerFetch();
+  });
+
+  test.each<[string, () => Promise<unknown>, string]>([
+    ['an account without an id', () => getUserInfo('tok'), '{"gems":5}'],
+    ['an account whose balance is text', () => getUserInfo('tok'), '{"id":1,"gems":"5"}'],
+    ['a changed account that is a list', () => changeUsername('ada'), '[{"id":1}]'],
+    ['a balance that is text', () => getGems('tok'), '{"gems":"lots"}'],
+    ['a balance that is null', () => getGems('tok'), '{"gems":null}'],
+    ["a guest's balance without gems", () => getGuestGems('g1'), '{"credits":5}'],
+    ['a claim date that is a number', () => getClaimDetail(), '{"date":17}'],
+    ['a claim table without days', () => getClaimInfo(), '{"date":null}'],
+    ['a claim made without a balance', () => claimCredits(), '{"credits":5}'],
+    ['a token reply without a token', () => logIn('a@b.c', 'pw'), '{"token_type":"bearer"}'],
+    ['a code exchange without a token', () => exhangeCode('c'), '{"access_token":null}'],
+    ['a balance answered as a page', () => getGems('tok'), '<html>gems</html>'],
+  ])('%s is a refusal with the generic text', async (_name, call, body) => {
+    await signedInAccount();
+    answering(body, body.startsWith('<') ? 'text/html' : 'application/json');
+    const failure = await call().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(UnexpectedAnswerError);
+    expect(errorText(failure)).toBe(GENERIC_ERROR);
+  });
+
+  test('an account keeps its well-typed fields and loses the others one by one', async () => {
+    answering(
+      '{"id":3,"email":"a@b.c","username":7,"gems":4,"is_moderator":"yes","__proto__":{"is_moderator":true}}',
+    );
+    const info = await getUserInfo('tok');
+    expect(info).toEqual({ id: 3, email: 'a@b.c', gems: 4 });
+    expect(Object.assign({}, info).is_moderator).toBeUndefined();
   });
 });

@@ -3,29 +3,37 @@
 // "X-Client-Protocol") and answers with the JSON body or an `ApiRefusal`.
 import type { Dispatch } from '@reduxjs/toolkit';
 
-import { getAccessToken, responseHandler } from '@/app/apiAccess';
-import { API_URL } from '@/app/buildConfig';
+import { requestAnswer, requestJson, type Auth } from '@/app/api/request';
 import { createLogger } from '@/app/logger';
-import { sendForm } from '@/app/platform/http';
 import { readSecureItem } from '@/app/platform/secureStore';
-import { runningUpdateCreatedAt } from '@/app/platform/updates';
 import { store } from '@/app/store';
 import type { UserId, UserInfo } from '@/app/store/userSlice';
 
+import {
+  accountAnswer,
+  balanceAnswer,
+  claimDetailAnswer,
+  claimInfoAnswer,
+  claimResultAnswer,
+  tokenAnswer,
+  type BalanceReply,
+  type ClaimDetail,
+  type ClaimInfo,
+  type ClaimResult,
+  type TokenReply,
+} from './accountAnswers';
 import { GUEST_ID_KEY } from './guestIdentity';
 
 export type { UserInfo } from '@/app/store/userSlice';
-
-/** `gems` is the balance; callers hand the whole reply to `updateGems`. */
-export type BalanceReply = { gems: number };
-
-export type ClaimDetail = { date: string | null };
-
-export type ClaimDay = { day: number; credits: number; streak: number };
-
-export type ClaimInfo = { date: string | null; claims: ClaimDay[] };
-
-export type TokenReply = { access_token: string };
+export type {
+  BalanceReply,
+  ClaimDay,
+  ClaimDetail,
+  ClaimInfo,
+  ClaimResult,
+  TokenReply,
+} from './accountAnswers';
+export { clientVersion } from '@/app/api/request';
 
 export type SignUpReply = { id?: UserId };
 
@@ -34,40 +42,12 @@ export const EMPTY_ACCOUNT: Readonly<UserInfo> = Object.freeze({ gems: null });
 
 const log = createLogger('UserAPI');
 
-const JSON_TYPE = { 'Content-Type': 'application/json' };
-
 // The store is looked up at call time: the middlewares that call in here are built with it.
 const appDispatch = (): Dispatch => store.dispatch;
 
-const url = (path: string) => `${API_URL}${path}`;
-
-async function call<T>(path: string, init: RequestInit = {}): Promise<T> {
-  return (await responseHandler(await fetch(url(path), init))) as T;
-}
-
-const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
-
-async function bearerCall<T>(
-  path: string,
-  dispatch: Dispatch,
-  init: { method?: string; json?: boolean; body?: string } = {},
-): Promise<T> {
-  const token = await getAccessToken(dispatch);
-  return call<T>(path, {
-    method: init.method ?? 'GET',
-    headers: { ...(init.json ? JSON_TYPE : {}), ...bearer(token) },
-    ...(init.body !== undefined ? { body: init.body } : {}),
-  });
-}
-
+// Their answers are not read beyond the sign-up's id, so a 2xx without JSON is accepted.
 const postJson = <T>(path: string, body: Record<string, unknown>): Promise<T> =>
-  call<T>(path, { method: 'POST', headers: JSON_TYPE, body: JSON.stringify(body) });
-
-/** The running update's creation time in seconds, as the service reads "X-Version". */
-export function clientVersion(): string {
-  const createdAt = runningUpdateCreatedAt();
-  return String(createdAt ? createdAt.getTime() / 1000 : NaN);
-}
+  requestAnswer({ method: 'POST', path, json: body }) as Promise<T>;
 
 async function storedAccessToken(): Promise<string | null> {
   try {
@@ -85,25 +65,29 @@ async function storedAccessToken(): Promise<string | null> {
 export async function getUserInfo(token?: string): Promise<UserInfo> {
   const sent = token || (await storedAccessToken());
   if (!sent) return { ...EMPTY_ACCOUNT };
-  return call<UserInfo>('/users/me', {
-    method: 'GET',
-    headers: { ...JSON_TYPE, ...bearer(sent), 'X-Version': clientVersion() },
-  });
+  return requestJson(
+    { path: '/users/me', contentType: 'json', auth: { token: sent }, version: true },
+    { check: accountAnswer },
+  );
 }
 
 export function changeUsername(
   username: string,
   dispatch: Dispatch = appDispatch(),
 ): Promise<UserInfo> {
-  return bearerCall('/users/me', dispatch, {
-    method: 'PATCH',
-    json: true,
-    body: JSON.stringify({ username }),
-  });
+  return requestJson(
+    { method: 'PATCH', path: '/users/me', auth: { account: dispatch }, json: { username } },
+    { check: accountAnswer },
+  );
 }
 
 export function deleteUser(dispatch: Dispatch = appDispatch()): Promise<unknown> {
-  return bearerCall('/users/me', dispatch, { method: 'DELETE', json: true });
+  return requestAnswer({
+    method: 'DELETE',
+    path: '/users/me',
+    auth: { account: dispatch },
+    contentType: 'json',
+  });
 }
 
 /** The account's balance; with a token given it is sent as it is. */
@@ -111,8 +95,8 @@ export async function getGems(
   token?: string,
   dispatch: Dispatch = appDispatch(),
 ): Promise<BalanceReply> {
-  const sent = token || (await getAccessToken(dispatch));
-  return call('/user/gems', { method: 'GET', headers: bearer(sent) });
+  const auth: Auth = token ? { token } : { account: dispatch };
+  return requestJson({ path: '/user/gems', auth }, { check: balanceAnswer });
 }
 
 /**
@@ -121,38 +105,54 @@ export async function getGems(
  */
 export async function getGuestGems(guestId?: string | null): Promise<BalanceReply> {
   const id = guestId ?? (await readSecureItem(GUEST_ID_KEY));
-  return call('/guest/gems', { method: 'GET', headers: { ...JSON_TYPE, token: String(id) } });
+  return requestJson(
+    { path: '/guest/gems', contentType: 'json', guestToken: String(id) },
+    { check: balanceAnswer },
+  );
 }
 
 export function getClaimDetail(dispatch: Dispatch = appDispatch()): Promise<ClaimDetail> {
-  return bearerCall('/user/claim-detail', dispatch);
+  return requestJson(
+    { path: '/user/claim-detail', auth: { account: dispatch } },
+    { check: claimDetailAnswer },
+  );
 }
 
 export function getClaimInfo(dispatch: Dispatch = appDispatch()): Promise<ClaimInfo> {
-  return bearerCall('/user/claim-info', dispatch);
+  return requestJson(
+    { path: '/user/claim-info', auth: { account: dispatch } },
+    { check: claimInfoAnswer },
+  );
 }
 
 /** Makes the day's claim. */
-export function claimCredits(dispatch: Dispatch = appDispatch()): Promise<unknown> {
-  return bearerCall('/user/claim-credits', dispatch, { json: true });
+export function claimCredits(dispatch: Dispatch = appDispatch()): Promise<ClaimResult> {
+  return requestJson(
+    { path: '/user/claim-credits', auth: { account: dispatch }, contentType: 'json' },
+    { check: claimResultAnswer },
+  );
 }
 
 /** Trades the sign-in provider's one-time server auth code for an access token. */
 export function exhangeCode(code: string): Promise<TokenReply> {
-  const query = new URLSearchParams({ code }).toString();
-  return call(`/auth/google/callback?${query}`, { method: 'GET' });
+  return requestJson(
+    { path: '/auth/google/callback', query: [['code', code]] },
+    { check: tokenAnswer },
+  );
 }
 
-export async function logIn(email: string, password: string): Promise<TokenReply> {
-  const response = await sendForm(url('/auth/jwt/login'), {
-    method: 'POST',
-    headers: { 'Content-Type': 'multipart/form-data' },
-    parts: [
-      { name: 'username', value: email },
-      { name: 'password', value: password },
-    ],
-  });
-  return (await responseHandler(response)) as TokenReply;
+export function logIn(email: string, password: string): Promise<TokenReply> {
+  return requestJson(
+    {
+      method: 'POST',
+      path: '/auth/jwt/login',
+      form: [
+        { name: 'username', value: email },
+        { name: 'password', value: password },
+      ],
+    },
+    { check: tokenAnswer },
+  );
 }
 
 export function signUp(email: string, password: string): Promise<SignUpReply> {

@@ -1,11 +1,12 @@
 // The guest: an id this installation makes once and keeps, and the one-time starter credits
 // the service may grant it. The guest id survives sign-in and log-out; nothing deletes it.
-import { responseHandler } from '@/app/apiAccess';
-import { API_URL } from '@/app/buildConfig';
+import { requestJson } from '@/app/api/request';
 import { createLogger } from '@/app/logger';
 import { getAndroidId } from '@/app/platform/androidId';
 import { readSecureItem, writeSecureItem } from '@/app/platform/secureStore';
 import { randomUuid } from '@/app/platform/uuid';
+
+import { starterAnswer, type StarterGrant } from './accountAnswers';
 
 export const GUEST_ID_KEY = 'guestUserId';
 /** The guest id whose starter claim the service has answered, granted or not. */
@@ -13,15 +14,7 @@ export const STARTER_SETTLED_KEY = 'guestStarterSettled';
 
 export const STARTER_STEP_TIMEOUT_MS = 15_000;
 
-/** The service's answer to a starter claim. */
-export type StarterGrant = {
-  granted: boolean;
-  /** The guest's balance after the claim. */
-  gems: number;
-  credits: number;
-  /** Why nothing was granted; only logged. */
-  reason?: string | null;
-};
+export type { StarterGrant } from './accountAnswers';
 
 const log = createLogger('GuestStarter');
 
@@ -67,13 +60,11 @@ function withTimeout<T>(step: string, work: Promise<T>): Promise<T> {
   return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
 }
 
-async function requestStarter(guestId: string, deviceId: string | null): Promise<StarterGrant> {
-  const response = await fetch(`${API_URL}/guest/starter`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ guestId, deviceId }),
-  });
-  return (await responseHandler(response)) as StarterGrant;
+function requestStarter(guestId: string, deviceId: string | null): Promise<StarterGrant> {
+  return requestJson(
+    { method: 'POST', path: '/guest/starter', json: { guestId, deviceId } },
+    { check: starterAnswer },
+  );
 }
 
 async function runStarterClaim(amount: number | null | undefined): Promise<StarterGrant | null> {

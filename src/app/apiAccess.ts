@@ -8,6 +8,8 @@ import { readSecureItem } from '@/app/platform/secureStore';
 import { logout } from '@/app/store/userSlice';
 
 export { isNetworkFailure } from '@/app/errorTexts';
+/** Resolves with the JSON body (null when the answer is not JSON), or rejects with a refusal. */
+export { readAnswer as responseHandler } from '@/app/api/answers';
 
 export const SIGN_IN_REQUIRED = 'Please log in 🙏';
 
@@ -33,12 +35,15 @@ export async function getAccessToken(dispatch: Dispatch): Promise<string> {
   throw SIGN_IN_REQUIRED;
 }
 
-/** Resolves with the JSON body (null when the answer is not JSON), or rejects with a refusal. */
-export async function responseHandler(response: Response): Promise<unknown> {
-  const isJson = (response.headers.get('content-type') ?? '').includes('application/json');
-  // A body that claims JSON but is none rejects here with the parse error, whatever the status.
-  const body: unknown = isJson ? await response.json() : null;
-  if (response.status >= 200 && response.status <= 299) return body;
-  const detail = (body as { detail?: unknown } | null)?.detail;
-  throw detail || response.status;
+/**
+ * The stored access token while it is valid, else null. Nobody is signed out: for calls that
+ * send the token when there is one and work without it.
+ */
+export async function readValidAccessToken(): Promise<string | null> {
+  try {
+    const token = await readSecureItem('accessToken');
+    return token && isUnexpired(token, Date.now()) ? token : null;
+  } catch {
+    return null;
+  }
 }

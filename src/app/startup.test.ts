@@ -385,6 +385,40 @@ describe('failures are only logged', () => {
     );
   });
 
+  test('answers of the wrong shape are warnings and never reach the store', async () => {
+    const account = await signIn();
+    seedRecord(storedRecordWith({ ...storedUser, userId: account.id }));
+    const served = globalThis.fetch;
+    const wrong: Record<string, string> = {
+      '/api/v1/users/me': `{"id":${account.id},"gems":"lots","username":"wrong"}`,
+      '/api/v1/user/claim-detail': '{"date":{"day":1}}',
+    };
+    globalThis.fetch = (async (...args: Parameters<typeof fetch>) => {
+      const answer = await served(...args);
+      const body = wrong[new URL(String(args[0])).pathname];
+      return body === undefined
+        ? answer
+        : new Response(body, { status: 200, headers: { 'Content-Type': 'application/json' } });
+    }) as typeof fetch;
+    const { store, sequence } = startup();
+
+    sequence.run();
+    await sequence.settled();
+
+    expect(warnings()).toEqual(
+      expect.arrayContaining([
+        "Couldn't fetch user info on startup",
+        "Couldn't fetch claim data on startup",
+      ]),
+    );
+    expect(store.getState().user).toMatchObject({
+      userId: account.id,
+      username: 'stored name',
+      gems: 1,
+      creditClaimDate: 123,
+    });
+  });
+
   test('refusals of the account calls are warnings too; the other answers still land', async () => {
     const account = await signIn();
     seedRecord(storedRecordWith({ ...storedUser, userId: account.id }));

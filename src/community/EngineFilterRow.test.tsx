@@ -8,7 +8,7 @@ import type { ServerModel } from '@/creation/economy';
 import { setFilterEngine } from './communitySlice';
 import { EngineFilterRow, engineTileWidth } from './EngineFilterRow';
 import { FilterModal } from './FilterModal';
-import { finishSlides, layOutSheets } from './sheetTesting';
+import { finishSlides, layOutSheets } from '@test/harness/sheetTesting';
 
 jest.mock('react-native-reanimated', () => require('@test/animationDriver').mockReanimated());
 

@@ -16,7 +16,7 @@ import {
   setFilterNsfw,
 } from './communitySlice';
 import { FilterModal, optionGroup, type OptionGroup } from './FilterModal';
-import { layOutSheets } from './sheetTesting';
+import { layOutSheets } from '@test/harness/sheetTesting';
 
 // The store's persistence arms a restore timeout and a write throttle; fake timers keep them
 // from outliving the test.

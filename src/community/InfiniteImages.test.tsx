@@ -5,10 +5,10 @@ import { Pressable, Text, View } from 'react-native';
 import { ToastHost } from '@/app/toast';
 
 import { InfiniteImages, type InfiniteImagesProps } from './InfiniteImages';
-import { pullToRefresh, refreshIndicatorShows, scrollToEnd } from './listTesting';
+import { pullToRefresh, refreshIndicatorShows, scrollToEnd } from '@test/harness/listTesting';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  require('@/community/listTesting').listMeasurements(),
+  require('@test/harness/listTesting').listMeasurements(),
 );
 
 type Item = { id: string };

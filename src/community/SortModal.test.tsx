@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 import { createAppStore } from '@/app/store/createAppStore';
 
 import { setSort } from './communitySlice';
-import { layOutSheets } from './sheetTesting';
+import { layOutSheets } from '@test/harness/sheetTesting';
 import { SortModal } from './SortModal';
 
 beforeEach(() => jest.useFakeTimers());

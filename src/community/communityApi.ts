@@ -1,10 +1,9 @@
 // The community requests the start-up and the Create tab need: the inspiration pictures, the
-// unread activity count and the account's community warnings. Each builds its own request
-// and answers with the JSON body or an `ApiRefusal`.
+// unread activity count and the account's community warnings. Each answers with the JSON body
+// or an `ApiRefusal`.
 import type { Dispatch } from '@reduxjs/toolkit';
 
-import { getAccessToken, responseHandler } from '@/app/apiAccess';
-import { API_URL } from '@/app/buildConfig';
+import { requestAnswer } from '@/app/api/request';
 import { store } from '@/app/store';
 
 import type { CommunityPost } from './communityTypes';
@@ -12,28 +11,22 @@ import type { CommunityPost } from './communityTypes';
 // Looked up at call time: the store is built while the modules load.
 const appDispatch = (): Dispatch => store.dispatch;
 
-async function authorisedJsonHeaders(dispatch: Dispatch): Promise<Record<string, string>> {
-  const token = await getAccessToken(dispatch);
-  return { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` };
-}
-
-async function getJson(path: string, headers?: Record<string, string>): Promise<unknown> {
-  return responseHandler(await fetch(`${API_URL}${path}`, { method: 'GET', headers }));
-}
+const accountJson = (path: string, dispatch: Dispatch): Promise<unknown> =>
+  requestAnswer({ path, contentType: 'json', auth: { account: dispatch } });
 
 /**
  * The posts the service picks as inspiration; the first is the Create tab's large picture.
  * Sent without any identity.
  */
 export async function fetchInspirations(): Promise<CommunityPost[]> {
-  const body = await getJson('/inspirations');
+  const body = await requestAnswer({ path: '/inspirations' });
   if (!Array.isArray(body)) throw new Error('The inspirations answer is not a list');
   return body as CommunityPost[];
 }
 
 /** The signed-in account's unread activity count. */
 export async function getUnreadActivity(dispatch: Dispatch = appDispatch()): Promise<number> {
-  const body = await getJson('/images/activity/unread', await authorisedJsonHeaders(dispatch));
+  const body = await accountJson('/images/activity/unread', dispatch);
   const unread = (body as { unread?: unknown } | null)?.unread;
   if (typeof unread !== 'number') throw new Error('The unread answer has no count');
   return unread;
@@ -41,6 +34,6 @@ export async function getUnreadActivity(dispatch: Dispatch = appDispatch()): Pro
 
 /** The account's community warnings; only whether there is any matters. */
 export async function getWarning(dispatch: Dispatch = appDispatch()): Promise<unknown[]> {
-  const body = await getJson('/bans/warning', await authorisedJsonHeaders(dispatch));
+  const body = await accountJson('/bans/warning', dispatch);
   return Array.isArray(body) ? body : [];
 }

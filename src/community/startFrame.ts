@@ -5,7 +5,7 @@
 import { isAcceptableBaseUrl, isDevelopmentBuild } from '@/app/buildConfig';
 import * as files from '@/app/platform/files';
 import { readManifestExtra } from '@/app/platform/manifest';
-import { isInsideDirectory, safeFileStem } from '@/app/platform/safeName';
+import { isInsideDirectory, safeFileStem } from '@/app/safeName';
 import type { PostId } from '@/community/communityTypes';
 import type { PickedFrame } from '@/studio/videoSlice';
 

@@ -17,7 +17,7 @@ import {
   renderCreateTab,
   settle,
   stripPictures,
-} from './screens/createTabHarness';
+} from '@test/harness/createTabHarness';
 
 const post = (id: number, width = 512, height = 768): CommunityPost => ({
   id,

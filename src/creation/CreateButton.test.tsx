@@ -12,7 +12,7 @@ import { secureStoreFake } from '@test/fakes/secureStore';
 import { setServerConfig } from './configSlice';
 import { LOADING_TEXT, PromptButton, WATCH_AD_TEXT } from './CreateButton';
 import { setClaimingStarter, setLoading, setStatusMsg } from './generationSlice';
-import { openedText, renderJobControls } from './jobButtonHarness';
+import { openedText, renderJobControls } from '@test/harness/jobButtonHarness';
 import { addCustomPreset, setCustomPreset, setPrompt } from './optionsSlice';
 import { PromptOptions } from './PromptOptions';
 

@@ -13,7 +13,7 @@ import { setServerConfig } from './configSlice';
 import { WATCH_AD_TEXT } from './CreateButton';
 import { EffectButton } from './EffectButton';
 import { setLoading, setStatusMsg } from './generationSlice';
-import { openedText, renderJobControls } from './jobButtonHarness';
+import { openedText, renderJobControls } from '@test/harness/jobButtonHarness';
 import { setOutpaintSize } from './outpaintOptionsSlice';
 import { defaultPictureRecord } from './pictureRecord';
 

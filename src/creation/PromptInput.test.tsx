@@ -7,7 +7,7 @@ import { COLORS } from '@/app/theme';
 
 import { setEffectPrompt } from './effectOptionsSlice';
 import { FIRST_RUN_EXAMPLES } from './firstRunExamples';
-import { openedText, renderJobControls } from './jobButtonHarness';
+import { openedText, renderJobControls } from '@test/harness/jobButtonHarness';
 import {
   addCustomPreset,
   setCustomPreset,

@@ -7,7 +7,7 @@ import Toast from 'react-native-toast-message';
 import { analyticsServiceSink, setAnalyticsSink } from '@/app/analytics';
 import * as errorHandler from '@/app/errorHandler';
 import { navigationRef } from '@/app/navigation/rootNavigation';
-import { readPngTextChunk } from '@/app/platform/pngText';
+import { readPngTextChunk } from '@/media/pngText';
 import { createAppStore, type AppStore } from '@/app/store/createAppStore';
 import { setAutoSaveToGallery } from '@/app/store/settingsSlice';
 import { updateGems } from '@/app/store/userSlice';

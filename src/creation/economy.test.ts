@@ -340,7 +340,9 @@ describe('economy calls', () => {
     fetchSpy.mockResolvedValue(jsonAnswer({ nonce: 'n-2' }));
     await mintAdNonce(null, 'a b&c');
     const [url, init] = fetchSpy.mock.calls[0];
-    expect(url).toBe(`${API_URL}/ads/nonce?guest_id=a%20b%26c`);
+    // Form-encoded as every query of the app: the service reads the id back unchanged.
+    expect(url).toBe(`${API_URL}/ads/nonce?guest_id=a+b%26c`);
+    expect(new URLSearchParams(url.split('?')[1]).get('guest_id')).toBe('a b&c');
     expect(init.headers).toEqual({ 'Content-Type': 'application/json' });
   });
 

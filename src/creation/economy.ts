@@ -3,8 +3,7 @@
 // screens apply before a request. The service charges; the app only compares.
 import type { Dispatch } from '@reduxjs/toolkit';
 
-import { responseHandler } from '@/app/apiAccess';
-import { API_URL } from '@/app/buildConfig';
+import { requestAnswer, requestJson } from '@/app/api/request';
 import { createLogger } from '@/app/logger';
 import * as z from '@/app/shapeCheck';
 
@@ -139,32 +138,28 @@ export function parseModels(answer: unknown): ModelsAnswer | undefined {
 
 // ---- Calls ----
 
-const JSON_HEADERS = { 'Content-Type': 'application/json' };
-
 /** GET "/economy". Rejects with the refusal, a network failure, or an error for a bad shape. */
 export async function fetchEconomy(): Promise<EconomyAnswer> {
-  const response = await fetch(`${API_URL}/economy`, { method: 'GET', headers: JSON_HEADERS });
-  const economy = parseEconomy(await responseHandler(response));
+  const economy = parseEconomy(await requestAnswer({ path: '/economy', contentType: 'json' }));
   if (!economy) throw new Error('The economy answer has an unexpected shape');
   return economy;
 }
 
 /** GET "/models". Rejects with the refusal, a network failure, or an error for a bad shape. */
 export async function fetchModels(): Promise<ModelsAnswer> {
-  const response = await fetch(`${API_URL}/models`, { method: 'GET', headers: JSON_HEADERS });
-  const models = parseModels(await responseHandler(response));
+  const models = parseModels(await requestAnswer({ path: '/models', contentType: 'json' }));
   if (!models) throw new Error('The models answer has an unexpected shape');
   return models;
 }
 
 /** A one-time value that ties the next rewarded ad to this account, or to the guest. */
 export async function mintAdNonce(token: string | null, guestId: string | null): Promise<AdNonce> {
-  const headers: Record<string, string> = { ...JSON_HEADERS };
-  let url = `${API_URL}/ads/nonce`;
-  if (token) headers.Authorization = `Bearer ${token}`;
-  else url += `?guest_id=${encodeURIComponent(guestId ?? '')}`;
-  const response = await fetch(url, { method: 'POST', headers });
-  return (await responseHandler(response)) as AdNonce;
+  return requestJson<AdNonce>({
+    method: 'POST',
+    path: '/ads/nonce',
+    contentType: 'json',
+    ...(token ? { auth: { token } } : { query: [['guest_id', guestId ?? '']] }),
+  });
 }
 
 /**

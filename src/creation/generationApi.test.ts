@@ -235,7 +235,7 @@ describe('postPrompt', () => {
     expect(httpFake.values(lastForm(), 'width')).toEqual(['704']);
   });
 
-  test('a 402 raises NotEnoughCreditsError, known by its type and by its name', async () => {
+  test('a 402 raises NotEnoughCreditsError, known by its type only', async () => {
     guest('poor', 0);
     const failure = await postPrompt(options(), null, false, 'poor').catch((error) => error);
     expect(failure).toBeInstanceOf(NotEnoughCreditsError);
@@ -244,11 +244,12 @@ describe('postPrompt', () => {
       message: 'Not enough credits.',
     });
     expect(isNotEnoughCredits(failure)).toBe(true);
-    const foreign = Object.assign(new Error('Not enough credits.'), {
+    // Neither a name nor a text makes a failure an out-of-credits refusal.
+    const lookalike = Object.assign(new Error('Not enough credits.'), {
       name: 'NotEnoughCreditsError',
     });
-    expect(isNotEnoughCredits(foreign)).toBe(true);
-    expect(isNotEnoughCredits(new Error('Not enough credits.'))).toBe(false);
+    expect(isNotEnoughCredits(lookalike)).toBe(false);
+    expect(isNotEnoughCredits('Not enough credits.')).toBe(false);
   });
 
   test.each([

@@ -1,19 +1,18 @@
 // The server calls of a picture job: the generate and effect posts, and the task poll that
 // follows a job to its picture. This module sends, downloads, parses and throws; identity,
 // the store and the user's texts belong to the generation middleware.
-import { responseHandler } from '@/app/apiAccess';
 import {
-  API_URL,
-  CLIENT_PROTOCOL,
-  DISTRIBUTION,
-  isAcceptableBaseUrl,
-  isDevelopmentBuild,
-} from '@/app/buildConfig';
+  apiPath,
+  buildRequest,
+  NotEnoughCreditsError,
+  requestJson,
+  type FormPart,
+} from '@/app/api/request';
+import { isAcceptableBaseUrl, isDevelopmentBuild } from '@/app/buildConfig';
 import { isNetworkFailure } from '@/app/errorTexts';
 import { createLogger } from '@/app/logger';
 import { readManifestExtra } from '@/app/platform/manifest';
 import * as files from '@/app/platform/files';
-import { sendForm, type FormPart } from '@/app/platform/http';
 import { metadataFromInference } from '@/media/metadata';
 
 import type { ServerModel } from './economy';
@@ -44,24 +43,11 @@ export type { PictureRecord } from './pictureRecord';
 
 const log = createLogger('generationApi');
 
-export const NOT_ENOUGH_CREDITS = 'Not enough credits.';
+export { NOT_ENOUGH_CREDITS, NotEnoughCreditsError } from '@/app/api/request';
 
-/** A generate job refused with HTTP 402. */
-export class NotEnoughCreditsError extends Error {
-  constructor() {
-    super(NOT_ENOUGH_CREDITS);
-    this.name = 'NotEnoughCreditsError';
-  }
-}
-
-/** By name as well: an error that crossed a realm or a bundle boundary fails `instanceof`. */
-export function isNotEnoughCredits(failure: unknown): boolean {
-  return (
-    failure instanceof NotEnoughCreditsError ||
-    (typeof failure === 'object' &&
-      failure !== null &&
-      (failure as { name?: unknown }).name === 'NotEnoughCreditsError')
-  );
+/** A generate job refused with HTTP 402: known by its type, never by its name or text. */
+export function isNotEnoughCredits(failure: unknown): failure is NotEnoughCreditsError {
+  return failure instanceof NotEnoughCreditsError;
 }
 
 export type TaskId = { task_id: string };
@@ -195,20 +181,7 @@ export async function getImage(uri: string): Promise<ImagePart> {
   };
 }
 
-// ---- Headers ----
-
-function jobHeaders(token: string | null, multipart: boolean): Record<string, string> {
-  const headers: Record<string, string> = {};
-  if (multipart) headers['Content-Type'] = 'multipart/form-data';
-  headers.Distribution = DISTRIBUTION;
-  headers['X-Client-Protocol'] = String(CLIENT_PROTOCOL);
-  if (token) headers.Authorization = `Bearer ${token}`;
-  return headers;
-}
-
-function guestQuery(guestId: string): string {
-  return new URLSearchParams({ guest_id: guestId }).toString();
-}
+const OUT_OF_CREDITS = { 402: () => new NotEnoughCreditsError() } as const;
 
 // ---- Generate ----
 
@@ -290,13 +263,10 @@ export async function postPrompt(
   const image = options.imagePath ? await getImage(options.imagePath) : undefined;
   try {
     const parts = generateParts(options, priority, guestId, serverModel, image?.part, moderator);
-    const response = await sendForm(`${API_URL}/generate`, {
-      method: 'POST',
-      headers: jobHeaders(token, true),
-      parts,
-    });
-    if (response.status === 402) throw new NotEnoughCreditsError();
-    return (await responseHandler(response)) as TaskId;
+    return await requestJson<TaskId>(
+      { method: 'POST', path: '/generate', auth: { token }, client: true, form: parts },
+      { statusErrors: OUT_OF_CREDITS },
+    );
   } finally {
     await deleteTemporary([image?.temporaryUri]);
   }
@@ -424,17 +394,15 @@ export async function postEffect(
       imagePart = { name: 'image', file: { uri: scaled.uri, ...IMAGE_FILE } };
     }
     const parts = effectParts(record, effect, imagePart, plan.margins, priority);
-    let url = `${API_URL}/effects/${encodeURIComponent(effect)}`;
-    if (guestId) url += `?${guestQuery(guestId)}`;
-    const response = await sendForm(url, {
+    return await requestJson<TaskId>({
       method: 'POST',
-      headers: {
-        ...jobHeaders(token, true),
-        'x-imagemetadata': asciiJson(metadataFromInference(record)),
-      },
-      parts,
+      path: apiPath`/effects/${effect}`,
+      query: guestId ? [['guest_id', guestId]] : undefined,
+      auth: { token },
+      client: true,
+      headers: { 'x-imagemetadata': asciiJson(metadataFromInference(record)) },
+      form: parts,
     });
-    return (await responseHandler(response)) as TaskId;
   } finally {
     await deleteTemporary(temporary);
   }
@@ -446,18 +414,19 @@ export async function postEffect(
  * One request for the task. 200: the picture, stored in the document directory with its
  * sidecar. 201: the task's interim status. Anything else throws.
  */
-export function fetchImage(
+export async function fetchImage(
   taskId: string,
   guestId: string,
   token: string | null,
   nsfwContent: number = 0,
 ): Promise<TaskResult | TaskStatus> {
-  const url = `${API_URL}/tasks/${encodeURIComponent(taskId)}?${guestQuery(guestId)}`;
-  const headers: Record<string, string> = {};
-  if (token) headers.Authorization = `Bearer ${token}`;
-  headers.Distribution = DISTRIBUTION;
-  headers['Nsfw-Content'] = String(nsfwContent ?? 0);
-  headers['X-Client-Protocol'] = String(CLIENT_PROTOCOL);
+  const { url, headers } = await buildRequest({
+    path: apiPath`/tasks/${taskId}`,
+    query: [['guest_id', guestId]],
+    auth: { token },
+    client: true,
+    headers: { 'Nsfw-Content': String(nsfwContent ?? 0) },
+  });
   return receiveTaskAnswer(files, url, headers, taskId);
 }
 

@@ -14,7 +14,7 @@ import { setServerConfig } from './configSlice';
 import { HelpModal } from './optionHelp';
 import { EngineRow } from './options/EngineRow';
 import { StyleSection } from './options/StyleRow';
-import { renderJobControls } from './jobButtonHarness';
+import { renderJobControls } from '@test/harness/jobButtonHarness';
 import { setCfgScale, setSteps } from './optionsSlice';
 import { PromptOptions } from './PromptOptions';
 import { NegativePromptInput, PromptInput, TransparentPromptInput } from './PromptInput';

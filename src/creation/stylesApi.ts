@@ -1,10 +1,8 @@
 // The style catalogue on the service: search it a page at a time, read one style with its
 // previews, and the moderators' calls that add and delete previews, change and create styles.
-// Ids go into paths through encodeURIComponent and into queries through URLSearchParams, so
-// an id or a search text can never reach another path or another query key.
-import { getAccessToken, responseHandler } from '@/app/apiAccess';
-import { API_URL } from '@/app/buildConfig';
-import { sendForm } from '@/app/platform/http';
+// Ids go into paths as checked segments and search texts into the query as form-encoded
+// values, so neither can reach another path or another query key.
+import { apiPath, requestAnswer, requestJson, type Auth } from '@/app/api/request';
 import { store } from '@/app/store';
 import type { OptionEntry } from '@/community/communitySlice';
 
@@ -32,20 +30,16 @@ export const CategoryOptions: readonly OptionEntry[] = [
   { label: 'Character', value: 'characters' },
 ];
 
-async function bearer(): Promise<Record<string, string>> {
-  const token = await getAccessToken(store.dispatch);
-  return { Authorization: `Bearer ${token}` };
-}
+// The store is looked up at call time: it is built while the modules load.
+const account = (): Auth => ({ account: store.dispatch });
 
-const optionalBearer = (signedIn: boolean) => (signedIn ? bearer() : Promise.resolve({}));
+const optionalAccount = (signedIn: boolean): Auth | undefined => (signedIn ? account() : undefined);
 
-const stylePath = (id: StyleId) => `/stylesv2/${encodeURIComponent(String(id))}`;
-const previewPath = (id: StylePreviewId) => `/stylesv2/images/${encodeURIComponent(String(id))}`;
+const stylePath = (id: StyleId) => apiPath`/stylesv2/${String(id)}`;
+const previewPath = (id: StylePreviewId) => apiPath`/stylesv2/images/${String(id)}`;
 
-async function sendJson(method: 'POST' | 'PATCH', path: string, body: object): Promise<unknown> {
-  const headers = { 'Content-Type': 'application/json', ...(await bearer()) };
-  const response = await fetch(API_URL + path, { method, headers, body: JSON.stringify(body) });
-  return responseHandler(response);
+function sendJson(method: 'POST' | 'PATCH', path: string, body: object): Promise<unknown> {
+  return requestAnswer({ method, path, auth: account(), json: body });
 }
 
 /**
@@ -62,24 +56,25 @@ export async function searchStyles(
   category?: string | null,
   signedIn = false,
 ): Promise<StyleRecord[]> {
-  const headers = await optionalBearer(signedIn);
-  const params = new URLSearchParams();
-  params.append('limit', String(limit));
-  params.append('skip', String(page));
-  params.append('nsfw', rating ? 'true' : 'false');
-  params.append('availability', availability);
-  params.append('model', model);
-  if (query) params.append('query', query);
-  if (category) params.append('category', category);
-  const response = await fetch(`${API_URL}/stylesv2?${params.toString()}`, { headers });
-  return (await responseHandler(response)) as StyleRecord[];
+  const pairs: [string, string][] = [
+    ['limit', String(limit)],
+    ['skip', String(page)],
+    ['nsfw', rating ? 'true' : 'false'],
+    ['availability', availability],
+    ['model', model],
+  ];
+  if (query) pairs.push(['query', query]);
+  if (category) pairs.push(['category', category]);
+  return requestJson<StyleRecord[]>({
+    path: '/stylesv2',
+    query: pairs,
+    auth: optionalAccount(signedIn),
+  });
 }
 
 /** One style with its preview pictures. */
 export async function fetchStylePreview(id: StyleId, signedIn = false): Promise<StyleDetail> {
-  const headers = await optionalBearer(signedIn);
-  const response = await fetch(API_URL + stylePath(id), { headers });
-  return (await responseHandler(response)) as StyleDetail;
+  return requestJson<StyleDetail>({ path: stylePath(id), auth: optionalAccount(signedIn) });
 }
 
 /** Adds a picture of the phone to a style's previews, with what it was made with. */
@@ -91,11 +86,11 @@ export async function addStylePreview(
   model: string,
   strength: number,
 ): Promise<unknown> {
-  const headers = { 'Content-Type': 'multipart/form-data', ...(await bearer()) };
-  const response = await sendForm(`${API_URL}/stylesv2/images`, {
+  return requestAnswer({
     method: 'POST',
-    headers,
-    parts: [
+    path: '/stylesv2/images',
+    auth: account(),
+    form: [
       { name: 'style_id', value: String(styleId) },
       { name: 'positive_prompt', value: positivePrompt },
       { name: 'negative_prompt', value: negativePrompt },
@@ -104,20 +99,22 @@ export async function addStylePreview(
       { name: 'image', file: { uri, name: 'img.png', type: 'image/png' } },
     ],
   });
-  return responseHandler(response);
 }
 
 export async function deleteStylePreview(id: StylePreviewId): Promise<unknown> {
-  const headers = { 'Content-Type': 'application/json', ...(await bearer()) };
-  const response = await fetch(API_URL + previewPath(id), { method: 'DELETE', headers });
-  return responseHandler(response);
+  return requestAnswer({
+    method: 'DELETE',
+    path: previewPath(id),
+    auth: account(),
+    contentType: 'json',
+  });
 }
 
 /**
  * Changes a style's texts and flags; an unset value leaves that field as it is. The download
  * link is never sent: the app does not change where the service fetches a style from.
  */
-export function patchStyle(
+export async function patchStyle(
   id: StyleId,
   triggerWord?: string | null,
   description?: string | null,
@@ -142,7 +139,7 @@ export function patchStyle(
 }
 
 /** Submits a new style; the values go as given. */
-export function postStyle(
+export async function postStyle(
   name: string,
   series: string,
   filename: string,

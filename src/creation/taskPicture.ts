@@ -5,7 +5,7 @@
 // Imports stay relative and free of React Native: the benchmarks run this file under Node with
 // a file layer of their own.
 import type { DownloadResult, FileInfo } from '../app/platform/files';
-import { isInsideDirectory, safeFileStem } from '../app/platform/safeName';
+import { isInsideDirectory, safeFileStem } from '@/app/safeName';
 
 import type { PictureMetadata } from './pictureRecord';
 

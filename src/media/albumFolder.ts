@@ -10,7 +10,7 @@ import {
   pickFolder,
   readDocumentBase64,
 } from '@/app/platform/folderAccess';
-import { base64ToBytes } from '@/app/platform/pngText';
+import { base64ToBytes } from '@/media/pngText';
 import { deleteStoredItem, readStoredItem, writeStoredItem } from '@/app/platform/storage';
 
 import { ownFilesOnly } from './galleryPermission';

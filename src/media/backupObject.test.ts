@@ -4,7 +4,7 @@ import { filesFake } from '@test/fakes/files';
 import { folderAccessFake, PICTURES_NOBRIX_TREE } from '@test/fakes/folderAccess';
 import { png } from '@test/mediaFixtures';
 
-import { METADATA_KEYWORD, writePngTextChunk } from '@/app/platform/pngText';
+import { METADATA_KEYWORD, writePngTextChunk } from '@/media/pngText';
 import { defaultPictureRecord } from '@/creation/pictureRecord';
 
 import { parseBackupObject } from './backupObject';

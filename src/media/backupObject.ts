@@ -3,7 +3,7 @@
 import { createLogger } from '@/app/logger';
 import { readBase64 } from '@/app/platform/files';
 import { readDocumentBase64 } from '@/app/platform/folderAccess';
-import { METADATA_KEYWORD, writePngTextChunk } from '@/app/platform/pngText';
+import { METADATA_KEYWORD, writePngTextChunk } from '@/media/pngText';
 import { pictureRecordFrom, type PictureRecord } from '@/creation/pictureRecord';
 
 import { isFolderUri } from './albumFolder';

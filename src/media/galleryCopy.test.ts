@@ -8,7 +8,7 @@ import { CACHE, DOC, png, pngWithText, seedResult } from '@test/mediaFixtures';
 
 import * as outputRestriction from '@/app/outputRestriction';
 import * as files from '@/app/platform/files';
-import { readPngTextChunk } from '@/app/platform/pngText';
+import { readPngTextChunk } from '@/media/pngText';
 import { defaultPictureRecord, type PictureRecord } from '@/creation/pictureRecord';
 
 import { ALBUM_FOLDER_KEY, clearFolderSizeCache } from './albumFolder';

@@ -20,8 +20,8 @@ import {
   saveToLibrary,
   type GalleryAlbum,
 } from '@/app/platform/mediaLibrary';
-import { base64ToBytes, bytesToBase64 } from '@/app/platform/pngText';
-import { isInsideDirectory, safeFileStem } from '@/app/platform/safeName';
+import { base64ToBytes, bytesToBase64 } from '@/media/pngText';
+import { isInsideDirectory, safeFileStem } from '@/app/safeName';
 import type { PictureRecord } from '@/creation/pictureRecord';
 
 import { getFolderImages } from './albumFolder';

@@ -6,7 +6,7 @@ import { logToCrashlytics, recordCrashlyticsError } from '@/app/errorHandler';
 import { createLogger } from '@/app/logger';
 import { deleteFile, documentDirectory, listDirectory, readText } from '@/app/platform/files';
 import { findAlbum, listAlbumAssets, type GalleryAsset } from '@/app/platform/mediaLibrary';
-import { isInsideDirectory } from '@/app/platform/safeName';
+import { isInsideDirectory } from '@/app/safeName';
 import {
   defaultPictureRecord,
   pictureRecordFrom,

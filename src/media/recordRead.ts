@@ -8,7 +8,7 @@ import {
   base64ToBytes,
   hasPngSignature,
   readPngTextFromStart,
-} from '@/app/platform/pngText';
+} from '@/media/pngText';
 
 const log = createLogger('LocalImages');
 

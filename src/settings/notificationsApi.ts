@@ -2,8 +2,7 @@
 // bearer token; without a valid access token the app is signed out and nothing is sent.
 import type { Dispatch } from '@reduxjs/toolkit';
 
-import { getAccessToken } from '@/app/apiAccess';
-import { API_URL } from '@/app/buildConfig';
+import { send } from '@/app/api/request';
 import { store } from '@/app/store';
 
 /** The only platform this app registers for. */
@@ -11,11 +10,6 @@ export const PUSH_PLATFORM = 'android';
 
 // Looked up at call time: the store is built while the modules load.
 const appDispatch = (): Dispatch => store.dispatch;
-
-async function authorisedHeaders(dispatch: Dispatch): Promise<Record<string, string>> {
-  const token = await getAccessToken(dispatch);
-  return { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` };
-}
 
 /**
  * Registers the device's push token for the signed-in account. Any 2xx answer is success and
@@ -26,10 +20,11 @@ export async function registerPushToken(
   platform: string,
   dispatch: Dispatch = appDispatch(),
 ): Promise<void> {
-  const response = await fetch(`${API_URL}/notifications/token`, {
+  const response = await send({
     method: 'POST',
-    headers: await authorisedHeaders(dispatch),
-    body: JSON.stringify({ token, platform }),
+    path: '/notifications/token',
+    auth: { account: dispatch },
+    json: { token, platform },
   });
   if (response.status < 200 || response.status > 299) throw response.status;
 }

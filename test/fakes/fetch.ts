@@ -6,6 +6,7 @@ import { createApp, type DevApp } from '../../devserver/app';
 import { mintToken, type MintOptions } from '../../devserver/auth';
 import { pathMatches, type FaultInput } from '../../devserver/faults';
 import { addAccount, resetState, type Account, type NewAccount } from '../../devserver/state';
+import { describeBody, describeHeaders, logRequest, requestLogEnabled } from '../requestLog';
 
 type AppFetch = (request: Request) => Response | Promise<Response>;
 
@@ -148,6 +149,17 @@ async function serve(input: RequestInfo | URL, init?: RequestInit): Promise<Resp
     headers: new Headers(request.headers),
     request: request.clone(),
   });
+
+  if (requestLogEnabled) {
+    logRequest({
+      via: 'fetch',
+      method: request.method,
+      path,
+      search,
+      headers: describeHeaders(request.headers),
+      body: describeBody(body ?? (isRequestLike(input) ? undefined : init?.body)),
+    });
+  }
 
   // A network failure comes after the call is recorded: the app did try to send it.
   if (takeNetworkFailure(path)) throw networkFailure();

@@ -3,6 +3,8 @@
 // the stand-in service behind fetch parses it as it would the phone's upload.
 import type { FilePart, FormPart, FormRequest } from '@/app/platform/http';
 
+import { describeHeaders, logRequest, requestLogEnabled, steady } from '../requestLog';
+
 import { filesFake } from './files';
 
 export type { FilePart, FormPart, FormRequest } from '@/app/platform/http';
@@ -55,7 +57,24 @@ function withoutContentType(headers: Record<string, string>): Record<string, str
   );
 }
 
+function logForm(url: string, request: FormRequest): void {
+  const match = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*([^?#]*)(\?[^#]*)?/i.exec(url);
+  logRequest({
+    via: 'form',
+    method: request.method ?? 'POST',
+    path: match?.[1] || url,
+    search: match?.[2] ?? '',
+    headers: describeHeaders(request.headers),
+    body: request.parts.map((part) =>
+      'file' in part
+        ? [part.name, { file: `${part.file.name} ${part.file.uri}`, type: part.file.type, size: 0 }]
+        : [part.name, steady(part.value)],
+    ),
+  });
+}
+
 export async function sendForm(url: string, request: FormRequest): Promise<Response> {
+  if (requestLogEnabled) logForm(url, request);
   if (httpFake.failNext || httpFake.offline) {
     httpFake.failNext = false;
     throw new TypeError('Network request failed');

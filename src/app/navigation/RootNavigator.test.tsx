@@ -50,7 +50,7 @@ import { FaceDetailScreen } from '@/studio/screens/FaceDetailScreen';
 import { OutpaintScreen } from '@/studio/screens/OutpaintScreen';
 import { VideoScreen } from '@/studio/screens/VideoScreen';
 
-import { createTestStore, pressTab, renderNavigation } from './navigationHarness';
+import { createTestStore, pressTab, renderNavigation } from '@test/harness/navigationHarness';
 import { navigationRef } from './rootNavigation';
 import type { PictureWithUrl, RootRouteName, RootStackParamList } from './routes';
 

@@ -12,7 +12,7 @@ import {
   setVideos,
   switchTabs,
   video,
-} from './navigationHarness';
+} from '@test/harness/navigationHarness';
 import { navigationRef } from './rootNavigation';
 
 const tabRoutes = () => navigationRef.getRootState()?.routes[0].state?.routeNames;

@@ -7,7 +7,7 @@ import { ErrorBoundary } from '@/app/components/ErrorBoundary';
 import { crashFake } from '@test/fakes/crash';
 import { COLORS } from '@/app/theme';
 
-import { pressTab, renderNavigation } from './navigationHarness';
+import { pressTab, renderNavigation } from '@test/harness/navigationHarness';
 import { navigationRef } from './rootNavigation';
 import {
   lazyScreen,

@@ -5,7 +5,7 @@ import { defaultPictureRecord } from '@/creation/pictureRecord';
 import { analyticsFake } from '@test/fakes/analytics';
 import { crashFake } from '@test/fakes/crash';
 
-import { pressTab, renderNavigation, switchTabs } from './navigationHarness';
+import { pressTab, renderNavigation, switchTabs } from '@test/harness/navigationHarness';
 import { navigationRef } from './rootNavigation';
 import { launchRoutes, lastTrackedRoute, noteScreen } from './screenTracking';
 

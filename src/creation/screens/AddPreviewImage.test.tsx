@@ -5,7 +5,7 @@ import { httpFake } from '@test/fakes/http';
 import { seedResult } from '@test/mediaFixtures';
 
 import { setLogLevel } from '@/app/logger';
-import { storeWith } from '@/creation/options/screenHarness';
+import { storeWith } from '@test/harness/optionsScreenHarness';
 import type { StyleRecord } from '@/creation/styleTypes';
 
 import {
@@ -16,7 +16,7 @@ import {
   signIn,
   stackNames,
   styleNavigation,
-} from './styleScreensHarness';
+} from '@test/harness/styleScreensHarness';
 
 jest.mock('@/app/store', () => require('./appStoreStandIn').appStoreModule);
 

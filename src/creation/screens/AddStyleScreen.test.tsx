@@ -5,7 +5,7 @@ import { TextInput } from 'react-native';
 import { devserver, serverFetch } from '@test/fakes/fetch';
 import { secureStoreFake } from '@test/fakes/secureStore';
 
-import { storeWith } from '@/creation/options/screenHarness';
+import { storeWith } from '@test/harness/optionsScreenHarness';
 
 import {
   currentRoute,
@@ -14,7 +14,7 @@ import {
   serverSettled,
   signIn,
   stackNames,
-} from './styleScreensHarness';
+} from '@test/harness/styleScreensHarness';
 
 jest.mock('@/app/store', () => require('./appStoreStandIn').appStoreModule);
 

@@ -1,6 +1,6 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
-import { pressTab } from '@/app/navigation/navigationHarness';
+import { pressTab } from '@test/harness/navigationHarness';
 import { increaseGenerationCounter } from '@/app/store/settingsSlice';
 import {
   CLAIM_DATE_NEVER,
@@ -31,7 +31,7 @@ import {
   referenceButton,
   renderCreateTab,
   settle,
-} from './createTabHarness';
+} from '@test/harness/createTabHarness';
 
 const OWN_PICTURE = 'file:///documents/1741000000000.png';
 

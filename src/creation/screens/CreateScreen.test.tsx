@@ -4,7 +4,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { COLORS, textStyles } from '@/app/theme';
 
-import { currentRoute, pressTopTab, promptBox, renderCreateTab } from './createTabHarness';
+import {
+  currentRoute,
+  pressTopTab,
+  promptBox,
+  renderCreateTab,
+} from '@test/harness/createTabHarness';
 
 const tab = (name: string) => screen.getByRole('tab', { name });
 const selected = (name: string) => tab(name).props.accessibilityState?.selected === true;

@@ -6,7 +6,12 @@ import type { ServerModel } from '@/creation/economy';
 import { BundledEngines } from '@/creation/engines';
 import { setModel } from '@/creation/optionsSlice';
 
-import { currentRoute, infoPageOf, renderEngineScreens, stackNames } from './engineTestNavigation';
+import {
+  currentRoute,
+  infoPageOf,
+  renderEngineScreens,
+  stackNames,
+} from '@test/harness/engineTestNavigation';
 
 // The store's persistence arms a restore timeout and a write throttle; fake timers keep them
 // from outliving the test.

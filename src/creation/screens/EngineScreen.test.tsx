@@ -6,7 +6,7 @@ import { BundledEngines } from '@/creation/engines';
 import { setModel, setStyleInfo } from '@/creation/optionsSlice';
 
 import { engineSections } from './EngineScreen';
-import { currentRoute, renderEngineScreens, stackNames } from './engineTestNavigation';
+import { currentRoute, renderEngineScreens, stackNames } from '@test/harness/engineTestNavigation';
 
 // The store's persistence arms a restore timeout and a write throttle; fake timers keep them
 // from outliving the test.

@@ -23,7 +23,7 @@ import {
   referenceScreenAlone,
   renderReference,
   shownFor,
-} from './referenceTestNavigation';
+} from '@test/harness/referenceTestNavigation';
 
 const PICKED = 'file:///fake/cache/react-native-image-crop-picker/crop-1.jpg';
 const REMOTE = 'https://api.nobrix.app/api/v1/inspirations/pictures/inspiration-9001.png';

@@ -34,7 +34,7 @@ import {
   stackRoutes,
   storeWith,
   type TestAppStore,
-} from '../options/screenHarness';
+} from '@test/harness/optionsScreenHarness';
 
 import { OptionsScreen } from './OptionsScreen';
 import { PromptPresetScreen } from './PromptPresetScreen';

@@ -20,7 +20,7 @@ import {
   stackRoutes,
   storeWith,
   type TestAppStore,
-} from '../options/screenHarness';
+} from '@test/harness/optionsScreenHarness';
 
 import { PromptPresetScreen } from './PromptPresetScreen';
 

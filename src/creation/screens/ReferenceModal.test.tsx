@@ -18,7 +18,7 @@ import {
   shownFor,
   stackNames,
   type StandIn,
-} from './referenceTestNavigation';
+} from '@test/harness/referenceTestNavigation';
 
 const CACHE = filesFake.cacheDirectory;
 const PICTURE_URL = 'https://api.nobrix.app/api/v1/inspirations/pictures/inspiration-9001.png';

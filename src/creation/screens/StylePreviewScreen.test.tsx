@@ -15,7 +15,7 @@ import {
   type GenerationOptions,
   type StyleRecordLike,
 } from '@/creation/optionsSlice';
-import { storeWith, type TestAppStore } from '@/creation/options/screenHarness';
+import { storeWith, type TestAppStore } from '@test/harness/optionsScreenHarness';
 import type { StyleRecord } from '@/creation/styleTypes';
 
 import {
@@ -25,7 +25,7 @@ import {
   serverSettled,
   signIn,
   stackNames,
-} from './styleScreensHarness';
+} from '@test/harness/styleScreensHarness';
 
 jest.mock('@/app/store', () => require('./appStoreStandIn').appStoreModule);
 

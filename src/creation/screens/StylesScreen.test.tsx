@@ -13,8 +13,8 @@ import { createAppStore, type AppStore } from '@/app/store/createAppStore';
 import { updateUserInfo } from '@/app/store/userSlice';
 import { ToastHost } from '@/app/toast';
 import { setPage } from '@/community/communitySlice';
-import { pullToRefresh, scrollToEnd } from '@/community/listTesting';
-import { finishSlides, layOutSheets } from '@/community/sheetTesting';
+import { pullToRefresh, scrollToEnd } from '@test/harness/listTesting';
+import { finishSlides, layOutSheets } from '@test/harness/sheetTesting';
 import { setModel } from '@/creation/optionsSlice';
 import { devserver, serverFetch } from '@test/fakes/fetch';
 import { secureStoreFake } from '@test/fakes/secureStore';
@@ -23,7 +23,7 @@ import { StylesScreen } from './StylesScreen';
 import { serverSettled } from '@test/serverSettled';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  require('@/community/listTesting').listMeasurements(),
+  require('@test/harness/listTesting').listMeasurements(),
 );
 jest.mock('react-native-reanimated', () => require('@test/animationDriver').mockReanimated());
 

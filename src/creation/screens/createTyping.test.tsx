@@ -5,25 +5,28 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { increaseGenerationCounter } from '@/app/store/settingsSlice';
 import { componentName, isInside, traceRenders, type TracedFiber } from '@test/renderTrace';
 
-import { promptBox, renderCreateTab, settle, stripPictures } from './createTabHarness';
-import { resetUpdates, updates } from './renderCounts';
+import { promptBox, renderCreateTab, settle, stripPictures } from '@test/harness/createTabHarness';
+import { resetUpdates, updates } from '@test/harness/renderCounts';
 
 jest.mock('../CommunityList', () => {
   const actual = jest.requireActual('../CommunityList');
   return {
     ...actual,
-    CommunityList: require('./renderCounts').profiled('strip', actual.CommunityList),
+    CommunityList: require('@test/harness/renderCounts').profiled('strip', actual.CommunityList),
   };
 });
 jest.mock('./HeroPicture', () => {
   const actual = jest.requireActual('./HeroPicture');
-  return { ...actual, HeroPicture: require('./renderCounts').profiled('hero', actual.HeroPicture) };
+  return {
+    ...actual,
+    HeroPicture: require('@test/harness/renderCounts').profiled('hero', actual.HeroPicture),
+  };
 });
 jest.mock('../PromptInput', () => {
   const actual = jest.requireActual('../PromptInput');
   return {
     ...actual,
-    TransparentPromptInput: require('./renderCounts').profiled(
+    TransparentPromptInput: require('@test/harness/renderCounts').profiled(
       'prompt',
       actual.TransparentPromptInput,
     ),

@@ -25,8 +25,8 @@ import { ToastHost } from '@/app/toast';
 import type { CommunityPost } from '@/community/communityTypes';
 import type { FormDescription } from '@/studio/videoSlice';
 
-import { ImageReferenceScreen } from './ImageReferenceScreen';
-import { ReferenceModal } from './ReferenceModal';
+import { ImageReferenceScreen } from '@/creation/screens/ImageReferenceScreen';
+import { ReferenceModal } from '@/creation/screens/ReferenceModal';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -13,7 +13,7 @@
 // is checked, so a wrong length cannot hand out bytes of the next chunk as text.
 //
 // Imports stay relative and free of React Native: the benchmarks load this file under Node.
-import { createLogger } from '../logger';
+import { createLogger } from '../app/logger';
 
 const log = createLogger('PngText');
 

@@ -20,8 +20,8 @@ import { createAppStore, type AppStore } from '@/app/store/createAppStore';
 import { useAppSelector } from '@/app/store/hooks';
 import { useEngine } from '@/creation/useEngines';
 
-import { EngineInfoScreen } from './EngineInfoScreen';
-import { EngineScreen } from './EngineScreen';
+import { EngineInfoScreen } from '@/creation/screens/EngineInfoScreen';
+import { EngineScreen } from '@/creation/screens/EngineScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -18,12 +18,12 @@ import { Provider } from 'react-redux';
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { updateUserInfo } from '@/app/store/userSlice';
 import { ToastHost } from '@/app/toast';
-import { storeWith, type TestAppStore } from '@/creation/options/screenHarness';
+import { storeWith, type TestAppStore } from '@test/harness/optionsScreenHarness';
 
-import { AddPreviewImage } from './AddPreviewImage';
-import { standInForAppStore } from './appStoreStandIn';
-import { AddStyleScreen } from './AddStyleScreen';
-import { StylePreviewScreen } from './StylePreviewScreen';
+import { AddPreviewImage } from '@/creation/screens/AddPreviewImage';
+import { standInForAppStore } from '@/creation/screens/appStoreStandIn';
+import { AddStyleScreen } from '@/creation/screens/AddStyleScreen';
+import { StylePreviewScreen } from '@/creation/screens/StylePreviewScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -14,10 +14,15 @@ import { Provider } from 'react-redux';
 import { rootReducer, type SlicesState } from '@/app/store/rootReducer';
 import type { VideoJob } from '@/studio/videoSlice';
 
-import { RootNavigator } from './RootNavigator';
-import { navigationRef } from './rootNavigation';
-import { loadScreen, SCREEN_LOADERS, type LazyScreenName } from './screenLoaders';
-import { launchRoutes, noteScreen, onNavChange, setLastTrackedRoute } from './screenTracking';
+import { RootNavigator } from '@/app/navigation/RootNavigator';
+import { navigationRef } from '@/app/navigation/rootNavigation';
+import { loadScreen, SCREEN_LOADERS, type LazyScreenName } from '@/app/navigation/screenLoaders';
+import {
+  launchRoutes,
+  noteScreen,
+  onNavChange,
+  setLastTrackedRoute,
+} from '@/app/navigation/screenTracking';
 
 /** Stands in for the Studio's own video updates, which the navigation only reads. */
 export const setVideos = createAction<VideoJob[]>('test/setVideos');

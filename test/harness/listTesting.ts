@@ -3,7 +3,7 @@
 // files give it a phone-sized window and tall rows instead:
 //
 //   jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-//     require('@/community/listTesting').listMeasurements(),
+//     require('@test/harness/listTesting').listMeasurements(),
 //   );
 //
 // and then scroll it to its end, or pull it down, as a user would.

@@ -7,7 +7,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Image } from 'expo-image';
 import { Provider } from 'react-redux';
 
-import { switchTabs } from '@/app/navigation/navigationHarness';
+import { switchTabs } from '@test/harness/navigationHarness';
 import { RootNavigator } from '@/app/navigation/RootNavigator';
 import { navigationRef } from '@/app/navigation/rootNavigation';
 import { launchRoutes } from '@/app/navigation/screenTracking';
