@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native-stack';
 import { LogBox } from 'react-native';
 
-import { ROUTE_SHEET_OPTIONS } from '@/app/components/sheets';
+import { ROUTE_SHEET_OPTIONS } from '@/app/components/sheets/routeSheetOptions';
 import { FONTS } from '@/app/theme';
 
 import type { RootStackParamList } from './routes';
