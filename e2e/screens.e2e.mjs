@@ -1,7 +1,7 @@
 // Screens whose modules load on first open: from a fresh start, each opens once and is drawn,
 // with no console error on the way (the harness fails a test on any). The tabs open from the
-// tab bar and the Create tab's second page from its label; the routes of the root stack follow
-// once each has a path of its own.
+// tab bar, the Create tab's second page from its label, and the routes the first page's
+// controls open from those controls.
 import { test } from './lib.mjs';
 
 // The app's first draw waits for fonts and the stored state.
@@ -28,7 +28,27 @@ const OPENED_BY_CONTROLS = [
   {
     name: 'the Advanced options',
     press: (page) => page.getByRole('tab', { name: 'Advanced' }),
-    shows: 'text=Engine',
+    shows: 'text=Reset to defaults',
+  },
+  {
+    name: 'the balance',
+    press: (page) => page.getByRole('button', { name: /credits$|^Credits$/ }).first(),
+    shows: '[data-testid="placeholder-Credits"]',
+  },
+  {
+    name: 'the engines',
+    press: (page) => page.getByRole('button', { name: /^Engine/ }).first(),
+    shows: '[data-testid="engine-list"]',
+  },
+  {
+    name: 'the guide',
+    press: (page) => page.getByRole('button', { name: 'Help' }).first(),
+    shows: '[data-testid="placeholder-Instruction"]',
+  },
+  {
+    name: 'the reference picture',
+    press: (page) => page.getByRole('button', { name: 'Add image' }).first(),
+    shows: '[aria-label="Upload a reference image"]',
   },
 ];
 
