@@ -9,5 +9,6 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+jest.mock('expo-video', () => require('./fakes/expoVideo'));
 // Before React loads, so that a render-count test can name the components a change drew.
 require('./renderTrace').installRenderTraceHook();

@@ -13,6 +13,7 @@ import {
 } from './economy';
 import type { GenerationOptions } from './optionsSlice';
 import { aspectToSize } from './outputSizes';
+import { selectServerConfig } from '@/creation/configSlice';
 
 type PricedOptions = Pick<
   GenerationOptions,
@@ -37,7 +38,7 @@ export function useGenerationPrice(): number {
   const steps = useAppSelector((state) => state.options.steps);
   const cfg_scale = useAppSelector((state) => state.options.cfg_scale);
   const sampler = useAppSelector((state) => state.options.sampler);
-  const config = useAppSelector((state) => state.config);
+  const config = useAppSelector(selectServerConfig);
   return useMemo(
     () => generationPrice(config, { model, aspect, res_stop, steps, cfg_scale, sampler }),
     [config, model, aspect, res_stop, steps, cfg_scale, sampler],

@@ -24,9 +24,9 @@ import {
   type PushSubscription,
 } from '@/app/platform/push';
 import { COLORS } from '@/app/theme';
-import type { PostId } from '@/community/communityTypes';
+import { sameId, type PostId } from '@/community/communityTypes';
 
-import { PUSH_PLATFORM, registerPushToken } from './notificationsApi';
+import { PUSH_PLATFORM, registerPushToken, unregisterPushToken } from './notificationsApi';
 import { incrementUnread } from './notificationsSlice';
 
 const log = createLogger('Push');
@@ -80,7 +80,7 @@ function paramsOf(route: { params?: object }): Record<string, unknown> {
   return (route.params ?? {}) as Record<string, unknown>;
 }
 
-/** Whether the current screen shows that post or its comments; ids compare strictly. */
+/** Whether the current screen shows that post or its comments; ids compare as text. */
 export function alreadyViewing(imageId: PostId | undefined): boolean {
   if (imageId === undefined || !navigationRef.isReady()) return false;
   const route = navigationRef.getCurrentRoute();
@@ -88,9 +88,9 @@ export function alreadyViewing(imageId: PostId | undefined): boolean {
   const params = paramsOf(route);
   if (route.name === 'ImageComments') {
     const post = params.communityImage as { id?: unknown } | undefined;
-    return post?.id === imageId;
+    return sameId(post?.id, imageId);
   }
-  if (route.name === 'CommunityImage') return params.imageId === imageId;
+  if (route.name === 'CommunityImage') return sameId(params.imageId, imageId);
   return false;
 }
 
@@ -183,6 +183,22 @@ export async function syncPushToken(
   } catch (error) {
     log.warn('Could not register for push notifications', error);
     return undefined;
+  }
+}
+
+/**
+ * Unregisters the token this run registered and forgets it, whatever the service answers.
+ * Called before a sign-out, while the access token is still valid. Never rejects.
+ */
+export async function dropPushToken(): Promise<void> {
+  const token = rememberedToken;
+  if (token === null) return;
+  try {
+    await unregisterPushToken(token);
+  } catch (error) {
+    log.warn('Could not unregister the push token', error);
+  } finally {
+    rememberedToken = null;
   }
 }
 

@@ -18,9 +18,11 @@ import { loadEditOptions } from '@/studio/editActions';
 import { useVideoPoller } from '@/studio/videoPoller';
 import { isOpen } from '@/studio/videoSlice';
 
+import { EffectsStack } from './EffectsStack';
 import { SolidTabIcon } from './SolidTabIcon';
 import type { TabParamList } from './routes';
 import { lazyScreen, usePrefetchScreens } from './screenLoaders';
+import { selectIsModerator } from '@/app/store/userSlice';
 
 const Tabs = createBottomTabNavigator<TabParamList>();
 
@@ -66,12 +68,12 @@ const SCREEN_OPTIONS: BottomTabNavigationOptions = {
 
 export function TabNavigator() {
   const dispatch = useAppDispatch();
-  const moderator = useAppSelector((state) => state.user.moderator === true);
+  const moderator = useAppSelector(selectIsModerator);
   const openVideos = useAppSelector(selectOpenVideoCount);
 
   useVideoPoller();
   // The bar shows a button for each tab; their screens load while the first one is in use.
-  usePrefetchScreens('EffectsStack', 'StudioScreen', 'Community', 'Profile');
+  usePrefetchScreens('StudioScreen', 'Community', 'Profile');
 
   useEffect(() => {
     // Once per run: the Studio shows Edit only while the form is there, and a failed load
@@ -94,7 +96,7 @@ export function TabNavigator() {
       />
       <Tabs.Screen
         name="EffectsStack"
-        component={lazyScreen('EffectsStack')}
+        component={EffectsStack}
         options={{
           tabBarAccessibilityLabel: 'Studio',
           tabBarButtonTestID: 'tab-Studio',

@@ -18,8 +18,8 @@ export const SCREEN_LOADERS = {
   // The Create tab's second page.
   Options: () => import('@/creation/screens/OptionsScreen').then((m) => m.OptionsScreen),
 
-  // The bottom tabs after Create.
-  EffectsStack: () => import('./EffectsStack').then((m) => m.EffectsStack),
+  // The bottom tabs after Create (the Studio tab's stack is registered as it is: its screens
+  // are loaded on first open).
   Community: () => import('@/community/screens/CommunityScreen').then((m) => m.CommunityScreen),
   Moderation: () => import('@/community/screens/ModerationScreen').then((m) => m.ModerationScreen),
   Profile: () => import('@/albums/screens/ProfileScreen').then((m) => m.ProfileScreen),
