@@ -30,8 +30,8 @@ test('"Logout" unregisters the push token, signs out and closes the settings', a
   });
   pushFake.permission = { granted: true, canAskAgain: false };
   pushFake.token = 'ExponentPushToken[logout]';
-  await syncPushToken('project-1');
   const { store } = await renderCreateTab(signIn);
+  await syncPushToken('project-1');
   await toSettings();
   serverFetch.reset();
 

@@ -20,7 +20,7 @@ import {
 import { openRoute, renderCreateTab } from '@test/harness/createTabHarness';
 import { serverSettled } from '@test/serverSettled';
 
-import { checkPassword } from '../../../devserver/auth';
+import { checkPassword } from '@devserver/passwords';
 import { CodeSender, RESEND_SECONDS } from './emailParts';
 
 const EMAIL = 'ada@nobrix.test';
