@@ -18,7 +18,7 @@ const OPENED_BY_CONTROLS = [
   {
     name: 'the Community tab',
     press: (page) => page.getByRole('tab', { name: 'Community' }),
-    shows: '[data-testid="placeholder-Community"]',
+    shows: 'role=heading[name="Community"]',
   },
   {
     name: 'the Profile tab',
@@ -33,7 +33,7 @@ const OPENED_BY_CONTROLS = [
   {
     name: 'the balance',
     press: (page) => page.getByRole('button', { name: /credits$|^Credits$/ }).first(),
-    shows: '[data-testid="placeholder-Credits"]',
+    shows: '[data-testid="credits-screen"]',
   },
   {
     name: 'the engines',

@@ -10,6 +10,7 @@ import {
 import { useEffect } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { SolidIcon } from '@/app/components/SolidIcon';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import type { RootState } from '@/app/store';
 import { COLORS, FONTS } from '@/app/theme';
@@ -19,7 +20,6 @@ import { useVideoPoller } from '@/studio/videoPoller';
 import { isOpen } from '@/studio/videoSlice';
 
 import { EffectsStack } from './EffectsStack';
-import { SolidTabIcon } from './SolidTabIcon';
 import type { TabParamList } from './routes';
 import { lazyScreen, usePrefetchScreens } from './screenLoaders';
 import { selectIsModerator } from '@/app/store/userSlice';
@@ -90,7 +90,7 @@ export function TabNavigator() {
           tabBarAccessibilityLabel: 'Create',
           tabBarButtonTestID: 'tab-Create',
           tabBarIcon: ({ color, size }) => (
-            <SolidTabIcon name="paint-brush" size={size - 3} color={color} />
+            <SolidIcon name="paint-brush" size={size - 3} color={color} />
           ),
         }}
       />
@@ -138,7 +138,7 @@ export function TabNavigator() {
           tabBarAccessibilityLabel: 'Profile',
           tabBarButtonTestID: 'tab-Profile',
           tabBarIcon: ({ color, size }) => (
-            <SolidTabIcon name="user-alt" size={size - 2} color={color} />
+            <SolidIcon name="user-alt" size={size - 2} color={color} />
           ),
         }}
       />
