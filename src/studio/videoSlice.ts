@@ -1,8 +1,12 @@
 // The Animate form, the signed-in user's video jobs (newest first) and what the Animate
 // screen last held. Not persisted; a sign-out empties it.
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import { send, UnexpectedAnswerError } from '@/app/api/request';
 
 import { logout } from '@/app/store/userSlice';
+
+import { handle } from './videoApi';
 
 // The form and job records as the service sends them. The studio form model and the video
 // API will own these types; the slice only stores them.
@@ -95,6 +99,15 @@ export const initialVideoState: VideoState = {
   deleting: {},
 };
 
+/** Reads the Animate form the service describes; a failure leaves the form held before. */
+export const loadVideoOptions = createAsyncThunk('video/options', async () => {
+  const body = await handle(await send({ path: '/videos/options' }));
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+    throw new UnexpectedAnswerError('is not a form');
+  }
+  return body as FormDescription;
+});
+
 export const videoSlice = createSlice({
   name: 'video',
   initialState: initialVideoState,
@@ -110,7 +123,11 @@ export const videoSlice = createSlice({
     },
   },
   extraReducers: (builder) => {
-    builder.addCase(logout, () => initialVideoState);
+    builder
+      .addCase(logout, () => initialVideoState)
+      .addCase(loadVideoOptions.fulfilled, (state, action) => {
+        state.options = action.payload;
+      });
   },
 });
 
