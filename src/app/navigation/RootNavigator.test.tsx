@@ -40,6 +40,7 @@ import type { StyleRecord } from '@/creation/styleTypes';
 import { FullscreenImage } from '@/media/screens/FullscreenImage';
 import { ImageInfoModal } from '@/media/screens/ImageInfoModal';
 import { PromptModal } from '@/media/screens/PromptModal';
+import { ChangeUsernameScreen } from '@/settings/screens/ChangeUsernameScreen';
 import { InstructionScreen } from '@/settings/screens/InstructionScreen';
 import { MainSettingsScreen } from '@/settings/screens/MainSettingsScreen';
 import { NotificationPermissionModal } from '@/settings/screens/NotificationPermissionModal';
@@ -88,6 +89,7 @@ type Row = {
 // Every route after the tabs, in the order of registration.
 const ROUTES: Row[] = [
   ['ProfileSettings', MainSettingsScreen, undefined, DEFAULTS],
+  ['ChangeUsername', ChangeUsernameScreen, undefined, headed('Change Username')],
   ['Credits', CreditsScreen, undefined, DEFAULTS],
   ['FullscreenImage', FullscreenImage, { inference: picture }, FADE_UP],
   // A post the stand-in holds, so that the post screen stays open.
@@ -147,7 +149,7 @@ afterEach(() => {
 const rootRoutes = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 const currentName = () => navigationRef.getCurrentRoute()?.name;
 
-test('the stack holds the tabs and the forty other routes, in their order', async () => {
+test('the stack holds the tabs and the forty-one other routes, in their order', async () => {
   await renderNavigation();
   expect(navigationRef.getRootState()?.routeNames).toEqual([
     'TabNav',

@@ -39,6 +39,7 @@ import { StylesScreen } from '@/creation/screens/StylesScreen';
 import { FullscreenImage } from '@/media/screens/FullscreenImage';
 import { ImageInfoModal } from '@/media/screens/ImageInfoModal';
 import { PromptModal } from '@/media/screens/PromptModal';
+import { ChangeUsernameScreen } from '@/settings/screens/ChangeUsernameScreen';
 import { InstructionScreen } from '@/settings/screens/InstructionScreen';
 import { MainSettingsScreen } from '@/settings/screens/MainSettingsScreen';
 import { NotificationPermissionModal } from '@/settings/screens/NotificationPermissionModal';
@@ -82,6 +83,11 @@ export function RootNavigator() {
     <Stack.Navigator initialRouteName="TabNav" screenOptions={ROOT_SCREEN_OPTIONS}>
       <Stack.Screen name="TabNav" component={TabNavigator} />
       <Stack.Screen name="ProfileSettings" component={MainSettingsScreen} />
+      <Stack.Screen
+        name="ChangeUsername"
+        component={ChangeUsernameScreen}
+        options={{ ...HEADED, title: 'Change Username' }}
+      />
       <Stack.Screen name="Credits" component={CreditsScreen} />
       <Stack.Screen
         name="FullscreenImage"
