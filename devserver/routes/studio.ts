@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import type { Context, Hono } from 'hono';
 
 import { requireAccount } from '../auth';
+import { droppedMidBody } from '../faults';
 import { readJsonObject, refusal } from '../http';
 import type { Account, DevEnv, DevState } from '../state';
 import { charge, credit } from './economy';
@@ -309,7 +310,8 @@ async function submitVideo(c: Context<DevEnv>): Promise<Response> {
   if (scripted) video.steps = [...scripted];
   if (state.studio.loseSubmitAnswers > 0) {
     state.studio.loseSubmitAnswers -= 1;
-    throw refusal(504, 'The answer was lost on the way');
+    // Accepted and charged, but the connection breaks before the answer arrives.
+    return droppedMidBody(c.json(record(c, video), 201), 0);
   }
   return c.json(record(c, video), 201);
 }

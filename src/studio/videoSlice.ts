@@ -419,9 +419,13 @@ export const videoSlice = createSlice({
         const deleted = new Set(action.payload.deleted);
         for (const id of action.meta.arg) {
           if (deleted.has(id)) {
-            // Gone on the service: whichever delete took the job, its hold ends.
+            // Gone on the service: whichever delete took the job, its hold ends, and a job put
+            // back by another delete's failure meanwhile goes too.
             releaseHold(state, id);
             delete state.framesByVideo[id];
+            if (state.videos.some((entry) => entry.id === id)) {
+              state.videos = state.videos.filter((entry) => entry.id !== id);
+            }
           } else {
             putBack(state, id, action.meta.requestId);
           }
