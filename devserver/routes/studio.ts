@@ -349,8 +349,10 @@ async function requestHelp(c: Context<DevEnv>): Promise<Response> {
   if (idea.trim() === '') return refusedWithCode(422, 'Say what should happen', 'idea_required');
   const script = state.studio.helpScripts.shift() ?? {};
   const marked = MARKED_WORDS.some((word) => idea.toLowerCase().includes(word));
-  const frameMarked = [...submission.files.values()].some((file) =>
-    MARKED_WORDS.some((word) => file.name.toLowerCase().includes(word)),
+  // A frame is "marked" when its bytes hold a marked word (tests write such files).
+  const frameTexts = await Promise.all([...submission.files.values()].map((file) => file.text()));
+  const frameMarked = frameTexts.some((text) =>
+    MARKED_WORDS.some((word) => text.toLowerCase().includes(word)),
   );
   const outcome: DevPromptHelp['outcome'] =
     script.outcome ??
