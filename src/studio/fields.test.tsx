@@ -2,14 +2,7 @@
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import {
-  ChoiceField,
-  Expand,
-  ImageField,
-  ImageListField,
-  TextField,
-  thumbnailSide,
-} from './fields';
+import { ChoiceField, ImageField, ImageListField, TextField, thumbnailSide } from './fields';
 import type { FormControl, FormValue, PickedFrame } from './formState';
 
 const action: FormControl = {

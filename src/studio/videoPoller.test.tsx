@@ -18,7 +18,7 @@ import { settleNow, useJobClock } from '@test/jobClock';
 import { addVideo } from '../../devserver/routes/studio';
 import { isOpen } from './videoApi';
 import { POLL_PERIOD_MS, useVideoPoller } from './videoPoller';
-import { loadMoreVideos, submitVideoThunk } from './videoSlice';
+import { loadMoreVideos, refreshVideos, submitVideoThunk } from './videoSlice';
 
 let appState: AppStateStatus = 'active';
 const appStateListeners = new Set<(state: AppStateStatus) => void>();
@@ -132,20 +132,23 @@ test('an ended job is announced; its tap opens its Video route; nothing polls af
   expect(polls()).toHaveLength(1);
 });
 
-test('two jobs ending together: two toasts in list order and one balance read for refunds', async () => {
+test('two jobs found ended by one list refresh: two toasts in list order and one balance read', async () => {
   const { toasts, account, store } = await started(['older', 'newer'], 50);
   for (const [id, errorCode] of [
     ['older', 'refused'],
     ['newer', undefined],
   ] as const) {
     const video = devserver.state.studio.videos.get(id);
-    if (video) video.steps = ['FAILED'];
+    if (video) video.status = 'FAILED';
     if (video && errorCode) video.errorCode = errorCode;
     if (video) video.error = `no ${id}`;
     if (video) video.refunded = true;
   }
   devserver.state.accounts.get(account.id)!.gems = 90;
-  await advance(POLL_PERIOD_MS);
+  await act(async () => {
+    await store.dispatch(refreshVideos());
+    await settleNow();
+  });
   expect(toasts.mock.calls.map(([shown]) => shown.text2)).toEqual(['no newer', 'no older']);
   expect(serverFetch.calls.filter((call) => call.path === '/api/v1/user/gems')).toHaveLength(1);
   expect(store.getState().user.gems).toBe(90);

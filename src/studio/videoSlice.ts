@@ -10,6 +10,7 @@ import {
 } from '@reduxjs/toolkit';
 
 import { getAccessToken } from '@/app/apiAccess';
+import { readSecureItem } from '@/app/platform/secureStore';
 import { errorText } from '@/app/errorTexts';
 import { createLogger } from '@/app/logger';
 import { logout, type UserId } from '@/app/store/userSlice';
@@ -48,6 +49,9 @@ export { createdBefore, upsert } from './videoOrder';
 
 const log = createLogger('VideoSlice');
 
+// Where the account's token is kept (the same item `getAccessToken` reads).
+const ACCESS_TOKEN = 'accessToken';
+
 export type VideoState = {
   options: FormDescription | null;
   /** Newest first by `createdAt`. */
@@ -66,8 +70,6 @@ export type VideoState = {
   cursor: string | null;
   /** Jobs submitted since the last list refresh was sent, which its page may lack. */
   submittedSinceRefresh: string[];
-  /** Bumped by every sign-out, so answers to reads sent before it are dropped. */
-  epoch: number;
 };
 
 export const initialVideoState: VideoState = {
@@ -82,7 +84,6 @@ export const initialVideoState: VideoState = {
   deletingBy: {},
   cursor: null,
   submittedSinceRefresh: [],
-  epoch: 0,
 };
 
 /** The upsert, keeping the list itself when the answer changes nothing. */
@@ -131,13 +132,23 @@ export class StaleAnswer extends Error {
   }
 }
 
-function session(state: ThunkState) {
-  return { epoch: state.video.epoch, userId: state.user.userId ?? null };
+function userOf(state: ThunkState): UserId | null {
+  return state.user.userId ?? null;
 }
 
-function dropIfStale(before: ReturnType<typeof session>, state: ThunkState): void {
-  const now = session(state);
-  if (now.epoch !== before.epoch || now.userId !== before.userId) throw new StaleAnswer();
+/**
+ * Throws `StaleAnswer` when the account changed while the read was out: another user id, or
+ * a sign-out in between (the stored token is no longer the one the read was sent with).
+ */
+async function dropIfStale(userId: UserId | null, token: string, state: ThunkState) {
+  if (userOf(state) !== userId) throw new StaleAnswer();
+  let current: string | null = null;
+  try {
+    current = await readSecureItem(ACCESS_TOKEN);
+  } catch {
+    current = null;
+  }
+  if (current !== token) throw new StaleAnswer();
 }
 
 export const loadVideoOptions = createAsyncThunk('video/options', () => fetchVideoOptions());
@@ -145,10 +156,10 @@ export const loadVideoOptions = createAsyncThunk('video/options', () => fetchVid
 export const refreshVideos = createAsyncThunk<VideoJob[], void, { state: ThunkState }>(
   'video/refresh',
   async (_arg, { dispatch, getState }) => {
-    const sent = session(getState());
+    const sent = userOf(getState());
     const token = await videoToken(dispatch);
     const page = await fetchVideos(token, undefined, VIDEO_PAGE);
-    dropIfStale(sent, getState());
+    await dropIfStale(sent, token, getState());
     return page;
   },
 );
@@ -156,11 +167,11 @@ export const refreshVideos = createAsyncThunk<VideoJob[], void, { state: ThunkSt
 export const loadMoreVideos = createAsyncThunk<VideoJob[], void, { state: ThunkState }>(
   'video/more',
   async (_arg, { dispatch, getState }) => {
-    const sent = session(getState());
+    const sent = userOf(getState());
     const { cursor, videos } = getState().video;
     const token = await videoToken(dispatch);
     const page = await fetchVideos(token, videos.length > 0 ? (cursor ?? undefined) : undefined);
-    dropIfStale(sent, getState());
+    await dropIfStale(sent, token, getState());
     return page;
   },
 );
@@ -168,13 +179,14 @@ export const loadMoreVideos = createAsyncThunk<VideoJob[], void, { state: ThunkS
 export const pollVideo = createAsyncThunk<VideoJob, string, { state: ThunkState }>(
   'video/poll',
   async (id, { dispatch, getState }) => {
-    const sent = session(getState());
+    const sent = userOf(getState());
     const token = await videoToken(dispatch);
     let job: VideoJob;
     try {
       job = await fetchVideo(token, id);
     } finally {
-      dropIfStale(sent, getState());
+      // A 404 for the account that signed out must not drop a job of the next one.
+      await dropIfStale(sent, token, getState());
     }
     return job;
   },
@@ -287,7 +299,7 @@ export const videoSlice = createSlice({
   },
   extraReducers: (builder) => {
     builder
-      .addCase(logout, (state) => ({ ...initialVideoState, epoch: state.epoch + 1 }))
+      .addCase(logout, () => initialVideoState)
       .addCase(loadVideoOptions.fulfilled, (state, action) => {
         state.options = action.payload;
       })
