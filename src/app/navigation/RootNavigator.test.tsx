@@ -1,4 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
+import { devserver } from '@test/fakes/fetch';
+import { secureStoreFake } from '@test/fakes/secureStore';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
@@ -164,6 +166,8 @@ const MODERATOR_ROUTES = new Set(['AddStyle', 'AddStylePreview']);
 test.each(ROUTES)('%s opens over the tabs', async (name, Screen, params, options) => {
   const store = createTestStore();
   if (MODERATOR_ROUTES.has(name)) {
+    // A signed-in account keeps its token; without one the app signs it out.
+    secureStoreFake.items.set('accessToken', await devserver.mintToken(1));
     store.dispatch(updateUserInfo({ id: 1, username: 'mod', is_moderator: true }));
     // Claimed today, so the Create page asks the service nothing for this token-less account.
     store.dispatch(setCreditClaimDate(Date.now()));
