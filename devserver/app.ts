@@ -9,6 +9,7 @@ import { registerControlRoutes } from './control';
 import { API_BASES } from './faults';
 import { Refusal, refuse } from './http';
 import * as accounts from './routes/accounts';
+import * as community from './routes/community';
 import * as economy from './routes/economy';
 import * as health from './routes/health';
 import * as jobs from './routes/jobs';
@@ -35,6 +36,7 @@ export const defaultFamilies: readonly RouteFamily[] = [
   jobs,
   startup,
   testAccounts,
+  community,
 ];
 
 // What the app sends and what it reads back, by name; a browser drops anything else.

@@ -4,6 +4,7 @@
 import { hashPassword } from './auth';
 import { FaultTable } from './faults';
 import { createAccountsFamilyState, type AccountsFamilyState } from './routes/accountsState';
+import { createCommunityFamilyState, type CommunityFamilyState } from './routes/communityState';
 import { createEconomyFamilyState, type EconomyFamilyState } from './routes/economyState';
 import { createJobsFamilyState, type JobsFamilyState } from './routes/jobsState';
 import { createStartupFamilyState, type StartupFamilyState } from './routes/startup';
@@ -43,6 +44,8 @@ export interface DevState {
   jobs: JobsFamilyState;
   /** Start-up answers (inspirations, unread counts, warnings, push tokens): routes/startup.ts. */
   startup: StartupFamilyState;
+  /** Posts, likes and what moderators did: see devserver/routes/community.ts. */
+  community: CommunityFamilyState;
 }
 
 /** What every handler finds in its context: `c.get('state')`. */
@@ -59,6 +62,7 @@ export function createState(): DevState {
     economy: createEconomyFamilyState(),
     jobs: createJobsFamilyState(),
     startup: createStartupFamilyState(),
+    community: createCommunityFamilyState(),
   };
 }
 

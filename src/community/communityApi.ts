@@ -1,39 +1,483 @@
-// The community requests the start-up and the Create tab need: the inspiration pictures, the
-// unread activity count and the account's community warnings. Each answers with the JSON body
-// or an `ApiRefusal`.
+// The one place the app talks to the service's community endpoints through: the feed and its
+// pages, a post's details, publishing and removing posts, ratings, likes, reports, follows,
+// endorsements, bans, comments and the activity list. Each operation builds its own request
+// and answers with the JSON body or an `ApiRefusal`. Beside them: `likeImage`, the like flow
+// that keeps the per-post like state, and `printProbs`, the detector scores as one line.
 import type { Dispatch } from '@reduxjs/toolkit';
 
-import { requestAnswer } from '@/app/api/request';
+import {
+  apiPath,
+  requestAnswer,
+  requestJson,
+  send,
+  type Auth,
+  type RequestSpec,
+} from '@/app/api/request';
+import { getAccessToken } from '@/app/apiAccess';
+import { CLIENT_FEATURES, DISTRIBUTION } from '@/app/buildConfig';
+import { createLogger } from '@/app/logger';
+import type { FormPart } from '@/app/platform/http';
 import { store } from '@/app/store';
+import { showToast } from '@/app/toast';
+import type { PictureRecord } from '@/creation/pictureRecord';
 
-import type { CommunityPost } from './communityTypes';
+import { restoreLike, setLike, type LikeState } from './communitySlice';
+import type {
+  AccountId,
+  ActivityItem,
+  BanRecord,
+  BanRequest,
+  BlockedUser,
+  CommunityPost,
+  DetectorScores,
+  FollowedUser,
+  FollowInfo,
+  PostComment,
+  PostDetail,
+  PostId,
+  ReportedPost,
+} from './communityTypes';
+
+export { pathSegment } from '@/app/api/request';
+
+const log = createLogger('CommunityAPI');
+
+export const LIKE_FAILED_TEXT = 'Something went wrong!';
 
 // Looked up at call time: the store is built while the modules load.
 const appDispatch = (): Dispatch => store.dispatch;
 
-const accountJson = (path: string, dispatch: Dispatch): Promise<unknown> =>
-  requestAnswer({ path, contentType: 'json', auth: { account: dispatch } });
+const FEATURES = { 'X-Client-Features': CLIENT_FEATURES };
+const account = (dispatch: Dispatch = appDispatch()): Auth => ({ account: dispatch });
+/** The viewer's token when a valid one is held; reads that work for everyone never sign out. */
+const VIEWER: Auth = { ifValid: true };
+
+type QueryValue = string | number | undefined;
+
+/** Query pairs in the order given; undefined values left out. */
+function query(entries: [string, QueryValue][]): [string, string][] {
+  return entries.flatMap(([name, value]) => (value === undefined ? [] : [[name, String(value)]]));
+}
+
+function list<T>(body: unknown): T[] | undefined {
+  return Array.isArray(body) ? (body as T[]) : undefined;
+}
+
+/** A signed-in JSON call whose answer is not read. */
+function authorised(spec: Omit<RequestSpec, 'auth' | 'contentType'>, dispatch?: Dispatch) {
+  return requestAnswer({ ...spec, auth: account(dispatch), contentType: 'json' });
+}
+
+// ---------------------------------------------------------------------------------------------
+// The feed and the posts
+
+export type FeedQuery = {
+  /** "date.desc", "discover.desc" or "likes.desc" with its range's suffix. */
+  sort: string;
+  /** The page index, counted from 0. */
+  page: number;
+  nsfw: number;
+  media: string;
+  /** The engine key; "" for all engines. */
+  model: string;
+  liked: boolean;
+  followed: boolean;
+  /** The list's refresh time, Unix time in whole seconds. */
+  before: number;
+  userId?: AccountId | null;
+  profileId?: AccountId | null;
+};
+
+/** One page of the feed. */
+export async function fetchCommunity(feed: FeedQuery): Promise<CommunityPost[]> {
+  return requestJson(
+    {
+      path: '/images',
+      query: query([
+        ['sort', feed.sort],
+        ['skip', feed.page],
+        ['nsfw', feed.nsfw],
+        ['dromek', 'all'],
+        ['media', feed.media],
+        ['model', feed.model === '' ? undefined : feed.model],
+        ['before', feed.before],
+        ['liked', String(feed.liked)],
+        ['followed', String(feed.followed)],
+        ['user_id', feed.userId ?? undefined],
+        ['profile_id', feed.profileId ?? undefined],
+      ]),
+      auth: VIEWER,
+      headers: { Distribution: DISTRIBUTION, ...FEATURES },
+    },
+    { check: list<CommunityPost> },
+  );
+}
+
+/**
+ * A post's details. The viewer's token goes along whenever one is held; a moderator's read
+ * asks for it as every signed-in call does, so an expired one signs out.
+ */
+export async function fetchImageDetail(
+  postId: PostId,
+  viewerId?: AccountId | null,
+  sendToken = false,
+  dispatch: Dispatch = appDispatch(),
+): Promise<PostDetail> {
+  return requestJson(
+    {
+      path: apiPath`/images/${postId}/details`,
+      auth: sendToken ? account(dispatch) : VIEWER,
+      headers: {
+        ...(viewerId !== undefined && viewerId !== null ? { 'user-id': String(viewerId) } : {}),
+        ...FEATURES,
+      },
+    },
+    {
+      check: (body) =>
+        body !== null && typeof body === 'object' && !Array.isArray(body)
+          ? (body as PostDetail)
+          : undefined,
+    },
+  );
+}
+
+export async function fetchModeration(sort: string, page: number): Promise<ReportedPost[]> {
+  return requestJson(
+    {
+      path: '/images/moderation',
+      query: query([
+        ['sort', sort],
+        ['skip', page],
+        ['reports', 'true'],
+      ]),
+      auth: account(),
+      headers: FEATURES,
+    },
+    { check: list<ReportedPost> },
+  );
+}
 
 /**
  * The posts the service picks as inspiration; the first is the Create tab's large picture.
  * Sent without any identity.
  */
 export async function fetchInspirations(): Promise<CommunityPost[]> {
-  const body = await requestAnswer({ path: '/inspirations' });
-  if (!Array.isArray(body)) throw new Error('The inspirations answer is not a list');
-  return body as CommunityPost[];
+  return requestJson({ path: '/inspirations' }, { check: list<CommunityPost> });
 }
 
-/** The signed-in account's unread activity count. */
-export async function getUnreadActivity(dispatch: Dispatch = appDispatch()): Promise<number> {
-  const body = await accountJson('/images/activity/unread', dispatch);
-  const unread = (body as { unread?: unknown } | null)?.unread;
-  if (typeof unread !== 'number') throw new Error('The unread answer has no count');
-  return unread;
+export async function deleteImage(postId: PostId): Promise<unknown> {
+  return authorised({ method: 'DELETE', path: '/images', query: [['image_id', String(postId)]] });
+}
+
+/** A level 0 to 2 from the moderator sheet, or true or false from the reports queue. */
+export async function patchImage(postId: PostId, nsfw: number | boolean): Promise<unknown> {
+  return authorised({ method: 'PATCH', path: '/images', json: { image_id: postId, nsfw } });
+}
+
+export async function patchImagePlatform(postId: PostId, platform: boolean): Promise<unknown> {
+  return authorised({
+    method: 'PATCH',
+    path: '/images/platform',
+    json: { image_id: postId, platform },
+  });
+}
+
+/** An unlike when `likedNow`, else a like. */
+export async function updateLike(postId: PostId, likedNow = false): Promise<LikeState> {
+  const answer = await requestJson(
+    {
+      method: likedNow ? 'DELETE' : 'POST',
+      path: '/like',
+      json: { image_id: postId },
+      auth: account(),
+    },
+    {
+      check: (body) => {
+        const fields = body as Partial<LikeState> | null;
+        return fields && typeof fields.liked === 'boolean' && typeof fields.likes === 'number'
+          ? { liked: fields.liked, likes: fields.likes }
+          : undefined;
+      },
+    },
+  );
+  return { image_id: postId, ...answer, loading: false };
+}
+
+export async function endorseImage(postId: PostId): Promise<unknown> {
+  return authorised({ method: 'POST', path: '/curation', json: { image_id: postId } });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Publishing and reporting a generation
+
+const SKIPPED_KEYS = new Set(['imageUrl', 'shared', 'saved', 'style_slugs', 'probs', 'effects']);
+
+function fieldText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+/** The form of a publish or a generation report, in the order the service reads it. */
+export function communityForm(record: Record<string, unknown>, rating: number): FormPart[] {
+  const parts: FormPart[] = [];
+  for (const [name, value] of Object.entries(record)) {
+    if (SKIPPED_KEYS.has(name) || value === null || value === undefined) continue;
+    parts.push({ name, value: fieldText(value) });
+  }
+  if ('probs' in record) parts.push({ name: 'probs', value: JSON.stringify(record.probs ?? null) });
+  const slugs = record.style_slugs;
+  if (Array.isArray(slugs)) {
+    for (const slug of slugs) parts.push({ name: 'style_slugs', value: JSON.stringify(slug) });
+  }
+  const effects = record.effects;
+  if (Array.isArray(effects)) {
+    for (const effect of effects) parts.push({ name: 'effects', value: String(effect) });
+  }
+  parts.push({
+    name: 'image',
+    file: { uri: String(record.url ?? ''), name: 'img.png', type: 'image/png' },
+  });
+  parts.push({ name: 'nsfw_label', value: String(rating) });
+  return parts;
+}
+
+/**
+ * Publishes a picture of the phone, or with a category reports its generation (a guest may:
+ * no token goes along). The form is built from a copy: the caller's record stays as it was.
+ */
+export async function postCommunity(
+  record: PictureRecord,
+  rating: number,
+  category = '',
+  dispatch: Dispatch = appDispatch(),
+): Promise<unknown> {
+  const reporting = category !== '';
+  const fields: Record<string, unknown> = reporting ? { ...record, category } : { ...record };
+  return requestAnswer({
+    method: 'POST',
+    path: reporting ? '/images/report-generation' : '/images',
+    form: communityForm(fields, rating),
+    ...(reporting ? {} : { auth: account(dispatch) }),
+    headers: { Platform: '0' },
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Reports, blocks, follows, bans
+
+export async function reportImage(postId: PostId, category: string): Promise<unknown> {
+  return authorised({ method: 'POST', path: '/report', json: { image_id: postId, category } });
+}
+
+/** "BLOCK" hides the account from the viewer; "REPORT" reports it to the moderators. */
+export async function reportUser(
+  userId: AccountId,
+  category: 'BLOCK' | 'REPORT',
+): Promise<unknown> {
+  return authorised({ method: 'POST', path: '/report-user', json: { user_id: userId, category } });
+}
+
+export async function removeBlock(userId: AccountId): Promise<unknown> {
+  return authorised({ method: 'DELETE', path: '/report-user', json: { user_id: userId } });
+}
+
+/** Without a valid token this shows the toast and resolves with nothing. */
+async function softSignedIn(): Promise<Auth | undefined> {
+  try {
+    return { token: await getAccessToken(appDispatch()) };
+  } catch (failure) {
+    showToast({ type: 'error', text1: LIKE_FAILED_TEXT });
+    log.error('no valid token for a follow request', failure);
+    return undefined;
+  }
+}
+
+/** An unfollow when `followingNow`, else a follow; the viewer's follows afterwards. */
+export async function updateFollow(
+  userId: AccountId,
+  followingNow = false,
+): Promise<FollowedUser[] | undefined> {
+  const auth = await softSignedIn();
+  if (!auth) return undefined;
+  return requestJson(
+    { method: followingNow ? 'DELETE' : 'POST', path: '/follow', json: { user_id: userId }, auth },
+    { check: list<FollowedUser> },
+  );
+}
+
+export async function getFollows(): Promise<FollowedUser[] | undefined> {
+  const auth = await softSignedIn();
+  if (!auth) return undefined;
+  return requestJson({ path: '/follow', contentType: 'json', auth }, { check: list<FollowedUser> });
+}
+
+export async function getFollowInfo(userId: AccountId): Promise<FollowInfo[]> {
+  return requestJson(
+    { path: '/follow-info', contentType: 'json', headers: { 'user-id': String(userId) } },
+    { check: list<FollowInfo> },
+  );
+}
+
+export async function getBlockedUsers(): Promise<BlockedUser[]> {
+  return requestJson(
+    { path: '/blocked-users', contentType: 'json', auth: account() },
+    { check: list<BlockedUser> },
+  );
+}
+
+export async function postBanUser(ban: BanRequest): Promise<unknown> {
+  return authorised({ method: 'POST', path: '/bans', json: ban });
+}
+
+export async function getBans(page: number): Promise<BanRecord[]> {
+  return requestJson(
+    { path: '/bans', query: query([['skip', page]]), contentType: 'json', auth: account() },
+    { check: list<BanRecord> },
+  );
 }
 
 /** The account's community warnings; only whether there is any matters. */
 export async function getWarning(dispatch: Dispatch = appDispatch()): Promise<unknown[]> {
-  const body = await accountJson('/bans/warning', dispatch);
+  const body = await requestAnswer({
+    path: '/bans/warning',
+    contentType: 'json',
+    auth: account(dispatch),
+  });
   return Array.isArray(body) ? body : [];
+}
+
+// ---------------------------------------------------------------------------------------------
+// Comments and activity
+
+/** A post's comments; the viewer's token goes along when one is held, so blocks apply. */
+export async function getComments(postId: PostId): Promise<PostComment[]> {
+  return requestJson(
+    { path: apiPath`/images/${postId}/comments`, contentType: 'json', auth: VIEWER },
+    { check: list<PostComment> },
+  );
+}
+
+export async function addComment(postId: PostId, content: string): Promise<PostComment[]> {
+  return requestJson(
+    {
+      method: 'POST',
+      path: '/images/comment',
+      json: { image_id: postId, content },
+      auth: account(),
+    },
+    { check: list<PostComment> },
+  );
+}
+
+export async function deleteComment(commentId: PostId, postId: PostId): Promise<PostComment[]> {
+  return requestJson(
+    {
+      method: 'DELETE',
+      path: '/images/comment',
+      query: query([
+        ['comment_id', String(commentId)],
+        ['image_id', String(postId)],
+      ]),
+      contentType: 'json',
+      auth: account(),
+    },
+    { check: list<PostComment> },
+  );
+}
+
+export async function getActivity(page: number): Promise<ActivityItem[]> {
+  return requestJson(
+    {
+      path: '/images/activity',
+      query: query([
+        ['skip', page],
+        ['mentions', 'true'],
+      ]),
+      contentType: 'json',
+      auth: account(),
+    },
+    { check: list<ActivityItem> },
+  );
+}
+
+/** The signed-in account's unread activity count. */
+export async function getUnreadActivity(dispatch: Dispatch = appDispatch()): Promise<number> {
+  return requestJson(
+    { path: '/images/activity/unread', contentType: 'json', auth: account(dispatch) },
+    {
+      check: (body) => {
+        const unread = (body as { unread?: unknown } | null)?.unread;
+        return typeof unread === 'number' ? unread : undefined;
+      },
+    },
+  );
+}
+
+/** Resolves with nothing on a 2xx answer, whose body is not read; else rejects with the status. */
+export async function markActivitySeen(): Promise<void> {
+  const response = await send({
+    method: 'POST',
+    path: '/images/activity/seen',
+    contentType: 'json',
+    auth: account(),
+  });
+  if (response.status < 200 || response.status > 299) throw response.status;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Likes
+
+/**
+ * Likes the post, or unlikes it when the viewer likes it now, keeping its like entry in the
+ * store: the entry is loading while the request runs, so every screen disables the post's
+ * control, and then carries the service's answer. A failure puts the entry back as it was.
+ * Never rejects.
+ */
+export async function likeImage(
+  dispatch: Dispatch,
+  postId: PostId,
+  likedNow: boolean,
+  previous?: LikeState,
+): Promise<void> {
+  dispatch(setLike({ image_id: postId, liked: likedNow, loading: true, likes: 0 }));
+  try {
+    const answer = await updateLike(postId, likedNow);
+    dispatch(setLike({ ...answer, image_id: postId, loading: false }));
+  } catch (failure) {
+    dispatch(restoreLike({ image_id: postId, entry: previous }));
+    showToast({ type: 'error', text1: LIKE_FAILED_TEXT });
+    log.error('could not like or unlike a post', failure);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// The detector line
+
+const two = (value: unknown): string => {
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new Error('not a score');
+  return value.toFixed(2);
+};
+
+/** The detector scores as one line for moderators; empty for nothing or a malformed record. */
+export function printProbs(scores: DetectorScores | null | undefined): string {
+  if (!scores) return '';
+  try {
+    const parts: string[] = [];
+    if (scores.w) {
+      parts.push(`questionable: ${two(scores.w.q ?? 0)}`, `explicit: ${two(scores.w.e ?? 0)}`);
+      const tags = Object.entries(scores.w.t ?? {});
+      // A stable sort keeps equal scores in the order they came.
+      tags.sort((a, b) => Number(b[1]) - Number(a[1]));
+      for (const [tag, value] of tags) parts.push(`${tag}: ${two(value)}`);
+    }
+    if (typeof scores.c?.unsafe === 'number') parts.push(`unsafe: ${two(scores.c.unsafe)}`);
+    for (const finding of Array.isArray(scores.d) ? scores.d : []) {
+      parts.push(`${finding.label}: ${two(finding.score)}`);
+    }
+    return parts.join(', ');
+  } catch (failure) {
+    log.warn('could not write the detector scores', failure);
+    return '';
+  }
 }

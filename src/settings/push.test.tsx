@@ -105,8 +105,9 @@ describe('the foreground rule', () => {
   test.each([
     ['the post on screen', 'CommunityImage', { imageId: 42 }, { image_id: 42 }, quiet],
     ['its open comments', 'ImageComments', { communityImage: { id: 42 } }, { image_id: 42 }, quiet],
-    ['the same id as text', 'CommunityImage', { imageId: 42 }, { image_id: '42' }, loud],
-    ['a number for a text id', 'CommunityImage', { imageId: '42' }, { image_id: 42 }, loud],
+    // Ids compare as text: the service may send one as a number and the other as text.
+    ['the same id as text', 'CommunityImage', { imageId: 42 }, { image_id: '42' }, quiet],
+    ['a number for a text id', 'CommunityImage', { imageId: '42' }, { image_id: 42 }, quiet],
     ['another post', 'CommunityImage', { imageId: 41 }, { image_id: 42 }, loud],
     ['no post id', 'CommunityImage', { imageId: 42 }, {}, loud],
     ['another screen', 'Home', undefined, { image_id: 42 }, loud],

@@ -24,7 +24,7 @@ import {
   type PushSubscription,
 } from '@/app/platform/push';
 import { COLORS } from '@/app/theme';
-import type { PostId } from '@/community/communityTypes';
+import { sameId, type PostId } from '@/community/communityTypes';
 
 import { PUSH_PLATFORM, registerPushToken } from './notificationsApi';
 import { incrementUnread } from './notificationsSlice';
@@ -76,7 +76,7 @@ function paramsOf(route: { params?: object }): Record<string, unknown> {
   return (route.params ?? {}) as Record<string, unknown>;
 }
 
-/** Whether the current screen shows that post or its comments; ids compare strictly. */
+/** Whether the current screen shows that post or its comments; ids compare as text. */
 export function alreadyViewing(imageId: PostId | undefined): boolean {
   if (imageId === undefined || !navigationRef.isReady()) return false;
   const route = navigationRef.getCurrentRoute();
@@ -84,9 +84,9 @@ export function alreadyViewing(imageId: PostId | undefined): boolean {
   const params = paramsOf(route);
   if (route.name === 'ImageComments') {
     const post = params.communityImage as { id?: unknown } | undefined;
-    return post?.id === imageId;
+    return sameId(post?.id, imageId);
   }
-  if (route.name === 'CommunityImage') return params.imageId === imageId;
+  if (route.name === 'CommunityImage') return sameId(params.imageId, imageId);
   return false;
 }
 

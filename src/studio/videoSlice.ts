@@ -1,6 +1,6 @@
 // The Animate form, the signed-in user's video jobs (newest first) and what the Animate
 // screen last held. Not persisted; a sign-out empties it.
-import { createSlice } from '@reduxjs/toolkit';
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { logout } from '@/app/store/userSlice';
 
@@ -98,10 +98,22 @@ export const initialVideoState: VideoState = {
 export const videoSlice = createSlice({
   name: 'video',
   initialState: initialVideoState,
-  reducers: {},
+  reducers: {
+    /** The post was removed: the videos published as it may be published again. */
+    imageUnpublished(state, action: PayloadAction<string | number>) {
+      const postId = String(action.payload);
+      for (const video of state.videos) {
+        if (video.publishedImageId !== null && String(video.publishedImageId) === postId) {
+          video.publishedImageId = null;
+        }
+      }
+    },
+  },
   extraReducers: (builder) => {
     builder.addCase(logout, () => initialVideoState);
   },
 });
+
+export const { imageUnpublished } = videoSlice.actions;
 
 export default videoSlice.reducer;

@@ -3,7 +3,13 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { ContentRating } from '@/community/communitySlice';
-import type { AccountId, CommunityPost, PostId } from '@/community/communityTypes';
+import type {
+  AccountId,
+  CommunityPost,
+  PostComment,
+  PostId,
+  PostPreview,
+} from '@/community/communityTypes';
 import type { PictureRecord } from '@/creation/pictureRecord';
 import type { StyleId, StyleRecord } from '@/creation/styleTypes';
 import type { GuideLink } from '@/settings/guides';
@@ -15,19 +21,7 @@ import type { FormValues, FramePicks, PickedFrame } from '@/studio/videoSlice';
 /** A picture with the place it can be opened from. */
 export type PictureWithUrl = PictureRecord & { url: string };
 
-/** The picture of a post, drawn before the post's details arrive. */
-export type PostPreview = { url: string; width: number; height: number; blurhash?: string };
-
-/** One comment of a post as the service lists it. */
-export type PostComment = {
-  id: string | number;
-  user_id?: AccountId;
-  username?: string;
-  content?: string;
-  created?: string;
-  block?: boolean;
-  [field: string]: unknown;
-};
+export type { PostComment, PostPreview };
 
 /** A published album as the service sends it, pages included. */
 export type PublishedAlbum = {

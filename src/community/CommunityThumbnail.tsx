@@ -1,0 +1,175 @@
+// One tile of the feed and of the creator pages: the picture at its own aspect, the author's
+// name, the like and comment counts with the heart, the video or album badge, a delete button
+// on the viewer's own posts and, for moderators, a dot in the colour of the post's rating.
+// A tile draws again only when its own like entry, its post or the viewer changes.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useImageLoadWatch } from '@/app/imageWatchdog';
+import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
+import { COLORS, FONTS } from '@/app/theme';
+import { TileTopBar } from '@/studio/TileTopBar';
+
+import { likeImage } from './communityApi';
+import { shownLike, type LikeState } from './communitySlice';
+import { sameId, type AccountId, type CommunityPost } from './communityTypes';
+import { formatCompact } from './compactCount';
+import { clampLevel, postRating, RATING_COLORS, ratingName } from './ratingScale';
+
+export type CommunityThumbnailProps = {
+  item: CommunityPost;
+  /** The post's like entry, if any. */
+  entry?: LikeState;
+  navigation: NavigationProp<ParamListBase>;
+  userId?: AccountId | null;
+  showUsername?: boolean;
+};
+
+const COUNTS_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
+const SHADE = ['transparent', 'rgba(0,0,0,0.75)'] as const;
+
+function ThumbnailView({
+  item,
+  entry,
+  navigation,
+  userId,
+  showUsername = true,
+}: CommunityThumbnailProps) {
+  const dispatch = useAppDispatch();
+  const dots = useAppSelector(
+    (state) => state.user.moderator === true && state.settings.ratingDots === true,
+  );
+  const watch = useImageLoadWatch('CommunityTile', item.url);
+  const { liked, likes, busy } = shownLike(item, entry);
+  const album = item.kind === 'album';
+  const own = userId != null && sameId(item.owner_id, userId);
+  const rating = postRating(item);
+  const ratio = item.width && item.height ? item.width / item.height : 1;
+  const comments = typeof item.comments_count === 'number' ? item.comments_count : 0;
+
+  const open = () => {
+    if (item.id === undefined) return;
+    navigation.dispatch(
+      album
+        ? StackActions.push('Album', { albumId: item.id })
+        : StackActions.push('CommunityImage', { imageId: item.id, communityImage: item }),
+    );
+  };
+  const like = () => {
+    if (item.id === undefined) return;
+    if (userId == null) {
+      navigation.navigate('SignInOptions');
+      return;
+    }
+    void likeImage(dispatch, item.id, liked, entry);
+  };
+  const remove = () => navigation.navigate('DeleteConfirm', { image_id: item.id });
+
+  return (
+    <Pressable
+      style={styles.card}
+      onPress={open}
+      accessibilityRole="button"
+      accessibilityLabel={album ? `Album: ${item.title ?? ''}` : (item.prompt ?? 'Post')}
+      testID={`tile-${String(item.id)}`}
+    >
+      <Image
+        source={{ uri: item.url, cacheKey: item.url }}
+        placeholder={item.blurhash ? { blurhash: item.blurhash } : undefined}
+        placeholderContentFit="cover"
+        contentFit="fill"
+        style={{ width: '100%', aspectRatio: ratio }}
+        {...watch}
+      />
+      <LinearGradient colors={SHADE} style={styles.bottom}>
+        <Text style={styles.username} numberOfLines={1}>
+          {showUsername ? (item.username ?? '') : ''}
+        </Text>
+        <Pressable
+          style={styles.counts}
+          onPress={like}
+          disabled={busy}
+          hitSlop={COUNTS_SLOP}
+          accessibilityRole="button"
+          accessibilityLabel={liked ? 'Unlike' : 'Like'}
+          accessibilityState={{ disabled: busy }}
+        >
+          <MaterialCommunityIcons
+            name={liked ? 'cards-heart' : 'cards-heart-outline'}
+            size={16}
+            color={liked ? COLORS.warn : COLORS.white}
+          />
+          <Text style={styles.count}>{formatCompact(likes)}</Text>
+          {comments > 0 ? (
+            <>
+              <MaterialCommunityIcons name="comment-outline" size={15} color={COLORS.white} />
+              <Text style={styles.count}>{formatCompact(comments)}</Text>
+            </>
+          ) : null}
+        </Pressable>
+      </LinearGradient>
+      <TileTopBar
+        video={item.isVideo ? { duration: item.duration } : undefined}
+        album={
+          album
+            ? {
+                pages: item.visiblePageCount ?? item.pageCount ?? 1,
+                hasVideo: item.hasVideo === true,
+              }
+            : undefined
+        }
+        onDelete={own ? remove : undefined}
+      />
+      {dots ? (
+        <View
+          style={[
+            styles.dot,
+            { left: own ? 32 : 9, backgroundColor: RATING_COLORS[clampLevel(rating)] },
+          ]}
+          pointerEvents="none"
+          accessible
+          accessibilityLabel={`Rated ${ratingName(rating)}`}
+        />
+      ) : null}
+    </Pressable>
+  );
+}
+
+export const CommunityThumbnail = memo(ThumbnailView);
+
+const styles = StyleSheet.create({
+  card: {
+    margin: 4,
+    borderRadius: 14,
+    overflow: 'hidden',
+    backgroundColor: COLORS.lightBackground,
+  },
+  bottom: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 8,
+    paddingTop: 18,
+    paddingBottom: 6,
+  },
+  username: { flex: 1, fontFamily: FONTS.weighted, fontSize: 12, color: COLORS.white },
+  counts: { flexDirection: 'row', alignItems: 'center', gap: 3 },
+  count: { fontFamily: FONTS.weighted, fontSize: 12, color: COLORS.white },
+  dot: {
+    position: 'absolute',
+    top: 9,
+    width: 11,
+    height: 11,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: 'rgba(0,0,0,0.6)',
+  },
+});

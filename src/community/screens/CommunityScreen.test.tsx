@@ -1,0 +1,305 @@
+// The Community tab as a person uses it, against the stand-in: the feed's query for each
+// choice, paging, refreshing, likes on tiles (and their failures), album tiles, moderators'
+// rating dots and removing an own post from its tile.
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { addPostFor } from '@devserver/routes/community';
+import { setRatingDots } from '@/app/store/settingsSlice';
+import { postCommunity } from '@/community/communityApi';
+import { setFilterEngine } from '@/community/communitySlice';
+import { defaultPictureRecord } from '@/creation/pictureRecord';
+import { devserver, serverFetch } from '@test/fakes/fetch';
+import { filesFake } from '@test/fakes/files';
+import { currentRoute, renderCommunity, settle, signInAs } from '@test/harness/communityHarness';
+import { pullToRefresh, scrollToEnd } from '@test/harness/listTesting';
+import { layOutSheets } from '@test/harness/sheetTesting';
+import { resetUpdates, updates } from '@test/harness/renderCounts';
+
+import { FEED_LIST } from './CommunityScreen';
+
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  require('@test/harness/listTesting').listMeasurements(),
+);
+
+// Each tile counts its own drawings: a Profiler inside the memoised tile sees only real work.
+jest.mock('@/community/CommunityThumbnail', () => require('@test/harness/countedThumbnail'));
+
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask'] }));
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
+const feedCalls = () =>
+  serverFetch.callsTo('/api/v1/images').filter((call) => call.method === 'GET');
+// The refreshes: a list whose first page comes back empty also asks once for the next one.
+const refreshes = () => feedCalls().filter((call) => /[?&]skip=0(&|$)/.test(call.search));
+const queryOf = (search: string) =>
+  Object.fromEntries(new URLSearchParams(search.replace(/^\?/, '')));
+const lastFeedQuery = () => queryOf(feedCalls()[feedCalls().length - 1].search);
+const tile = (id: number | string) => screen.getByTestId(`tile-${id}`);
+const firstTileId = () =>
+  Number(screen.getAllByTestId(/^tile-/)[0].props.testID.replace('tile-', ''));
+
+async function openSheet(button: string) {
+  fireEvent.press(screen.getByRole('button', { name: button }));
+  layOutSheets();
+  await settle();
+}
+
+async function choose(group: string, label: string) {
+  fireEvent.press(within(screen.getByLabelText(group)).getByRole('radio', { name: label }));
+  await settle();
+}
+
+describe('the feed', () => {
+  test('first show, a pull and each filter change send one GET each (StrictMode)', async () => {
+    await renderCommunity({ strict: true });
+    expect(refreshes()).toHaveLength(1);
+    expect(lastFeedQuery()).toEqual({
+      sort: 'discover.desc',
+      skip: '0',
+      nsfw: '0',
+      dromek: 'all',
+      media: 'all',
+      before: expect.stringMatching(/^\d+$/),
+      liked: 'false',
+      followed: 'false',
+    });
+    expect(screen.getAllByTestId(/^tile-/).length).toBeGreaterThan(0);
+
+    await pullToRefresh(FEED_LIST);
+    await settle();
+    expect(refreshes()).toHaveLength(2);
+
+    await openSheet('Filters');
+    await choose('Content rating', 'Mature');
+    expect(refreshes()).toHaveLength(3);
+    expect(lastFeedQuery().nsfw).toBe('1');
+    await choose('Liked', 'People you follow');
+    expect(refreshes()).toHaveLength(4);
+    expect(lastFeedQuery()).toMatchObject({ liked: 'false', followed: 'true' });
+    await choose('Liked', 'Liked');
+    expect(lastFeedQuery()).toMatchObject({ liked: 'true', followed: 'false' });
+    await choose('Liked', 'All');
+    expect(lastFeedQuery()).toMatchObject({ liked: 'false', followed: 'false' });
+    expect(refreshes()).toHaveLength(6);
+  });
+
+  test('the sort button names the range only for "Most liked"; a range change under "Newest" sends nothing', async () => {
+    await renderCommunity();
+    await openSheet('Sort: Discover');
+    await choose('Sort by', 'Most liked');
+    expect(lastFeedQuery().sort).toBe('likes.desc.weekly');
+    await choose('Range', 'Monthly');
+    expect(screen.getByRole('button', { name: 'Sort: Most liked, Monthly' })).toBeTruthy();
+    expect(lastFeedQuery().sort).toBe('likes.desc.monthly');
+    await choose('Sort by', 'Newest');
+    const sent = feedCalls().length;
+    await choose('Range', 'All time');
+    expect(feedCalls()).toHaveLength(sent);
+    expect(screen.getByRole('button', { name: 'Sort: Newest' })).toBeTruthy();
+  });
+
+  test('"Videos" hides the engine row and sends no model; "All" sends the engine again', async () => {
+    const { store } = await renderCommunity();
+    act(() => {
+      store.dispatch(setFilterEngine('tolvek'));
+    });
+    await settle();
+    expect(lastFeedQuery().model).toBe('tolvek');
+    await openSheet('Filters');
+    expect(screen.getByText('Engine')).toBeTruthy();
+    await choose('Type', 'Videos');
+    expect(lastFeedQuery()).toMatchObject({ media: 'video' });
+    expect(lastFeedQuery().model).toBeUndefined();
+    expect(screen.queryByText('Engine')).toBeNull();
+    await choose('Type', 'All');
+    expect(lastFeedQuery()).toMatchObject({ media: 'all', model: 'tolvek' });
+  });
+
+  test('scrolling on asks for the next page with the same refresh time', async () => {
+    await renderCommunity({
+      setUp: (store) =>
+        store.dispatch({
+          type: 'community/setFilterNsfw',
+          payload: { label: 'Explicit', value: 2 },
+        }),
+    });
+    const first = lastFeedQuery();
+    await scrollToEnd(FEED_LIST);
+    await settle();
+    const second = lastFeedQuery();
+    expect(second.skip).toBe('1');
+    expect(second.before).toBe(first.before);
+  });
+});
+
+describe('likes on tiles', () => {
+  test("a guest's heart opens the sign-in sheet and sends nothing", async () => {
+    await renderCommunity();
+    fireEvent.press(within(tile(firstTileId())).getByLabelText('Like'));
+    await settle();
+    expect(currentRoute()?.name).toBe('SignInOptions');
+    expect(serverFetch.callsTo('/api/v1/like')).toHaveLength(0);
+  });
+
+  test('a like shows the new count and mark, and draws only its own tile, at most twice', async () => {
+    const account = await signInAs(null);
+    await renderCommunity({ account });
+    const id = firstTileId();
+    const before = devserver.state.community.posts.find((post) => post.id === id)!;
+    const count = before.baseLikes;
+    // Tiles the list only now lays out are new drawings, not the like's.
+    const shown = new Set(screen.getAllByTestId(/^tile-/).map((node) => String(node.props.testID)));
+    resetUpdates();
+    fireEvent.press(within(tile(id)).getByLabelText('Like'));
+    await settle();
+    expect(within(tile(id)).getByLabelText('Unlike')).toBeTruthy();
+    expect(
+      within(tile(id)).getByText(
+        new Intl.NumberFormat('en', { notation: 'compact' }).format(count + 1),
+      ),
+    ).toBeTruthy();
+    const drawn = Object.entries(updates).filter(([name, times]) => times > 0 && shown.has(name));
+    expect(drawn.map(([name]) => name)).toEqual([`tile-${id}`]);
+    expect(updates[`tile-${id}`]).toBeLessThanOrEqual(2);
+  });
+
+  test('a failed like shows the toast and puts the count and the heart back', async () => {
+    const account = await signInAs(null);
+    await renderCommunity({ account });
+    const id = firstTileId();
+    const heart = () => within(tile(id)).getByLabelText('Like');
+    const countBefore = within(tile(id)).getAllByText(/^\d/)[0].props.children;
+    devserver.fail({ path: '/api/v1/like', status: 500, detail: 'Likes are resting' });
+    fireEvent.press(heart());
+    await settle();
+    expect(screen.getByText('Something went wrong!')).toBeTruthy();
+    expect(heart().props.accessibilityState).toMatchObject({ disabled: false });
+    expect(within(tile(id)).getAllByText(/^\d/)[0].props.children).toBe(countBefore);
+  });
+
+  test('after signing in, the feed asks again with the viewer', async () => {
+    const { store } = await renderCommunity();
+    await act(async () => {
+      await signInAs(store);
+    });
+    await settle();
+    expect(lastFeedQuery().user_id).toBe(String(store.getState().user.userId));
+  });
+});
+
+describe('tiles', () => {
+  test('an album tile shows its page count and opens the album screen', async () => {
+    await renderCommunity();
+    await openSheet('Filters');
+    await choose('Content rating', 'Explicit');
+    await choose('Type', 'Albums');
+    const album = devserver.state.community.posts.find((post) => post.album && post.id % 2 === 1)!;
+    const card = tile(album.id);
+    expect(
+      within(card).getByLabelText(
+        `Album, ${album.album!.pages.length} ${album.album!.pages.length === 1 ? 'page' : 'pages'}${album.album!.hasVideo ? ', with video' : ''}`,
+      ),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    act(() => {
+      fireEvent.press(card);
+    });
+    await settle();
+    expect(currentRoute()).toMatchObject({ name: 'Album', params: { albumId: album.id } });
+  });
+
+  test("a moderator's dots sit by the rating; with the setting off there are none", async () => {
+    const account = await signInAs(null, { is_moderator: true });
+    const { store } = await renderCommunity({ account });
+    const id = firstTileId();
+    expect(within(tile(id)).getByLabelText('Rated General')).toBeTruthy();
+    act(() => {
+      store.dispatch(setRatingDots(false));
+    });
+    expect(within(tile(id)).queryByLabelText('Rated General')).toBeNull();
+  });
+});
+
+describe('own posts', () => {
+  function phonePicture() {
+    const url = 'file:///data/app/files/1700000000001.png';
+    const { drawPicture } = jest.requireActual('@devserver/pictures');
+    filesFake.files.set(url, drawPicture({ width: 96, height: 64, text: 'mine' }));
+    return {
+      ...defaultPictureRecord(),
+      url,
+      prompt: 'my own harbour',
+      width: 96,
+      height: 64,
+      model: 'pembrik',
+    };
+  }
+
+  test('a phone picture published comes first under "Newest", with its delete button', async () => {
+    const account = await signInAs(null);
+    await postCommunity(phonePicture(), 0);
+    await renderCommunity({ account });
+    await openSheet('Sort: Discover');
+    await choose('Sort by', 'Newest');
+    const [published] = devserver.state.community.posts.filter(
+      (post) => post.owner_id === account.id,
+    );
+    expect(firstTileId()).toBe(published.id);
+    expect(within(tile(published.id)).getByLabelText('Delete')).toBeTruthy();
+    expect(within(tile(firstTileId() + 0)).queryAllByLabelText(/^Rated/)).toHaveLength(0);
+  });
+
+  test('removing an own post from its tile; a refusal keeps the dialog for another try', async () => {
+    const account = await signInAs(null);
+    const own = addPostFor(devserver.state, account, { prompt: 'to be removed' });
+    devserver.state.community.posts.find((post) => post.id === own.id)!.discover = 999;
+    await renderCommunity({ account });
+    fireEvent.press(within(tile(own.id)).getByLabelText('Delete'));
+    await settle();
+    expect(screen.getByText('Delete from Community?')).toBeTruthy();
+
+    devserver.fail({
+      path: '/api/v1/images',
+      method: 'DELETE',
+      status: 503,
+      detail: 'Try later',
+      times: 1,
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    await settle();
+    expect(screen.getByText('Try later')).toBeTruthy();
+    expect(currentRoute()?.name).toBe('DeleteConfirm');
+    expect(screen.getByRole('button', { name: 'Cancel' }).props.accessibilityState).toMatchObject({
+      disabled: false,
+    });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    await settle();
+    expect(screen.getByText('Removed from Community')).toBeTruthy();
+    expect(currentRoute()?.name).toBe('TabNav');
+    expect(devserver.state.community.posts.some((post) => post.id === own.id)).toBe(false);
+  });
+
+  test('the veil does nothing while the removal runs', async () => {
+    const account = await signInAs(null);
+    const own = addPostFor(devserver.state, account);
+    devserver.state.community.posts.find((post) => post.id === own.id)!.discover = 999;
+    await renderCommunity({ account });
+    fireEvent.press(within(tile(own.id)).getByLabelText('Delete'));
+    await settle();
+    devserver.hang({ path: '/api/v1/images', method: 'DELETE' });
+    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    await act(async () => {});
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await act(async () => {});
+    expect(currentRoute()?.name).toBe('DeleteConfirm');
+    expect(screen.getByRole('button', { name: 'Cancel' }).props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
+    devserver.reset();
+    await settle();
+  });
+});
