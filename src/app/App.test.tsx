@@ -211,11 +211,12 @@ describe('the gate and the ready step', () => {
           created: '2025-01-01T00:00:00.000Z',
         })),
       );
-      pushFake.launching = { data: { image_id: 42 } };
+      // A post the stand-in holds, so that the post screen stays open.
+      pushFake.launching = { data: { image_id: 1001 } };
       render(<AppRoot app={appStore()} startup={noStartup} />);
       await navigationReady();
       await waitFor(() => expect(currentRoute()?.name).toBe('CommunityImage'));
-      expect(currentRoute()?.params).toEqual({ imageId: 42 });
+      expect(currentRoute()?.params).toEqual({ imageId: 1001 });
 
       await act(async () => {
         jest.advanceTimersByTime(COMMUNITY_WARNING_DELAY_MS - 1);
@@ -253,7 +254,8 @@ describe('the gate and the ready step', () => {
   ] as const)('%s: the same first screen and the same signed-in decision', async (_n, order) => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     await signedInAccount();
-    pushFake.launching = { data: { image_id: 7 } };
+    // A post the stand-in holds, so that the post screen stays open.
+    pushFake.launching = { data: { image_id: 1007 } };
     const storage = held();
     fontsFake.holdAppFonts();
     render(<AppRoot app={appStore(storage)} startup={noStartup} />);

@@ -204,7 +204,7 @@ describe('details and comments', () => {
     expect(serverFetch.calls[serverFetch.calls.length - 1].path).toBe(
       '/api/v1/images/a%2F..%2Fb/comments',
     );
-    await expect(fetchImageDetail('..')).rejects.toThrow(/Refused an id/);
+    await expect(fetchImageDetail('..')).rejects.toMatchObject({ name: 'UnsafePathSegmentError' });
   });
 });
 

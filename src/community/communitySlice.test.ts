@@ -2,6 +2,10 @@ import { createAppStore } from '@/app/store/createAppStore';
 import { logout } from '@/app/store/userSlice';
 
 import {
+  dropLikesOf,
+  LIKE_ENTRY_CAP,
+  restoreLike,
+  shownLike,
   communitySlice,
   emptyLikes,
   FullNsfwOptions,
@@ -161,5 +165,56 @@ describe('across a restart', () => {
       userLikes: [like(7, { likes: 12 })],
       page: 3,
     });
+  });
+});
+
+describe('like entries after failures and refreshes', () => {
+  test('a restore puts back the entry as it was, or none, never a loading one', () => {
+    const before = like(1, { liked: true, likes: 4 });
+    let state = reduce(undefined, setLike(before));
+    state = reduce(state, setLike(like(1, { loading: true, likes: 0 })));
+    expect(reduce(state, restoreLike({ image_id: 1, entry: before })).userLikes).toEqual([before]);
+    expect(reduce(state, restoreLike({ image_id: 1 })).userLikes).toEqual([]);
+    expect(
+      reduce(state, restoreLike({ image_id: '1', entry: like(1, { loading: true }) })).userLikes,
+    ).toEqual([]);
+  });
+
+  test('a refresh drops the finished entries of the fresh page only', () => {
+    let state = reduce(undefined, setLike(like(1)));
+    state = reduce(state, setLike(like(2)));
+    state = reduce(state, setLike(like(3, { loading: true })));
+    state = reduce(state, dropLikesOf(['1', 3]));
+    expect(state.userLikes.map((entry: LikeState) => entry.image_id)).toEqual([2, 3]);
+  });
+
+  test('entries are capped, the oldest finished first; loading ones stay', () => {
+    let state = reduce(undefined, setLike(like('loading', { loading: true })));
+    for (let id = 0; id < LIKE_ENTRY_CAP + 5; id += 1) state = reduce(state, setLike(like(id)));
+    expect(state.userLikes).toHaveLength(LIKE_ENTRY_CAP);
+    expect(state.userLikes[0].image_id).toBe('loading');
+    expect(state.userLikes[1].image_id).toBe(6);
+  });
+
+  test.each([
+    [{ like_created: null, likes_count: 3 }, undefined, { liked: false, likes: 3, busy: false }],
+    [
+      { like_created: '2025-01-01T00:00:00Z', likes_count: 3 },
+      undefined,
+      { liked: true, likes: 3, busy: false },
+    ],
+    [{ likes_count: 3 }, undefined, { liked: true, likes: 3, busy: false }],
+    [
+      { like_created: null, likes_count: 3 },
+      like(1, { liked: true, likes: 9 }),
+      { liked: true, likes: 9, busy: false },
+    ],
+    [
+      { like_created: null, likes_count: 3 },
+      like(1, { liked: true, loading: true }),
+      { liked: false, likes: 3, busy: true },
+    ],
+  ])('shownLike(%p, %p)', (post, entry, shown) => {
+    expect(shownLike(post, entry)).toEqual(shown);
   });
 });

@@ -60,6 +60,8 @@ describe('reportVideo', () => {
     expect(call.headers.get('Authorization')).toBe('Bearer t0ken');
     expect(call.headers.get('Distribution')).toBeTruthy();
     expect(await call.request.json()).toEqual({ category: 'NUDITY' });
-    await expect(reportVideo('t', '..', 'OTHER')).rejects.toThrow(/Refused an id/);
+    await expect(reportVideo('t', '..', 'OTHER')).rejects.toMatchObject({
+      name: 'UnsafePathSegmentError',
+    });
   });
 });

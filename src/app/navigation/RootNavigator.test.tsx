@@ -90,7 +90,8 @@ const ROUTES: Row[] = [
   ['ProfileSettings', MainSettingsScreen, undefined, DEFAULTS],
   ['Credits', CreditsScreen, undefined, DEFAULTS],
   ['FullscreenImage', FullscreenImage, { inference: picture }, FADE_UP],
-  ['CommunityImage', CommunityImage, { imageId: 42, communityImage: post }, FADE_UP],
+  // A post the stand-in holds, so that the post screen stays open.
+  ['CommunityImage', CommunityImage, { imageId: 1001, communityImage: post }, FADE_UP],
   ['AlbumEditor', AlbumEditorScreen, { draftId: 'draft-1' }, FADE_UP],
   ['Album', AlbumScreen, { albumId: 'album-9' }, FADE_UP],
   ['UserScreen', UserScreen, { owner_id: 3, username: 'mira' }, FADE_UP],

@@ -441,7 +441,7 @@ export function CommunityImage({ navigation, route }: Props) {
   const explanation = moderator ? ratingExplanation(detail, post, moderation.selected) : [];
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <SafeAreaView style={styles.screen} edges={['top']} testID="post-screen">
       <PostHeader
         username={post?.username}
         onBack={() => navigation.goBack()}

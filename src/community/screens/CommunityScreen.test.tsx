@@ -135,6 +135,22 @@ describe('the feed', () => {
   });
 });
 
+test('a choice made while a page loads ends with the list of the latest choice', async () => {
+  devserver.hang({ path: '/api/v1/images', method: 'GET', times: 1 });
+  await renderCommunity();
+  expect(refreshes()).toHaveLength(1);
+  await openSheet('Filters');
+  await choose('Type', 'Pictures');
+  expect(refreshes()).toHaveLength(1);
+  devserver.state.faults.clear();
+  await settle();
+  expect(refreshes()).toHaveLength(2);
+  expect(lastFeedQuery().media).toBe('image');
+  const shown = screen.getAllByTestId(/^tile-/).map((node) => Number(node.props.testID.slice(5)));
+  const posts = devserver.state.community.posts.filter((post) => shown.includes(post.id));
+  expect(posts.every((post) => !post.isVideo && !post.album)).toBe(true);
+});
+
 describe('likes on tiles', () => {
   test("a guest's heart opens the sign-in sheet and sends nothing", async () => {
     await renderCommunity();

@@ -1,0 +1,488 @@
+// The post screen as a person reaches it, against the stand-in: from each opener, the album
+// hand-off, "not found" and other failures, answers that land while the screen is covered or
+// after it closed, comments on a later focus, likes, the follow-up actions and moderation.
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { addPostFor } from '@devserver/routes/community';
+import type { RootStackParamList } from '@/app/navigation/routes';
+import { fetchCommunity } from '@/community/communityApi';
+import { devserver, serverFetch } from '@test/fakes/fetch';
+import { filesFake } from '@test/fakes/files';
+import {
+  communityNavigation,
+  currentRoute,
+  renderCommunity,
+  settle,
+  signInAs,
+} from '@test/harness/communityHarness';
+import { layOutSheets } from '@test/harness/sheetTesting';
+
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  require('@test/harness/listTesting').listMeasurements(),
+);
+
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask'] }));
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
+// Seeded posts: a picture, an edit, a video (poster, no video file), a one-page album.
+const PICTURE = 1001;
+const EDIT = 1003;
+const VIDEO = 1032;
+const ALBUM = 1006;
+
+const seeded = (id: number) => devserver.state.community.posts.find((post) => post.id === id)!;
+
+async function previewOf(id: number) {
+  const posts = await fetchCommunity({
+    sort: 'date.desc',
+    page: 0,
+    nsfw: 2,
+    media: 'all',
+    model: '',
+    liked: false,
+    followed: false,
+    before: Math.floor(Date.now() / 1000),
+  });
+  const found = posts.find((post) => post.id === id);
+  if (!found) throw new Error(`post ${id} is not on the first page`);
+  serverFetch.reset();
+  return found;
+}
+
+type Params = RootStackParamList['CommunityImage'];
+
+async function openPost(params: Params, account?: Awaited<ReturnType<typeof signInAs>>) {
+  return renderCommunity({ account, open: { name: 'CommunityImage', params } });
+}
+
+const detailCalls = () => serverFetch.calls.filter((call) => call.path.endsWith('/details'));
+
+describe('opening a post', () => {
+  test('from a tile it draws at once from the preview, then the details', async () => {
+    const preview = await previewOf(PICTURE);
+    devserver.hang({ path: `/api/v1/images/${PICTURE}/details` });
+    await openPost({ imageId: PICTURE, communityImage: preview });
+    expect(screen.getByLabelText(`@${preview.username}, open profile`)).toBeTruthy();
+    expect(screen.getByLabelText('Like')).toBeTruthy();
+    expect(screen.getByLabelText('Comments').props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
+    expect(screen.queryByLabelText(/^Style /)).toBeNull();
+    devserver.reset();
+    await settle();
+  });
+
+  test('with only its id the header waits; the details bring the rest', async () => {
+    devserver.hang({ path: `/api/v1/images/${PICTURE}/details`, times: 1 });
+    await openPost({ imageId: PICTURE });
+    expect(screen.queryByLabelText('Like')).toBeNull();
+    expect(screen.queryByLabelText(/open profile$/)).toBeNull();
+    expect(screen.queryByTestId('post-picture')).toBeNull();
+    const { faults } = devserver.state;
+    faults.clear();
+    await settle();
+  });
+
+  test('from a notification the picture shows at once; counters and panel come with the details', async () => {
+    const post = seeded(EDIT);
+    await openPost({
+      imageId: EDIT,
+      imageSource: { url: 'https://example.test/p.png', width: 512, height: 512 },
+    });
+    expect(screen.getByTestId('post-picture')).toBeTruthy();
+    await settle();
+    expect(screen.getByLabelText(`@${post.username}, open profile`)).toBeTruthy();
+    expect(screen.getByText('Made from')).toBeTruthy();
+    expect(
+      screen.getByText(
+        `${post.edit!.pictures} ${post.edit!.pictures === 1 ? 'picture' : 'pictures'}`,
+      ),
+    ).toBeTruthy();
+    expect(screen.getByLabelText('Remix: edit with this prompt')).toBeTruthy();
+  });
+
+  test('a picture post shows its info panel, styles and prompt', async () => {
+    const post = seeded(PICTURE);
+    await openPost({ imageId: PICTURE });
+    const panel = screen.getByTestId('media-info');
+    expect(within(panel).getByText('How it was made')).toBeTruthy();
+    expect(within(panel).getByText('CFG')).toBeTruthy();
+    expect(within(panel).getByText(`${post.cfg_scale.toFixed(1)}`)).toBeTruthy();
+    expect(within(panel).getByText('Content rating')).toBeTruthy();
+    expect(within(panel).getByLabelText(/^Style /)).toBeTruthy();
+    expect(within(panel).queryByText('Moderation')).toBeNull();
+    fireEvent.press(within(panel).getByLabelText('Prompt'));
+    await settle();
+    expect(currentRoute()).toMatchObject({
+      name: 'Prompt',
+      params: { prompt: post.prompt, negativePrompt: post.negative_prompt },
+    });
+  });
+
+  test('an album goes on to the album screen for a member, as received; back skips the post', async () => {
+    await openPost({ imageId: ALBUM });
+    expect(currentRoute()).toMatchObject({
+      name: 'Album',
+      params: { albumId: ALBUM, album: { id: ALBUM, pages: expect.any(Array) } },
+    });
+    act(() => communityNavigation.goBack());
+    expect(currentRoute()?.name).toBe('TabNav');
+  });
+
+  test('a moderator stays on an album post and the sheet offers the album', async () => {
+    const moderator = await signInAs(null, { is_moderator: true });
+    await openPost({ imageId: ALBUM }, moderator);
+    expect(currentRoute()?.name).toBe('CommunityImage');
+    fireEvent.press(screen.getByLabelText('Moderate'));
+    layOutSheets();
+    await settle();
+    const title = seeded(ALBUM).album!.title;
+    expect(
+      screen.getByText(
+        `Album "${title}": open all 1 page. Rating and Remove here act on the whole album.`,
+      ),
+    ).toBeTruthy();
+  });
+});
+
+describe('failures and late answers', () => {
+  test('"not found" in any case goes back with the alert', async () => {
+    devserver.fail({
+      path: '/api/v1/images/424242/details',
+      status: 404,
+      detail: 'Post NOT FOUND',
+    });
+    await openPost({ imageId: 424242 });
+    expect(screen.getByText('This post is no longer there')).toBeTruthy();
+    expect(currentRoute()?.name).toBe('TabNav');
+  });
+
+  test('a bare 404 says it could not load, and the screen stays with its preview', async () => {
+    const preview = await previewOf(PICTURE);
+    devserver.fail({ path: `/api/v1/images/${PICTURE}/details`, status: 404, body: 'gone' });
+    await openPost({ imageId: PICTURE, communityImage: preview });
+    expect(screen.getByText('Could not load this post')).toBeTruthy();
+    expect(currentRoute()?.name).toBe('CommunityImage');
+    expect(screen.getByLabelText('Like')).toBeTruthy();
+  });
+
+  test('a "not found" that lands while covered goes back only once the screen is in front', async () => {
+    devserver.fail({
+      path: '/api/v1/images/424242/details',
+      status: 404,
+      detail: 'Image not found',
+    });
+    await renderCommunity();
+    act(() => {
+      communityNavigation.navigate('CommunityImage', { imageId: 424242 });
+      communityNavigation.dispatch({
+        type: 'PUSH',
+        payload: { name: 'UserScreen', params: { owner_id: 1, username: 'x' } },
+      });
+    });
+    await settle();
+    expect(currentRoute()?.name).toBe('UserScreen');
+    expect(screen.queryByText('This post is no longer there')).toBeNull();
+    act(() => communityNavigation.goBack());
+    await settle();
+    expect(screen.getByText('This post is no longer there')).toBeTruthy();
+    expect(currentRoute()?.name).toBe('TabNav');
+  });
+
+  test('an answer after the screen closed changes nothing', async () => {
+    devserver.fail({
+      path: '/api/v1/images/424242/details',
+      status: 404,
+      detail: 'Image not found',
+    });
+    await renderCommunity();
+    act(() => {
+      communityNavigation.navigate('CommunityImage', { imageId: 424242 });
+      communityNavigation.goBack();
+    });
+    await settle();
+    expect(screen.queryByText('This post is no longer there')).toBeNull();
+    expect(currentRoute()?.name).toBe('TabNav');
+  });
+
+  test('coming back from the comments reloads them; the counter follows', async () => {
+    await openPost({ imageId: PICTURE });
+    const before = serverFetch.calls.filter((call) => call.path.endsWith('/comments')).length;
+    fireEvent.press(screen.getByLabelText('Comments'));
+    await settle();
+    expect(currentRoute()?.name).toBe('ImageComments');
+    seeded(PICTURE).comments.push(
+      {
+        id: 1,
+        user_id: 502,
+        username: 'tobias',
+        content: 'New one',
+        created: new Date().toISOString(),
+      },
+      {
+        id: 2,
+        user_id: 502,
+        username: 'tobias',
+        content: 'And one more',
+        created: new Date().toISOString(),
+      },
+      {
+        id: 3,
+        user_id: 502,
+        username: 'tobias',
+        content: 'Third',
+        created: new Date().toISOString(),
+      },
+    );
+    act(() => communityNavigation.goBack());
+    await settle();
+    expect(serverFetch.calls.filter((call) => call.path.endsWith('/comments'))).toHaveLength(
+      before + 1,
+    );
+    expect(screen.getByText('View all 3 comments')).toBeTruthy();
+    expect(within(screen.getByLabelText('Comments')).getByText('3')).toBeTruthy();
+    expect(detailCalls()).toHaveLength(1);
+  });
+});
+
+describe('likes and follow-ups', () => {
+  test("a guest's heart opens the sign-in sheet; a guest has no report button", async () => {
+    await openPost({ imageId: PICTURE });
+    expect(screen.queryByLabelText('Report or block')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Like'));
+    await settle();
+    expect(currentRoute()?.name).toBe('SignInOptions');
+    expect(serverFetch.callsTo('/api/v1/like')).toHaveLength(0);
+  });
+
+  test('a like counts at once; a failed one puts the count back with the toast', async () => {
+    const account = await signInAs(null);
+    const post = seeded(PICTURE);
+    await openPost({ imageId: PICTURE }, account);
+    fireEvent.press(screen.getByLabelText('Like'));
+    await settle();
+    expect(
+      within(screen.getByLabelText('Unlike')).getByText(String(post.baseLikes + 1)),
+    ).toBeTruthy();
+    devserver.fail({ path: '/api/v1/like', status: 500, detail: 'Resting' });
+    fireEvent.press(screen.getByLabelText('Unlike'));
+    await settle();
+    expect(screen.getByText('Something went wrong!')).toBeTruthy();
+    expect(
+      within(screen.getByLabelText('Unlike')).getByText(String(post.baseLikes + 1)),
+    ).toBeTruthy();
+    expect(screen.getByLabelText('Unlike').props.accessibilityState).toMatchObject({
+      disabled: false,
+    });
+  });
+
+  test("the owner has no report button; another member's sheet blocks the author", async () => {
+    const owner = await signInAs(null);
+    const own = addPostFor(devserver.state, owner);
+    const { unmountAsync } = await openPost({ imageId: own.id }, owner);
+    await settle();
+    expect(screen.queryByLabelText('Report or block')).toBeNull();
+    await unmountAsync();
+
+    const member = await signInAs(null);
+    await openPost({ imageId: PICTURE }, member);
+    fireEvent.press(screen.getByLabelText('Report or block'));
+    layOutSheets();
+    await settle();
+    fireEvent.press(screen.getByText(`Block @${seeded(PICTURE).username}`));
+    await settle();
+    expect(screen.getByText(`Blocked @${seeded(PICTURE).username}`)).toBeTruthy();
+    expect(devserver.state.community.sent.userReports).toEqual([
+      { accountId: member.id, user_id: seeded(PICTURE).owner_id, category: 'BLOCK' },
+    ]);
+  });
+
+  test('"Report post" opens the report 220 ms after the sheet is told to close', async () => {
+    const member = await signInAs(null);
+    await openPost({ imageId: PICTURE }, member);
+    fireEvent.press(screen.getByLabelText('Report or block'));
+    layOutSheets();
+    await settle();
+    fireEvent.press(screen.getByText('Report post'));
+    act(() => jest.advanceTimersByTime(219));
+    expect(currentRoute()?.name).toBe('CommunityImage');
+    act(() => jest.advanceTimersByTime(1));
+    await settle();
+    expect(currentRoute()).toMatchObject({ name: 'Report', params: { imageId: PICTURE } });
+  });
+
+  test('the delayed report push is dropped when the screen goes first', async () => {
+    const member = await signInAs(null);
+    await openPost({ imageId: PICTURE }, member);
+    fireEvent.press(screen.getByLabelText('Report or block'));
+    layOutSheets();
+    await settle();
+    fireEvent.press(screen.getByText('Report post'));
+    act(() => communityNavigation.goBack());
+    act(() => jest.advanceTimersByTime(500));
+    await settle();
+    expect(currentRoute()?.name).toBe('TabNav');
+  });
+
+  test('Remix of a video opens Animate with its start frame and its values over the prompt', async () => {
+    const post = seeded(VIDEO);
+    await openPost({ imageId: VIDEO });
+    fireEvent.press(screen.getByLabelText('Remix: make a video like this one'));
+    await settle();
+    expect(currentRoute()).toMatchObject({
+      name: 'Animate',
+      params: {
+        firstFrame: {
+          uri: expect.stringMatching(new RegExp(`animate-${VIDEO}\\.jpg$`)),
+          width: post.width,
+          height: post.height,
+        },
+        values: { action: post.videoParams!.action, duration: 5 },
+      },
+    });
+    expect(filesFake.downloads).toHaveLength(1);
+  });
+
+  test('a start frame that cannot be fetched says so, and Remix works again', async () => {
+    await openPost({ imageId: VIDEO });
+    devserver.fail({
+      path: '/api/v1/community/pictures/*',
+      status: 404,
+      detail: 'Picture not found',
+    });
+    fireEvent.press(screen.getByLabelText('Remix: make a video like this one'));
+    await settle();
+    expect(screen.getByText("Could not load this video's start frame")).toBeTruthy();
+    expect(currentRoute()?.name).toBe('CommunityImage');
+    expect(
+      screen.getByLabelText('Remix: make a video like this one').props.accessibilityState,
+    ).toMatchObject({
+      disabled: false,
+    });
+  });
+
+  test('a picture is taken as a reference', async () => {
+    await openPost({ imageId: PICTURE });
+    fireEvent.press(screen.getByText('Reference'));
+    await settle();
+    expect(currentRoute()).toMatchObject({
+      name: 'Reference',
+      params: { communityImage: { id: PICTURE } },
+    });
+  });
+});
+
+describe('moderation', () => {
+  async function openModerator(id = PICTURE) {
+    const moderator = await signInAs(null, { is_moderator: true });
+    await openPost({ imageId: id }, moderator);
+    fireEvent.press(screen.getByLabelText('Moderate'));
+    layOutSheets();
+    await settle();
+    return moderator;
+  }
+
+  const chip = (label: string) =>
+    within(screen.getByLabelText('Content rating')).getByRole('radio', { name: label });
+  const selected = () =>
+    ['General', 'Mature', 'Explicit'].filter(
+      (label) => chip(label).props.accessibilityState?.selected,
+    );
+
+  test('the panel explains the rating to moderators, and a re-rating is sent', async () => {
+    await openModerator();
+    expect(screen.getByText('Moderation')).toBeTruthy();
+    expect(screen.getByText('Detections')).toBeTruthy();
+    expect(selected()).toEqual(['General']);
+    fireEvent.press(chip('General'));
+    await settle();
+    expect(devserver.state.community.sent.ratings).toEqual([]);
+    fireEvent.press(chip('Mature'));
+    await settle();
+    expect(selected()).toEqual(['Mature']);
+    expect(devserver.state.community.sent.ratings).toEqual([
+      expect.objectContaining({ image_id: PICTURE, nsfw: 1 }),
+    ]);
+  });
+
+  test('Mature then Explicit, the second refused: back to Mature, the spinner stops', async () => {
+    await openModerator();
+    devserver.hang({ path: '/api/v1/images', method: 'PATCH', times: 1 });
+    fireEvent.press(chip('Mature'));
+    await act(async () => {});
+    devserver.fail({
+      path: '/api/v1/images',
+      method: 'PATCH',
+      status: 500,
+      detail: 'No',
+      times: 1,
+    });
+    fireEvent.press(chip('Explicit'));
+    await settle();
+    expect(selected()).toEqual(['Mature']);
+    expect(screen.queryByTestId('moderation-busy')).toBeNull();
+    expect(screen.getByText('Something went wrong!')).toBeTruthy();
+    devserver.state.faults.clear();
+    await settle();
+  });
+
+  test('Mature then Explicit, the first refused after the second went: Explicit stays', async () => {
+    await openModerator();
+    devserver.hang({ path: '/api/v1/images', method: 'PATCH', times: 1 });
+    fireEvent.press(chip('Mature'));
+    await act(async () => {});
+    fireEvent.press(chip('Explicit'));
+    await settle();
+    expect(selected()).toEqual(['Explicit']);
+    devserver.state.faults.clear();
+    await settle();
+    expect(selected()).toEqual(['Explicit']);
+    expect(screen.getByText('Something went wrong!')).toBeTruthy();
+  });
+
+  test('the iOS switch moves only once the service accepted it', async () => {
+    await openModerator();
+    const toggle = () => screen.getByLabelText('Visible on iOS', { exact: true });
+    const switchOf = () =>
+      screen.getAllByLabelText('Visible on iOS').find((node) => 'value' in node.props)!;
+    expect(switchOf().props.value).toBe(true);
+    serverFetch.goOffline();
+    fireEvent(switchOf(), 'valueChange', false);
+    await settle();
+    expect(switchOf().props.value).toBe(true);
+    expect(screen.getByText('Something went wrong!')).toBeTruthy();
+    serverFetch.goOnline();
+    fireEvent(switchOf(), 'valueChange', false);
+    await settle();
+    expect(switchOf().props.value).toBe(false);
+    expect(seeded(PICTURE).platform).toBe(false);
+    expect(toggle).toBeDefined();
+  });
+
+  test('Endorse refused can be tried again; Remove confirmed reads "Removed" and the post stays', async () => {
+    await openModerator();
+    devserver.fail({ path: '/api/v1/curation', status: 500, detail: 'Busy', times: 1 });
+    fireEvent.press(screen.getByRole('button', { name: 'Endorse' }));
+    expect(screen.getByText('Endorse this image?')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Endorse' }));
+    await settle();
+    expect(screen.getByText('Busy')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Endorse' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Endorse' }));
+    await settle();
+    expect(screen.getByText('Endorsed image')).toBeTruthy();
+    expect(screen.getByText('Endorsed')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
+    expect(screen.getByText('Remove this image from the community?')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
+    await settle();
+    expect(screen.getByText('Removed image')).toBeTruthy();
+    expect(screen.getByText('Removed')).toBeTruthy();
+    expect(currentRoute()?.name).toBe('CommunityImage');
+    expect(devserver.state.community.posts.some((post) => post.id === PICTURE)).toBe(false);
+  });
+});
