@@ -26,6 +26,8 @@ import { pickerFake } from './fakes/picker';
 import { confirmFake } from './fakes/confirm';
 import { clipboardFake } from './fakes/clipboard';
 import { videoFake } from './fakes/video';
+import { viewCaptureFake } from './fakes/viewCapture';
+import { shareFake } from './fakes/share';
 
 jest.mock('@/app/platform/secureStore', () => require('./fakes/secureStore'));
 jest.mock('@/app/platform/storage', () => require('./fakes/storage'));
@@ -52,6 +54,8 @@ jest.mock('@/app/platform/picker', () => require('./fakes/picker'));
 jest.mock('@/app/platform/confirm', () => require('./fakes/confirm'));
 jest.mock('@/app/platform/clipboard', () => require('./fakes/clipboard'));
 jest.mock('@/app/platform/video', () => require('./fakes/video'));
+jest.mock('@/app/platform/viewCapture', () => require('./fakes/viewCapture'));
+jest.mock('@/app/platform/share', () => require('./fakes/share'));
 
 export function resetAllFakes() {
   secureStoreFake.reset();
@@ -79,4 +83,6 @@ export function resetAllFakes() {
   confirmFake.reset();
   clipboardFake.reset();
   videoFake.reset();
+  viewCaptureFake.reset();
+  shareFake.reset();
 }
