@@ -95,10 +95,24 @@ export const initialVideoState: VideoState = {
   deleting: {},
 };
 
+/**
+ * Puts a job in its place: newest first by `createdAt` (compared as text), after every entry
+ * with the same or a later time; an id is never listed twice.
+ */
+export function upsertVideo(videos: VideoJob[], job: VideoJob): VideoJob[] {
+  const rest = videos.filter((video) => video.id !== job.id);
+  const at = rest.findIndex((video) => video.createdAt < job.createdAt);
+  if (at === -1) return [...rest, job];
+  return [...rest.slice(0, at), job, ...rest.slice(at)];
+}
+
 export const videoSlice = createSlice({
   name: 'video',
   initialState: initialVideoState,
   reducers: {
+    videoUpdated(state, action: PayloadAction<VideoJob>) {
+      state.videos = upsertVideo(state.videos as VideoJob[], action.payload);
+    },
     /** The post was removed: the videos published as it may be published again. */
     imageUnpublished(state, action: PayloadAction<string | number>) {
       const postId = String(action.payload);
@@ -114,6 +128,6 @@ export const videoSlice = createSlice({
   },
 });
 
-export const { imageUnpublished } = videoSlice.actions;
+export const { imageUnpublished, videoUpdated } = videoSlice.actions;
 
 export default videoSlice.reducer;
