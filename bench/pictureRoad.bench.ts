@@ -45,6 +45,12 @@ function nodeFiles(root: string, fetchAnswer: (request: Request) => Promise<Resp
       return { uri: fileUri, status: response.status, headers: received };
     },
     readText: (uri) => readFile(pathOf(uri), 'utf8'),
+    async readBase64(uri, range = {}) {
+      const bytes = await readFile(pathOf(uri));
+      const start = range.position ?? 0;
+      const end = range.length === undefined ? bytes.length : start + range.length;
+      return bytes.subarray(start, end).toString('base64');
+    },
     writeText: (uri, text) => writeFile(pathOf(uri), text, 'utf8'),
     moveFile: (from, to) => rename(pathOf(from), pathOf(to)),
     deleteFile: (uri) => rm(pathOf(uri), { force: true }),

@@ -194,6 +194,52 @@ describe('control routes', () => {
     expect(await response.json()).toEqual({ detail });
   });
 
+  test('fail can add headers, answer puts any answer in place of the route', async () => {
+    await postControl('/fail', {
+      path: '/health',
+      status: 429,
+      headers: { 'Retry-After': '5' },
+      times: 1,
+    });
+    await postControl('/answer', { path: '/probe/picture', status: 200, body: '<html>', times: 1 });
+    const limited = await fetch(`${API}/health`);
+    expect(limited.status).toBe(429);
+    expect(limited.headers.get('retry-after')).toBe('5');
+    const page = await fetch(`${API}/probe/picture`);
+    expect(page.status).toBe(200);
+    expect(page.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(page.headers.get('x-imagemetadata')).toBeNull();
+    expect(await page.text()).toBe('<html>');
+    expect((await fetch(`${API}/probe/picture`)).headers.get('x-imagemetadata')).not.toBeNull();
+  });
+
+  test("drop cuts the route's own answer off after its first bytes", async () => {
+    await postControl('/drop', { path: '/probe/picture', afterBytes: 3, times: 1 });
+    const dropped = await fetch(`${API}/probe/picture`);
+    expect(dropped.status).toBe(200);
+    expect(dropped.headers.get('x-imagemetadata')).not.toBeNull();
+    await expect(dropped.arrayBuffer()).rejects.toBeDefined();
+    expect(await (await fetch(`${API}/probe/picture`)).json()).toEqual({ ok: true });
+  });
+
+  test.each([
+    ['/answer', { path: '/health', status: 99 }, 'status must be a status from 200 to 599'],
+    [
+      '/drop',
+      { path: '/health', afterBytes: -1 },
+      'afterBytes must be a whole number of at least 0',
+    ],
+    [
+      '/fail',
+      { path: '/health', status: 500, headers: { a: 1 } },
+      'headers must be a record of texts',
+    ],
+  ])('%s refuses %j', async (route, body, detail) => {
+    const response = await postControl(route, body);
+    expect(response.status).toBe(422);
+    expect(await response.json()).toEqual({ detail });
+  });
+
   test('hang holds an answer until the client aborts', async () => {
     await postControl('/hang', { path: '/health' });
     const controller = new AbortController();

@@ -6,7 +6,7 @@ import { HTTPException } from 'hono/http-exception';
 import { logger } from 'hono/logger';
 
 import { registerControlRoutes } from './control';
-import { API_BASES } from './faults';
+import { API_BASES, droppedMidBody } from './faults';
 import { Refusal, refuse } from './http';
 import * as accounts from './routes/accounts';
 import * as community from './routes/community';
@@ -53,7 +53,7 @@ export const ALLOWED_REQUEST_HEADERS = [
   'x-imagemetadata',
   'token',
 ];
-export const EXPOSED_RESPONSE_HEADERS = ['x-imagemetadata'];
+export const EXPOSED_RESPONSE_HEADERS = ['x-imagemetadata', 'Retry-After'];
 
 export interface AppOptions {
   state?: DevState;
@@ -78,13 +78,32 @@ function faultsMiddleware(state: DevState): MiddlewareHandler<DevEnv> {
       const outcome = await state.faults.hold(c.req.raw.signal);
       return refuse(c, 503, outcome === 'released' ? 'Released by a reset' : 'Aborted');
     }
+    if (fault.kind === 'drop') {
+      await next();
+      c.res = droppedMidBody(c.res, fault.afterBytes);
+      return;
+    }
+    if (fault.kind === 'answer') {
+      return new Response(fault.body, {
+        status: fault.status,
+        headers: { ...fault.headers, 'Content-Type': fault.contentType },
+      });
+    }
     if (fault.body !== undefined) {
       return new Response(fault.body, {
         status: fault.status,
-        headers: { 'Content-Type': 'text/plain; charset=utf-8' },
+        headers: { ...fault.headers, 'Content-Type': 'text/plain; charset=utf-8' },
       });
     }
-    return refuse(c, fault.status, fault.detail ?? `Failure asked for by a test (${fault.status})`);
+    const refused = refuse(
+      c,
+      fault.status,
+      fault.detail ?? `Failure asked for by a test (${fault.status})`,
+    );
+    for (const [name, value] of Object.entries(fault.headers ?? {})) {
+      refused.headers.set(name, value);
+    }
+    return refused;
   };
 }
 

@@ -28,6 +28,20 @@ function faultTimes(body: Record<string, unknown>): FaultTimes {
   return times;
 }
 
+function faultHeaders(body: Record<string, unknown>): Record<string, string> | undefined {
+  const { headers } = body;
+  if (headers === undefined) return undefined;
+  if (
+    typeof headers !== 'object' ||
+    headers === null ||
+    Array.isArray(headers) ||
+    Object.values(headers).some((value) => typeof value !== 'string')
+  ) {
+    throw refusal(422, 'headers must be a record of texts');
+  }
+  return headers as Record<string, string>;
+}
+
 async function addFail(c: Context<DevEnv>) {
   const body = await readJsonObject(c);
   const { status, detail, body: text } = body;
@@ -35,6 +49,7 @@ async function addFail(c: Context<DevEnv>) {
     throw refusal(422, 'status must be an error status from 400 to 599');
   }
   if (text !== undefined && typeof text !== 'string') throw refusal(422, 'body must be a text');
+  const headers = faultHeaders(body);
   c.get('state').faults.add({
     kind: 'fail',
     ...faultTarget(body),
@@ -42,6 +57,43 @@ async function addFail(c: Context<DevEnv>) {
     times: faultTimes(body),
     ...(detail !== undefined ? { detail } : {}),
     ...(text !== undefined ? { body: text } : {}),
+    ...(headers !== undefined ? { headers } : {}),
+  });
+  return c.json({ ok: true });
+}
+
+async function addAnswer(c: Context<DevEnv>) {
+  const body = await readJsonObject(c);
+  const { status, body: text = '', contentType = 'text/html; charset=utf-8' } = body;
+  if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) {
+    throw refusal(422, 'status must be a status from 200 to 599');
+  }
+  if (typeof text !== 'string') throw refusal(422, 'body must be a text');
+  if (typeof contentType !== 'string') throw refusal(422, 'contentType must be a text');
+  const headers = faultHeaders(body);
+  c.get('state').faults.add({
+    kind: 'answer',
+    ...faultTarget(body),
+    status,
+    times: faultTimes(body),
+    body: text,
+    contentType,
+    ...(headers !== undefined ? { headers } : {}),
+  });
+  return c.json({ ok: true });
+}
+
+async function addDrop(c: Context<DevEnv>) {
+  const body = await readJsonObject(c);
+  const { afterBytes = 16 } = body;
+  if (typeof afterBytes !== 'number' || !Number.isInteger(afterBytes) || afterBytes < 0) {
+    throw refusal(422, 'afterBytes must be a whole number of at least 0');
+  }
+  c.get('state').faults.add({
+    kind: 'drop',
+    ...faultTarget(body),
+    times: faultTimes(body),
+    afterBytes,
   });
   return c.json({ ok: true });
 }
@@ -57,8 +109,12 @@ export function registerControlRoutes(control: Hono<DevEnv>, _state: DevState): 
     resetState(c.get('state'));
     return c.json({ ok: true });
   });
-  // {path, status, times?, method?, detail?, body?}
+  // {path, status, times?, method?, detail?, body?, headers?}
   control.post('/fail', addFail);
+  // {path, status, body?, contentType?, headers?, times?, method?}: answers in place of the route
+  control.post('/answer', addAnswer);
+  // {path, afterBytes?, times?, method?}: the route's own answer, cut off mid-body
+  control.post('/drop', addDrop);
   // {path, times?, method?}
   control.post('/hang', addHang);
   control.get('/state', (c) => c.json(snapshotState(c.get('state'))));

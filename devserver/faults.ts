@@ -1,5 +1,6 @@
-// Failures a test asks the stand-in to act out: answer a route with an error status, or hold
-// its answer back until the client gives up or the state is reset.
+// Failures a test asks the stand-in to act out: answer a route with an error status, answer it
+// with something else than it would (a page where a picture was due), cut its answer off
+// mid-body, or hold its answer back until the client gives up or the state is reset.
 
 /** The base paths every API family is served under. */
 export const API_BASES = ['/api/v1', '/api/test'] as const;
@@ -33,6 +34,29 @@ export interface FailFault {
   /** The refusal's `detail`; `body` replaces the JSON body with this text when given. */
   detail?: unknown;
   body?: string;
+  /** Further response headers ("Retry-After"). */
+  headers?: Record<string, string>;
+}
+
+/** Answers in place of the route, with any status: a 200 page where a picture was due. */
+export interface AnswerFault {
+  kind: 'answer';
+  path: string;
+  method?: string;
+  status: number;
+  times: FaultTimes;
+  body: string;
+  contentType: string;
+  headers?: Record<string, string>;
+}
+
+/** The route answers as usual, but the body breaks off after `afterBytes` bytes. */
+export interface DropFault {
+  kind: 'drop';
+  path: string;
+  method?: string;
+  times: FaultTimes;
+  afterBytes: number;
 }
 
 export interface HangFault {
@@ -42,9 +66,37 @@ export interface HangFault {
   times: FaultTimes;
 }
 
-export type Fault = FailFault | HangFault;
+export type Fault = FailFault | HangFault | AnswerFault | DropFault;
 
-export type FaultInput = Omit<FailFault, 'kind' | 'times'> | Omit<HangFault, 'kind' | 'times'>;
+export type FaultInput =
+  | Omit<FailFault, 'kind' | 'times'>
+  | Omit<HangFault, 'kind' | 'times'>
+  | Omit<AnswerFault, 'kind' | 'times'>
+  | Omit<DropFault, 'kind' | 'times'>;
+
+/** The body of `response` cut off after `afterBytes` bytes with a stream error. */
+export function droppedMidBody(response: Response, afterBytes: number): Response {
+  const source = response.body;
+  let sent = 0;
+  const reader = source?.getReader();
+  const body = new ReadableStream<Uint8Array>({
+    async pull(controller) {
+      const chunk = reader ? await reader.read() : { done: true as const, value: undefined };
+      const room = afterBytes - sent;
+      if (chunk.done || room <= 0 || chunk.value.length >= room) {
+        if (!chunk.done && room > 0) controller.enqueue(chunk.value.subarray(0, room));
+        void reader?.cancel().catch(() => undefined);
+        controller.error(new Error('Connection dropped by a test'));
+        return;
+      }
+      sent += chunk.value.length;
+      controller.enqueue(chunk.value);
+    },
+  });
+  const headers = new Headers(response.headers);
+  headers.delete('content-length');
+  return new Response(body, { status: response.status, headers });
+}
 
 export class FaultTable {
   private faults: Fault[] = [];

@@ -97,8 +97,9 @@ async function runTest({ browser, file, test, webUrl, apiUrl, control }) {
     control,
     consoleErrors,
     allowConsoleError: (pattern) => allowed.push(pattern),
-    screenshot: (name) =>
-      page.screenshot({ path: path.join(SCREENSHOTS, `${base}--${slug(name)}.png`) }),
+    // `options` are Playwright's own (a `clip` of part of the page, say).
+    screenshot: (name, options = {}) =>
+      page.screenshot({ ...options, path: path.join(SCREENSHOTS, `${base}--${slug(name)}.png`) }),
   };
 
   try {

@@ -25,3 +25,17 @@ export async function settleNow(): Promise<void> {
     quiet = answering && process.hrtime.bigint() < realDeadline ? 0 : quiet + 1;
   }
 }
+
+/** The stand-in is still answering a request it does not hold on purpose. */
+export const answering = () => serverFetch.openRequests - devserver.state.faults.heldCount > 0;
+
+/**
+ * Moves the clock on once the stand-in has answered what was sent. Each task poll has a time
+ * limit of its own, which a clock running ahead of real work (token checks on Node's thread
+ * pool) would reach on a busy machine.
+ */
+export async function advanceWhenAnswered(ms: number): Promise<void> {
+  const realDeadline = process.hrtime.bigint() + 30_000_000_000n;
+  while (answering() && process.hrtime.bigint() < realDeadline) await realTurn();
+  await jest.advanceTimersByTimeAsync(ms);
+}

@@ -6,6 +6,7 @@
 import {
   DarkTheme,
   NavigationContainer,
+  type LinkingOptions,
   type ParamListBase,
   type Theme,
 } from '@react-navigation/native';
@@ -22,6 +23,7 @@ import { CreditReward } from '@/accounts/CreditReward';
 import { analyticsServiceSink, setAnalyticsSink } from '@/app/analytics';
 import { ErrorBoundary } from '@/app/components/ErrorBoundary';
 import { createLogger } from '@/app/logger';
+import { appLinking, keepHomeBelowAddress } from '@/app/navigation/appLinking';
 import { RootNavigator } from '@/app/navigation/RootNavigator';
 import { navigationRef } from '@/app/navigation/rootNavigation';
 import { launchRoutes, onNavChange } from '@/app/navigation/screenTracking';
@@ -83,15 +85,25 @@ type LaunchNavigationProps = Omit<
   'initialState'
 >;
 
+const linking = appLinking as LinkingOptions<ParamListBase> | undefined;
+
 /**
  * The navigation container inside the keyboard controller's provider, which screens and
- * route sheets use to follow the soft keyboard. It starts on `launchRoutes()`, taken once.
+ * route sheets use to follow the soft keyboard. It starts on `launchRoutes()`, taken once;
+ * in a browser, on the screen the address names.
  */
 export function LaunchNavigation(props: LaunchNavigationProps) {
-  const [initialState] = useState(launchRoutes);
+  const [initialState] = useState(() => {
+    keepHomeBelowAddress();
+    return linking ? undefined : launchRoutes();
+  });
   return (
     <SoftKeyboardProvider>
-      <NavigationContainer<ParamListBase> {...props} initialState={initialState} />
+      <NavigationContainer<ParamListBase>
+        {...props}
+        linking={linking}
+        initialState={initialState}
+      />
     </SoftKeyboardProvider>
   );
 }

@@ -79,6 +79,7 @@ test('with no engine chosen the row reads "All engines", and so does the chosen 
   expect(screen.getByText('Engine')).toBeTruthy();
   expect(screen.getByRole('radio', { name: 'All engines' }).props.accessibilityState).toEqual({
     selected: false,
+    checked: false,
   });
 
   await openEngineSheet();
@@ -126,6 +127,7 @@ test('with an engine chosen its tile is the selected one, and "All engines" clea
   expect(selectedTiles()).toEqual(['NEW-A']);
   expect(screen.getByRole('radio', { name: 'All engines' }).props.accessibilityState).toEqual({
     selected: false,
+    checked: false,
   });
 
   fireEvent.press(screen.getByRole('radio', { name: 'All engines' }));

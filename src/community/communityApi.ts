@@ -5,6 +5,8 @@
 // that keeps the per-post like state, and `printProbs`, the detector scores as one line.
 import type { Dispatch } from '@reduxjs/toolkit';
 
+import { isRecord } from '@/app/api/answers';
+
 import {
   apiPath,
   requestAnswer,
@@ -59,8 +61,9 @@ function query(entries: [string, QueryValue][]): [string, string][] {
   return entries.flatMap(([name, value]) => (value === undefined ? [] : [[name, String(value)]]));
 }
 
+/** A list answer; entries that are not records are dropped, a body that is no list refused. */
 function list<T>(body: unknown): T[] | undefined {
-  return Array.isArray(body) ? (body as T[]) : undefined;
+  return Array.isArray(body) ? (body.filter(isRecord) as T[]) : undefined;
 }
 
 /** A signed-in JSON call whose answer is not read. */

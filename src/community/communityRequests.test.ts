@@ -113,6 +113,27 @@ describe('fetchCommunity', () => {
     expect(engine.every((post) => post.model === 'tolvek')).toBe(true);
   });
 
+  test('each order and range: most liked first, within the week or the month, or Discover', async () => {
+    const before = Math.floor(Date.now() / 1000);
+    const likes = (posts: { likes_count?: number }[]) => posts.map((post) => post.likes_count ?? 0);
+    const all = await fetchCommunity(feed({ sort: 'likes.desc', before }));
+    expect(likes(all)).toEqual([...likes(all)].sort((a, b) => b - a));
+    const ages = async (sort: string) =>
+      (await fetchCommunity(feed({ sort, before }))).map(
+        (post) => before - Date.parse(post.created!) / 1000,
+      );
+    expect(Math.max(...(await ages('likes.desc.weekly')))).toBeLessThanOrEqual(7 * 86400);
+    const monthly = await ages('likes.desc.monthly');
+    expect(Math.max(...monthly)).toBeGreaterThan(7 * 86400);
+    expect(Math.max(...monthly)).toBeLessThanOrEqual(30 * 86400);
+    const discover = await fetchCommunity(feed({ sort: 'discover.desc', before }));
+    const score = (id: unknown) =>
+      devserver.state.community.posts.find((post) => post.id === id)!.discover;
+    const scores = discover.map((post) => score(post.id));
+    expect(scores).toEqual([...scores].sort((a, b) => b - a));
+    await expect(fetchCommunity(feed({ sort: 'random' }))).rejects.toMatch(/sort must be/);
+  });
+
   test("another account's likes are refused; a guest's liked list is empty", async () => {
     const viewer = await signIn();
     await expect(fetchCommunity(feed({ liked: true, userId: viewer.id + 100 }))).rejects.toMatch(

@@ -1,4 +1,9 @@
+import { ALBUM_FOLDER_KEY } from '@/media/albumFolder';
 import { filesFake } from '@test/fakes/files';
+import { folderAccessFake, PICTURES_NOBRIX_TREE } from '@test/fakes/folderAccess';
+import { blankPng } from '@test/fakes/imageResizer';
+import { mediaLibraryFake } from '@test/fakes/mediaLibrary';
+import { storageFake } from '@test/fakes/storage';
 import { devserver, serverFetch } from '@test/fakes/fetch';
 
 import { pictureAccess, RefusedPictureError, startFrameFromPost } from './startFrame';
@@ -64,7 +69,18 @@ describe('pictureAccess', () => {
       false,
       'local',
     ],
-    ['a cached picture of the phone', { url: `${CACHE}picker/crop.jpg` }, false, 'local'],
+    [
+      'a file of the cache, no picture of the store',
+      { url: `${CACHE}picker/crop.jpg` },
+      false,
+      'refused',
+    ],
+    [
+      'a file of the document directory that is no result file',
+      { url: `${DOC}notes.png`, imageType: 'local' },
+      false,
+      'refused',
+    ],
     [
       'a post that names a file of the phone',
       { url: `${DOC}1.png`, imageType: 'community' },
@@ -97,8 +113,49 @@ describe('pictureAccess', () => {
       'refused',
     ],
     ['no address', { url: '' }, false, 'refused'],
-  ])('%s', (_name, record, development, kind) => {
-    expect(pictureAccess(record, development).kind).toBe(kind);
+  ])('%s', async (_name, record, development, kind) => {
+    expect((await pictureAccess(record, development)).kind).toBe(kind);
+  });
+
+  test('a gallery copy in the album "Nobrix" is a picture of the phone; one elsewhere is not', async () => {
+    const inAlbum = mediaLibraryFake.seedAsset('Nobrix', {
+      filename: '1700000000000-nobrix.png',
+      bytes: blankPng(4, 4),
+    });
+    const elsewhere = mediaLibraryFake.seedAsset('Camera', {
+      filename: '1700000000001-nobrix.png',
+      bytes: blankPng(4, 4),
+    });
+    expect(await pictureAccess({ url: inAlbum.uri, imageType: 'local' })).toEqual({
+      kind: 'local',
+    });
+    expect((await pictureAccess({ url: elsewhere.uri, imageType: 'local' })).kind).toBe('refused');
+    expect((await pictureAccess({ url: inAlbum.uri, imageType: 'community' })).kind).toBe(
+      'refused',
+    );
+  });
+
+  test('a document of the granted album folder is a picture of the phone; of another folder not', async () => {
+    storageFake.items.set(ALBUM_FOLDER_KEY, PICTURES_NOBRIX_TREE);
+    const own = folderAccessFake.seedDocument(
+      PICTURES_NOBRIX_TREE,
+      '1700000000000-nobrix.png',
+      blankPng(4, 4),
+    );
+    const other = 'content://com.android.externalstorage.documents/tree/primary%3ADownload';
+    const foreign = folderAccessFake.seedDocument(
+      other,
+      '1700000000000-nobrix.png',
+      blankPng(4, 4),
+    );
+    const notACopy = folderAccessFake.seedDocument(
+      PICTURES_NOBRIX_TREE,
+      'notes.png',
+      blankPng(4, 4),
+    );
+    expect((await pictureAccess({ url: own, imageType: 'local' })).kind).toBe('local');
+    expect((await pictureAccess({ url: foreign, imageType: 'local' })).kind).toBe('refused');
+    expect((await pictureAccess({ url: notACopy, imageType: 'local' })).kind).toBe('refused');
   });
 });
 
@@ -177,7 +234,11 @@ describe('startFrameFromPost', () => {
 
   test('a download that cannot run rejects with its own error', async () => {
     serverFetch.goOffline();
-    await expect(startFrameFromPost(post())).rejects.toThrow('Network request failed');
+    // The phone's file layer rejects with a coded Error carrying the native text.
+    await expect(startFrameFromPost(post())).rejects.toMatchObject({
+      code: 'FileSystemLegacyModule',
+      message: expect.stringContaining('Unable to resolve host'),
+    });
   });
 
   test('a failing service status rejects with it', async () => {

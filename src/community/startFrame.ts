@@ -1,12 +1,14 @@
 // A picture taken from a record (a post, a picture of the phone) as a frame for a Studio form:
 // a local file the app may hand to an upload. A web picture is downloaded over https into the
-// cache; a local file is taken only from the app's own directories, and only for a picture of
-// the phone: a record from the service never points the app at a file of its choice.
+// cache; a local file is taken only when it is one of the user's own pictures (a result file, a
+// gallery copy in the album, a document of the album folder), and only for a picture of the
+// phone: a record from the service never points the app at a file of its choice.
 import { isAcceptableBaseUrl, isDevelopmentBuild } from '@/app/buildConfig';
 import * as files from '@/app/platform/files';
 import { readManifestExtra } from '@/app/platform/manifest';
 import { isInsideDirectory, safeFileStem } from '@/app/safeName';
 import type { PostId } from '@/community/communityTypes';
+import { isOwnPicture } from '@/media/localImages';
 import type { PickedFrame } from '@/studio/videoSlice';
 
 /** What is read of a post or a picture record. */
@@ -45,26 +47,17 @@ function isWebAddress(url: string): boolean {
   return url.startsWith('http:') || url.startsWith('https:');
 }
 
-function insideAppDirectory(uri: string): boolean {
-  const directories = [files.documentDirectory, files.cacheDirectory];
-  return directories.some((directory) => {
-    try {
-      return isInsideDirectory(uri, directory());
-    } catch {
-      // A directory the system does not offer holds nothing of ours.
-      return false;
-    }
-  });
-}
-
 export type PictureAccess =
   { kind: 'download' } | { kind: 'local' } | { kind: 'refused'; reason: string };
 
-/** How the app may read the picture of a record, if at all. */
-export function pictureAccess(
+/**
+ * How the app may read the picture of a record, if at all. A local picture must be one of the
+ * user's own, as the phone picture store lists them; a post never names a file of the phone.
+ */
+export async function pictureAccess(
   record: Pick<FrameSource, 'url' | 'imageType'>,
   development: boolean = DEVELOPMENT,
-): PictureAccess {
+): Promise<PictureAccess> {
   const { url } = record;
   if (typeof url !== 'string' || url === '')
     return { kind: 'refused', reason: 'it has no address' };
@@ -76,9 +69,9 @@ export function pictureAccess(
   if (record.imageType === 'community') {
     return { kind: 'refused', reason: 'a post names a file of the phone' };
   }
-  return insideAppDirectory(url)
+  return (await isOwnPicture(url))
     ? { kind: 'local' }
-    : { kind: 'refused', reason: "it is outside the app's directories" };
+    : { kind: 'refused', reason: 'it is none of the pictures of the phone' };
 }
 
 function frameFileUri(id: PostId | undefined): string {
@@ -103,7 +96,7 @@ export async function startFrameFromPost(record: FrameSource): Promise<PickedFra
     height: record.height,
     ...(record.blurhash !== undefined && { blurhash: record.blurhash }),
   };
-  const access = pictureAccess(record);
+  const access = await pictureAccess(record);
   if (access.kind === 'refused') throw new RefusedPictureError(access.reason);
   if (access.kind === 'local') return { uri: record.url, ...meta };
 

@@ -72,6 +72,17 @@ test.each<[string, CommunityPost[], string[]]>([
   expect(inspirationCalls()).toBe(0);
 });
 
+test('a tile whose address is not https draws nothing from it', async () => {
+  const plain = { ...post(2), url: 'http://pictures.test/2.png' };
+  const local = { ...post(3), url: 'file:///data/user/0/app/files/secret.png' };
+  await renderCreateTab(
+    returningUser,
+    setLoadingInspirations(true),
+    setInspirationImages([post(1), plain, local, post(4)]),
+  );
+  expect(stripPictures()).toEqual([undefined, undefined, post(4).url]);
+});
+
 test('an empty list is fetched when the strip appears, and fills the strip in the service’s order', async () => {
   serviceOffers(11, 12, 13, 14);
   const { store } = await renderCreateTab(returningUser);

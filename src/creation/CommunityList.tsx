@@ -22,6 +22,7 @@ import type { RootStackParamList } from '@/app/navigation/routes';
 import type { RootState } from '@/app/store';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import { COLORS } from '@/app/theme';
+import { remotePictureUri } from '@/app/remotePicture';
 import { fetchInspirations } from '@/community/communityApi';
 import type { CommunityPost } from '@/community/communityTypes';
 
@@ -46,7 +47,8 @@ const keyOf = (post: CommunityPost, index: number) =>
 type TileProps = { post: CommunityPost; onPress: (post: CommunityPost) => void };
 
 const InspirationTile = memo(function InspirationTile({ post, onPress }: TileProps) {
-  const watch = useImageLoadWatch('CommunityTile', post.url);
+  const address = remotePictureUri(post.url);
+  const watch = useImageLoadWatch('CommunityTile', address);
   const size = { width: tileWidth(post), height: STRIP_HEIGHT };
   return (
     <Pressable
@@ -58,7 +60,7 @@ const InspirationTile = memo(function InspirationTile({ post, onPress }: TilePro
       style={({ pressed }) => [styles.tile, size, pressed && styles.pressed]}
     >
       <Image
-        source={post.url}
+        source={address}
         placeholder={post.blurhash ? { blurhash: post.blurhash } : undefined}
         contentFit="fill"
         style={size}

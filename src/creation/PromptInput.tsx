@@ -8,7 +8,9 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { GrowingTextInput } from '@/app/components/GrowingTextInput';
 
 import type { RootStackParamList } from '@/app/navigation/routes';
 import type { RootState } from '@/app/store';
@@ -96,8 +98,8 @@ function PromptTextField({
     [text, limit, onChangeText],
   );
   return (
-    <TextInput
-      multiline
+    <GrowingTextInput
+      maxHeight={height * FIELD_MAX_HEIGHT_SHARE}
       value={text}
       onChangeText={onChange}
       // The native limit also cuts a text set from outside the field, so it applies only
@@ -107,11 +109,7 @@ function PromptTextField({
       placeholder={placeholder}
       placeholderTextColor={COLORS.subText}
       accessibilityLabel={label}
-      style={[
-        styles.field,
-        { maxHeight: height * FIELD_MAX_HEIGHT_SHARE },
-        disabled && styles.fieldDisabled,
-      ]}
+      style={[styles.field, disabled && styles.fieldDisabled]}
     />
   );
 }

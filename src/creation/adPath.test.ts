@@ -13,7 +13,7 @@ import { adsFake } from '@test/fakes/ads';
 import { analyticsFake } from '@test/fakes/analytics';
 import { crashFake } from '@test/fakes/crash';
 import { devserver, serverFetch } from '@test/fakes/fetch';
-import { realTurn, settleNow, useJobClock } from '@test/jobClock';
+import { advanceWhenAnswered, realTurn, settleNow, useJobClock } from '@test/jobClock';
 import { filesFake } from '@test/fakes/files';
 import { httpFake } from '@test/fakes/http';
 import { secureStoreFake } from '@test/fakes/secureStore';
@@ -105,21 +105,21 @@ async function settleUntil(condition: () => boolean): Promise<void> {
 async function advance(ms: number): Promise<void> {
   for (let left = ms; left > 0; left -= 100) {
     await realTurn();
-    await jest.advanceTimersByTimeAsync(Math.min(100, left));
+    await advanceWhenAnswered(Math.min(100, left));
   }
   await settleNow();
 }
 
 /**
- * Moves the clock on in steps until the condition holds. The clock may run ahead of an answer
- * that takes real time; nothing on these roads times out meanwhile.
+ * Moves the clock on in steps until the condition holds; each step waits until the stand-in
+ * has answered, since every task poll has a time limit of its own.
  */
 async function until(condition: () => boolean, stepMs = 100): Promise<void> {
   const started = process.hrtime.bigint();
   while (!condition()) {
     guard(started);
     await realTurn();
-    await jest.advanceTimersByTimeAsync(stepMs);
+    await advanceWhenAnswered(stepMs);
   }
   await settleNow();
 }

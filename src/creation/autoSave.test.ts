@@ -27,6 +27,7 @@ import {
   type MediaPermission,
 } from '@test/fakes/mediaLibrary';
 import { secureStoreFake } from '@test/fakes/secureStore';
+import { advanceWhenAnswered } from '@test/jobClock';
 
 import { pictureOf } from '../../devserver/routes/jobs';
 
@@ -101,7 +102,7 @@ async function createPicture(): Promise<void> {
   for (let spent = 0; state().generation.loading || toasts().length === 0; spent += 100) {
     if (spent > 60_000) throw new Error('the job never ended');
     await realTurn();
-    await jest.advanceTimersByTimeAsync(100);
+    await advanceWhenAnswered(100);
   }
   for (let i = 0; i < 20; i++) {
     await realTurn();

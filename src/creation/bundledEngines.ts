@@ -1,15 +1,7 @@
 // The engines the app knows without the server's model table. They are listed on a
 // fresh install and fill in whatever a server model leaves out.
-import type { EnginePicture, EnginePresets, EngineRecord } from './engines';
+import type { EnginePresets, EngineRecord } from './engines';
 import { ALL_REFERENCE_MODES } from './referenceModes';
-
-// Pictures bundled with the app, by asset file name. A name missing here (its asset
-// not yet bundled) leaves the engine without a picture, as a server model without one.
-const ENGINE_PICTURES: Readonly<Record<string, EnginePicture>> = {};
-
-function bundledPicture(fileName: string): EnginePicture | null {
-  return ENGINE_PICTURES[fileName] ?? null;
-}
 
 function presetSet(
   standardPrompt: string,
@@ -70,7 +62,7 @@ export const BundledEngines: readonly EngineRecord[] = [
     key: 'pembrik',
     label: 'Pembrik',
     version: 'v3',
-    image: bundledPicture('pembrik-engine.jpg'),
+    image: require('../../assets/engines/pembrik-engine.png'),
     negativePrompt: false,
     guide: {
       summary: 'Fast engine with a stable clean style. Also supports short text reproduction.',
@@ -87,7 +79,7 @@ export const BundledEngines: readonly EngineRecord[] = [
     key: 'tolvek',
     label: 'Tolvek',
     version: 'v3',
-    image: bundledPicture('tolvek-engine.jpg'),
+    image: require('../../assets/engines/tolvek-engine.png'),
     guide: {
       summary:
         'Open to a variety of styles. Tolvek supports more complex prompting and details. Requires an experienced hand guiding it.',
@@ -104,7 +96,7 @@ export const BundledEngines: readonly EngineRecord[] = [
     key: 'quessar',
     label: 'Quessar',
     version: 'v2',
-    image: bundledPicture('quessar-engine.jpg'),
+    image: require('../../assets/engines/quessar-engine.png'),
     guide: {
       summary:
         'A generalist for anime-style pictures with a very wide knowledge of characters and series. The engine the app used to open on.',
@@ -121,7 +113,7 @@ export const BundledEngines: readonly EngineRecord[] = [
     key: 'varnok',
     label: 'Varnok',
     version: 'v2',
-    image: bundledPicture('varnok-engine.jpg'),
+    image: require('../../assets/engines/varnok-engine.png'),
     guide: {
       summary:
         'A flexible engine that follows an unusual prompt further from the beaten path than most, at some cost to consistency.',
@@ -139,7 +131,7 @@ export const BundledEngines: readonly EngineRecord[] = [
     key: 'orvix',
     label: 'Orvix',
     version: 'v2',
-    image: bundledPicture('orvix-engine.jpg'),
+    image: require('../../assets/engines/orvix-engine.png'),
     guide: {
       summary:
         "Varnok's palette turned up: saturated colour and strong lighting, for pictures meant to be bold rather than subtle.",
@@ -157,7 +149,7 @@ export const BundledEngines: readonly EngineRecord[] = [
     key: 'tamsir-v3',
     label: 'Tamsa',
     version: 'v1',
-    image: bundledPicture('tamsa-engine2.jpg'),
+    image: require('../../assets/engines/tamsa-engine2.png'),
     guide: {
       summary: 'The classic anime engine: older and lighter than the rest, and cheap to run.',
       tips: [
@@ -173,7 +165,7 @@ export const BundledEngines: readonly EngineRecord[] = [
     key: 'kelvar',
     label: 'Kelvo',
     version: 'v1',
-    image: bundledPicture('kelvar-engine.jpg'),
+    image: require('../../assets/engines/kelvar-engine.png'),
     guide: {
       summary: 'Thick lines and flat colour: the look of a comic strip rather than of anime.',
       tips: [
@@ -189,7 +181,7 @@ export const BundledEngines: readonly EngineRecord[] = [
     key: 'mirrel',
     label: 'Mirrel',
     version: 'v1',
-    image: bundledPicture('mirrel-engine.jpg'),
+    image: require('../../assets/engines/mirrel-engine.png'),
     guide: {
       summary: 'Sits between drawing and photograph, which suits creatures, armour and landscapes.',
       tips: [
@@ -205,7 +197,7 @@ export const BundledEngines: readonly EngineRecord[] = [
     key: 'sorvan',
     label: 'Sorvan',
     version: 'v2',
-    image: bundledPicture('sorvan-engine.jpg'),
+    image: require('../../assets/engines/sorvan-engine.png'),
     guide: {
       summary:
         'A clean, bright anime engine that is unusually good at named characters and series.',
@@ -222,7 +214,7 @@ export const BundledEngines: readonly EngineRecord[] = [
     key: 'dromek',
     label: 'Dromek',
     version: 'v2',
-    image: bundledPicture('dromek-engine.jpg'),
+    image: require('../../assets/engines/dromek-engine.png'),
     guide: {
       summary: 'Photographic output — skin, fabric and light rather than line art.',
       tips: [
@@ -239,7 +231,7 @@ export const BundledEngines: readonly EngineRecord[] = [
     key: 'wissar',
     label: 'Wissek',
     version: 'v1',
-    image: bundledPicture('cavrin-engine.jpg'),
+    image: require('../../assets/engines/cavrin-engine.png'),
     guide: {
       summary:
         'A softer anime engine with a gentle palette, built on the older, lighter generation.',
@@ -253,7 +245,7 @@ export const BundledEngines: readonly EngineRecord[] = [
     key: 'ostrel',
     label: 'Ostrel',
     version: 'v1',
-    image: bundledPicture('ostrel-engine.jpg'),
+    image: require('../../assets/engines/ostrel-engine.png'),
     guide: {
       summary: 'The older photographic engine. Quicker and cheaper than Dromek, and less exacting.',
       tips: [

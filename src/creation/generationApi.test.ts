@@ -14,6 +14,7 @@ import {
   getImage,
   isNotEnoughCredits,
   lowercaseKeys,
+  MIN_FAILED_TRIES,
   NotEnoughCreditsError,
   outpaintPlan,
   postEffect,
@@ -70,6 +71,7 @@ function lastForm() {
 
 /** Lets the loop run to its end, moving the clock on as it waits. */
 const realMs = () => Number(process.hrtime.bigint() / 1_000_000n);
+const unanswered = () => serverFetch.openRequests - devserver.state.faults.heldCount > 0;
 
 async function settle<T>(promise: Promise<T>, stepMs = 1000, limitMs = 600_000): Promise<T> {
   let done = false;
@@ -82,6 +84,9 @@ async function settle<T>(promise: Promise<T>, stepMs = 1000, limitMs = 600_000):
   const realDeadline = realMs() + 30_000;
   for (let spent = 0; !done;) {
     await new Promise<void>((resolve) => setImmediate(resolve));
+    // The clock waits while the stand-in is still answering: each request has a time limit of
+    // its own, which a clock running ahead of real work would reach.
+    if (unanswered() && realMs() < realDeadline) continue;
     if (spent < limitMs) {
       await jest.advanceTimersByTimeAsync(stepMs);
       spent += stepMs;
@@ -570,11 +575,12 @@ describe('fetchImage and fetchLoop', () => {
     await expect(fetchLoop(taskId, 'g1', null, () => undefined)).rejects.toBe('Request failed');
   });
 
-  test('a 201 whose body is no JSON fails at once with the parse failure', async () => {
+  test('a 201 whose body is no JSON is tried again, and after the window fails with "Request failed"', async () => {
     withExtraRoutes({ '/api/v1/tasks/': () => new Response('<html>', { status: 201 }) });
-    const failure = await fetchLoop('t1', 'g1', null, () => undefined).catch((error) => error);
-    expect(typeof failure).toBe('string');
-    expect(failure).toMatch(/JSON/);
+    const failure = await settle(fetchLoop('t1', 'g1', null, () => undefined)).catch(
+      (error: unknown) => error,
+    );
+    expect(failure).toBe('Request failed');
     expect(filesFake.urisUnder(CACHE)).toEqual([]);
   });
 
@@ -594,6 +600,19 @@ describe('fetchImage and fetchLoop', () => {
     // Both names are taken while the two answers are stored side by side.
     expect(one.image).not.toBe(two.image);
   });
+
+  test.each(['..', '.', ''])(
+    'a task id %p that cannot go into a path ends the follow at once, before any request',
+    async (taskId) => {
+      const failure = await fetchLoop(taskId, 'g1', null, () => undefined).catch(
+        (error: unknown) => error,
+      );
+      expect(typeof failure).toBe('string');
+      expect(failure).toMatch(/cannot be used/);
+      expect(serverFetch.callsTo('/tasks/*')).toHaveLength(0);
+      expect(filesFake.downloads).toEqual([]);
+    },
+  );
 
   test('a task id is encoded in the path, and the cache file keeps a safe name', async () => {
     withExtraRoutes({
@@ -628,11 +647,158 @@ describe('fetchImage and fetchLoop', () => {
       fetchLoop(taskId, 'g1', null, () => undefined),
       500,
     );
-    await expect(failure).rejects.toBe('Network request failed');
+    // The user reads the app's own text, never the platform's.
+    await expect(failure).rejects.toBe('Check your connection and try again.');
     expect(Date.now() - started).toBeGreaterThanOrEqual(60_000);
     expect(Date.now() - started).toBeLessThan(61_000);
     // Tries at 0, 2, 6, 14, 30, 46 and 60 seconds.
     expect(serverFetch.callsTo('/tasks/*')).toHaveLength(7);
+  });
+
+  describe.each(['android', 'web'] as const)(
+    'on %s, every failure the phone can produce',
+    (platform) => {
+      beforeEach(() => {
+        filesFake.platform = platform;
+      });
+
+      const pictures = () => filesFake.urisUnder(DOCUMENTS).filter((uri) => uri.endsWith('.png'));
+
+      test.each<[string, () => void]>([
+        [
+          'a download that cannot reach the host',
+          () => filesFake.downloadFaults.push('unreachable'),
+        ],
+        ['a download that times out', () => filesFake.downloadFaults.push('timeout')],
+        ['a connection aborted', () => filesFake.downloadFaults.push('connection-abort')],
+        ['a download that never settles', () => filesFake.downloadFaults.push('never-settles')],
+        ['a network failure of the request', () => serverFetch.failPath('/tasks/*', { times: 1 })],
+        ['an answer the service holds back', () => devserver.hang({ path: '/tasks/*', times: 1 })],
+        [
+          'a 503 with an HTML page',
+          () =>
+            devserver.fail({ path: '/tasks/*', status: 503, body: '<html>busy</html>', times: 1 }),
+        ],
+        ['a 500 with a detail', () => devserver.fail({ path: '/tasks/*', status: 500, times: 1 })],
+        ['a 408', () => devserver.fail({ path: '/tasks/*', status: 408, times: 1 })],
+        ['a 429', () => devserver.fail({ path: '/tasks/*', status: 429, times: 1 })],
+        [
+          'a 200 with an HTML page',
+          () =>
+            devserver.answer({ path: '/tasks/*', status: 200, body: '<html>hi</html>', times: 1 }),
+        ],
+        [
+          'a 200 with JSON',
+          () =>
+            devserver.answer({
+              path: '/tasks/*',
+              status: 200,
+              body: '{"status":"SUCCESS"}',
+              contentType: 'application/json',
+              times: 1,
+            }),
+        ],
+        [
+          'a 200 with an empty body',
+          () => devserver.answer({ path: '/tasks/*', status: 200, body: '', times: 1 }),
+        ],
+        [
+          'a 201 that is no JSON',
+          () => devserver.answer({ path: '/tasks/*', status: 201, body: '<html>', times: 1 }),
+        ],
+        ['a connection dropped mid-body', () => devserver.drop({ path: '/tasks/*', times: 1 })],
+      ])('%s is tried again and the picture still arrives', async (_case, inject) => {
+        const taskId = await guestTask({ states: [], final: 'SUCCESS' });
+        inject();
+        const result = await settle(fetchLoop(taskId, 'g1', null, () => undefined));
+        expect(pictures()).toEqual([result.image]);
+        const stored = filesFake.files.get(result.image) ?? new Uint8Array();
+        expect(Array.from(stored.subarray(0, 4))).toEqual([137, 80, 78, 71]);
+        expect(filesFake.has(`${result.image}.json`)).toBe(true);
+        expect(warn).toHaveBeenCalledWith(
+          expect.stringContaining('[generationApi] task poll failed, trying again (1)'),
+        );
+      });
+
+      test.each<[number, string | undefined, string]>([
+        [403, 'Not yours', 'Not yours'],
+        [404, undefined, 'Failure asked for by a test (404)'],
+        [422, 'Bad task id', 'Bad task id'],
+      ])('a %s refusal ends the follow at once', async (status, detail, text) => {
+        const taskId = await guestTask();
+        devserver.fail({ path: '/tasks/*', status, ...(detail ? { detail } : {}) });
+        await expect(settle(fetchLoop(taskId, 'g1', null, () => undefined))).rejects.toBe(text);
+        expect(serverFetch.callsTo('/tasks/*')).toHaveLength(1);
+        expect(pictures()).toEqual([]);
+      });
+    },
+  );
+
+  test('a 429 is tried again after its Retry-After, not sooner', async () => {
+    const polledAt: number[] = [];
+    installServerFetch({
+      fetch: (request: Request) => {
+        if (new URL(request.url).pathname.startsWith('/api/v1/tasks/')) polledAt.push(Date.now());
+        return devserver.app.fetch(request);
+      },
+    });
+    const taskId = await guestTask({ states: [], final: 'SUCCESS' });
+    polledAt.length = 0;
+    devserver.fail({ path: '/tasks/*', status: 429, headers: { 'Retry-After': '7' }, times: 1 });
+    await settle(
+      fetchLoop(taskId, 'g1', null, () => undefined),
+      250,
+    );
+    expect(polledAt).toHaveLength(2);
+    expect(polledAt[1] - polledAt[0]).toBeGreaterThanOrEqual(7000);
+    expect(polledAt[1] - polledAt[0]).toBeLessThan(8000);
+  });
+
+  test('a Retry-After beyond the retry window is cut to what is left of it', async () => {
+    const taskId = await guestTask();
+    devserver.fail({ path: '/tasks/*', status: 429, headers: { 'Retry-After': '3600' } });
+    const started = Date.now();
+    await expect(settle(fetchLoop(taskId, 'g1', null, () => undefined))).rejects.toBe(
+      'Failure asked for by a test (429)',
+    );
+    // Tries at 0 and 60 s (the window's end), then 4 and 8 s apart until four have failed.
+    expect(Date.now() - started).toBeLessThan(80_000);
+    expect(serverFetch.callsTo('/tasks/*')).toHaveLength(MIN_FAILED_TRIES);
+  });
+
+  test('a request that runs into its time limit, then another failure, still ends in the picture', async () => {
+    const taskId = await guestTask({ states: [], final: 'SUCCESS' });
+    filesFake.downloadFaults.push('never-settles', 'timeout');
+    const result = await settle(fetchLoop(taskId, 'g1', null, () => undefined));
+    expect(filesFake.has(result.image)).toBe(true);
+  });
+
+  test('requests that never settle end the follow after four tries with the connection text', async () => {
+    const taskId = await guestTask();
+    filesFake.downloadFaults.push(
+      'never-settles',
+      'never-settles',
+      'never-settles',
+      'never-settles',
+    );
+    const started = Date.now();
+    await expect(
+      settle(
+        fetchLoop(taskId, 'g1', null, () => undefined),
+        5000,
+      ),
+    ).rejects.toBe('Check your connection and try again.');
+    expect(filesFake.pendingForever).toBe(4);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(4 * 60_000);
+  });
+
+  test('a sidecar that cannot be written keeps the picture and says so', async () => {
+    const taskId = await guestTask({ states: [], final: 'SUCCESS' });
+    filesFake.failWritesEndingWith = '.json';
+    const result = await settle(fetchLoop(taskId, 'g1', null, () => undefined));
+    expect(filesFake.has(result.image)).toBe(true);
+    expect(filesFake.has(`${result.image}.json`)).toBe(false);
+    expect(result.sidecarFailure?.name).toBe('SidecarWriteError');
   });
 
   test('the retry delay grows from 2 to 16 seconds', () => {

@@ -9,7 +9,6 @@ import {
   type FormPart,
 } from '@/app/api/request';
 import { isAcceptableBaseUrl, isDevelopmentBuild } from '@/app/buildConfig';
-import { isNetworkFailure } from '@/app/errorTexts';
 import { createLogger } from '@/app/logger';
 import { readManifestExtra } from '@/app/platform/manifest';
 import * as files from '@/app/platform/files';
@@ -32,13 +31,21 @@ import { scaleImage } from './scaleImage';
 import {
   isTaskResult,
   receiveTaskAnswer,
-  TaskRequestError,
   temporaryUri,
-  type TaskResult,
+  type StoredPicture,
   type TaskStatus,
 } from './taskPicture';
+import {
+  followFailureText,
+  GENERATION_FAILED,
+  isTransientTaskFailure,
+  POLL_INTERVAL_MS,
+  retryExhausted,
+  RETRY_WINDOW_MS,
+  waitBeforeRetry,
+} from './taskRetry';
 
-export { lowercaseKeys, type TaskResult, type TaskStatus } from './taskPicture';
+export { lowercaseKeys, type StoredPicture, type TaskResult, type TaskStatus } from './taskPicture';
 export type { PictureRecord } from './pictureRecord';
 
 const log = createLogger('generationApi');
@@ -419,7 +426,7 @@ export async function fetchImage(
   guestId: string,
   token: string | null,
   nsfwContent: number = 0,
-): Promise<TaskResult | TaskStatus> {
+): Promise<StoredPicture | TaskStatus> {
   const { url, headers } = await buildRequest({
     path: apiPath`/tasks/${taskId}`,
     query: [['guest_id', guestId]],
@@ -430,14 +437,15 @@ export async function fetchImage(
   return receiveTaskAnswer(files, url, headers, taskId);
 }
 
-export const POLL_INTERVAL_MS = 2000;
-/** How long the poll rides out consecutive passing failures before the job fails. */
-export const RETRY_WINDOW_MS = 60_000;
-const LONGEST_RETRY_DELAY_MS = 16_000;
+export {
+  GENERATION_FAILED,
+  MIN_FAILED_TRIES,
+  POLL_INTERVAL_MS,
+  retryDelay,
+  RETRY_WINDOW_MS,
+} from './taskRetry';
 
 export const FAILED_STATES: ReadonlySet<string> = new Set(['FAILURE', 'REVOKED', 'TIMEOUT']);
-export const GENERATION_FAILED = 'Generation failed';
-const NO_MESSAGE = 'Something went wrong';
 
 export type TaskStatusText = 'Generating' | 'Guest verification' | 'In queue';
 
@@ -448,30 +456,15 @@ export function statusText(status: unknown): TaskStatusText {
   return 'In queue';
 }
 
-/** A network failure or a server fault: worth another try. Refusals (4xx) are not. */
-function isPassing(failure: unknown): boolean {
-  return (
-    isNetworkFailure(failure) || (failure instanceof TaskRequestError && failure.status >= 500)
-  );
-}
-
-/** 2 s, 4 s, 8 s, then 16 s between tries. */
-export function retryDelay(failures: number): number {
-  return Math.min(POLL_INTERVAL_MS * 2 ** Math.max(0, failures - 1), LONGEST_RETRY_DELAY_MS);
-}
-
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-function messageOf(failure: unknown): string {
-  if (typeof failure === 'string' && failure !== '') return failure;
-  const message = (failure as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message !== '' ? message : NO_MESSAGE;
-}
 
 /**
  * Polls the task every 2000 ms after each answer until it ends. Resolves with the picture;
- * rejects with a text. Network failures and server faults are tried again with a growing delay
- * for up to RETRY_WINDOW_MS of consecutive failures; a failed task or a refusal ends it at once.
+ * rejects with a text. Every failure the phone can produce (a download that fails or takes too
+ * long, a server fault, 408 or 429, an answer that is not what was asked for) is tried again
+ * with a growing delay, or after the service's "Retry-After", until failures in a row have gone
+ * on for RETRY_WINDOW_MS over at least MIN_FAILED_TRIES tries; a failed task or a refusal ends
+ * it at once.
  */
 export async function fetchLoop(
   taskId: string,
@@ -479,23 +472,24 @@ export async function fetchLoop(
   token: string | null,
   onStatus: (text: TaskStatusText) => void,
   nsfwContent: number = 0,
-): Promise<TaskResult> {
+): Promise<StoredPicture> {
   try {
     let failingSince: number | null = null;
     let failures = 0;
     for (;;) {
-      let answer: TaskResult | TaskStatus;
+      let answer: StoredPicture | TaskStatus;
       try {
         answer = await fetchImage(taskId, guestId, token, nsfwContent);
       } catch (failure) {
-        if (!isPassing(failure)) throw failure;
+        if (!isTransientTaskFailure(failure)) throw failure;
         const now = Date.now();
         failingSince ??= now;
         failures += 1;
         const elapsed = now - failingSince;
-        if (elapsed >= RETRY_WINDOW_MS) throw failure;
+        if (retryExhausted(failures, elapsed)) throw failure;
+        const remaining = RETRY_WINDOW_MS - elapsed;
         log.warn(`task poll failed, trying again (${failures})`, failure);
-        await wait(Math.min(retryDelay(failures), RETRY_WINDOW_MS - elapsed));
+        await wait(waitBeforeRetry(failure, failures, remaining));
         continue;
       }
       failingSince = null;
@@ -508,6 +502,6 @@ export async function fetchLoop(
     }
   } catch (failure) {
     log.warn('Task error:', failure);
-    throw messageOf(failure);
+    throw followFailureText(failure);
   }
 }

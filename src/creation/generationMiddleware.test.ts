@@ -10,11 +10,12 @@ import { adsFake } from '@test/fakes/ads';
 import { analyticsFake } from '@test/fakes/analytics';
 import { crashFake } from '@test/fakes/crash';
 import { devserver, installServerFetch, serverFetch } from '@test/fakes/fetch';
-import { realTurn, settleNow, useJobClock } from '@test/jobClock';
+import { advanceWhenAnswered, realTurn, settleNow, useJobClock } from '@test/jobClock';
 import { filesFake } from '@test/fakes/files';
 import { httpFake } from '@test/fakes/http';
 import { blankPng } from '@test/fakes/imageResizer';
 import { secureStoreFake } from '@test/fakes/secureStore';
+import { storageFake } from '@test/fakes/storage';
 
 import { rewardAd } from '../../devserver/routes/economy';
 import { addTask, scriptNextTasks } from '../../devserver/routes/jobs';
@@ -33,6 +34,7 @@ import {
   SHORT_REWARD_SCHEDULE,
 } from './generationMiddleware';
 import { effectifyAction, followTaskAction, generateAction } from './jobActions';
+import { KEPT_JOBS_KEY } from './keptJobs';
 import {
   setImagePath,
   setPrompt,
@@ -111,7 +113,7 @@ async function until(condition: () => boolean, stepMs = 100, limitMs = 300_000):
   for (let spent = 0; !condition(); spent += stepMs) {
     if (spent > limitMs && realMs() > realDeadline) throw new Error('the condition never held');
     await realTurn();
-    if (spent <= limitMs) await jest.advanceTimersByTimeAsync(stepMs);
+    if (spent <= limitMs) await advanceWhenAnswered(stepMs);
   }
 }
 
@@ -375,18 +377,22 @@ describe('failures', () => {
     expect(documentFiles()).toEqual([]);
   });
 
-  test('a transient network failure in the middle of the poll is ridden out', async () => {
-    asGuest();
-    scriptNextTasks(devserver.state, { states: ['PENDING', 'STARTED'], final: 'SUCCESS' });
-    create();
-    await until(() => serverFetch.callsTo('/tasks/*').length === 1);
-    serverFetch.failPath('/tasks/*', { times: 2 });
-    await finished();
-    expect(lastToast().type).toBe('success');
-    expect(toasts()).toHaveLength(1);
-    expect(documentFiles()).toHaveLength(2);
-    expect(serverFetch.callsTo('/tasks/*')).toHaveLength(5);
-  });
+  test.each(['android', 'web'] as const)(
+    'a transient network failure in the middle of the poll is ridden out (%s file layer)',
+    async (platform) => {
+      filesFake.platform = platform;
+      asGuest();
+      scriptNextTasks(devserver.state, { states: ['PENDING', 'STARTED'], final: 'SUCCESS' });
+      create();
+      await until(() => serverFetch.callsTo('/tasks/*').length === 1);
+      serverFetch.failPath('/tasks/*', { times: 2 });
+      await finished();
+      expect(lastToast().type).toBe('success');
+      expect(toasts()).toHaveLength(1);
+      expect(documentFiles()).toHaveLength(2);
+      expect(serverFetch.callsTo('/tasks/*')).toHaveLength(5);
+    },
+  );
 
   test('a 500 without a detail: the generic toast, a crash report, the reference cleared', async () => {
     asGuest();
@@ -627,6 +633,74 @@ describe('out of credits', () => {
     );
     expect(nonces()[0].owner).toEqual({ kind: 'account', id: account.id });
     expect(events()).toEqual([{ name: 'out_of_credits', params: { guest: false } }]);
+  });
+});
+
+describe('loading and the kept record', () => {
+  test('loading holds from the press through the ad, the reward collection and the retry', async () => {
+    const history: boolean[] = [loading()];
+    store.subscribe(() => {
+      if (history[history.length - 1] !== loading()) history.push(loading());
+    });
+    await refusedForCredits(0);
+    rewardAd(devserver.state, nonces()[0].nonce);
+    store.dispatch(updateAdSeen(true));
+    // A second reward signal and the ad's close while the reward is collected take nothing
+    // from the job.
+    store.dispatch(updateAdSeen(true));
+    store.dispatch(adDismissed());
+    await finished();
+    expect(lastToast().type).toBe('success');
+    expect(history).toEqual([false, true, false]);
+    // The second signal's own wait ends without a job to switch off.
+    await advanceWhenAnswered(LONG_REWARD_SCHEDULE.reduce((sum, ms) => sum + ms, 0));
+    await settleNow();
+    expect(loading()).toBe(false);
+  });
+
+  test("a job's task id is kept in storage while it is followed, and forgotten at its end", async () => {
+    asGuest();
+    scriptNextTasks(devserver.state, { states: ['PENDING', 'PENDING'], final: 'SUCCESS' });
+    create();
+    await until(() => storageFake.items.has(KEPT_JOBS_KEY));
+    const [kept] = JSON.parse(storageFake.items.get(KEPT_JOBS_KEY) ?? '[]');
+    expect(kept).toEqual({
+      taskId: [...devserver.state.jobs.tasks.keys()][0],
+      kind: 'generate',
+      owner: { kind: 'guest', guestId: GUEST },
+      keptAt: expect.any(Number),
+    });
+    await finished();
+    expect(lastToast().type).toBe('success');
+    expect(storageFake.items.has(KEPT_JOBS_KEY)).toBe(false);
+  });
+
+  test('a job the service ends is forgotten too', async () => {
+    await asAccount();
+    scriptNextTasks(devserver.state, { states: ['PENDING'], final: 'FAILURE' });
+    create();
+    await until(() => storageFake.items.has(KEPT_JOBS_KEY));
+    expect(JSON.parse(storageFake.items.get(KEPT_JOBS_KEY) ?? '[]')[0].owner).toEqual({
+      kind: 'account',
+      userId: state().user.userId,
+    });
+    await finished();
+    expect(lastToast()).toMatchObject({ type: 'error', text2: 'Generation failed' });
+    expect(storageFake.items.has(KEPT_JOBS_KEY)).toBe(false);
+  });
+
+  test('a picture whose record cannot be written is kept and announced', async () => {
+    asGuest();
+    filesFake.failWritesEndingWith = '.json';
+    create();
+    await finished();
+    expect(lastToast().type).toBe('success');
+    const [picture] = documentFiles();
+    expect(filesFake.has(picture)).toBe(true);
+    expect(state().inference.url).toBe(picture);
+    expect(warn).toHaveBeenCalledWith(
+      expect.stringContaining('[Generation] the picture record could not be written'),
+    );
   });
 });
 

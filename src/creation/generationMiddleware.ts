@@ -2,11 +2,14 @@
 // job, follows its task, stores the picture and tells the user. When the service refuses a
 // Create job for lack of credits it asks the ad middleware (in front of this one) for a rewarded
 // ad, waits until the reward shows in the balance and posts the job once more. It also follows
-// tasks other screens started, and runs the reward wait of ads started elsewhere.
+// tasks other screens started, and runs the reward wait of ads started elsewhere. A job whose
+// task the service has accepted is kept in storage until it ends, and followed again after the
+// restore when the app was ended in between.
 //
 // It is the only writer of `loading` and `statusMsg`, and the only place that shows a job's
 // outcome to the user.
 import type { Dispatch, Middleware, UnknownAction } from '@reduxjs/toolkit';
+import { REHYDRATE } from 'redux-persist';
 
 import { GUEST_ID_KEY } from '@/accounts/guestIdentity';
 import { adDismissed, adRequestFailed, earnCreditsAction, showAd } from '@/accounts/adsSlice';
@@ -17,6 +20,7 @@ import { createLogger } from '@/app/logger';
 import { rootNavigate } from '@/app/navigation/rootNavigation';
 import { isOutputRestricted } from '@/app/outputRestriction';
 import { readSecureItem } from '@/app/platform/secureStore';
+import { PERSIST_KEY } from '@/app/store/persistence';
 import { increaseGenerationCounter, type SettingsState } from '@/app/store/settingsSlice';
 import { updateAdSeen, updateGems, type UserState } from '@/app/store/userSlice';
 import { showToast } from '@/app/toast';
@@ -29,11 +33,19 @@ import {
   isNotEnoughCredits,
   postEffect,
   postPrompt,
-  type TaskResult,
+  type StoredPicture,
 } from './generationApi';
 import { setLoading, setStatusMsg } from './generationSlice';
 import { newImage } from './inferenceSlice';
 import { effectifyAction, followTaskAction, generateAction } from './jobActions';
+import {
+  forgetJob,
+  keepJob,
+  takeKeptJobs,
+  type KeptJob,
+  type KeptJobKind,
+  type KeptJobOwner,
+} from './keptJobs';
 import { setImagePath } from './optionsSlice';
 import type { PictureRecord } from './pictureRecord';
 
@@ -115,11 +127,22 @@ function taskIdOf(answer: unknown): string {
   throw new Error('The job was accepted without a task id');
 }
 
+/** The persistence layer's restore of the app's record: kept jobs are followed after it. */
+function isRestore(action: UnknownAction): boolean {
+  return action.type === REHYDRATE && (action as { key?: unknown }).key === PERSIST_KEY;
+}
+
 function createJobRunner(dispatch: Dispatch, getState: () => JobState) {
   // Held for the life of the store.
   let taskId: string | null = null;
   let waitingJob: JobAction | null = null;
   let postsInFlight = 0;
+  // Jobs from their first step to their end, the ad wait and the reward collection included:
+  // `loading` stays on while any runs.
+  let activeJobs = 0;
+  // Tasks this store follows, so that a kept job is never followed twice.
+  const followed = new Set<string>();
+  let resumed = false;
 
   const isGuest = () => getState().user.userId == null;
 
@@ -132,10 +155,32 @@ function createJobRunner(dispatch: Dispatch, getState: () => JobState) {
     if (id !== null && taskId === id) taskId = null;
   }
 
-  /** Ends a job: spinner off, reference picture cleared, the failure shown until dismissed. */
-  function fail(failure: unknown, ownTaskId: string | null = null): void {
-    releaseTask(ownTaskId);
-    dispatch(setLoading(false));
+  function beginJob(): void {
+    activeJobs += 1;
+    dispatch(setLoading(true));
+  }
+
+  function endJob(): void {
+    activeJobs = Math.max(0, activeJobs - 1);
+    dispatch(setLoading(activeJobs > 0));
+  }
+
+  /** Forgets the task of a job that has ended, in memory and in the kept record. */
+  async function settleTask(id: string | null): Promise<void> {
+    if (id === null) return;
+    releaseTask(id);
+    followed.delete(id);
+    await forgetJob(id);
+  }
+
+  /**
+   * Ends a job: spinner off (unless another job runs), reference picture cleared, the failure
+   * shown until dismissed. `ownsJob` is false for an ad asked for with no job.
+   */
+  function fail(failure: unknown, ownTaskId: string | null = null, ownsJob = true): void {
+    void settleTask(ownTaskId);
+    if (ownsJob) endJob();
+    else dispatch(setLoading(activeJobs > 0));
     dispatch(setImagePath(undefined));
     if (typeof failure === 'string') {
       showToast({ type: 'error', text1: '', text2: failure, autoHide: false });
@@ -154,14 +199,18 @@ function createJobRunner(dispatch: Dispatch, getState: () => JobState) {
     dispatch(updateGems(balance));
   }
 
-  async function storePicture(result: TaskResult): Promise<void> {
+  async function storePicture(result: StoredPicture, guest: boolean): Promise<void> {
+    if (result.sidecarFailure) {
+      // The picture stays and is announced; the listing gives it a minimal record later.
+      log.warn('the picture record could not be written', result.sidecarFailure.cause);
+    }
     const { user } = getState();
     const restricted = isOutputRestricted(
       result.metadata.nsfw as number | undefined,
       user.nsfwContent,
     );
     dispatch(increaseGenerationCounter());
-    trackGenerationComplete(isGuest(), getState().settings.imagesGenerated);
+    trackGenerationComplete(guest, getState().settings.imagesGenerated);
 
     let place = result.image;
     if (!restricted) {
@@ -189,9 +238,12 @@ function createJobRunner(dispatch: Dispatch, getState: () => JobState) {
     });
   }
 
-  /** Polls the task to its picture and stores it; rejects with the follow's failure. */
-  async function follow(id: string): Promise<void> {
-    const who = await identity();
+  /**
+   * Polls the task to its picture, stores it and ends the job; rejects with the follow's
+   * failure. `who` is the identity the job was started with.
+   */
+  async function follow(id: string, who: Identity): Promise<void> {
+    followed.add(id);
     const result = await fetchLoop(
       id,
       who.guest ? String(who.guestId) : '-1',
@@ -199,9 +251,9 @@ function createJobRunner(dispatch: Dispatch, getState: () => JobState) {
       (text) => dispatch(setStatusMsg(text)),
       getState().user.nsfwContent ?? 0,
     );
-    await storePicture(result);
-    dispatch(setLoading(false));
-    releaseTask(id);
+    await storePicture(result, who.guest);
+    await settleTask(id);
+    endJob();
     // The picture is stored and announced: a balance that lags behind is no failed job.
     try {
       await refreshBalance();
@@ -210,8 +262,23 @@ function createJobRunner(dispatch: Dispatch, getState: () => JobState) {
     }
   }
 
+  /** Keeps the job in storage before it is followed, so that a restart can pick it up. */
+  async function keep(id: string, kind: KeptJobKind, who: Identity): Promise<void> {
+    const userId = getState().user.userId;
+    const owner: KeptJobOwner | null = who.guest
+      ? who.guestId
+        ? { kind: 'guest', guestId: who.guestId }
+        : null
+      : userId != null && userId !== ''
+        ? { kind: 'account', userId }
+        : null;
+    if (owner) await keepJob({ taskId: id, kind, owner, keptAt: Date.now() });
+  }
+
   async function post(action: JobAction, retry = false, creditsArrived = false): Promise<void> {
-    dispatch(setLoading(true));
+    // A retry is the same job, begun when it was first posted.
+    if (!retry) beginJob();
+    else dispatch(setLoading(true));
     dispatch(setStatusMsg(STATUS.sending));
     let ownTaskId: string | null = null;
     postsInFlight += 1;
@@ -254,7 +321,8 @@ function createJobRunner(dispatch: Dispatch, getState: () => JobState) {
       ownTaskId = taskIdOf(answer);
       taskId = ownTaskId;
       dispatch(setStatusMsg(STATUS.inQueue));
-      await follow(ownTaskId);
+      await keep(ownTaskId, generateAction.match(action) ? 'generate' : 'effect', who);
+      await follow(ownTaskId, who);
     } catch (failure) {
       settlePost();
       if (!isNotEnoughCredits(failure)) {
@@ -272,13 +340,48 @@ function createJobRunner(dispatch: Dispatch, getState: () => JobState) {
 
   async function followTask(id: string): Promise<void> {
     taskId = id;
-    dispatch(setLoading(true));
+    beginJob();
     dispatch(setStatusMsg(STATUS.inQueue));
     try {
-      await follow(id);
+      const who = await identity();
+      await keep(id, 'follow', who);
+      await follow(id, who);
     } catch (failure) {
       fail(failure, id);
     }
+  }
+
+  /** Follows a job kept from before the restart, with the identity it was started with. */
+  async function resumeJob(job: KeptJob): Promise<void> {
+    if (followed.has(job.taskId)) return;
+    let who: Identity;
+    if (job.owner.kind === 'guest') {
+      who = { guest: true, token: null, guestId: job.owner.guestId };
+    } else {
+      if (getState().user.userId !== job.owner.userId) {
+        // Kept until that account signs in again or the job grows too old.
+        log.warn('a kept picture job belongs to an account that is not signed in');
+        return;
+      }
+      who = { guest: false, token: '', guestId: null };
+    }
+    followed.add(job.taskId);
+    taskId = job.taskId;
+    beginJob();
+    dispatch(setStatusMsg(STATUS.inQueue));
+    try {
+      if (!who.guest) who = { guest: false, token: await getAccessToken(dispatch), guestId: null };
+      await follow(job.taskId, who);
+    } catch (failure) {
+      fail(failure, job.taskId);
+    }
+  }
+
+  async function resumeKeptJobs(): Promise<void> {
+    if (resumed) return;
+    resumed = true;
+    const jobs = await takeKeptJobs(Date.now());
+    await Promise.all(jobs.map((job) => resumeJob(job)));
   }
 
   async function adStart(job: JobAction | null): Promise<void> {
@@ -290,9 +393,11 @@ function createJobRunner(dispatch: Dispatch, getState: () => JobState) {
       waitingJob = job ?? waitingJob;
       dispatch(showAd({ nonce, guest: who.guest }));
     } catch (failure) {
+      // The waiting job, this one or one that waited for an ad asked for before, ends here.
+      const endsJob = job !== null || waitingJob !== null;
       waitingJob = null;
       dispatch(adRequestFailed());
-      fail(failure);
+      fail(failure, null, endsJob);
     }
   }
 
@@ -328,7 +433,7 @@ function createJobRunner(dispatch: Dispatch, getState: () => JobState) {
       return;
     }
     // Only when nothing else runs: a job posting, followed or waiting for its ad owns `loading`.
-    if (taskId === null && postsInFlight === 0 && waitingJob === null) {
+    if (activeJobs === 0 && taskId === null && postsInFlight === 0 && waitingJob === null) {
       dispatch(setLoading(false));
     }
     if (!arrived) log.warn('no credits arrived within the reward poll window');
@@ -354,13 +459,21 @@ function createJobRunner(dispatch: Dispatch, getState: () => JobState) {
     reaction?.catch((failure: unknown) => log.error('a job reaction failed', failure));
   }
 
-  return { react };
+  /** After an action has reached the reducers. */
+  function afterReduce(action: UnknownAction): void {
+    if (!isRestore(action)) return;
+    resumeKeptJobs().catch((failure: unknown) => log.error('kept jobs could not resume', failure));
+  }
+
+  return { react, afterReduce };
 }
 
 export const generationMiddleware: Middleware = (api) => {
   const runner = createJobRunner(api.dispatch, () => api.getState() as JobState);
   return (next) => (action) => {
     runner.react(action as UnknownAction);
-    return next(action);
+    const result = next(action);
+    runner.afterReduce(action as UnknownAction);
+    return result;
   };
 };

@@ -4,10 +4,11 @@
 //
 // Imports stay relative and free of React Native: the benchmarks run this file under Node with
 // a file layer of their own.
-import type { DownloadResult, FileInfo } from '../app/platform/files';
+import type { ByteRange, DownloadResult, FileInfo } from '../app/platform/files';
 import { isInsideDirectory, safeFileStem } from '@/app/safeName';
+import { base64ToBytes, hasPngSignature } from '@/media/pngText';
 
-import type { PictureMetadata } from './pictureRecord';
+import { pictureMetadataFrom, type PictureMetadata } from './pictureRecord';
 
 export const METADATA_HEADER = 'x-imagemetadata';
 
@@ -18,9 +19,10 @@ export type TaskFiles = {
   downloadToFile(
     url: string,
     fileUri: string,
-    options: { headers?: Record<string, string> },
+    options: { headers?: Record<string, string>; signal?: AbortSignal },
   ): Promise<DownloadResult>;
   readText(uri: string): Promise<string>;
+  readBase64(uri: string, range?: ByteRange): Promise<string>;
   writeText(uri: string, text: string): Promise<void>;
   moveFile(from: string, to: string): Promise<void>;
   deleteFile(uri: string): Promise<void>;
@@ -33,15 +35,71 @@ export type TaskStatus = { status: string; [field: string]: unknown };
 /** The end of a task: the picture file and the record parsed from its metadata. */
 export type TaskResult = { status: 'SUCCESS'; metadata: PictureMetadata; image: string };
 
-/** A task answer other than 200 or 201; `status` tells a passing server fault from a refusal. */
+/**
+ * A task answer other than 200 or 201 (or a 201 that says nothing readable); `status` tells a
+ * passing server fault from a refusal, and `retryAfterMs` is the service's own "Retry-After".
+ */
 export class TaskRequestError extends Error {
   readonly status: number;
+  readonly retryAfterMs: number | undefined;
 
-  constructor(status: number, message: string) {
+  constructor(status: number, message: string, retryAfterMs?: number) {
     super(message);
     this.name = 'TaskRequestError';
     this.status = status;
+    this.retryAfterMs = retryAfterMs;
   }
+}
+
+/**
+ * The file layer could not bring the answer in. On the phone that is a coded Error with the
+ * native text ("timeout", "Unable to resolve host ..."), in a browser fetch's TypeError; both
+ * mean the same here, so the original is kept only as the `cause`.
+ */
+export class TaskDownloadError extends Error {
+  readonly cause: unknown;
+
+  constructor(cause: unknown) {
+    super('The task answer could not be downloaded');
+    this.name = 'TaskDownloadError';
+    this.cause = cause;
+  }
+}
+
+/** The answer did not arrive within the time limit of one request. */
+export class TaskTimeoutError extends Error {
+  constructor(limitMs: number) {
+    super(`The task answer took longer than ${limitMs} ms`);
+    this.name = 'TaskTimeoutError';
+  }
+}
+
+/** A 200 whose body is not a PNG: a proxy's page, JSON, an empty or cut-off body. */
+export class NotAPictureError extends Error {
+  constructor() {
+    super('The task answered 200 without a picture');
+    this.name = 'NotAPictureError';
+  }
+}
+
+/** A picture's sidecar could not be written; the picture itself is stored. */
+export class SidecarWriteError extends Error {
+  readonly cause: unknown;
+
+  constructor(cause: unknown) {
+    super('The picture record could not be written');
+    this.name = 'SidecarWriteError';
+    this.cause = cause;
+  }
+}
+
+/** "Retry-After" in milliseconds: delay seconds or an HTTP date; undefined when unreadable. */
+export function retryAfterMs(value: string | undefined, now: number): number | undefined {
+  if (value === undefined) return undefined;
+  const text = value.trim();
+  if (/^\d+$/.test(text)) return Number(text) * 1000;
+  const date = Date.parse(text);
+  return Number.isNaN(date) ? undefined : Math.max(0, date - now);
 }
 
 /** The response headers under lower-case names, so a header is found in any letter case. */
@@ -108,7 +166,7 @@ export function sidecarFor(
   if (header !== undefined) {
     try {
       const parsed: unknown = JSON.parse(header);
-      if (isRecord(parsed)) return { text: header, metadata: parsed as PictureMetadata };
+      if (isRecord(parsed)) return { text: header, metadata: pictureMetadataFrom(parsed) };
     } catch {
       // Falls through to the minimal record.
     }
@@ -117,7 +175,19 @@ export function sidecarFor(
   return { text: JSON.stringify(metadata), metadata };
 }
 
-async function storePicture(files: TaskFiles, download: DownloadResult): Promise<TaskResult> {
+const PNG_SIGNATURE_LENGTH = 8;
+
+async function isPngFile(files: TaskFiles, uri: string): Promise<boolean> {
+  const head = await files.readBase64(uri, { position: 0, length: PNG_SIGNATURE_LENGTH });
+  return hasPngSignature(base64ToBytes(head));
+}
+
+/** What storing a picture reports besides the result: a sidecar that could not be written. */
+export type StoredPicture = TaskResult & { sidecarFailure?: SidecarWriteError };
+
+async function storePicture(files: TaskFiles, download: DownloadResult): Promise<StoredPicture> {
+  // Checked before the move: whatever is not a picture never reaches the document directory.
+  if (!(await isPngFile(files, download.uri))) throw new NotAPictureError();
   const pictureUri = await reservePictureUri(files);
   try {
     await files.moveFile(download.uri, pictureUri);
@@ -125,14 +195,14 @@ async function storePicture(files: TaskFiles, download: DownloadResult): Promise
       lowercaseKeys(download.headers)[METADATA_HEADER],
       Date.now(),
     );
+    const result: StoredPicture = { status: 'SUCCESS', metadata, image: pictureUri };
     try {
       await files.writeText(`${pictureUri}.json`, text);
     } catch (failure) {
-      // A picture without a sidecar is never listed: better no file than a hidden one.
-      await files.deleteFile(pictureUri).catch(() => undefined);
-      throw failure;
+      // The picture is paid for and stays; the listing writes a minimal record for it later.
+      result.sidecarFailure = new SidecarWriteError(failure);
     }
-    return { status: 'SUCCESS', metadata, image: pictureUri };
+    return result;
   } finally {
     reservedNames.delete(pictureUri);
   }
@@ -143,37 +213,82 @@ function detailOf(body: unknown): string | undefined {
   return typeof detail === 'string' && detail !== '' ? detail : undefined;
 }
 
-function refusedAnswer(status: number, text: string): never {
+function refusedAnswer(download: DownloadResult, text: string): never {
+  const { status } = download;
+  const retryAfter = retryAfterMs(lowercaseKeys(download.headers)['retry-after'], Date.now());
   let body: unknown;
   try {
     body = JSON.parse(text);
-  } catch (failure) {
-    // A server fault may answer with a page of its own; it is still a server fault.
-    if (status >= 500) throw new TaskRequestError(status, 'Request failed');
-    throw failure;
+  } catch {
+    // A proxy or a server fault may answer with a page of its own: the status still says what
+    // it is.
+    throw new TaskRequestError(status, 'Request failed', retryAfter);
   }
-  throw new TaskRequestError(status, detailOf(body) ?? 'Request failed');
+  throw new TaskRequestError(status, detailOf(body) ?? 'Request failed', retryAfter);
 }
 
 /**
- * Downloads one answer of the task endpoint. 200: the picture, stored with its sidecar.
- * 201: the parsed `TaskStatus`. Anything else throws a `TaskRequestError`; a body that is not
- * JSON throws the parse failure. The downloaded file of a non-picture answer is always deleted.
+ * How long one request for the task may take, download of the picture included: enough for a
+ * picture of several megabytes on a slow connection, and as long as the phone's own read
+ * time-out, which a body cut off mid-way never reaches.
+ */
+export const TASK_REQUEST_LIMIT_MS = 60_000;
+
+/**
+ * The download, ended by the time limit. The signal lets a file layer that can stop a request
+ * stop it; one that cannot is simply no longer waited for, and its late file stays in the cache.
+ */
+function downloadWithin(
+  files: TaskFiles,
+  url: string,
+  fileUri: string,
+  headers: Record<string, string>,
+  limitMs: number,
+): Promise<DownloadResult> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(new TaskTimeoutError(limitMs));
+      controller.abort();
+    }, limitMs);
+  });
+  const download = files
+    .downloadToFile(url, fileUri, { headers, signal: controller.signal })
+    .catch((failure: unknown) => {
+      throw new TaskDownloadError(failure);
+    });
+  return Promise.race([download, timeout]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * Downloads one answer of the task endpoint. 200: the picture, checked to be a PNG and stored
+ * with its sidecar. 201: the parsed `TaskStatus`. Anything else throws a `TaskRequestError`;
+ * a download that fails or takes too long throws `TaskDownloadError` or `TaskTimeoutError`.
+ * The downloaded file of a non-picture answer is always deleted.
  */
 export async function receiveTaskAnswer(
   files: TaskFiles,
   url: string,
   headers: Record<string, string>,
   taskId: string,
-): Promise<TaskResult | TaskStatus> {
+  limitMs: number = TASK_REQUEST_LIMIT_MS,
+): Promise<StoredPicture | TaskStatus> {
   const answerUri = temporaryUri(files, `task-${safeFileStem(taskId, 'task')}`);
   try {
-    const download = await files.downloadToFile(url, answerUri, { headers });
+    const download = await downloadWithin(files, url, answerUri, headers, limitMs);
     if (download.status === 200) return await storePicture(files, download);
     const text = await files.readText(download.uri);
-    if (download.status !== 201) refusedAnswer(download.status, text);
-    const body: unknown = JSON.parse(text);
-    if (!isRecord(body)) throw new TaskRequestError(201, 'Request failed');
+    if (download.status !== 201) refusedAnswer(download, text);
+    let body: unknown;
+    try {
+      body = JSON.parse(text);
+    } catch {
+      throw new TaskRequestError(201, 'Request failed');
+    }
+    if (!isRecord(body) || typeof body.status !== 'string') {
+      throw new TaskRequestError(201, 'Request failed');
+    }
     return body as TaskStatus;
   } finally {
     // Gone already when the picture moved; a leftover is the cache's to clear.

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { videoFake, type FakeVideoPlayer } from '@test/fakes/video';
 
 import { LoopingVideo, SLOW_LOADING_DELAY, type LoopingVideoProps } from './LoopingVideo';
+import { MediaViewer } from './MediaViewer';
 import { knobLeft, videoFrame } from './videoFrame';
 
 const BASE: LoopingVideoProps = {
@@ -259,4 +260,48 @@ test('removed: its listeners go', () => {
   view.unmount();
   expect(player.listenerCount('timeUpdate')).toBe(0);
   expect(player.released).toBe(true);
+});
+
+describe('with the caller owning the sound', () => {
+  const clip = { uri: 'https://cdn.example/v.mp4', width: 1280, height: 720 };
+
+  test('loops, starts by itself, follows `muted` and pauses while held', () => {
+    const onMutedChange = jest.fn();
+    const view = render(<LoopingVideo {...clip} hasAudio muted onMutedChange={onMutedChange} />);
+    measure();
+    const player = videoFake.players.at(-1) as FakeVideoPlayer;
+    expect(player).toMatchObject({ loop: true, muted: true, playing: true });
+
+    fireEvent.press(screen.getByLabelText('Unmute'));
+    expect(onMutedChange).toHaveBeenCalledWith(false);
+    view.rerender(
+      <LoopingVideo {...clip} hasAudio muted={false} onMutedChange={onMutedChange} held />,
+    );
+    expect(player).toMatchObject({ muted: false, playing: false });
+    view.rerender(<LoopingVideo {...clip} hasAudio muted={false} onMutedChange={onMutedChange} />);
+    expect(player.playing).toBe(true);
+  });
+
+  test('a video without sound stays muted and has no mute button', () => {
+    render(<LoopingVideo {...clip} hasAudio={false} muted={false} />);
+    measure();
+    expect((videoFake.players.at(-1) as FakeVideoPlayer).muted).toBe(true);
+    expect(screen.queryByLabelText(/mute/i)).toBeNull();
+  });
+
+  test('the viewer shows its one page and closes by its button', () => {
+    const onClose = jest.fn();
+    render(
+      <MediaViewer
+        visible
+        items={[{ kind: 'image', uri: 'https://cdn.example/p.png', width: 2, height: 3 }]}
+        onClose={onClose}
+        muted
+        onMutedChange={jest.fn()}
+      />,
+    );
+    expect(screen.getByTestId('media-viewer')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Close'));
+    expect(onClose).toHaveBeenCalledWith(0);
+  });
 });

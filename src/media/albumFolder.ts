@@ -80,6 +80,15 @@ async function storedFolderUri(): Promise<string | null> {
   }
 }
 
+/** A document of the granted album folder, named as a gallery copy. */
+export async function isAlbumFolderDocument(uri: string): Promise<boolean> {
+  if (!isFolderUri(uri) || !ownFilesOnly()) return false;
+  const folder = await storedFolderUri();
+  if (folder === null || !uri.startsWith(`${folder}/document/`)) return false;
+  const name = safFilename(uri);
+  return name.endsWith('-nobrix.png') && !name.includes('/');
+}
+
 /** A folder is granted, on a phone that uses one. Below Android 13 a stored uri is ignored. */
 export async function hasAlbumFolder(): Promise<boolean> {
   if (!ownFilesOnly()) return false;

@@ -52,7 +52,8 @@ describe('getCacheImages', () => {
     seedResult(T1, { prompt: 'old', seed: 1 });
     seedResult(T3, { prompt: 'new', seed: 3, extra_field: 'kept' });
     seedResult(T2, { prompt: 'middle' });
-    filesFake.seedBytes(`${DOC}${T3 + 1}.png`, png()); // no sidecar: never listed
+    // No sidecar, and just written: the task poll may still be writing its record.
+    filesFake.seedBytes(`${DOC}${T3 + 1}.png`, png());
     filesFake.seedText(`${DOC}notes.txt`, 'x');
 
     const list = await getCacheImages();
@@ -84,6 +85,33 @@ describe('getCacheImages', () => {
     filesFake.seedText(`${DOC}${T2}.png.json`, text);
     const list = await getCacheImages();
     expect(list.map((entry) => entry.url)).toEqual([`${DOC}${T1}.png`]);
+  });
+
+  it.each([
+    ['written beside it', false],
+    ['listed even when it cannot be written', true],
+  ])('a picture whose record was never written gets a minimal one, %s', async (_case, failing) => {
+    seedResult(T1, { prompt: 'p' });
+    const orphan = `${DOC}${T2}.png`;
+    filesFake.seedBytes(orphan, png());
+    filesFake.modified.set(orphan, Date.now() / 1000 - 120);
+    if (failing) filesFake.failWritesEndingWith = '.json';
+
+    const list = await getCacheImages();
+    expect(list.map((entry) => entry.url)).toEqual([orphan, `${DOC}${T1}.png`]);
+    expect(list[0]).toEqual({
+      ...defaultPictureRecord(),
+      url: orphan,
+      created: new Date(T2).toISOString(),
+    });
+    expect(filesFake.has(orphan)).toBe(true);
+    if (failing) {
+      expect(filesFake.has(`${orphan}.json`)).toBe(false);
+    } else {
+      expect(JSON.parse(filesFake.text(`${orphan}.json`) ?? '')).toEqual({
+        created: new Date(T2).toISOString(),
+      });
+    }
   });
 
   it('gives the empty list and reports when the directory cannot be read', async () => {
@@ -295,6 +323,35 @@ describe('getImageMetadata', () => {
       prompt: 'crème brûlée 🍮 — 東京',
       seed: 7,
     });
+  });
+
+  it.each([
+    ['a sidecar', 'sidecar'],
+    ['a gallery copy', 'copy'],
+  ])('drops prototype keys and fields of the wrong type one by one from %s', async (_c, kind) => {
+    const text =
+      '{"prompt":"kept","seed":"7","width":640,"__proto__":{"polluted":1},"constructor":1,' +
+      '"style_slugs":[{"style":"ink","prototype":1},5]}';
+    let url: string;
+    if (kind === 'sidecar') {
+      url = `${DOC}${T1}.png`;
+      filesFake.seedBytes(url, png());
+      filesFake.seedText(`${url}.json`, text);
+    } else {
+      url = mediaLibraryFake.seedAsset('Nobrix', {
+        filename: `${T1}-nobrix.png`,
+        bytes: pngWithText(text),
+      }).uri;
+    }
+    const record = await getImageMetadata(url);
+    expect(record).toEqual({
+      ...defaultPictureRecord(),
+      url,
+      prompt: 'kept',
+      width: 640,
+      style_slugs: [{ style: 'ink' }],
+    });
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 
   it('reads the record inside a folder document through the folder', async () => {

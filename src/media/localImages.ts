@@ -4,7 +4,14 @@
 // once, as the result file.
 import { logToCrashlytics, recordCrashlyticsError } from '@/app/errorHandler';
 import { createLogger } from '@/app/logger';
-import { deleteFile, documentDirectory, listDirectory, readText } from '@/app/platform/files';
+import {
+  deleteFile,
+  documentDirectory,
+  fileInfo,
+  listDirectory,
+  readText,
+  writeText,
+} from '@/app/platform/files';
 import { findAlbum, listAlbumAssets, type GalleryAsset } from '@/app/platform/mediaLibrary';
 import { isInsideDirectory } from '@/app/safeName';
 import {
@@ -14,7 +21,13 @@ import {
   type PictureRecord,
 } from '@/creation/pictureRecord';
 
-import { getFolderImages, hasAlbumFolder, isFolderUri, safFilename } from './albumFolder';
+import {
+  getFolderImages,
+  hasAlbumFolder,
+  isAlbumFolderDocument,
+  isFolderUri,
+  safFilename,
+} from './albumFolder';
 import { parseBackupObject } from './backupObject';
 import { hasMediaReadAccess } from './galleryPermission';
 import { describeMediaError } from './metadata';
@@ -82,18 +95,54 @@ export async function getCacheImages(): Promise<LocalImage[]> {
     recordCrashlyticsError(failure, 'getCacheImages');
     return [];
   }
-  const sidecars = names
-    .filter((name) => name.endsWith(SIDECAR_NAME_END))
+  const present = new Set(names);
+  const pictures = names
+    .filter(
+      (name) =>
+        name.endsWith(SIDECAR_NAME_END) ||
+        (isResultFileName(name) && !present.has(`${name}${SIDECAR_SUFFIX}`)),
+    )
     .sort((a, b) => b.localeCompare(a));
   const entries = await Promise.all(
-    sidecars.map((name) =>
-      parseObject(`${directory}${name}`).catch((failure: unknown) => {
-        log.warn('could not read sidecar', name, failure);
-        return null;
-      }),
+    pictures.map((name) =>
+      name.endsWith(SIDECAR_SUFFIX)
+        ? parseObject(`${directory}${name}`).catch((failure: unknown) => {
+            log.warn('could not read sidecar', name, failure);
+            return null;
+          })
+        : withMinimalRecord(`${directory}${name}`),
     ),
   );
   return entries.filter((entry): entry is LocalImage => entry !== null);
+}
+
+/** How long a result file may go without its sidecar before the listing writes one. */
+const SIDECAR_GRACE_S = 60;
+
+/**
+ * A result file whose sidecar could not be written when it arrived: it is listed with a minimal
+ * record, written beside it for the next listing. A file younger than a minute may still be
+ * getting its sidecar from the task poll, and is left alone until then.
+ */
+async function withMinimalRecord(url: string): Promise<LocalImage | null> {
+  try {
+    const info = await fileInfo(url);
+    const modified = info.modificationTime ?? 0;
+    if (!info.exists || Date.now() / 1000 - modified < SIDECAR_GRACE_S) return null;
+    if ((await fileInfo(`${url}${SIDECAR_SUFFIX}`)).exists) return null;
+  } catch (failure) {
+    log.warn('could not look at a picture without its record', failure);
+    return null;
+  }
+  const stem = Number(resultStem(url));
+  const created = new Date(stem > 1e12 ? stem : Date.now()).toISOString();
+  const record: PictureMetadata = { created };
+  try {
+    await writeText(`${url}${SIDECAR_SUFFIX}`, JSON.stringify(record));
+  } catch (failure) {
+    log.warn('could not write a minimal record for a picture', failure);
+  }
+  return pictureRecordFrom(record, url) as LocalImage;
 }
 
 /**
@@ -252,4 +301,21 @@ export async function deleteLocalImage(url: string): Promise<boolean> {
   await deleteFile(`${url}${SIDECAR_SUFFIX}`);
   await deleteFile(url);
   return true;
+}
+
+/**
+ * A local uri names one of the user's own pictures: what this store lists, a result file of the
+ * document directory, a gallery copy in the album "Nobrix" or a document of the granted album
+ * folder. Never fails: what cannot be looked up is not taken for one.
+ */
+export async function isOwnPicture(uri: string): Promise<boolean> {
+  if (isResultFile(uri)) return true;
+  try {
+    if (isFolderUri(uri)) return await isAlbumFolderDocument(uri);
+    const assets = await getNobrixAssets();
+    return assets.some((asset) => asset.uri === uri);
+  } catch (failure) {
+    log.warn('could not tell whether a picture is one of the phone', failure);
+    return false;
+  }
 }

@@ -171,7 +171,9 @@ async function serve(input: RequestInfo | URL, init?: RequestInit): Promise<Resp
       reject(abortError());
     };
     outer?.addEventListener('abort', onAbort, { once: true });
-    Promise.resolve(app(request))
+    // A handler that throws at once still ends its request.
+    Promise.resolve()
+      .then(() => app(request))
       .then(
         (response) => {
           outer?.removeEventListener('abort', onAbort);
@@ -247,6 +249,33 @@ export const devserver = {
   /** Answer requests to a path with an error status; same fields as POST /__control/fail. */
   fail(fault: Extract<FaultInput, { status: number }> & { times?: number }): void {
     sharedApp().state.faults.add({ kind: 'fail', ...fault, times: fault.times ?? null });
+  },
+  /** Answer requests to a path with this in place of the route; as POST /__control/answer. */
+  answer(fault: {
+    path: string;
+    status: number;
+    body?: string;
+    contentType?: string;
+    headers?: Record<string, string>;
+    method?: string;
+    times?: number;
+  }): void {
+    sharedApp().state.faults.add({
+      kind: 'answer',
+      body: '',
+      contentType: 'text/html; charset=utf-8',
+      ...fault,
+      times: fault.times ?? null,
+    });
+  },
+  /** Cut the route's own answers off mid-body; as POST /__control/drop. */
+  drop(fault: { path: string; afterBytes?: number; method?: string; times?: number }): void {
+    sharedApp().state.faults.add({
+      kind: 'drop',
+      afterBytes: 16,
+      ...fault,
+      times: fault.times ?? null,
+    });
   },
   /** Hold requests to a path until they are aborted or the service is reset. */
   hang(fault: { path: string; method?: string; times?: number }): void {

@@ -63,12 +63,85 @@ describe('files fake', () => {
 
   it('fails a download without touching the file when switched to', async () => {
     filesFake.failDownloads = true;
-    await expect(files.downloadToFile('http://api.test/x', `${doc}x.png`)).rejects.toThrow(
-      'Network request failed',
-    );
+    // As the Android legacy module rejects: a coded Error with the native text.
+    await expect(files.downloadToFile('http://api.test/x', `${doc}x.png`)).rejects.toMatchObject({
+      code: 'FileSystemLegacyModule',
+      message: 'Unable to resolve host "api.test": No address associated with hostname',
+    });
     expect(fetchMock).not.toHaveBeenCalled();
     expect(filesFake.has(`${doc}x.png`)).toBe(false);
     expect(filesFake.downloads).toEqual([]);
+  });
+
+  const brokenBody = () =>
+    new Response(
+      new ReadableStream({
+        start(controller) {
+          controller.enqueue(new Uint8Array([137, 80]));
+          controller.error(new Error('reset'));
+        },
+      }),
+      { status: 200 },
+    );
+
+  it.each<[string, 'android' | 'web', () => void, object]>([
+    [
+      'a network failure',
+      'android',
+      () => fetchMock.mockRejectedValue(new TypeError('Network request failed')),
+      { code: 'FileSystemLegacyModule', message: expect.stringMatching(/^Unable to resolve host/) },
+    ],
+    [
+      'a timeout asked for',
+      'android',
+      () => filesFake.downloadFaults.push('timeout'),
+      { code: 'FileSystemLegacyModule', message: 'timeout' },
+    ],
+    [
+      'an aborted connection asked for',
+      'android',
+      () => filesFake.downloadFaults.push('connection-abort'),
+      { code: 'FileSystemLegacyModule', message: 'Software caused connection abort' },
+    ],
+    [
+      'a network failure',
+      'web',
+      () => fetchMock.mockRejectedValue(new TypeError('Failed to fetch')),
+      { name: 'TypeError', message: 'Failed to fetch' },
+    ],
+    [
+      'a body that breaks off',
+      'web',
+      () => fetchMock.mockResolvedValue(brokenBody()),
+      { name: 'TypeError', message: 'network error' },
+    ],
+  ])("%s on %s rejects in that platform's shape", async (_case, platform, arrange, shape) => {
+    filesFake.platform = platform;
+    arrange();
+    await expect(files.downloadToFile('http://api.test/x', `${doc}x.png`)).rejects.toMatchObject(
+      shape,
+    );
+    expect(filesFake.has(`${doc}x.png`)).toBe(false);
+  });
+
+  it('on android a body that breaks off never settles; on the web the signal stops a hang', async () => {
+    fetchMock.mockResolvedValue(brokenBody());
+    let settled = false;
+    void files.downloadToFile('http://api.test/x', `${doc}x.png`).finally(() => {
+      settled = true;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(settled).toBe(false);
+    expect(filesFake.pendingForever).toBe(1);
+
+    filesFake.platform = 'web';
+    filesFake.downloadFaults.push('never-settles');
+    const controller = new AbortController();
+    const stopped = files.downloadToFile('http://api.test/x', `${doc}y.png`, {
+      signal: controller.signal,
+    });
+    controller.abort();
+    await expect(stopped).rejects.toMatchObject({ name: 'AbortError' });
   });
 
   it('deletes idempotently', async () => {

@@ -1,9 +1,28 @@
 // In-memory file system. Tests seed and read `filesFake.files` (uri → bytes), see every
 // download in `filesFake.downloads`, and can make downloads, reads or writes fail. Downloads go
 // through the global fetch, so they reach whatever the test routes fetch to.
-import type { ByteRange, DownloadResult, FileInfo } from '@/app/platform/files';
+//
+// Downloads fail the way the platform under test fails (`filesFake.platform`):
+// - "android", the default, acts out expo-file-system's legacy module on Android. Its
+//   downloadAsync hands OkHttp's failure to the promise as `reject("FileSystemLegacyModule",
+//   e.message, e)`, which reaches JavaScript as a coded Error: `code` "FileSystemLegacyModule"
+//   and the native text as the message ("timeout", "Unable to resolve host ...", "Software
+//   caused connection abort"). That much is read from the module's Kotlin source. A body cut
+//   off after the headers arrived fails inside OkHttp's onResponse, which OkHttp only logs, so
+//   the promise never settles: that part is a guess from OkHttp's callback rules, not seen on
+//   a phone.
+// - "web" acts out the browser twin, which is fetch: a TypeError without a network or when the
+//   body breaks off, an AbortError when the caller's signal stops it.
+import type { ByteRange, DownloadOptions, DownloadResult, FileInfo } from '@/app/platform/files';
 
-export type { ByteRange, DownloadResult, FileInfo } from '@/app/platform/files';
+export type { ByteRange, DownloadOptions, DownloadResult, FileInfo } from '@/app/platform/files';
+
+export type FilesPlatform = 'android' | 'web';
+
+/** How one download fails, whatever the service would have answered. */
+export type DownloadFault = 'unreachable' | 'timeout' | 'connection-abort' | 'never-settles';
+
+export const LEGACY_MODULE_CODE = 'FileSystemLegacyModule';
 
 const DOCUMENT_DIRECTORY = 'file:///fake/document/';
 const CACHE_DIRECTORY = 'file:///fake/cache/';
@@ -29,6 +48,13 @@ export const filesFake = {
   failDownloads: false,
   failReads: false,
   failWrites: false,
+  /** Fails only writes whose uri ends with this text (".json": the sidecars). */
+  failWritesEndingWith: null as string | null,
+  platform: 'android' as FilesPlatform,
+  /** Faults for the next downloads, first in first used. */
+  downloadFaults: [] as DownloadFault[],
+  /** Downloads that have not settled and will not by themselves. */
+  pendingForever: 0,
 
   seedBytes(uri: string, bytes: Uint8Array | number[]) {
     store(uri, Uint8Array.from(bytes));
@@ -58,6 +84,10 @@ export const filesFake = {
     this.failDownloads = false;
     this.failReads = false;
     this.failWrites = false;
+    this.failWritesEndingWith = null;
+    this.platform = 'android';
+    this.downloadFaults = [];
+    this.pendingForever = 0;
   },
 };
 
@@ -70,8 +100,11 @@ function checkRead() {
   if (filesFake.failReads) throw new Error('file read failed');
 }
 
-function checkWrite() {
+function checkWrite(uri?: string) {
   if (filesFake.failWrites) throw new Error('file write failed');
+  const ending = filesFake.failWritesEndingWith;
+  if (ending !== null && uri?.endsWith(ending))
+    throw new Error(`File '${uri}' could not be written`);
 }
 
 function bytesOf(uri: string): Uint8Array {
@@ -97,20 +130,92 @@ export function cacheDirectory(): string {
   return CACHE_DIRECTORY;
 }
 
+function legacyModuleError(message: string): Error {
+  return Object.assign(new Error(message), { code: LEGACY_MODULE_CODE });
+}
+
+function hostOf(url: string): string {
+  return /^[a-z]+:\/\/([^/:?#]*)/i.exec(url)?.[1] ?? url;
+}
+
+function abortError(): Error {
+  return new DOMException('The operation was aborted.', 'AbortError');
+}
+
+/** A promise that settles only when the signal stops it, or never. */
+function pending(signal: AbortSignal | undefined): Promise<never> {
+  return new Promise<never>((_, reject) => {
+    if (!signal) {
+      filesFake.pendingForever += 1;
+      return;
+    }
+    if (signal.aborted) reject(abortError());
+    signal.addEventListener('abort', () => reject(abortError()), { once: true });
+  });
+}
+
+const ANDROID_TEXTS: Record<Exclude<DownloadFault, 'never-settles'>, (url: string) => string> = {
+  unreachable: (url) =>
+    `Unable to resolve host "${hostOf(url)}": No address associated with hostname`,
+  timeout: () => 'timeout',
+  'connection-abort': () => 'Software caused connection abort',
+};
+
+/** Acts out a fault the test asked for, before anything reaches the service. */
+function actOut(
+  fault: DownloadFault,
+  url: string,
+  signal: AbortSignal | undefined,
+): Promise<never> {
+  if (filesFake.platform === 'android') {
+    // The legacy download cannot be stopped: its signal is not looked at.
+    if (fault === 'never-settles') return pending(undefined);
+    return Promise.reject(legacyModuleError(ANDROID_TEXTS[fault](url)));
+  }
+  if (fault === 'timeout' || fault === 'never-settles') return pending(signal);
+  return Promise.reject(new TypeError('Failed to fetch'));
+}
+
+/** The service's answer as the platform's download reports it; failures in its shape. */
+async function fetchAnswer(
+  url: string,
+  headers: Record<string, string>,
+  signal: AbortSignal | undefined,
+): Promise<{ response: Response; bytes: Uint8Array }> {
+  const android = filesFake.platform === 'android';
+  let response: Response;
+  try {
+    response = await globalThis.fetch(url, { headers, ...(android ? {} : { signal }) });
+  } catch (failure) {
+    if (!android) throw failure;
+    throw legacyModuleError(ANDROID_TEXTS.unreachable(url));
+  }
+  try {
+    return { response, bytes: new Uint8Array(await response.arrayBuffer()) };
+  } catch (failure) {
+    if (!android) {
+      if ((failure as { name?: unknown } | null)?.name === 'AbortError') throw failure;
+      throw new TypeError('network error');
+    }
+    return pending(undefined);
+  }
+}
+
 export async function downloadToFile(
   url: string,
   fileUri: string,
-  options: { headers?: Record<string, string> } = {},
+  options: DownloadOptions = {},
 ): Promise<DownloadResult> {
-  if (filesFake.failDownloads) throw new TypeError('Network request failed');
+  const fault = filesFake.downloadFaults.shift();
+  if (fault !== undefined) return actOut(fault, url, options.signal);
+  if (filesFake.failDownloads) return actOut('unreachable', url, options.signal);
   const requestHeaders = { ...options.headers };
-  const response = await globalThis.fetch(url, { headers: requestHeaders });
+  const { response, bytes } = await fetchAnswer(url, requestHeaders, options.signal);
   const headers: Record<string, string> = {};
   response.headers.forEach((value, name) => {
     headers[name] = value;
   });
-  const bytes = new Uint8Array(await response.arrayBuffer());
-  checkWrite();
+  checkWrite(fileUri);
   store(fileUri, bytes);
   filesFake.downloads.push({
     url,
@@ -128,7 +233,7 @@ export async function readText(uri: string): Promise<string> {
 }
 
 export async function writeText(uri: string, text: string): Promise<void> {
-  checkWrite();
+  checkWrite(uri);
   store(uri, new Uint8Array(Buffer.from(text, 'utf8')));
 }
 
@@ -140,12 +245,12 @@ export async function readBase64(uri: string, range: ByteRange = {}): Promise<st
 }
 
 export async function writeBase64(uri: string, base64: string): Promise<void> {
-  checkWrite();
+  checkWrite(uri);
   store(uri, new Uint8Array(Buffer.from(base64, 'base64')));
 }
 
 export async function moveFile(from: string, to: string): Promise<void> {
-  checkWrite();
+  checkWrite(to);
   const bytes = filesFake.files.get(from);
   if (!bytes) throw new Error(`File '${from}' could not be moved`);
   filesFake.files.delete(from);
@@ -154,7 +259,7 @@ export async function moveFile(from: string, to: string): Promise<void> {
 }
 
 export async function copyFile(from: string, to: string): Promise<void> {
-  checkWrite();
+  checkWrite(to);
   const bytes = filesFake.files.get(from);
   if (!bytes) throw new Error(`File '${from}' could not be copied`);
   store(to, bytes.slice());

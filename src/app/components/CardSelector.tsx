@@ -66,12 +66,18 @@ export function CardSelector<O extends CardOption, S>({
 
 type CardProps = { option: CardOption; selected: boolean; onPress: () => void; height: number };
 
+/** Under each frame: the caption's line and the gap above it. */
+const LABEL_ROOM = textStyles.buttonText.lineHeight + 5;
+
 function Card({ option, selected, onPress, height }: CardProps) {
   const Frame = selected ? GradientBorder : NoBorder;
   const Drawing = option.svg;
+  // The frame's side comes from the row's height. A row that leaves less width than that
+  // shrinks the card, and the frame stays square at the width it is given.
+  const side = Math.max(0, height - LABEL_ROOM);
   return (
     <View style={[styles.card, { height }]}>
-      <Frame style={styles.frame}>
+      <Frame style={[styles.frame, { width: side }]}>
         <Pressable
           onPress={onPress}
           style={[styles.press, Drawing !== undefined && styles.drawingFill]}
@@ -93,7 +99,9 @@ function Card({ option, selected, onPress, height }: CardProps) {
           )}
         </Pressable>
       </Frame>
-      <Text style={[textStyles.buttonText, styles.label]}>{option.label}</Text>
+      <Text style={[textStyles.buttonText, styles.label]} numberOfLines={1}>
+        {option.label}
+      </Text>
     </View>
   );
 }
@@ -107,7 +115,7 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     alignItems: 'center',
   },
-  frame: { flex: 1, aspectRatio: 1, maxWidth: '100%' },
+  frame: { aspectRatio: 1, maxWidth: '100%' },
   press: { flex: 1 },
   drawingFill: { backgroundColor: COLORS.lightestBackground },
   picture: { width: '100%', height: '100%' },

@@ -17,8 +17,8 @@ test('the selected fill is the primary colour at 18 %', () => {
 
 describe('semantics', () => {
   test.each([
-    ['a radio chip, chosen', false, true, 'radio', { selected: true }],
-    ['a radio chip, not chosen', false, false, 'radio', { selected: false }],
+    ['a radio chip, chosen', false, true, 'radio', { selected: true, checked: true }],
+    ['a radio chip, not chosen', false, false, 'radio', { selected: false, checked: false }],
     ['a checkbox chip, ticked', true, true, 'checkbox', { checked: true }],
     ['a checkbox chip, not ticked', true, false, 'checkbox', { checked: false }],
   ])('%s', async (_name, multi, selected, role, state) => {
@@ -112,7 +112,10 @@ test.each([
   render(<Chip label="Euler" target={target} onPress={onPress} />);
   fireEvent.press(screen.getByText('Euler'));
   expect(onPress).toHaveBeenCalledTimes(1);
-  expect(screen.getByRole('radio').props.accessibilityState).toEqual({ selected: false });
+  expect(screen.getByRole('radio').props.accessibilityState).toEqual({
+    selected: false,
+    checked: false,
+  });
 });
 
 test('ChipRow wraps its chips 8 px apart both ways', () => {

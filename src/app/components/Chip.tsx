@@ -34,9 +34,20 @@ export function Chip({
   stretch = false,
   target = false,
 }: ChipProps) {
+  // The browser build reads only the aria-* forms of the state; the phone reads either.
   const semantics = multi
-    ? ({ accessibilityRole: 'checkbox', accessibilityState: { checked: selected } } as const)
-    : ({ accessibilityRole: 'radio', accessibilityState: { selected } } as const);
+    ? ({
+        accessibilityRole: 'checkbox',
+        accessibilityState: { checked: selected },
+        'aria-checked': selected,
+      } as const)
+    : // A radio says it is chosen by being checked; "selected" is kept for what reads it.
+      ({
+        accessibilityRole: 'radio',
+        accessibilityState: { selected, checked: selected },
+        'aria-checked': selected,
+        'aria-selected': selected,
+      } as const);
   const boxStyle = [styles.box, selected && styles.selected, stretch && styles.stretch];
 
   const content = (

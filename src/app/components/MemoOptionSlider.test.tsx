@@ -141,3 +141,19 @@ test('is drawn again only when a property changes', () => {
   screen.rerender(<MemoOptionSlider {...props} maximum={2} />);
   expect(format.mock.calls.length).toBeGreaterThan(draws);
 });
+
+test('tells a screen reader its name, range, value and value text as the thumb moves', () => {
+  render(<MemoOptionSlider {...GUIDANCE} accessibilityLabel="Guidance" />);
+  expect(slider().props).toMatchObject({
+    accessibilityRole: 'adjustable',
+    accessibilityLabel: 'Guidance',
+    accessibilityState: { disabled: false },
+    'aria-valuemin': 0,
+    'aria-valuemax': 1,
+    'aria-valuenow': 0.5,
+    'aria-valuetext': '0.50',
+    accessibilityValue: { min: 0, max: 1, now: 0.5, text: '0.50' },
+  });
+  drag(0.65);
+  expect(slider().props).toMatchObject({ 'aria-valuenow': 0.65, 'aria-valuetext': '0.65' });
+});

@@ -2,9 +2,11 @@
 // may refuse the value: the thumb then springs back to the value it was given.
 import Slider from '@react-native-community/slider';
 import { memo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View, type ViewProps } from 'react-native';
 
 import { COLORS, textStyles } from '@/app/theme';
+
+import { keyedSliderValue } from './sliderKeys';
 
 export type MemoOptionSliderProps = {
   /** The committed value: the thumb stands there and returns there on a refusal. */
@@ -22,7 +24,16 @@ export type MemoOptionSliderProps = {
   /** The caller's value text; "%" still follows with `percentage`. */
   formatValue?: (value: number) => string;
   labelWidth?: number;
+  /** What a screen reader calls the slider (the section's label). */
+  accessibilityLabel?: string;
 };
+
+type KeyPress = { key: string; preventDefault: () => void };
+
+// A browser's slider is a focusable element of its own that the arrow keys move. The
+// community slider's web build has neither, so a frame around it takes that part, and stays
+// while the slider inside is mounted afresh.
+const ON_WEB = Platform.OS === 'web';
 
 export function sliderValueText(
   value: number,
@@ -51,9 +62,12 @@ function OptionSlider({
   percentage = false,
   formatValue,
   labelWidth = 40,
+  accessibilityLabel,
 }: MemoOptionSliderProps) {
   const [shown, setShown] = useState(defaultValue);
   const [given, setGiven] = useState(defaultValue);
+  // Where a fresh slider puts its thumb: the given value, or where a key moved it.
+  const [thumb, setThumb] = useState(defaultValue);
   // The native slider keeps its thumb where the finger left it, and ignores a given value of 0,
   // so a fresh one is mounted whenever the thumb must jump to the given value by itself.
   const [mount, setMount] = useState(0);
@@ -61,6 +75,7 @@ function OptionSlider({
   if (defaultValue !== given) {
     setGiven(defaultValue);
     setShown(defaultValue);
+    setThumb(defaultValue);
     setMount((count) => count + 1);
   }
 
@@ -68,31 +83,75 @@ function OptionSlider({
     setShown(released);
     if (actionCallback(released) === false) {
       setShown(defaultValue);
+      setThumb(defaultValue);
       setMount((count) => count + 1);
     }
   };
 
+  // A key press is a drag and release in one.
+  const onKeyDown = (event: KeyPress) => {
+    if (disabled) return;
+    const moved = keyedSliderValue(event.key, shown, { minimum, maximum, step });
+    if (moved === undefined) return;
+    event.preventDefault();
+    if (moved === shown) return;
+    setThumb(moved);
+    setMount((count) => count + 1);
+    onSlidingComplete(moved);
+  };
+
+  const valueText = sliderValueText(shown, { decimals, percentage, formatValue });
+  const semantics: ViewProps = {
+    accessibilityRole: 'adjustable',
+    accessibilityLabel,
+    accessibilityState: { disabled },
+    'aria-disabled': disabled,
+    // The phone's slider is a native view of its own, which reads the value record; the
+    // browser reads the aria-* forms.
+    accessibilityValue: { min: minimum, max: maximum, now: shown, text: valueText },
+    'aria-valuemin': minimum,
+    'aria-valuemax': maximum,
+    'aria-valuenow': shown,
+    'aria-valuetext': valueText,
+  };
+  const keyboardFrame = ON_WEB
+    ? ({
+        ...semantics,
+        focusable: !disabled,
+        onKeyDown: (event: { nativeEvent: KeyPress } & KeyPress) =>
+          onKeyDown({
+            key: event.nativeEvent.key ?? event.key,
+            preventDefault: () => event.preventDefault(),
+          }),
+      } as ViewProps)
+    : {};
+  const sliderSemantics: ViewProps = ON_WEB
+    ? { accessibilityRole: 'none', 'aria-hidden': true }
+    : semantics;
+
   return (
     <View style={styles.row}>
-      <Slider
-        key={mount}
-        style={styles.slider}
-        value={defaultValue}
-        minimumValue={minimum}
-        maximumValue={maximum}
-        step={step}
-        disabled={disabled}
-        onValueChange={setShown}
-        onSlidingComplete={onSlidingComplete}
-        minimumTrackTintColor={COLORS.primary}
-        thumbTintColor={COLORS.primary}
-      />
+      <View style={styles.slider} testID="slider-frame" {...keyboardFrame}>
+        <Slider
+          key={mount}
+          {...sliderSemantics}
+          value={thumb}
+          minimumValue={minimum}
+          maximumValue={maximum}
+          step={step}
+          disabled={disabled}
+          onValueChange={setShown}
+          onSlidingComplete={onSlidingComplete}
+          minimumTrackTintColor={COLORS.primary}
+          thumbTintColor={COLORS.primary}
+        />
+      </View>
       <Text
         style={[textStyles.buttonText, styles.value, { width: labelWidth }]}
         numberOfLines={1}
         adjustsFontSizeToFit
       >
-        {sliderValueText(shown, { decimals, percentage, formatValue })}
+        {valueText}
       </Text>
     </View>
   );
@@ -103,6 +162,6 @@ export const MemoOptionSlider = memo(OptionSlider);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', width: '100%' },
-  slider: { flex: 1 },
+  slider: { flex: 1, justifyContent: 'center' },
   value: { marginLeft: 10 },
 });

@@ -34,14 +34,25 @@ export function cacheDirectory(): string {
   return withSlash(FileSystem.cacheDirectory, 'cache');
 }
 
+export type DownloadOptions = {
+  headers?: Record<string, string>;
+  /**
+   * Asks to stop waiting. The legacy module's download cannot be cancelled, so on the phone the
+   * caller stops waiting by itself (a late answer then lands in its file unread).
+   */
+  signal?: AbortSignal;
+};
+
 /**
  * Downloads `url` into `fileUri`. The body lands in the file whatever the status, so a refusal's
- * JSON can be read back from it; only a failure to reach the server rejects.
+ * JSON can be read back from it; only a failure to reach the server rejects, with the module's
+ * coded Error and the native text. A body cut off after the answer began may never settle at
+ * all (the native side only logs it): callers that must end put a time limit around it.
  */
 export async function downloadToFile(
   url: string,
   fileUri: string,
-  options: { headers?: Record<string, string> } = {},
+  options: DownloadOptions = {},
 ): Promise<DownloadResult> {
   const result = await FileSystem.downloadAsync(url, fileUri, { headers: options.headers });
   return { uri: result.uri, status: result.status, headers: result.headers ?? {} };

@@ -1,9 +1,9 @@
 // In a browser the app's files live in IndexedDB, one record per file uri under a made-up
 // "file:///nobrix-web/" root, so the rest of the app keeps building and passing file uris as on
 // the phone. Pictures are shown through object URLs (`displayUri`).
-import type { ByteRange, DownloadResult, FileInfo } from './files';
+import type { ByteRange, DownloadOptions, DownloadResult, FileInfo } from './files';
 
-export type { ByteRange, DownloadResult, FileInfo } from './files';
+export type { ByteRange, DownloadOptions, DownloadResult, FileInfo } from './files';
 
 const ROOT = 'file:///nobrix-web/';
 const DOCUMENT_DIRECTORY = `${ROOT}document/`;
@@ -144,12 +144,13 @@ export function cacheDirectory(): string {
   return CACHE_DIRECTORY;
 }
 
+/** Rejects as fetch does: a TypeError without a network, an AbortError when stopped. */
 export async function downloadToFile(
   url: string,
   fileUri: string,
-  options: { headers?: Record<string, string> } = {},
+  options: DownloadOptions = {},
 ): Promise<DownloadResult> {
-  const response = await fetch(url, { headers: options.headers });
+  const response = await fetch(url, { headers: options.headers, signal: options.signal });
   const headers: Record<string, string> = {};
   response.headers.forEach((value, name) => {
     headers[name] = value;

@@ -7,15 +7,21 @@ import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import { SvgThought } from '@/creation/drawings/SvgThought';
 import { setPreset, type PresetKey } from '@/creation/optionsSlice';
 
-// Card pictures bundled with the app, by asset name. A name missing here (its asset not yet
-// bundled) leaves its card without a picture.
-const PRESET_PICTURES: Readonly<Record<string, ImageProps['source']>> = {};
+type ImageSource = ImageProps['source'];
 
 type PresetCard = CardOption & { key: PresetKey };
 
 export const PRESET_CARDS: readonly PresetCard[] = [
-  { label: 'Standard', key: 'STANDARD', image: PRESET_PICTURES['standard-preset'] },
-  { label: 'Flexible', key: 'ENHANCED', image: PRESET_PICTURES['flexible-preset'] },
+  {
+    label: 'Standard',
+    key: 'STANDARD',
+    image: require('../../../assets/presets/standard-preset.png') as ImageSource,
+  },
+  {
+    label: 'Flexible',
+    key: 'ENHANCED',
+    image: require('../../../assets/presets/flexible-preset.png') as ImageSource,
+  },
   { label: 'None', key: 'NONE', svg: SvgThought },
 ];
 

@@ -42,6 +42,7 @@ function SamplingSectionsView({ showHelp }: Props) {
     <>
       <LabelContainer label="Steps" onHelp={onStepsHelp}>
         <MemoOptionSlider
+          accessibilityLabel="Steps"
           // Each engine has its own range: start the slider afresh.
           key={model}
           defaultValue={view.shownSteps}
@@ -55,6 +56,7 @@ function SamplingSectionsView({ showHelp }: Props) {
       {view.cfg.min !== view.cfg.max && (
         <LabelContainer label="CFG" onHelp={onCfgHelp}>
           <MemoOptionSlider
+            accessibilityLabel="CFG"
             key={model}
             defaultValue={view.shownCfg}
             minimum={view.cfg.min}

@@ -76,6 +76,7 @@ function SizeSelectorView() {
       </View>
       {sliding && (
         <MemoOptionSlider
+          accessibilityLabel="Size"
           // A new count of stops is a new scale: start the slider afresh.
           key={stops.length}
           defaultValue={stop}

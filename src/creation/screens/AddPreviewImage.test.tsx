@@ -167,6 +167,25 @@ test.each([
   debug.mockRestore();
 });
 
+test('two presses of "Send!" within one frame send the picture once', async () => {
+  seedPictures();
+  devserver.hang({ path: '/stylesv2/images', method: 'POST' });
+  await openUpload();
+  await serverSettled();
+  fireEvent.press(picture('a harbour in ink'));
+  const button = screen.getByLabelText('Send!');
+  // One act: no drawing between the two presses, as when both land in one frame.
+  act(() => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
+  await waitFor(() => expect(serverFetch.callsTo('/stylesv2/images')).toHaveLength(1));
+  await act(async () => {});
+  expect(httpFake.sent).toHaveLength(1);
+  await act(async () => devserver.state.faults.clear());
+  await serverSettled();
+});
+
 test('while sending, the button is held: a second press sends nothing more', async () => {
   seedPictures();
   devserver.hang({ path: '/stylesv2/images', method: 'POST' });

@@ -4,7 +4,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -36,6 +36,8 @@ function PicturePicker({ navigation, route }: Props) {
   const [pictures, setPictures] = useState<LocalImage[]>([]);
   const [selectedUrl, setSelectedUrl] = useState<string>();
   const [sending, setSending] = useState(false);
+  // Two presses in one frame both see `sending` false: the ref holds the second at once.
+  const inFlight = useRef(false);
   const [listed, setListed] = useState(false);
 
   useFocusEffect(
@@ -56,7 +58,8 @@ function PicturePicker({ navigation, route }: Props) {
   const selected = pictures.find((picture) => picture.url === selectedUrl);
 
   const send = async () => {
-    if (!selected || sending) return;
+    if (!selected || inFlight.current) return;
+    inFlight.current = true;
     const { strength, found } = previewStrength(selected.style_slugs, styleName);
     if (!found) log.debug("Image didn't have a style_slug named: " + styleName);
     setSending(true);
@@ -74,6 +77,7 @@ function PicturePicker({ navigation, route }: Props) {
     } catch (failure) {
       // The picture stays selected, so "Send!" can simply be pressed again.
       log.debug('could not add a style preview', failure);
+      inFlight.current = false;
       setSending(false);
     }
   };

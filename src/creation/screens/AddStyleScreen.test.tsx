@@ -196,6 +196,24 @@ test('a submit after the sign-in ran out signs out and sends nothing', async () 
   warn.mockRestore();
 });
 
+test('two presses within one frame, before the button is drawn held, create one style', async () => {
+  devserver.hang({ path: '/stylesv2', method: 'POST' });
+  await openForm();
+  const button = screen.getByRole('button', { name: 'Submit Style' });
+  // One act: no drawing between the two presses, as when both land in one frame.
+  act(() => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
+  await waitFor(() => expect(posts()).toHaveLength(1));
+  await act(async () => {});
+  expect(posts()).toHaveLength(1);
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  await act(async () => devserver.state.faults.clear());
+  await serverSettled();
+  warn.mockRestore();
+});
+
 test('while a submit runs the button is held, so a double press creates one style', async () => {
   devserver.hang({ path: '/stylesv2', method: 'POST' });
   await openForm();

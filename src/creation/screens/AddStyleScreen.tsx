@@ -1,7 +1,7 @@
 // The moderators' form for a new style of the catalogue. The service takes the values as they
 // are typed; the marks on the required fields are a reminder, not a check.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -92,6 +92,8 @@ export function AddStyleScreen({ navigation }: Props) {
   const moderator = useModeratorsOnly();
   const [form, setForm] = useState<NewStyleForm>(() => ({ ...NEW_STYLE_FORM }));
   const [submitting, setSubmitting] = useState(false);
+  // Two presses in one frame both see `submitting` false: the ref holds the second at once.
+  const inFlight = useRef(false);
 
   if (!moderator) return null;
 
@@ -99,7 +101,8 @@ export function AddStyleScreen({ navigation }: Props) {
     setForm((current) => ({ ...current, [key]: value }));
 
   const submit = async () => {
-    if (submitting) return;
+    if (inFlight.current) return;
+    inFlight.current = true;
     setSubmitting(true);
     try {
       await postStyle(
@@ -123,6 +126,7 @@ export function AddStyleScreen({ navigation }: Props) {
       log.caught('could not submit a style', failure);
       showToast({ type: 'error', text1: 'Could not submit the style', text2: errorText(failure) });
       log.debug('Failed to submit style', failure);
+      inFlight.current = false;
       setSubmitting(false);
     }
   };

@@ -54,3 +54,18 @@ test('the tab labels keep their case in the tab face, under a top safe area on t
     backgroundColor: COLORS.lightBackground,
   });
 });
+
+test('only the page in view is drawn; the other stays mounted beside it', async () => {
+  await renderCreateTab();
+  // Hidden pages are left out of what the user can find, as they are out of what is drawn.
+  expect(screen.queryByText('Reset to defaults')).toBeNull();
+  expect(screen.getByText('Reset to defaults', { includeHiddenElements: true })).toBeTruthy();
+
+  await pressTopTab('Advanced');
+  expect(screen.getByText('Reset to defaults')).toBeTruthy();
+  expect(screen.queryByTestId('create-page')).toBeNull();
+
+  await pressTopTab('Inspired');
+  expect(screen.queryByText('Reset to defaults')).toBeNull();
+  expect(promptBox()).toBeTruthy();
+});

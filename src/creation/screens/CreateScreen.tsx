@@ -2,7 +2,9 @@
 // prompt) and "Advanced" (every option of the next picture). Only the tab labels switch
 // between them: a sideways swipe belongs to the pictures and sliders on the pages.
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { CreateTabParamList } from '@/app/navigation/routes';
@@ -13,6 +15,20 @@ import { OptionsScreen } from './OptionsScreen';
 
 const Tabs = createMaterialTopTabNavigator<CreateTabParamList>();
 
+/**
+ * A page that is not shown is not drawn: the pager lays it beside the one in view, where a
+ * fraction of a pixel of it can show at the edge, and its drawing would cost for nothing.
+ * It stays mounted, so it keeps its state (a scroll position, an open section).
+ */
+function DrawnWhileShown({ children }: { children: ReactNode }) {
+  const focused = useIsFocused();
+  return <View style={[styles.page, !focused && styles.hidden]}>{children}</View>;
+}
+
+const pageLayout = ({ children }: { children: ReactNode }) => (
+  <DrawnWhileShown>{children}</DrawnWhileShown>
+);
+
 export function CreateScreen() {
   const { width } = useWindowDimensions();
   return (
@@ -22,6 +38,7 @@ export function CreateScreen() {
         // Known before the first layout, so both pages are laid side by side from the start
         // and each keeps its state while the other is shown.
         initialLayout={{ width }}
+        screenLayout={pageLayout}
         screenOptions={{
           swipeEnabled: false,
           tabBarLabelStyle: [textStyles.tabText, styles.label],
@@ -46,4 +63,6 @@ const styles = StyleSheet.create({
   label: { textTransform: 'none' },
   bar: { backgroundColor: COLORS.lightBackground },
   indicator: { backgroundColor: COLORS.primary },
+  page: { flex: 1 },
+  hidden: { display: 'none' },
 });

@@ -192,6 +192,7 @@ export function ImageReferenceScreen({ navigation }: Props) {
         {mode === 'color' ? (
           <LabelContainer label="Similarity">
             <MemoOptionSlider
+              accessibilityLabel="Similarity"
               key="color-similarity"
               defaultValue={1 - strength}
               actionCallback={releaseColorSimilarity}
@@ -204,6 +205,7 @@ export function ImageReferenceScreen({ navigation }: Props) {
           <>
             <LabelContainer label="Similarity">
               <MemoOptionSlider
+                accessibilityLabel="Similarity"
                 key="control-weight"
                 defaultValue={controlWeight ?? 1}
                 actionCallback={releaseWeight}
@@ -214,6 +216,7 @@ export function ImageReferenceScreen({ navigation }: Props) {
             </LabelContainer>
             <LabelContainer label="Detail">
               <MemoOptionSlider
+                accessibilityLabel="Detail"
                 key="control-strength"
                 defaultValue={controlStrength ?? 1}
                 actionCallback={releaseDetail}

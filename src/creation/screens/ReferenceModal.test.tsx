@@ -7,7 +7,8 @@ import type { FormControl, FormDescription } from '@/studio/videoSlice';
 import { crashFake } from '@test/fakes/crash';
 import { devserver, installServerFetch, serverFetch } from '@test/fakes/fetch';
 import { filesFake } from '@test/fakes/files';
-import { seedResult } from '@test/mediaFixtures';
+import { mediaLibraryFake } from '@test/fakes/mediaLibrary';
+import { png, seedResult } from '@test/mediaFixtures';
 
 import {
   currentRoute,
@@ -312,6 +313,17 @@ test.each([
   expect(currentRoute().name).toBe('Reference');
   expect(screen.getByText('Could not load this picture')).toBeTruthy();
   expect(screen.getByText("This picture can't be loaded safely.")).toBeTruthy();
+});
+
+test('a gallery copy in the album, as the phone picture store lists it, is taken as a reference', async () => {
+  const copy = mediaLibraryFake.seedAsset('Nobrix', {
+    filename: `${STEM}-nobrix.png`,
+    bytes: png(1024, 1024),
+  });
+  const { store } = await renderReference(dialogOver(phonePicture({ url: copy.uri })));
+  await press('Use as reference');
+  await waitFor(() => expect(store.getState().options.imagePath).toBe(copy.uri));
+  expect(currentRoute().name).toBe('ImageReference');
 });
 
 // ---- Use its prompt ----

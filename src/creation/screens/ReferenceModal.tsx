@@ -109,8 +109,8 @@ function ReferenceDialog({ record, url, route, navigation }: DialogProps) {
     navigation.push('CommunityImage', { imageId: record.id!, communityImage: record });
   };
 
-  const takeAsReference = () => {
-    const access = pictureAccess({ url, imageType: record.imageType });
+  const takeAsReference = async () => {
+    const access = await pictureAccess({ url, imageType: record.imageType });
     if (access.kind === 'refused') {
       log.warn(`refused the picture of ${failureSubject(record)} as a reference: ${access.reason}`);
       showToast({ type: 'error', text1: LOAD_FAILED_TITLE, text2: REFUSED_HINT });
@@ -201,7 +201,7 @@ function ReferenceDialog({ record, url, route, navigation }: DialogProps) {
         <OptionRow
           title="Use as reference"
           subtitle="Guide a new picture with this one"
-          onPress={takeAsReference}
+          onPress={() => void takeAsReference()}
         />
         {!post && (
           <OptionRow

@@ -17,6 +17,7 @@ import {
 
 import { SkeletonLoader } from '@/app/components/SkeletonLoader';
 import { COLORS } from '@/app/theme';
+import { remotePictureUri } from '@/app/remotePicture';
 import type { StylePreviewImage } from '@/creation/styleTypes';
 
 /** A page of the carousel that shows a picture. */
@@ -51,7 +52,8 @@ type ItemProps = {
 };
 
 const Item = memo(function Item({ item, width, height, moderator, onAdd, onDelete }: ItemProps) {
-  const { url, blurhash } = pictureOf(item);
+  const { url: address, blurhash } = pictureOf(item);
+  const url = remotePictureUri(address);
   const box = { width, height };
   return (
     <View style={[styles.item, box]}>

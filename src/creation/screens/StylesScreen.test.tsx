@@ -211,24 +211,41 @@ describe('paging', () => {
     expect(pageBox().props.value).toBe('1');
   });
 
-  test("a failed page shows the list's toast and leaves the page and the box as they were", async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    addStyles(40);
-    const store = await openBrowser();
-    devserver.fail({ path: '/stylesv2', status: 500, times: 1 });
-    await scrollToEnd(LIST);
-    await settle();
-    expect(screen.getByText("Couldn't get images 😔")).toBeTruthy();
-    expect(store.getState().community.page).toBe(0);
-    expect(pageBox().props.value).toBe('1');
+  test.each<[string, () => void]>([
+    ['a refused page', () => devserver.fail({ path: '/stylesv2', status: 500, times: 1 })],
+    [
+      'a page answered with a record, not a list',
+      () =>
+        devserver.answer({
+          path: '/stylesv2',
+          method: 'GET',
+          status: 200,
+          body: '{"styles":[]}',
+          contentType: 'application/json',
+          times: 1,
+        }),
+    ],
+  ])(
+    "%s shows the list's toast and leaves the page and the box as they were",
+    async (_case, fault) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      addStyles(40);
+      const store = await openBrowser();
+      fault();
+      await scrollToEnd(LIST);
+      await settle();
+      expect(screen.getByText("Couldn't get images 😔")).toBeTruthy();
+      expect(store.getState().community.page).toBe(0);
+      expect(pageBox().props.value).toBe('1');
 
-    // Scrolling again asks for the same page.
-    await scrollToEnd(LIST);
-    await settle();
-    expect(skips()).toEqual([0, 1, 1]);
-    expect(store.getState().community.page).toBe(1);
-    warn.mockRestore();
-  });
+      // Scrolling again asks for the same page.
+      await scrollToEnd(LIST);
+      await settle();
+      expect(skips()).toEqual([0, 1, 1]);
+      expect(store.getState().community.page).toBe(1);
+      warn.mockRestore();
+    },
+  );
 });
 
 describe('the page box', () => {

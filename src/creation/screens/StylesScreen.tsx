@@ -73,6 +73,9 @@ export function StylesScreen({ route, navigation }: Props) {
         category.value,
         moderator,
       );
+      // Whatever else a 200 may carry, only a list is a page: anything else fails as a refusal
+      // does, and the page stays where it was.
+      if (!Array.isArray(found)) throw new Error('The style catalogue answered without a list');
       setPageText(String(pageIndex + 1));
       dispatch(setPage(pageIndex));
       return found;

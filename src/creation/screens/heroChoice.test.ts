@@ -69,6 +69,16 @@ test.each<[string, Partial<HeroInputs>, ReturnType<typeof chooseHero>]>([
     { imagesGenerated: 2, heroPost: { id: 8 } },
     { kind: 'fallback', picture: fallback },
   ],
+  [
+    'the fallback for a post whose picture is not served over https',
+    { imagesGenerated: 2, heroPost: { id: 9, url: 'http://pictures.test/9.png' } },
+    { kind: 'fallback', picture: fallback },
+  ],
+  [
+    'the fallback for a post that names a file of the phone',
+    { imagesGenerated: 2, heroPost: { id: 10, url: 'file:///data/secret.png' } },
+    { kind: 'fallback', picture: fallback },
+  ],
 ])('%s', (_case, over, expected) => {
   expect(chooseHero(inputs(over))).toEqual(expected);
 });

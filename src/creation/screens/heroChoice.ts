@@ -4,6 +4,7 @@
 // community's pick, else one of the example pictures.
 import type { ImageSourcePropType } from 'react-native';
 
+import { remotePictureUri } from '@/app/remotePicture';
 import type { CommunityPost } from '@/community/communityTypes';
 
 import { exampleForPrompt, randomFirstRunExample, type FirstRunExample } from '../firstRunExamples';
@@ -65,8 +66,9 @@ export function chooseHero({
   if (example && isFirstRun(imagesGenerated, inferenceUrl)) {
     return { kind: 'example', picture: example.picture, example };
   }
-  if (heroPost && hasText(heroPost.url)) {
-    return { kind: 'post', picture: heroPost.url, post: heroPost as PostWithPicture };
+  const address = remotePictureUri(heroPost?.url);
+  if (heroPost && address !== undefined) {
+    return { kind: 'post', picture: address, post: heroPost as PostWithPicture };
   }
   return { kind: 'fallback', picture: fallback };
 }

@@ -6,6 +6,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GradientIcon, type GradientColors } from '@/app/components/gradients';
+import { remotePictureUri } from '@/app/remotePicture';
 import { COLORS, FONTS, textStyles } from '@/app/theme';
 import type { StyleRecord } from '@/creation/styleTypes';
 
@@ -18,6 +19,7 @@ type Props = { style: StyleRecord; onPress: (style: StyleRecord) => void };
 
 function StyleCardView({ style, onPress }: Props) {
   const daily = style.availability === 'daily';
+  const thumbnail = remotePictureUri(style.url);
   return (
     <View style={styles.cell}>
       <Pressable
@@ -27,7 +29,7 @@ function StyleCardView({ style, onPress }: Props) {
         accessibilityLabel={daily ? `${style.name}, style of the day` : style.name}
       >
         <Image
-          source={style.url ? { uri: style.url } : undefined}
+          source={thumbnail ? { uri: thumbnail } : undefined}
           placeholder={style.blurhash ? { blurhash: style.blurhash } : undefined}
           placeholderContentFit="cover"
           contentFit="cover"

@@ -5,6 +5,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useEndEditing } from '@/app/components/endEditing';
+import { WebBackButton } from '@/app/components/WebBackButton';
 import { COLORS, FONTS, STYLES, textStyles } from '@/app/theme';
 
 /** The room the row takes over the top of the list. */
@@ -30,6 +32,8 @@ export function StyleSearchRow({
   onPageEnd,
 }: Props) {
   const insets = useSafeAreaInsets();
+  const searchEnd = useEndEditing(onSearch);
+  const pageEnd = useEndEditing(onPageEnd);
   return (
     <LinearGradient
       colors={[COLORS.background, 'transparent']}
@@ -38,6 +42,7 @@ export function StyleSearchRow({
       pointerEvents="box-none"
     >
       <View style={styles.row}>
+        <WebBackButton style={styles.back} />
         <View style={styles.searchField}>
           <Pressable
             onPress={onSearch}
@@ -51,7 +56,7 @@ export function StyleSearchRow({
             style={styles.input}
             value={searchText}
             onChangeText={onSearchTextChange}
-            onEndEditing={onSearch}
+            {...searchEnd}
             placeholder="Search style"
             placeholderTextColor={COLORS.subText}
             returnKeyType="search"
@@ -66,7 +71,7 @@ export function StyleSearchRow({
             style={styles.pageInput}
             value={pageText}
             onChangeText={onPageTextChange}
-            onEndEditing={onPageEnd}
+            {...pageEnd}
             keyboardType="number-pad"
             returnKeyType="go"
             maxLength={6}
@@ -92,6 +97,8 @@ const styles = StyleSheet.create({
     paddingBottom: 28,
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  // The control's touch area reaches into the row's margin; its glyph lines up with it.
+  back: { marginLeft: -12, marginRight: -8 },
   searchField: {
     flex: 1,
     height: FIELD_HEIGHT,

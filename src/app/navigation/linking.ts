@@ -1,0 +1,250 @@
+// The web build's addresses: each screen has a path, and the plain values among its parameters
+// travel in the query, so the browser's Back and Forward move between screens and tabs and a
+// reload comes back to the screen it was on where that screen can be rebuilt from its address.
+//
+// A root route's path is its name in kebab case ("EngineInfo" is /engine-info), so a route
+// added to the root stack has its address without any entry here. Only the bottom tabs and the
+// pages inside them are listed, under shorter names.
+import type { InitialState, NavigationState, PartialState } from '@react-navigation/native';
+
+import type { CreateTabParamList, EffectsStackParamList, TabParamList } from './routes';
+
+type AnyState = NavigationState | PartialState<NavigationState> | InitialState;
+type AnyRoute = AnyState['routes'][number];
+type Params = Record<string, unknown>;
+
+export const TABS_ROUTE = 'TabNav';
+
+type Place = { segment: string; pages?: Record<string, Place> };
+
+// The first tab and the first page of each tab have the empty segment: the app's own address
+// is the Create tab's first page.
+const CREATE_PAGES: { [Page in keyof CreateTabParamList]: Place } = {
+  Main: { segment: '' },
+  Options: { segment: 'advanced' },
+};
+const STUDIO_PAGES: { [Page in keyof EffectsStackParamList]: Place } = {
+  StudioScreen: { segment: '' },
+  FaceDetailScreen: { segment: 'face-detail' },
+  OutpaintScreen: { segment: 'outpaint' },
+};
+const TAB_PLACES: { [Tab in keyof TabParamList]: Place } = {
+  Create: { segment: '', pages: CREATE_PAGES },
+  EffectsStack: { segment: 'studio', pages: STUDIO_PAGES },
+  Community: { segment: 'community' },
+  Moderation: { segment: 'moderation' },
+  Profile: { segment: 'profile' },
+};
+
+/**
+ * The query key that lists the parameters an address could not carry (a picture's record, a
+ * callback). A screen opened with such parameters is not rebuilt from its address: a reload
+ * there comes back to the tabs.
+ */
+export const LEFT_OUT_KEY = 'unsaved';
+
+/** "EngineInfo" -> "engine-info". */
+export function routeSegment(name: string): string {
+  return name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase();
+}
+
+/** "engine-info" -> "EngineInfo": the route a root segment names. */
+export function routeForSegment(segment: string): string {
+  return segment
+    .split('-')
+    .map((part) => part.charAt(0).toUpperCase() + part.slice(1))
+    .join('');
+}
+
+// ---- Parameter values ----
+
+const READS_AS_OTHER = /^(-?\d+(\.\d+)?(e[+-]?\d+)?|true|false|".*)$/i;
+
+/**
+ * A plain value as query text. Texts are written as they are, except one that would read back
+ * as a number, a flag or a quoted text, which is quoted, so every value reads back as itself.
+ */
+export function encodeParam(value: string | number | boolean): string {
+  if (typeof value !== 'string') return String(value);
+  return READS_AS_OTHER.test(value) ? JSON.stringify(value) : value;
+}
+
+export function decodeParam(text: string): string | number | boolean {
+  if (text.startsWith('"')) {
+    try {
+      const parsed: unknown = JSON.parse(text);
+      if (typeof parsed === 'string') return parsed;
+    } catch {
+      // Not a quoted text after all: it stays as it is.
+    }
+    return text;
+  }
+  if (text === 'true') return true;
+  if (text === 'false') return false;
+  if (/^-?\d+(\.\d+)?(e[+-]?\d+)?$/i.test(text)) {
+    const number = Number(text);
+    if (Number.isFinite(number)) return number;
+  }
+  return text;
+}
+
+function isPlain(value: unknown): value is string | number | boolean {
+  return (
+    typeof value === 'string' ||
+    typeof value === 'boolean' ||
+    (typeof value === 'number' && Number.isFinite(value))
+  );
+}
+
+function queryOf(params: Params | undefined): string {
+  if (!params) return '';
+  const query = new URLSearchParams();
+  const leftOut: string[] = [];
+  for (const [key, value] of Object.entries(params)) {
+    if (value === undefined || value === null) continue;
+    if (isPlain(value)) query.append(key, encodeParam(value));
+    else leftOut.push(key);
+  }
+  if (leftOut.length > 0) query.append(LEFT_OUT_KEY, leftOut.join(','));
+  const text = query.toString();
+  return text ? `?${text}` : '';
+}
+
+function paramsOf(search: string): { params?: Params; complete: boolean } {
+  const query = new URLSearchParams(search);
+  if (query.has(LEFT_OUT_KEY)) return { complete: false };
+  const params: Params = {};
+  let any = false;
+  query.forEach((value, key) => {
+    params[key] = decodeParam(value);
+    any = true;
+  });
+  return { params: any ? params : undefined, complete: true };
+}
+
+// ---- State to path ----
+
+function focusedRoute(state: AnyState | undefined): AnyRoute | undefined {
+  if (!state || state.routes.length === 0) return undefined;
+  const index = state.index ?? state.routes.length - 1;
+  return state.routes[Math.min(Math.max(index, 0), state.routes.length - 1)];
+}
+
+/** The focused child of a navigator's route: from its state, or from the params that open it. */
+function focusedChild(route: AnyRoute): { name: string; params?: Params; state?: AnyState } | null {
+  if (route.state) {
+    const child = focusedRoute(route.state as AnyState);
+    return child
+      ? {
+          name: child.name,
+          params: child.params as Params | undefined,
+          state: child.state as AnyState,
+        }
+      : null;
+  }
+  const params = route.params as Params | undefined;
+  if (params && typeof params.screen === 'string') {
+    return { name: params.screen, params: params.params as Params | undefined };
+  }
+  return null;
+}
+
+function joinSegments(segments: string[]): string {
+  return `/${segments.filter((segment) => segment !== '').join('/')}`;
+}
+
+/** The address of a navigation state: its focused screen's path and plain parameters. */
+export function pathFromState(state: AnyState): string {
+  const root = focusedRoute(state);
+  if (!root) return '/';
+  if (root.name !== TABS_ROUTE) {
+    return joinSegments([routeSegment(root.name)]) + queryOf(root.params as Params | undefined);
+  }
+  const tab = focusedChild(root) ?? { name: 'Create' };
+  const tabPlace = (TAB_PLACES as Record<string, Place>)[tab.name];
+  if (!tabPlace) return '/';
+  const segments = [tabPlace.segment];
+  let leafParams = tab.params;
+  if (tabPlace.pages) {
+    const page = focusedChild({ name: tab.name, params: tab.params, state: tab.state } as AnyRoute);
+    const pagePlace = page ? tabPlace.pages[page.name] : undefined;
+    if (page && pagePlace) {
+      segments.push(pagePlace.segment);
+      leafParams = page.params;
+    } else {
+      leafParams = undefined;
+    }
+  }
+  // A navigator's own parameters (which screen to open) are said by the path itself.
+  if (leafParams && typeof leafParams.screen === 'string') leafParams = undefined;
+  return joinSegments(segments) + queryOf(leafParams);
+}
+
+// ---- Path to state ----
+
+type TabPlaceMatch = { tab: string; page?: string; segments: string[] };
+
+const TAB_MATCHES: readonly TabPlaceMatch[] = Object.entries(
+  TAB_PLACES as Record<string, Place>,
+).flatMap(([tab, place]) =>
+  place.pages
+    ? Object.entries(place.pages).map(([page, pagePlace]) => ({
+        tab,
+        page,
+        segments: [place.segment, pagePlace.segment].filter((segment) => segment !== ''),
+      }))
+    : [{ tab, segments: [place.segment].filter((segment) => segment !== '') }],
+);
+
+function tabsState(tab: string, page?: string, params?: Params): InitialState {
+  const leaf = page ? { name: page, params } : undefined;
+  return {
+    routes: [
+      {
+        name: TABS_ROUTE,
+        state: {
+          routes: [leaf ? { name: tab, state: { routes: [leaf] } } : { name: tab, params }],
+        },
+      },
+    ],
+  };
+}
+
+/** The app's own address: the Create tab's first page. */
+export const HOME_STATE: InitialState = tabsState('Create', 'Main');
+
+/**
+ * The navigation state an address stands for. A tab or a page of a tab is opened as such; a
+ * root screen is opened over the tabs, so that going back from it stays in the app. An address
+ * whose screen cannot be rebuilt (parameters it could not carry) stands for the app's home.
+ */
+export function stateFromPath(path: string): InitialState {
+  const [pathname, search = ''] = path.split('#')[0].split('?');
+  let segments: string[];
+  try {
+    segments = pathname
+      .split('/')
+      .filter((segment) => segment !== '')
+      .map((segment) => decodeURIComponent(segment));
+  } catch {
+    return HOME_STATE;
+  }
+  const { params, complete } = paramsOf(search);
+  if (!complete) return HOME_STATE;
+  const tabMatch = TAB_MATCHES.find(
+    (match) =>
+      match.segments.length === segments.length &&
+      match.segments.every((segment, index) => segment === segments[index]),
+  );
+  if (tabMatch) return tabsState(tabMatch.tab, tabMatch.page, params);
+  if (segments.length !== 1 || routeForSegment(segments[0]) === TABS_ROUTE) return HOME_STATE;
+  return {
+    index: 1,
+    routes: [{ name: TABS_ROUTE }, { name: routeForSegment(segments[0]), params }],
+  };
+}
+
+/** Whether an address is the app's home (nothing to go back to inside the app). */
+export function isHomePath(path: string): boolean {
+  return pathFromState(stateFromPath(path)).split('?')[0] === '/';
+}
