@@ -4,7 +4,8 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Linking, PixelRatio, Text } from 'react-native';
+import { Image } from 'expo-image';
+import { Linking, PixelRatio, StyleSheet, Text } from 'react-native';
 import { State, type TapGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { Provider } from 'react-redux';
@@ -28,6 +29,14 @@ import { CACHE, DOC, png, seedResult } from '@test/mediaFixtures';
 
 import { sharedFolder } from '../sharedFiles';
 import { FullscreenImage } from './FullscreenImage';
+
+// A stored file is shown through the object URL the file layer hands out for it, as in a
+// browser; web addresses are not looked up at all.
+const SHOWN = 'blob:nobrix/picture-1';
+jest.mock('@/app/platform/files', () => ({
+  ...jest.requireActual<object>('@test/fakes/files'),
+  displayUri: jest.fn(async (uri: string) => (uri.startsWith('file:') ? SHOWN : uri)),
+}));
 
 jest.mock('@/app/toast', () => ({
   ...jest.requireActual<object>('@/app/toast'),
@@ -341,4 +350,30 @@ test('Reference opens with the record, and a record without created has no date 
   fireEvent.press(screen.getByLabelText('Reference'));
   await settle();
   expect(navigation.getCurrentRoute()?.name).toBe('Reference');
+});
+
+const shownSource = () =>
+  screen.getByTestId('zoomable-picture').findByType(Image).props.source as { uri: string };
+
+test('a stored picture fills the screen through its display uri, named by its prompt', async () => {
+  await openPicture(picture());
+  expect(shownSource()).toEqual({ uri: SHOWN });
+  expect(screen.getByLabelText('a lighthouse at dusk')).toBeTruthy();
+  expect(StyleSheet.flatten(screen.getByTestId('fullscreen-image').props.style)).toMatchObject({
+    flex: 1,
+  });
+});
+
+test('a web address is shown as it is, and a picture without a prompt is still named', async () => {
+  await openPicture({ ...picture(), prompt: '', url: 'https://cdn.example/7.png' });
+  expect(shownSource()).toEqual({ uri: 'https://cdn.example/7.png' });
+  expect(screen.getByLabelText('Picture')).toBeTruthy();
+});
+
+test('Back returns to the screen below', async () => {
+  await openPicture(picture());
+  fireEvent.press(screen.getByLabelText('Back'));
+  await settle();
+  expect(routeNames()).toEqual(['TabNav']);
+  expect(await screen.findByText('Tabs {}')).toBeTruthy();
 });
