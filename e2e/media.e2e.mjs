@@ -73,14 +73,19 @@ async function waitForTransform(page, accept, what) {
   assert.fail(`the picture never ${what}: ${JSON.stringify(await pictureTransform(page))}`);
 }
 
+/** A drag from a quarter of the way down, so that the finger ends above the bottom bar. */
 async function drag(page, dy) {
   const box = await page.getByTestId('zoomable-box').boundingBox();
   const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
+  const y = box.y + box.height / 4;
   await page.mouse.move(x, y);
   await page.mouse.down();
   for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + (dy * step) / 10);
+  const held = await page
+    .getByTestId('fullscreen-picture')
+    .evaluate((element) => new DOMMatrix(getComputedStyle(element).transform).f);
   await page.mouse.up();
+  return held;
 }
 
 function action(page, name) {
@@ -116,8 +121,16 @@ test(
     await waitForTransform(page, (scale) => Math.abs(scale - 1) < 0.01, 'zoomed out');
 
     // A short drag springs back.
-    await drag(page, 60);
-    await waitForTransform(page, (_scale, y) => Math.abs(y) < 0.5, 'sprang back');
+    const heldAt = await drag(page, 60);
+    assert.ok(heldAt > 20, `the picture did not follow the finger: ${heldAt}`);
+    await page.waitForFunction(
+      () => {
+        const element = document.querySelector('[data-testid="fullscreen-picture"]');
+        return Math.abs(new DOMMatrix(getComputedStyle(element).transform).f) < 0.5;
+      },
+      undefined,
+      { timeout: START_TIMEOUT },
+    );
     await page.getByTestId('fullscreen-image').waitFor();
 
     // Download: the toast, the action off, and the copy in the gallery with its record inside.
