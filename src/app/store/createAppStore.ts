@@ -16,27 +16,50 @@ import {
 } from 'redux-persist';
 
 import { adMiddleware } from '@/accounts/adMiddleware';
+import { startSession } from '@/app/session';
 import { generationMiddleware } from '@/creation/generationMiddleware';
 
-import { createEffectsMiddleware } from './effects';
-import { persistConfig as appPersistConfig } from './persistence';
+// Registers its listeners on the listener middleware as it loads.
+import './effects';
+import { listenerMiddleware } from './listeners';
+import { buildPersistConfig } from './persistence';
+import { isRecordWriter } from './recordWriter';
 import { rootReducer, type SlicesState } from './rootReducer';
 
-export function createAppStore(persistConfig: PersistConfig<SlicesState> = appPersistConfig) {
+export function createAppStore(persistConfig: PersistConfig<SlicesState> = buildPersistConfig()) {
+  // Built apart: inside the call, the store's type would be inferred into it and be lost.
+  const reducer = persistReducer(persistConfig, rootReducer);
   const store = configureStore({
-    reducer: persistReducer(persistConfig, rootReducer),
+    reducer,
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({
         // The persistence layer's own actions carry callbacks.
         serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
-      }).concat(adMiddleware, generationMiddleware, createEffectsMiddleware()),
+      }).concat(adMiddleware, generationMiddleware, listenerMiddleware.middleware),
   });
   const persistor = persistStore(store);
+  const writer = isRecordWriter(persistConfig.storage) ? persistConfig.storage : undefined;
+  if (writer) {
+    // redux-persist's flush only hands the staged record to the writer; this one also writes it.
+    const handOver = persistor.flush;
+    persistor.flush = async () => {
+      await handOver();
+      await writer.flush();
+    };
+  }
   const rehydrated = whenBootstrapped(persistor);
-  return { store, persistor, rehydrated };
+  /** Ends the store's writing: nothing it still holds reaches storage. */
+  const stop = () => {
+    persistor.pause();
+    writer?.stop();
+  };
+  startSession({ dispatch: store.dispatch, getState: store.getState, rehydrated });
+  return { store, persistor, rehydrated, stop };
 }
 
 export type AppStore = ReturnType<typeof createAppStore>['store'];
+export type AppDispatch = AppStore['dispatch'];
+export type { RootState } from './rootReducer';
 
 /** Resolves once the stored record (or its absence) has been applied; never rejects. */
 export function whenBootstrapped(persistor: Persistor): () => Promise<void> {

@@ -1,13 +1,13 @@
 // The app's one store, built when this module is first loaded; restoring the persisted part
 // starts at the same moment.
 import { createAppStore, flushWhenLeaving } from './createAppStore';
+import { persistConfig } from './persistence';
 
-export { persistConfig } from './persistence';
+export { persistConfig };
 export { rootReducer } from './rootReducer';
 
-export const { store, persistor, rehydrated } = createAppStore();
+export const { store, persistor, rehydrated } = createAppStore(persistConfig);
 
 flushWhenLeaving(persistor);
 
-export type RootState = ReturnType<typeof store.getState>;
-export type AppDispatch = typeof store.dispatch;
+export type { AppDispatch, RootState } from './createAppStore';
