@@ -1,6 +1,6 @@
 // The share sheet for tests: records each share's path, type and the file's bytes at the call;
 // a test can make it fail, or hold it open until it says the sheet closed.
-import type { ShareModule, ShareOptions } from '@/app/platform/share.types';
+import type { ShareOptions } from '@/app/platform/share.types';
 
 import { filesFake } from './files';
 
@@ -30,5 +30,3 @@ export async function shareFile(uri: string, options: ShareOptions): Promise<voi
   if (!bytes) throw new Error(`File '${uri}' could not be shared`);
   if (shareFake.holdOpen) await new Promise<void>((resolve) => shareFake.pending.push(resolve));
 }
-
-({ shareFile }) satisfies ShareModule;

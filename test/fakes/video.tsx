@@ -6,7 +6,6 @@ import { View } from 'react-native';
 import type {
   AppVideoPlayer,
   VideoEvents,
-  VideoModule,
   VideoSource,
   VideoStatus,
   VideoSurfaceProps,
@@ -148,5 +147,3 @@ export function setScrubbing(player: AppVideoPlayer, on: boolean): void {
   fake.scrubbing = on;
   fake.calls.push(`scrubbing:${on}`);
 }
-
-({ useVideoPlayer, VideoSurface, setScrubbing }) satisfies VideoModule;

@@ -2,7 +2,7 @@
 // temporary file as the phone would. A test can make the capture fail.
 import type { RefObject } from 'react';
 
-import type { CaptureRequest, ViewCaptureModule } from '@/app/platform/viewCapture.types';
+import type { CaptureRequest } from '@/app/platform/viewCapture.types';
 
 import { filesFake } from './files';
 
@@ -25,5 +25,3 @@ export async function captureCard(
   filesFake.seedBytes(uri, [0x89, 0x50, 0x4e, 0x47, viewCaptureFake.captures.length]);
   return uri;
 }
-
-({ captureCard }) satisfies ViewCaptureModule;

@@ -1,7 +1,7 @@
 // The phone's share sheet.
 import * as Sharing from 'expo-sharing';
 
-import type { ShareModule, ShareOptions } from './share.types';
+import type { ShareOptions } from './share.types';
 
 export type { ShareOptions } from './share.types';
 
@@ -9,5 +9,3 @@ export async function shareFile(uri: string, options: ShareOptions): Promise<voi
   if (!(await Sharing.isAvailableAsync())) throw new Error('Sharing is not available');
   await Sharing.shareAsync(uri, { mimeType: options.mimeType, UTI: options.UTI });
 }
-
-({ shareFile }) satisfies ShareModule;

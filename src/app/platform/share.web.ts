@@ -1,7 +1,7 @@
 // A browser has no share sheet for the app's own files: a stand-in sheet over the page shows
 // the shared picture and its name, and "Done" closes it.
 import { readStoredFile } from './files.web';
-import type { ShareModule, ShareOptions } from './share.types';
+import type { ShareOptions } from './share.types';
 
 export type { ShareOptions } from './share.types';
 
@@ -44,5 +44,3 @@ export async function shareFile(uri: string, options: ShareOptions): Promise<voi
     document.body.append(sheet);
   });
 }
-
-({ shareFile }) satisfies ShareModule;

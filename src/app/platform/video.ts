@@ -4,7 +4,7 @@
 import { createElement } from 'react';
 import { useVideoPlayer as useExpoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 
-import type { AppVideoPlayer, VideoModule, VideoSource, VideoSurfaceProps } from './video.types';
+import type { AppVideoPlayer, VideoSource, VideoSurfaceProps } from './video.types';
 
 export type { AppVideoPlayer, VideoSource, VideoStatus, VideoSurfaceProps } from './video.types';
 
@@ -34,5 +34,3 @@ export function VideoSurface({ player, contentFit, onFirstFrameRender, style }: 
 export function setScrubbing(player: AppVideoPlayer, on: boolean): void {
   (player as unknown as VideoPlayer).scrubbingModeOptions = { scrubbingModeEnabled: on };
 }
-
-({ useVideoPlayer, VideoSurface, setScrubbing }) satisfies VideoModule;

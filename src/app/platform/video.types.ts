@@ -1,3 +1,5 @@
+// What this module, its web twin and its test fake all export, with the same signatures.
+// test/contracts/ holds the type check that keeps the three to it.
 // What the app asks of a video player, on the phone, in a browser and in tests.
 import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
@@ -37,7 +39,7 @@ export type VideoSurfaceProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-export type VideoModule = {
+export type VideoApi = {
   useVideoPlayer(source: VideoSource, setup?: (player: AppVideoPlayer) => void): AppVideoPlayer;
   VideoSurface: ComponentType<VideoSurfaceProps>;
   /** Many quick seeks: the player stops playing and favours seeking until switched off. */

@@ -3,7 +3,7 @@
 import { createElement } from 'react';
 import { useVideoPlayer as useExpoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 
-import type { AppVideoPlayer, VideoModule, VideoSource, VideoSurfaceProps } from './video.types';
+import type { AppVideoPlayer, VideoSource, VideoSurfaceProps } from './video.types';
 
 export type { AppVideoPlayer, VideoSource, VideoStatus, VideoSurfaceProps } from './video.types';
 
@@ -30,5 +30,3 @@ export function VideoSurface({ player, contentFit, onFirstFrameRender, style }: 
 }
 
 export function setScrubbing(_player: AppVideoPlayer, _on: boolean): void {}
-
-({ useVideoPlayer, VideoSurface, setScrubbing }) satisfies VideoModule;

@@ -2,7 +2,7 @@
 import type { RefObject } from 'react';
 import { captureRef } from 'react-native-view-shot';
 
-import type { CaptureRequest, ViewCaptureModule } from './viewCapture.types';
+import type { CaptureRequest } from './viewCapture.types';
 
 export type { CardDrawing, CaptureRequest } from './viewCapture.types';
 
@@ -13,5 +13,3 @@ export async function captureCard(
   if (!view.current) throw new Error('The card is not on screen');
   return captureRef(view as RefObject<never>, { format: 'png', quality: 1, result: 'tmpfile' });
 }
-
-({ captureCard }) satisfies ViewCaptureModule;

@@ -1,3 +1,5 @@
+// What this module, its web twin and its test fake all export, with the same signatures.
+// test/contracts/ holds the type check that keeps the three to it.
 // Capturing an off-screen card as a PNG file. The phone captures the laid-out view; a browser
 // cannot, so it draws the same card from its description.
 import type { RefObject } from 'react';
@@ -24,7 +26,7 @@ export type CaptureRequest = {
   card: CardDrawing;
 };
 
-export type ViewCaptureModule = {
+export type ViewCaptureApi = {
   /** Captures the view into a temporary PNG file and gives its uri. */
   captureCard(view: RefObject<unknown>, request: CaptureRequest): Promise<string>;
 };

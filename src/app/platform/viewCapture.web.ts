@@ -3,7 +3,7 @@
 import type { RefObject } from 'react';
 
 import { cacheDirectory, writeStoredFile } from './files.web';
-import type { CaptureRequest, ViewCaptureModule } from './viewCapture.types';
+import type { CaptureRequest } from './viewCapture.types';
 
 export type { CardDrawing, CaptureRequest } from './viewCapture.types';
 
@@ -71,5 +71,3 @@ export async function captureCard(
   await writeStoredFile(uri, new Uint8Array(await blob.arrayBuffer()), 'image/png');
   return uri;
 }
-
-({ captureCard }) satisfies ViewCaptureModule;
