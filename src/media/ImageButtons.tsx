@@ -1,7 +1,7 @@
 // The full-screen picture's two bars: the bottom one saves a copy to the gallery, publishes,
 // shares the picture as a card and takes it as a reference; the top one goes back, adds the
 // picture to an album, tells how it was made and reports it.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentProps } from 'react';

@@ -1,7 +1,7 @@
 // Pictures and videos full screen over the current screen, paged sideways on black. Pictures
 // zoom, pan and are dragged away; the current video page plays, its neighbours show posters.
 // The caller owns `visible` and the videos' sound, and hides the viewer in `onClose`.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {

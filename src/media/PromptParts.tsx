@@ -1,6 +1,6 @@
 // The prompt blocks shared by the prompt and info dialogs and by screens that tease a prompt:
 // labelled sections with a copy button, detail lines, and titled info sections.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

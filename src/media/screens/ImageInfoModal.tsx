@@ -1,7 +1,7 @@
 // How one of the user's own pictures or videos was made, on a card over the screen: its age,
 // engine, size and settings, its styles, a prompt teaser that opens the whole prompt, and for
 // a video the moderation data the service stored about it.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type {
   NativeStackNavigationProp,
   NativeStackScreenProps,

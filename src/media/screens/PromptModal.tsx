@@ -1,6 +1,6 @@
 // A picture's or video's whole prompt on a card over the screen, in labelled sections that each
 // copy their text. Bracketed words of a picture's prompt are shown as its negative prompt.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Fragment, useState, type ReactNode } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, View } from 'react-native';
