@@ -1,6 +1,6 @@
 // The settings. A placeholder until the list is built, with the account entries that already
 // work for a signed-in user: changing the username, deleting the account and "Logout".
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
