@@ -8,6 +8,7 @@ import { createCommunityFamilyState, type CommunityFamilyState } from './routes/
 import { createEconomyFamilyState, type EconomyFamilyState } from './routes/economyState';
 import { createJobsFamilyState, type JobsFamilyState } from './routes/jobsState';
 import { createStartupFamilyState, type StartupFamilyState } from './routes/startupState';
+import { createStudioFamilyState, type StudioFamilyState } from './routes/studioState';
 import { createStyleCatalogue, type StyleCatalogue } from './routes/stylesState';
 
 /** The account's mature-content level: 0 General, 1 Mature, 2 Explicit. */
@@ -46,6 +47,8 @@ export interface DevState {
   startup: StartupFamilyState;
   /** Posts, likes and what moderators did: see devserver/routes/community.ts. */
   community: CommunityFamilyState;
+  /** Forms, video jobs, submissions and prompt help: see devserver/routes/studio.ts. */
+  studio: StudioFamilyState;
 }
 
 /** What every handler finds in its context: `c.get('state')`. */
@@ -63,6 +66,7 @@ export function createState(): DevState {
     jobs: createJobsFamilyState(),
     startup: createStartupFamilyState(),
     community: createCommunityFamilyState(),
+    studio: createStudioFamilyState(),
   };
 }
 
@@ -132,6 +136,14 @@ export function snapshotState(state: DevState): Record<string, unknown> {
       picture[key] = [...value.values()];
     } else if (value instanceof Set) {
       picture[key] = [...value];
+    } else if (value !== null && typeof value === 'object' && !Array.isArray(value)) {
+      // A family's own collections are listed as their entries.
+      picture[key] = Object.fromEntries(
+        Object.entries(value).map(([name, entry]) => [
+          name,
+          entry instanceof Map ? [...entry.values()] : entry,
+        ]),
+      );
     } else {
       picture[key] = value;
     }

@@ -1,5 +1,6 @@
-// The settings. A placeholder until the screen is built, with the one entry that already
-// works: "Logout" for a signed-in user.
+// The settings. A placeholder until the list is built, with the account entries that already
+// work for a signed-in user: changing the username, deleting the account and "Logout".
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -8,7 +9,35 @@ import { PlaceholderScreen } from '@/app/navigation/Placeholder';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import { COLORS, textStyles } from '@/app/theme';
 
+import { DeleteUserModal, useDeleteUserForm } from '../DeleteUserModal';
 import { logoutHandler } from '../logoutHandler';
+import { ListEntry } from '../settingsRows';
+
+function AccountEntries() {
+  const navigation = useNavigation();
+  const [deleting, setDeleting] = useState(false);
+  const deleteForm = useDeleteUserForm();
+  const chevron = <MaterialCommunityIcons name="chevron-right" size={22} color={COLORS.subText} />;
+  return (
+    <View style={styles.entries}>
+      <ListEntry
+        title="Change Username"
+        icon={<MaterialCommunityIcons name="account-edit" size={22} color={COLORS.primary} />}
+        onPress={() => navigation.navigate('ChangeUsername')}
+      >
+        {chevron}
+      </ListEntry>
+      <ListEntry
+        title="Delete account"
+        icon={<MaterialCommunityIcons name="account-remove" size={22} color={COLORS.warn} />}
+        onPress={() => setDeleting(true)}
+      >
+        {chevron}
+      </ListEntry>
+      <DeleteUserModal visible={deleting} close={() => setDeleting(false)} form={deleteForm} />
+    </View>
+  );
+}
 
 function LogoutButton() {
   const dispatch = useAppDispatch();
@@ -47,11 +76,19 @@ function LogoutButton() {
 export function MainSettingsScreen() {
   const signedIn = useAppSelector((state) => state.user.userId != null);
   return (
-    <PlaceholderScreen title="Settings">{signedIn ? <LogoutButton /> : null}</PlaceholderScreen>
+    <PlaceholderScreen title="Settings">
+      {signedIn ? (
+        <>
+          <AccountEntries />
+          <LogoutButton />
+        </>
+      ) : null}
+    </PlaceholderScreen>
   );
 }
 
 const styles = StyleSheet.create({
+  entries: { alignSelf: 'stretch', paddingHorizontal: 15 },
   foot: { padding: 24 },
   logout: {
     minHeight: 48,
