@@ -45,7 +45,7 @@ const OPENED_BY_CONTROLS = [
   {
     name: 'the guide',
     press: (page) => page.getByRole('button', { name: 'Help' }).first(),
-    shows: '[data-testid="placeholder-Instruction"]',
+    shows: '[data-testid="instruction-screen"]',
   },
   {
     name: 'the reference picture',
