@@ -2,6 +2,8 @@
 // with no console error on the way (the harness fails a test on any). The tabs open from the
 // tab bar, the Create tab's second page from its label, and the routes the first page's
 // controls open from those controls.
+import { readFileSync } from 'node:fs';
+
 import { test } from './lib.mjs';
 
 // The app's first draw waits for fonts and the stored state.
@@ -43,7 +45,7 @@ const OPENED_BY_CONTROLS = [
   {
     name: 'the guide',
     press: (page) => page.getByRole('button', { name: 'Help' }).first(),
-    shows: '[data-testid="placeholder-Instruction"]',
+    shows: '[data-testid="instruction-screen"]',
   },
   {
     name: 'the reference picture',
@@ -66,5 +68,36 @@ for (const { name, press, shows } of OPENED_BY_CONTROLS) {
       .first()
       .waitFor({ state: 'detached', timeout: OPEN_TIMEOUT });
     await t.screenshot(name);
+  });
+}
+
+// Every root screen, opened once from a fresh start. Those whose parameters are plain open from
+// their own address; the list is checked against the app's registered routes by a Jest test,
+// so a new route cannot be left out; the few it does not open are listed there with the reason.
+const ROOT_ROUTES = JSON.parse(readFileSync(new URL('./rootRoutes.json', import.meta.url), 'utf8'));
+
+for (const [route, { address, shows }] of Object.entries(ROOT_ROUTES.byAddress)) {
+  test(`the ${route} screen opens from its address and is drawn`, async (t) => {
+    const { page, webUrl } = t;
+    // The first start makes a guest and hands it its starter credits; a screen opened from an
+    // address while that lands is dropped back to home, so the address is opened once the
+    // guest's balance is drawn (the page loads afresh, with the screen's module not yet loaded).
+    await page.goto(webUrl);
+    await page
+      .getByRole('button', { name: /^\d+ credits$/ })
+      .first()
+      .waitFor({ state: 'visible', timeout: START_TIMEOUT });
+    await page.goto(new URL(address, webUrl).href);
+    await page.locator(shows).first().waitFor({ state: 'visible', timeout: START_TIMEOUT });
+    await page
+      .locator(`[data-testid="loading-${route}"]`)
+      .waitFor({ state: 'detached', timeout: OPEN_TIMEOUT });
+    // The address still names the screen: it was not sent home as one it cannot rebuild.
+    const opened = new URL(page.url());
+    const wanted = new URL(address, webUrl);
+    if (opened.pathname !== wanted.pathname) {
+      throw new Error(`${route} ended at ${opened.pathname}, not ${wanted.pathname}`);
+    }
+    await t.screenshot(route);
   });
 }

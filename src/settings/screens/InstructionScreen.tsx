@@ -141,7 +141,7 @@ export function InstructionScreen({ navigation, route }: Props) {
   }
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="instruction-screen">
       {body}
     </SafeAreaView>
   );
