@@ -5,6 +5,7 @@ import { hashPassword } from './auth';
 import { FaultTable } from './faults';
 import { createAccountsFamilyState, type AccountsFamilyState } from './routes/accountsState';
 import { createCommunityFamilyState, type CommunityFamilyState } from './routes/communityState';
+import { createPeopleFamilyState, type PeopleFamilyState } from './routes/communityPeopleState';
 import { createEconomyFamilyState, type EconomyFamilyState } from './routes/economyState';
 import { createJobsFamilyState, type JobsFamilyState } from './routes/jobsState';
 import { createStartupFamilyState, type StartupFamilyState } from './routes/startup';
@@ -46,6 +47,8 @@ export interface DevState {
   startup: StartupFamilyState;
   /** Posts, likes and what moderators did: see devserver/routes/community.ts. */
   community: CommunityFamilyState;
+  /** Comments' activity, follows, blocks, reports and bans: routes/communityPeople.ts. */
+  people: PeopleFamilyState;
 }
 
 /** What every handler finds in its context: `c.get('state')`. */
@@ -63,6 +66,7 @@ export function createState(): DevState {
     jobs: createJobsFamilyState(),
     startup: createStartupFamilyState(),
     community: createCommunityFamilyState(),
+    people: createPeopleFamilyState(),
   };
 }
 
