@@ -119,7 +119,8 @@ function followList(state: DevState, accountId: number) {
   return (state.community.follows.get(accountId) ?? []).map((followedId) => ({
     followed_id: followedId,
     username: usernameOf(state, followedId),
-    created: state.people.followSince.get(`${accountId}:${followedId}`) ?? new Date(0).toISOString(),
+    created:
+      state.people.followSince.get(`${accountId}:${followedId}`) ?? new Date(0).toISOString(),
   }));
 }
 
@@ -207,11 +208,7 @@ export function registerPeopleRoutes(api: Hono<DevEnv>, postRecord: RecordOf): v
     const commentId = c.req.query('comment_id');
     const comment = post.comments.find((entry) => String(entry.id) === commentId);
     if (!comment) throw refusal(404, 'Comment not found');
-    if (
-      comment.user_id !== account.id &&
-      post.owner_id !== account.id &&
-      !account.is_moderator
-    ) {
+    if (comment.user_id !== account.id && post.owner_id !== account.id && !account.is_moderator) {
       throw refusal(403, 'Only the writer, the post owner or a moderator deletes a comment');
     }
     post.comments = post.comments.filter((entry) => entry !== comment);

@@ -46,4 +46,3 @@ export function createPeopleFamilyState(): PeopleFamilyState {
     sent: { postReports: [], generationReports: [], videoReports: [] },
   };
 }
-
