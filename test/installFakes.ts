@@ -24,6 +24,7 @@ import { googleSignInFake } from './fakes/googleSignIn';
 import { orientationFake } from './fakes/orientation';
 import { pickerFake } from './fakes/picker';
 import { confirmFake } from './fakes/confirm';
+import { appSettingsFake } from './fakes/appSettings';
 
 jest.mock('@/app/platform/secureStore', () => require('./fakes/secureStore'));
 jest.mock('@/app/platform/storage', () => require('./fakes/storage'));
@@ -48,6 +49,7 @@ jest.mock('@/app/platform/googleSignIn', () => require('./fakes/googleSignIn'));
 jest.mock('@/app/platform/orientation', () => require('./fakes/orientation'));
 jest.mock('@/app/platform/picker', () => require('./fakes/picker'));
 jest.mock('@/app/platform/confirm', () => require('./fakes/confirm'));
+jest.mock('@/app/platform/appSettings', () => require('./fakes/appSettings'));
 
 export function resetAllFakes() {
   secureStoreFake.reset();
@@ -73,4 +75,5 @@ export function resetAllFakes() {
   orientationFake.reset();
   pickerFake.reset();
   confirmFake.reset();
+  appSettingsFake.reset();
 }
