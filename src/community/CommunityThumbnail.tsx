@@ -10,6 +10,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useImageLoadWatch } from '@/app/imageWatchdog';
+import { remotePictureUri } from '@/app/remotePicture';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import { COLORS, FONTS } from '@/app/theme';
 import { TileTopBar } from '@/studio/TileTopBar';
@@ -43,7 +44,8 @@ function ThumbnailView({
   const dots = useAppSelector(
     (state) => state.user.moderator === true && state.settings.ratingDots === true,
   );
-  const watch = useImageLoadWatch('CommunityTile', item.url);
+  const uri = remotePictureUri(item.url);
+  const watch = useImageLoadWatch('CommunityTile', uri);
   const { liked, likes, busy } = shownLike(item, entry);
   const album = item.kind === 'album';
   const own = userId != null && sameId(item.owner_id, userId);
@@ -78,7 +80,7 @@ function ThumbnailView({
       testID={`tile-${String(item.id)}`}
     >
       <Image
-        source={{ uri: item.url, cacheKey: item.url }}
+        source={uri ? { uri, cacheKey: uri } : undefined}
         placeholder={item.blurhash ? { blurhash: item.blurhash } : undefined}
         placeholderContentFit="cover"
         contentFit="fill"

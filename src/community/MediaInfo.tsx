@@ -5,6 +5,7 @@ import { Image } from 'expo-image';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { remotePictureUri } from '@/app/remotePicture';
 import { COLORS, FONTS, textStyles } from '@/app/theme';
 
 import type { DetailRow, InfoTag } from './infoRows';
@@ -88,33 +89,36 @@ export function MediaInfo({
                 <Text style={textStyles.smallText}>{tag.label}</Text>
               </View>
             ))}
-            {styles.map((style) => (
-              <Pressable
-                key={style.key}
-                style={panel.chip}
-                onPress={style.onPress}
-                disabled={!style.onPress}
-                accessibilityRole={style.onPress ? 'button' : undefined}
-                accessibilityLabel={`Style ${style.name}`}
-              >
-                {style.thumb ? (
-                  <Image
-                    source={{ uri: style.thumb }}
-                    placeholder={style.blurhash ? { blurhash: style.blurhash } : undefined}
-                    style={panel.thumb}
-                  />
-                ) : (
-                  <MaterialCommunityIcons
-                    name="palette-outline"
-                    size={16}
-                    color={COLORS.secondaryText}
-                  />
-                )}
-                <Text style={textStyles.smallText} numberOfLines={1}>
-                  {style.name}
-                </Text>
-              </Pressable>
-            ))}
+            {styles.map((style) => {
+              const thumb = remotePictureUri(style.thumb);
+              return (
+                <Pressable
+                  key={style.key}
+                  style={panel.chip}
+                  onPress={style.onPress}
+                  disabled={!style.onPress}
+                  accessibilityRole={style.onPress ? 'button' : undefined}
+                  accessibilityLabel={`Style ${style.name}`}
+                >
+                  {thumb ? (
+                    <Image
+                      source={{ uri: thumb }}
+                      placeholder={style.blurhash ? { blurhash: style.blurhash } : undefined}
+                      style={panel.thumb}
+                    />
+                  ) : (
+                    <MaterialCommunityIcons
+                      name="palette-outline"
+                      size={16}
+                      color={COLORS.secondaryText}
+                    />
+                  )}
+                  <Text style={textStyles.smallText} numberOfLines={1}>
+                    {style.name}
+                  </Text>
+                </Pressable>
+              );
+            })}
           </View>
         </View>
       ) : null}

@@ -104,6 +104,18 @@ describe('opening a post', () => {
     expect(screen.getByLabelText('Remix: edit with this prompt')).toBeTruthy();
   });
 
+  test('a picture named by a plain http address is not drawn, and gives no full screen', async () => {
+    devserver.hang({ path: `/api/v1/images/${PICTURE}/details` });
+    await openPost({
+      imageId: PICTURE,
+      imageSource: { url: 'http://pictures.example/p.png', width: 512, height: 512 },
+    });
+    expect(screen.queryByTestId('post-picture')).toBeNull();
+    expect(screen.queryByLabelText('Fullscreen')).toBeNull();
+    devserver.state.faults.clear();
+    await settle();
+  });
+
   test('a picture post shows its info panel, styles and prompt', async () => {
     const post = seeded(PICTURE);
     await openPost({ imageId: PICTURE });

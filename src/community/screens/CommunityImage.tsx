@@ -25,6 +25,7 @@ import { useImageLoadWatch } from '@/app/imageWatchdog';
 import { createLogger } from '@/app/logger';
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { isOutputRestricted } from '@/app/outputRestriction';
+import { remotePictureUri } from '@/app/remotePicture';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import { COLORS, textStyles } from '@/app/theme';
 import { showToast } from '@/app/toast';
@@ -198,29 +199,26 @@ export function CommunityImage({ navigation, route }: Props) {
   const rating = post ? postRating({ ...post, nsfw: moderation.selected ?? post.nsfw }) : 0;
   const restrictLevel = post ? Math.max(ratingLevel(post.nsfw), ratingLevel(post.nsfw_label)) : 1;
   const restricted = isOutputRestricted(restrictLevel, nsfwContent);
-  const source = useMemo(
-    () =>
-      post?.url
-        ? {
-            url: post.url,
-            width: post.width ?? 1,
-            height: post.height ?? 1,
-            blurhash: post.blurhash,
-          }
-        : imageSource,
-    [post, imageSource],
-  );
+  // Only an address the app may draw a service's picture from.
+  const source = useMemo(() => {
+    const shown = post?.url
+      ? { url: post.url, width: post.width ?? 1, height: post.height ?? 1, blurhash: post.blurhash }
+      : imageSource;
+    const url = remotePictureUri(shown?.url);
+    return shown && url ? { ...shown, url } : undefined;
+  }, [post, imageSource]);
+  const videoUrl = isVideo ? remotePictureUri(post?.videoUrl) : undefined;
   const canReport = userId !== undefined && post !== undefined && !sameId(post.owner_id, userId);
 
   const viewerPages: MediaItem[] = useMemo(() => {
-    if (isVideo && post?.videoUrl) {
+    if (post && videoUrl) {
       return [
         {
           kind: 'video',
           clips: [
             {
-              uri: post.videoUrl,
-              poster: post.url,
+              uri: videoUrl,
+              poster: source?.url,
               width: post.width ?? 1,
               height: post.height ?? 1,
               sound: post.hasAudio === true,
@@ -240,7 +238,7 @@ export function CommunityImage({ navigation, route }: Props) {
           },
         ]
       : [];
-  }, [isVideo, post, source]);
+  }, [post, videoUrl, source]);
   const fullScreen = restricted || viewerPages.length === 0 ? undefined : () => setViewerOpen(true);
   const watch = useImageLoadWatch('CommunityImage', source?.url);
 
@@ -331,17 +329,17 @@ export function CommunityImage({ navigation, route }: Props) {
   };
 
   const media = (() => {
-    if (isVideo && post?.videoUrl && !restricted) {
+    if (post && videoUrl && !restricted) {
       return (
         <LoopingVideo
-          uri={post.videoUrl}
+          uri={videoUrl}
           width={post.width ?? 1}
           height={post.height ?? 1}
           hasAudio={post.hasAudio === true}
           muted={muted}
           onMutedChange={onMutedChange}
           maxHeight={0.7 * windowHeight}
-          poster={post.url}
+          poster={source?.url}
           posterBlurhash={post.blurhash}
           held={viewerOpen}
           onFullscreen={fullScreen}
