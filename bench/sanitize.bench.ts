@@ -4,15 +4,15 @@ import type { Bench } from 'tinybench';
 import { formatLogArg, sanitize } from '../src/app/logger';
 
 const KEYS = 30;
-const LEVELS = 5;
 
 /**
- * 30 plain fields on each of 5 levels. Siblings share their child (the logger writes a shared
- * object at each place), so the argument is small to build but is walked in full.
+ * 30 plain fields on each of `levels` levels. Siblings share their child (the logger writes a
+ * shared object at each place), so the argument is small to build; without a budget it would
+ * be walked in full: 30^4 long texts at the deepest kept level for 4 levels.
  */
-function widestDeepest(): Record<string, unknown> {
+function widestDeepest(levels: number): Record<string, unknown> {
   let level: unknown = 'x'.repeat(250);
-  for (let depth = 0; depth < LEVELS; depth++) {
+  for (let depth = 0; depth < levels; depth++) {
     const next: Record<string, unknown> = {};
     for (let key = 0; key < KEYS; key++) next[`field${key}`] = level;
     level = next;
@@ -45,12 +45,36 @@ function usualFailure(): Record<string, unknown> {
   };
 }
 
+/** One object of 400,000 keys: the caps keep 30 of them. */
+function manyKeys(): Record<string, number> {
+  const record: Record<string, number> = {};
+  for (let index = 0; index < 400_000; index++) record[`k${index}`] = index;
+  return record;
+}
+
 export default function register(bench: Bench): void {
-  const worst = widestDeepest();
+  const deepest = widestDeepest(4);
+  const worst = widestDeepest(5);
+  const keys = manyKeys();
   const usual = usualFailure();
   bench
+    .add('sanitize: texts at the deepest kept level (30 keys, 4 levels, shared)', () => {
+      sanitize(deepest);
+    })
+    .add('formatLogArg: texts at the deepest kept level (30 keys, 4 levels, shared)', () => {
+      formatLogArg(deepest);
+    })
     .add('sanitize: worst case (30 keys, 5 levels)', () => {
       sanitize(worst);
+    })
+    .add('formatLogArg: worst case (30 keys, 5 levels)', () => {
+      formatLogArg(worst);
+    })
+    .add('sanitize: 400,000 keys', () => {
+      sanitize(keys);
+    })
+    .add('formatLogArg: 400,000 keys', () => {
+      formatLogArg(keys);
     })
     .add('sanitize: usual failure record', () => {
       sanitize(usual);

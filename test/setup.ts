@@ -2,8 +2,36 @@
 // fetch that answers from the stand-in service in-process.
 import { devserver, installServerFetch, serverFetch } from './fakes/fetch';
 import { resetAllFakes } from './installFakes';
+import './storeTeardown';
 
 installServerFetch();
+
+// React Native loads each component's module on first use, and the native renderer (which
+// Animated and the gesture responders pull in) on first draw; on a cold transform cache that
+// takes seconds, and inside the first test of a file that draws it used up the test's time
+// under load. Files that draw (the .tsx ones) load them here, before any test's clock starts.
+if (expect.getState().testPath?.endsWith('.tsx')) {
+  require('react-native/Libraries/Renderer/shims/ReactNative');
+  const ReactNative = require('react-native') as Record<string, unknown>;
+  for (const component of [
+    'View',
+    'Text',
+    'TextInput',
+    'ScrollView',
+    'FlatList',
+    'Image',
+    'Pressable',
+    'TouchableOpacity',
+    'Modal',
+    'ActivityIndicator',
+    'RefreshControl',
+    'KeyboardAvoidingView',
+    'Animated',
+    'PanResponder',
+  ]) {
+    void ReactNative[component];
+  }
+}
 
 beforeEach(() => {
   resetAllFakes();

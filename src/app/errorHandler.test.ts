@@ -49,6 +49,40 @@ describe('recordCrashlyticsError', () => {
   });
 });
 
+describe('secrets leave no crash report', () => {
+  it('sends a copy of an error whose message holds secrets, and leaves the error as it was', () => {
+    const failure = new TypeError(`refused Bearer ${JWT} for ann@example.com`);
+    recordCrashlyticsError(failure, 'sign-in');
+    const sent = crashFake.errors[0];
+    expect(sent).not.toBe(failure);
+    expect(sent.name).toBe('TypeError');
+    expect(sent.message).toBe('refused Bearer [redacted] for [redacted]');
+    expect(sent.stack?.split('\n')[0]).toBe('TypeError: refused Bearer [redacted] for [redacted]');
+    expect(sent.stack).toContain('errorHandler.test');
+    expect(failure.message).toContain(JWT);
+  });
+
+  it('keeps a long stack whole: only the secrets go', () => {
+    const failure = new Error('boom');
+    failure.stack = `Error: boom\n${'    at frame (app.js:1:2)\n'.repeat(200)}`;
+    recordCrashlyticsError(failure);
+    expect(crashFake.errors[0]).toBe(failure);
+  });
+
+  it('blanks the context, the log lines and the attributes', () => {
+    recordCrashlyticsError('Not Found', 'share for ann@example.com');
+    logToCrashlytics('GalleryTile image load failed; https://cdn.example.com/a.png?sig=1');
+    logToCrashlytics(`retry with token=${JWT}`);
+    setCrashlyticsAttribute('screen', `Post ${JWT}`);
+    expect(crashFake.errors[0].message).toBe('share for [redacted]: Not Found');
+    expect(crashFake.lines).toEqual([
+      'GalleryTile image load failed; https://cdn.example.com/a.png',
+      'retry with token=[redacted]',
+    ]);
+    expect(crashFake.attributes).toEqual({ screen: 'Post [redacted]' });
+  });
+});
+
 it('recordErrorWithContext names the place', () => {
   recordErrorWithContext('timeout', 'video poller');
   expect(crashFake.errors[0].message).toBe('Error in video poller: timeout');

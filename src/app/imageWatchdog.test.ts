@@ -258,3 +258,11 @@ test('the callbacks stay the same while only the address changes; reports name t
   act(() => result.current.onError({ error: 'HTTP 410' }));
   expect(crashFake.lines[0]).toContain('; https://cdn/new.png; ');
 });
+
+test('a report names the address without its query string and fragment', () => {
+  const { result } = watch('CommunityTile', 'https://cdn/p/1.png?token=abc&exp=9#top');
+  act(() => result.current.onError({ error: 'HTTP 403' }));
+  expect(crashFake.lines[0]).toContain('; https://cdn/p/1.png; ');
+  expect(crashFake.lines[0]).not.toContain('abc');
+  expect(String(jest.mocked(console.warn).mock.calls[0]?.[0] ?? '')).not.toContain('exp=9');
+});

@@ -7,6 +7,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { logToCrashlytics, recordCrashlyticsError } from './errorHandler';
 import { createLogger } from './logger';
+import { addressForLog } from './redaction';
 
 const log = createLogger('ImageWatchdog');
 
@@ -83,7 +84,7 @@ function reportStall(tag: ImageWatchTag, address: string | null | undefined): vo
   stallReported = true;
   send(
     `${tag} image load stalled ${STALL_MS / 1000}s, ${secondsSinceStart()}s after start; ` +
-      `${address || 'no url'}; trail: ${trail.join(' > ')}`,
+      `${address ? addressForLog(address) : 'no url'}; trail: ${trail.join(' > ')}`,
     `Image load stalled (${tag})`,
   );
 }
@@ -99,7 +100,7 @@ function reportFailure(tag: ImageWatchTag, address: string | null | undefined, t
   failureReported = true;
   send(
     `${tag} image load failed: ${text.slice(0, FAILURE_TEXT_LENGTH)}; ` +
-      `${address || 'no url'}; trail: ${trail.join(' > ')}`,
+      `${address ? addressForLog(address) : 'no url'}; trail: ${trail.join(' > ')}`,
     `Image load failed (${tag})`,
   );
 }

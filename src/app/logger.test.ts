@@ -222,6 +222,167 @@ describe('formatLogArg', () => {
   });
 });
 
+describe('secrets inside texts', () => {
+  const BEARER = `Bearer ${JWT}`;
+  // What each text may print, and what none of it may contain.
+  test.each<[string, string, string, string]>([
+    [
+      'a Bearer header in a message',
+      `request failed; Authorization: ${BEARER}`,
+      `request failed; Authorization: Bearer [redacted]`,
+      JWT,
+    ],
+    [
+      'a Bearer value of another shape',
+      'sent Bearer abc.def-123',
+      'sent Bearer [redacted]',
+      'abc.def',
+    ],
+    ['a JWT inside a sentence', `token was ${JWT}, refused`, 'token was [redacted], refused', JWT],
+    [
+      'an e-mail address in an error text',
+      'No account for jane.doe+app@mail.example.co.uk (404)',
+      'No account for [redacted] (404)',
+      'jane.doe',
+    ],
+    [
+      'a password after "="',
+      'login password=hunter2&user=7',
+      'login password=[redacted]&user=7',
+      'hunter2',
+    ],
+    [
+      'a quoted secret with blanks in JSON',
+      '{"client_secret": "my long secret", "ok": true}',
+      '{"client_secret": "[redacted]", "ok": true}',
+      'my long',
+    ],
+    ['a token after ":"', 'refreshToken: r-123456', 'refreshToken: [redacted]', 'r-123456'],
+    [
+      'a secret in escaped JSON',
+      String.raw`body {"password":"pw1"}`,
+      String.raw`body {"password":"[redacted]"}`,
+      'pw1',
+    ],
+    [
+      'a picture address with a signature',
+      'load failed https://cdn.example.com/p/1.png?X-Amz-Signature=abc&exp=1#frag.',
+      'load failed https://cdn.example.com/p/1.png.',
+      'abc',
+    ],
+    ['a text with none of them', 'version 1.2.3 at 10:30', 'version 1.2.3 at 10:30', '[redacted]'],
+  ])('%s', (_case, text, expected, hidden) => {
+    expect(redactString(text)).toBe(expected);
+    expect(formatLogArg({ detail: text })).toBe(JSON.stringify({ detail: expected }));
+    const failure = sanitize(new Error(text)) as { message: string; stack: string };
+    expect(failure.message).toBe(expected);
+    expect(failure.stack).not.toContain(hidden);
+  });
+
+  it('blanks a secret that starts before the 200-character cut', () => {
+    const text = `${'x '.repeat(95)}Bearer ${'k'.repeat(300)}`;
+    const safe = redactString(text);
+    expect(safe).not.toContain('kkk');
+    expect(safe.endsWith(`…(+${text.length - 200})`)).toBe(true);
+  });
+
+  it('blanks secrets in every argument of a warning and of the crash report', () => {
+    createLogger('Api').error('refused for ann@example.com', { detail: `Bearer ${JWT}` });
+    const line = String(error.mock.calls[0][0]);
+    expect(line).toBe('[Api] refused for [redacted] {"detail":"Bearer [redacted]"}');
+    expect(crashFake.errors[0].message).not.toContain('ann@');
+    expect(crashFake.errors[0].message).not.toContain(JWT);
+  });
+});
+
+describe('the first line of a stack', () => {
+  test.each<[string, () => Error, string]>([
+    ['a TypeError', () => new TypeError('p'), 'TypeError: p\n'],
+    ['an error without a message', () => new RangeError(''), 'RangeError\n'],
+    [
+      'an error named after it was made',
+      () => Object.assign(new Error('late name'), { name: 'ApiError' }),
+      'ApiError: late name\n',
+    ],
+  ])('keeps the name and message of %s once', (_case, make, opening) => {
+    const stack = (sanitize(make()) as { stack: string }).stack;
+    expect(stack).toMatch(new RegExp(`^${opening}\\s+at `));
+  });
+
+  it('keeps a stack of frames only whole', () => {
+    const failure = new Error('boom');
+    const frames = 'share@http://127.0.0.1:8081/index.bundle?platform=web:1:2\nrun@[native code]';
+    failure.stack = frames;
+    expect((sanitize(failure) as { stack: string }).stack).toBe(`Error: boom\n${frames}`);
+  });
+});
+
+describe('bounded formatting', () => {
+  /** `levels` levels of 30 fields; siblings share their child, leaves are long texts. */
+  function sharedTree(levels: number, leafText = 'x'.repeat(250)) {
+    let level: unknown = leafText;
+    for (let depth = 0; depth < levels; depth++) {
+      const next: Record<string, unknown> = {};
+      for (let key = 0; key < 30; key++) next[`f${key}`] = level;
+      level = next;
+    }
+    return level as Record<string, unknown>;
+  }
+
+  const countLeaves = (value: unknown): number =>
+    typeof value === 'object' && value !== null
+      ? Object.values(value).reduce<number>((sum, item) => sum + countLeaves(item), 0)
+      : 1;
+
+  it('walks a shared tree of 30^4 leaves only as far as its budget', () => {
+    const tree = sharedTree(4);
+    const copy = sanitize(tree);
+    expect(countLeaves(copy)).toBeLessThan(2100);
+    expect(JSON.stringify(copy)).toContain('more keys)');
+    const text = formatLogArg(tree);
+    expect(text.length).toBeLessThan(2020);
+    expect(text).toMatch(/…\(\+\d+\+?\)$/);
+  });
+
+  it('counts what it cut when the rest is small enough to measure', () => {
+    const big = Array.from({ length: 10 }, () => 'y '.repeat(100));
+    const full = JSON.stringify(big);
+    expect(formatLogArg(big)).toBe(`${full.slice(0, 2000)}…(+${full.length - 2000})`);
+  });
+
+  it('keeps 30 of 400,000 keys and counts the rest up to a bound', () => {
+    const huge: Record<string, number> = {};
+    for (let index = 0; index < 400_000; index++) huge[`k${index}`] = index;
+    const copy = sanitize(huge) as Record<string, unknown>;
+    expect(Object.keys(copy)).toHaveLength(31);
+    expect(copy['…']).toBe('(+10000+ more keys)');
+    expect(formatLogArg(huge)).toContain('"k29":29,"…":"(+10000+ more keys)"}');
+  });
+
+  it('writes "[unserializable]" for a revoked proxy, and never throws', () => {
+    const { proxy, revoke } = Proxy.revocable({}, {});
+    revoke();
+    expect(sanitize({ proxy, fine: 1 })).toEqual({ proxy: '[unserializable]', fine: 1 });
+    expect(formatLogArg([proxy])).toBe('["[unserializable]"]');
+  });
+
+  it('writes an object with its absent fields left out, as JSON would', () => {
+    expect(formatLogArg({ a: undefined, b: [undefined, 1], c: () => 1 })).toBe(
+      '{"b":[null,1],"c":"[function c]"}',
+    );
+  });
+
+  it('writes "[unserializable]" in place of an object that fails half-way', () => {
+    const hostile = {
+      fine: 1,
+      get broken() {
+        throw new Error('no');
+      },
+    };
+    expect(formatLogArg({ hostile, after: 2 })).toBe('{"hostile":"[unserializable]","after":2}');
+  });
+});
+
 describe('a logger', () => {
   it('writes one warning line: the prefix and the formatted arguments', () => {
     createLogger('Feed').warn('could not load', 503, { page: 2, cookie: 'c' }, JWT);

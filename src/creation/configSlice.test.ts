@@ -117,7 +117,8 @@ describe('after a restart', () => {
   function restoringStore(storage: Storage) {
     const slices = combineReducers({ config: configReducer });
     const reducer = persistReducer<ReturnType<typeof slices>>(
-      { key: 'root', version: 2, storage, stateReconciler: autoMergeLevel2 },
+      // No restore timeout, as in the app: its timer would outlive the test.
+      { key: 'root', version: 2, storage, stateReconciler: autoMergeLevel2, timeout: 0 },
       slices,
     );
     const store = configureStore({

@@ -9,11 +9,17 @@ import { initialEditState, editSlice } from '@/studio/editSlice';
 import { initialVideoState, videoSlice, type VideoState } from '@/studio/videoSlice';
 
 import { createAppStore, flushWhenLeaving } from './createAppStore';
+import { setPrompt } from '@/creation/optionsSlice';
+
 import {
   buildPersistConfig,
   PERSISTED_SLICES,
+  READ_RETRY_MS,
+  readStoredRecord,
   STORED_RECORD_KEY,
   UNREADABLE_RECORD_KEY,
+  unreadableSliceKey,
+  WRITE_THROTTLE_MS,
 } from './persistence';
 import { rootReducer } from './rootReducer';
 import {
@@ -213,7 +219,6 @@ describe('restoring a record', () => {
 describe('a record that cannot be restored', () => {
   test.each([
     ['not JSON', '{"user": '],
-    ['a slice that is not JSON', JSON.stringify({ user: '{oops' })],
     ['not a record', '[1, 2]'],
     ['null', 'null'],
   ])('(%s) is kept aside before the first write replaces it', async (_case, text) => {
@@ -245,13 +250,145 @@ describe('a record that cannot be restored', () => {
     expect(storageFake.items.get(UNREADABLE_RECORD_KEY)).toBe(original);
   });
 
-  test('storage that cannot be read still ends the restoration, with a warning', async () => {
+  test('storage that cannot be read ends the restoration after trying again, with warnings', async () => {
+    storageFake.items.set(STORED_RECORD_KEY, JSON.stringify({ user: '{}' }));
     storageFake.failReads = true;
-    const { store, persistor } = await startedStore();
-    expect(persistor.getState().bootstrapped).toBe(true);
-    expect(store.getState().user).toEqual(initialUserState);
+    const app = createAppStore();
+    await jest.advanceTimersByTimeAsync(READ_RETRY_MS.reduce((sum, ms) => sum + ms, 0));
+    await app.rehydrated();
+    expect(app.persistor.getState().bootstrapped).toBe(true);
+    expect(app.store.getState().user).toEqual(initialUserState);
     expect(storageFake.items.has(UNREADABLE_RECORD_KEY)).toBe(false);
-    expect(warn).toHaveBeenCalled();
+    const storeWarnings = warn.mock.calls.filter(([line]) => String(line).startsWith('[Store]'));
+    expect(storeWarnings).toHaveLength(READ_RETRY_MS.length + 1);
+  });
+});
+
+describe('a restore that keeps what it can', () => {
+  const user = { ...initialUserState, userId: 4, username: 'kept', gems: 12 };
+  const settings = { ...initialSettingsState, videoSound: true, imagesGenerated: 9 };
+
+  test('a read that takes 6 s restores the record, and nothing is written before it', async () => {
+    seedRecord({ user, settings }, 2);
+    const slowRead = jest.fn(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 6000));
+      return readStoredRecord();
+    });
+    const app = createAppStore({ ...buildPersistConfig(), getStoredState: slowRead });
+    app.store.dispatch(setVideoSound(false));
+    await jest.advanceTimersByTimeAsync(5999);
+    expect(app.persistor.getState().bootstrapped).toBe(false);
+    expect(recordWrites()).toBe(0);
+    await jest.advanceTimersByTimeAsync(1);
+    await app.rehydrated();
+    expect(app.store.getState().user).toEqual(user);
+    expect(app.store.getState().settings).toEqual(settings);
+    await app.persistor.flush();
+    expect(storedRecord().user).toEqual(user);
+  });
+
+  test.each([
+    ['a part that is not JSON', '{oops'],
+    ['a part that is a number', '5'],
+    ['a part that is a list', '[1,2]'],
+    ['a part that is JSON null', 'null'],
+    ['a part that is not a text', { gems: 3 }],
+  ])(
+    '%s: only that slice starts from its defaults and the part is kept aside',
+    async (_case, part) => {
+      const outer = {
+        user: part,
+        settings: JSON.stringify(settings),
+        options: JSON.stringify({ ...initialSlices.options, prompt: 'a fox' }),
+        _persist: JSON.stringify({ version: 2, rehydrated: true }),
+      };
+      storageFake.items.set(STORED_RECORD_KEY, JSON.stringify(outer));
+      const { store, persistor } = await startedStore();
+      expect(store.getState().user).toEqual(initialUserState);
+      expect(store.getState().settings).toEqual(settings);
+      expect(store.getState().options.prompt).toBe('a fox');
+      const kept = typeof part === 'string' ? part : JSON.stringify(part);
+      expect(storageFake.items.get(unreadableSliceKey('user'))).toBe(kept);
+      expect(storageFake.items.has(UNREADABLE_RECORD_KEY)).toBe(false);
+      expect(warn.mock.calls.flat().join(' ')).toContain(unreadableSliceKey('user'));
+
+      // The next write keeps the intact slices and the copy stays.
+      await persistor.flush();
+      expect(storedRecord().settings).toEqual(settings);
+      expect(storedRecord().user).toEqual(initialUserState);
+      expect(storageFake.items.get(unreadableSliceKey('user'))).toBe(kept);
+    },
+  );
+
+  test('an unreadable version entry keeps every slice, migrated from the start', async () => {
+    const outer = {
+      options: JSON.stringify({ ...initialSlices.options, preset: 'MALE', prompt: 'a fox' }),
+      user: JSON.stringify(user),
+      _persist: '{',
+    };
+    storageFake.items.set(STORED_RECORD_KEY, JSON.stringify(outer));
+    const { store } = await startedStore();
+    expect(store.getState().options).toMatchObject({ preset: 'STANDARD', prompt: 'a fox' });
+    expect(store.getState().user).toEqual(user);
+    expect(storageFake.items.get(unreadableSliceKey('_persist'))).toBe('{');
+  });
+
+  test('a slice named like a prototype key is skipped, and reaches no object', async () => {
+    storageFake.items.set(
+      STORED_RECORD_KEY,
+      `{"__proto__":${JSON.stringify(JSON.stringify({ polluted: true }))},"user":${JSON.stringify(
+        JSON.stringify(user),
+      )}}`,
+    );
+    const { store } = await startedStore();
+    expect(store.getState().user).toEqual(user);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect(Object.getPrototypeOf(store.getState())).toBe(Object.prototype);
+  });
+
+  test('a read that fails once is tried again and restores the record', async () => {
+    seedRecord({ user }, 2);
+    storageFake.failReads = true;
+    const app = createAppStore();
+    await jest.advanceTimersByTimeAsync(0);
+    storageFake.failReads = false;
+    await jest.advanceTimersByTimeAsync(READ_RETRY_MS[0]);
+    await app.rehydrated();
+    expect(app.store.getState().user).toEqual(user);
+  });
+
+  // What each earlier version of the app wrote: version 0 had no version entry and the video
+  // options with the presets since retired; version 1 still had the video options.
+  test.each([
+    [0, { options: { preset: 'MALE', prompt: 'p0' }, videoOptions: { preset: 'ANIMALS' } }],
+    [1, { options: { preset: 'ENHANCED', prompt: 'p1' }, videoOptions: { preset: 'NONE' } }],
+    [2, { options: { preset: 'ENHANCED', prompt: 'p2' } }],
+  ])('a whole record of version %p restores every slice', async (version, older) => {
+    const slices = {
+      ...older,
+      user,
+      settings,
+      community: { page: 2 },
+      notifications: { unread: 3 },
+      config: { economy: null },
+      albums: { drafts: [] },
+    };
+    seedRecord(slices, version === 0 ? undefined : version);
+    const { store, persistor } = await startedStore();
+    const state = store.getState();
+    expect(state.options).toMatchObject({
+      preset: version === 0 ? 'STANDARD' : 'ENHANCED',
+      prompt: `p${version}`,
+    });
+    expect(state.user).toEqual(user);
+    expect(state.settings).toEqual(settings);
+    expect(state.community.page).toBe(2);
+    expect(state.notifications.unread).toBe(3);
+    expect(state.albums.drafts).toEqual([]);
+    expect(state).not.toHaveProperty('videoOptions');
+    expect(storageFake.items.has(UNREADABLE_RECORD_KEY)).toBe(false);
+    await persistor.flush();
+    expect(storedRecord()._persist).toEqual({ version: 2, rehydrated: true });
   });
 });
 
@@ -259,7 +396,7 @@ describe('writing', () => {
   async function settledStore() {
     const app = await startedStore();
     await app.persistor.flush();
-    // Let the throttle run dry, so the next change starts it afresh.
+    // Let the writer run dry, so the next change starts it afresh.
     await jest.advanceTimersByTimeAsync(5000);
     return app;
   }
@@ -273,20 +410,47 @@ describe('writing', () => {
     store.dispatch(setContentFilter(false));
     await jest.advanceTimersByTimeAsync(200);
     store.dispatch(setVideoSound(false));
-    await jest.advanceTimersByTimeAsync(199);
+    await jest.advanceTimersByTimeAsync(150);
     expect(recordWrites()).toBe(before);
 
-    await jest.advanceTimersByTimeAsync(1);
+    await jest.advanceTimersByTimeAsync(WRITE_THROTTLE_MS);
     expect(recordWrites()).toBe(before + 1);
     expect(storedRecord().settings).toMatchObject({ videoSound: false, contentFilter: false });
 
-    await jest.advanceTimersByTimeAsync(100);
-    store.dispatch(setVideoSound(true));
-    await jest.advanceTimersByTimeAsync(399);
+    // Nothing changed: nothing more is written.
+    await jest.advanceTimersByTimeAsync(5000);
     expect(recordWrites()).toBe(before + 1);
-    await jest.advanceTimersByTimeAsync(1);
-    expect(recordWrites()).toBe(before + 2);
-    expect(storedRecord().settings).toMatchObject({ videoSound: true });
+  });
+
+  test('two slices changing every 400 ms for 10 s reach storage at least every second', async () => {
+    const { store } = await settledStore();
+    let step = 0;
+    let lastWriteAt = Date.now();
+    let longestGap = 0;
+    let seen = recordWrites();
+    const noteWrites = () => {
+      if (recordWrites() === seen) return;
+      seen = recordWrites();
+      longestGap = Math.max(longestGap, Date.now() - lastWriteAt);
+      lastWriteAt = Date.now();
+    };
+    const startedAt = Date.now();
+    while (Date.now() - startedAt < 10_000) {
+      step += 1;
+      store.dispatch(setPrompt(`prompt ${step}`));
+      store.dispatch(setVideoSound(step % 2 === 0));
+      for (let ms = 0; ms < 400; ms += 50) {
+        await jest.advanceTimersByTimeAsync(50);
+        noteWrites();
+      }
+    }
+    expect(seen).toBeGreaterThanOrEqual(10);
+    expect(longestGap).toBeLessThanOrEqual(1000);
+
+    // The last change is stored within a second of being made.
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(storedRecord().options).toMatchObject({ prompt: `prompt ${step}` });
+    expect(storedRecord().settings).toMatchObject({ videoSound: step % 2 === 0 });
   });
 
   test('leaving the foreground writes pending changes at once', async () => {
@@ -299,13 +463,36 @@ describe('writing', () => {
 
     store.dispatch(setVideoSound(true));
     onChange('active');
-    await Promise.resolve();
+    await jest.advanceTimersByTimeAsync(0);
     expect(recordWrites()).toBe(before);
 
     onChange('background');
-    await Promise.resolve();
+    await jest.advanceTimersByTimeAsync(0);
     expect(recordWrites()).toBe(before + 1);
     expect(storedRecord().settings).toMatchObject({ videoSound: true });
+  });
+
+  test('a failed write is made again with the next change, and nothing is lost', async () => {
+    const { store, persistor } = await settledStore();
+    storageFake.failWrites = true;
+    store.dispatch(setVideoSound(true));
+    await jest.advanceTimersByTimeAsync(WRITE_THROTTLE_MS + 50);
+    expect(storedRecord().settings).toMatchObject({ videoSound: false });
+    expect(warn.mock.calls.flat().join(' ')).toContain('could not save the state');
+
+    storageFake.failWrites = false;
+    await persistor.flush();
+    expect(storedRecord().settings).toMatchObject({ videoSound: true });
+  });
+
+  test('a stopped store writes nothing more', async () => {
+    const app = await settledStore();
+    const before = recordWrites();
+    app.store.dispatch(setVideoSound(true));
+    app.stop();
+    await jest.advanceTimersByTimeAsync(5000);
+    await app.persistor.flush();
+    expect(recordWrites()).toBe(before);
   });
 });
 
@@ -397,6 +584,9 @@ describe('crash-report effects', () => {
     store.dispatch(updateAdSeen(true));
     expect(crashFake.lines).toEqual(['Ad seen dispatch: false', 'Ad seen dispatch: true']);
     expect(store.getState().user.adSeen).toBe(true);
+    // The reward signal starts the generation middleware's balance polls: they end here, not
+    // on real timers after the test.
+    await jest.runAllTimersAsync();
   });
 
   test('increaseGenerationCounter logs the count before the increase', async () => {

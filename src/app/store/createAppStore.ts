@@ -19,10 +19,11 @@ import { adMiddleware } from '@/accounts/adMiddleware';
 import { generationMiddleware } from '@/creation/generationMiddleware';
 
 import { createEffectsMiddleware } from './effects';
-import { persistConfig as appPersistConfig } from './persistence';
+import { buildPersistConfig } from './persistence';
+import { isRecordWriter } from './recordWriter';
 import { rootReducer, type SlicesState } from './rootReducer';
 
-export function createAppStore(persistConfig: PersistConfig<SlicesState> = appPersistConfig) {
+export function createAppStore(persistConfig: PersistConfig<SlicesState> = buildPersistConfig()) {
   const store = configureStore({
     reducer: persistReducer(persistConfig, rootReducer),
     middleware: (getDefaultMiddleware) =>
@@ -32,8 +33,22 @@ export function createAppStore(persistConfig: PersistConfig<SlicesState> = appPe
       }).concat(adMiddleware, generationMiddleware, createEffectsMiddleware()),
   });
   const persistor = persistStore(store);
+  const writer = isRecordWriter(persistConfig.storage) ? persistConfig.storage : undefined;
+  if (writer) {
+    // redux-persist's flush only hands the staged record to the writer; this one also writes it.
+    const handOver = persistor.flush;
+    persistor.flush = async () => {
+      await handOver();
+      await writer.flush();
+    };
+  }
   const rehydrated = whenBootstrapped(persistor);
-  return { store, persistor, rehydrated };
+  /** Ends the store's writing: nothing it still holds reaches storage. */
+  const stop = () => {
+    persistor.pause();
+    writer?.stop();
+  };
+  return { store, persistor, rehydrated, stop };
 }
 
 export type AppStore = ReturnType<typeof createAppStore>['store'];

@@ -1,7 +1,7 @@
 import { AppState } from 'react-native';
 
-// The persistence layer arms a restore timeout and a write throttle; fake timers keep them
-// from outliving the test.
+// The record writer arms a timer for each pending write; fake timers keep it from outliving
+// the test.
 beforeEach(() => {
   jest.useFakeTimers();
 });
@@ -26,7 +26,7 @@ test('the module builds one store, restores it and flushes when the app leaves',
   expect(persistConfig).toMatchObject({
     key: 'root',
     version: 2,
-    throttle: 500,
+    timeout: 0,
     whitelist: ['settings', 'options', 'community', 'user', 'notifications', 'config', 'albums'],
   });
   const { _persist, ...slices } = store.getState();

@@ -26,8 +26,8 @@ beforeEach(() => {
   mockSeen.length = 0;
 });
 
-// The persistence layer arms a restore timeout and a write throttle; fake timers keep them
-// from outliving the test.
+// The record writer and the middlewares arm timers; fake timers keep them from outliving the
+// test.
 beforeEach(() => {
   jest.useFakeTimers();
 });
@@ -49,6 +49,8 @@ test('an action passes the ad middleware, then the generation middleware, then t
   expect(ownLines).toEqual(['ad user/updateAdSeen', 'generation user/updateAdSeen adSeen=false']);
   expect(crashFake.lines).toEqual(['Ad seen dispatch: true']);
   expect(store.getState().user.adSeen).toBe(true);
+  // The reward signal starts the balance polls; they end inside the test.
+  await jest.runAllTimersAsync();
 });
 
 test("the persistence layer's own actions pass the serializable check", () => {

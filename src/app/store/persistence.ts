@@ -1,9 +1,11 @@
 // How the persisted part of the state is kept in app storage: one record, written at most
-// every 500 ms, restored two levels deep at start.
+// every 500 ms from our own writer, restored two levels deep at start.
 //
-// A record that cannot be read, parsed or migrated is copied to UNREADABLE_RECORD_KEY
-// before the restore ends: the first write after the restore replaces the record, and the
-// copy keeps what was there for a later look.
+// The restore keeps what it can. A slice part that cannot be read or has the wrong shape is
+// copied aside under UNREADABLE_RECORD_KEY and the slice's name, and only that slice starts
+// from its defaults. A record that cannot be read at all, or whose migration fails, is copied
+// aside whole under UNREADABLE_RECORD_KEY. Either copy is made before the restore ends: the
+// first write after it replaces the record.
 import {
   createMigrate,
   KEY_PREFIX,
@@ -15,9 +17,10 @@ import {
 import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
 
 import { createLogger, type Logger } from '@/app/logger';
-import { persistStorage, readStoredItem, writeStoredItem } from '@/app/platform/storage';
+import { deleteStoredItem, readStoredItem, writeStoredItem } from '@/app/platform/storage';
 
 import { migrations, STORE_VERSION } from './migrations';
+import { createRecordWriter } from './recordWriter';
 import type { SlicesState } from './rootReducer';
 
 // Made on first use: the store is built while the modules load, and the logger's own
@@ -49,6 +52,26 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** Where the unreadable part of one slice is kept. */
+export const unreadableSliceKey = (slice: string) => `${UNREADABLE_RECORD_KEY}.${slice}`;
+
+/** Waits before each further read of a record that storage failed to read. */
+export const READ_RETRY_MS = [250, 1000] as const;
+
+// Keys that would change the record's prototype rather than name a slice.
+const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+async function keepAside(key: string, text: string, reason: unknown): Promise<void> {
+  try {
+    await writeStoredItem(key, text);
+    logger().warn(`could not restore part of the stored state; kept it under "${key}"`, reason);
+  } catch (error) {
+    logger().warn('could not restore the stored state, nor keep a copy of it', reason, error);
+  }
+}
+
 /**
  * Copies the stored text aside, untouched. Reads it again rather than trusting what the
  * failed step saw, since that step may have failed before it had the text.
@@ -60,37 +83,65 @@ async function keepUnreadableRecord(reason: unknown): Promise<void> {
       logger().warn('could not restore the stored state; it is gone', reason);
       return;
     }
-    await writeStoredItem(UNREADABLE_RECORD_KEY, text);
-    logger().warn(
-      `could not restore the stored state; kept it under "${UNREADABLE_RECORD_KEY}"`,
-      reason,
-    );
+    await keepAside(UNREADABLE_RECORD_KEY, text, reason);
   } catch (error) {
     logger().warn('could not restore the stored state, nor keep a copy of it', reason, error);
   }
 }
 
-/** The stored record as redux-persist writes it: an object of slices, each a JSON text. */
-function parseRecord(text: string): Record<string, unknown> {
-  const outer: unknown = JSON.parse(text);
-  if (!isRecord(outer)) throw new Error('the stored state is not a record');
-  const record: Record<string, unknown> = {};
-  for (const [key, slice] of Object.entries(outer)) {
-    if (typeof slice !== 'string') throw new Error(`the stored slice "${key}" is not a text`);
-    record[key] = JSON.parse(slice);
+/**
+ * A storage read can fail for a moment (a busy database); the record is read again before the
+ * restore gives up on it, since the first write after the restore would replace it.
+ */
+async function readRecordText(): Promise<string | null> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await readStoredItem(STORED_RECORD_KEY);
+    } catch (error) {
+      if (attempt >= READ_RETRY_MS.length) {
+        logger().warn('could not read the stored state; starting from the defaults', error);
+        throw error;
+      }
+      logger().warn('could not read the stored state; trying again', error);
+      await pause(READ_RETRY_MS[attempt]);
+    }
   }
-  return record;
 }
 
+/** One slice part: a JSON text of a record (the version entry included). */
+function readPart(part: unknown): Record<string, unknown> {
+  if (typeof part !== 'string') throw new Error('the stored slice is not a text');
+  const value: unknown = JSON.parse(part);
+  if (!isRecord(value)) throw new Error('the stored slice is not a record');
+  return value;
+}
+
+/**
+ * The stored record as redux-persist writes it: an object of slices, each a JSON text. A part
+ * that does not read is left out, so its slice keeps its defaults, and kept aside.
+ */
 export async function readStoredRecord(): Promise<PersistedState> {
+  const text = await readRecordText();
+  if (!text) return undefined;
+  let outer: unknown;
   try {
-    const text = await readStoredItem(STORED_RECORD_KEY);
-    if (!text) return undefined;
-    return parseRecord(text) as PersistedState;
+    outer = JSON.parse(text);
+    if (!isRecord(outer)) throw new Error('the stored state is not a record');
   } catch (error) {
-    await keepUnreadableRecord(error);
+    await keepAside(UNREADABLE_RECORD_KEY, text, error);
     throw error;
   }
+  const record: Record<string, unknown> = {};
+  for (const [key, part] of Object.entries(outer)) {
+    if (UNSAFE_KEYS.has(key)) continue;
+    try {
+      record[key] = readPart(part);
+    } catch (error) {
+      const partText = typeof part === 'string' ? part : JSON.stringify(part);
+      await keepAside(unreadableSliceKey(key), partText, error);
+    }
+  }
+  return record as PersistedState;
 }
 
 export function migrateKeepingUnreadable(migrate: PersistMigrate): PersistMigrate {
@@ -126,10 +177,18 @@ export function buildPersistConfig(
 ): PersistConfig<SlicesState> {
   return {
     key: PERSIST_KEY,
-    storage: persistStorage,
+    // The writer holds back and joins the writes; redux-persist hands each change on at once.
+    storage: createRecordWriter(
+      { read: readStoredItem, write: writeStoredItem, remove: deleteStoredItem },
+      WRITE_THROTTLE_MS,
+    ),
+    serialize: false,
+    throttle: 0,
+    // A slow read must not end the restore empty-handed: the first write would then replace
+    // the record. A read that fails ends it.
+    timeout: 0,
     whitelist: [...PERSISTED_SLICES],
     version: STORE_VERSION,
-    throttle: WRITE_THROTTLE_MS,
     getStoredState: readStoredRecord,
     migrate: migrateKeepingUnreadable(createMigrate(manifest)),
     stateReconciler: mergePersistedSlices,
