@@ -25,6 +25,7 @@ import { orientationFake } from './fakes/orientation';
 import { pickerFake } from './fakes/picker';
 import { confirmFake } from './fakes/confirm';
 import { appSettingsFake } from './fakes/appSettings';
+import { clipboardFake } from './fakes/clipboard';
 
 jest.mock('@/app/platform/secureStore', () => require('./fakes/secureStore'));
 jest.mock('@/app/platform/storage', () => require('./fakes/storage'));
@@ -50,6 +51,7 @@ jest.mock('@/app/platform/orientation', () => require('./fakes/orientation'));
 jest.mock('@/app/platform/picker', () => require('./fakes/picker'));
 jest.mock('@/app/platform/confirm', () => require('./fakes/confirm'));
 jest.mock('@/app/platform/appSettings', () => require('./fakes/appSettings'));
+jest.mock('@/app/platform/clipboard', () => require('./fakes/clipboard'));
 
 export function resetAllFakes() {
   secureStoreFake.reset();
@@ -76,4 +78,5 @@ export function resetAllFakes() {
   pickerFake.reset();
   confirmFake.reset();
   appSettingsFake.reset();
+  clipboardFake.reset();
 }
