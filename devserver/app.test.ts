@@ -9,7 +9,8 @@ import {
   type DevApp,
   type RouteFamily,
 } from './app';
-import { checkPassword, hashPassword, mintToken, requireAccount } from './auth';
+import { mintToken, requireAccount } from './auth';
+import { checkPassword, hashPassword } from './passwords';
 import { refusal } from './http';
 import { accountRecord, addAccount, type DevEnv } from './state';
 

@@ -1,6 +1,6 @@
 // Identity as the service decides it: only a bearer token signed by this process names an
 // account. Headers and fields the client sets ("user-id", "token", a guest id) never do.
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 
 import type { Context } from 'hono';
 import { sign, verify } from 'hono/jwt';
@@ -62,22 +62,4 @@ export async function requireAccount(c: Context<DevEnv>): Promise<Account> {
   const account = await identify(c);
   if (!account) throw refusal(401, 'Not authenticated');
   return account;
-}
-
-// Passwords: a salted scrypt hash, cheap settings because this service only ever holds
-// made-up test accounts.
-const SCRYPT = { N: 1024, r: 8, p: 1 };
-
-export function hashPassword(password: string): string {
-  const salt = randomBytes(16);
-  const hash = scryptSync(password, salt, 32, SCRYPT);
-  return `scrypt$${salt.toString('hex')}$${hash.toString('hex')}`;
-}
-
-export function checkPassword(password: string, stored: string): boolean {
-  const [scheme, saltHex, hashHex] = stored.split('$');
-  if (scheme !== 'scrypt' || !saltHex || !hashHex) return false;
-  const expected = Buffer.from(hashHex, 'hex');
-  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length, SCRYPT);
-  return timingSafeEqual(actual, expected);
 }

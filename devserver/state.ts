@@ -1,15 +1,15 @@
 // The stand-in's memory. Everything a test may set up or inspect lives in one DevState object;
 // a reset refills the same object, so route handlers and test handles that hold it stay valid.
 // A new family adds its collections to DevState and to createState.
-import { hashPassword } from './auth';
+import { hashPassword } from './passwords';
 import { FaultTable } from './faults';
 import { createAccountsFamilyState, type AccountsFamilyState } from './routes/accountsState';
 import { createCommunityFamilyState, type CommunityFamilyState } from './routes/communityState';
 import { createPeopleFamilyState, type PeopleFamilyState } from './routes/communityPeopleState';
 import { createEconomyFamilyState, type EconomyFamilyState } from './routes/economyState';
 import { createJobsFamilyState, type JobsFamilyState } from './routes/jobsState';
-import { createStartupFamilyState, type StartupFamilyState } from './routes/startup';
-import { createStyleCatalogue, type StyleCatalogue } from './routes/styles';
+import { createStartupFamilyState, type StartupFamilyState } from './routes/startupState';
+import { createStyleCatalogue, type StyleCatalogue } from './routes/stylesState';
 
 /** The account's mature-content level: 0 General, 1 Mature, 2 Explicit. */
 export type ContentLevel = 0 | 1 | 2;

@@ -477,3 +477,48 @@ describe('daily claim', () => {
     expect((await claim(token)).body).toMatchObject({ streak: 1, credits: 10 });
   });
 });
+
+describe('the control route for claim histories', () => {
+  test('names an account and puts its last claim yesterday, so today continues the streak', async () => {
+    jest.useFakeTimers({
+      now: Date.UTC(2025, 5, 10, 9, 0),
+      doNotFake: ['nextTick', 'setImmediate'],
+    });
+    const { account, token } = await signedIn({ email: 'ada@nobrix.test' });
+    service.state.accountsFamily.nameless.add(account.id);
+    const yesterday = new Date(Date.UTC(2025, 5, 9, 20, 0)).toISOString();
+    const set = await send(`${CONTROL}/accounts/claims`, {
+      json: { email: 'ADA@nobrix.test', username: 'ada_l', lastClaimAt: yesterday, streak: 3 },
+    });
+    expect(set.status).toBe(200);
+    expect(set.body).toMatchObject({ username: 'ada_l', lastClaimDate: yesterday });
+    const info = await send('/user/claim-info', { token });
+    expect(info.body).toMatchObject({ date: yesterday });
+    expect((info.body?.claims as { streak: number }[])[0].streak).toBe(3);
+    const claimed = await send('/user/claim-credits', { token });
+    expect(claimed.body).toMatchObject({ streak: 4 });
+  });
+
+  test('null forgets every claim', async () => {
+    const { account, token } = await signedIn({ email: 'bo@nobrix.test' });
+    service.state.accountsFamily.dailyClaims.set(account.id, {
+      lastClaimAt: Date.now(),
+      streak: 2,
+    });
+    await send(`${CONTROL}/accounts/claims`, {
+      json: { email: 'bo@nobrix.test', lastClaimAt: null },
+    });
+    expect((await send('/user/claim-detail', { token })).body).toEqual({ date: null });
+  });
+
+  test.each([
+    [{ email: 'nobody@nobrix.test' }, 404],
+    [{ email: 'cy@nobrix.test', username: 'a b' }, 422],
+    [{ email: 'cy@nobrix.test', lastClaimAt: 'not a date' }, 422],
+    [{ email: 'cy@nobrix.test', lastClaimAt: 0, streak: 0 }, 422],
+    [{ email: 'cy@nobrix.test', streak: 2 }, 422],
+  ])('%j is refused with %i', async (json, status) => {
+    addAccount(service.state, { email: 'cy@nobrix.test' });
+    expect((await send(`${CONTROL}/accounts/claims`, { json })).status).toBe(status);
+  });
+});

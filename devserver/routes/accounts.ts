@@ -6,7 +6,8 @@ import { randomBytes, randomInt } from 'node:crypto';
 
 import type { Context, Hono } from 'hono';
 
-import { checkPassword, hashPassword, mintToken, requireAccount } from '../auth';
+import { mintToken, requireAccount } from '../auth';
+import { checkPassword, hashPassword } from '../passwords';
 import { readJsonObject, refusal } from '../http';
 import {
   accountRecord,
@@ -342,6 +343,47 @@ export function registerControl(control: Hono<DevEnv>, _state: DevState): void {
     const email = c.req.param('email');
     const messages = c.get('state').accountsFamily.mailbox.get(mailKey(email)) ?? [];
     return c.json({ email, messages });
+  });
+
+  // Sets an existing account's username and claim history, so a test can have a named account
+  // whose last claim was yesterday: {email, username?, lastClaimAt?, streak?} in, where
+  // `lastClaimAt` is a date text or ms since the epoch, and null forgets every claim.
+  control.post('/accounts/claims', async (c) => {
+    const body = await readJsonObject(c);
+    const state = c.get('state');
+    const account = findAccountByEmail(state, text(body, 'email'));
+    if (!account) throw refusal(404, 'No account has this e-mail address');
+    const { username, lastClaimAt, streak } = body;
+    if (username !== undefined) {
+      if (typeof username !== 'string' || !USERNAME.test(username)) {
+        throw refusal(
+          422,
+          'username must have 3 to 24 letters, digits, dots, hyphens or underscores',
+        );
+      }
+      account.username = username;
+      state.accountsFamily.nameless.delete(account.id);
+    }
+    const { dailyClaims } = state.accountsFamily;
+    if (lastClaimAt === null) {
+      dailyClaims.delete(account.id);
+    } else if (lastClaimAt !== undefined) {
+      const time = typeof lastClaimAt === 'number' ? lastClaimAt : Date.parse(String(lastClaimAt));
+      if (!Number.isFinite(time)) throw refusal(422, 'lastClaimAt must be a date');
+      if (
+        streak !== undefined &&
+        (typeof streak !== 'number' || !Number.isInteger(streak) || streak < 1)
+      ) {
+        throw refusal(422, 'streak must be a whole number of at least 1');
+      }
+      dailyClaims.set(account.id, {
+        lastClaimAt: time,
+        streak: (streak as number | undefined) ?? dailyClaims.get(account.id)?.streak ?? 1,
+      });
+    } else if (streak !== undefined) {
+      throw refusal(422, 'streak needs lastClaimAt');
+    }
+    return c.json({ ...userInfo(state, account), lastClaimDate: lastClaimDate(state, account.id) });
   });
 
   // What Google's sign-in dialog hands the app: {email} in, {code} out.

@@ -104,6 +104,36 @@ describe('the account calls', () => {
     ]);
   });
 
+  test('DELETE /notifications/token removes only the named token of the caller', async () => {
+    const { account, headers } = await bearer();
+    const other = await bearer();
+    for (const token of ['a', 'b']) {
+      await postJson(`${API}/notifications/token`, { token, platform: 'android' }, headers);
+    }
+    await postJson(
+      `${API}/notifications/token`,
+      { token: 'a', platform: 'android' },
+      other.headers,
+    );
+    const removed = await fetch(`${API}/notifications/token?token=a`, {
+      method: 'DELETE',
+      headers,
+    });
+    expect(removed.status).toBe(204);
+    expect(service.state.startup.pushTokens.get(account.id)).toEqual([
+      { token: 'b', platform: 'android' },
+    ]);
+    expect(service.state.startup.pushTokens.get(other.account.id)).toEqual([
+      { token: 'a', platform: 'android' },
+    ]);
+    expect((await fetch(`${API}/notifications/token`, { method: 'DELETE', headers })).status).toBe(
+      422,
+    );
+    expect((await fetch(`${API}/notifications/token?token=b`, { method: 'DELETE' })).status).toBe(
+      401,
+    );
+  });
+
   test.each([
     [{ platform: 'android' }],
     [{ token: '', platform: 'android' }],

@@ -9,97 +9,10 @@ import { readJsonObject, refusal } from '../http';
 import { drawPicture } from '../pictures';
 import type { DevEnv, DevState } from '../state';
 
-/** One inspiration post as the stand-in keeps it; `url` is added per request. */
-export interface DevInspiration {
-  id: number;
-  owner_id: number;
-  username: string;
-  created: string;
-  width: number;
-  height: number;
-  prompt: string;
-  negative_prompt: string;
-  model: string;
-  steps: number;
-  cfg_scale: number;
-  sampler: string;
-  seed: number;
-  nsfw: 0 | 1 | 2;
-  likes_count: number;
-  comments_count: number;
-}
-
-export interface CommunityWarning {
-  id: number;
-  ban_type: 'Warning';
-  created: string;
-}
-
-export interface PushRegistration {
-  token: string;
-  platform: string;
-}
-
-export interface StartupFamilyState {
-  inspirations: DevInspiration[];
-  /** Unread activity by account id; 0 when absent. */
-  unread: Map<number, number>;
-  /** Community warnings by account id. */
-  warnings: Map<number, CommunityWarning[]>;
-  /** Push tokens registered by account id, newest last, one entry per token. */
-  pushTokens: Map<number, PushRegistration[]>;
-  nextWarningId: number;
-  /** Inspiration pictures by post id, drawn on first use. */
-  pictures: Map<number, Uint8Array>;
-}
-
-const PROMPTS = [
-  'a lighthouse on a cliff at dawn, soft pastel sky',
-  'a fox curled up in autumn leaves, watercolour',
-  'a neon city street in the rain, reflections',
-  'a small wooden cabin under the northern lights',
-  'a bowl of ramen, steam rising, studio lighting',
-  'a koi pond seen from above, lily pads',
-];
-const SIZES = [
-  { width: 512, height: 768 },
-  { width: 512, height: 512 },
-  { width: 768, height: 512 },
-];
+import type { CommunityWarning, DevInspiration } from './startupState';
 
 // A fixed placeholder: the strip shows it until the picture has loaded.
 const BLURHASH = 'LEHV6nWB2yk8pyo0adR*.7kCMdnj';
-
-export function createStartupFamilyState(): StartupFamilyState {
-  const inspirations = PROMPTS.map((prompt, index): DevInspiration => {
-    const size = SIZES[index % SIZES.length];
-    return {
-      id: 9001 + index,
-      owner_id: 1,
-      username: 'nobrix',
-      created: new Date(Date.UTC(2025, 0, 1 + index)).toISOString(),
-      ...size,
-      prompt,
-      negative_prompt: 'blurry, low quality',
-      model: 'nobrix-xl',
-      steps: 25,
-      cfg_scale: 7,
-      sampler: 'euler_a',
-      seed: 1000 + index,
-      nsfw: 0,
-      likes_count: 10 * (index + 1),
-      comments_count: index,
-    };
-  });
-  return {
-    inspirations,
-    unread: new Map(),
-    warnings: new Map(),
-    pushTokens: new Map(),
-    nextWarningId: 1,
-    pictures: new Map(),
-  };
-}
 
 /** Gives the account a community warning; returns it. */
 export function addCommunityWarning(state: DevState, accountId: number): CommunityWarning {
@@ -167,6 +80,21 @@ export function registerRoutes(api: Hono<DevEnv>, _state: DevState): void {
     const tokens = c.get('state').startup.pushTokens;
     const kept = (tokens.get(account.id) ?? []).filter((entry) => entry.token !== token);
     tokens.set(account.id, [...kept, { token, platform }]);
+    return c.body(null, 204);
+  });
+
+  // The token is named in the query; only the signed-in account's own entry is removed.
+  api.delete('/notifications/token', async (c) => {
+    const account = await requireAccount(c);
+    const token = c.req.query('token');
+    if (typeof token !== 'string' || token.trim() === '') {
+      throw refusal(422, 'token must be a text');
+    }
+    const tokens = c.get('state').startup.pushTokens;
+    tokens.set(
+      account.id,
+      (tokens.get(account.id) ?? []).filter((entry) => entry.token !== token),
+    );
     return c.body(null, 204);
   });
 

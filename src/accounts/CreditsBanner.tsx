@@ -8,6 +8,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppSelector } from '@/app/store/hooks';
 import { COLORS, FONTS, textStyles } from '@/app/theme';
 import { useGenerationPrice } from '@/creation/useGenerationPrice';
+import { selectGems } from '@/app/store/userSlice';
+import { selectImagesGenerated } from '@/app/store/settingsSlice';
+import { selectClaimingStarter } from '@/creation/generationSlice';
 
 const BANNER_PICTURE: number = require('./credits-banner.jpg');
 
@@ -36,9 +39,9 @@ export function offersMoreCredits({
 
 export function CreditsBanner() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const gems = useAppSelector((state) => state.user.gems);
-  const claimingStarter = useAppSelector((state) => state.generation.claimingStarter);
-  const imagesGenerated = useAppSelector((state) => state.settings.imagesGenerated);
+  const gems = useAppSelector(selectGems);
+  const claimingStarter = useAppSelector(selectClaimingStarter);
+  const imagesGenerated = useAppSelector(selectImagesGenerated);
   const price = useGenerationPrice();
 
   if (!offersMoreCredits({ gems, price, claimingStarter, imagesGenerated })) return null;

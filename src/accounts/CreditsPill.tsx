@@ -16,6 +16,7 @@ import { useAppSelector } from '@/app/store/hooks';
 import { COLORS, textStyles } from '@/app/theme';
 
 import { useCreditGain } from './useCreditGain';
+import { selectGems } from '@/app/store/userSlice';
 
 /** The height of the pill and of the round buttons that float over a picture. */
 export const OVERLAY_BUTTON_HEIGHT = 40;
@@ -32,7 +33,7 @@ type Props = {
 
 export function CreditsPill({ style }: Props) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const gems = useAppSelector((state) => state.user.gems);
+  const gems = useAppSelector(selectGems);
   const { ticket } = useCreditGain();
   const scale = useSharedValue(1);
 

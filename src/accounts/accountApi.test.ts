@@ -10,8 +10,8 @@ import { updatesFake } from '@test/fakes/updates';
 
 import { UnexpectedAnswerError } from '@/app/api/request';
 import { errorText, GENERIC_ERROR } from '@/app/errorTexts';
-import { store } from '@/app/store';
-import { logout } from '@/app/store/userSlice';
+import { createAppStore, type AppStore } from '@/app/store/createAppStore';
+import { isSignedIn, logout, updateUserInfo } from '@/app/store/userSlice';
 
 import {
   changeUsername,
@@ -32,10 +32,10 @@ import {
   verifyAccount,
 } from './accountApi';
 
-// The app's store is only a dispatch here; the account calls never read its state.
-jest.mock('@/app/store', () => ({ store: { dispatch: jest.fn() }, rehydrated: jest.fn() }));
-
-const appDispatch = jest.mocked(store.dispatch);
+// The app's store, signed in to an account the service does not know: a call that finds no
+// valid token signs it out.
+let appStore: AppStore;
+const appSignedIn = () => isSignedIn(appStore.getState().user);
 
 beforeAll(() => {
   installServerFetch();
@@ -46,7 +46,12 @@ afterAll(() => {
 beforeEach(() => {
   serverFetch.reset();
   devserver.reset();
-  appDispatch.mockClear();
+});
+beforeEach(async () => {
+  const built = createAppStore();
+  await built.rehydrated();
+  appStore = built.store;
+  appStore.dispatch(updateUserInfo({ id: 404, gems: 3 }));
 });
 
 async function signedInAccount(fields: Parameters<typeof devserver.addAccount>[0] = {}) {
@@ -182,7 +187,7 @@ describe('getUserInfo', () => {
     secureStoreFake.items.set('accessToken', expired);
     await expect(getUserInfo()).rejects.toBe('Could not validate credentials');
     expect(serverFetch.calls[0].headers.get('authorization')).toBe(`Bearer ${expired}`);
-    expect(appDispatch).not.toHaveBeenCalled();
+    expect(appSignedIn()).toBe(true);
   });
 
   test('without a stored token it sends nothing and yields the empty account', async () => {
@@ -256,14 +261,14 @@ describe('without a valid token', () => {
     );
     await expect(run()).rejects.toBe('Please log in 🙏');
     expect(serverFetch.calls).toHaveLength(0);
-    expect(appDispatch).toHaveBeenCalledWith(logout());
+    expect(appSignedIn()).toBe(false);
   });
 
   test('a dispatch passed in is the one that signs out', async () => {
     const dispatch = jest.fn();
     await expect(getClaimDetail(dispatch)).rejects.toBe('Please log in 🙏');
     expect(dispatch).toHaveBeenCalledWith(logout());
-    expect(appDispatch).not.toHaveBeenCalled();
+    expect(appSignedIn()).toBe(true);
   });
 });
 

@@ -6,7 +6,7 @@ import type { Dispatch } from '@reduxjs/toolkit';
 import { requestAnswer, requestJson, type Auth } from '@/app/api/request';
 import { createLogger } from '@/app/logger';
 import { readSecureItem } from '@/app/platform/secureStore';
-import { store } from '@/app/store';
+import { appDispatch } from '@/app/session';
 import type { UserId, UserInfo } from '@/app/store/userSlice';
 
 import {
@@ -41,9 +41,6 @@ export type SignUpReply = { id?: UserId };
 export const EMPTY_ACCOUNT: Readonly<UserInfo> = Object.freeze({ gems: null });
 
 const log = createLogger('UserAPI');
-
-// The store is looked up at call time: the middlewares that call in here are built with it.
-const appDispatch = (): Dispatch => store.dispatch;
 
 // Their answers are not read beyond the sign-up's id, so a 2xx without JSON is accepted.
 const postJson = <T>(path: string, body: Record<string, unknown>): Promise<T> =>

@@ -42,3 +42,10 @@ test('without a time it compares with the current date', () => {
   expect(isClaimedToday(Date.now())).toBe(true);
   expect(isClaimedToday(Date.now() - 2 * 24 * 60 * 60 * 1000)).toBe(false);
 });
+
+// `npm test` runs this file again with TZ set to zones far from UTC; make sure the zone took.
+const zone = process.env.TZ;
+const runsInAZone = zone !== undefined && zone !== '' && !/^(UTC|Etc\/UTC|GMT)$/.test(zone);
+(runsInAZone ? test : test.skip)(`the run's clock is in ${zone ?? 'the asked-for zone'}`, () => {
+  expect(new Date(Date.parse('2025-03-14T12:00:00Z')).getTimezoneOffset()).not.toBe(0);
+});

@@ -1,4 +1,3 @@
-import { configureStore } from '@reduxjs/toolkit';
 import {
   devserver,
   installServerFetch,
@@ -7,40 +6,42 @@ import {
 } from '@test/fakes/fetch';
 import { secureStoreFake } from '@test/fakes/secureStore';
 
-import { rehydrated } from '@/app/store';
-import { createEffectsMiddleware } from '@/app/store/effects';
-import userReducer, { initialUserState, type UserState } from '@/app/store/userSlice';
+import { createAppStore, type AppStore } from '@/app/store/createAppStore';
+import { persistConfig } from '@/app/store/persistence';
+import { initialUserState, updateGems, type UserState } from '@/app/store/userSlice';
 
 import { loginHandler } from './loginHandler';
 
-// The app's store is replaced by a store of the user state alone, with the real side effects;
-// the restore of the persisted state is driven by each test.
-jest.mock('@/app/store', () => ({ store: { dispatch: jest.fn() }, rehydrated: jest.fn() }));
-
-const restored = jest.mocked(rehydrated);
-
-function userStore(user: UserState = initialUserState) {
-  return configureStore({
-    reducer: { user: userReducer },
-    preloadedState: { user },
-    middleware: (getDefault) => getDefault().concat(createEffectsMiddleware()),
-  });
-}
-
 const GUEST_STATE: UserState = { ...initialUserState, gems: 3 };
 
-let store: ReturnType<typeof userStore>;
+let store: AppStore;
+
+/** The app's store, whose restore of the persisted state waits until `finishRestore` is called. */
+function storeRestoredLater() {
+  let finishRestore: () => void = () => {};
+  const restoreMayStart = new Promise<void>((resolve) => (finishRestore = resolve));
+  const built = createAppStore({
+    ...persistConfig,
+    getStoredState: async (config) => {
+      await restoreMayStart;
+      return persistConfig.getStoredState!(config);
+    },
+  });
+  return { ...built, finishRestore };
+}
 
 afterAll(() => {
   uninstallServerFetch();
 });
-beforeEach(() => {
+beforeEach(async () => {
   // Again at every test: one of them installs a service of its own.
   installServerFetch();
   serverFetch.reset();
   devserver.reset();
-  restored.mockReset().mockResolvedValue(undefined);
-  store = userStore(GUEST_STATE);
+  const built = createAppStore();
+  await built.rehydrated();
+  store = built.store;
+  store.dispatch(updateGems({ gems: 3 }));
 });
 
 async function newAccountToken() {
@@ -103,8 +104,8 @@ test('a refused claim read leaves the account signed in with the old claim date'
 
 test('the account is applied only after the stored state has been restored', async () => {
   const { account, token } = await newAccountToken();
-  let finishRestore: () => void = () => {};
-  restored.mockReturnValue(new Promise<void>((resolve) => (finishRestore = resolve)));
+  const { store: restoring, finishRestore } = storeRestoredLater();
+  store = restoring;
 
   const completion = loginHandler(token, store.dispatch);
   await new Promise((resolve) => setTimeout(resolve, 20));

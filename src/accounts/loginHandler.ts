@@ -2,7 +2,7 @@
 import type { Dispatch } from '@reduxjs/toolkit';
 
 import { writeSecureItem } from '@/app/platform/secureStore';
-import { rehydrated } from '@/app/store';
+import { appRestored } from '@/app/session';
 import { ACCESS_TOKEN_KEY } from '@/app/store/effects';
 import { claimDateFrom, setCreditClaimDate, updateUserInfo } from '@/app/store/userSlice';
 
@@ -22,7 +22,7 @@ export async function loginHandler(token: string, dispatch: Dispatch): Promise<U
   }
   await writeSecureItem(ACCESS_TOKEN_KEY, token);
   // A restore that lands after the sign-in would put the guest's stored state back over it.
-  await rehydrated();
+  await appRestored();
   dispatch(updateUserInfo(account));
   const { date } = await getClaimDetail(dispatch);
   dispatch(setCreditClaimDate(claimDateFrom(date)));

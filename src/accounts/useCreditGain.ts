@@ -12,11 +12,12 @@ import {
   type BalanceSighting,
   type CreditGain,
 } from './rewardRise';
+import { selectGems } from '@/app/store/userSlice';
 
 type Seen = { last: BalanceSighting; gain: CreditGain };
 
 export function useCreditGain(): CreditGain {
-  const gems = useAppSelector((state) => state.user.gems);
+  const gems = useAppSelector(selectGems);
   const userId = useAppSelector((state) => state.user.userId);
   const current = balanceSighting(gems, userId);
 

@@ -2,7 +2,8 @@
 // (through the store's module) builds the store and starts restoring it. The root runs the
 // start-up sequence once, waits for its fonts, and draws the navigation behind an error
 // boundary and a gate that opens once the stored state is back; the credit-reward overlay,
-// the ad overlay and the toast host lie above it, outside the boundary and the gate.
+// the ad and sign-in overlays and the toast host lie above it, outside the boundary and the
+// gate.
 import {
   DarkTheme,
   NavigationContainer,
@@ -29,6 +30,7 @@ import { navigationRef } from '@/app/navigation/rootNavigation';
 import { launchRoutes, onNavChange } from '@/app/navigation/screenTracking';
 import { AdOverlayHost } from '@/app/platform/ads';
 import { useAppFonts } from '@/app/platform/fonts';
+import { GoogleSignInHost } from '@/app/platform/googleSignIn';
 import { SoftKeyboardProvider } from '@/app/platform/softKeyboard';
 import { holdSplash } from '@/app/platform/splash';
 import { persistor, store } from '@/app/store';
@@ -152,6 +154,7 @@ export function AppRoot({ app = { store, persistor }, startup = runStartup }: Ap
             <CreditReward />
           </View>
           <AdOverlayHost />
+          <GoogleSignInHost />
           <ToastHost />
         </Provider>
       </SafeAreaProvider>

@@ -1,5 +1,7 @@
 import { crashFake } from '@test/fakes/crash';
 
+import { recordCrashlyticsError } from '@/app/errorHandler';
+
 import {
   createLogger,
   formatLogArg,
@@ -7,6 +9,7 @@ import {
   isApiRefusal,
   redactString,
   REDACTED,
+  reportErrorsTo,
   sanitize,
   setLogLevel,
 } from './logger';
@@ -449,6 +452,17 @@ describe('a logger', () => {
       '[Auth] {"password":"[redacted]","step":"login"}: {"password":"[redacted]","step":"login"}',
     );
     expect(crashFake.errors[0].message).not.toContain('hunter2');
+  });
+
+  it('only prints error lines while nothing is plugged in to report them', () => {
+    reportErrorsTo(null);
+    try {
+      createLogger('Early').error('too soon', new Error('boom'));
+    } finally {
+      reportErrorsTo(recordCrashlyticsError);
+    }
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(crashFake.errors).toHaveLength(0);
   });
 
   it('survives a crash reporter that throws', () => {

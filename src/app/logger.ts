@@ -414,16 +414,23 @@ export function formatLogArg(value: unknown): string {
   return out.text();
 }
 
+/** Where error lines go besides the console: crash reporting plugs itself in when it loads. */
+export type ErrorReporter = (failure: unknown, context: string) => void;
+
+let reportError: ErrorReporter | null = null;
+
+export function reportErrorsTo(reporter: ErrorReporter | null): void {
+  reportError = reporter;
+}
+
 function report(prefix: string, args: unknown[]): void {
+  if (!reportError) return;
   try {
     const value = args.find(isErrorObject) ?? args.find((arg) => arg !== undefined && arg !== null);
     const context = [prefix, ...args.filter((arg) => !isErrorObject(arg)).map(formatLogArg)]
       .join(' ')
       .trim();
-    // Looked up on first use, so that loading the logger never loads the crash SDK.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { recordCrashlyticsError } = require('./errorHandler') as typeof import('./errorHandler');
-    recordCrashlyticsError(value, context);
+    reportError(value, context);
   } catch {
     // A failing crash report must not take the caller down with it.
   }

@@ -19,7 +19,7 @@ import { getAccessToken } from '@/app/apiAccess';
 import { CLIENT_FEATURES, DISTRIBUTION } from '@/app/buildConfig';
 import { createLogger } from '@/app/logger';
 import type { FormPart } from '@/app/platform/http';
-import { store } from '@/app/store';
+import { appDispatch } from '@/app/session';
 import { showToast } from '@/app/toast';
 import type { PictureRecord } from '@/creation/pictureRecord';
 
@@ -45,9 +45,6 @@ export { pathSegment } from '@/app/api/request';
 const log = createLogger('CommunityAPI');
 
 export const LIKE_FAILED_TEXT = 'Something went wrong!';
-
-// Looked up at call time: the store is built while the modules load.
-const appDispatch = (): Dispatch => store.dispatch;
 
 const FEATURES = { 'X-Client-Features': CLIENT_FEATURES };
 const account = (dispatch: Dispatch = appDispatch()): Auth => ({ account: dispatch });

@@ -6,6 +6,8 @@ import { configureStore } from '@reduxjs/toolkit';
 import { pngSize } from '@devserver/pictures';
 import { addPostFor, FEED_PAGE_SIZE } from '@devserver/routes/community';
 import { SIGN_IN_REQUIRED } from '@/app/apiAccess';
+// Builds the app's store, whose dispatch the community calls sign out through.
+import '@/app/store';
 import { rootReducer } from '@/app/store/rootReducer';
 import { defaultPictureRecord, type PictureRecord } from '@/creation/pictureRecord';
 import { devserver, serverFetch } from '@test/fakes/fetch';

@@ -22,6 +22,7 @@ import { COLORS, FONTS } from '@/app/theme';
 
 import { createPress, type SignInParams } from './createPress';
 import { generationPrice } from './useGenerationPrice';
+import { selectClaimingStarter, selectJobLoading } from '@/creation/generationSlice';
 
 /** The height a screen keeps free at the end of its content for a floating job button. */
 export const CREATE_BUTTON_HEIGHT = 50;
@@ -93,7 +94,7 @@ export function useOpenSignIn(): (params?: SignInParams) => void {
 }
 
 function CreateSecondLine({ waiting }: { waiting: boolean }) {
-  const claimingStarter = useAppSelector((state) => state.generation.claimingStarter);
+  const claimingStarter = useAppSelector(selectClaimingStarter);
   const guestStarter = useAppSelector((state) => state.config.guestStarter);
   const balance = useAppSelector(selectBalance);
   const price = useAppSelector(selectPrice);
@@ -113,7 +114,7 @@ export const PromptButton = memo(function PromptButton({
   const store = useStore<RootState>();
   const dispatch = useAppDispatch();
   const openSignIn = useOpenSignIn();
-  const loading = useAppSelector((state) => state.generation.loading);
+  const loading = useAppSelector(selectJobLoading);
   const [waiting, setWaiting] = useState(false);
 
   const onPress = () => {

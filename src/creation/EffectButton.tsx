@@ -17,6 +17,7 @@ import {
 import { effectPress } from './createPress';
 import { priceForEffect } from './economy';
 import type { PictureRecord } from './pictureRecord';
+import { selectJobLoading } from '@/creation/generationSlice';
 
 type Props = {
   /** The picture to work on; the button draws nothing without one. */
@@ -30,7 +31,7 @@ export function EffectButton({ image, effect, floating = false }: Props) {
   const store = useStore<RootState>();
   const dispatch = useAppDispatch();
   const openSignIn = useOpenSignIn();
-  const loading = useAppSelector((state) => state.generation.loading);
+  const loading = useAppSelector(selectJobLoading);
   const price = useAppSelector((state) => priceForEffect(state.config, effect));
 
   if (!image) return null;

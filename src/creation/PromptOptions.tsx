@@ -10,10 +10,11 @@ import { COLORS, FONTS } from '@/app/theme';
 
 import { PromptButton } from './CreateButton';
 import { useEngine } from './useEngines';
+import { selectModel } from '@/creation/optionsSlice';
 
 const EnginePill = memo(function EnginePill() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const model = useAppSelector((state) => state.options.model);
+  const model = useAppSelector(selectModel);
   const engine = useEngine(model);
   return (
     <Pressable

@@ -1,6 +1,6 @@
 // The engines the app knows without the server's model table. They are listed on a
 // fresh install and fill in whatever a server model leaves out.
-import type { EnginePresets, EngineRecord } from './engines';
+import type { EnginePresets, EngineRecord } from './engineRecord';
 import { ALL_REFERENCE_MODES } from './referenceModes';
 
 function presetSet(

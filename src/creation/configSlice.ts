@@ -2,7 +2,7 @@
 // show at once on later launches; nothing resets it, not even a sign-out.
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { EconomyAnswer, ModelsAnswer, ServerConfig, ServerModel } from './economy';
+import type { EconomyAnswer, ModelsAnswer, ServerConfig, ServerModel } from './serverConfig';
 
 /** What a fresh install holds until the first economy and models answers. */
 export const initialServerConfig: ServerConfig = {
@@ -49,5 +49,7 @@ export const configSlice = createSlice({
 export const { setServerConfig, setServerModels } = configSlice.actions;
 
 export const selectServerConfig = (state: { config: ServerConfig }) => state.config;
+
+export const selectServerModels = (state: { config: ServerConfig }) => state.config.models;
 
 export default configSlice.reducer;

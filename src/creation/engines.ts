@@ -1,34 +1,14 @@
 // The engine catalogue: the server's model table as the screens show it, with the
 // built-in rows filling in what the server leaves out.
 import { bundledEngine, BundledEngines } from './bundledEngines';
-import type { ServerModel } from './economy';
-import type { PresetKey, PresetTexts } from './presets';
+import type { EngineGuide, EnginePresets, EngineRecord } from './engineRecord';
+import type { PresetTexts } from './presets';
+import type { ServerModel } from './serverConfig';
 import { ALL_REFERENCE_MODES } from './referenceModes';
 
 export { BundledEngines } from './bundledEngines';
 
-/** A bundled asset (the module number of a `require`) or a picture URL. */
-export type EnginePicture = number | string;
-
-export type EngineGuide = { summary: string; tips: readonly string[] };
-
-/** Preset texts by preset key; "NONE" never has an entry, so it adds no text. */
-export type EnginePresets = Readonly<Partial<Record<Exclude<PresetKey, 'NONE'>, PresetTexts>>>;
-
-export type EngineRecord = {
-  key: string;
-  label: string;
-  /** "v" and a whole number; engines are sorted and grouped by it. */
-  version: string;
-  image: EnginePicture | null;
-  /** Exactly false: the engine takes no negative prompt. */
-  negativePrompt?: boolean;
-  guide: EngineGuide;
-  /** The model family styles must fit ("anima", "il", "pony", "sd15", "sdxl"), or "". */
-  styleFamily: string;
-  referenceModes: readonly string[];
-  presets: EnginePresets;
-};
+export type { EngineGuide, EnginePicture, EnginePresets, EngineRecord } from './engineRecord';
 
 /** The server's model table, `config.models`: its engines by key. */
 export type ServerModelTable = Readonly<Record<string, ServerModel>>;

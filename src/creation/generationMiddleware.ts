@@ -11,6 +11,7 @@
 import type { Dispatch, Middleware, UnknownAction } from '@reduxjs/toolkit';
 import { REHYDRATE } from 'redux-persist';
 
+import { getGems, getGuestGems } from '@/accounts/accountApi';
 import { GUEST_ID_KEY } from '@/accounts/guestIdentity';
 import { adDismissed, adRequestFailed, earnCreditsAction, showAd } from '@/accounts/adsSlice';
 import { track, trackGenerationComplete } from '@/app/analytics';
@@ -51,26 +52,8 @@ import type { PictureRecord } from './pictureRecord';
 
 const log = createLogger('Generation');
 
-// ---- Balance reads ----
-// The account module reaches the store module, which builds the store with this middleware;
-// it is loaded on first use so that neither waits for the other while they load.
-
-type AccountApi = typeof import('@/accounts/accountApi');
-
-function accountApi(): AccountApi {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('@/accounts/accountApi') as AccountApi;
-}
-
-/** GET "/user/gems" with the given token: {gems}. */
-export function getGems(token: string, dispatch?: Dispatch) {
-  return dispatch ? accountApi().getGems(token, dispatch) : accountApi().getGems(token);
-}
-
-/** GET "/guest/gems" with the guest id in the header "token": {gems}. */
-export function getGuestGems(guestId?: string | null) {
-  return accountApi().getGuestGems(guestId);
-}
+// The balance reads, as the job road uses them.
+export { getGems, getGuestGems };
 
 // ---- Texts and schedules ----
 
@@ -468,8 +451,8 @@ function createJobRunner(dispatch: Dispatch, getState: () => JobState) {
   return { react, afterReduce };
 }
 
-export const generationMiddleware: Middleware = (api) => {
-  const runner = createJobRunner(api.dispatch, () => api.getState() as JobState);
+export const generationMiddleware: Middleware<object, JobState> = (api) => {
+  const runner = createJobRunner(api.dispatch, api.getState);
   return (next) => (action) => {
     runner.react(action as UnknownAction);
     const result = next(action);

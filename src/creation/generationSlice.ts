@@ -56,4 +56,11 @@ export const {
   setClaimingStarter,
 } = generationSlice.actions;
 
+// ---- Selectors the screens share ----
+
+type WithGeneration = { generation: GenerationState };
+
+export const selectJobLoading = (state: WithGeneration) => state.generation.loading;
+export const selectClaimingStarter = (state: WithGeneration) => state.generation.claimingStarter;
+
 export default generationSlice.reducer;

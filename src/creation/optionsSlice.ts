@@ -318,4 +318,17 @@ export const {
   setDefaults,
 } = optionsSlice.actions;
 
+// ---- Selectors the screens share ----
+
+type WithOptions = { options: GenerationOptions };
+
+export const selectModel = (state: WithOptions) => state.options.model;
+export const selectAspect = (state: WithOptions) => state.options.aspect;
+export const selectResStop = (state: WithOptions) => state.options.res_stop;
+export const selectSteps = (state: WithOptions) => state.options.steps;
+export const selectCfgScale = (state: WithOptions) => state.options.cfg_scale;
+export const selectStyleInfos = (state: WithOptions) => state.options.styleInfos;
+export const selectCustomPresets = (state: WithOptions) => state.options.customPresets;
+export const selectCustomPresetId = (state: WithOptions) => state.options.customPresetId;
+
 export default optionsSlice.reducer;

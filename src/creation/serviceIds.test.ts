@@ -6,16 +6,13 @@ import { secureStoreFake } from '@test/fakes/secureStore';
 
 import { UnsafePathSegmentError } from '@/app/api/request';
 import { API_URL } from '@/app/buildConfig';
+import { createAppStore } from '@/app/store/createAppStore';
 
 import { fetchImage } from './generationApi';
 import { deleteStylePreview, fetchStylePreview, patchStyle } from './stylesApi';
 
-// The account part of the store is all these calls touch: a sign-out when the token is gone.
-jest.mock('@/app/store', () => {
-  const { configureStore } = require('@reduxjs/toolkit');
-  const { userSlice } = require('@/app/store/userSlice');
-  return { store: configureStore({ reducer: { user: userSlice.reducer } }) };
-});
+// The app's store: a sign-out when the token is gone is all these calls do to it.
+beforeEach(() => createAppStore().rehydrated());
 
 const REFUSED: [string, string][] = [
   ['empty', ''],

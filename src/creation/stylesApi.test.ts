@@ -5,7 +5,7 @@ import { secureStoreFake } from '@test/fakes/secureStore';
 import { drawPicture } from '@devserver/routes/styles';
 
 import { API_URL } from '@/app/buildConfig';
-import { store } from '@/app/store';
+import { createAppStore, type AppStore } from '@/app/store/createAppStore';
 import { updateUserInfo } from '@/app/store/userSlice';
 
 import {
@@ -19,12 +19,8 @@ import {
   searchStyles,
 } from './stylesApi';
 
-// The account part of the store is all these calls touch: a sign-out when the token is gone.
-jest.mock('@/app/store', () => {
-  const { configureStore } = require('@reduxjs/toolkit');
-  const { userSlice } = require('@/app/store/userSlice');
-  return { store: configureStore({ reducer: { user: userSlice.reducer } }) };
-});
+// The app's store: a sign-out when the token is gone is all these calls do to it.
+let store: AppStore;
 
 const SIGN_IN = 'Please log in 🙏';
 
@@ -32,9 +28,12 @@ beforeAll(() => {
   installServerFetch();
 });
 
-beforeEach(() => {
+beforeEach(async () => {
   devserver.reset();
   serverFetch.reset();
+  const built = createAppStore();
+  await built.rehydrated();
+  store = built.store;
 });
 
 async function signIn(fields: { is_moderator?: boolean } = {}) {

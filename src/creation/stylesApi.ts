@@ -3,7 +3,7 @@
 // Ids go into paths as checked segments and search texts into the query as form-encoded
 // values, so neither can reach another path or another query key.
 import { apiPath, requestAnswer, requestJson, type Auth } from '@/app/api/request';
-import { store } from '@/app/store';
+import { appDispatch } from '@/app/session';
 import type { OptionEntry } from '@/community/communitySlice';
 
 import type { StyleDetail, StyleId, StylePreviewId, StyleRecord } from './styleTypes';
@@ -30,8 +30,7 @@ export const CategoryOptions: readonly OptionEntry[] = [
   { label: 'Character', value: 'characters' },
 ];
 
-// The store is looked up at call time: it is built while the modules load.
-const account = (): Auth => ({ account: store.dispatch });
+const account = (): Auth => ({ account: appDispatch() });
 
 const optionalAccount = (signedIn: boolean): Auth | undefined => (signedIn ? account() : undefined);
 

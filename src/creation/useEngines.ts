@@ -2,13 +2,10 @@
 import { useCallback, useMemo } from 'react';
 
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
-import type { RootState } from '@/app/store';
 
+import { selectServerModels as selectModels } from './configSlice';
 import { engineCatalogue, engineFor, type EngineRecord } from './engines';
-import { setModel } from './optionsSlice';
-
-const selectModels = (state: RootState) => state.config.models;
-const selectModel = (state: RootState) => state.options.model;
+import { selectModel, setModel } from './optionsSlice';
 
 export function useEngines(): readonly EngineRecord[] {
   const models = useAppSelector(selectModels);

@@ -13,6 +13,7 @@ import {
 } from './economy';
 import type { GenerationOptions } from './optionsSlice';
 import { aspectToSize } from './outputSizes';
+import { selectServerConfig } from '@/creation/configSlice';
 
 type PricedOptions = Pick<
   GenerationOptions,
@@ -33,7 +34,7 @@ export function useGenerationPrice(): number {
   const { model, aspect, res_stop, steps, cfg_scale, sampler } = useAppSelector(
     (state) => state.options,
   );
-  const config = useAppSelector((state) => state.config);
+  const config = useAppSelector(selectServerConfig);
   return useMemo(
     () => generationPrice(config, { model, aspect, res_stop, steps, cfg_scale, sampler }),
     [config, model, aspect, res_stop, steps, cfg_scale, sampler],

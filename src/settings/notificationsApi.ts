@@ -3,13 +3,10 @@
 import type { Dispatch } from '@reduxjs/toolkit';
 
 import { send } from '@/app/api/request';
-import { store } from '@/app/store';
+import { appDispatch } from '@/app/session';
 
 /** The only platform this app registers for. */
 export const PUSH_PLATFORM = 'android';
-
-// Looked up at call time: the store is built while the modules load.
-const appDispatch = (): Dispatch => store.dispatch;
 
 /**
  * Registers the device's push token for the signed-in account. Any 2xx answer is success and
@@ -25,6 +22,24 @@ export async function registerPushToken(
     path: '/notifications/token',
     auth: { account: dispatch },
     json: { token, platform },
+  });
+  if (response.status < 200 || response.status > 299) throw response.status;
+}
+
+/**
+ * Tells the service to stop sending to this token. Any 2xx answer is success and its body is
+ * not read; any other status rejects with the bare status number.
+ */
+export async function unregisterPushToken(
+  token: string,
+  dispatch: Dispatch = appDispatch(),
+): Promise<void> {
+  const response = await send({
+    method: 'DELETE',
+    path: '/notifications/token',
+    query: [['token', token]],
+    auth: { account: dispatch },
+    contentType: 'json',
   });
   if (response.status < 200 || response.status > 299) throw response.status;
 }

@@ -11,6 +11,7 @@ import { pushFake } from '../../test/fakes/push';
 import { secureStoreFake } from '../../test/fakes/secureStore';
 
 import { navigationRef } from '@/app/navigation/rootNavigation';
+import { createAppStore } from '@/app/store/createAppStore';
 import { incrementUnread } from '@/settings/notificationsSlice';
 
 import {
@@ -21,6 +22,7 @@ import {
   payloadOf,
   registeredPushToken,
   syncPushToken,
+  dropPushToken,
 } from './push';
 
 const Stack = createNativeStackNavigator();
@@ -211,6 +213,9 @@ describe('the cold start', () => {
 });
 
 describe('syncPushToken', () => {
+  // The app's store, which the registration signs out through when the token is gone.
+  beforeEach(() => createAppStore().rehydrated());
+
   async function signIn() {
     const account = devserver.addAccount();
     secureStoreFake.items.set('accessToken', await devserver.mintToken(account.id));
@@ -290,5 +295,46 @@ describe('syncPushToken', () => {
     await expect(hasPushPermission()).resolves.toBe(false);
     pushFake.permission = { granted: true, canAskAgain: false };
     await expect(hasPushPermission()).resolves.toBe(true);
+  });
+});
+
+describe('dropPushToken', () => {
+  async function registered(token: string) {
+    const account = devserver.addAccount();
+    secureStoreFake.items.set('accessToken', await devserver.mintToken(account.id));
+    pushFake.permission = { granted: true, canAskAgain: false };
+    pushFake.token = token;
+    await syncPushToken('project-1');
+    serverFetch.reset();
+    return account;
+  }
+
+  test('unregisters the remembered token with the bearer token, then forgets it', async () => {
+    const account = await registered('ExponentPushToken[a/b c]');
+    await dropPushToken();
+    const [call] = serverFetch.callsTo('/api/v1/notifications/token');
+    expect(call.method).toBe('DELETE');
+    expect(new URLSearchParams(call.search).get('token')).toBe('ExponentPushToken[a/b c]');
+    expect(call.headers.get('Authorization')).toMatch(/^Bearer /);
+    expect(devserver.state.startup.pushTokens.get(account.id)).toEqual([]);
+    expect(registeredPushToken()).toBeNull();
+
+    await dropPushToken();
+    expect(serverFetch.callsTo('/api/v1/notifications/token')).toHaveLength(1);
+  });
+
+  test('a refused unregistration is logged and the token is forgotten anyway', async () => {
+    await registered('ExponentPushToken[x]');
+    devserver.fail({ path: '/api/v1/notifications/token', method: 'DELETE', status: 500 });
+    await expect(dropPushToken()).resolves.toBeUndefined();
+    expect(warnings()).toContainEqual(
+      expect.stringContaining('Could not unregister the push token'),
+    );
+    expect(registeredPushToken()).toBeNull();
+  });
+
+  test('without a remembered token nothing is sent', async () => {
+    await dropPushToken();
+    expect(serverFetch.calls).toHaveLength(0);
   });
 });

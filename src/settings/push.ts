@@ -28,7 +28,7 @@ import {
 import { COLORS } from '@/app/theme';
 import { sameId, type PostId } from '@/community/communityTypes';
 
-import { PUSH_PLATFORM, registerPushToken } from './notificationsApi';
+import { PUSH_PLATFORM, registerPushToken, unregisterPushToken } from './notificationsApi';
 import { incrementUnread } from './notificationsSlice';
 
 const log = createLogger('Push');
@@ -206,6 +206,22 @@ export async function syncPushToken(
   } catch (error) {
     log.warn('Could not register for push notifications', error);
     return undefined;
+  }
+}
+
+/**
+ * Unregisters the token this run registered and forgets it, whatever the service answers.
+ * Called before a sign-out, while the access token is still valid. Never rejects.
+ */
+export async function dropPushToken(): Promise<void> {
+  const token = rememberedToken;
+  if (token === null) return;
+  try {
+    await unregisterPushToken(token);
+  } catch (error) {
+    log.warn('Could not unregister the push token', error);
+  } finally {
+    rememberedToken = null;
   }
 }
 

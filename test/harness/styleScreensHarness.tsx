@@ -1,7 +1,6 @@
 // For the tests of the style screens: the app's store, a root stack with the style preview and
 // the two moderator tools over a stand-in for the tabs, the toast host, and sign-in against
-// the stand-in service. Test files also put the rendered store in the place of the app's one
-// store (see appStoreStandIn.ts), which the style calls sign out through.
+// the stand-in service.
 import { secureStoreFake } from '@test/fakes/secureStore';
 import { devserver } from '@test/fakes/fetch';
 import {
@@ -21,7 +20,6 @@ import { ToastHost } from '@/app/toast';
 import { storeWith, type TestAppStore } from '@test/harness/optionsScreenHarness';
 
 import { AddPreviewImage } from '@/creation/screens/AddPreviewImage';
-import { standInForAppStore } from '@/creation/screens/appStoreStandIn';
 import { AddStyleScreen } from '@/creation/screens/AddStyleScreen';
 import { StylePreviewScreen } from '@/creation/screens/StylePreviewScreen';
 
@@ -72,7 +70,6 @@ type Opened = {
 /** Draws the stack opened on `route` over the tabs, in `store` (a fresh one by default). */
 export async function renderStyleRoute(route: Opened, store?: TestAppStore) {
   const appStore = store ?? (await storeWith());
-  standInForAppStore(appStore);
   const initialState = {
     index: 1,
     routes: [{ name: 'TabNav' }, route],

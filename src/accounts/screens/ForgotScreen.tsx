@@ -1,6 +1,61 @@
-// Password reset. A placeholder until the screen is built.
-import { PlaceholderScreen } from '@/app/navigation/Placeholder';
+// Password reset with a mailed code; back to the screen before once it went through.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { ScrollView } from 'react-native';
 
-export function ForgotScreen() {
-  return <PlaceholderScreen title="Reset password" header={false} />;
+import type { RootStackParamList } from '@/app/navigation/routes';
+import { showToast } from '@/app/toast';
+
+import { resetPassword } from '../accountApi';
+import {
+  ActionButton,
+  CodeSender,
+  EmailField,
+  PasswordField,
+  SOMETHING_WENT_WRONG,
+  failureToast,
+  formStyles,
+  log,
+  useBusyGuard,
+} from './emailParts';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Forgot'>;
+
+export function ForgotScreen({ navigation }: Props) {
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [code, setCode] = useState('');
+  const [codeReady, setCodeReady] = useState(false);
+  const { busy, run } = useBusyGuard();
+
+  const press = () =>
+    run(async () => {
+      try {
+        await resetPassword(email, code, password);
+        showToast({ type: 'info', text1: 'Password reset!' });
+        navigation.goBack();
+      } catch (failure) {
+        log.caught('could not reset the password', failure);
+        failureToast(SOMETHING_WENT_WRONG);
+      }
+    });
+
+  return (
+    <ScrollView
+      style={formStyles.screen}
+      contentContainerStyle={formStyles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <EmailField value={email} onChangeText={setEmail} />
+      <CodeSender
+        verificationType="password"
+        email={email}
+        code={code}
+        setCode={setCode}
+        setCodeReady={setCodeReady}
+      />
+      <PasswordField password={password} setPassword={setPassword} />
+      <ActionButton label="Reset password" onPress={press} disabled={!codeReady} busy={busy} />
+    </ScrollView>
+  );
 }

@@ -1,6 +1,76 @@
-// E-mail log-in. A placeholder until the screen is built.
-import { PlaceholderScreen } from '@/app/navigation/Placeholder';
+// E-mail log-in. A verified account lands on the tabs; an unverified one is signed in and
+// goes on to the verification of its address.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { ScrollView, Text } from 'react-native';
 
-export function LoginScreen() {
-  return <PlaceholderScreen title="Log in" header={false} />;
+import { track } from '@/app/analytics';
+import type { RootStackParamList } from '@/app/navigation/routes';
+import { useAppDispatch } from '@/app/store/hooks';
+
+import { logIn } from '../accountApi';
+import { loginHandler } from '../loginHandler';
+import {
+  ActionButton,
+  EmailField,
+  PasswordField,
+  SOMETHING_WENT_WRONG,
+  failureToast,
+  formStyles,
+  log,
+  useBusyGuard,
+} from './emailParts';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'SignInEmail'>;
+
+/** Both fields need more than this many characters before "Login" can be pressed. */
+const MIN_FIELD_LENGTH = 3;
+
+export function LoginScreen({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const { busy, run } = useBusyGuard();
+
+  const press = () =>
+    run(async () => {
+      try {
+        const reply = await logIn(email, password);
+        const account = await loginHandler(reply?.access_token, dispatch);
+        track('login', { method: 'email' });
+        if (account.is_verified === true) {
+          navigation.reset({ index: 0, routes: [{ name: 'TabNav' }] });
+        } else if (account.id != null) {
+          navigation.navigate('Verification', { email, user_id: account.id });
+        }
+      } catch (failure) {
+        if (failure === 'LOGIN_BAD_CREDENTIALS') {
+          failureToast('Incorrect email or password!');
+        } else {
+          log.caught('could not log in', failure);
+          failureToast(SOMETHING_WENT_WRONG);
+        }
+      }
+    });
+
+  const ready = email.length > MIN_FIELD_LENGTH && password.length > MIN_FIELD_LENGTH;
+
+  return (
+    <ScrollView
+      style={formStyles.screen}
+      contentContainerStyle={formStyles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <EmailField value={email} onChangeText={setEmail} />
+      <PasswordField password={password} setPassword={setPassword} />
+      <Text
+        style={formStyles.link}
+        onPress={() => navigation.navigate('Forgot')}
+        accessibilityRole="link"
+      >
+        Forgot password?
+      </Text>
+      <ActionButton label="Login" onPress={press} disabled={!ready} busy={busy} />
+    </ScrollView>
+  );
 }

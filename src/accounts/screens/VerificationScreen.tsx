@@ -1,11 +1,76 @@
-// The check of the mailed code. A placeholder until the screen is built.
+// The check of the mailed code. Nothing is mailed until "Send code" is pressed. A verified
+// address ends on the log-in when nobody is signed in yet, else on the tabs.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import { useStore } from 'react-redux';
 
-import { PlaceholderScreen } from '@/app/navigation/Placeholder';
 import type { RootStackParamList } from '@/app/navigation/routes';
+import type { RootState } from '@/app/store';
+import { COLORS, textStyles } from '@/app/theme';
+
+import { verifyAccount } from '../accountApi';
+import {
+  ActionButton,
+  CodeSender,
+  SOMETHING_WENT_WRONG,
+  failureToast,
+  formStyles,
+  log,
+  useBusyGuard,
+} from './emailParts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Verification'>;
 
-export function VerificationScreen({ route }: Props) {
-  return <PlaceholderScreen title="Verification" detail={route.params.email} header={false} />;
+export function VerificationScreen({ navigation, route }: Props) {
+  const { email, user_id: userId } = route.params;
+  const appStore = useStore<RootState>();
+  const [code, setCode] = useState('');
+  const [codeReady, setCodeReady] = useState(false);
+  const { busy, run } = useBusyGuard();
+
+  const press = () =>
+    run(async () => {
+      try {
+        await verifyAccount(userId, code);
+        // Read at the answer: the user may have signed in on the way here or not at all.
+        if (appStore.getState().user.userId == null) navigation.navigate('SignInEmail');
+        else navigation.reset({ index: 0, routes: [{ name: 'TabNav' }] });
+      } catch (failure) {
+        if (failure === 'VERIFY_USER_BAD_TOKEN') {
+          failureToast('Invalid verification code!');
+        } else {
+          log.caught('could not verify the email code', failure);
+          failureToast(SOMETHING_WENT_WRONG);
+        }
+      }
+    });
+
+  return (
+    <ScrollView
+      style={formStyles.screen}
+      contentContainerStyle={formStyles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <Text style={[textStyles.basicTitle, styles.title]} accessibilityRole="header">
+        Verify your account
+      </Text>
+      <Text style={[textStyles.basicText, styles.line]}>
+        Verification code will be sent to {email}
+      </Text>
+      <CodeSender
+        verificationType="email"
+        email={email}
+        code={code}
+        setCode={setCode}
+        setCodeReady={setCodeReady}
+      />
+      <ActionButton label="Verify" onPress={press} disabled={!codeReady} busy={busy} />
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  title: { textAlign: 'center' },
+  line: { textAlign: 'center', color: COLORS.secondaryText },
+});

@@ -3,6 +3,7 @@
 // a full screen, a dialog over the screen below, and a bottom sheet.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation, useRoute } from '@react-navigation/native';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -47,6 +48,10 @@ export type PlaceholderScreenProps = PlaceholderProps & {
   back?: boolean;
   /** False when the stack draws a header with the title and back button for this route. */
   header?: boolean;
+  /** Drawn at the header's right end. */
+  headerRight?: ReactNode;
+  /** What already works of the screen, below the note. */
+  children?: ReactNode;
 };
 
 export function PlaceholderScreen({
@@ -54,6 +59,8 @@ export function PlaceholderScreen({
   detail,
   back = true,
   header = true,
+  headerRight,
+  children,
 }: PlaceholderScreenProps) {
   const navigation = useNavigation();
   const testID = usePlaceholderTestId();
@@ -74,10 +81,11 @@ export function PlaceholderScreen({
             ) : null}
           </View>
           <ScreenTitle style={styles.title}>{title}</ScreenTitle>
-          <View style={styles.side} />
+          <View style={[styles.side, styles.right]}>{headerRight}</View>
         </View>
       ) : null}
       <Note detail={detail} />
+      {children}
     </SafeAreaView>
   );
 }
@@ -142,6 +150,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   side: { width: 48, alignItems: 'flex-start' },
+  right: { alignItems: 'flex-end' },
   title: { flex: 1 },
   note: {
     flexGrow: 1,

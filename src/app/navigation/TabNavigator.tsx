@@ -22,6 +22,7 @@ import { isOpen } from '@/studio/videoSlice';
 
 import { EffectsStack } from './EffectsStack';
 import type { TabParamList } from './routes';
+import { selectIsModerator } from '@/app/store/userSlice';
 
 const Tabs = createBottomTabNavigator<TabParamList>();
 
@@ -67,7 +68,7 @@ const SCREEN_OPTIONS: BottomTabNavigationOptions = {
 
 export function TabNavigator() {
   const dispatch = useAppDispatch();
-  const moderator = useAppSelector((state) => state.user.moderator === true);
+  const moderator = useAppSelector(selectIsModerator);
   const openVideos = useAppSelector(selectOpenVideoCount);
 
   useVideoPoller();

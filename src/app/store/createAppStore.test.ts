@@ -597,6 +597,19 @@ describe('crash-report effects', () => {
     expect(store.getState().settings.imagesGenerated).toBe(2);
   });
 
+  test('with two stores built, each listener reads the store whose action it sees', async () => {
+    const first = await startedStore();
+    const second = await startedStore();
+    first.store.dispatch(increaseGenerationCounter());
+    first.store.dispatch(increaseGenerationCounter());
+    second.store.dispatch(increaseGenerationCounter());
+    expect(crashFake.lines).toEqual([
+      'Images generated: 0',
+      'Images generated: 1',
+      'Images generated: 0',
+    ]);
+  });
+
   test('updateGems writes nothing to crash reports', async () => {
     const { store } = await startedStore();
     store.dispatch(updateGems({ gems: 3 }));

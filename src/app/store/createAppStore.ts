@@ -16,21 +16,26 @@ import {
 } from 'redux-persist';
 
 import { adMiddleware } from '@/accounts/adMiddleware';
+import { startSession } from '@/app/session';
 import { generationMiddleware } from '@/creation/generationMiddleware';
 
-import { createEffectsMiddleware } from './effects';
+// Registers its listeners on the listener middleware as it loads.
+import './effects';
+import { listenerMiddleware } from './listeners';
 import { buildPersistConfig } from './persistence';
 import { isRecordWriter } from './recordWriter';
 import { rootReducer, type SlicesState } from './rootReducer';
 
 export function createAppStore(persistConfig: PersistConfig<SlicesState> = buildPersistConfig()) {
+  // Built apart: inside the call, the store's type would be inferred into it and be lost.
+  const reducer = persistReducer(persistConfig, rootReducer);
   const store = configureStore({
-    reducer: persistReducer(persistConfig, rootReducer),
+    reducer,
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({
         // The persistence layer's own actions carry callbacks.
         serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
-      }).concat(adMiddleware, generationMiddleware, createEffectsMiddleware()),
+      }).concat(adMiddleware, generationMiddleware, listenerMiddleware.middleware),
   });
   const persistor = persistStore(store);
   const writer = isRecordWriter(persistConfig.storage) ? persistConfig.storage : undefined;
@@ -48,10 +53,13 @@ export function createAppStore(persistConfig: PersistConfig<SlicesState> = build
     persistor.pause();
     writer?.stop();
   };
+  startSession({ dispatch: store.dispatch, getState: store.getState, rehydrated });
   return { store, persistor, rehydrated, stop };
 }
 
 export type AppStore = ReturnType<typeof createAppStore>['store'];
+export type AppDispatch = AppStore['dispatch'];
+export type { RootState } from './rootReducer';
 
 /** Resolves once the stored record (or its absence) has been applied; never rejects. */
 export function whenBootstrapped(persistor: Persistor): () => Promise<void> {

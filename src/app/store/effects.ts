@@ -1,53 +1,44 @@
-// What some user and settings actions do besides changing state. Placed last in the chain,
-// so these run after the action reached the slices and after both job middlewares saw it.
-import { createListenerMiddleware } from '@reduxjs/toolkit';
-
+// What some user and settings actions do besides changing state: the sign-out deletes the token,
+// and crash reports learn who is signed in and how far the user got. The store loads this
+// module, so the listeners are in place before its first action.
 import { logToCrashlytics, setCrashlyticsUserId } from '@/app/errorHandler';
 import { deleteSecureItem } from '@/app/platform/secureStore';
 
-import { increaseGenerationCounter, type SettingsState } from './settingsSlice';
+import { startAppListening } from './listeners';
+import { increaseGenerationCounter } from './settingsSlice';
 import { logout, updateAdSeen, updateUserInfo } from './userSlice';
 
 export const ACCESS_TOKEN_KEY = 'accessToken';
 
-type EffectsState = { settings: SettingsState };
+// The slice is emptied whatever happens to the token; nobody waits for the delete.
+startAppListening({
+  actionCreator: logout,
+  effect: async () => {
+    try {
+      await deleteSecureItem(ACCESS_TOKEN_KEY);
+    } catch {
+      // The sign-out stands either way; its failure is not reported.
+    }
+  },
+});
 
-export function createEffectsMiddleware() {
-  const effects = createListenerMiddleware();
+startAppListening({
+  actionCreator: updateUserInfo,
+  effect: ({ payload }) => {
+    if (payload.id != null) setCrashlyticsUserId(payload.id);
+  },
+});
 
-  // The slice is emptied whatever happens to the token; nobody waits for the delete.
-  effects.startListening({
-    actionCreator: logout,
-    effect: async () => {
-      try {
-        await deleteSecureItem(ACCESS_TOKEN_KEY);
-      } catch {
-        // The sign-out stands either way; its failure is not reported.
-      }
-    },
-  });
+startAppListening({
+  actionCreator: updateAdSeen,
+  effect: ({ payload }) => {
+    logToCrashlytics(`Ad seen dispatch: ${payload}`);
+  },
+});
 
-  effects.startListening({
-    actionCreator: updateUserInfo,
-    effect: ({ payload }) => {
-      if (payload.id != null) setCrashlyticsUserId(payload.id);
-    },
-  });
-
-  effects.startListening({
-    actionCreator: updateAdSeen,
-    effect: ({ payload }) => {
-      logToCrashlytics(`Ad seen dispatch: ${payload}`);
-    },
-  });
-
-  effects.startListening({
-    actionCreator: increaseGenerationCounter,
-    effect: (_action, api) => {
-      const before = (api.getOriginalState() as EffectsState).settings.imagesGenerated;
-      logToCrashlytics(`Images generated: ${before}`);
-    },
-  });
-
-  return effects.middleware;
-}
+startAppListening({
+  actionCreator: increaseGenerationCounter,
+  effect: (_action, api) => {
+    logToCrashlytics(`Images generated: ${api.getOriginalState().settings.imagesGenerated}`);
+  },
+});

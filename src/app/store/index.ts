@@ -10,5 +10,4 @@ export const { store, persistor, rehydrated } = createAppStore(persistConfig);
 
 flushWhenLeaving(persistor);
 
-export type RootState = ReturnType<typeof store.getState>;
-export type AppDispatch = typeof store.dispatch;
+export type { AppDispatch, RootState } from './createAppStore';

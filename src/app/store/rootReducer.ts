@@ -36,3 +36,6 @@ export const rootReducer = combineReducers({
 
 /** The state record without the persistence layer's own entry. */
 export type SlicesState = ReturnType<typeof rootReducer>;
+
+/** What the app's code reads of the store's state (the persistence entry is its own). */
+export type RootState = SlicesState;

@@ -71,4 +71,7 @@ export const {
   setRatingDots,
 } = settingsSlice.actions;
 
+export const selectImagesGenerated = (state: { settings: SettingsState }) =>
+  state.settings.imagesGenerated;
+
 export default settingsSlice.reducer;

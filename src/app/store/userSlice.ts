@@ -1,7 +1,7 @@
 // Who is using the app: the signed-in account's copy of the service's record (nothing for a
 // guest), the balance, the last daily claim and the rewarded-ad signal.
 // Side effects of these actions (the token delete on `logout`, crash-report lines) live in
-// the store's effects middleware, so the reducers stay pure.
+// the store's listeners (effects.ts), so the reducers stay pure.
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 /** The account id as the service sends it. */
@@ -93,5 +93,13 @@ export function claimDateFrom(date: string | null): number {
 export function isSignedIn(user: Pick<UserState, 'userId'>): boolean {
   return user.userId != null;
 }
+
+// ---- Selectors the screens share ----
+
+type WithUser = { user: UserState };
+
+/** The balance as stored: null until the service has answered one. */
+export const selectGems = (state: WithUser) => state.user.gems;
+export const selectIsModerator = (state: WithUser) => state.user.moderator === true;
 
 export default userSlice.reducer;

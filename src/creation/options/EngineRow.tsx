@@ -12,13 +12,14 @@ import { recentEngines, type EngineRecord } from '@/creation/engines';
 import { useChooseEngine, useEngines } from '@/creation/useEngines';
 
 import { nextEngineKeys } from './optionRules';
+import { selectModel } from '@/creation/optionsSlice';
 
 const CARDS_ON_SHOW = 2;
 
 function EngineRowView() {
   const navigation = useNavigation();
   const engines = useEngines();
-  const model = useAppSelector((state) => state.options.model);
+  const model = useAppSelector(selectModel);
   const recentModels = useAppSelector((state) => state.options.recentModels);
   const choose = useChooseEngine();
 

@@ -7,7 +7,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ChipSelector, type ChipOption } from '@/app/components/ChipSelector';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import { COLORS, textStyles } from '@/app/theme';
-import { customPresetById, recentCustomPresets, setCustomPreset } from '@/creation/optionsSlice';
+import {
+  customPresetById,
+  recentCustomPresets,
+  setCustomPreset,
+  selectCustomPresets,
+  selectCustomPresetId,
+} from '@/creation/optionsSlice';
 
 import { presetSummary } from './optionRules';
 
@@ -34,8 +40,8 @@ export const ManagePresetsLink = memo(function ManagePresetsLink() {
 
 function MyPresetChipsView() {
   const dispatch = useAppDispatch();
-  const presets = useAppSelector((state) => state.options.customPresets);
-  const selectedId = useAppSelector((state) => state.options.customPresetId);
+  const presets = useAppSelector(selectCustomPresets);
+  const selectedId = useAppSelector(selectCustomPresetId);
   const recentIds = useAppSelector((state) => state.options.recentCustomPresetIds);
 
   const chosen = customPresetById(presets, selectedId);

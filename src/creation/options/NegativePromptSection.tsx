@@ -8,13 +8,14 @@ import { setNegativePromptVisible } from '@/app/store/settingsSlice';
 import { negativePromptHelp, type HelpContent } from '@/creation/optionHelp';
 import { NegativePromptInput } from '@/creation/PromptInput';
 import { useEngine } from '@/creation/useEngines';
+import { selectModel } from '@/creation/optionsSlice';
 
 type Props = { showHelp: (content: HelpContent) => void };
 
 function NegativePromptSectionView({ showHelp }: Props) {
   const dispatch = useAppDispatch();
   const open = useAppSelector((state) => state.settings.negativePromptVisible);
-  const model = useAppSelector((state) => state.options.model);
+  const model = useAppSelector(selectModel);
   // Only an engine that says so takes none; one without the flag takes a negative prompt.
   const unused = useEngine(model)?.negativePrompt === false;
 

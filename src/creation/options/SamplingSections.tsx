@@ -7,7 +7,14 @@ import { LabelContainer } from '@/app/components/LabelContainer';
 import { MemoOptionSlider } from '@/app/components/MemoOptionSlider';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import { cfgHelp, samplerHelp, stepsHelp, type HelpContent } from '@/creation/optionHelp';
-import { setCfgScale, setSampler, setSteps } from '@/creation/optionsSlice';
+import {
+  setCfgScale,
+  setSampler,
+  setSteps,
+  selectModel,
+  selectSteps,
+  selectCfgScale,
+} from '@/creation/optionsSlice';
 
 import { samplingView, tenths } from './optionRules';
 import { selectServerModel } from './SizeSelector';
@@ -16,9 +23,9 @@ type Props = { showHelp: (content: HelpContent) => void };
 
 function SamplingSectionsView({ showHelp }: Props) {
   const dispatch = useAppDispatch();
-  const model = useAppSelector((state) => state.options.model);
-  const steps = useAppSelector((state) => state.options.steps);
-  const cfgScale = useAppSelector((state) => state.options.cfg_scale);
+  const model = useAppSelector(selectModel);
+  const steps = useAppSelector(selectSteps);
+  const cfgScale = useAppSelector(selectCfgScale);
   const sampler = useAppSelector((state) => state.options.sampler);
   const serverModel = useAppSelector(selectServerModel);
   const view = samplingView(serverModel, { steps, cfg_scale: cfgScale, sampler });

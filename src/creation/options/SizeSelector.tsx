@@ -7,7 +7,14 @@ import { ResolutionCard } from '@/app/components/ResolutionCard';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import type { RootState } from '@/app/store';
 import { serverModelFor } from '@/creation/economy';
-import { setAspect, setImagePath, setResStop } from '@/creation/optionsSlice';
+import {
+  setAspect,
+  setImagePath,
+  setResStop,
+  selectModel,
+  selectAspect,
+  selectResStop,
+} from '@/creation/optionsSlice';
 import { aspectToSize, sizeStops, type AspectLabel } from '@/creation/outputSizes';
 
 import { sizeRelease, sizeText } from './optionRules';
@@ -26,9 +33,9 @@ export const selectServerModel = (state: RootState) =>
 
 function SizeSelectorView() {
   const dispatch = useAppDispatch();
-  const aspect = useAppSelector((state) => state.options.aspect);
-  const model = useAppSelector((state) => state.options.model);
-  const resStop = useAppSelector((state) => state.options.res_stop);
+  const aspect = useAppSelector(selectAspect);
+  const model = useAppSelector(selectModel);
+  const resStop = useAppSelector(selectResStop);
   const serverModel = useAppSelector(selectServerModel);
 
   const stops = useMemo(() => sizeStops(aspect, model, serverModel), [aspect, model, serverModel]);

@@ -11,7 +11,7 @@ import { LabelContainer } from '@/app/components/LabelContainer';
 import { useAppSelector } from '@/app/store/hooks';
 import { COLORS, FONTS, textStyles } from '@/app/theme';
 import { promptSuggestionsHelp, stylesHelp, type HelpContent } from '@/creation/optionHelp';
-import { STYLE_SLOT_COUNT, type StyleSlot } from '@/creation/optionsSlice';
+import { STYLE_SLOT_COUNT, type StyleSlot, selectStyleInfos } from '@/creation/optionsSlice';
 
 import { styleSuggestions } from './optionRules';
 
@@ -26,7 +26,7 @@ type SectionProps = { showHelp: (content: HelpContent) => void };
 
 /** The Style section: its help, the suggestions made of the styles' words, and the slots. */
 export const StyleSection = memo(function StyleSection({ showHelp }: SectionProps) {
-  const stored = useAppSelector((state) => state.options.styleInfos);
+  const stored = useAppSelector(selectStyleInfos);
   const slots = useMemo(() => styleSlots(stored), [stored]);
   const onHelp = useCallback(() => showHelp(stylesHelp), [showHelp]);
   const onSuggestions = useCallback(

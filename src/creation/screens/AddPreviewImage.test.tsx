@@ -18,8 +18,6 @@ import {
   styleNavigation,
 } from '@test/harness/styleScreensHarness';
 
-jest.mock('@/app/store', () => require('./appStoreStandIn').appStoreModule);
-
 const INK_WASH: StyleRecord = {
   id: 2,
   name: 'Ink Wash',

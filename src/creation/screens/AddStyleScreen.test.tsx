@@ -16,8 +16,6 @@ import {
   stackNames,
 } from '@test/harness/styleScreensHarness';
 
-jest.mock('@/app/store', () => require('./appStoreStandIn').appStoreModule);
-
 beforeEach(() => {
   jest.useFakeTimers();
 });

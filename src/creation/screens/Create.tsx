@@ -28,6 +28,7 @@ import { TransparentPromptInput } from '../PromptInput';
 import { useDailyClaimPrompt } from './dailyClaimPrompt';
 import { chooseHero, firstRunExample, isFirstRun, type PostWithPicture } from './heroChoice';
 import { HeroPicture } from './HeroPicture';
+import { selectImagesGenerated } from '@/app/store/settingsSlice';
 
 /** The large picture's height as a share of the window's. */
 const HERO_HEIGHT_SHARE = 0.6;
@@ -70,7 +71,7 @@ export function Create() {
   const [firstDrawing] = useState(() => firstDrawingOf(store.getState()));
 
   const inferenceUrl = useAppSelector((state) => state.inference.url);
-  const imagesGenerated = useAppSelector((state) => state.settings.imagesGenerated);
+  const imagesGenerated = useAppSelector(selectImagesGenerated);
   const heroPost = useAppSelector((state) => state.generation.inspirationImages[0]);
   const hero = chooseHero({
     inferenceUrl,

@@ -17,13 +17,15 @@ import { effectiveModel, priceForModel } from '@/creation/economy';
 import { engineVersionNumber } from '@/creation/engines';
 import { useChooseEngine, useEngine } from '@/creation/useEngines';
 import { advancedPromptingFor } from '@/settings/guides';
+import { selectModel } from '@/creation/optionsSlice';
+import { selectServerConfig } from '@/creation/configSlice';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'EngineInfo'>;
 
 export function EngineInfoScreen({ navigation, route }: Props) {
   const engine = useEngine(route.params.engineKey);
-  const config = useAppSelector((state) => state.config);
-  const current = useAppSelector((state) => state.options.model);
+  const config = useAppSelector(selectServerConfig);
+  const current = useAppSelector(selectModel);
   const chooseEngine = useChooseEngine();
 
   const missing = engine === undefined;

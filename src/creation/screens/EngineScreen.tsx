@@ -12,6 +12,7 @@ import { COLORS, FONTS, STYLES, textStyles } from '@/app/theme';
 import { EngineCard } from '@/creation/EngineCard';
 import { engineVersionGroups, type EngineRecord } from '@/creation/engines';
 import { useChooseEngine, useEngines } from '@/creation/useEngines';
+import { selectModel } from '@/creation/optionsSlice';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Engines'>;
 
@@ -32,7 +33,7 @@ export function engineSections(engines: readonly EngineRecord[]): EngineSection[
 
 export function EngineScreen({ navigation }: Props) {
   const engines = useEngines();
-  const current = useAppSelector((state) => state.options.model);
+  const current = useAppSelector(selectModel);
   const chooseEngine = useChooseEngine();
   const sections = useMemo(() => engineSections(engines), [engines]);
   // The list holds a few dozen engines at most. Drawn whole at once, it never shows blank rows

@@ -27,6 +27,9 @@ import {
   setImagePath,
   setReferenceMode,
   setStrength,
+  selectModel,
+  selectAspect,
+  selectResStop,
 } from '@/creation/optionsSlice';
 import { aspectToSize } from '@/creation/outputSizes';
 import type { ReferenceMode, ReferenceOption } from '@/creation/referenceModes';
@@ -68,9 +71,9 @@ export function ImageReferenceScreen({ navigation }: Props) {
   const mode = useAppSelector((state) => state.options.reference_mode);
   const controlStrength = useAppSelector((state) => state.options.control_strength);
   const controlWeight = useAppSelector((state) => state.options.control_weight);
-  const aspect = useAppSelector((state) => state.options.aspect);
-  const model = useAppSelector((state) => state.options.model);
-  const resStop = useAppSelector((state) => state.options.res_stop);
+  const aspect = useAppSelector(selectAspect);
+  const model = useAppSelector(selectModel);
+  const resStop = useAppSelector(selectResStop);
   const serverModel = useAppSelector((state) => state.config.models[model]);
   const engine = useEngine(model);
 

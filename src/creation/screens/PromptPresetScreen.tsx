@@ -16,6 +16,8 @@ import {
   setCustomPreset,
   updateCustomPreset,
   type CustomPreset,
+  selectCustomPresets,
+  selectCustomPresetId,
 } from '@/creation/optionsSlice';
 
 import { DeletePresetModal } from './DeletePresetModal';
@@ -26,8 +28,8 @@ import { PresetList } from './PresetList';
 export function PromptPresetScreen() {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
-  const presets = useAppSelector((state) => state.options.customPresets);
-  const selectedId = useAppSelector((state) => state.options.customPresetId);
+  const presets = useAppSelector(selectCustomPresets);
+  const selectedId = useAppSelector(selectCustomPresetId);
 
   const [creating, setCreating] = useState(false);
   const [editingId, setEditingId] = useState<string | null>(null);

@@ -14,7 +14,13 @@ import { COLORS, textStyles } from '@/app/theme';
 import { showToast } from '@/app/toast';
 import type { CommunityPost } from '@/community/communityTypes';
 import { isRefusedPicture, pictureAccess, startFrameFromPost } from '@/community/startFrame';
-import { setAspect, setImagePath, setNegativePrompt, setPrompt } from '@/creation/optionsSlice';
+import {
+  setAspect,
+  setImagePath,
+  setNegativePrompt,
+  setPrompt,
+  selectAspect,
+} from '@/creation/optionsSlice';
 import { aspectOf } from '@/creation/outputSizes';
 import { splitPrompt } from '@/media/promptParts';
 import { hasControl, isFormReady } from '@/studio/formState';
@@ -72,7 +78,7 @@ type DialogProps = Props & { record: CommunityPost; url: string };
 
 function ReferenceDialog({ record, url, route, navigation }: DialogProps) {
   const dispatch = useAppDispatch();
-  const currentAspect = useAppSelector((state) => state.options.aspect);
+  const currentAspect = useAppSelector(selectAspect);
   const videoForm = useAppSelector((state) => state.video.options);
   const editForm = useAppSelector((state) => state.edit.options);
 

@@ -27,8 +27,6 @@ import {
   stackNames,
 } from '@test/harness/styleScreensHarness';
 
-jest.mock('@/app/store', () => require('./appStoreStandIn').appStoreModule);
-
 // What the styles browser hands over: the record of the catalogue's list.
 const INK_WASH: StyleRecord = {
   id: 2,

@@ -37,6 +37,7 @@ import {
   setStyleDownload,
   setStyleInfo,
   setStyleStrength,
+  selectStyleInfos,
 } from '@/creation/optionsSlice';
 import { deleteStylePreview, fetchStylePreview, patchStyle } from '@/creation/stylesApi';
 import type { StyleRecord } from '@/creation/styleTypes';
@@ -44,6 +45,7 @@ import type { StyleRecord } from '@/creation/styleTypes';
 import { StylePreviewCarousel, type PreviewEntry } from './StylePreviewCarousel';
 import { StylePromptModal } from './StylePromptModal';
 import { hasStyleChanges, styleForSlot, styleSlotIndex } from './styleEdits';
+import { selectIsModerator } from '@/app/store/userSlice';
 
 const log = createLogger('StylePreview');
 
@@ -92,8 +94,8 @@ const strengthOf = (value: number) => Math.round(value * 100) / 100;
 export function StylePreviewScreen({ navigation, route }: Props) {
   const { style, index } = route.params;
   const dispatch = useAppDispatch();
-  const moderator = useAppSelector((state) => state.user.moderator === true);
-  const styleInfos = useAppSelector((state) => state.options.styleInfos);
+  const moderator = useAppSelector(selectIsModerator);
+  const styleInfos = useAppSelector(selectStyleInfos);
   const styleOptions = useAppSelector((state) => state.options.styleOptions);
   const insets = useSafeAreaInsets();
   const pictureWidth = useWindowDimensions().width * PICTURE_SHARE;

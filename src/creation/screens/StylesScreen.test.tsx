@@ -7,7 +7,7 @@ import { act, fireEvent, renderAsync, screen, within } from '@testing-library/re
 import { Pressable, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { addStyle, type DevStyle } from '@devserver/routes/styles';
+import { addStyle, type DevStyle } from '@devserver/routes/stylesState';
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { createAppStore, type AppStore } from '@/app/store/createAppStore';
 import { updateUserInfo } from '@/app/store/userSlice';

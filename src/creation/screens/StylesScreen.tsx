@@ -29,6 +29,8 @@ import {
 import { StyleCard } from '@/creation/styles/StyleCard';
 import { pageIndexFromBox, STYLES_PAGE_SIZE } from '@/creation/styles/styleBrowser';
 import { SEARCH_ROW_SPACE, StyleSearchRow } from '@/creation/styles/StyleSearchRow';
+import { selectModel } from '@/creation/optionsSlice';
+import { selectIsModerator } from '@/app/store/userSlice';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Styles'>;
 
@@ -45,9 +47,9 @@ export function StylesScreen({ route, navigation }: Props) {
   const slot = route.params.index;
   const dispatch = useAppDispatch();
   const storedPage = useAppSelector((state) => state.community.page);
-  const moderator = useAppSelector((state) => state.user.moderator === true);
+  const moderator = useAppSelector(selectIsModerator);
   const nsfwContent = useAppSelector((state) => state.user.nsfwContent ?? 0);
-  const model = useAppSelector((state) => state.options.model);
+  const model = useAppSelector(selectModel);
   const insets = useSafeAreaInsets();
 
   const [searchText, setSearchText] = useState('');

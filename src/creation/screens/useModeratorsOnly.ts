@@ -4,6 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
 import { useAppSelector } from '@/app/store/hooks';
+import { selectIsModerator } from '@/app/store/userSlice';
 
 /**
  * True when a moderator opened the screen. Decided once, as it opens: a moderator whose
@@ -11,7 +12,7 @@ import { useAppSelector } from '@/app/store/hooks';
  */
 export function useModeratorsOnly(): boolean {
   const navigation = useNavigation();
-  const moderator = useAppSelector((state) => state.user.moderator === true);
+  const moderator = useAppSelector(selectIsModerator);
   const [allowed] = useState(moderator);
   useEffect(() => {
     if (allowed) return;

@@ -1,0 +1,8 @@
+// What this module, its web twin and its test fake all export, with the same signatures.
+// test/contracts/ holds the type check that keeps the three to it.
+export type CrashApi = {
+  recordCrashError: (error: Error) => void;
+  logCrashLine: (line: string) => void;
+  setCrashUserId: (id: string | number) => void;
+  setCrashAttribute: (key: string, value: string) => void;
+};

@@ -1,0 +1,23 @@
+// What this module, its web twin and its test fake all export, with the same signatures.
+// test/contracts/ holds the type check that keeps the three to it.
+import type { ByteRange, DownloadResult, FileInfo } from './files';
+
+export type FilesApi = {
+  documentDirectory: () => string;
+  cacheDirectory: () => string;
+  downloadToFile: (
+    url: string,
+    fileUri: string,
+    options?: { headers?: Record<string, string> },
+  ) => Promise<DownloadResult>;
+  readText: (uri: string) => Promise<string>;
+  writeText: (uri: string, text: string) => Promise<void>;
+  readBase64: (uri: string, range?: ByteRange) => Promise<string>;
+  writeBase64: (uri: string, base64: string) => Promise<void>;
+  moveFile: (from: string, to: string) => Promise<void>;
+  copyFile: (from: string, to: string) => Promise<void>;
+  deleteFile: (uri: string) => Promise<void>;
+  fileInfo: (uri: string) => Promise<FileInfo>;
+  listDirectory: (dirUri: string) => Promise<string[]>;
+  displayUri: (uri: string) => Promise<string>;
+};

@@ -1,0 +1,7 @@
+// What this module, its web twin and its test fake all export, with the same signatures.
+// test/contracts/ holds the type check that keeps the three to it.
+export type UpdatesApi = {
+  runningUpdateCreatedAt: () => Date | null;
+  runtimeVersion: () => string | null;
+  reloadApp: () => Promise<void>;
+};
