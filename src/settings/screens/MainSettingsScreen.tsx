@@ -1,5 +1,5 @@
-// The settings. A placeholder until the screen is built, with the one entry that already
-// works: "Logout" for a signed-in user.
+// The settings. A placeholder until the screen is built, with the entries that already work
+// for a signed-in user: "Blocked Users", "Followed Users" and "Logout".
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -44,14 +44,47 @@ function LogoutButton() {
   );
 }
 
+function ListEntries() {
+  const navigation = useNavigation();
+  return (
+    <View style={styles.entries}>
+      <Pressable
+        style={styles.entry}
+        onPress={() => navigation.navigate('BlockedUsersScreen')}
+        accessibilityRole="button"
+      >
+        <Text style={textStyles.buttonText}>Blocked Users</Text>
+      </Pressable>
+      <Pressable
+        style={styles.entry}
+        onPress={() => navigation.navigate('FollowedUsersScreen')}
+        accessibilityRole="button"
+      >
+        <Text style={textStyles.buttonText}>Followed Users</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 export function MainSettingsScreen() {
   const signedIn = useAppSelector((state) => state.user.userId != null);
   return (
-    <PlaceholderScreen title="Settings">{signedIn ? <LogoutButton /> : null}</PlaceholderScreen>
+    <PlaceholderScreen title="Settings">
+      {signedIn ? <ListEntries /> : null}
+      {signedIn ? <LogoutButton /> : null}
+    </PlaceholderScreen>
   );
 }
 
 const styles = StyleSheet.create({
+  entries: { paddingHorizontal: 24, gap: 8 },
+  entry: {
+    minHeight: 48,
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+    backgroundColor: COLORS.lightBackground,
+  },
   foot: { padding: 24 },
   logout: {
     minHeight: 48,
