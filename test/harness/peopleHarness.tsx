@@ -54,6 +54,8 @@ export type PeopleScene = {
   account?: Account;
   /** The real screens of this test; every other opened route is a stand-in. */
   screens: Partial<Record<RootRouteName, ComponentType<never>>>;
+  /** The first route's screen, when the test starts on a screen of its own. */
+  home?: ComponentType;
   setUp?: (store: AppStore) => void;
 };
 
@@ -83,7 +85,7 @@ export async function renderPeople(scene: PeopleScene) {
       <View style={{ flex: 1 }}>
         <NavigationContainer ref={peopleNavigation}>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="Home" component={standIn('Home')} />
+            <Stack.Screen name="Home" component={scene.home ?? standIn('Home')} />
             {[...names].map((name) => (
               <Stack.Screen
                 key={name}
