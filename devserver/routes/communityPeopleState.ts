@@ -33,6 +33,7 @@ export interface PeopleFamilyState {
     generationReports: { fields: [string, string][]; authorised: boolean }[];
     videoReports: { accountId: number; video_id: string; category: unknown }[];
   };
+  toJSON(): unknown;
 }
 
 export function createPeopleFamilyState(): PeopleFamilyState {
@@ -44,5 +45,16 @@ export function createPeopleFamilyState(): PeopleFamilyState {
     bans: [],
     nextBanId: 1,
     sent: { postReports: [], generationReports: [], videoReports: [] },
+    toJSON() {
+      const entries = <T>(map: Map<number, T>) =>
+        [...map.entries()].map(([accountId, value]) => ({ accountId, value }));
+      return {
+        activity: entries(this.activity),
+        blocks: entries(this.blocks),
+        reports: entries(this.reports),
+        bans: this.bans,
+        sent: this.sent,
+      };
+    },
   };
 }
