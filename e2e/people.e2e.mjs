@@ -120,7 +120,11 @@ test('a member comments, follows, reports, blocks and unblocks, and reads the ac
     postId: own.id,
     content: '@newcomer look at this',
   });
-  await openAt(t, `report?imageId=${BUSY_POST}`);
+  await openAt(
+    t,
+    `report?imageId=${BUSY_POST}`,
+    page.getByText('Graphic violence', { exact: true }),
+  );
   await page.getByText('Graphic violence', { exact: true }).click();
   await t.screenshot('report');
   await page.getByRole('button', { name: 'Report', exact: true }).click();
@@ -174,8 +178,9 @@ test('a moderator approves and removes reported posts and bans an account', asyn
   await page.getByText('Removed image', { exact: true }).waitFor();
   await t.screenshot('handled');
 
-  await openAt(t, `user-screen?owner_id=${target.id}&username=target`);
-  await page.getByRole('button', { name: 'Ban user', exact: true }).click();
+  const banButton = page.getByRole('button', { name: 'Ban user', exact: true });
+  await openAt(t, `user-screen?owner_id=${target.id}&username=target`, banButton);
+  await banButton.click();
   await page.getByText('Banning user: target', { exact: true }).waitFor();
   await page.getByRole('radio', { name: 'Warning', exact: true }).click();
   await page.getByRole('radio', { name: '7', exact: true }).click();

@@ -10,4 +10,3 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('expo-video', () => require('./fakes/expoVideo'));
-jest.mock('react-native-pager-view', () => require('./fakes/pagerView'));
