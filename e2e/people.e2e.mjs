@@ -24,11 +24,10 @@ async function startSignedIn(t, account) {
   return record;
 }
 
-async function openAt(t, path) {
+/** Loads the app at an address; `ready` is what shows once that screen is up. */
+async function openAt(t, path, ready = t.page.getByRole('tab', { name: 'Profile', exact: true })) {
   await t.page.goto(new URL(path, t.webUrl).href);
-  await t.page
-    .getByRole('tab', { name: 'Profile', exact: true })
-    .waitFor({ timeout: START_TIMEOUT });
+  await ready.waitFor({ timeout: START_TIMEOUT });
 }
 
 async function waitForState(t, holds) {
@@ -51,11 +50,10 @@ test('a member comments, follows, reports, blocks and unblocks, and reads the ac
   const own = await control.post('/community/posts', { accountId: member.id });
 
   // The comments of a post, from its comment counter.
-  await openAt(t, `community-image?imageId=${BUSY_POST}`);
   const post = page.getByTestId('post-screen');
-  await post
-    .getByRole('button', { name: 'Comments', exact: true })
-    .click({ timeout: START_TIMEOUT });
+  const counter = post.getByRole('button', { name: 'Comments', exact: true });
+  await openAt(t, `community-image?imageId=${BUSY_POST}`, counter);
+  await counter.click();
   const sheet = page.getByTestId('comments-sheet');
   await sheet.getByText('Love the colours!', { exact: true }).waitFor();
   await t.screenshot('comments');

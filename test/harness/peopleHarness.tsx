@@ -46,6 +46,7 @@ const OPENED: RootRouteName[] = [
   'BlockedUsersScreen',
   'Album',
   'DeleteConfirm',
+  'Activity',
 ];
 
 const SHEETS = new Set<RootRouteName>(['ImageComments', 'Report', 'ReportUser']);
