@@ -106,7 +106,7 @@ test('a member comments, follows, reports, blocks and unblocks, and reads the ac
   await page.mouse.up();
   await page.getByText('Copy comment', { exact: true }).waitFor();
   await t.screenshot('user sheet');
-  await page.getByRole('button', { name: /^Block @ada/ }).click();
+  await page.getByText('Block @ada', { exact: true }).click();
   await page.getByText('Blocked @ada', { exact: true }).waitFor();
   await waitForState(t, (state) =>
     state.people.blocks.some((entry) => entry.accountId === member.id && entry.value.length === 1),
@@ -137,7 +137,8 @@ test('a member comments, follows, reports, blocks and unblocks, and reads the ac
   await page.getByRole('button', { name: 'Activity, unread', exact: true }).click();
   await page.getByText('ada mentioned you', { exact: true }).waitFor({ timeout: START_TIMEOUT });
   await t.screenshot('activity');
-  await page.getByRole('button', { name: 'Back', exact: true }).first().click();
+  // The screen draws no back button of its own: the browser's Back (the phone's back) leaves it.
+  await page.goBack();
   await page.getByRole('button', { name: 'Activity', exact: true }).waitFor();
 
   // Unblock under "Blocked Users" of the settings.
