@@ -1,6 +1,8 @@
-// Runs every bench/*.bench.ts in name order and prints the median time of each task.
+// Runs every bench/*.bench.ts in name order (or those whose names contain one of the words
+// given: `npm run bench -- webStart`) and prints the median time of each task.
 // A bench file default-exports a function that adds its tasks to the Bench it is given; it may
-// also return lines of figures it measured itself, printed under its name before its tasks.
+// also return lines of figures it measured itself, printed under its name, and a function that
+// works out more lines from the tasks' results.
 // Figures are for comparing runs on one machine; nothing here passes or fails.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -8,7 +10,15 @@ import { pathToFileURL } from 'node:url';
 
 import { Bench } from 'tinybench';
 
-type BenchFile = { default: (bench: Bench) => void | string[] | Promise<void | string[]> };
+/**
+ * What a bench file gives back: lines of figures it measured itself, and optionally lines
+ * worked out from its tasks' results once they have run (a ratio of two tasks, say).
+ */
+type BenchFigures = string[] | { figures?: string[]; afterRun?: (bench: Bench) => string[] };
+
+type BenchFile = {
+  default: (bench: Bench) => void | BenchFigures | Promise<void | BenchFigures>;
+};
 
 const TIME_MS = 500;
 
@@ -21,10 +31,12 @@ function formatMs(ms: number): string {
 async function runFile(file: string): Promise<void> {
   const loaded = (await import(pathToFileURL(join(__dirname, file)).href)) as BenchFile;
   const bench = new Bench({ name: file, time: TIME_MS });
-  const figures = (await loaded.default(bench)) ?? [];
+  const given = (await loaded.default(bench)) ?? [];
+  const { figures = [], afterRun } = Array.isArray(given) ? { figures: given } : given;
   await bench.run();
   console.log(`\n${file}`);
   for (const line of figures) console.log(`  ${line}`);
+  for (const line of afterRun?.(bench) ?? []) console.log(`  ${line}`);
   for (const task of bench.tasks) {
     const result = task.result;
     if (result.state === 'completed' || result.state === 'aborted-with-statistics') {
@@ -40,8 +52,10 @@ async function runFile(file: string): Promise<void> {
 }
 
 async function main(): Promise<void> {
+  const words = process.argv.slice(2);
   const files = readdirSync(__dirname)
     .filter((name) => name.endsWith('.bench.ts'))
+    .filter((name) => words.length === 0 || words.some((word) => name.includes(word)))
     .sort();
   for (const file of files) await runFile(file);
 }

@@ -8,6 +8,10 @@
 // `fetchImage` runs on the phone, with a file layer of Node's own (real files in a temporary
 // directory) in place of the phone's.
 //
+// Beside it, per size, the floor of that road: the same answer from the stand-in and a raw
+// write of its bytes into a file, nothing else. The client's own time is printed as the ratio
+// of the two medians.
+//
 // Not measured: the phone's networking and file system, the counter, analytics, the toast and
 // the balance read that follow, and anything of React Native (it does not load under Node).
 import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
@@ -65,7 +69,15 @@ function nodeFiles(root: string, fetchAnswer: (request: Request) => Promise<Resp
   };
 }
 
-export default function register(bench: Bench): void {
+function medianOf(bench: Bench, name: string): number | undefined {
+  const result = bench.tasks.find((task) => task.name === name)?.result;
+  return result && (result.state === 'completed' || result.state === 'aborted-with-statistics')
+    ? result.latency.p50
+    : undefined;
+}
+
+export default function register(bench: Bench): { afterRun: (bench: Bench) => string[] } {
+  const pairs: { label: string; road: string; floor: string }[] = [];
   const { app, state } = createApp();
   const root = mkdtempSync(join(tmpdir(), 'nobrix-picture-road-'));
   const files = nodeFiles(root, async (request) => app.fetch(request));
@@ -106,8 +118,16 @@ export default function register(bench: Bench): void {
     const url = `http://bench.test/api/v1/tasks/${encodeURIComponent(task.id)}?guest_id=${GUEST}`;
     const headers = { Distribution: 'liberty', 'Nsfw-Content': '0', 'X-Client-Protocol': '2' };
 
+    const road = `final answer to stored, announced picture: ${label} (${(bytes / 2 ** 20).toFixed(2)} MiB, ${side}×${side})`;
+    const floor = `floor: the stand-in's answer and a raw write of its bytes: ${label}`;
+    pairs.push({ label, road, floor });
+    const rawFile = join(fileURLToPath(files.cacheDirectory()), 'raw-write.png');
+    bench.add(floor, async () => {
+      const response = await app.fetch(new Request(url, { headers }));
+      await writeFile(rawFile, new Uint8Array(await response.arrayBuffer()));
+    });
     bench.add(
-      `final answer to stored, announced picture: ${label} (${(bytes / 2 ** 20).toFixed(2)} MiB, ${side}×${side})`,
+      road,
       async () => {
         const answer = await receiveTaskAnswer(files, url, headers, task.id);
         if (!isTaskResult(answer)) throw new Error(`no picture: ${JSON.stringify(answer)}`);
@@ -128,4 +148,14 @@ export default function register(bench: Bench): void {
 
   // The directory itself goes when the process ends.
   process.once('exit', () => rmSync(root, { recursive: true, force: true }));
+
+  return {
+    afterRun: (ran) =>
+      pairs.map(({ label, road, floor }) => {
+        const ours = medianOf(ran, road);
+        const base = medianOf(ran, floor);
+        if (ours === undefined || base === undefined) return `${label}: no ratio (a task failed)`;
+        return `client's own time, ${label}: ${(ours / base).toFixed(2)}x the floor (${ours.toFixed(2)} ms against ${base.toFixed(2)} ms)`;
+      }),
+  };
 }

@@ -2,7 +2,15 @@
 // with the png-chunks-extract / png-chunks-encode / png-chunk-text trio doing the same work.
 // The trio parses every chunk into its own buffer and encodes the whole file again (a CRC over
 // all 4 MB); ours splices one chunk in and reads only the first bytes back.
+//
+// Then the record read from a file on disk, as a gallery copy's is read: the app's own path
+// (growing prefixes through a ranged read, in Base64 as the phone's file layer gives them)
+// against the trio, which needs the whole file; the bytes each reads are printed.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { open, readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { PNG } from 'pngjs';
 import type { Bench } from 'tinybench';
@@ -13,6 +21,7 @@ import {
   readPngTextFromStart,
   writePngTextChunk,
 } from '../src/media/pngText';
+import { readRecordText, type RecordFile } from '../src/media/recordRead';
 
 type Chunk = { name: string; data: Uint8Array };
 type TextChunk = { keyword: string; text: string };
@@ -85,7 +94,30 @@ function ourReadFromStart(file: Uint8Array): string | null {
   }
 }
 
-export default function register(bench: Bench): void {
+/** A file on disk through ranged reads in Base64, as the phone's file layer reads one. */
+function nodeRecordFile(path: string, tally: { bytes: number }): RecordFile {
+  return {
+    name: path,
+    async readPrefix(length) {
+      const handle = await open(path, 'r');
+      try {
+        const buffer = Buffer.alloc(length);
+        const { bytesRead } = await handle.read(buffer, 0, length, 0);
+        tally.bytes += bytesRead;
+        return buffer.subarray(0, bytesRead).toString('base64');
+      } finally {
+        await handle.close();
+      }
+    },
+    async readWhole() {
+      const data = await readFile(path);
+      tally.bytes += data.length;
+      return data.toString('base64');
+    },
+  };
+}
+
+export default async function register(bench: Bench): Promise<string[]> {
   const file = noisePng();
   const megabytes = file.length / 1e6;
   if (megabytes < 3.8 || megabytes > 4.4) {
@@ -101,7 +133,27 @@ export default function register(bench: Bench): void {
   if (ourReadFromStart(theirs) !== text || theirRead(ours) !== text) {
     throw new Error('The two readers disagree');
   }
-  console.log(`pngText: test picture ${megabytes.toFixed(2)} MB, record ${text.length} bytes`);
+  const figures = [`test picture ${megabytes.toFixed(2)} MB, record ${text.length} bytes`];
+
+  const dir = mkdtempSync(join(tmpdir(), 'nobrix-png-text-'));
+  process.once('exit', () => rmSync(dir, { recursive: true, force: true }));
+  const onDisk = join(dir, 'tagged.png');
+  writeFileSync(onDisk, ours);
+  const ourTally = { bytes: 0 };
+  const ourFile = nodeRecordFile(onDisk, ourTally);
+  let theirBytes = 0;
+  const ourFileRead = async () => {
+    const read = await readRecordText(ourFile);
+    if (read.kind !== 'read' || read.text !== text)
+      throw new Error('our file read lost the record');
+  };
+  const theirFileRead = async () => {
+    const data = await readFile(onDisk);
+    theirBytes = data.length;
+    if (theirRead(new Uint8Array(data.buffer, data.byteOffset, data.byteLength)) !== text) {
+      throw new Error('their file read lost the record');
+    }
+  };
 
   bench
     .add('pngText write: ours (splice after IHDR)', () => {
@@ -118,5 +170,19 @@ export default function register(bench: Bench): void {
     })
     .add('pngText read: png-chunks extract + text (needs the whole file)', () => {
       theirRead(ours);
-    });
+    })
+    .add('record read from the file: the app’s path (growing ranged reads, Base64)', async () => {
+      ourTally.bytes = 0;
+      await ourFileRead();
+    })
+    .add('record read from the file: png-chunks extract + text (whole-file read)', theirFileRead);
+
+  // One read of each beforehand, to count what it reads.
+  await ourFileRead();
+  await theirFileRead();
+  figures.push(
+    `bytes read per record read from the file: the app's path ${ourTally.bytes} bytes, ` +
+      `the trio ${theirBytes} bytes (the whole file)`,
+  );
+  return figures;
 }

@@ -1,14 +1,31 @@
-// The web export's weight and its cold start, each beside a bare app of the same stack (one
-// empty screen, bench/fixtures/bare/index.ts) built and loaded the same way in the same run:
-//   - the JavaScript that the browser loads, raw and gzipped (zlib's default level);
-//   - the time from navigation start to the first frame that shows the Create tab's button in
-//     the tab bar (the bare app: its one view), in headless Chromium with the CPU throttled 4x,
-//     each run in a fresh browser context (no cache, no storage) against a freshly reset
-//     stand-in service; the median of several runs, and the app's median over the bare one's.
-// Both exports are built into bench/.out/ (the bare one from a throw-away project there whose
-// "main" is the fixture). Without a Chromium both figures are skipped.
+// The app's weight and its cold start, beside two apps built and loaded the same way in the
+// same run: the stack floor (bench/fixtures/floor: the app's root, its fonts, a store restored
+// from empty storage, the gesture root, the navigation container with a root stack and bottom
+// tabs, the toast host, and one empty screen) and the bare app (bench/fixtures/bare: one empty
+// screen). For each, and as the ratios app/floor, floor/bare and app/bare:
+//   - the web export's first loaded JavaScript (the scripts its page names) and all of its
+//     JavaScript, raw and gzipped (zlib's default level);
+//   - the Android export's Hermes bundle, raw and gzipped, and its assets (the fonts named);
+//   - the cold start: the time from navigation start to the first frame that shows the tab
+//     bar's Create button (the bare app: its one view), in headless Chromium with the CPU
+//     throttled 4x, each load in a fresh browser context (no cache, no storage), the app's
+//     against a freshly reset stand-in service. A run is LOADS loads of each app, taken in
+//     turn; the ratios are of the run's medians, given as min / median / max over RUNS runs.
+// BENCH_START_RUNS (default 3) and BENCH_START_LOADS (default 7) set the counts;
+// BENCH_START_ANDROID=0 leaves the Android exports out. All exports are built into bench/.out/
+// (the floor and bare ones from throw-away projects there). Without a Chromium the cold start
+// is skipped.
+import { createHash } from 'node:crypto';
 import { gzipSync } from 'node:zlib';
-import { cpSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
 
 import { chromium, type Browser } from 'playwright-core';
@@ -26,21 +43,37 @@ import {
 } from '../scripts/serve.mjs';
 
 const OUT = path.join(ROOT, 'bench', '.out');
-const APP_EXPORT = path.join(OUT, 'web-app');
-const BARE_EXPORT = path.join(OUT, 'web-bare');
+
+type AppName = 'app' | 'floor' | 'bare';
+const APPS: AppName[] = ['app', 'floor', 'bare'];
+const FIXTURE_ENTRIES: Record<Exclude<AppName, 'app'>, string> = {
+  floor: path.join(ROOT, 'bench', 'fixtures', 'floor', 'index.tsx'),
+  bare: path.join(ROOT, 'bench', 'fixtures', 'bare', 'index.ts'),
+};
+const exportDir = (app: AppName, platform: 'web' | 'android') =>
+  path.join(OUT, `${platform}-${app}`);
 // The bundler refuses an output folder whose path begins the project folder's path.
-const BARE_PROJECT = path.join(OUT, 'project-bare');
-const BARE_ENTRY = path.join(ROOT, 'bench', 'fixtures', 'bare', 'index.ts');
+const projectDir = (app: AppName) => path.join(OUT, `project-${app}`);
 
 const CPU_SLOWDOWN = 4;
-// Runs of each app that count, after one of each that warms the browser process up.
-const RUNS = 7;
+
+function countSetting(name: string, fallback: number): number {
+  const value = Number(process.env[name] ?? fallback);
+  if (!Number.isInteger(value) || value < 1) throw new Error(`${name} must be a whole number ≥ 1`);
+  return value;
+}
+const RUNS = countSetting('BENCH_START_RUNS', 3);
+const LOADS = countSetting('BENCH_START_LOADS', 7);
+const WITH_ANDROID = process.env.BENCH_START_ANDROID !== '0';
 const RUN_TIMEOUT_MS = 30_000;
 // The phone-sized window the browser tests use.
 const VIEWPORT = { width: 412, height: 892 };
 
-const APP_MARK = '[role="tab"][aria-label="Create"]';
-const BARE_MARK = '[data-testid="bare-root"]';
+const MARKS: Record<AppName, string> = {
+  app: '[role="tab"][aria-label="Create"]',
+  floor: '[role="tab"][aria-label="Create"]',
+  bare: '[data-testid="bare-root"]',
+};
 
 type Sizes = { files: number; raw: number; gzip: number };
 
@@ -51,59 +84,134 @@ function filesUnder(dir: string): string[] {
   });
 }
 
-/** The export's JavaScript: every .js file the page can load. */
-function bundleSizes(exportDir: string): Sizes {
-  const scripts = filesUnder(exportDir).filter((file) => file.endsWith('.js'));
-  if (scripts.length === 0) throw new Error(`the export in ${exportDir} holds no JavaScript`);
+function sizesOf(files: string[]): Sizes {
   let raw = 0;
   let gzip = 0;
-  for (const file of scripts) {
+  for (const file of files) {
     const data = readFileSync(file);
     raw += data.length;
     gzip += gzipSync(data).length;
   }
-  return { files: scripts.length, raw, gzip };
+  return { files: files.length, raw, gzip };
+}
+
+/** Every .js file the page can load. */
+function allScripts(dir: string): string[] {
+  const scripts = filesUnder(dir).filter((file) => file.endsWith('.js'));
+  if (scripts.length === 0) throw new Error(`the export in ${dir} holds no JavaScript`);
+  return scripts;
+}
+
+/** The scripts the page itself names: what a start loads before anything is drawn. */
+function firstScripts(dir: string): string[] {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const sources = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]);
+  if (sources.length === 0) throw new Error(`the page in ${dir} names no script`);
+  return sources.map((source) => path.join(dir, source.replace(/^\//, '')));
+}
+
+type AndroidSizes = { bundle: Sizes; assets: Sizes; fonts: string[] };
+
+// Where the fonts the app may ship come from; an exported asset is named by its content's MD5.
+const FONT_SOURCES = [
+  path.join(ROOT, 'node_modules', '@expo', 'vector-icons', 'build', 'vendor'),
+  path.join(ROOT, 'node_modules', '@expo-google-fonts', 'quicksand'),
+];
+let knownFonts: Map<string, string> | undefined;
+
+function fontName(data: Buffer): string {
+  if (!knownFonts) {
+    knownFonts = new Map();
+    for (const dir of FONT_SOURCES.filter((source) => existsSync(source))) {
+      for (const file of filesUnder(dir).filter((name) => /\.(ttf|otf)$/i.test(name))) {
+        knownFonts.set(
+          createHash('md5').update(readFileSync(file)).digest('hex'),
+          path.basename(file),
+        );
+      }
+    }
+  }
+  return knownFonts.get(createHash('md5').update(data).digest('hex')) ?? 'a font of unknown source';
+}
+
+type ExportMetadata = {
+  fileMetadata: { android: { bundle: string; assets: { path: string; ext: string }[] } };
+};
+
+function androidSizes(dir: string): AndroidSizes {
+  const metadata = JSON.parse(
+    readFileSync(path.join(dir, 'metadata.json'), 'utf8'),
+  ) as ExportMetadata;
+  const { bundle, assets } = metadata.fileMetadata.android;
+  const fonts = assets
+    .filter((asset) => /^(ttf|otf)$/i.test(asset.ext))
+    .map((asset) => {
+      const data = readFileSync(path.join(dir, asset.path));
+      return `${fontName(data)} ${kib(data.length)}`;
+    })
+    .sort();
+  return {
+    bundle: sizesOf([path.join(dir, bundle)]),
+    assets: sizesOf(assets.map((asset) => path.join(dir, asset.path))),
+    fonts,
+  };
 }
 
 /**
- * A copy of the project's build set-up whose entry is the bare fixture. It lives inside the
- * project, so its packages resolve from the project's node_modules; the bundler is told to
- * watch the whole project, which holds both the fixture and those packages.
+ * A copy of the project's build set-up whose entry is a fixture. It lives inside the project,
+ * so its packages resolve from the project's node_modules; the bundler is told to watch the
+ * whole project, which holds both the fixture and those packages.
  */
-function writeBareProject(): void {
-  rmSync(BARE_PROJECT, { recursive: true, force: true });
-  mkdirSync(BARE_PROJECT, { recursive: true });
+function writeFixtureProject(app: Exclude<AppName, 'app'>): void {
+  const dir = projectDir(app);
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
   const pkg = JSON.parse(readFileSync(path.join(ROOT, 'package.json'), 'utf8')) as Record<
     string,
     unknown
   >;
-  pkg.name = 'bare';
-  pkg.main = path.relative(BARE_PROJECT, BARE_ENTRY).split(path.sep).join('/');
-  writeFileSync(path.join(BARE_PROJECT, 'package.json'), `${JSON.stringify(pkg, null, 2)}\n`);
-  cpSync(path.join(ROOT, 'babel.config.js'), path.join(BARE_PROJECT, 'babel.config.js'));
-  const app = { expo: { name: 'Bare', slug: 'bare', web: { bundler: 'metro', output: 'single' } } };
-  writeFileSync(path.join(BARE_PROJECT, 'app.json'), `${JSON.stringify(app, null, 2)}\n`);
+  pkg.name = app;
+  pkg.main = path.relative(dir, FIXTURE_ENTRIES[app]).split(path.sep).join('/');
+  writeFileSync(path.join(dir, 'package.json'), `${JSON.stringify(pkg, null, 2)}\n`);
+  cpSync(path.join(ROOT, 'babel.config.js'), path.join(dir, 'babel.config.js'));
+  const expo = {
+    expo: { name: app, slug: app, web: { bundler: 'metro', output: 'single' } },
+  };
+  writeFileSync(path.join(dir, 'app.json'), `${JSON.stringify(expo, null, 2)}\n`);
   writeFileSync(
-    path.join(BARE_PROJECT, 'metro.config.js'),
+    path.join(dir, 'metro.config.js'),
     [
       "const { getDefaultConfig } = require('expo/metro-config');",
       'const config = getDefaultConfig(__dirname);',
       `config.watchFolders = ['${ROOT.replace(/\\/g, '\\\\').replace(/'/g, "\\'")}'];`,
+      '// As the app bundles: inline requires for the phone.',
+      'config.transformer.getTransformOptions = async (_entries, { platform }) => ({',
+      "  transform: { experimentalImportSupport: true, inlineRequires: platform !== 'web' },",
+      '});',
       'module.exports = config;',
       '',
     ].join('\n'),
   );
 }
 
-async function buildBare(): Promise<void> {
-  writeBareProject();
-  rmSync(BARE_EXPORT, { recursive: true, force: true });
+async function exportFixture(app: Exclude<AppName, 'app'>, platform: 'web' | 'android') {
+  const out = exportDir(app, platform);
+  rmSync(out, { recursive: true, force: true });
   await run(
     'npx',
     // The project folder goes last: the command line takes no positional before the options.
-    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', BARE_EXPORT, BARE_PROJECT],
+    ['expo', 'export', '--platform', platform, '--clear', '--output-dir', out, projectDir(app)],
     { env: { EXPO_OFFLINE: '1' }, quiet: true },
   );
+}
+
+async function exportAppAndroid(): Promise<void> {
+  const out = exportDir('app', 'android');
+  rmSync(out, { recursive: true, force: true });
+  await run('npx', ['expo', 'export', '--platform', 'android', '--clear', '--output-dir', out], {
+    env: { EXPO_OFFLINE: '1', NODE_ENV: 'production' },
+    quiet: true,
+  });
 }
 
 // Runs in the page before its own scripts: checks once a frame for the mark, and notes the
@@ -170,35 +278,93 @@ function median(values: number[]): number {
 
 const kib = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KiB`;
 const ms = (value: number): string => `${value.toFixed(0)} ms`;
+const x = (ratio: number): string => `${ratio.toFixed(2)}x`;
 
-function sizeLine(name: string, sizes: Sizes): string {
-  return `${name}: ${kib(sizes.raw)} raw, ${kib(sizes.gzip)} gzip (${sizes.files} file${sizes.files === 1 ? '' : 's'})`;
+/** One figure of the three apps, with the three ratios. */
+function figureLines(name: string, value: Record<AppName, number>, show: (n: number) => string) {
+  return [
+    `${name}: app ${show(value.app)}, floor ${show(value.floor)}, bare ${show(value.bare)}; ` +
+      `app/floor ${x(value.app / value.floor)}, floor/bare ${x(value.floor / value.bare)}, ` +
+      `app/bare ${x(value.app / value.bare)}`,
+  ];
 }
 
-export default async function webStart(_bench: Bench): Promise<string[]> {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    return [
-      'skipped: no Chromium found (install Debian\'s "chromium" or set CHROMIUM_PATH); the web',
-      'bundle size and the cold start to the Create tab need one',
-    ];
-  }
+function sizeFigures(name: string, sizes: Record<AppName, Sizes>): string[] {
+  const pick = (key: 'raw' | 'gzip') =>
+    Object.fromEntries(APPS.map((app) => [app, sizes[app][key]])) as Record<AppName, number>;
+  const files = APPS.map((app) => `${app} ${sizes[app].files}`).join(', ');
+  return [
+    ...figureLines(`${name}, raw`, pick('raw'), kib),
+    ...figureLines(`${name}, gzip`, pick('gzip'), kib),
+    `${name}, files: ${files}`,
+  ];
+}
 
+const spread = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return `min ${x(sorted[0])}, median ${x(median(sorted))}, max ${x(sorted[sorted.length - 1])}`;
+};
+
+export default async function webStart(_bench: Bench): Promise<string[]> {
   const lines: string[] = [];
   mkdirSync(OUT, { recursive: true });
   const devserverPort = (await freePort()) as number;
   const buildStarted = Date.now();
-  await buildWeb({ apiUrl: apiUrlFor(devserverPort), distDir: APP_EXPORT, quiet: true });
-  await buildBare();
+  await buildWeb({
+    apiUrl: apiUrlFor(devserverPort),
+    distDir: exportDir('app', 'web'),
+    quiet: true,
+  });
+  for (const app of ['floor', 'bare'] as const) {
+    writeFixtureProject(app);
+    await exportFixture(app, 'web');
+  }
+  if (WITH_ANDROID) {
+    await exportAppAndroid();
+    for (const app of ['floor', 'bare'] as const) await exportFixture(app, 'android');
+  }
   const buildSeconds = (Date.now() - buildStarted) / 1000;
 
-  const appSizes = bundleSizes(APP_EXPORT);
-  const bareSizes = bundleSizes(BARE_EXPORT);
+  const webFirst = {} as Record<AppName, Sizes>;
+  const webAll = {} as Record<AppName, Sizes>;
+  for (const app of APPS) {
+    webFirst[app] = sizesOf(firstScripts(exportDir(app, 'web')));
+    webAll[app] = sizesOf(allScripts(exportDir(app, 'web')));
+  }
   lines.push(
-    sizeLine('web bundle, app', appSizes),
-    sizeLine('web bundle, bare app', bareSizes),
-    `web bundle, app / bare: ${(appSizes.raw / bareSizes.raw).toFixed(1)}x raw, ${(appSizes.gzip / bareSizes.gzip).toFixed(1)}x gzip`,
+    ...sizeFigures('web, first loaded JS', webFirst),
+    ...sizeFigures('web, all JS', webAll),
   );
+
+  if (WITH_ANDROID) {
+    const android = {} as Record<AppName, AndroidSizes>;
+    for (const app of APPS) android[app] = androidSizes(exportDir(app, 'android'));
+    lines.push(
+      ...sizeFigures(
+        'Android Hermes bundle',
+        Object.fromEntries(APPS.map((app) => [app, android[app].bundle])) as Record<AppName, Sizes>,
+      ),
+      ...figureLines(
+        'Android assets, raw',
+        Object.fromEntries(APPS.map((app) => [app, android[app].assets.raw])) as Record<
+          AppName,
+          number
+        >,
+        kib,
+      ),
+      ...APPS.map((app) => `Android fonts, ${app}: ${android[app].fonts.join(', ') || 'none'}`),
+    );
+  } else {
+    lines.push('Android exports left out (BENCH_START_ANDROID=0)');
+  }
+
+  const executablePath = findChromium();
+  if (!executablePath) {
+    lines.push(
+      'cold start skipped: no Chromium found (install Debian\'s "chromium" or set CHROMIUM_PATH)',
+    );
+    return lines;
+  }
 
   const devserverLog: string[] = [];
   const services: { stop: () => Promise<unknown> }[] = [];
@@ -212,33 +378,49 @@ export default async function webStart(_bench: Bench): Promise<string[]> {
       },
     });
     services.push(devserver);
-    const appWeb = await startStaticServer({ dir: APP_EXPORT, port: await freePort() });
-    services.push(appWeb);
-    const bareWeb = await startStaticServer({ dir: BARE_EXPORT, port: await freePort() });
-    services.push(bareWeb);
+    const urls = {} as Record<AppName, string>;
+    for (const app of APPS) {
+      const server = await startStaticServer({
+        dir: exportDir(app, 'web'),
+        port: await freePort(),
+      });
+      services.push(server);
+      urls[app] = `${server.url}/`;
+    }
 
     browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
-    const startApp = async () => {
-      await resetStandIn(devserver.origin);
-      return coldStart(browser as Browser, `${appWeb.url}/`, APP_MARK);
+    const start = async (app: AppName) => {
+      if (app === 'app') await resetStandIn(devserver.origin);
+      return coldStart(browser as Browser, urls[app], MARKS[app]);
     };
-    const startBare = () => coldStart(browser as Browser, `${bareWeb.url}/`, BARE_MARK);
 
-    await startBare();
-    await startApp();
-    const app: number[] = [];
-    const bare: number[] = [];
-    // Taken in turn, so that a slow spell of the machine weighs on both alike.
-    for (let i = 0; i < RUNS; i++) {
-      bare.push(await startBare());
-      app.push(await startApp());
+    for (const app of APPS) await start(app);
+    const medians: Record<AppName, number>[] = [];
+    const all: Record<AppName, number[]> = { app: [], floor: [], bare: [] };
+    for (let runIndex = 0; runIndex < RUNS; runIndex++) {
+      const times: Record<AppName, number[]> = { app: [], floor: [], bare: [] };
+      // Taken in turn, so that a slow spell of the machine weighs on all three alike.
+      for (let i = 0; i < LOADS; i++) {
+        for (const app of APPS) times[app].push(await start(app));
+      }
+      for (const app of APPS) all[app].push(...times[app]);
+      medians.push(
+        Object.fromEntries(APPS.map((app) => [app, median(times[app])])) as Record<AppName, number>,
+      );
     }
-    const appMedian = median(app);
-    const bareMedian = median(bare);
+    for (const app of APPS) {
+      lines.push(
+        `cold start, ${app}: median of run medians ${ms(median(medians.map((m) => m[app])))} ` +
+          `(run medians ${medians.map((m) => ms(m[app])).join(', ')}; ` +
+          `all loads ${ms(Math.min(...all[app]))} to ${ms(Math.max(...all[app]))})`,
+      );
+    }
     lines.push(
-      `cold start to the Create tab, ${CPU_SLOWDOWN}x CPU slowdown: median ${ms(appMedian)} (${app.map(ms).join(', ')})`,
-      `cold start to the bare app's screen, ${CPU_SLOWDOWN}x CPU slowdown: median ${ms(bareMedian)} (${bare.map(ms).join(', ')})`,
-      `cold start, app / bare: ${(appMedian / bareMedian).toFixed(2)}x (${RUNS} runs each, after one warm-up each; builds took ${buildSeconds.toFixed(0)} s)`,
+      `cold start app/floor: ${spread(medians.map((m) => m.app / m.floor))}`,
+      `cold start floor/bare: ${spread(medians.map((m) => m.floor / m.bare))}`,
+      `cold start app/bare: ${spread(medians.map((m) => m.app / m.bare))}`,
+      `(${CPU_SLOWDOWN}x CPU slowdown; ${RUNS} runs of ${LOADS} loads of each app in turn, after ` +
+        `one warm-up each; builds took ${buildSeconds.toFixed(0)} s)`,
     );
   } catch (error) {
     if (devserverLog.length > 0) {

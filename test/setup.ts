@@ -8,9 +8,13 @@ import './storeTeardown';
 // After the fakes: crash reporting must load the fake crash module.
 import { recordCrashlyticsError } from '@/app/errorHandler';
 import { reportErrorsTo } from '@/app/logger';
+import { setScreenPrefetch } from '@/app/navigation/screenLoaders';
 
 installServerFetch();
 reportErrorsTo(recordCrashlyticsError);
+// A screen's module loads when a test opens it, never ahead of it in the background, where it
+// could outlive the test.
+setScreenPrefetch(false);
 
 // React Native loads each component's module on first use, and the native renderer (which
 // Animated and the gesture responders pull in) on first draw; on a cold transform cache that

@@ -10,3 +10,5 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('expo-video', () => require('./fakes/expoVideo'));
+// Before React loads, so that a render-count test can name the components a change drew.
+require('./renderTrace').installRenderTraceHook();

@@ -1,6 +1,6 @@
 // One way to earn credits on the credits screen: an icon, a title over a line of small print,
 // and at the right the amount it brings or a short note.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -1,7 +1,7 @@
 // The "Engine" row of the filter sheet: the chosen engine (or "All engines") on one stretched
 // chip that opens a sheet of engine pictures, grouped by version, newest first. A choice is
 // stored at once and closes the engine sheet; the filter sheet below stays open.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 

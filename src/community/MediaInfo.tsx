@@ -1,6 +1,6 @@
 // The info panel: when and how a picture or video was made (engine, size, styles, prompt,
 // settings) and, for moderators, the moderation data. Each block shows only with content.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';

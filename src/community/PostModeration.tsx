@@ -1,7 +1,7 @@
 // What a moderator gets on the post screen: re-rating, the iOS visibility switch, Endorse and
 // Remove (each confirmed first), all in the "Moderator" sheet. The state lives with the post
 // screen, so it outlives the sheet; the sheet's own pending and done marks start afresh.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 

@@ -1,6 +1,6 @@
 // Engine tiles: a square picture with the engine's name under it, as the engine list and the
 // Advanced options' engine row show them, and the same tile with an icon for "All engines".
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';

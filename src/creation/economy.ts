@@ -2,10 +2,10 @@
 // ways to earn credits, the calls that fetch them, and the price rules the buttons and
 // screens apply before a request. The service charges; the app only compares.
 import type { Dispatch } from '@reduxjs/toolkit';
-import { z } from 'zod';
 
 import { requestAnswer, requestJson } from '@/app/api/request';
 import { createLogger } from '@/app/logger';
+import * as z from '@/app/shapeCheck';
 
 import { setServerConfig, setServerModels } from './configSlice';
 import type { GenerationOptions } from './optionsSlice';
@@ -38,34 +38,32 @@ export const REWARDED_VIDEO = 'rewarded_video';
 // reads is checked, so a service that adds fields is never refused for it.
 
 const credits = z.number();
-const priceTable = z.record(z.string(), z.record(z.string(), credits));
+const priceTable = z.record(z.record(credits));
 const range = z.looseObject({ min: z.number(), max: z.number() });
 
 const serverModelSchema = z.looseObject({
   key: z.string(),
   label: z.string(),
   version: z.number(),
-  image: z.string().nullish(),
-  negativePrompt: z.boolean().optional(),
-  guide: z.looseObject({ summary: z.string(), tips: z.array(z.string()) }).nullish(),
-  styleFamily: z.string().nullish(),
-  referenceModes: z.array(z.string()).nullish(),
-  presets: z
-    .record(z.string(), z.looseObject({ prompt: z.string(), negative_prompt: z.string() }))
-    .nullish(),
-  credits: credits.nullish(),
-  prices: priceTable.nullish(),
-  samplerPrices: z.record(z.string(), priceTable).nullish(),
+  image: z.nullish(z.string()),
+  negativePrompt: z.optional(z.boolean()),
+  guide: z.nullish(z.looseObject({ summary: z.string(), tips: z.array(z.string()) })),
+  styleFamily: z.nullish(z.string()),
+  referenceModes: z.nullish(z.array(z.string())),
+  presets: z.nullish(z.record(z.looseObject({ prompt: z.string(), negative_prompt: z.string() }))),
+  credits: z.nullish(credits),
+  prices: z.nullish(priceTable),
+  samplerPrices: z.nullish(z.record(priceTable)),
   sizes: z.array(
     z.looseObject({
       width: z.number(),
       height: z.number(),
       aspect: z.string(),
       stop: z.number(),
-      version: z.string().optional(),
+      version: z.optional(z.string()),
     }),
   ),
-  defaultStop: z.number().nullish(),
+  defaultStop: z.nullish(z.number()),
   defaults: z.looseObject({ steps: z.number(), cfg: z.number(), sampler: z.string() }),
   steps: range,
   cfg: range,
@@ -76,27 +74,27 @@ const modelsAnswerSchema = z.looseObject({ models: z.array(serverModelSchema) })
 
 // `protocol`, `adGrant` and `guestCap` are not read, so they are not checked either.
 const economyAnswerSchema = z.looseObject({
-  effectPrices: z.record(z.string(), credits).optional(),
-  unknownModelPrice: credits.optional(),
-  earnMethods: z.array(z.looseObject({ id: z.string(), credits })).optional(),
-  guestStarter: credits.optional(),
-  signupCredits: credits.optional(),
-  dailyClaim: credits.optional(),
+  effectPrices: z.optional(z.record(credits)),
+  unknownModelPrice: z.optional(credits),
+  earnMethods: z.optional(z.array(z.looseObject({ id: z.string(), credits }))),
+  guestStarter: z.optional(credits),
+  signupCredits: z.optional(credits),
+  dailyClaim: z.optional(credits),
 });
 
 /** The economy answer when it has the expected shape; otherwise warns and gives nothing. */
 export function parseEconomy(answer: unknown): EconomyAnswer | undefined {
-  const result = economyAnswerSchema.safeParse(answer);
-  if (result.success) return result.data as EconomyAnswer;
-  log.warn('Refused an economy answer of the wrong shape:', z.prettifyError(result.error));
+  const result = economyAnswerSchema(answer);
+  if (result.ok) return result.value as EconomyAnswer;
+  log.warn('Refused an economy answer of the wrong shape:', result.issue);
   return undefined;
 }
 
 /** The models answer when it has the expected shape; otherwise warns and gives nothing. */
 export function parseModels(answer: unknown): ModelsAnswer | undefined {
-  const result = modelsAnswerSchema.safeParse(answer);
-  if (result.success) return result.data as ModelsAnswer;
-  log.warn('Refused a models answer of the wrong shape:', z.prettifyError(result.error));
+  const result = modelsAnswerSchema(answer);
+  if (result.ok) return result.value as ModelsAnswer;
+  log.warn('Refused a models answer of the wrong shape:', result.issue);
   return undefined;
 }
 

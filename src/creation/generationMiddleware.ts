@@ -25,7 +25,6 @@ import { PERSIST_KEY } from '@/app/store/persistence';
 import { increaseGenerationCounter, type SettingsState } from '@/app/store/settingsSlice';
 import { updateAdSeen, updateGems, type UserState } from '@/app/store/userSlice';
 import { showToast } from '@/app/toast';
-import { backupImage } from '@/media/galleryCopy';
 import { describeMediaError } from '@/media/metadata';
 
 import { mintAdNonce, serverModelFor, type ServerConfig } from './economy';
@@ -200,6 +199,9 @@ function createJobRunner(dispatch: Dispatch, getState: () => JobState) {
       if (getState().settings.autoSaveToGallery) {
         try {
           const record = { ...result.metadata, url: result.image } as PictureRecord;
+          // The gallery code (and the PNG chunk code under it) loads with the first picture
+          // saved, not with the app.
+          const { backupImage } = await import('@/media/galleryCopy');
           const galleryUri = await backupImage(record, true);
           if (galleryUri) place = galleryUri;
         } catch (failure) {

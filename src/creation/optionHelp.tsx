@@ -1,7 +1,7 @@
 // What the Advanced options explain about themselves: a help text per section, shown in a
 // bottom sheet with prompt words to tick and a link into the guide, and the instructions of
 // the Studio's Face Detailer and Outpaint.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -30,10 +30,14 @@ export function generationPrice(config: ServerConfig, options: PricedOptions): n
 }
 
 export function useGenerationPrice(): number {
-  // Only the priced fields: typing a prompt must not price (and size) the picture again.
-  const { model, aspect, res_stop, steps, cfg_scale, sampler } = useAppSelector(
-    (state) => state.options,
-  );
+  // Each priced field on its own: the options change with every keystroke of the prompt, and
+  // a component that shows the price must not draw again for those.
+  const model = useAppSelector((state) => state.options.model);
+  const aspect = useAppSelector((state) => state.options.aspect);
+  const res_stop = useAppSelector((state) => state.options.res_stop);
+  const steps = useAppSelector((state) => state.options.steps);
+  const cfg_scale = useAppSelector((state) => state.options.cfg_scale);
+  const sampler = useAppSelector((state) => state.options.sampler);
   const config = useAppSelector(selectServerConfig);
   return useMemo(
     () => generationPrice(config, { model, aspect, res_stop, steps, cfg_scale, sampler }),

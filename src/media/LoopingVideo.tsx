@@ -1,6 +1,6 @@
 // An inline video that loops and starts by itself, with a poster until it plays, a mute button
 // and a full-screen button. Paused while `held` (its full-screen viewer is open).
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { useEvent } from 'expo';
 import { useVideoPlayer, VideoView } from 'expo-video';

@@ -1,6 +1,6 @@
 // The full-screen viewer of a post's picture or video, over the current screen on a black
 // backdrop, closed by its close button or the system back action.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

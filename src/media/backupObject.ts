@@ -3,16 +3,11 @@
 import { createLogger } from '@/app/logger';
 import { readBase64 } from '@/app/platform/files';
 import { readDocumentBase64 } from '@/app/platform/folderAccess';
-import {
-  METADATA_KEYWORD,
-  base64ToBytes,
-  hasPngSignature,
-  readPngTextChunk,
-  writePngTextChunk,
-} from '@/media/pngText';
+import { METADATA_KEYWORD, writePngTextChunk } from '@/media/pngText';
 import { pictureRecordFrom, type PictureRecord } from '@/creation/pictureRecord';
 
 import { isFolderUri } from './albumFolder';
+import { readRecordText } from './recordRead';
 import { lastSegment } from './stems';
 
 const log = createLogger('LocalImages');
@@ -28,6 +23,12 @@ export function backupObjectOf(record: PictureRecord): BackupObject {
 /** A picture's bytes as Base64, from the file system or, for a folder document, the folder. */
 export function readPictureBase64(url: string): Promise<string> {
   return isFolderUri(url) ? readDocumentBase64(url) : readBase64(url);
+}
+
+/** The first `length` bytes of a picture (fewer when the file is shorter), as Base64. */
+function readPicturePrefix(url: string, length: number): Promise<string> {
+  const range = { position: 0, length };
+  return isFolderUri(url) ? readDocumentBase64(url, range) : readBase64(url, range);
 }
 
 /**
@@ -50,14 +51,16 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  * object. The copy's own `url` says where the picture is: a `url` kept in the chunk does not.
  */
 export async function parseBackupObject(url: string): Promise<PictureRecord | undefined> {
-  const base64 = await readPictureBase64(url);
-  if (base64 === '') {
+  const read = await readRecordText({
+    name: lastSegment(url),
+    readPrefix: (length) => readPicturePrefix(url, length),
+    readWhole: () => readPictureBase64(url),
+  });
+  if (read.kind === 'empty') {
     log.warn('Empty base64 string for', url);
     return undefined;
   }
-  const bytes = base64ToBytes(base64);
-  if (!hasPngSignature(bytes)) throw new Error(`${lastSegment(url)} is not a PNG file`);
-  const text = readPngTextChunk(bytes, METADATA_KEYWORD);
+  const { text } = read;
   if (!text) {
     log.warn('Empty metadata string for', url);
     return undefined;

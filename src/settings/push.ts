@@ -6,11 +6,11 @@
 // (and later part of a request path) and its picture address is loaded as an image, so each
 // field is taken only when it has the expected form; anything else reads as absent.
 import type { Dispatch } from '@reduxjs/toolkit';
-import { z } from 'zod';
 
 import { PUSH_PROJECT_ID } from '@/app/buildConfig';
 import { recordCrashlyticsError } from '@/app/errorHandler';
 import { createLogger } from '@/app/logger';
+import * as z from '@/app/shapeCheck';
 import { navigationRef, rootPush } from '@/app/navigation/rootNavigation';
 import {
   askPushPermission,
@@ -50,16 +50,20 @@ export type PostPreview = { url: string; width: number; height: number; blurhash
 export type { PushSubscription };
 
 // Ids as the service makes them: whole numbers, or short texts of letters, digits, "-", "_".
-const postId = z.union([z.number().int().nonnegative(), z.string().regex(/^[\w-]{1,64}$/)]);
-const pictureAddress = z.string().regex(/^https?:\/\/[^\s]+$/i);
-const side = z.number().positive().finite();
+const postId = z.union(
+  z.refine(z.number(), (id) => Number.isSafeInteger(id) && id >= 0, 'a whole number'),
+  z.refine(z.string(), (id) => /^[\w-]{1,64}$/.test(id), 'a short id'),
+  'a post id',
+);
+const pictureAddress = z.refine(z.string(), (url) => /^https?:\/\/[^\s]+$/i.test(url), 'a link');
+const side = z.refine(z.number(), (length) => length > 0, 'a length');
 
 const fields = {
   image_id: postId,
   url: pictureAddress,
   width: side,
   height: side,
-  blurhash: z.string().max(200),
+  blurhash: z.refine(z.string(), (hash) => hash.length <= 200, 'a short text'),
 } as const;
 
 /** The payload of a notification's data: the fields that have their expected form. */
@@ -68,8 +72,8 @@ export function payloadOf(data: PushData): NotificationPayload {
   const record = data as Record<string, unknown>;
   const payload: Record<string, unknown> = {};
   for (const [key, schema] of Object.entries(fields)) {
-    const checked = schema.safeParse(record[key]);
-    if (checked.success) payload[key] = checked.data;
+    const checked = schema(record[key]);
+    if (checked.ok) payload[key] = checked.value;
   }
   return payload as NotificationPayload;
 }

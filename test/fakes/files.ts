@@ -45,6 +45,8 @@ export const filesFake = {
   /** Seconds since the epoch, per file, as the phone reports it. */
   modified: new Map<string, number>(),
   downloads: [] as RecordedDownload[],
+  /** Every Base64 read: the file and the range asked for (none for a whole read). */
+  reads: [] as { uri: string; range?: ByteRange; bytes: number }[],
   failDownloads: false,
   failReads: false,
   failWrites: false,
@@ -81,6 +83,7 @@ export const filesFake = {
     this.files.clear();
     this.modified.clear();
     this.downloads = [];
+    this.reads = [];
     this.failDownloads = false;
     this.failReads = false;
     this.failWrites = false;
@@ -239,9 +242,17 @@ export async function writeText(uri: string, text: string): Promise<void> {
 
 export async function readBase64(uri: string, range: ByteRange = {}): Promise<string> {
   const bytes = bytesOf(uri);
-  const start = range.position ?? 0;
-  const end = range.length === undefined ? bytes.length : start + range.length;
-  return Buffer.from(bytes.subarray(start, end)).toString('base64');
+  const ranged = range.position !== undefined && range.length !== undefined;
+  // As on the phone: a range whose start has nothing behind it fails (the native read gets no
+  // byte at all), an empty file's included.
+  if (ranged && (range.position as number) >= bytes.length) {
+    throw new Error(`Could not read '${uri}'`);
+  }
+  const start = ranged ? (range.position as number) : 0;
+  const end = ranged ? start + (range.length as number) : bytes.length;
+  const read = bytes.subarray(start, end);
+  filesFake.reads.push({ uri, ...(ranged && { range: { ...range } }), bytes: read.length });
+  return Buffer.from(read).toString('base64');
 }
 
 export async function writeBase64(uri: string, base64: string): Promise<void> {

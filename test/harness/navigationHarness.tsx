@@ -16,6 +16,7 @@ import type { VideoJob } from '@/studio/videoSlice';
 
 import { RootNavigator } from '@/app/navigation/RootNavigator';
 import { navigationRef } from '@/app/navigation/rootNavigation';
+import { loadScreen, SCREEN_LOADERS, type LazyScreenName } from '@/app/navigation/screenLoaders';
 import {
   launchRoutes,
   noteScreen,
@@ -55,12 +56,22 @@ function noteFirstScreen() {
   if (name !== undefined) noteScreen(name);
 }
 
+/** Loads every screen's module, as a user who has opened them all before would find them. */
+export function loadAllScreens(): Promise<unknown> {
+  return Promise.all(Object.keys(SCREEN_LOADERS).map((name) => loadScreen(name as LazyScreenName)));
+}
+
 /**
- * Draws the navigation and waits for its first screen. The Create tab's second page is drawn
- * one task later; that task runs here, inside act().
+ * Draws the navigation and waits for its first screen. Every screen's module is loaded first
+ * (unless `fresh`), so a test may open any route and find it drawn at once. The Create tab's
+ * second page is drawn one task later; that task runs here, inside act().
  */
-export async function renderNavigation(store: TestStore = createTestStore()) {
+export async function renderNavigation(
+  store: TestStore = createTestStore(),
+  { fresh = false }: { fresh?: boolean } = {},
+) {
   setLastTrackedRoute(undefined);
+  if (!fresh) await loadAllScreens();
   const view = render(
     <Provider store={store}>
       <NavigationContainer

@@ -1,11 +1,11 @@
 // The simpler claim dialog: the day's claim without the day table, announcing the economy's
 // daily figure. Nothing in the app opens it at present.
-import { FontAwesome5 } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GradientIcon } from '@/app/components/gradients';
+import { SolidIcon } from '@/app/components/SolidIcon';
 import { recordCrashlyticsError } from '@/app/errorHandler';
 import { errorText } from '@/app/errorTexts';
 import { createLogger } from '@/app/logger';
@@ -84,7 +84,7 @@ export function ClaimModal({ navigation }: Props) {
           accessibilityLabel="Claim"
         >
           <GradientIcon>
-            <FontAwesome5 name="hand-sparkles" size={22} color={COLORS.white} />
+            <SolidIcon name="hand-sparkles" size={22} color={COLORS.white} />
           </GradientIcon>
           <Text style={textStyles.buttonText}>Claim</Text>
         </Pressable>

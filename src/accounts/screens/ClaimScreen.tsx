@@ -1,6 +1,6 @@
 // The claim card: the day table with the streak, the claim button, and after the day's claim
 // the time to the next one. It loads the table at every focus and again after each claim.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';

@@ -1,5 +1,5 @@
 // One day of the claim card's table.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CREDIT_ICON_INLINE, CreditIcon } from '@/app/components/CreditIcon';

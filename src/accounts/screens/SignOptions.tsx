@@ -1,7 +1,7 @@
 // The sign-in sheet: where every road to an account begins. Google sign-in, e-mail sign-up,
 // the e-mail log-in and, for a guest whom the Create button sent here short of credits, a way
 // on with the picture through a rewarded ad.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';

@@ -1,6 +1,6 @@
 // The user's pictures, videos and albums, the Profile tab. A placeholder until the screen is
 // built; its header's settings button already opens the settings, and its bell the activity.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';

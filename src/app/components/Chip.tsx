@@ -1,6 +1,6 @@
 // The app's small selectable pill: one value out of a few (radio look), or a word ticked on or
 // off (checkbox look). It holds no choice of its own; the caller passes `selected`.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

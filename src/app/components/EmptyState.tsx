@@ -1,6 +1,6 @@
 // The view of an empty list: an icon in a round badge, a title, a line of text and maybe one
 // action, centred in the space it is given.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -1,5 +1,5 @@
 // Marks laid over the corner of the card, tile or picture that holds them.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONTS } from '@/app/theme';

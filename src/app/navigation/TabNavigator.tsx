@@ -1,6 +1,7 @@
 // The bottom tabs, the root stack's first route. It stays mounted for the whole run, so it is
 // also where the Studio's background work lives: the video poller and the edit form.
-import { FontAwesome5, Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   createBottomTabNavigator,
   type BottomTabBarButtonProps,
@@ -9,19 +10,18 @@ import {
 import { useEffect } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { SolidIcon } from '@/app/components/SolidIcon';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import type { RootState } from '@/app/store';
 import { COLORS, FONTS } from '@/app/theme';
-import { ModerationScreen } from '@/community/screens/ModerationScreen';
-import { CommunityScreen } from '@/community/screens/CommunityScreen';
 import { CreateScreen } from '@/creation/screens/CreateScreen';
-import { ProfileScreen } from '@/albums/screens/ProfileScreen';
 import { loadEditOptions } from '@/studio/editActions';
 import { useVideoPoller } from '@/studio/videoPoller';
 import { isOpen } from '@/studio/videoSlice';
 
 import { EffectsStack } from './EffectsStack';
 import type { TabParamList } from './routes';
+import { lazyScreen, usePrefetchScreens } from './screenLoaders';
 import { selectIsModerator } from '@/app/store/userSlice';
 
 const Tabs = createBottomTabNavigator<TabParamList>();
@@ -72,6 +72,8 @@ export function TabNavigator() {
   const openVideos = useAppSelector(selectOpenVideoCount);
 
   useVideoPoller();
+  // The bar shows a button for each tab; their screens load while the first one is in use.
+  usePrefetchScreens('StudioScreen', 'Community', 'Profile');
 
   useEffect(() => {
     // Once per run: the Studio shows Edit only while the form is there, and a failed load
@@ -88,7 +90,7 @@ export function TabNavigator() {
           tabBarAccessibilityLabel: 'Create',
           tabBarButtonTestID: 'tab-Create',
           tabBarIcon: ({ color, size }) => (
-            <FontAwesome5 name="paint-brush" size={size - 3} color={color} />
+            <SolidIcon name="paint-brush" size={size - 3} color={color} />
           ),
         }}
       />
@@ -107,7 +109,7 @@ export function TabNavigator() {
       />
       <Tabs.Screen
         name="Community"
-        component={CommunityScreen}
+        component={lazyScreen('Community')}
         options={{
           tabBarAccessibilityLabel: 'Community',
           tabBarButtonTestID: 'tab-Community',
@@ -119,7 +121,7 @@ export function TabNavigator() {
       {moderator ? (
         <Tabs.Screen
           name="Moderation"
-          component={ModerationScreen}
+          component={lazyScreen('Moderation')}
           options={{
             tabBarAccessibilityLabel: 'Moderation',
             tabBarButtonTestID: 'tab-Moderation',
@@ -131,12 +133,12 @@ export function TabNavigator() {
       ) : null}
       <Tabs.Screen
         name="Profile"
-        component={ProfileScreen}
+        component={lazyScreen('Profile')}
         options={{
           tabBarAccessibilityLabel: 'Profile',
           tabBarButtonTestID: 'tab-Profile',
           tabBarIcon: ({ color, size }) => (
-            <FontAwesome5 name="user-alt" size={size - 2} color={color} />
+            <SolidIcon name="user-alt" size={size - 2} color={color} />
           ),
         }}
       />

@@ -12,6 +12,10 @@ import type { RootRouteName } from './routes';
 
 const LAUNCH_ROUTE: RootRouteName = 'TabNav';
 
+// Routes whose screen is a navigator of its own. Such a route is innermost only for as long as
+// its navigator's module is still loading; the screen inside it is noted once it is drawn.
+const NAVIGATOR_ROUTES: ReadonlySet<string> = new Set(['TabNav', 'Create', 'EffectsStack']);
+
 /** The state the navigation starts in: the bottom tabs alone, on their first tab. */
 export function launchRoutes(): InitialState {
   return { index: 0, routes: [{ name: LAUNCH_ROUTE }] };
@@ -42,7 +46,7 @@ export function noteScreen(name: string): void {
  */
 export function onNavChange(): void {
   const name = navigationRef.getCurrentRoute()?.name;
-  if (name === undefined || name === lastTracked) return;
+  if (name === undefined || name === lastTracked || NAVIGATOR_ROUTES.has(name)) return;
   lastTracked = name;
   noteScreen(name);
   // Nothing waits for a screen view, and a lost one is not worth a report.

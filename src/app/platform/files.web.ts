@@ -171,9 +171,10 @@ export function writeText(uri: string, text: string): Promise<void> {
 
 export async function readBase64(uri: string, range: ByteRange = {}): Promise<string> {
   const { bytes } = await readStoredFile(uri);
-  const start = range.position ?? 0;
-  const end = range.length === undefined ? bytes.length : start + range.length;
-  return bytesToBase64(bytes.subarray(start, end));
+  if (range.position === undefined || range.length === undefined) return bytesToBase64(bytes);
+  // As the phone's ranged read: nothing behind the start (an empty file's included) fails.
+  if (range.position >= bytes.length) throw new Error(`Could not read '${uri}'`);
+  return bytesToBase64(bytes.subarray(range.position, range.position + range.length));
 }
 
 export function writeBase64(uri: string, base64: string): Promise<void> {

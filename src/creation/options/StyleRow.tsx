@@ -1,6 +1,6 @@
 // The Style section's body: the three style slots of the next picture. An empty slot opens the
 // style browser for it, a filled one the style's page.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { memo, useCallback, useMemo } from 'react';

@@ -5,7 +5,7 @@
 //
 // The page does not follow the prompt itself: only the prompt box redraws while the user
 // types, never the picture or the strip.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { memo, useEffect, useRef, useState } from 'react';
@@ -15,6 +15,7 @@ import { useStore } from 'react-redux';
 import { CreditsBanner } from '@/accounts/CreditsBanner';
 import { CreditsPill, OVERLAY_BUTTON_HEIGHT } from '@/accounts/CreditsPill';
 import type { RootStackParamList } from '@/app/navigation/routes';
+import { usePrefetchScreens } from '@/app/navigation/screenLoaders';
 import type { RootState } from '@/app/store';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import { COLORS, textStyles } from '@/app/theme';
@@ -91,6 +92,16 @@ export function Create() {
   }, [firstDrawing, dispatch]);
 
   useDailyClaimPrompt(firstDrawing.claimDate, firstDrawing.username);
+  // What the page's controls open: the balance, the engines, the guide, the reference picker,
+  // a picture as reference and the sign-in sheet.
+  usePrefetchScreens(
+    'Credits',
+    'Engines',
+    'Instruction',
+    'ImageReference',
+    'Reference',
+    'SignInOptions',
+  );
 
   const heroHeight = height * HERO_HEIGHT_SHARE;
   return (

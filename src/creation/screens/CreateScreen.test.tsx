@@ -55,17 +55,18 @@ test('the tab labels keep their case in the tab face, under a top safe area on t
   });
 });
 
-test('only the page in view is drawn; the other stays mounted beside it', async () => {
+test('only the page in view is drawn; once opened, the other stays mounted beside it', async () => {
   await renderCreateTab();
-  // Hidden pages are left out of what the user can find, as they are out of what is drawn.
-  expect(screen.queryByText('Reset to defaults')).toBeNull();
-  expect(screen.getByText('Reset to defaults', { includeHiddenElements: true })).toBeTruthy();
+  // The Advanced page is loaded and drawn when it is first opened, not with the start.
+  expect(screen.queryByText('Reset to defaults', { includeHiddenElements: true })).toBeNull();
 
   await pressTopTab('Advanced');
-  expect(screen.getByText('Reset to defaults')).toBeTruthy();
+  expect(await screen.findByText('Reset to defaults')).toBeTruthy();
   expect(screen.queryByTestId('create-page')).toBeNull();
 
   await pressTopTab('Inspired');
+  // Hidden pages are left out of what the user can find, as they are out of what is drawn.
   expect(screen.queryByText('Reset to defaults')).toBeNull();
+  expect(screen.getByText('Reset to defaults', { includeHiddenElements: true })).toBeTruthy();
   expect(promptBox()).toBeTruthy();
 });

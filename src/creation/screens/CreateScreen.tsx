@@ -8,10 +8,10 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { CreateTabParamList } from '@/app/navigation/routes';
+import { lazyScreen, usePrefetchScreens } from '@/app/navigation/screenLoaders';
 import { COLORS, textStyles } from '@/app/theme';
 
 import { Create } from './Create';
-import { OptionsScreen } from './OptionsScreen';
 
 const Tabs = createMaterialTopTabNavigator<CreateTabParamList>();
 
@@ -31,12 +31,14 @@ const pageLayout = ({ children }: { children: ReactNode }) => (
 
 export function CreateScreen() {
   const { width } = useWindowDimensions();
+  // The Advanced page is drawn when it is first shown; its module loads once this page is up.
+  usePrefetchScreens('Options');
   return (
     <SafeAreaView style={styles.root} edges={['top']}>
       <Tabs.Navigator
         initialRouteName="Main"
-        // Known before the first layout, so both pages are laid side by side from the start
-        // and each keeps its state while the other is shown.
+        // Known before the first layout, so the pages are laid side by side from the start and
+        // each keeps its state while the other is shown.
         initialLayout={{ width }}
         screenLayout={pageLayout}
         screenOptions={{
@@ -50,8 +52,8 @@ export function CreateScreen() {
         <Tabs.Screen name="Main" component={Create} options={{ tabBarLabel: 'Inspired' }} />
         <Tabs.Screen
           name="Options"
-          component={OptionsScreen}
-          options={{ tabBarLabel: 'Advanced' }}
+          component={lazyScreen('Options')}
+          options={{ tabBarLabel: 'Advanced', lazy: true }}
         />
       </Tabs.Navigator>
     </SafeAreaView>

@@ -1,6 +1,6 @@
 // One engine's page: its picture, version, price per picture and how to prompt it, with a
 // button that makes it the engine and returns to where the engine list was opened.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';

@@ -1,7 +1,7 @@
 // The reference picture of the next job: pick, see or remove it, and choose how the service
 // follows it (the mode) and how closely (the sliders). Everything lives in the options, so
 // leaving needs no save step.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, type ComponentType } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';

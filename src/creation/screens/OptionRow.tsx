@@ -1,6 +1,6 @@
 // One choice of the reference dialog: a title over a line of small print, and at the right a
 // spinner while it runs, a check once done, else a chevron.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, textStyles } from '@/app/theme';

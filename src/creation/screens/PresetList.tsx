@@ -1,5 +1,5 @@
 // The saved presets, one row each, with the selected one framed by the gradient.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GradientBorder, NoBorder } from '@/app/components/gradients';

@@ -2,7 +2,7 @@
 // them. Before the previews arrive the style's own thumbnail stands in; a style without
 // previews shows one shimmering placeholder. Moderators get an add and a delete button on
 // every picture.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
 import {

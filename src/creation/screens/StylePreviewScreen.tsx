@@ -3,7 +3,7 @@
 // puts the style into a slot of the next picture or empties the slot that holds it. Moderators
 // also edit the style's texts and flags, choose the download link their slot sends, and add
 // or delete preview pictures.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';

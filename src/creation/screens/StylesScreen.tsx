@@ -1,7 +1,7 @@
 // The style catalogue for the current engine, as a two-column masonry of cards, with a search
 // box, a page box and a filter sheet. It is opened for one style slot; a card opens the
 // style's page for that slot, where the style is taken in.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useMemo, useState } from 'react';

@@ -1,6 +1,6 @@
 // One style of the browser's masonry: the thumbnail, a fire mark on the style of the day, and
 // the name over the series along the bottom.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';

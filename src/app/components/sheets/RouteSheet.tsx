@@ -1,6 +1,5 @@
 // A whole route drawn as a bottom sheet. The route stays on the stack until the sheet has slid
 // away, whatever removes it: a back press, a dismiss, or a navigation elsewhere.
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useFocusEffect, useNavigation, type NavigationAction } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
@@ -10,12 +9,7 @@ import { restoreDefaultInputMode, setResizeInputMode } from '@/app/platform/soft
 import { SheetFrame } from './SheetFrame';
 import { SHEET_CLOSE_MS } from './sheetGeometry';
 
-/** How the root stack presents a sheet route: over the screen below, the slide its only motion. */
-export const ROUTE_SHEET_OPTIONS = {
-  presentation: 'transparentModal',
-  animation: 'none',
-  contentStyle: { backgroundColor: 'transparent' },
-} as const satisfies NativeStackNavigationOptions;
+export { ROUTE_SHEET_OPTIONS } from './routeSheetOptions';
 
 /**
  * A closing slide that never reports its end (the animation was dropped with its view) must not

@@ -1,0 +1,70 @@
+// Screens whose modules load on first open: from a fresh start, each opens once and is drawn,
+// with no console error on the way (the harness fails a test on any). The tabs open from the
+// tab bar, the Create tab's second page from its label, and the routes the first page's
+// controls open from those controls.
+import { test } from './lib.mjs';
+
+// The app's first draw waits for fonts and the stored state.
+const START_TIMEOUT = 30_000;
+// A screen's chunk arrives from the same host: it is drawn well within this.
+const OPEN_TIMEOUT = 15_000;
+
+const OPENED_BY_CONTROLS = [
+  {
+    name: 'the Studio tab',
+    press: (page) => page.getByRole('tab', { name: 'Studio' }),
+    shows: '[data-testid="placeholder-StudioScreen"]',
+  },
+  {
+    name: 'the Community tab',
+    press: (page) => page.getByRole('tab', { name: 'Community' }),
+    shows: 'role=heading[name="Community"]',
+  },
+  {
+    name: 'the Profile tab',
+    press: (page) => page.getByRole('tab', { name: 'Profile' }),
+    shows: '[data-testid="placeholder-Profile"]',
+  },
+  {
+    name: 'the Advanced options',
+    press: (page) => page.getByRole('tab', { name: 'Advanced' }),
+    shows: 'text=Reset to defaults',
+  },
+  {
+    name: 'the balance',
+    press: (page) => page.getByRole('button', { name: /credits$|^Credits$/ }).first(),
+    shows: '[data-testid="credits-screen"]',
+  },
+  {
+    name: 'the engines',
+    press: (page) => page.getByRole('button', { name: /^Engine/ }).first(),
+    shows: '[data-testid="engine-list"]',
+  },
+  {
+    name: 'the guide',
+    press: (page) => page.getByRole('button', { name: 'Help' }).first(),
+    shows: '[data-testid="placeholder-Instruction"]',
+  },
+  {
+    name: 'the reference picture',
+    press: (page) => page.getByRole('button', { name: 'Add image' }).first(),
+    shows: '[aria-label="Upload a reference image"]',
+  },
+];
+
+for (const { name, press, shows } of OPENED_BY_CONTROLS) {
+  test(`${name} opens from a fresh start and is drawn`, async (t) => {
+    const { page, webUrl } = t;
+    await page.goto(webUrl);
+    await page
+      .locator('[data-testid="create-page"]')
+      .waitFor({ state: 'visible', timeout: START_TIMEOUT });
+    await press(page).click();
+    await page.locator(shows).first().waitFor({ state: 'visible', timeout: OPEN_TIMEOUT });
+    await page
+      .locator('[data-testid^="loading-"]')
+      .first()
+      .waitFor({ state: 'detached', timeout: OPEN_TIMEOUT });
+    await t.screenshot(name);
+  });
+}

@@ -1,0 +1,12 @@
+// The bundler's set-up: Expo's own, with inline requires on for the phone, so that a module is
+// evaluated when its first binding is used rather than when the module that imports it loads.
+// The web export keeps its imports as they are: its screens come in chunks of their own.
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+config.transformer.getTransformOptions = async (_entryPoints, { platform }) => ({
+  transform: { experimentalImportSupport: true, inlineRequires: platform !== 'web' },
+});
+
+module.exports = config;
