@@ -1,6 +1,6 @@
 // The pieces of a creator page: the fixed top bar with the name, and the header above the
 // posts with the counts and the follow, ban and report buttons.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BackIcon } from '@/app/components/BackIcon';

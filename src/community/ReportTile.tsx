@@ -1,6 +1,6 @@
 // One post of the moderators' reports queue: the picture, its report count and category, and
 // the remove, mark-NSFW and approve buttons. A handled post is drawn faded and keeps its buttons.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import type { ComponentProps } from 'react';
 import { memo } from 'react';

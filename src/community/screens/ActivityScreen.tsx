@@ -1,6 +1,6 @@
 // What other people did in reply to the user: comments on the user's posts, replies and
 // mentions. Showing the screen marks everything seen, here, on the app icon and at the service.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StackActions, useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';

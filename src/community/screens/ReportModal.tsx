@@ -1,6 +1,6 @@
 // The report sheet of a community post, a picture the user made or a video the user made: one
 // category, sent to the endpoint of what is reported. A failure keeps the pick for another try.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';

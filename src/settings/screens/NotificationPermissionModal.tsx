@@ -1,6 +1,6 @@
 // The offer to turn on notifications, made once after a first comment. Either answer counts as
 // asked; a refusal sends the user to the app's page in the phone's settings.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
