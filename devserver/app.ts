@@ -4,6 +4,7 @@ import { Hono, type MiddlewareHandler } from 'hono';
 import { cors } from 'hono/cors';
 import { HTTPException } from 'hono/http-exception';
 import { logger } from 'hono/logger';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
 import { registerControlRoutes } from './control';
 import { API_BASES, droppedMidBody } from './faults';
@@ -14,6 +15,7 @@ import * as economy from './routes/economy';
 import * as health from './routes/health';
 import * as jobs from './routes/jobs';
 import * as startup from './routes/startup';
+import * as studio from './routes/studio';
 import * as styles from './routes/styles';
 import * as testAccounts from './routes/testAccounts';
 import { createState, type DevEnv, type DevState } from './state';
@@ -26,6 +28,8 @@ import { createState, type DevEnv, type DevState } from './state';
 export interface RouteFamily {
   registerRoutes(api: Hono<DevEnv>, state: DevState): void;
   registerControl?(control: Hono<DevEnv>, state: DevState): void;
+  /** Routes outside the API bases (media files). */
+  registerApp?(app: Hono<DevEnv>, state: DevState): void;
 }
 
 export const defaultFamilies: readonly RouteFamily[] = [
@@ -37,6 +41,7 @@ export const defaultFamilies: readonly RouteFamily[] = [
   startup,
   testAccounts,
   community,
+  studio,
 ];
 
 // What the app sends and what it reads back, by name; a browser drops anything else.
@@ -92,14 +97,24 @@ function faultsMiddleware(state: DevState): MiddlewareHandler<DevEnv> {
     if (fault.body !== undefined) {
       return new Response(fault.body, {
         status: fault.status,
-        headers: { ...fault.headers, 'Content-Type': 'text/plain; charset=utf-8' },
+        headers: {
+          ...fault.headers,
+          'Content-Type': fault.jsonBody ? 'application/json' : 'text/plain; charset=utf-8',
+        },
       });
     }
-    const refused = refuse(
-      c,
-      fault.status,
-      fault.detail ?? `Failure asked for by a test (${fault.status})`,
-    );
+    const detail = fault.detail ?? `Failure asked for by a test (${fault.status})`;
+    const refused =
+      fault.code !== undefined || fault.credits !== undefined
+        ? c.json(
+            {
+              detail,
+              ...(fault.code !== undefined ? { code: fault.code } : {}),
+              ...(fault.credits !== undefined ? { credits: fault.credits } : {}),
+            },
+            fault.status as ContentfulStatusCode,
+          )
+        : refuse(c, fault.status, detail);
     for (const [name, value] of Object.entries(fault.headers ?? {})) {
       refused.headers.set(name, value);
     }
@@ -134,6 +149,7 @@ export function createApp(options: AppOptions = {}): DevApp {
   const api = new Hono<DevEnv>();
   for (const family of families) family.registerRoutes(api, state);
   for (const base of API_BASES) app.route(base, api);
+  for (const family of families) family.registerApp?.(app, state);
 
   const control = new Hono<DevEnv>();
   registerControlRoutes(control, state);

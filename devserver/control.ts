@@ -44,7 +44,7 @@ function faultHeaders(body: Record<string, unknown>): Record<string, string> | u
 
 async function addFail(c: Context<DevEnv>) {
   const body = await readJsonObject(c);
-  const { status, detail, body: text } = body;
+  const { status, detail, body: text, code, credits, jsonBody } = body;
   if (typeof status !== 'number' || !Number.isInteger(status) || status < 400 || status > 599) {
     throw refusal(422, 'status must be an error status from 400 to 599');
   }
@@ -57,6 +57,9 @@ async function addFail(c: Context<DevEnv>) {
     times: faultTimes(body),
     ...(detail !== undefined ? { detail } : {}),
     ...(text !== undefined ? { body: text } : {}),
+    ...(code !== undefined ? { code } : {}),
+    ...(credits !== undefined ? { credits } : {}),
+    ...(jsonBody === true ? { jsonBody: true } : {}),
     ...(headers !== undefined ? { headers } : {}),
   });
   return c.json({ ok: true });

@@ -34,6 +34,11 @@ export interface FailFault {
   /** The refusal's `detail`; `body` replaces the JSON body with this text when given. */
   detail?: unknown;
   body?: string;
+  /** The refusal's `code` and `credits`, beside its detail. */
+  code?: unknown;
+  credits?: unknown;
+  /** `body` is served as "application/json" (broken JSON, for example) instead of plain text. */
+  jsonBody?: boolean;
   /** Further response headers ("Retry-After"). */
   headers?: Record<string, string>;
 }

@@ -9,6 +9,7 @@ import { createPeopleFamilyState, type PeopleFamilyState } from './routes/commun
 import { createEconomyFamilyState, type EconomyFamilyState } from './routes/economyState';
 import { createJobsFamilyState, type JobsFamilyState } from './routes/jobsState';
 import { createStartupFamilyState, type StartupFamilyState } from './routes/startupState';
+import { createStudioFamilyState, type StudioFamilyState } from './routes/studioState';
 import { createStyleCatalogue, type StyleCatalogue } from './routes/stylesState';
 
 /** The account's mature-content level: 0 General, 1 Mature, 2 Explicit. */
@@ -49,6 +50,8 @@ export interface DevState {
   community: CommunityFamilyState;
   /** Comments' activity, follows, blocks, reports and bans: routes/communityPeople.ts. */
   people: PeopleFamilyState;
+  /** Forms, video jobs, submissions and prompt help: see devserver/routes/studio.ts. */
+  studio: StudioFamilyState;
 }
 
 /** What every handler finds in its context: `c.get('state')`. */
@@ -67,6 +70,7 @@ export function createState(): DevState {
     startup: createStartupFamilyState(),
     community: createCommunityFamilyState(),
     people: createPeopleFamilyState(),
+    studio: createStudioFamilyState(),
   };
 }
 
@@ -136,6 +140,14 @@ export function snapshotState(state: DevState): Record<string, unknown> {
       picture[key] = [...value.values()];
     } else if (value instanceof Set) {
       picture[key] = [...value];
+    } else if (value !== null && typeof value === 'object' && !Array.isArray(value)) {
+      // A family's own collections are listed as their entries.
+      picture[key] = Object.fromEntries(
+        Object.entries(value).map(([name, entry]) => [
+          name,
+          entry instanceof Map ? [...entry.values()] : entry,
+        ]),
+      );
     } else {
       picture[key] = value;
     }

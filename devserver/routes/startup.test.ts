@@ -144,14 +144,3 @@ describe('the account calls', () => {
     expect((await postJson(`${API}/notifications/token`, body, headers)).status).toBe(422);
   });
 });
-
-test.each(['/edits/options', '/videos/options'])(
-  '%s describes a tool that is off',
-  async (path) => {
-    expect(await (await fetch(`${API}${path}`)).json()).toEqual({
-      enabled: false,
-      formVersion: 1,
-      controls: [],
-    });
-  },
-);

@@ -1,6 +1,6 @@
 // What the app asks for while it starts: the inspiration posts (GET /inspirations) with their
 // pictures drawn as real PNGs, the account's unread activity count and community warnings,
-// the push-token registration, and the Studio forms (still empty: their tools are off).
+// and the push-token registration. The Studio forms are the studio family's.
 import type { Context, Hono } from 'hono';
 
 import { requireAccount } from '../auth';
@@ -36,9 +36,6 @@ function pictureUrl(c: Context<DevEnv>, post: DevInspiration): string {
 function postRecord(c: Context<DevEnv>, post: DevInspiration) {
   return { ...post, imageType: 'community', url: pictureUrl(c, post), blurhash: BLURHASH };
 }
-
-/** A Studio tool that this stand-in does not offer yet. */
-const EMPTY_FORM = { enabled: false, formVersion: 1, controls: [] };
 
 export function registerRoutes(api: Hono<DevEnv>, _state: DevState): void {
   api.get('/inspirations', (c) =>
@@ -97,9 +94,6 @@ export function registerRoutes(api: Hono<DevEnv>, _state: DevState): void {
     );
     return c.body(null, 204);
   });
-
-  api.get('/edits/options', (c) => c.json(EMPTY_FORM));
-  api.get('/videos/options', (c) => c.json(EMPTY_FORM));
 }
 
 /** For browser tests: POST /__control/startup/unread {accountId, unread}, .../warning {accountId}. */

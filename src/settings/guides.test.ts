@@ -4,7 +4,10 @@ import {
   appGuideGroups,
   findGuideSection,
   type GuideLink,
+  guideGroups,
+  guideLinkForControl,
   type GuideSection,
+  nextGuideSection,
 } from './guides';
 
 const sections = appGuideGroups.flatMap((group) => group.sections);
@@ -55,6 +58,8 @@ describe('the built-in guide', () => {
     ['the recycle help', { section: 'recycle' }],
     ['the reference mode help', { section: 'reference' }],
     ['the engine page of an "anima" engine', { section: 'advanced-prompting' }],
+    ["the Face Detailer's card", { section: 'effects', topic: 'face-detailer' }],
+    ["the Outpaint's card", { section: 'effects', topic: 'outpaint' }],
   ])('holds the page that %s links to', (_where, { section, topic }) => {
     const page = findGuideSection(appGuideGroups, section);
     expect(page).toBeDefined();
@@ -62,7 +67,7 @@ describe('the built-in guide', () => {
   });
 
   test('its pages, in order, with their titles, icons and cards', () => {
-    expect(appGuideGroups.map((group) => group.title)).toEqual(['Pictures']);
+    expect(appGuideGroups.map((group) => group.title)).toEqual(['Pictures', 'Effects']);
     expect(
       sections.map(({ id, title, icon, subsections }) => [
         id,
@@ -106,6 +111,7 @@ describe('the built-in guide', () => {
           'natural-language: Natural language',
         ],
       ],
+      ['effects', 'Effects', 'auto-fix', ['face-detailer: Face Detailer', 'outpaint: Outpaint']],
     ]);
   });
 
@@ -158,5 +164,101 @@ describe('the built-in guide', () => {
     expect(bulletItems('getting-started', 'other-tabs')).toBe(3);
     expect(bulletItems('reference', 'modes')).toBe(2);
     expect(bulletItems('advanced-prompting', 'quality-tags')).toBe(2);
+  });
+});
+
+test('the emphasis and reference pages carry their pictures; no other page does', () => {
+  expect(sections.filter((page) => page.image != null).map((page) => page.id)).toEqual([
+    'weighting',
+    'reference',
+  ]);
+});
+
+const serverSection = (id: string, cards: GuideSection['subsections'] = []): GuideSection => ({
+  id,
+  title: id,
+  summary: '',
+  icon: 'video',
+  body: '',
+  subsections: cards,
+});
+const animate = serverSection('animate', [
+  { id: 'motion', heading: 'Motion', body: '', controls: ['prompt', 'camera'] },
+  { id: 'frames', heading: 'Frames', body: '', controls: ['start_frame', 'prompt'] },
+]);
+const camera = serverSection('camera', [
+  { id: 'moves', heading: 'Moves', body: '', controls: ['camera'] },
+]);
+const edit = serverSection('edit');
+
+describe('guideGroups', () => {
+  test.each<[string, GuideSection[] | undefined, GuideSection[] | undefined, string[]]>([
+    ['no server pages', undefined, undefined, ['Pictures', 'Effects']],
+    ['two empty lists', [], [], ['Pictures', 'Effects']],
+    ['video pages only', [animate], [], ['Pictures', 'Effects', 'Video']],
+    ['edit pages only', undefined, [edit], ['Pictures', 'Effects', 'Edit']],
+    ['both, Edit before Video', [animate], [edit], ['Pictures', 'Effects', 'Edit', 'Video']],
+  ])('%s', (_name, video, editList, titles) => {
+    expect(guideGroups(video, editList).map((group) => group.title)).toEqual(titles);
+  });
+
+  test('without server pages the built-in groups themselves', () => {
+    expect(guideGroups()).toBe(appGuideGroups);
+  });
+
+  test('a server page with a built-in id is listed but never found', () => {
+    const impostor = serverSection('weighting');
+    const groups = guideGroups([impostor]);
+    expect(groups.at(-1)!.sections).toEqual([impostor]);
+    expect(findGuideSection(groups, 'weighting')!.title).toBe('Emphasize words');
+  });
+});
+
+describe('nextGuideSection', () => {
+  test('the built-in pages read in order', () => {
+    const order: string[] = [];
+    let page = findGuideSection(appGuideGroups, 'getting-started');
+    while (page) {
+      order.push(page.id);
+      page = nextGuideSection(appGuideGroups, page.id);
+    }
+    expect(order).toEqual([
+      'getting-started',
+      'weighting',
+      'reference',
+      'recycle',
+      'advanced-prompting',
+      'effects',
+    ]);
+  });
+
+  test.each<[string, GuideSection[] | undefined, GuideSection[] | undefined, string | undefined]>([
+    ['the first Edit page', [animate], [edit], 'edit'],
+    ['the first Video page', [animate], undefined, 'animate'],
+    ['nothing', undefined, undefined, undefined],
+  ])('after "effects" comes %s', (_name, video, editList, next) => {
+    expect(nextGuideSection(guideGroups(video, editList), 'effects')?.id).toBe(next);
+  });
+
+  test.each([['no-such-page'], [undefined]])('%p has no next page', (id) => {
+    expect(nextGuideSection(appGuideGroups, id)).toBeUndefined();
+  });
+});
+
+describe('guideLinkForControl', () => {
+  test.each<[string, GuideSection[] | undefined, string, GuideLink | undefined]>([
+    [
+      'listed twice in one page',
+      [animate, camera],
+      'prompt',
+      { section: 'animate', topic: 'motion' },
+    ],
+    ['listed in two pages', [animate, camera], 'camera', { section: 'animate', topic: 'motion' }],
+    ['listed in a later card', [animate], 'start_frame', { section: 'animate', topic: 'frames' }],
+    ['listed nowhere', [animate, camera], 'duration', undefined],
+    ['not a prefix match', [animate], 'cam', undefined],
+    ['no guide', undefined, 'prompt', undefined],
+  ])('a control %s', (_name, guide, control, link) => {
+    expect(guideLinkForControl(guide, control)).toEqual(link);
   });
 });

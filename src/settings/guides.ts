@@ -92,6 +92,7 @@ const weighting: GuideSection = {
     '`castle++` stronger still. Minus signs do the opposite: `fog-` softens the fog. To weigh ' +
     'several words at once, put them in parentheses first: `(stormy sky)+`.',
   example: 'castle++ on a cliff, (stormy sky)+, fog-',
+  image: require('../../assets/instructions/castle.png') as number,
   subsections: [
     {
       id: 'negative-prompt',
@@ -113,6 +114,7 @@ const reference: GuideSection = {
     'Pick one of your creations, or any picture from your phone, as a reference, and the next ' +
     'picture follows it while your prompt decides what is in it. Tap the reference button ' +
     'beside the prompt to choose a picture and how it should guide the engine.',
+  image: require('../../assets/instructions/knight-no-planet.png') as number,
   subsections: [
     {
       id: 'modes',
@@ -226,13 +228,59 @@ export const animaAdvancedPrompting: GuideSection = {
   ],
 };
 
+const effects: GuideSection = {
+  id: 'effects',
+  title: 'Effects',
+  summary: 'Face Detailer and Outpaint rework a picture you already made.',
+  icon: 'auto-fix',
+  body:
+    'Effects start from one of your creations instead of an empty prompt. Its prompt and ' +
+    'settings carry over, so the result keeps the look you liked while the effect reworks ' +
+    'one part of it.',
+  subsections: [
+    {
+      id: 'face-detailer',
+      heading: 'Face Detailer',
+      body:
+        'Face Detailer finds the faces in your picture and draws them again at a higher ' +
+        'resolution, so eyes, mouths and hair come out sharp while the rest stays as it was.',
+    },
+    {
+      id: 'outpaint',
+      heading: 'Outpaint',
+      body:
+        'Outpaint makes the canvas larger to reach the shape you choose and fills the new ' +
+        'room around your picture so that it continues the scene, for example to turn a ' +
+        'portrait into a wide landscape.',
+    },
+  ],
+};
+
 /** The built-in guide, in the order of its contents. */
 export const appGuideGroups: readonly GuideGroup[] = [
   {
     title: 'Pictures',
     sections: [gettingStarted, weighting, reference, recycle, animaAdvancedPrompting],
   },
+  { title: 'Effects', sections: [effects] },
 ];
+
+/**
+ * The groups of the guide's contents: the built-in ones, then the service's Edit and Video
+ * pages when it sent any. The video list comes first as an argument, but Edit is shown first.
+ */
+export function guideGroups(
+  videoSections?: readonly GuideSection[] | null,
+  editSections?: readonly GuideSection[] | null,
+): readonly GuideGroup[] {
+  const hasVideo = videoSections != null && videoSections.length > 0;
+  const hasEdit = editSections != null && editSections.length > 0;
+  if (!hasVideo && !hasEdit) return appGuideGroups;
+  const groups = [...appGuideGroups];
+  if (hasEdit) groups.push({ title: 'Edit', sections: editSections });
+  if (hasVideo) groups.push({ title: 'Video', sections: videoSections });
+  return groups;
+}
 
 /** The advanced prompting page for engines of the "anima" family; none for any other. */
 export function advancedPromptingFor(styleFamily?: string | null): GuideSection | undefined {
@@ -248,6 +296,28 @@ export function findGuideSection(
   for (const group of groups) {
     const section = group.sections.find((candidate) => candidate.id === id);
     if (section) return section;
+  }
+  return undefined;
+}
+
+/** The section after the first one with the id, across group boundaries; none after the last. */
+export function nextGuideSection(
+  groups: readonly GuideGroup[],
+  id?: string | null,
+): GuideSection | undefined {
+  const all = groups.flatMap((group) => group.sections);
+  const index = all.findIndex((section) => section.id === id);
+  return index < 0 ? undefined : all[index + 1];
+}
+
+/** The "Tips" link of a form control: the first card, in page order, that lists it. */
+export function guideLinkForControl(
+  sections: readonly GuideSection[] | null | undefined,
+  controlId: string,
+): GuideLink | undefined {
+  for (const section of sections ?? []) {
+    const card = section.subsections?.find((sub) => sub.controls?.includes(controlId) === true);
+    if (card) return { section: section.id, topic: card.id };
   }
   return undefined;
 }

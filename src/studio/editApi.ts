@@ -1,7 +1,17 @@
-// The Edit tool's side of the service. For now: how the app tells a picture made by an edit.
+// The Edit tool's side of the service: its form and the submit, whose answer is a picture task
+// that the picture road follows. Also how the app tells a picture made by an edit.
+import { isRecord } from '@/app/api/answers';
+import { send, UnexpectedAnswerError } from '@/app/api/request';
+import { DISTRIBUTION } from '@/app/buildConfig';
+
+import type { FormDescription, FormValue } from './formState';
+import { handle, studioSubmission, type PartsMap } from './videoApi';
 
 /** The engine key the service gives every picture an edit produced. */
 export const EDIT_ENGINE = 'edit';
+
+/** An accepted edit: the picture task that makes its result. */
+export type EditJob = { task_id: string };
 
 export function isEdit(engineKey: string | null | undefined): boolean {
   return engineKey === EDIT_ENGINE;
@@ -14,4 +24,31 @@ export function madeFromText(
   const count = record?.pictures;
   if (typeof count !== 'number' || count === 0 || !Number.isFinite(count)) return undefined;
   return `${count} ${count === 1 ? 'picture' : 'pictures'}`;
+}
+
+export async function fetchEditOptions(): Promise<FormDescription> {
+  const body = await handle(await send({ path: '/edits/options' }));
+  if (!isRecord(body)) throw new UnexpectedAnswerError('is not a form');
+  return body as unknown as FormDescription;
+}
+
+export async function submitEdit(
+  token: string,
+  params: readonly (readonly [string, FormValue])[],
+  parts: PartsMap,
+  credits: number,
+): Promise<EditJob> {
+  const body = await handle(
+    await send({
+      method: 'POST',
+      path: '/edits',
+      auth: { token },
+      headers: { Distribution: DISTRIBUTION },
+      form: studioSubmission(params, parts, credits, 'pngWhenNamed'),
+    }),
+  );
+  if (!isRecord(body) || typeof body.task_id !== 'string' || body.task_id === '') {
+    throw new UnexpectedAnswerError('has no task id');
+  }
+  return { task_id: body.task_id };
 }

@@ -1,49 +1,212 @@
-// The service's video family as far as the app uses it yet: reporting a video, and the error
-// and answer check that every video, edit and prompt-help call shares.
-import { jsonBody } from '@/app/api/answers';
-import { apiPath, send } from '@/app/api/request';
+// The service's video family: the Animate form, the user's video jobs and their calls, and the
+// error and answer check that every video, edit and prompt-help call shares. No state; the
+// caller passes the token.
+import { isJsonAnswer, isRecord, parseServiceJson } from '@/app/api/answers';
+import {
+  apiPath,
+  send,
+  ServiceRefusal,
+  UnexpectedAnswerError,
+  type FormPart,
+} from '@/app/api/request';
 import { DISTRIBUTION } from '@/app/buildConfig';
+import { GENERIC_ERROR } from '@/app/errorTexts';
 
-export const VIDEO_FALLBACK_MESSAGE = 'Something went wrong. Please try again.';
+import { paramsJson, type FormDescription, type FormValue, type FormValues } from './formState';
 
-/** A refused video, edit or prompt-help call, with the answer's status and fields. */
-export class VideoRequestError extends Error {
-  readonly status: number;
+export const VIDEO_FALLBACK_MESSAGE = GENERIC_ERROR;
+
+export type VideoStatus = 'WAITING' | 'QUEUED' | 'RUNNING' | 'SUCCESS' | 'FAILED' | 'CANCELLED';
+
+export type VideoJob = {
+  id: string;
+  /** A status outside the known ones is kept as the service sent it. */
+  status: VideoStatus | (string & {});
+  error: string | null;
+  errorCode?: string;
+  params: FormValues;
+  description: string | null;
+  labels: string[];
+  inputs: { label: string }[];
+  credits: number;
+  refunded: boolean;
+  width: number;
+  height: number;
+  duration: number | null;
+  hasAudio: boolean;
+  videoUrl: string | null;
+  thumbnailUrl: string | null;
+  blurhash: string | null;
+  nsfw: 0 | 1 | 2 | null;
+  moderation: Record<string, unknown> | null;
+  engineVersion: number | string;
+  publishedImageId: string | number | null;
+  /** ISO 8601; orders the list and is the paging cursor. */
+  createdAt: string;
+};
+
+export const OPEN_STATUSES: readonly string[] = ['WAITING', 'QUEUED', 'RUNNING'];
+
+/** A video the service is still working on. */
+export function isOpen(video: Pick<VideoJob, 'status'>): boolean {
+  return OPEN_STATUSES.includes(video.status);
+}
+
+/** A job in progress is never offered for deletion. */
+export function canDelete(video: Pick<VideoJob, 'status'>): boolean {
+  return !isOpen(video);
+}
+
+/**
+ * A refused video, edit or prompt-help call. Its `reason` tells the submit roads apart (402,
+ * 409, a refused prompt); `credits` is the answer's field as it came.
+ */
+export class VideoRequestError extends ServiceRefusal {
   readonly credits?: unknown;
-  readonly code?: string;
 
-  constructor(status: number, message: string, credits?: unknown, code?: string) {
-    super(message);
+  constructor(status: number, body: unknown, options: { withCredits?: boolean } = {}) {
+    super(status, body);
     this.name = 'VideoRequestError';
-    this.status = status;
-    if (credits !== undefined) this.credits = credits;
-    if (code !== undefined) this.code = code;
+    if (options.withCredits !== false && isRecord(body) && 'credits' in body) {
+      this.credits = body.credits;
+    }
   }
 }
 
-/** The answer's JSON body (null for 204 or a body that is not JSON), or a `VideoRequestError`. */
+async function bodyOf(response: Response, alwaysJson: boolean): Promise<unknown> {
+  if (response.status === 204 && !alwaysJson) return null;
+  if (!isJsonAnswer(response)) return null;
+  const ok = response.status >= 200 && response.status <= 299;
+  const text = await response.text();
+  if (ok) return parseServiceJson(text);
+  try {
+    return parseServiceJson(text);
+  } catch {
+    // A refusal whose JSON is broken keeps its status: it is still the refusal it says.
+    return null;
+  }
+}
+
+/**
+ * The answer's JSON body (null for 204 or a body that is not JSON), or a `VideoRequestError`.
+ * Only a 2xx answer whose JSON is broken rejects with the parse error.
+ */
 export async function handle(response: Response): Promise<unknown> {
-  // A body that claims JSON but is none rejects with the parse error.
-  const body: unknown = response.status === 204 ? null : await jsonBody(response);
+  const body = await bodyOf(response, false);
   if (response.status >= 200 && response.status <= 299) return body;
-  const record = (body !== null && typeof body === 'object' ? body : {}) as Record<string, unknown>;
-  const detail = record.detail;
-  throw new VideoRequestError(
-    response.status,
-    typeof detail === 'string' ? detail : VIDEO_FALLBACK_MESSAGE,
-    'credits' in record ? record.credits : undefined,
-    typeof record.code === 'string' ? record.code : undefined,
+  throw new VideoRequestError(response.status, body);
+}
+
+/** The check of the prompt-help calls: the same, without `credits`. */
+export async function handleHelp(response: Response): Promise<unknown> {
+  const body = await bodyOf(response, true);
+  if (response.status >= 200 && response.status <= 299) return body;
+  throw new VideoRequestError(response.status, body, { withCredits: false });
+}
+
+const auth = (token: string) => ({ auth: { token }, headers: { Distribution: DISTRIBUTION } });
+
+function jobOf(body: unknown): VideoJob {
+  if (!isRecord(body) || typeof body.id !== 'string' || typeof body.status !== 'string') {
+    throw new UnexpectedAnswerError('is not a video job');
+  }
+  return body as unknown as VideoJob;
+}
+
+export async function fetchVideoOptions(): Promise<FormDescription> {
+  const body = await handle(await send({ path: '/videos/options' }));
+  if (!isRecord(body)) throw new UnexpectedAnswerError('is not a form');
+  return body as unknown as FormDescription;
+}
+
+export const VIDEO_PAGE = 20;
+
+export async function fetchVideos(
+  token: string,
+  before?: string,
+  limit = VIDEO_PAGE,
+): Promise<VideoJob[]> {
+  const query: [string, string][] = [['limit', String(limit)]];
+  if (before) query.push(['before', before]);
+  const body = await handle(await send({ path: '/videos', query, ...auth(token) }));
+  const list = isRecord(body) && Array.isArray(body.videos) ? body.videos : [];
+  return list.filter(
+    (entry): entry is VideoJob =>
+      isRecord(entry) && typeof entry.id === 'string' && typeof entry.status === 'string',
   );
+}
+
+export async function fetchVideo(token: string, id: string): Promise<VideoJob> {
+  return jobOf(await handle(await send({ path: apiPath`/videos/${id}`, ...auth(token) })));
+}
+
+export type PartsMap = Record<string, string>;
+
+/** For "/videos" a file is JPEG only when it says so; for "/edits" PNG only when it says so. */
+export type FileRule = 'jpegWhenNamed' | 'pngWhenNamed';
+
+export function fileKind(uri: string, rule: FileRule): 'jpg' | 'png' {
+  const lower = uri.toLowerCase();
+  if (rule === 'pngWhenNamed') return lower.endsWith('.png') ? 'png' : 'jpg';
+  return lower.endsWith('.jpg') || lower.endsWith('.jpeg') ? 'jpg' : 'png';
+}
+
+/** "params" (keys in the pairs' order), "expected_credits", then one file per part. */
+export function studioSubmission(
+  params: readonly (readonly [string, FormValue])[],
+  parts: PartsMap,
+  credits: number,
+  rule: FileRule,
+): FormPart[] {
+  const form: FormPart[] = [
+    { name: 'params', value: paramsJson(params) },
+    { name: 'expected_credits', value: String(credits) },
+  ];
+  for (const [name, uri] of Object.entries(parts)) {
+    if (!uri) continue;
+    const kind = fileKind(uri, rule);
+    form.push({
+      name,
+      file: { uri, name: `${name}.${kind}`, type: kind === 'png' ? 'image/png' : 'image/jpeg' },
+    });
+  }
+  return form;
+}
+
+export async function submitVideo(
+  token: string,
+  params: readonly (readonly [string, FormValue])[],
+  parts: PartsMap,
+  credits: number,
+): Promise<VideoJob> {
+  const form = studioSubmission(params, parts, credits, 'jpegWhenNamed');
+  return jobOf(await handle(await send({ method: 'POST', path: '/videos', form, ...auth(token) })));
+}
+
+export async function cancelVideo(token: string, id: string): Promise<VideoJob> {
+  const path = apiPath`/videos/${id}/cancel`;
+  return jobOf(await handle(await send({ method: 'POST', path, ...auth(token) })));
+}
+
+export async function deleteVideo(token: string, id: string): Promise<void> {
+  await handle(await send({ method: 'DELETE', path: apiPath`/videos/${id}`, ...auth(token) }));
+}
+
+export async function publishVideo(
+  token: string,
+  id: string,
+  sound: boolean,
+): Promise<{ image_id: string | number }> {
+  const path = apiPath`/videos/${id}/publish`;
+  const body = await handle(await send({ method: 'POST', path, json: { sound }, ...auth(token) }));
+  if (!isRecord(body) || (typeof body.image_id !== 'string' && typeof body.image_id !== 'number')) {
+    throw new UnexpectedAnswerError('has no post id');
+  }
+  return { image_id: body.image_id };
 }
 
 /** Reports a video to the moderators under one of the report categories. */
 export async function reportVideo(token: string, id: string, category: string): Promise<void> {
-  const response = await send({
-    method: 'POST',
-    path: apiPath`/videos/${id}/report`,
-    auth: { token },
-    headers: { Distribution: DISTRIBUTION },
-    json: { category },
-  });
-  await handle(response);
+  const path = apiPath`/videos/${id}/report`;
+  await handle(await send({ method: 'POST', path, json: { category }, ...auth(token) }));
 }

@@ -1,3 +1,120 @@
-// Keeps the account's video jobs up to date while the tab navigator is mounted. Nothing to
-// follow yet: the video jobs arrive with the Studio.
-export function useVideoPoller(): void {}
+// Keeps the account's video jobs up to date while the tab navigator is mounted: loads the
+// forms and the list whenever the account changes, polls every open job while the app is in
+// the foreground, and tells the user when one ends.
+import { useEffect, useRef } from 'react';
+import { AppState, type NativeEventSubscription } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { getAccessToken } from '@/app/apiAccess';
+import { createLogger } from '@/app/logger';
+import { rootNavigate } from '@/app/navigation/rootNavigation';
+import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
+import { updateGems, type UserId } from '@/app/store/userSlice';
+import { showToast } from '@/app/toast';
+import { getGems } from '@/creation/generationMiddleware';
+
+import { loadEditOptions } from './editSlice';
+import { isOpen, type VideoJob } from './videoApi';
+import { loadVideoOptions, pollVideo, refreshVideos } from './videoSlice';
+
+const log = createLogger('VideoPoller');
+
+export const POLL_PERIOD_MS = 5000;
+
+type PollerState = { user: { userId?: UserId | null }; video: { videos: VideoJob[] } };
+
+function announce(job: VideoJob): void {
+  if (job.status === 'SUCCESS') {
+    showToast({
+      type: 'success',
+      text1: 'Your video is ready 🎬',
+      text2: 'Tap to watch',
+      onPress: () => rootNavigate('Video', { videoId: job.id }),
+    });
+  } else if (job.status === 'FAILED') {
+    showToast({ type: 'error', text1: 'Video failed', text2: job.error ?? undefined });
+  }
+}
+
+function selectOpenKey(state: PollerState): string {
+  return state.video.videos
+    .filter(isOpen)
+    .map((job) => job.id)
+    .join(',');
+}
+
+export function useVideoPoller(): void {
+  const dispatch = useAppDispatch();
+  const store = useStore<PollerState>();
+  const userId = useAppSelector((state) => state.user.userId ?? null);
+  const videos = useAppSelector((state) => state.video.videos);
+  const openKey = useAppSelector(selectOpenKey);
+  const lastStatuses = useRef<Record<string, string>>({});
+  const loadedFor = useRef<{ userId: UserId | null } | null>(null);
+
+  // The forms and the list, whenever the account changes (a StrictMode re-run loads nothing).
+  useEffect(() => {
+    const previous = loadedFor.current;
+    if (previous && previous.userId === userId) return;
+    loadedFor.current = { userId };
+    void dispatch(loadVideoOptions());
+    // The tab navigator loads the Edit form once when it mounts; after that, a sign-out
+    // empties it and each change of account brings it back.
+    if (previous) void dispatch(loadEditOptions());
+    if (userId !== null) void dispatch(refreshVideos());
+  }, [dispatch, userId]);
+
+  // Announcements: a job seen open in the last list and ended in this one.
+  useEffect(() => {
+    const before = lastStatuses.current;
+    let refunded = false;
+    for (const job of videos) {
+      const was = before[job.id];
+      if (was === undefined || !isOpen({ status: was }) || isOpen(job)) continue;
+      announce(job);
+      if (job.refunded) refunded = true;
+    }
+    const now: Record<string, string> = {};
+    for (const job of videos) now[job.id] = job.status;
+    lastStatuses.current = now;
+    if (!refunded) return;
+    void (async () => {
+      try {
+        const token = await getAccessToken(dispatch);
+        const balance = await getGems(token, dispatch);
+        dispatch(updateGems({ gems: balance.gems }));
+      } catch (failure) {
+        log.warn('could not refresh credits', failure);
+      }
+    })();
+  }, [dispatch, videos]);
+
+  // One chain of polls per account and set of open jobs.
+  useEffect(() => {
+    if (userId === null || openKey === '') return undefined;
+    const ids = openKey.split(',');
+    let stopped = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let foreground = AppState.currentState === 'active';
+    const listener: NativeEventSubscription = AppState.addEventListener('change', (next) => {
+      foreground = next === 'active';
+    });
+
+    const tick = async () => {
+      timer = undefined;
+      // A sign-out reaches the store before this effect's clean-up runs.
+      if ((store.getState().user.userId ?? null) !== userId) return;
+      if (foreground) {
+        await Promise.allSettled(ids.map((id) => dispatch(pollVideo(id))));
+      }
+      if (!stopped) timer = setTimeout(() => void tick(), POLL_PERIOD_MS);
+    };
+    timer = setTimeout(() => void tick(), POLL_PERIOD_MS);
+
+    return () => {
+      stopped = true;
+      if (timer !== undefined) clearTimeout(timer);
+      listener.remove();
+    };
+  }, [dispatch, store, userId, openKey]);
+}

@@ -1,74 +1,56 @@
 // The Animate form, the signed-in user's video jobs (newest first) and what the Animate
 // screen last held. Not persisted; a sign-out empties it.
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import {
+  createAsyncThunk,
+  createSlice,
+  miniSerializeError,
+  type Dispatch,
+  type PayloadAction,
+  type SerializedError,
+} from '@reduxjs/toolkit';
 
-import { logout } from '@/app/store/userSlice';
+import { getAccessToken } from '@/app/apiAccess';
+import { readSecureItem } from '@/app/platform/secureStore';
+import { errorText } from '@/app/errorTexts';
+import { createLogger } from '@/app/logger';
+import { logout, type UserId } from '@/app/store/userSlice';
 
-// The form and job records as the service sends them. The studio form model and the video
-// API will own these types; the slice only stores them.
+import {
+  paramsRecord,
+  type FormDescription,
+  type FormValue,
+  type FormValues,
+  type FramePicks,
+} from './formState';
+import { oldestOf, sameJob, upsert } from './videoOrder';
+import {
+  cancelVideo,
+  deleteVideo,
+  fetchVideo,
+  fetchVideoOptions,
+  fetchVideos,
+  publishVideo,
+  submitVideo,
+  VIDEO_PAGE,
+  VideoRequestError,
+  type PartsMap,
+  type VideoJob,
+} from './videoApi';
 
-/** Control id to value, for the controls other than pictures. */
-export type FormValues = Record<string, string | number | boolean>;
+export type {
+  FormControl,
+  FormDescription,
+  FormValues,
+  FramePicks,
+  PickedFrame,
+} from './formState';
+export { isOpen, canDelete, type VideoJob, type VideoStatus } from './videoApi';
+export { createdBefore, upsert } from './videoOrder';
 
-export type PickedFrame = { uri: string; width: number; height: number; blurhash?: string };
+const log = createLogger('VideoSlice');
 
-/** Picture control id to the pictures picked for it, in pick order. */
-export type FramePicks = Record<string, PickedFrame[]>;
-
-export type FormControl = {
-  id: string;
-  type: string;
-  label: string;
-  required: boolean;
-  [detail: string]: unknown;
-};
-
-export type FormDescription = {
-  enabled: boolean;
-  formVersion?: number;
-  controls: FormControl[];
-  pricedBy: string[];
-  prices: Record<string, number>;
-  waits?: Record<string, number>;
-  engine: { version: number | string };
-  [detail: string]: unknown;
-};
-
-export type VideoStatus = 'WAITING' | 'QUEUED' | 'RUNNING' | 'SUCCESS' | 'FAILED' | 'CANCELLED';
-
-export type VideoJob = {
-  id: string;
-  /** A status outside the known ones is kept as the service sent it. */
-  status: VideoStatus | (string & {});
-  error: string | null;
-  errorCode?: string;
-  params: FormValues;
-  description: string | null;
-  labels: string[];
-  inputs: { label: string }[];
-  credits: number;
-  refunded: boolean;
-  width: number;
-  height: number;
-  duration: number | null;
-  hasAudio: boolean;
-  videoUrl: string | null;
-  thumbnailUrl: string | null;
-  blurhash: string | null;
-  nsfw: 0 | 1 | 2 | null;
-  moderation: Record<string, unknown> | null;
-  engineVersion: number | string;
-  publishedImageId: string | number | null;
-  /** ISO 8601; orders the list and is the paging cursor. */
-  createdAt: string;
-};
-
-const OPEN_STATUSES: readonly string[] = ['WAITING', 'QUEUED', 'RUNNING'];
-
-/** A video the service is still working on. */
-export function isOpen(video: VideoJob): boolean {
-  return OPEN_STATUSES.includes(video.status);
-}
+// Where the account's token is kept (the same item `getAccessToken` reads).
+const ACCESS_TOKEN = 'accessToken';
 
 export type VideoState = {
   options: FormDescription | null;
@@ -82,6 +64,12 @@ export type VideoState = {
   framesByVideo: Record<string, FramePicks>;
   /** Jobs taken out of `videos` while their deletion runs. */
   deleting: Record<string, VideoJob>;
+  /** Which delete took each held job (its request id). */
+  deletingBy: Record<string, string>;
+  /** The oldest `createdAt` any page brought: where the next page starts. */
+  cursor: string | null;
+  /** Jobs submitted since the last list refresh was sent, which its page may lack. */
+  submittedSinceRefresh: string[];
 };
 
 export const initialVideoState: VideoState = {
@@ -93,12 +81,212 @@ export const initialVideoState: VideoState = {
   lastFrames: {},
   framesByVideo: {},
   deleting: {},
+  deletingBy: {},
+  cursor: null,
+  submittedSinceRefresh: [],
 };
+
+/** The upsert, keeping the list itself when the answer changes nothing. */
+function upsertInto(state: VideoState, job: VideoJob): void {
+  const held = state.videos.findIndex((entry) => entry.id === job.id);
+  if (held !== -1 && sameJob(state.videos[held] as VideoJob, job)) return;
+  state.videos = upsert(state.videos as VideoJob[], job);
+}
+
+// ---- Asynchronous actions ----
+
+type ThunkState = { video: VideoState; user: { userId?: UserId | null } };
+
+/** What the four job calls reject with: the standard fields plus `status` and `credits`. */
+export type VideoFailure = SerializedError & { status?: number; credits?: unknown };
+
+export function serializeVideoError(error: unknown): VideoFailure {
+  const serialized: VideoFailure = miniSerializeError(error);
+  if (error instanceof VideoRequestError) {
+    serialized.status = error.status;
+    if (error.credits !== undefined) serialized.credits = error.credits;
+  }
+  return serialized;
+}
+
+let tokenInFlight: Promise<string> | null = null;
+
+/**
+ * One token read for every call that asks at once, so an expired token seen by several polls
+ * signs out once.
+ */
+function videoToken(dispatch: Dispatch): Promise<string> {
+  if (!tokenInFlight) {
+    tokenInFlight = getAccessToken(dispatch).finally(() => {
+      tokenInFlight = null;
+    });
+  }
+  return tokenInFlight;
+}
+
+/** An answer to a read sent before a sign-out or a change of account. */
+export class StaleAnswer extends Error {
+  constructor() {
+    super('The answer came for an account that is no longer signed in');
+    this.name = 'StaleAnswer';
+  }
+}
+
+function userOf(state: ThunkState): UserId | null {
+  return state.user.userId ?? null;
+}
+
+/**
+ * Throws `StaleAnswer` when the account changed while the read was out: another user id, or
+ * a sign-out in between (the stored token is no longer the one the read was sent with).
+ */
+async function dropIfStale(userId: UserId | null, token: string, state: ThunkState) {
+  if (userOf(state) !== userId) throw new StaleAnswer();
+  let current: string | null = null;
+  try {
+    current = await readSecureItem(ACCESS_TOKEN);
+  } catch {
+    current = null;
+  }
+  if (current !== token) throw new StaleAnswer();
+}
+
+export const loadVideoOptions = createAsyncThunk('video/options', () => fetchVideoOptions());
+
+export const refreshVideos = createAsyncThunk<VideoJob[], void, { state: ThunkState }>(
+  'video/refresh',
+  async (_arg, { dispatch, getState }) => {
+    const sent = userOf(getState());
+    const token = await videoToken(dispatch);
+    const page = await fetchVideos(token, undefined, VIDEO_PAGE);
+    await dropIfStale(sent, token, getState());
+    return page;
+  },
+);
+
+export const loadMoreVideos = createAsyncThunk<VideoJob[], void, { state: ThunkState }>(
+  'video/more',
+  async (_arg, { dispatch, getState }) => {
+    const sent = userOf(getState());
+    const { cursor, videos } = getState().video;
+    const token = await videoToken(dispatch);
+    const page = await fetchVideos(token, videos.length > 0 ? (cursor ?? undefined) : undefined);
+    await dropIfStale(sent, token, getState());
+    return page;
+  },
+);
+
+export const pollVideo = createAsyncThunk<VideoJob, string, { state: ThunkState }>(
+  'video/poll',
+  async (id, { dispatch, getState }) => {
+    const sent = userOf(getState());
+    const token = await videoToken(dispatch);
+    let job: VideoJob;
+    try {
+      job = await fetchVideo(token, id);
+    } finally {
+      // A 404 for the account that signed out must not drop a job of the next one.
+      await dropIfStale(sent, token, getState());
+    }
+    return job;
+  },
+  { serializeError: serializeVideoError },
+);
+
+export type SubmitVideoArg = {
+  /** Ordered pairs, as `submitParams` gives them. */
+  params: [string, FormValue][];
+  images: PartsMap;
+  credits: number;
+  frames?: FramePicks;
+};
+
+export const submitVideoThunk = createAsyncThunk<VideoJob, SubmitVideoArg, { state: ThunkState }>(
+  'video/submit',
+  async ({ params, images, credits }, { dispatch }) => {
+    const token = await videoToken(dispatch);
+    try {
+      return await submitVideo(token, params, images, credits);
+    } catch (failure) {
+      // No answer: the service may have taken the job all the same. Nothing is sent again;
+      // the list shows it if it was accepted, and the poller follows it.
+      if (!(failure instanceof VideoRequestError)) void dispatch(refreshVideos());
+      throw failure;
+    }
+  },
+  { serializeError: serializeVideoError },
+);
+
+export const cancelVideoThunk = createAsyncThunk<VideoJob, string, { state: ThunkState }>(
+  'video/cancel',
+  async (id, { dispatch }) => cancelVideo(await videoToken(dispatch), id),
+  { serializeError: serializeVideoError },
+);
+
+export const publishVideoThunk = createAsyncThunk<
+  { id: string; imageId: string | number },
+  { id: string; sound: boolean },
+  { state: ThunkState }
+>(
+  'video/publish',
+  async ({ id, sound }, { dispatch }) => {
+    const answer = await publishVideo(await videoToken(dispatch), id, sound);
+    return { id, imageId: answer.image_id };
+  },
+  { serializeError: serializeVideoError },
+);
+
+export type DeleteResult = { deleted: string[]; error?: string };
+
+export const deleteVideosThunk = createAsyncThunk<DeleteResult, string[], { state: ThunkState }>(
+  'video/delete',
+  async (ids, { dispatch }) => {
+    const token = await videoToken(dispatch);
+    const deleted: string[] = [];
+    let error: string | undefined;
+    for (const id of ids) {
+      try {
+        await deleteVideo(token, id);
+        deleted.push(id);
+      } catch (failure) {
+        if (failure instanceof VideoRequestError && failure.status === 404) {
+          deleted.push(id);
+          continue;
+        }
+        log.caught('could not delete a video', failure);
+        if (error === undefined) error = errorText(failure);
+      }
+    }
+    return error === undefined ? { deleted } : { deleted, error };
+  },
+);
+
+function releaseHold(state: VideoState, id: string): void {
+  delete state.deleting[id];
+  delete state.deletingBy[id];
+}
+
+/** Puts back a job only this delete took and no other delete has deleted. */
+function putBack(state: VideoState, id: string, requestId: string): void {
+  if (state.deletingBy[id] !== requestId) return;
+  const held = state.deleting[id];
+  releaseHold(state, id);
+  if (held) state.videos = upsert(state.videos as VideoJob[], held as VideoJob);
+}
 
 export const videoSlice = createSlice({
   name: 'video',
   initialState: initialVideoState,
   reducers: {
+    framesChanged(state, action: PayloadAction<FramePicks>) {
+      state.lastFrames = action.payload;
+    },
+    valuesChanged(state, action: PayloadAction<FormValues>) {
+      state.lastValues = action.payload;
+    },
+    videoUpdated(state, action: PayloadAction<VideoJob>) {
+      upsertInto(state, action.payload);
+    },
     /** The post was removed: the videos published as it may be published again. */
     imageUnpublished(state, action: PayloadAction<string | number>) {
       const postId = String(action.payload);
@@ -110,10 +298,111 @@ export const videoSlice = createSlice({
     },
   },
   extraReducers: (builder) => {
-    builder.addCase(logout, () => initialVideoState);
+    builder
+      .addCase(logout, () => initialVideoState)
+      .addCase(loadVideoOptions.fulfilled, (state, action) => {
+        state.options = action.payload;
+      })
+      .addCase(refreshVideos.pending, (state) => {
+        state.loading = true;
+        state.submittedSinceRefresh = [];
+      })
+      .addCase(refreshVideos.fulfilled, (state, action) => {
+        state.loading = false;
+        const page = action.payload;
+        state.hasMore = page.length >= VIDEO_PAGE;
+        state.cursor = oldestOf(page, null);
+        const kept = page.filter((job) => !(job.id in state.deleting));
+        // A job submitted while this page was on its way stays, though the page lacks it.
+        const pageIds = new Set(kept.map((job) => job.id));
+        const fresh = state.videos.filter(
+          (job) => state.submittedSinceRefresh.includes(job.id) && !pageIds.has(job.id),
+        );
+        let next = kept as VideoJob[];
+        for (const job of fresh) next = upsert(next, job as VideoJob);
+        if (
+          next.length === state.videos.length &&
+          next.every((job, i) => {
+            const held = state.videos[i] as VideoJob;
+            return held.id === job.id && sameJob(held, job);
+          })
+        ) {
+          return;
+        }
+        state.videos = next;
+      })
+      .addCase(refreshVideos.rejected, (state) => {
+        state.loading = false;
+      })
+      .addCase(loadMoreVideos.pending, (state) => {
+        state.loading = true;
+      })
+      .addCase(loadMoreVideos.fulfilled, (state, action) => {
+        state.loading = false;
+        const page = action.payload;
+        state.hasMore = page.length >= VIDEO_PAGE;
+        state.cursor = oldestOf(page, state.videos.length > 0 ? state.cursor : null);
+        for (const job of page) {
+          if (!(job.id in state.deleting)) upsertInto(state, job);
+        }
+      })
+      .addCase(loadMoreVideos.rejected, (state) => {
+        state.loading = false;
+      })
+      .addCase(pollVideo.fulfilled, (state, action) => {
+        if (action.payload.id in state.deleting) return;
+        upsertInto(state, action.payload);
+      })
+      .addCase(pollVideo.rejected, (state, action) => {
+        if ((action.error as VideoFailure).status !== 404) return;
+        state.videos = state.videos.filter((job) => job.id !== action.meta.arg);
+      })
+      .addCase(submitVideoThunk.fulfilled, (state, action) => {
+        const job = action.payload;
+        upsertInto(state, job);
+        state.submittedSinceRefresh.push(job.id);
+        state.lastValues = paramsRecord(action.meta.arg.params);
+        if (action.meta.arg.frames) state.framesByVideo[job.id] = action.meta.arg.frames;
+      })
+      .addCase(cancelVideoThunk.fulfilled, (state, action) => {
+        upsertInto(state, action.payload);
+      })
+      .addCase(publishVideoThunk.fulfilled, (state, action) => {
+        const job = state.videos.find((entry) => entry.id === action.payload.id);
+        if (job) job.publishedImageId = action.payload.imageId;
+      })
+      .addCase(deleteVideosThunk.pending, (state, action) => {
+        const ids = new Set(action.meta.arg);
+        const taken = state.videos.filter((job) => ids.has(job.id));
+        if (taken.length === 0) return;
+        for (const job of taken) {
+          state.deleting[job.id] = job;
+          state.deletingBy[job.id] = action.meta.requestId;
+        }
+        state.videos = state.videos.filter((job) => !ids.has(job.id));
+      })
+      .addCase(deleteVideosThunk.fulfilled, (state, action) => {
+        const deleted = new Set(action.payload.deleted);
+        for (const id of action.meta.arg) {
+          if (deleted.has(id)) {
+            // Gone on the service: whichever delete took the job, its hold ends, and a job put
+            // back by another delete's failure meanwhile goes too.
+            releaseHold(state, id);
+            delete state.framesByVideo[id];
+            if (state.videos.some((entry) => entry.id === id)) {
+              state.videos = state.videos.filter((entry) => entry.id !== id);
+            }
+          } else {
+            putBack(state, id, action.meta.requestId);
+          }
+        }
+      })
+      .addCase(deleteVideosThunk.rejected, (state, action) => {
+        for (const id of action.meta.arg) putBack(state, id, action.meta.requestId);
+      });
   },
 });
 
-export const { imageUnpublished } = videoSlice.actions;
+export const { framesChanged, valuesChanged, videoUpdated, imageUnpublished } = videoSlice.actions;
 
 export default videoSlice.reducer;

@@ -1,5 +1,7 @@
 // The credits screen in the app's navigation: its rows by the economy's ways to earn, the ad
 // state and the claim date, and which rows an ad request redraws.
+import { devserver } from '@test/fakes/fetch';
+import { secureStoreFake } from '@test/fakes/secureStore';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
@@ -53,6 +55,10 @@ afterEach(() => jest.restoreAllMocks());
 const signedIn = updateUserInfo({ id: 7, email: 'ada@nobrix.test', username: null, gems: 12 });
 
 async function atCredits(...setUp: Parameters<typeof renderCreateTab>) {
+  // A signed-in account keeps its token; without one the app signs it out.
+  if (setUp.includes(signedIn)) {
+    secureStoreFake.items.set('accessToken', await devserver.mintToken(7));
+  }
   const view = await renderCreateTab(...setUp);
   await openScreen('Credits');
   return view;

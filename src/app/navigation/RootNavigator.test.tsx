@@ -1,4 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
+import { devserver } from '@test/fakes/fetch';
+import { secureStoreFake } from '@test/fakes/secureStore';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
@@ -40,6 +42,7 @@ import type { StyleRecord } from '@/creation/styleTypes';
 import { FullscreenImage } from '@/media/screens/FullscreenImage';
 import { ImageInfoModal } from '@/media/screens/ImageInfoModal';
 import { PromptModal } from '@/media/screens/PromptModal';
+import { ChangeUsernameScreen } from '@/settings/screens/ChangeUsernameScreen';
 import { InstructionScreen } from '@/settings/screens/InstructionScreen';
 import { MainSettingsScreen } from '@/settings/screens/MainSettingsScreen';
 import { NotificationPermissionModal } from '@/settings/screens/NotificationPermissionModal';
@@ -88,6 +91,7 @@ type Row = {
 // Every route after the tabs, in the order of registration.
 const ROUTES: Row[] = [
   ['ProfileSettings', MainSettingsScreen, undefined, DEFAULTS],
+  ['ChangeUsername', ChangeUsernameScreen, undefined, headed('Change Username')],
   ['Credits', CreditsScreen, undefined, DEFAULTS],
   ['FullscreenImage', FullscreenImage, { inference: picture }, FADE_UP],
   // A post the stand-in holds, so that the post screen stays open.
@@ -147,7 +151,7 @@ afterEach(() => {
 const rootRoutes = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 const currentName = () => navigationRef.getCurrentRoute()?.name;
 
-test('the stack holds the tabs and the forty other routes, in their order', async () => {
+test('the stack holds the tabs and the forty-one other routes, in their order', async () => {
   await renderNavigation();
   expect(navigationRef.getRootState()?.routeNames).toEqual([
     'TabNav',
@@ -162,6 +166,8 @@ const MODERATOR_ROUTES = new Set(['AddStyle', 'AddStylePreview']);
 test.each(ROUTES)('%s opens over the tabs', async (name, Screen, params, options) => {
   const store = createTestStore();
   if (MODERATOR_ROUTES.has(name)) {
+    // A signed-in account keeps its token; without one the app signs it out.
+    secureStoreFake.items.set('accessToken', await devserver.mintToken(1));
     store.dispatch(updateUserInfo({ id: 1, username: 'mod', is_moderator: true }));
     // Claimed today, so the Create page asks the service nothing for this token-less account.
     store.dispatch(setCreditClaimDate(Date.now()));

@@ -46,6 +46,11 @@ export function RootNavigator() {
     <Stack.Navigator initialRouteName="TabNav" screenOptions={ROOT_SCREEN_OPTIONS}>
       <Stack.Screen name="TabNav" component={TabNavigator} />
       <Stack.Screen name="ProfileSettings" component={lazyScreen('ProfileSettings')} />
+      <Stack.Screen
+        name="ChangeUsername"
+        component={lazyScreen('ChangeUsername')}
+        options={{ ...HEADED, title: 'Change Username' }}
+      />
       <Stack.Screen name="Credits" component={lazyScreen('Credits')} />
       <Stack.Screen
         name="FullscreenImage"

@@ -1,4 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
+import { devserver } from '@test/fakes/fetch';
+import { secureStoreFake } from '@test/fakes/secureStore';
 import { StyleSheet } from 'react-native';
 
 import { logout, updateUserInfo } from '@/app/store/userSlice';
@@ -20,6 +22,8 @@ const tabLabels = ['Create', 'Studio', 'Community', 'Moderation', 'Profile'];
 const shownTabs = () => tabLabels.filter((label) => screen.queryByTestId(`tab-${label}`) !== null);
 
 test('the moderator tab comes and goes with the account’s moderator flag', async () => {
+  // A signed-in account keeps its token; without one the app signs it out.
+  secureStoreFake.items.set('accessToken', await devserver.mintToken(1));
   const { store } = await renderNavigation();
   expect(tabRoutes()).toEqual(['Create', 'EffectsStack', 'Community', 'Profile']);
   expect(shownTabs()).toEqual(['Create', 'Studio', 'Community', 'Profile']);
@@ -94,13 +98,19 @@ test('back goes to the tab visited before, not to the first tab', async () => {
   expect(navigationRef.getCurrentRoute()?.name).toBe('Main');
 });
 
-test('the edit form is asked for once, however the tabs change', async () => {
+test('the edit form is asked for once per account, however the tabs change', async () => {
+  secureStoreFake.items.set('accessToken', await devserver.mintToken(1));
   const { store } = await renderNavigation();
   await pressTab('Studio');
+  const editLoads = () => store.dispatched.filter((type) => type === 'edit/options/pending');
+  expect(editLoads()).toHaveLength(1);
+  // A sign-in brings the form again (a sign-out empties it); changes of tab do not.
   act(() => {
     store.dispatch(updateUserInfo({ id: 1, is_moderator: true }));
   });
+  expect(editLoads()).toHaveLength(2);
   await pressTab('Create');
+  await pressTab('Studio');
 
-  expect(store.dispatched.filter((type) => type === 'edit/options/pending')).toHaveLength(1);
+  expect(editLoads()).toHaveLength(2);
 });

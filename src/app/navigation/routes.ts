@@ -88,6 +88,7 @@ export type ImageInfoParams =
 export type RootStackParamList = {
   TabNav: NavigatorScreenParams<TabParamList> | undefined;
   ProfileSettings: undefined;
+  ChangeUsername: undefined;
   Credits: undefined;
   FullscreenImage: { inference: PictureWithUrl };
   CommunityImage: { imageId: PostId; communityImage?: CommunityPost; imageSource?: PostPreview };

@@ -1,5 +1,7 @@
-// The settings. A placeholder until the screen is built, with the entries that already work
-// for a signed-in user: "Blocked Users", "Followed Users" and "Logout".
+// The settings. A placeholder until the list is built, with the entries that already work for
+// a signed-in user: changing the username, deleting the account, "Blocked Users", "Followed
+// Users" and "Logout".
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -8,7 +10,35 @@ import { PlaceholderScreen } from '@/app/navigation/Placeholder';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import { COLORS, textStyles } from '@/app/theme';
 
+import { DeleteUserModal, useDeleteUserForm } from '../DeleteUserModal';
 import { logoutHandler } from '../logoutHandler';
+import { ListEntry } from '../settingsRows';
+
+function AccountEntries() {
+  const navigation = useNavigation();
+  const [deleting, setDeleting] = useState(false);
+  const deleteForm = useDeleteUserForm();
+  const chevron = <MaterialCommunityIcons name="chevron-right" size={22} color={COLORS.subText} />;
+  return (
+    <View style={styles.entries}>
+      <ListEntry
+        title="Change Username"
+        icon={<MaterialCommunityIcons name="account-edit" size={22} color={COLORS.primary} />}
+        onPress={() => navigation.navigate('ChangeUsername')}
+      >
+        {chevron}
+      </ListEntry>
+      <ListEntry
+        title="Delete account"
+        icon={<MaterialCommunityIcons name="account-remove" size={22} color={COLORS.warn} />}
+        onPress={() => setDeleting(true)}
+      >
+        {chevron}
+      </ListEntry>
+      <DeleteUserModal visible={deleting} close={() => setDeleting(false)} form={deleteForm} />
+    </View>
+  );
+}
 
 function LogoutButton() {
   const dispatch = useAppDispatch();
@@ -46,22 +76,27 @@ function LogoutButton() {
 
 function ListEntries() {
   const navigation = useNavigation();
+  const chevron = <MaterialCommunityIcons name="chevron-right" size={22} color={COLORS.subText} />;
   return (
     <View style={styles.entries}>
-      <Pressable
-        style={styles.entry}
+      <ListEntry
+        title="Blocked Users"
+        icon={
+          <MaterialCommunityIcons name="account-cancel-outline" size={22} color={COLORS.warn} />
+        }
         onPress={() => navigation.navigate('BlockedUsersScreen')}
-        accessibilityRole="button"
       >
-        <Text style={textStyles.buttonText}>Blocked Users</Text>
-      </Pressable>
-      <Pressable
-        style={styles.entry}
+        {chevron}
+      </ListEntry>
+      <ListEntry
+        title="Followed Users"
+        icon={
+          <MaterialCommunityIcons name="account-heart-outline" size={22} color={COLORS.primary} />
+        }
         onPress={() => navigation.navigate('FollowedUsersScreen')}
-        accessibilityRole="button"
       >
-        <Text style={textStyles.buttonText}>Followed Users</Text>
-      </Pressable>
+        {chevron}
+      </ListEntry>
     </View>
   );
 }
@@ -70,21 +105,19 @@ export function MainSettingsScreen() {
   const signedIn = useAppSelector((state) => state.user.userId != null);
   return (
     <PlaceholderScreen title="Settings">
-      {signedIn ? <ListEntries /> : null}
-      {signedIn ? <LogoutButton /> : null}
+      {signedIn ? (
+        <>
+          <AccountEntries />
+          <ListEntries />
+          <LogoutButton />
+        </>
+      ) : null}
     </PlaceholderScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  entries: { paddingHorizontal: 24, gap: 8 },
-  entry: {
-    minHeight: 48,
-    borderRadius: 12,
-    paddingHorizontal: 16,
-    justifyContent: 'center',
-    backgroundColor: COLORS.lightBackground,
-  },
+  entries: { alignSelf: 'stretch', paddingHorizontal: 15 },
   foot: { padding: 24 },
   logout: {
     minHeight: 48,

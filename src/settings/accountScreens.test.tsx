@@ -1,0 +1,171 @@
+// The account entries of the settings: a new username, and deleting the account after typing
+// its name, against the stand-in.
+import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { COLORS } from '@/app/theme';
+import { devserver, serverFetch } from '@test/fakes/fetch';
+import {
+  pressAndSettle,
+  routeNames,
+  signedInAccount,
+  type,
+  watchToasts,
+} from '@test/harness/accountsHarness';
+import { openRoute, pressBottomTab, renderCreateTab } from '@test/harness/createTabHarness';
+
+beforeEach(() => {
+  devserver.reset();
+  serverFetch.reset();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function toSettings(username = 'Skyline') {
+  const { account, signIn } = await signedInAccount({ username });
+  devserver.state.accountsFamily.dailyClaims.set(account.id, {
+    lastClaimAt: Date.now(),
+    streak: 1,
+  });
+  const view = await renderCreateTab(signIn);
+  await pressBottomTab('Profile');
+  await openRoute(() => fireEvent.press(screen.getByRole('button', { name: 'Settings' })));
+  return { ...view, account };
+}
+
+describe('Change Username', () => {
+  async function toChange() {
+    const view = await toSettings('mika');
+    await openRoute(() => fireEvent.press(screen.getByText('Change Username')));
+    expect(routeNames()).toEqual(['TabNav', 'ProfileSettings', 'ChangeUsername']);
+    return view;
+  }
+
+  test('a new name is stored and the profile shows', async () => {
+    const { store, account } = await toChange();
+    type('New Username', 'ada');
+    await pressAndSettle('Save');
+    expect(store.getState().user.username).toBe('ada');
+    expect(devserver.state.accounts.get(account.id)!.username).toBe('ada');
+    expect(routeNames()).toEqual(['TabNav']);
+  });
+
+  test.each<[string, () => void, string, string]>([
+    [
+      'a taken name',
+      () => void devserver.addAccount({ username: 'taken' }),
+      'taken',
+      'Username already in use!',
+    ],
+    ['an empty name, sent as it is', () => {}, '', 'Something went wrong!'],
+    [
+      'any other failure',
+      () => devserver.fail({ path: '/api/v1/users/me', method: 'PATCH', status: 500 }),
+      'ada',
+      'Something went wrong!',
+    ],
+  ])('%s keeps the screen and the text', async (_name, arrange, typed, line) => {
+    arrange();
+    const toasts = watchToasts();
+    const { store } = await toChange();
+    type('New Username', typed);
+    await pressAndSettle('Save');
+    expect(toasts).toContainEqual({ type: 'error', text1: line, text2: undefined });
+    expect(store.getState().user.username).toBe('mika');
+    expect(routeNames()).toEqual(['TabNav', 'ProfileSettings', 'ChangeUsername']);
+    expect(screen.getByLabelText('New Username').props.value).toBe(typed);
+    expect(
+      serverFetch.callsTo('/api/v1/users/me').filter((c) => c.method === 'PATCH'),
+    ).toHaveLength(1);
+  });
+
+  test('the field takes 20 characters and counts them', async () => {
+    await toChange();
+    expect(screen.getByLabelText('New Username').props.maxLength).toBe(20);
+    type('New Username', 'abcdefghijklmnopqrst');
+    expect(screen.getByText('20/20')).toBeTruthy();
+  });
+
+  test('a second press while sending sends nothing more', async () => {
+    await toChange();
+    type('New Username', 'ada');
+    devserver.hang({ path: '/api/v1/users/me', method: 'PATCH' });
+    const save = screen.getByRole('button', { name: 'Save' });
+    fireEvent.press(save);
+    fireEvent.press(save);
+    await openRoute(() => undefined);
+    expect(
+      serverFetch.callsTo('/api/v1/users/me').filter((c) => c.method === 'PATCH'),
+    ).toHaveLength(1);
+    devserver.reset();
+  });
+});
+
+describe('Delete account', () => {
+  const deleteButton = () => screen.getByRole('button', { name: 'Delete' });
+  const deletes = () =>
+    serverFetch.callsTo('/api/v1/users/me').filter((call) => call.method === 'DELETE');
+
+  test('a mismatch blocks Delete, stays across reopening, and the exact name deletes', async () => {
+    const toasts = watchToasts();
+    const { store, account } = await toSettings('Skyline');
+    fireEvent.press(screen.getByText('Delete account'));
+    type('Username', 'skyline');
+    await pressAndSettle('Delete');
+    expect(deletes()).toHaveLength(0);
+    expect(deleteButton().props.accessibilityState).toMatchObject({ disabled: true });
+    expect(StyleSheet.flatten(screen.getByLabelText('Username').props.style).borderColor).toBe(
+      COLORS.warn,
+    );
+
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    fireEvent.press(screen.getByText('Delete account'));
+    expect(screen.getByLabelText('Username').props.value).toBe('skyline');
+    expect(deleteButton().props.accessibilityState).toMatchObject({ disabled: true });
+
+    type('Username', 'Skyline');
+    expect(deleteButton().props.accessibilityState).toMatchObject({ disabled: false });
+    await pressAndSettle('Delete');
+    expect(deletes()).toHaveLength(1);
+    expect(devserver.state.accounts.has(account.id)).toBe(false);
+    expect(toasts).toContainEqual({
+      type: 'success',
+      text1: 'User account and information deleted',
+      text2: undefined,
+    });
+    expect(store.getState().user.userId).toBeUndefined();
+    expect(routeNames()).toEqual(['TabNav']);
+    // Deleting the account leaves the push token to the service.
+    expect(serverFetch.callsTo('/api/v1/notifications/token')).toHaveLength(0);
+  });
+
+  test('a failed deletion keeps the dialog and the account', async () => {
+    const toasts = watchToasts();
+    const { store } = await toSettings('Skyline');
+    devserver.fail({ path: '/api/v1/users/me', method: 'DELETE', status: 500 });
+    fireEvent.press(screen.getByText('Delete account'));
+    type('Username', 'Skyline');
+    await pressAndSettle('Delete');
+    expect(toasts).toContainEqual({
+      type: 'error',
+      text1: 'Something went wrong!',
+      text2: undefined,
+    });
+    expect(store.getState().user.userId).toBeDefined();
+    expect(screen.getByLabelText('Username')).toBeTruthy();
+    expect(routeNames()).toEqual(['TabNav', 'ProfileSettings']);
+  });
+
+  test('a double press sends one deletion', async () => {
+    await toSettings('Skyline');
+    devserver.hang({ path: '/api/v1/users/me', method: 'DELETE' });
+    fireEvent.press(screen.getByText('Delete account'));
+    type('Username', 'Skyline');
+    fireEvent.press(deleteButton());
+    fireEvent.press(deleteButton());
+    await openRoute(() => undefined);
+    expect(deletes()).toHaveLength(1);
+    devserver.reset();
+  });
+});

@@ -1,0 +1,102 @@
+// A new username for the signed-in account. The name goes to the service exactly as typed;
+// the service decides what it accepts.
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { changeUsername } from '@/accounts/accountApi';
+import { createLogger } from '@/app/logger';
+import { useAppDispatch } from '@/app/store/hooks';
+import { updateUserInfo } from '@/app/store/userSlice';
+import { COLORS, FONTS, textStyles } from '@/app/theme';
+import { showToast } from '@/app/toast';
+
+const log = createLogger('ChangeUsername');
+const MAX_LENGTH = 20;
+
+export function ChangeUsernameScreen() {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation();
+  const [name, setName] = useState('');
+  const [sending, setSending] = useState(false);
+  // A second press lands before the disabled button is drawn; this refuses it at once.
+  const inFlight = useRef(false);
+
+  const sendUsernameChange = async () => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setSending(true);
+    try {
+      const info = await changeUsername(name, dispatch);
+      dispatch(updateUserInfo(info));
+      inFlight.current = false;
+      setSending(false);
+      // The settings close with it, and the profile shows the new name.
+      navigation.dispatch(StackActions.popTo('TabNav', { screen: 'Profile' }));
+    } catch (error) {
+      if (error === 'Username already in use') {
+        showToast({ type: 'error', text1: 'Username already in use!' });
+      } else {
+        log.caught('could not change the username', error);
+        showToast({ type: 'error', text1: 'Something went wrong!' });
+      }
+      inFlight.current = false;
+      setSending(false);
+    }
+  };
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.field}>
+        <TextInput
+          style={[textStyles.basicText, styles.input]}
+          value={name}
+          onChangeText={setName}
+          maxLength={MAX_LENGTH}
+          placeholder="New Username"
+          placeholderTextColor={COLORS.subText}
+          accessibilityLabel="New Username"
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+        <Text style={styles.counter}>{`${name.length}/${MAX_LENGTH}`}</Text>
+      </View>
+      <Pressable
+        style={[styles.button, sending && styles.buttonDisabled]}
+        onPress={() => void sendUsernameChange()}
+        disabled={sending}
+        accessibilityRole="button"
+        accessibilityLabel="Save"
+        accessibilityState={{ disabled: sending }}
+      >
+        {sending ? (
+          <ActivityIndicator color={COLORS.primary} />
+        ) : (
+          <Text style={[textStyles.buttonText, styles.buttonText]}>Save</Text>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.background, padding: 20, gap: 20 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 10,
+    backgroundColor: COLORS.lightBackground,
+    paddingHorizontal: 12,
+  },
+  input: { flex: 1, minHeight: 48 },
+  counter: { fontFamily: FONTS.primary, fontSize: 12, color: COLORS.subText },
+  button: {
+    minHeight: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.primary,
+  },
+  buttonDisabled: { backgroundColor: COLORS.disabled },
+  buttonText: { color: COLORS.darkText },
+});

@@ -1,0 +1,269 @@
+// The poller under fake timers and StrictMode, against the stand-in.
+import { configureStore } from '@reduxjs/toolkit';
+import { act, render } from '@testing-library/react-native';
+import { Profiler, StrictMode } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
+import { Provider } from 'react-redux';
+
+import * as rootNavigation from '@/app/navigation/rootNavigation';
+import { useAppSelector } from '@/app/store/hooks';
+import { rootReducer } from '@/app/store/rootReducer';
+import { logout, updateUserInfo } from '@/app/store/userSlice';
+import * as toast from '@/app/toast';
+import { devserver, serverFetch } from '@test/fakes/fetch';
+import { filesFake } from '@test/fakes/files';
+import { secureStoreFake } from '@test/fakes/secureStore';
+import { settleNow, useJobClock } from '@test/jobClock';
+
+import { addVideo } from '../../devserver/routes/studio';
+import { isOpen } from './videoApi';
+import { POLL_PERIOD_MS, useVideoPoller } from './videoPoller';
+import { loadMoreVideos, refreshVideos, submitVideoThunk } from './videoSlice';
+
+let appState: AppStateStatus = 'active';
+const appStateListeners = new Set<(state: AppStateStatus) => void>();
+
+function setAppState(next: AppStateStatus) {
+  appState = next;
+  for (const listener of appStateListeners) listener(next);
+}
+
+beforeEach(() => {
+  appState = 'active';
+  appStateListeners.clear();
+  Object.defineProperty(AppState, 'currentState', { get: () => appState, configurable: true });
+  jest.mocked(AppState.addEventListener).mockImplementation((_type, listener) => {
+    const typed = listener as (state: AppStateStatus) => void;
+    appStateListeners.add(typed);
+    return { remove: () => appStateListeners.delete(typed) } as ReturnType<
+      typeof AppState.addEventListener
+    >;
+  });
+  useJobClock(Date.UTC(2026, 11, 1, 12));
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+function Poller() {
+  useVideoPoller();
+  return null;
+}
+
+const polls = () =>
+  serverFetch.calls.filter(
+    (call) => /\/videos\/[^/]+$/.test(call.path) && !call.path.endsWith('/options'),
+  );
+
+async function mount(gems = 100) {
+  const store = configureStore({
+    reducer: rootReducer,
+    middleware: (m) => m({ serializableCheck: false }),
+  });
+  const account = devserver.addAccount({ gems });
+  secureStoreFake.items.set('accessToken', await devserver.mintToken(account.id));
+  const toasts = jest.spyOn(toast, 'showToast').mockImplementation(() => undefined);
+  toasts.mockClear();
+  const navigate = jest.spyOn(rootNavigation, 'rootNavigate').mockImplementation(() => undefined);
+  navigate.mockClear();
+  const signIn = () =>
+    store.dispatch(updateUserInfo({ id: account.id, username: account.username, gems }));
+  return { store, account, toasts, navigate, signIn };
+}
+
+async function started(open: string[], gems = 100) {
+  const scene = await mount(gems);
+  for (const [index, id] of open.entries()) {
+    addVideo(devserver.state, {
+      ownerId: scene.account.id,
+      id,
+      status: 'RUNNING',
+      credits: 20,
+      createdAt: new Date(Date.UTC(2026, 11, 1) + index * 1000).toISOString(),
+    });
+  }
+  scene.signIn();
+  render(
+    <StrictMode>
+      <Provider store={scene.store}>
+        <Poller />
+      </Provider>
+    </StrictMode>,
+  );
+  await act(settleNow);
+  return scene;
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+    await settleNow();
+  });
+}
+
+test('the first poll comes one period after the chain starts; one chain under StrictMode', async () => {
+  await started(['a']);
+  expect(serverFetch.calls.map((call) => call.path)).toEqual([
+    '/api/v1/videos/options',
+    '/api/v1/videos',
+  ]);
+  await advance(POLL_PERIOD_MS - 1);
+  expect(polls()).toHaveLength(0);
+  // The job is RUNNING: one read ends it.
+  await advance(1);
+  expect(polls()).toHaveLength(1);
+});
+
+test('an ended job is announced; its tap opens its Video route; nothing polls afterwards', async () => {
+  const { toasts, navigate, store } = await started(['a']);
+  await advance(POLL_PERIOD_MS);
+  expect(toasts).toHaveBeenCalledTimes(1);
+  const [shown] = toasts.mock.calls[0] ?? [];
+  expect(shown).toMatchObject({
+    type: 'success',
+    text1: 'Your video is ready 🎬',
+    text2: 'Tap to watch',
+  });
+  shown?.onPress?.();
+  expect(navigate).toHaveBeenCalledWith('Video', { videoId: 'a' });
+  expect(store.getState().video.videos.filter(isOpen)).toEqual([]);
+  await advance(POLL_PERIOD_MS * 3);
+  expect(polls()).toHaveLength(1);
+});
+
+test('two jobs found ended by one list refresh: two toasts in list order and one balance read', async () => {
+  const { toasts, account, store } = await started(['older', 'newer'], 50);
+  for (const [id, errorCode] of [
+    ['older', 'refused'],
+    ['newer', undefined],
+  ] as const) {
+    const video = devserver.state.studio.videos.get(id);
+    if (video) video.status = 'FAILED';
+    if (video && errorCode) video.errorCode = errorCode;
+    if (video) video.error = `no ${id}`;
+    if (video) video.refunded = true;
+  }
+  devserver.state.accounts.get(account.id)!.gems = 90;
+  await act(async () => {
+    await store.dispatch(refreshVideos());
+    await settleNow();
+  });
+  expect(toasts.mock.calls.map(([shown]) => shown.text2)).toEqual(['no newer', 'no older']);
+  expect(serverFetch.calls.filter((call) => call.path === '/api/v1/user/gems')).toHaveLength(1);
+  expect(store.getState().user.gems).toBe(90);
+});
+
+test('a cancel with a refund shows no toast and refreshes the balance once', async () => {
+  const { toasts, account, store } = await started(['a'], 30);
+  const video = devserver.state.studio.videos.get('a')!;
+  video.steps = ['CANCELLED'];
+  video.refunded = true;
+  devserver.state.accounts.get(account.id)!.gems = 50;
+  await advance(POLL_PERIOD_MS);
+  expect(toasts).not.toHaveBeenCalled();
+  expect(store.getState().user.gems).toBe(50);
+});
+
+test('in the background nothing is sent; after the return the next tick polls', async () => {
+  await started(['a']);
+  const video = devserver.state.studio.videos.get('a')!;
+  video.steps = [];
+  act(() => setAppState('background'));
+  await advance(POLL_PERIOD_MS * 3);
+  expect(polls()).toHaveLength(0);
+  act(() => setAppState('active'));
+  await advance(POLL_PERIOD_MS);
+  expect(polls()).toHaveLength(1);
+});
+
+test('a submit restarts the chain: the first poll comes one period after it', async () => {
+  const { store } = await started(['a']);
+  devserver.state.studio.videos.get('a')!.steps = [];
+  await advance(POLL_PERIOD_MS - 2000);
+  filesFake.files.set('file:///f.jpg', new Uint8Array([1]));
+  await act(async () => {
+    await store.dispatch(
+      submitVideoThunk({
+        params: [
+          ['action', 'waves'],
+          ['seconds', 5],
+        ],
+        images: { first_frame: 'file:///f.jpg' },
+        credits: 20,
+      }),
+    );
+    await settleNow();
+  });
+  await advance(POLL_PERIOD_MS - 1);
+  expect(polls()).toHaveLength(0);
+  await advance(1);
+  expect(polls()).toHaveLength(2);
+});
+
+test('a sign-out stops polling at once; signing in again reloads without announcing', async () => {
+  const { store, toasts, signIn } = await started(['a']);
+  devserver.state.studio.videos.get('a')!.steps = [];
+  act(() => {
+    store.dispatch(logout());
+  });
+  await advance(POLL_PERIOD_MS * 2);
+  expect(polls()).toHaveLength(0);
+  expect(store.getState().edit.options).not.toBeNull();
+  devserver.state.studio.videos.get('a')!.status = 'SUCCESS';
+  await act(async () => {
+    signIn();
+    await settleNow();
+  });
+  expect(toasts).not.toHaveBeenCalled();
+});
+
+test('with 500 jobs listed, a tick of unchanged answers re-renders neither the badge nor a list subscriber', async () => {
+  const scene = await mount();
+  const base = Date.UTC(2026, 10, 1);
+  for (let i = 0; i < 500; i += 1) {
+    addVideo(devserver.state, {
+      ownerId: scene.account.id,
+      id: `j${i}`,
+      status: i % 50 === 0 ? 'RUNNING' : 'SUCCESS',
+      steps: [],
+      createdAt: new Date(base + i * 1000).toISOString(),
+    });
+  }
+  // Twenty at a time is the page size; list them all.
+  scene.signIn();
+  const renders = { badge: 0, list: 0 };
+  function Badge() {
+    const count = useAppSelector((state) => state.video.videos.filter(isOpen).length);
+    return <>{count > 0 ? null : null}</>;
+  }
+  function List() {
+    useAppSelector((state) => state.video.videos);
+    return null;
+  }
+  render(
+    <Provider store={scene.store}>
+      <Poller />
+      <Profiler id="badge" onRender={() => (renders.badge += 1)}>
+        <Badge />
+      </Profiler>
+      <Profiler id="list" onRender={() => (renders.list += 1)}>
+        <List />
+      </Profiler>
+    </Provider>,
+  );
+  await act(settleNow);
+  while (scene.store.getState().video.hasMore) {
+    await act(async () => {
+      await scene.store.dispatch(loadMoreVideos());
+    });
+  }
+  expect(scene.store.getState().video.videos).toHaveLength(500);
+  await advance(POLL_PERIOD_MS);
+  const before = { videos: scene.store.getState().video.videos, ...renders };
+  const pollsBefore = polls().length;
+  await advance(POLL_PERIOD_MS);
+  expect(polls().length - pollsBefore).toBe(10);
+  expect(scene.store.getState().video.videos).toBe(before.videos);
+  expect(renders).toEqual({ badge: before.badge, list: before.list });
+});
