@@ -308,17 +308,6 @@ export function registerPeopleRoutes(api: Hono<DevEnv>, postRecord: RecordOf): v
     return c.json({ ok: true });
   });
 
-  api.post('/videos/:id/report', async (c) => {
-    const account = await requireAccount(c);
-    const { category } = await readJsonObject(c);
-    people(c).sent.videoReports.push({
-      accountId: account.id,
-      video_id: c.req.param('id'),
-      category,
-    });
-    return c.json({ ok: true });
-  });
-
   api.post('/bans', async (c) => {
     const account = await requireAccount(c);
     requireModerator(account);

@@ -31,7 +31,6 @@ export interface PeopleFamilyState {
   sent: {
     postReports: { accountId: number; image_id: unknown; category: unknown }[];
     generationReports: { fields: [string, string][]; authorised: boolean }[];
-    videoReports: { accountId: number; video_id: string; category: unknown }[];
   };
   toJSON(): unknown;
 }
@@ -44,7 +43,7 @@ export function createPeopleFamilyState(): PeopleFamilyState {
     reports: new Map(),
     bans: [],
     nextBanId: 1,
-    sent: { postReports: [], generationReports: [], videoReports: [] },
+    sent: { postReports: [], generationReports: [] },
     toJSON() {
       const entries = <T>(map: Map<number, T>) =>
         [...map.entries()].map(([accountId, value]) => ({ accountId, value }));

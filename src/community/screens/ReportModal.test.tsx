@@ -4,6 +4,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { drawPicture } from '@devserver/pictures';
+import { addVideo } from '@devserver/routes/studio';
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { defaultPictureRecord, type PictureRecord } from '@/creation/pictureRecord';
 import * as communityApi from '@/community/communityApi';
@@ -68,14 +69,18 @@ describe('the report sheet', () => {
   });
 
   test('a route naming a video and a post reports the video only', async () => {
-    await openReport({ videoId: 'v-17', imageId: 1001 } as never);
+    const account = await signInAs(null);
+    const video = addVideo(devserver.state, { ownerId: account.id, status: 'SUCCESS' });
+    await renderPeople({ account, screens: { Report: ReportModal } });
+    open('Report', { videoId: video.id, imageId: 1001 } as never);
+    layOutSheets();
+    await settle();
     fireEvent.press(screen.getByText('Other'));
     fireEvent.press(reportButton());
     await settle();
-    expect(devserver.state.people.sent.videoReports).toMatchObject([
-      { video_id: 'v-17', category: 'OTHER' },
-    ]);
+    expect(video.reports).toEqual(['OTHER']);
     expect(devserver.state.people.sent.postReports).toEqual([]);
+    expect(currentRoute()?.name).toBe('Home');
   });
 
   test('a guest reports an own picture: the generation form goes without a token', async () => {
