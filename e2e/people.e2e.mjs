@@ -108,9 +108,7 @@ test('a member comments, follows, reports, blocks and unblocks, and reads the ac
   await t.screenshot('user sheet');
   await page.getByText('Block @ada', { exact: true }).click();
   await page.getByText('Blocked @ada', { exact: true }).waitFor();
-  await waitForState(t, (state) =>
-    state.people.blocks.some((entry) => entry.accountId === member.id && entry.value.length === 1),
-  );
+  await waitForState(t, (state) => state.people.blocks.some((list) => list.length === 1));
 
   // Report a post; ada mentions the member meanwhile.
   await control.post('/community/comments', {
@@ -147,9 +145,7 @@ test('a member comments, follows, reports, blocks and unblocks, and reads the ac
   await page.getByRole('button', { name: 'Unblock @ada', exact: true }).click();
   await page.getByRole('button', { name: 'Block @ada', exact: true }).waitFor();
   await t.screenshot('unblocked');
-  await waitForState(t, (state) =>
-    state.people.blocks.some((entry) => entry.accountId === member.id && entry.value.length === 0),
-  );
+  await waitForState(t, (state) => state.people.blocks.every((list) => list.length === 0));
 });
 
 test('a moderator approves and removes reported posts and bans an account', async (t) => {

@@ -32,7 +32,6 @@ export interface PeopleFamilyState {
     postReports: { accountId: number; image_id: unknown; category: unknown }[];
     generationReports: { fields: [string, string][]; authorised: boolean }[];
   };
-  toJSON(): unknown;
 }
 
 export function createPeopleFamilyState(): PeopleFamilyState {
@@ -44,16 +43,5 @@ export function createPeopleFamilyState(): PeopleFamilyState {
     bans: [],
     nextBanId: 1,
     sent: { postReports: [], generationReports: [] },
-    toJSON() {
-      const entries = <T>(map: Map<number, T>) =>
-        [...map.entries()].map(([accountId, value]) => ({ accountId, value }));
-      return {
-        activity: entries(this.activity),
-        blocks: entries(this.blocks),
-        reports: entries(this.reports),
-        bans: this.bans,
-        sent: this.sent,
-      };
-    },
   };
 }
