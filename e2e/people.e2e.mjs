@@ -141,7 +141,7 @@ test('a member comments, follows, reports, blocks and unblocks, and reads the ac
 
   // Unblock under "Blocked Users" of the settings.
   await page.getByRole('button', { name: 'Settings', exact: true }).click();
-  await page.getByRole('button', { name: 'Blocked Users', exact: true }).click();
+  await page.getByText('Blocked Users', { exact: true }).click();
   await page.getByRole('button', { name: 'Unblock @ada', exact: true }).click();
   await page.getByRole('button', { name: 'Block @ada', exact: true }).waitFor();
   await t.screenshot('unblocked');
