@@ -1,6 +1,9 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  // Flow tests wait on the stand-in's answers, not on time; this only bounds a test that hangs.
+  // Jest's 5 s was seen to cut the first screen test of a file short on a loaded machine.
+  testTimeout: 15_000,
   setupFiles: ['<rootDir>/test/setupEarly.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/android/', '/.ci/'],

@@ -37,3 +37,33 @@ export async function readJsonObject(c: Context): Promise<Record<string, unknown
   }
   return body as Record<string, unknown>;
 }
+
+/** A multipart body: its text fields in order (a name may repeat) and its files by name. */
+export type Form = { fields: [string, string][]; files: Map<string, File> };
+
+/** The multipart body of the request; refuses with 422 when it is not one. */
+export async function readForm(c: Context): Promise<Form> {
+  let data: FormData;
+  try {
+    data = await c.req.formData();
+  } catch {
+    throw refusal(422, 'The body must be a multipart form');
+  }
+  const fields: [string, string][] = [];
+  const files = new Map<string, File>();
+  data.forEach((value, name) => {
+    if (typeof value === 'string') fields.push([name, value]);
+    else files.set(name, value);
+  });
+  return { fields, files };
+}
+
+/** The first value of a text field, or undefined when the form has none. */
+export function first(form: Form, name: string): string | undefined {
+  return form.fields.find(([field]) => field === name)?.[1];
+}
+
+/** Every value of a text field, in the order sent. */
+export function all(form: Form, name: string): string[] {
+  return form.fields.filter(([field]) => field === name).map(([, value]) => value);
+}

@@ -15,6 +15,25 @@ import { createStyleCatalogue, type StyleCatalogue } from './routes/stylesState'
 /** The account's mature-content level: 0 General, 1 Mature, 2 Explicit. */
 export type ContentLevel = 0 | 1 | 2;
 
+/** What every published picture the stand-in keeps tells of itself and of how it was made. */
+export interface DevPublishedPicture {
+  id: number;
+  owner_id: number;
+  username: string;
+  /** ISO 8601 in UTC ("Z"). */
+  created: string;
+  width: number;
+  height: number;
+  prompt: string;
+  negative_prompt: string;
+  model: string;
+  cfg_scale: number;
+  steps: number;
+  sampler: string;
+  seed: number;
+  nsfw: ContentLevel;
+}
+
 export interface Account {
   id: number;
   email: string;

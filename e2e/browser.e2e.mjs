@@ -3,7 +3,7 @@
 // cards, and controls that a keyboard and a screen reader can use.
 import assert from 'node:assert/strict';
 
-import { test } from './lib.mjs';
+import { test, waitOnTop } from './lib.mjs';
 
 const CAFE_PROMPT =
   'A cozy cafe window on a rainy afternoon, a cup of tea and a cat sleeping on an open book';
@@ -15,25 +15,6 @@ const WINDOW_HEIGHT = 892;
 const PROMPT_MAX_HEIGHT = WINDOW_HEIGHT * 0.15;
 // The app's first draw waits for fonts and the stored state.
 const START_TIMEOUT = 30_000;
-
-/** Whether the element is what the user sees at its own centre. */
-async function isOnTop(locator) {
-  return locator.evaluate((element) => {
-    const box = element.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0) return false;
-    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    return hit !== null && element.contains(hit);
-  });
-}
-
-async function waitOnTop(locator, what) {
-  await locator.waitFor({ state: 'visible', timeout: START_TIMEOUT });
-  for (let tries = 0; tries < 50; tries++) {
-    if (await isOnTop(locator)) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  assert.fail(`${what} is in the page but something else is drawn over it`);
-}
 
 /** Waits until the address's path and query are `expected`. */
 async function waitForAddress(page, expected) {

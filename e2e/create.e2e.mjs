@@ -3,7 +3,7 @@
 // Advanced options: a new size and a new engine, and the price on the Create button following.
 import assert from 'node:assert/strict';
 
-import { test } from './lib.mjs';
+import { isOnTop, test } from './lib.mjs';
 
 const PROMPT = 'a red lighthouse on a cliff at dusk, seagulls';
 const FINISHED_TITLE = 'Your generation was finished!';
@@ -51,16 +51,6 @@ async function waitForPrice(page, price, what) {
       `${what}: the Create button should show ${price}, it shows ${await shownPrice(page)}`,
     );
   }
-}
-
-/** Whether the element is what the user sees at its own centre. */
-async function isOnTop(locator) {
-  return locator.evaluate((element) => {
-    const box = element.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0) return false;
-    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    return hit !== null && element.contains(hit);
-  });
 }
 
 /** Starts the app as a guest and waits until the starter credits are in. */

@@ -3,7 +3,7 @@
 // closes over the Advanced options.
 import assert from 'node:assert/strict';
 
-import { test } from './lib.mjs';
+import { isOnTop, test, waitOnTop } from './lib.mjs';
 
 const GUEST_TABS = ['Create', 'Studio', 'Community', 'Profile'];
 const MODERATOR_TABS = ['Create', 'Studio', 'Community', 'Moderation', 'Profile'];
@@ -28,29 +28,6 @@ async function barTabNames(page) {
   return tabBar(page)
     .getByRole('tab')
     .evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label')));
-}
-
-/**
- * Whether the element is what the user sees at its own centre: the screens of the other tabs
- * stay in the page, hidden behind the current one, so being attached and sized says nothing.
- */
-async function isOnTop(locator) {
-  return locator.evaluate((element) => {
-    const box = element.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0) return false;
-    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    return hit !== null && element.contains(hit);
-  });
-}
-
-async function waitOnTop(locator, what) {
-  await locator.waitFor({ state: 'visible', timeout: START_TIMEOUT });
-  // The screen swap may land a frame after the element shows.
-  for (let tries = 0; tries < 50; tries++) {
-    if (await isOnTop(locator)) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  assert.fail(`${what} is in the page but something else is drawn over it`);
 }
 
 /** The element's box once it has stopped moving (a sheet slides in). */

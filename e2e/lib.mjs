@@ -1,5 +1,6 @@
 // The browser tests' small harness: test files register tests with `test(name, fn)`, and
 // e2e/run.mjs runs them one by one, each in a fresh browser context against a reset stand-in.
+import assert from 'node:assert/strict';
 import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
 
@@ -91,4 +92,28 @@ export function relativeLuminance([r, g, b]) {
     return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
   };
   return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+}
+
+/**
+ * Whether the element is what the user sees at its own centre: the screens of other tabs stay
+ * in the page, hidden behind the current one, so being attached and sized says nothing.
+ */
+export async function isOnTop(locator) {
+  return locator.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return false;
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit !== null && element.contains(hit);
+  });
+}
+
+/** Waits until the element shows and is on top; fails naming `what` when it stays covered. */
+export async function waitOnTop(locator, what, { timeout = 30_000 } = {}) {
+  await locator.waitFor({ state: 'visible', timeout });
+  // A screen that slides in may land a few frames after the element shows.
+  for (let tries = 0; tries < 50; tries++) {
+    if (await isOnTop(locator)) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  assert.fail(`${what} is in the page but something else is drawn over it`);
 }

@@ -3,7 +3,7 @@
 // presses Create; the job that reaches the stand-in names the style in a "style_slugs" part.
 import assert from 'node:assert/strict';
 
-import { test } from './lib.mjs';
+import { test, waitOnTop } from './lib.mjs';
 
 const PROMPT = 'a quiet harbour at dawn, fishing boats';
 const STYLE_NAME = 'Ink Wash';
@@ -21,26 +21,6 @@ const JOB_TIMEOUT = 40_000;
 
 function createButton(page) {
   return page.getByRole('button', { name: 'Create', exact: true });
-}
-
-/** Whether the element is what the user sees at its own centre. */
-async function isOnTop(locator) {
-  return locator.evaluate((element) => {
-    const box = element.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0) return false;
-    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    return hit !== null && element.contains(hit);
-  });
-}
-
-async function waitOnTop(locator, what) {
-  await locator.waitFor({ state: 'visible', timeout: START_TIMEOUT });
-  // A screen that slides in may land a few frames after the element shows.
-  for (let tries = 0; tries < 50; tries++) {
-    if (await isOnTop(locator)) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  assert.fail(`${what} is in the page but something else is drawn over it`);
 }
 
 /** The names of the style cards the list shows. */

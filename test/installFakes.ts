@@ -24,8 +24,11 @@ import { googleSignInFake } from './fakes/googleSignIn';
 import { orientationFake } from './fakes/orientation';
 import { pickerFake } from './fakes/picker';
 import { confirmFake } from './fakes/confirm';
-import { appSettingsFake } from './fakes/appSettings';
 import { clipboardFake } from './fakes/clipboard';
+import { videoFake } from './fakes/video';
+import { viewCaptureFake } from './fakes/viewCapture';
+import { shareFake } from './fakes/share';
+import { appSettingsFake } from './fakes/appSettings';
 
 jest.mock('@/app/platform/secureStore', () => require('./fakes/secureStore'));
 jest.mock('@/app/platform/storage', () => require('./fakes/storage'));
@@ -50,8 +53,11 @@ jest.mock('@/app/platform/googleSignIn', () => require('./fakes/googleSignIn'));
 jest.mock('@/app/platform/orientation', () => require('./fakes/orientation'));
 jest.mock('@/app/platform/picker', () => require('./fakes/picker'));
 jest.mock('@/app/platform/confirm', () => require('./fakes/confirm'));
-jest.mock('@/app/platform/appSettings', () => require('./fakes/appSettings'));
 jest.mock('@/app/platform/clipboard', () => require('./fakes/clipboard'));
+jest.mock('@/app/platform/video', () => require('./fakes/video'));
+jest.mock('@/app/platform/viewCapture', () => require('./fakes/viewCapture'));
+jest.mock('@/app/platform/share', () => require('./fakes/share'));
+jest.mock('@/app/platform/appSettings', () => require('./fakes/appSettings'));
 
 export function resetAllFakes() {
   secureStoreFake.reset();
@@ -77,6 +83,9 @@ export function resetAllFakes() {
   orientationFake.reset();
   pickerFake.reset();
   confirmFake.reset();
-  appSettingsFake.reset();
   clipboardFake.reset();
+  videoFake.reset();
+  viewCaptureFake.reset();
+  shareFake.reset();
+  appSettingsFake.reset();
 }

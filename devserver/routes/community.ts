@@ -7,7 +7,7 @@ import type { Context, Hono } from 'hono';
 
 import { identify, requireAccount } from '../auth';
 import { API_BASES } from '../faults';
-import { readJsonObject, refusal } from '../http';
+import { all, first, type Form, readForm, readJsonObject, refusal } from '../http';
 import { drawPicture, pngSize } from '../pictures';
 import type { Account, ContentLevel, DevEnv, DevState } from '../state';
 import {
@@ -241,28 +241,6 @@ async function feed(c: Context<DevEnv>) {
 }
 
 // ---- Publishing ----
-
-type Form = { fields: [string, string][]; files: Map<string, File> };
-
-async function readForm(c: Context<DevEnv>): Promise<Form> {
-  let data: FormData;
-  try {
-    data = await c.req.formData();
-  } catch {
-    throw refusal(422, 'The body must be a multipart form');
-  }
-  const fields: [string, string][] = [];
-  const files = new Map<string, File>();
-  data.forEach((value, name) => {
-    if (typeof value === 'string') fields.push([name, value]);
-    else files.set(name, value);
-  });
-  return { fields, files };
-}
-
-const first = (form: Form, name: string) => form.fields.find(([field]) => field === name)?.[1];
-const all = (form: Form, name: string) =>
-  form.fields.filter(([field]) => field === name).map(([, value]) => value);
 
 function numberField(form: Form, name: string, fallback: number): number {
   const value = Number(first(form, name));

@@ -2,7 +2,7 @@
 // kind (pictures in three aspects, edits, videos with a poster but no video file, albums with
 // pages), every rating, several engines, styles, effects, detector scores, comments and likes,
 // published over the last weeks.
-import type { ContentLevel } from '../state';
+import type { ContentLevel, DevPublishedPicture } from '../state';
 
 export interface DevCreator {
   id: number;
@@ -25,26 +25,11 @@ export interface DevAlbumPage {
   height: number;
 }
 
-export interface DevPost {
-  id: number;
-  owner_id: number;
-  username: string;
-  /** ISO 8601 in UTC ("Z"). */
-  created: string;
-  width: number;
-  height: number;
-  prompt: string;
-  negative_prompt: string;
-  model: string;
-  cfg_scale: number;
-  steps: number;
-  sampler: string;
-  seed: number;
+export interface DevPost extends DevPublishedPicture {
   reference_mode: string;
   effects: string[];
   /** Style ids of the catalogue. */
   styleIds: number[];
-  nsfw: ContentLevel;
   nsfw_label: ContentLevel;
   platform: boolean;
   probs: Record<string, unknown>;

@@ -8,7 +8,7 @@ import { randomUUID } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 
 import { identify } from '../auth';
-import { readJsonObject, refusal } from '../http';
+import { all, first, type Form, readForm, readJsonObject, refusal } from '../http';
 import { drawPicture, MAX_PICTURE_SIDE, pngSize, textHash } from '../pictures';
 import type { Account, DevEnv, DevState } from '../state';
 import {
@@ -106,32 +106,6 @@ export function pictureOf(state: DevState, task: DevTask): Uint8Array {
 }
 
 // ---- Reading the forms ----
-
-type Form = { fields: [string, string][]; files: Map<string, File> };
-
-async function readForm(c: Context<DevEnv>): Promise<Form> {
-  let data: FormData;
-  try {
-    data = await c.req.formData();
-  } catch {
-    throw refusal(422, 'The body must be a multipart form');
-  }
-  const fields: [string, string][] = [];
-  const files = new Map<string, File>();
-  data.forEach((value, name) => {
-    if (typeof value === 'string') fields.push([name, value]);
-    else files.set(name, value);
-  });
-  return { fields, files };
-}
-
-function first(form: Form, name: string): string | undefined {
-  return form.fields.find(([field]) => field === name)?.[1];
-}
-
-function all(form: Form, name: string): string[] {
-  return form.fields.filter(([field]) => field === name).map(([, value]) => value);
-}
 
 function numberField(form: Form, name: string): number | null {
   const text = first(form, name);

@@ -1,22 +1,9 @@
 // What the start-up family remembers: the inspiration posts, unread counts, community
 // warnings and registered push tokens.
+import type { DevPublishedPicture } from '../state';
 
 /** One inspiration post as the stand-in keeps it; `url` is added per request. */
-export interface DevInspiration {
-  id: number;
-  owner_id: number;
-  username: string;
-  created: string;
-  width: number;
-  height: number;
-  prompt: string;
-  negative_prompt: string;
-  model: string;
-  steps: number;
-  cfg_scale: number;
-  sampler: string;
-  seed: number;
-  nsfw: 0 | 1 | 2;
+export interface DevInspiration extends DevPublishedPicture {
   likes_count: number;
   comments_count: number;
 }

@@ -143,15 +143,17 @@ export function defaultVideoForm(): Record<string, unknown> {
       {
         id: 'animate',
         title: 'Animate',
+        summary: 'Frames, motion and sound.',
         icon: 'movie-open',
+        body: 'Start from a picture and say what happens next.',
         subsections: [
           {
             id: 'frames',
-            title: 'Frames',
+            heading: 'Frames',
             body: 'Pick a clear start frame.',
             controls: ['first_frame', 'last_frame'],
           },
-          { id: 'prompt', title: 'Action', body: 'Say what moves.', controls: ['action'] },
+          { id: 'prompt', heading: 'Action', body: 'Say what moves.', controls: ['action'] },
         ],
       },
     ],

@@ -55,6 +55,7 @@ import {
   setLoadingInspirations,
 } from '@/creation/generationSlice';
 import { setUnread } from '@/settings/notificationsSlice';
+import { clearSharedFiles } from '@/media/sharedFiles';
 import {
   attachNotificationListeners,
   configureNotifications,
@@ -259,8 +260,13 @@ function startSteps(
     configureGoogleSignIn(GOOGLE_WEB_CLIENT_ID),
   );
 
+  // 8. Cards shared in an earlier run, which the receiving apps have had time to read.
+  const sharedCards = step('Failed to clear shared cards', clearSharedFiles);
+
   return Promise.all(
-    [push, account, stamp, economy, models, inspirations, signIn].map((work) => settled(work)),
+    [push, account, stamp, economy, models, inspirations, signIn, sharedCards].map((work) =>
+      settled(work),
+    ),
   );
 }
 

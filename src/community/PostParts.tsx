@@ -4,7 +4,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
-import { BackIcon } from '@/app/components/BackIcon';
+import { BackButton } from '@/app/components/BackIcon';
 import { SkeletonLoader } from '@/app/components/SkeletonLoader';
 import { COLORS, FONTS, STYLES, textStyles } from '@/app/theme';
 
@@ -31,14 +31,7 @@ export function PostHeader({
 }: PostHeaderProps) {
   return (
     <View style={styles.header}>
-      <Pressable
-        style={STYLES.iconTarget}
-        onPress={onBack}
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-      >
-        <BackIcon />
-      </Pressable>
+      <BackButton onPress={onBack} />
       <View style={styles.owner}>
         {username === undefined ? (
           <SkeletonLoader height={16} style={styles.skeleton} />

@@ -1,6 +1,6 @@
 // The guide's two pages and the placeholder shown while a server page is on its way. They draw
 // what they are given; the Instruction screen decides which one shows and what it holds.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { type ReactNode, useRef, useState } from 'react';
 import {
   ActivityIndicator,

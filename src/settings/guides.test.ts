@@ -6,6 +6,7 @@ import {
   type GuideLink,
   guideGroups,
   guideLinkForControl,
+  guideSectionsFrom,
   type GuideSection,
   nextGuideSection,
 } from './guides';
@@ -260,5 +261,39 @@ describe('guideLinkForControl', () => {
     ['no guide', undefined, 'prompt', undefined],
   ])('a control %s', (_name, guide, control, link) => {
     expect(guideLinkForControl(guide, control)).toEqual(link);
+  });
+});
+
+describe('guide pages from a form', () => {
+  test('pages of another shape are read into the guide, never break it', () => {
+    const pages = guideSectionsFrom([
+      {
+        id: 'animate',
+        title: 'Animate',
+        subsections: [
+          { id: 'frames', title: 'Frames', controls: ['first_frame', 7] },
+          { id: 'nameless' },
+          'junk',
+        ],
+      },
+      { id: 'no-title' },
+      null,
+      { id: 'full', title: 'Full', summary: 'S', icon: 'star', body: 'B', image: 42 },
+    ]);
+    expect(pages).toEqual([
+      {
+        id: 'animate',
+        title: 'Animate',
+        summary: '',
+        icon: 'help-circle-outline',
+        body: '',
+        subsections: [{ id: 'frames', heading: 'Frames', body: '', controls: ['first_frame'] }],
+      },
+      { id: 'full', title: 'Full', summary: 'S', icon: 'star', body: 'B' },
+    ]);
+  });
+
+  test.each([[undefined], [null], [{}], ['pages']])('%p carries no pages', (guide) => {
+    expect(guideSectionsFrom(guide)).toBeUndefined();
   });
 });

@@ -321,3 +321,49 @@ export function guideLinkForControl(
   }
   return undefined;
 }
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function subsectionFrom(value: unknown): GuideSubsection | undefined {
+  if (!isObject(value) || !isText(value.id)) return undefined;
+  // Older forms name a card's heading "title".
+  const heading = isText(value.heading) ? value.heading : isText(value.title) ? value.title : null;
+  if (heading === null) return undefined;
+  const controls = Array.isArray(value.controls) ? value.controls.filter(isText) : undefined;
+  return {
+    id: value.id,
+    heading,
+    body: isText(value.body) ? value.body : '',
+    ...(isText(value.example) ? { example: value.example } : {}),
+    ...(controls ? { controls } : {}),
+  };
+}
+
+/**
+ * The guide pages a form from the service carries, in the app's shape: an entry without an id
+ * or a title is left out, missing texts are empty, and a card without a heading is dropped, so
+ * a page of another shape can never break the guide.
+ */
+export function guideSectionsFrom(value: unknown): GuideSection[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  return value.flatMap((entry): GuideSection[] => {
+    if (!isObject(entry) || !isText(entry.id) || !isText(entry.title)) return [];
+    const subsections = Array.isArray(entry.subsections)
+      ? entry.subsections.flatMap((card) => subsectionFrom(card) ?? [])
+      : undefined;
+    return [
+      {
+        id: entry.id,
+        title: entry.title,
+        summary: isText(entry.summary) ? entry.summary : '',
+        icon: isText(entry.icon) ? entry.icon : 'help-circle-outline',
+        body: isText(entry.body) ? entry.body : '',
+        ...(isText(entry.example) ? { example: entry.example } : {}),
+        ...(isText(entry.image) ? { image: entry.image } : {}),
+        ...(subsections ? { subsections } : {}),
+      },
+    ];
+  });
+}

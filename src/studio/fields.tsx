@@ -1,7 +1,7 @@
 // The field kit of the Studio forms: one component per kind of control. A field holds no form
 // values: the screen owns them and receives every change. A field keeps only display state:
 // a cleared text for "Undo", the last text selection, the measured grid width, the nudge.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {

@@ -1,5 +1,4 @@
 // The phone's settings page for tests: how often it was opened, and a switch to refuse.
-import type { AppSettingsModule } from '@/app/platform/appSettings.types';
 
 export const appSettingsFake = {
   opened: 0,
@@ -14,5 +13,3 @@ export async function openAppSettings(): Promise<void> {
   if (appSettingsFake.failing) throw new Error('no settings page');
   appSettingsFake.opened += 1;
 }
-
-({ openAppSettings }) satisfies AppSettingsModule;

@@ -1,6 +1,5 @@
 // The clipboard for tests: what was written, and switches for a build without a clipboard
 // and for a write the platform refuses.
-import type { ClipboardModule } from '@/app/platform/clipboard.types';
 
 export const clipboardFake = {
   text: undefined as string | undefined,
@@ -25,5 +24,3 @@ export async function setText(text: string): Promise<void> {
   clipboardFake.writes.push(text);
   clipboardFake.text = text;
 }
-
-({ hasClipboard, setText }) satisfies ClipboardModule;

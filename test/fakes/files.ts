@@ -276,6 +276,11 @@ export async function copyFile(from: string, to: string): Promise<void> {
   store(to, bytes.slice());
 }
 
+/** Directories exist by the files under them, as in the browser's store. */
+export async function makeDirectory(_uri: string): Promise<void> {
+  checkWrite();
+}
+
 export async function deleteFile(uri: string): Promise<void> {
   checkWrite();
   filesFake.files.delete(uri);

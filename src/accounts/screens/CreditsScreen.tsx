@@ -3,15 +3,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BackIcon } from '@/app/components/BackIcon';
+import { BackButton } from '@/app/components/BackIcon';
 import { CREDIT_ICON_HERO, CreditIcon } from '@/app/components/CreditIcon';
 import { PRIVACY_POLICY_URL, TERMS_OF_SERVICE_URL } from '@/app/links';
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
-import { COLORS, FONTS, STYLES, textStyles } from '@/app/theme';
+import { COLORS, FONTS, textStyles } from '@/app/theme';
 import type { EarnMethod } from '@/creation/economy';
 
 import { earnCreditsAction, type AdState } from '../adsSlice';
@@ -197,14 +197,10 @@ export function CreditsScreen({ navigation }: Props) {
         </View>
       </ScrollView>
       {/* The browser has no hardware back; the phone's back leaves as well. */}
-      <Pressable
-        style={[STYLES.iconTarget, styles.back, { top: insets.top + 20 }]}
+      <BackButton
         onPress={() => navigation.goBack()}
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-      >
-        <BackIcon />
-      </Pressable>
+        style={[styles.back, { top: insets.top + 20 }]}
+      />
     </View>
   );
 }

@@ -1,7 +1,6 @@
 // Password reset with a mailed code; back to the screen before once it went through.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { ScrollView } from 'react-native';
 
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { showToast } from '@/app/toast';
@@ -12,10 +11,8 @@ import {
   CodeSender,
   EmailField,
   PasswordField,
-  SOMETHING_WENT_WRONG,
-  failureToast,
-  formStyles,
-  log,
+  EmailForm,
+  reportFailure,
   useBusyGuard,
 } from './emailParts';
 
@@ -35,17 +32,12 @@ export function ForgotScreen({ navigation }: Props) {
         showToast({ type: 'info', text1: 'Password reset!' });
         navigation.goBack();
       } catch (failure) {
-        log.caught('could not reset the password', failure);
-        failureToast(SOMETHING_WENT_WRONG);
+        reportFailure(failure, 'could not reset the password');
       }
     });
 
   return (
-    <ScrollView
-      style={formStyles.screen}
-      contentContainerStyle={formStyles.content}
-      keyboardShouldPersistTaps="handled"
-    >
+    <EmailForm>
       <EmailField value={email} onChangeText={setEmail} />
       <CodeSender
         verificationType="password"
@@ -56,6 +48,6 @@ export function ForgotScreen({ navigation }: Props) {
       />
       <PasswordField password={password} setPassword={setPassword} />
       <ActionButton label="Reset password" onPress={press} disabled={!codeReady} busy={busy} />
-    </ScrollView>
+    </EmailForm>
   );
 }

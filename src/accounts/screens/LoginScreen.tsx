@@ -2,7 +2,7 @@
 // goes on to the verification of its address.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { ScrollView, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { track } from '@/app/analytics';
 import type { RootStackParamList } from '@/app/navigation/routes';
@@ -14,10 +14,9 @@ import {
   ActionButton,
   EmailField,
   PasswordField,
-  SOMETHING_WENT_WRONG,
-  failureToast,
+  EmailForm,
   formStyles,
-  log,
+  reportFailure,
   useBusyGuard,
 } from './emailParts';
 
@@ -44,23 +43,16 @@ export function LoginScreen({ navigation }: Props) {
           navigation.navigate('Verification', { email, user_id: account.id });
         }
       } catch (failure) {
-        if (failure === 'LOGIN_BAD_CREDENTIALS') {
-          failureToast('Incorrect email or password!');
-        } else {
-          log.caught('could not log in', failure);
-          failureToast(SOMETHING_WENT_WRONG);
-        }
+        reportFailure(failure, 'could not log in', {
+          LOGIN_BAD_CREDENTIALS: ['Incorrect email or password!'],
+        });
       }
     });
 
   const ready = email.length > MIN_FIELD_LENGTH && password.length > MIN_FIELD_LENGTH;
 
   return (
-    <ScrollView
-      style={formStyles.screen}
-      contentContainerStyle={formStyles.content}
-      keyboardShouldPersistTaps="handled"
-    >
+    <EmailForm>
       <EmailField value={email} onChangeText={setEmail} />
       <PasswordField password={password} setPassword={setPassword} />
       <Text
@@ -71,6 +63,6 @@ export function LoginScreen({ navigation }: Props) {
         Forgot password?
       </Text>
       <ActionButton label="Login" onPress={press} disabled={!ready} busy={busy} />
-    </ScrollView>
+    </EmailForm>
   );
 }

@@ -2,7 +2,7 @@
 // account goes on to the verification of its address.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { ScrollView, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { track } from '@/app/analytics';
 import type { RootStackParamList } from '@/app/navigation/routes';
@@ -13,10 +13,9 @@ import {
   ActionButton,
   EmailField,
   PasswordField,
-  SOMETHING_WENT_WRONG,
-  failureToast,
+  EmailForm,
   formStyles,
-  log,
+  reportFailure,
   useBusyGuard,
 } from './emailParts';
 
@@ -44,22 +43,15 @@ export function SignUpScreen({ navigation }: Props) {
         track('sign_up', { method: 'email' });
         navigation.navigate('Verification', { email, user_id: reply.id });
       } catch (failure) {
-        if (failure === 'REGISTER_USER_ALREADY_EXISTS') {
-          failureToast('User already exists!', 'Please login instead');
-        } else {
-          log.caught('could not register', failure);
-          failureToast(SOMETHING_WENT_WRONG);
-        }
+        reportFailure(failure, 'could not register', {
+          REGISTER_USER_ALREADY_EXISTS: ['User already exists!', 'Please login instead'],
+        });
       }
     });
   };
 
   return (
-    <ScrollView
-      style={formStyles.screen}
-      contentContainerStyle={formStyles.content}
-      keyboardShouldPersistTaps="handled"
-    >
+    <EmailForm>
       <EmailField value={email} onChangeText={setEmail} onFocus={() => setEmailError(false)} />
       <PasswordField
         password={password}
@@ -76,6 +68,6 @@ export function SignUpScreen({ navigation }: Props) {
         disabled={emailError || passwordError}
         busy={busy}
       />
-    </ScrollView>
+    </EmailForm>
   );
 }

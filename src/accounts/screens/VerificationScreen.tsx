@@ -2,7 +2,7 @@
 // address ends on the log-in when nobody is signed in yet, else on the tabs.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { useStore } from 'react-redux';
 
 import type { RootStackParamList } from '@/app/navigation/routes';
@@ -10,15 +10,7 @@ import type { RootState } from '@/app/store';
 import { COLORS, textStyles } from '@/app/theme';
 
 import { verifyAccount } from '../accountApi';
-import {
-  ActionButton,
-  CodeSender,
-  SOMETHING_WENT_WRONG,
-  failureToast,
-  formStyles,
-  log,
-  useBusyGuard,
-} from './emailParts';
+import { ActionButton, CodeSender, EmailForm, reportFailure, useBusyGuard } from './emailParts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Verification'>;
 
@@ -37,21 +29,14 @@ export function VerificationScreen({ navigation, route }: Props) {
         if (appStore.getState().user.userId == null) navigation.navigate('SignInEmail');
         else navigation.reset({ index: 0, routes: [{ name: 'TabNav' }] });
       } catch (failure) {
-        if (failure === 'VERIFY_USER_BAD_TOKEN') {
-          failureToast('Invalid verification code!');
-        } else {
-          log.caught('could not verify the email code', failure);
-          failureToast(SOMETHING_WENT_WRONG);
-        }
+        reportFailure(failure, 'could not verify the email code', {
+          VERIFY_USER_BAD_TOKEN: ['Invalid verification code!'],
+        });
       }
     });
 
   return (
-    <ScrollView
-      style={formStyles.screen}
-      contentContainerStyle={formStyles.content}
-      keyboardShouldPersistTaps="handled"
-    >
+    <EmailForm>
       <Text style={[textStyles.basicTitle, styles.title]} accessibilityRole="header">
         Verify your account
       </Text>
@@ -66,7 +51,7 @@ export function VerificationScreen({ navigation, route }: Props) {
         setCodeReady={setCodeReady}
       />
       <ActionButton label="Verify" onPress={press} disabled={!codeReady} busy={busy} />
-    </ScrollView>
+    </EmailForm>
   );
 }
 

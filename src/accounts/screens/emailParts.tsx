@@ -1,9 +1,10 @@
 // The pieces the e-mail account screens share: the fields, the password field with its
 // reveal button, the code field with its send button and countdown, and the action button.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -28,6 +29,40 @@ export const RESEND_SECONDS = 60;
 
 export function failureToast(text1: string, text2?: string) {
   showToast({ type: 'error', text1, ...(text2 ? { text2 } : {}) });
+}
+
+/**
+ * Toasts a refusal the screen has its own words for (by the service's code); anything else is
+ * logged as `what` and toasted as the general failure.
+ */
+export function reportFailure(
+  failure: unknown,
+  what: string,
+  known: Readonly<Record<string, readonly [string, string?]>> = {},
+) {
+  const words =
+    typeof failure === 'string' && Object.prototype.hasOwnProperty.call(known, failure)
+      ? known[failure]
+      : null;
+  if (words) {
+    failureToast(...words);
+    return;
+  }
+  log.caught(what, failure);
+  failureToast(SOMETHING_WENT_WRONG);
+}
+
+/** The scrolling page every e-mail account screen lays its fields on. */
+export function EmailForm({ children }: { children: ReactNode }) {
+  return (
+    <ScrollView
+      style={formStyles.screen}
+      contentContainerStyle={formStyles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      {children}
+    </ScrollView>
+  );
 }
 
 /**

@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
-import { COLORS } from '@/app/theme';
+import { COLORS, STYLES } from '@/app/theme';
 
 /** The chevron that screens put in their back buttons. */
 export function BackIcon({ color = COLORS.lightText }: { color?: string }) {
@@ -11,5 +12,25 @@ export function BackIcon({ color = COLORS.lightText }: { color?: string }) {
       color={color}
       style={{ marginHorizontal: -6 }}
     />
+  );
+}
+
+/** The screens' own "Back" button: the chevron on an icon-sized target. */
+export function BackButton({
+  onPress,
+  style,
+}: {
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <Pressable
+      style={[STYLES.iconTarget, style]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+    >
+      <BackIcon />
+    </Pressable>
   );
 }

@@ -263,6 +263,9 @@ export function ZoomableImage({
             blurRadius={blurRadius}
             placeholder={blurhash ? { blurhash } : undefined}
             accessibilityIgnoresInvertColors
+            // The gestures belong to the box. In a browser a picture that takes the pointer
+            // starts the page's own drag of the image and the dismiss drag never moves.
+            pointerEvents="none"
           />
         </Animated.View>
       </View>

@@ -78,9 +78,12 @@ export type ReportParams =
   | { inference: PictureRecord; videoId?: never; imageId?: never }
   | { imageId: PostId; videoId?: never; inference?: never };
 
+/** A label and value line under a prompt. */
+export type PromptDetail = { label: string; value: string };
+
 export type PromptParams =
-  | { prompt: string; negativePrompt: string; sections?: never }
-  | { prompt: string; sections: PromptSection[]; negativePrompt?: never };
+  | { prompt: string; negativePrompt?: string; sections?: never; details?: PromptDetail[] }
+  | { prompt: string; sections: PromptSection[]; negativePrompt?: never; details?: PromptDetail[] };
 
 export type ImageInfoParams =
   { inference: PictureRecord; videoId?: never } | { videoId: string; inference?: never };

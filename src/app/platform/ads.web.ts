@@ -2,14 +2,23 @@
 // consent form, drawn by `AdOverlayHost`, which the web root mounts once. "Watch to the end"
 // confirms the reward with the stand-in service, as the ad network's server-to-server callback
 // would, and then reports the reward and the close; "Close" reports the close alone.
-import { createElement, useSyncExternalStore, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { createElement, type ReactElement } from 'react';
+import { Text } from 'react-native';
 
 import { API_URL } from '@/app/buildConfig';
 import { createLogger } from '@/app/logger';
 import { COLORS, textStyles } from '@/app/theme';
 
 import type { AdEventInfo, AdServiceConfiguration, PolicyLinks, RewardedAdListeners } from './ads';
+import {
+  controlBaseOf,
+  createOverlayState,
+  overlayButton,
+  overlayCard,
+  overlayStyles,
+  postControl,
+  type StandInOptions,
+} from './webOverlay';
 
 export type { AdEventInfo, AdServiceConfiguration, PolicyLinks, RewardedAdListeners } from './ads';
 
@@ -26,31 +35,19 @@ export type AdOverlay =
   | { kind: 'ad'; adUnitId: string; userId: string | null; confirming: boolean }
   | { kind: 'consent'; links: PolicyLinks | null };
 
-export type AdStandInOptions = {
-  /** Where the stand-in's control routes live. */
-  controlBase: () => string;
-  fetch: (url: string, init: RequestInit) => Promise<Response>;
-};
+export type AdStandInOptions = StandInOptions;
 
-/** The control routes sit beside the API bases, on the same host. */
-export function controlBaseOf(apiUrl: string): string {
-  const origin = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(apiUrl)?.[0] ?? '';
-  return `${origin}/__control`;
-}
+export { controlBaseOf };
 
 export function createAdStandIn(options: AdStandInOptions) {
   let listeners: RewardedAdListeners | null = null;
   let userId: string | null = null;
   let links: PolicyLinks | null = null;
   const loadedUnits = new Set<string>();
-  let overlay: AdOverlay | null = null;
+  const overlayState = createOverlayState<AdOverlay>();
+  const current = overlayState.current;
+  const setOverlay = overlayState.set;
   let closeConsentForm: (() => void) | null = null;
-  const watchers = new Set<() => void>();
-
-  function setOverlay(next: AdOverlay | null) {
-    overlay = next;
-    for (const watcher of watchers) watcher();
-  }
 
   function emit(event: keyof RewardedAdListeners, info: AdEventInfo) {
     listeners?.[event](info);
@@ -63,11 +60,7 @@ export function createAdStandIn(options: AdStandInOptions) {
 
   async function confirmReward(nonce: string) {
     try {
-      const response = await options.fetch(`${options.controlBase()}/ads/reward`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ nonce }),
-      });
+      const response = await postControl(options, '/ads/reward', { nonce });
       if (!response.ok) log.warn(`the stand-in refused the reward (${response.status})`);
     } catch (failure) {
       log.warn('could not confirm the reward with the stand-in', failure);
@@ -105,7 +98,7 @@ export function createAdStandIn(options: AdStandInOptions) {
     },
 
     showRewardedAd(adUnitId: string): void {
-      if (overlay) {
+      if (current()) {
         emitSoon('displayFailed', { adUnitId, code: ALREADY_SHOWING, message: 'Already showing' });
         return;
       }
@@ -119,7 +112,7 @@ export function createAdStandIn(options: AdStandInOptions) {
 
     /** Completes at once when something else covers the screen: there is no room for a form. */
     showConsentFormAgain(): Promise<void> {
-      if (overlay) return Promise.resolve();
+      if (current()) return Promise.resolve();
       return new Promise<void>((resolve) => {
         closeConsentForm = resolve;
         setOverlay({ kind: 'consent', links });
@@ -132,7 +125,7 @@ export function createAdStandIn(options: AdStandInOptions) {
   };
 
   async function watchToEnd() {
-    const shown = overlay;
+    const shown = current();
     if (shown?.kind !== 'ad' || shown.confirming) return;
     setOverlay({ ...shown, confirming: true });
     if (shown.userId !== null) await confirmReward(shown.userId);
@@ -142,7 +135,7 @@ export function createAdStandIn(options: AdStandInOptions) {
   }
 
   function close() {
-    const shown = overlay;
+    const shown = current();
     if (shown === null || (shown.kind === 'ad' && shown.confirming)) return;
     setOverlay(null);
     if (shown.kind === 'ad') {
@@ -154,40 +147,12 @@ export function createAdStandIn(options: AdStandInOptions) {
     }
   }
 
-  function subscribe(watcher: () => void) {
-    watchers.add(watcher);
-    return () => {
-      watchers.delete(watcher);
-    };
-  }
-
-  const current = () => overlay;
-
   function Host(): ReactElement | null {
-    const shown = useSyncExternalStore(subscribe, current, current);
+    const shown = overlayState.useShown();
     return shown ? overlayView(shown, { watchToEnd, close }) : null;
   }
 
   return { service, Host, watchToEnd, close, current };
-}
-
-function button(label: string, onPress: () => void, disabled: boolean, primary: boolean) {
-  return createElement(
-    Pressable,
-    {
-      key: label,
-      accessibilityRole: 'button',
-      accessibilityState: { disabled },
-      disabled,
-      onPress,
-      style: [styles.button, primary ? styles.primaryButton : null, disabled && styles.disabled],
-    },
-    createElement(
-      Text,
-      { style: [textStyles.buttonText, primary ? styles.primaryLabel : null] },
-      label,
-    ),
-  );
 }
 
 function overlayView(
@@ -200,68 +165,41 @@ function overlayView(
           createElement(Text, { key: 'title', style: textStyles.basicTitle }, 'Rewarded ad'),
           createElement(
             Text,
-            { key: 'body', style: [textStyles.basicText, styles.body] },
+            { key: 'body', style: [textStyles.basicText, overlayStyles.body] },
             'This stands in for a video ad. Watch it to the end to earn credits.',
           ),
-          button('Watch to the end', () => void actions.watchToEnd(), shown.confirming, true),
-          button('Close', actions.close, shown.confirming, false),
+          overlayButton(
+            'Watch to the end',
+            () => void actions.watchToEnd(),
+            shown.confirming,
+            true,
+          ),
+          overlayButton('Close', actions.close, shown.confirming, false),
         ]
       : [
           createElement(Text, { key: 'title', style: textStyles.basicTitle }, 'Ad consent'),
           createElement(
             Text,
-            { key: 'body', style: [textStyles.basicText, styles.body] },
+            { key: 'body', style: [textStyles.basicText, overlayStyles.body] },
             'This stands in for the ad network’s privacy choices.',
           ),
           ...(shown.links
             ? [
                 createElement(
                   Text,
-                  { key: 'links', style: [textStyles.smallPrint, styles.body] },
+                  { key: 'links', style: [textStyles.smallPrint, overlayStyles.body] },
                   `${shown.links.privacyPolicyUrl}\n${shown.links.termsOfServiceUrl}`,
                 ),
               ]
             : []),
-          button('Close', actions.close, false, true),
+          overlayButton('Close', actions.close, false, true),
         ];
-  return createElement(
-    View,
-    {
-      style: styles.backdrop,
-      testID: shown.kind === 'ad' ? 'ad-overlay' : 'ad-consent-overlay',
-      accessibilityViewIsModal: true,
-    },
-    createElement(View, { style: styles.card }, ...content),
+  return overlayCard(
+    shown.kind === 'ad' ? 'ad-overlay' : 'ad-consent-overlay',
+    COLORS.background,
+    ...content,
   );
 }
-
-const styles = StyleSheet.create({
-  backdrop: {
-    ...StyleSheet.absoluteFill,
-    zIndex: 1000,
-    backgroundColor: COLORS.background,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  card: {
-    width: '100%',
-    maxWidth: 420,
-    gap: 16,
-    padding: 24,
-    borderRadius: 16,
-    backgroundColor: COLORS.lightBackground,
-  },
-  body: { color: COLORS.secondaryText },
-  button: {
-    paddingVertical: 14,
-    borderRadius: 12,
-    backgroundColor: COLORS.lightestBackground,
-  },
-  primaryButton: { backgroundColor: COLORS.primary },
-  primaryLabel: { color: COLORS.darkText },
-  disabled: { opacity: 0.5 },
-});
 
 const standIn = createAdStandIn({
   // Read at each call: the base URL may be switched to the test server during a run.

@@ -1,10 +1,6 @@
 // This app's page in the phone's settings, where the user grants what the app was refused.
 import * as Linking from 'expo-linking';
 
-import type { AppSettingsModule } from './appSettings.types';
-
 export async function openAppSettings(): Promise<void> {
   await Linking.openSettings();
 }
-
-({ openAppSettings }) satisfies AppSettingsModule;

@@ -2,8 +2,6 @@
 // without failing and the library loaded only on first use, so such a build still starts.
 import { requireOptionalNativeModule } from 'expo';
 
-import type { ClipboardModule } from './clipboard.types';
-
 type ExpoClipboard = typeof import('expo-clipboard');
 
 let loaded: ExpoClipboard | null | undefined;
@@ -28,5 +26,3 @@ export async function setText(text: string): Promise<void> {
   const written = await clipboard.setStringAsync(text);
   if (written === false) throw new Error('The clipboard refused the text');
 }
-
-({ hasClipboard, setText }) satisfies ClipboardModule;

@@ -1,5 +1,4 @@
 // The browser's clipboard, where the page may use it (a secure page; some browsers ask).
-import type { ClipboardModule } from './clipboard.types';
 
 export function hasClipboard(): boolean {
   return typeof navigator !== 'undefined' && typeof navigator.clipboard?.writeText === 'function';
@@ -9,5 +8,3 @@ export async function setText(text: string): Promise<void> {
   if (!hasClipboard()) throw new Error('clipboard missing');
   await navigator.clipboard.writeText(text);
 }
-
-({ hasClipboard, setText }) satisfies ClipboardModule;

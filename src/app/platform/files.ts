@@ -87,6 +87,11 @@ export function copyFile(from: string, to: string): Promise<void> {
   return FileSystem.copyAsync({ from, to });
 }
 
+/** Makes a directory and any missing parents; one that exists already is fine. */
+export function makeDirectory(uri: string): Promise<void> {
+  return FileSystem.makeDirectoryAsync(uri, { intermediates: true });
+}
+
 /** Deleting a file that is already gone is not an error. */
 export function deleteFile(uri: string): Promise<void> {
   return FileSystem.deleteAsync(uri, { idempotent: true });

@@ -16,6 +16,7 @@ export type FilesApi = {
   writeBase64: (uri: string, base64: string) => Promise<void>;
   moveFile: (from: string, to: string) => Promise<void>;
   copyFile: (from: string, to: string) => Promise<void>;
+  makeDirectory: (uri: string) => Promise<void>;
   deleteFile: (uri: string) => Promise<void>;
   fileInfo: (uri: string) => Promise<FileInfo>;
   listDirectory: (dirUri: string) => Promise<string[]>;

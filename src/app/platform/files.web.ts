@@ -205,6 +205,9 @@ export function copyFile(from: string, to: string): Promise<void> {
   return relocate(from, to, true);
 }
 
+/** Files are keyed by their whole uri: a directory exists as soon as a file is under it. */
+export async function makeDirectory(_uri: string): Promise<void> {}
+
 export async function deleteFile(uri: string): Promise<void> {
   await transact<void>('readwrite', (store) => {
     store.delete(uri);

@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { RouteSheet } from '@/app/components/sheets';
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { COLORS, textStyles } from '@/app/theme';
-import { copyText } from '@/media/copyText';
+import { copyText } from '@/media/PromptParts';
 
 import { UserActions } from '../UserActions';
 

@@ -8,12 +8,12 @@ import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BackIcon } from '@/app/components/BackIcon';
+import { BackButton } from '@/app/components/BackIcon';
 import { GradientText } from '@/app/components/gradients';
 import { ScreenTitle } from '@/app/components/ScreenTitle';
 import { createLogger } from '@/app/logger';
 import type { RootStackParamList } from '@/app/navigation/routes';
-import { COLORS, STYLES, textStyles } from '@/app/theme';
+import { COLORS, textStyles } from '@/app/theme';
 import { addStylePreview } from '@/creation/stylesApi';
 import { getCacheImages, type LocalImage } from '@/media/localImages';
 
@@ -86,14 +86,7 @@ function PicturePicker({ navigation, route }: Props) {
     <SafeAreaView style={styles.screen} edges={['top']}>
       <View style={styles.header}>
         <View style={styles.side}>
-          <Pressable
-            style={STYLES.iconTarget}
-            onPress={() => navigation.goBack()}
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-          >
-            <BackIcon />
-          </Pressable>
+          <BackButton onPress={() => navigation.goBack()} />
         </View>
         <ScreenTitle style={styles.title}>Add a preview</ScreenTitle>
         <View style={styles.side} />

@@ -14,11 +14,11 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BackIcon } from '@/app/components/BackIcon';
+import { BackButton } from '@/app/components/BackIcon';
 import { errorText } from '@/app/errorTexts';
 import { createLogger } from '@/app/logger';
 import type { RootStackParamList } from '@/app/navigation/routes';
-import { COLORS, FONTS, STYLES, textStyles } from '@/app/theme';
+import { COLORS, FONTS, textStyles } from '@/app/theme';
 import { showToast } from '@/app/toast';
 import { postStyle } from '@/creation/stylesApi';
 
@@ -135,14 +135,7 @@ export function AddStyleScreen({ navigation }: Props) {
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <View style={styles.header}>
-          <Pressable
-            style={STYLES.iconTarget}
-            onPress={() => navigation.goBack()}
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-          >
-            <BackIcon />
-          </Pressable>
+          <BackButton onPress={() => navigation.goBack()} />
           <Text style={[textStyles.screenTitle, styles.title]} accessibilityRole="header">
             Add New Style
           </Text>

@@ -6,12 +6,12 @@ import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BackIcon } from '@/app/components/BackIcon';
+import { BackButton } from '@/app/components/BackIcon';
 import { CREDIT_ICON_INLINE, CreditIcon } from '@/app/components/CreditIcon';
 import { GradientText } from '@/app/components/gradients';
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { useAppSelector } from '@/app/store/hooks';
-import { COLORS, FONTS, STYLES, textStyles } from '@/app/theme';
+import { COLORS, FONTS, textStyles } from '@/app/theme';
 import { EngineImage } from '@/creation/EngineCard';
 import { effectiveModel, priceForModel } from '@/creation/economy';
 import { engineVersionNumber } from '@/creation/engines';
@@ -48,14 +48,7 @@ export function EngineInfoScreen({ navigation, route }: Props) {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <View style={styles.header}>
-        <Pressable
-          style={STYLES.iconTarget}
-          onPress={() => navigation.goBack()}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-        >
-          <BackIcon />
-        </Pressable>
+        <BackButton onPress={() => navigation.goBack()} />
       </View>
 
       <ScrollView contentContainerStyle={styles.body}>

@@ -8,7 +8,7 @@ import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { SvgProps } from 'react-native-svg';
 
-import { BackIcon } from '@/app/components/BackIcon';
+import { BackButton } from '@/app/components/BackIcon';
 import { CardSelector } from '@/app/components/CardSelector';
 import { LabelContainer } from '@/app/components/LabelContainer';
 import { MemoOptionSlider } from '@/app/components/MemoOptionSlider';
@@ -16,7 +16,7 @@ import { logToCrashlytics, recordCrashlyticsError } from '@/app/errorHandler';
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { PICKER_CANCELLED, pickCroppedPhoto } from '@/app/platform/picker';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
-import { COLORS, STYLES, textStyles } from '@/app/theme';
+import { COLORS, textStyles } from '@/app/theme';
 import { SvgColorReference } from '@/creation/drawings/SvgColorReference';
 import { SvgDepthReference } from '@/creation/drawings/SvgDepthReference';
 import { SvgEdgeReference } from '@/creation/drawings/SvgEdgeReference';
@@ -141,14 +141,7 @@ export function ImageReferenceScreen({ navigation }: Props) {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <View style={styles.header}>
-        <Pressable
-          style={STYLES.iconTarget}
-          onPress={() => navigation.goBack()}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-        >
-          <BackIcon />
-        </Pressable>
+        <BackButton onPress={() => navigation.goBack()} />
       </View>
       <ScrollView contentContainerStyle={styles.content}>
         {imagePath ? (

@@ -21,14 +21,14 @@ import {
 } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BackIcon } from '@/app/components/BackIcon';
+import { BackButton } from '@/app/components/BackIcon';
 import { MemoOptionSlider } from '@/app/components/MemoOptionSlider';
 import { errorText } from '@/app/errorTexts';
 import { createLogger } from '@/app/logger';
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { askConfirmation } from '@/app/platform/confirm';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
-import { COLORS, FONTS, STYLES, textStyles } from '@/app/theme';
+import { COLORS, FONTS, textStyles } from '@/app/theme';
 import { showToast } from '@/app/toast';
 import {
   DEFAULT_STYLE_STRENGTH,
@@ -227,14 +227,7 @@ export function StylePreviewScreen({ navigation, route }: Props) {
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
       <View style={styles.header}>
-        <Pressable
-          style={STYLES.iconTarget}
-          onPress={() => navigation.goBack()}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-        >
-          <BackIcon />
-        </Pressable>
+        <BackButton onPress={() => navigation.goBack()} />
         <View style={styles.titles}>
           {moderator ? (
             <>

@@ -1,11 +1,33 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import { Linking, PixelRatio, StyleSheet, Text } from 'react-native';
+import { State, type TapGesture } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { Provider } from 'react-redux';
+
+import { ZOOM_GESTURE_IDS } from '@/app/components/ZoomableImage';
 
 import type { PictureWithUrl, RootStackParamList } from '@/app/navigation/routes';
+import { createAppStore, type AppStore } from '@/app/store/createAppStore';
+import { showToast } from '@/app/toast';
 import { defaultPictureRecord } from '@/creation/pictureRecord';
+import { crashFake } from '@test/fakes/crash';
+import { deviceFake } from '@test/fakes/device';
+import { devserver } from '@test/fakes/fetch';
+import { filesFake } from '@test/fakes/files';
+import { DENIED, mediaLibraryFake } from '@test/fakes/mediaLibrary';
+import { orientationFake } from '@test/fakes/orientation';
+import { shareFake } from '@test/fakes/share';
+import { viewCaptureFake } from '@test/fakes/viewCapture';
+import { signInAs, settle } from '@test/harness/communityHarness';
+import { CACHE, DOC, png, seedResult } from '@test/mediaFixtures';
 
+import { sharedFolder } from '../sharedFiles';
 import { FullscreenImage } from './FullscreenImage';
 
 // A stored file is shown through the object URL the file layer hands out for it, as in a
@@ -16,64 +38,342 @@ jest.mock('@/app/platform/files', () => ({
   displayUri: jest.fn(async (uri: string) => (uri.startsWith('file:') ? SHOWN : uri)),
 }));
 
+jest.mock('@/app/toast', () => ({
+  ...jest.requireActual<object>('@/app/toast'),
+  showToast: jest.fn(),
+}));
+
 const navigation = createNavigationContainerRef<RootStackParamList>();
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-function Tabs() {
-  return <Text>The tabs</Text>;
+function standIn(name: string) {
+  return function StandIn({ route }: NativeStackScreenProps<RootStackParamList>) {
+    return <Text>{`${name} ${JSON.stringify(route.params ?? {})}`}</Text>;
+  };
 }
 
-function renderPicture(picture: PictureWithUrl) {
+async function openPicture(picture: PictureWithUrl, setUp?: (store: AppStore) => Promise<void>) {
+  const { store, rehydrated } = createAppStore();
+  await rehydrated();
+  await setUp?.(store);
   render(
-    <NavigationContainer ref={navigation}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="TabNav" component={Tabs} />
-        <Stack.Screen name="FullscreenImage" component={FullscreenImage} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <Provider store={store}>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="TabNav" component={standIn('Tabs')} />
+          <Stack.Screen
+            name="FullscreenImage"
+            component={FullscreenImage}
+            getId={({ params }) => params.inference.url}
+          />
+          <Stack.Screen name="Reference" component={standIn('Reference')} />
+          <Stack.Screen name="ImageInfo" component={standIn('ImageInfo')} />
+          <Stack.Screen name="Report" component={standIn('Report')} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
   );
   act(() => navigation.navigate('FullscreenImage', { inference: picture }));
+  await settle();
+  return store;
 }
 
-const stored: PictureWithUrl = {
-  ...defaultPictureRecord(),
-  prompt: 'a lighthouse at dusk',
-  url: 'file:///nobrix-web/document/1700000000000.png',
-};
+const routeNames = () => navigation.getRootState()?.routes.map((route) => route.name);
+const toasts = () => jest.mocked(showToast).mock.calls.map(([toast]) => toast);
+const disabled = (label: string) =>
+  screen.getByLabelText(label).props.accessibilityState?.disabled === true;
 
-test('a stored picture fills the black screen through its display uri', async () => {
-  renderPicture(stored);
+function picture(stem = 1700000000000, fields: Partial<PictureWithUrl> = {}): PictureWithUrl {
+  const record = {
+    ...defaultPictureRecord(),
+    prompt: 'a lighthouse at dusk',
+    width: 1024,
+    height: 1024,
+    created: '2026-12-30T10:00:00.000Z',
+  };
+  const url = seedResult(stem, record, png(8, 8));
+  return { ...record, url, ...fields };
+}
 
-  const picture = await screen.findByTestId('fullscreen-picture');
-  expect(picture.props.source).toEqual([{ uri: SHOWN }]);
-  expect(screen.getByLabelText('a lighthouse at dusk')).toBeTruthy();
-  expect(StyleSheet.flatten(picture.props.style)).toMatchObject({
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
+beforeEach(() => jest.mocked(showToast).mockClear());
+
+describe('Download', () => {
+  test('from Android 13: no question, the copy is made, the toast says so, Download stays off', async () => {
+    await openPicture(picture());
+    fireEvent.press(screen.getByLabelText('Download'));
+    await settle();
+    expect(toasts()).toContainEqual({ type: 'success', text1: 'Image saved to device gallery!' });
+    expect(disabled('Download')).toBe(true);
+    expect(mediaLibraryFake.prompts).toEqual([]);
+    expect(mediaLibraryFake.assetsIn('Nobrix').map((asset) => asset.filename)).toEqual([
+      '1700000000000-nobrix.png',
+    ]);
   });
+
+  test('below Android 13 with access granted when asked: the copy is made', async () => {
+    deviceFake.apiLevel = 30;
+    mediaLibraryFake.permission = { ...DENIED, canAskAgain: true, status: 'undetermined' };
+    await openPicture(picture());
+    fireEvent.press(screen.getByLabelText('Download'));
+    await settle();
+    expect(mediaLibraryFake.prompts).toHaveLength(1);
+    expect(toasts()).toContainEqual({ type: 'success', text1: 'Image saved to device gallery!' });
+  });
+
+  test('below Android 13, refused: the copy is still tried; its failure points to the settings', async () => {
+    deviceFake.apiLevel = 30;
+    mediaLibraryFake.permission = { ...DENIED };
+    mediaLibraryFake.promptAnswer = { ...DENIED };
+    mediaLibraryFake.fail('findAlbum', { error: new Error('no access') });
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await openPicture(picture());
+    fireEvent.press(screen.getByLabelText('Download'));
+    await settle();
+    expect(mediaLibraryFake.calls).toContain('findAlbum');
+    const failure = toasts().find((toast) => toast.type === 'error');
+    expect(failure).toMatchObject({
+      text1: 'Failed to save image',
+      text2: 'Enable photo access for Nobrix in device Settings.',
+    });
+    failure?.onPress?.();
+    expect(openSettings).toHaveBeenCalled();
+    expect(crashFake.lines).toContainEqual(
+      expect.stringMatching(/^Error saving image \(permission granted: false\): /),
+    );
+    expect(disabled('Download')).toBe(false);
+    consoleError.mockRestore();
+  });
+
+  test('a record without url makes no copy, and that is a failed save', async () => {
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const record = { ...picture(), url: undefined } as unknown as PictureWithUrl;
+    await openPicture({ ...record, url: '' });
+    fireEvent.press(screen.getByLabelText('Download'));
+    await settle();
+    expect(toasts()).not.toContainEqual(
+      expect.objectContaining({ text1: 'Image saved to device gallery!' }),
+    );
+    expect(toasts()).toContainEqual(
+      expect.objectContaining({
+        type: 'error',
+        text1: 'Failed to save image',
+        text2: 'Please try again or contact support.',
+      }),
+    );
+    expect(crashFake.lines.some((line) => line.startsWith('Error saving image'))).toBe(true);
+    consoleError.mockRestore();
+  });
+
+  test('a gallery copy opens with Download off', async () => {
+    const url = `${DOC}1700000000001-nobrix.png`;
+    filesFake.seedBytes(url, png());
+    await openPicture({ ...defaultPictureRecord(), url });
+    expect(disabled('Download')).toBe(true);
+  });
+});
+
+describe('Publish', () => {
+  test('a guest is told to log in and sees no dialog', async () => {
+    await openPicture(picture());
+    fireEvent.press(screen.getByLabelText('Publish'));
+    expect(toasts()).toContainEqual({ type: 'error', text1: 'Please log in! 🙏' });
+    expect(screen.queryByTestId('publish-modal')).toBeNull();
+  });
+
+  test('signed in: the chosen rating goes to the community, and Publish stays off', async () => {
+    await openPicture(picture(1700000000000, { nsfw: 1 }), async (store) => {
+      await signInAs(store, { username: 'painter' });
+    });
+    fireEvent.press(screen.getByLabelText('Publish'));
+    expect(await screen.findByTestId('publish-modal')).toBeTruthy();
+    fireEvent.press(screen.getByText('Explicit'));
+    fireEvent.press(screen.getAllByLabelText('Publish').at(-1)!);
+    await settle();
+    const posts = devserver.state.community.posts;
+    expect(posts.at(-1)).toMatchObject({ username: 'painter', nsfw_label: 2 });
+    expect(screen.queryByTestId('publish-modal')).toBeNull();
+    expect(disabled('Publish')).toBe(true);
+  });
+
+  test('a refused publish closes the dialog, says why, and leaves Publish on', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await openPicture(picture(), async (store) => {
+      await signInAs(store, { username: 'painter' });
+    });
+    devserver.fail({ method: 'POST', path: '/images', status: 500, body: 'down' });
+    fireEvent.press(screen.getByLabelText('Publish'));
+    fireEvent.press(screen.getAllByLabelText('Publish').at(-1)!);
+    await settle();
+    expect(toasts()).toContainEqual(
+      expect.objectContaining({ type: 'error', text1: 'Could not publish', visibilityTime: 11000 }),
+    );
+    expect(screen.queryByTestId('publish-modal')).toBeNull();
+    expect(disabled('Publish')).toBe(false);
+    warn.mockRestore();
+  });
+});
+
+// The image view marks the event it passes on, so each firing needs a fresh one.
+const loaded = () => ({
+  nativeEvent: {
+    cacheType: 'none',
+    source: { url: '', width: 8, height: 8, mediaType: 'image/png' },
+  },
+});
+
+describe('Share', () => {
+  const loadCard = async () => {
+    fireEvent(
+      await screen.findByTestId('share-card-picture', { includeHiddenElements: true }),
+      'load',
+      loaded(),
+    );
+    await settle();
+    await waitFor(() =>
+      expect(shareFake.shares.length + viewCaptureFake.captures.length).toBeGreaterThan(0),
+    );
+    await settle();
+  };
+
+  test('a card one footer taller than the picture is shared under the picture name', async () => {
+    await openPicture(picture(), async (store) => {
+      await signInAs(store, { username: 'painter' });
+    });
+    fireEvent.press(screen.getByLabelText('Share'));
+    await loadCard();
+    const ratio = PixelRatio.get();
+    expect(viewCaptureFake.captures[0]).toMatchObject({
+      layout: { width: 1024 / ratio, height: 1059 / ratio },
+      card: { width: 1024, height: 1024, footer: 35, owner: '@painter' },
+    });
+    expect(shareFake.shares).toEqual([
+      expect.objectContaining({
+        uri: `${sharedFolder()}1700000000000.png`,
+        mimeType: 'image/png',
+        UTI: 'public.png',
+      }),
+    ]);
+    expect(shareFake.shares[0]?.bytes?.length).toBeGreaterThan(0);
+    // The receiving app may still read it: the file stays until the next share.
+    expect(filesFake.has(`${sharedFolder()}1700000000000.png`)).toBe(true);
+    expect(filesFake.urisUnder(CACHE).filter((uri) => uri.includes('snapshot'))).toEqual([]);
+    expect(disabled('Share')).toBe(false);
+  });
+
+  test('hiding the bars during a share still delivers the sheet', async () => {
+    shareFake.holdOpen = true;
+    await openPicture(picture());
+    fireEvent.press(screen.getByLabelText('Share'));
+    const card = await screen.findByTestId('share-card-picture', { includeHiddenElements: true });
+    // A tap on the picture hides the bars; the card stays.
+    fireGestureHandler<TapGesture>(getByGestureTestId(ZOOM_GESTURE_IDS.tap), [
+      { state: State.BEGAN },
+      { state: State.ACTIVE },
+      { state: State.END },
+    ]);
+    await settle();
+    expect(screen.queryByTestId('image-buttons')).toBeNull();
+    fireEvent(card, 'load', loaded());
+    await settle();
+    await waitFor(() => expect(shareFake.shares).toHaveLength(1));
+    act(() => shareFake.close());
+    await settle();
+    expect(screen.queryByTestId('share-card', { includeHiddenElements: true })).toBeNull();
+  });
+
+  test.each([
+    ['the picture fails to load', 'load'],
+    ['the capture fails', 'capture'],
+    ['the move fails', 'move'],
+    ['the share sheet fails', 'share'],
+  ])('%s: the toast, and nothing is left in the cache', async (_name, failing) => {
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await openPicture(picture());
+    if (failing === 'capture') viewCaptureFake.failure = new Error('capture failed');
+    if (failing === 'share') shareFake.failure = new Error('no sheet');
+    fireEvent.press(screen.getByLabelText('Share'));
+    const card = await screen.findByTestId('share-card-picture', { includeHiddenElements: true });
+    if (failing === 'load') {
+      fireEvent(card, 'error', { nativeEvent: { error: 'broken picture' } });
+    } else {
+      if (failing === 'move') {
+        const files = jest.requireMock<typeof import('@test/fakes/files')>('@/app/platform/files');
+        jest.spyOn(files, 'moveFile').mockRejectedValueOnce(new Error('disk full'));
+      }
+      fireEvent(card, 'load', loaded());
+    }
+    await settle();
+    await waitFor(() =>
+      expect(toasts()).toContainEqual({ type: 'error', text1: 'Could not share image!' }),
+    );
+    expect(filesFake.urisUnder(CACHE)).toEqual([]);
+    expect(screen.queryByTestId('share-card', { includeHiddenElements: true })).toBeNull();
+    consoleError.mockRestore();
+  });
+});
+
+test('the same url opened twice shows the one screen', async () => {
+  const shown = picture();
+  await openPicture(shown);
+  act(() => navigation.navigate('FullscreenImage', { inference: shown }));
+  expect(routeNames()).toEqual(['TabNav', 'FullscreenImage']);
+});
+
+test('the rotation is free while the screen has focus', async () => {
+  await openPicture(picture());
+  expect(orientationFake.lock).toBe('free');
+  fireEvent.press(screen.getByLabelText('About this picture'));
+  await settle();
+  expect(orientationFake.lock).toBe('portrait');
+  act(() => navigation.goBack());
+  await settle();
+  expect(orientationFake.lock).toBe('free');
+  fireEvent.press(screen.getByLabelText('Back'));
+  await settle();
+  expect(orientationFake.lock).toBe('portrait');
+});
+
+test('the top bar opens the info dialog and pushes the report with the record', async () => {
+  const shown = picture();
+  await openPicture(shown);
+  fireEvent.press(screen.getByLabelText('Report'));
+  await settle();
+  expect(routeNames()).toEqual(['TabNav', 'FullscreenImage', 'Report']);
+  expect(navigation.getCurrentRoute()?.params).toEqual({ inference: shown });
+});
+
+test('Reference opens with the record, and a record without created has no date line', async () => {
+  const shown = { ...picture(), created: undefined } as unknown as PictureWithUrl;
+  await openPicture(shown);
+  expect(screen.queryByTestId('image-date')).toBeNull();
+  fireEvent.press(screen.getByLabelText('Reference'));
+  await settle();
+  expect(navigation.getCurrentRoute()?.name).toBe('Reference');
+});
+
+const shownSource = () =>
+  screen.getByTestId('zoomable-picture').findByType(Image).props.source as { uri: string };
+
+test('a stored picture fills the screen through its display uri, named by its prompt', async () => {
+  await openPicture(picture());
+  expect(shownSource()).toEqual({ uri: SHOWN });
+  expect(screen.getByLabelText('a lighthouse at dusk')).toBeTruthy();
   expect(StyleSheet.flatten(screen.getByTestId('fullscreen-image').props.style)).toMatchObject({
     flex: 1,
-    backgroundColor: '#000000',
   });
 });
 
 test('a web address is shown as it is, and a picture without a prompt is still named', async () => {
-  renderPicture({ ...stored, prompt: '', url: 'https://cdn.example/7.png' });
-
-  const picture = await screen.findByTestId('fullscreen-picture');
-  expect(picture.props.source).toEqual([{ uri: 'https://cdn.example/7.png' }]);
+  await openPicture({ ...picture(), prompt: '', url: 'https://cdn.example/7.png' });
+  expect(shownSource()).toEqual({ uri: 'https://cdn.example/7.png' });
   expect(screen.getByLabelText('Picture')).toBeTruthy();
 });
 
 test('Back returns to the screen below', async () => {
-  renderPicture(stored);
-  await screen.findByTestId('fullscreen-picture');
-
+  await openPicture(picture());
   fireEvent.press(screen.getByLabelText('Back'));
-
-  expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['TabNav']);
-  expect(await screen.findByText('The tabs')).toBeTruthy();
+  await settle();
+  expect(routeNames()).toEqual(['TabNav']);
+  expect(await screen.findByText('Tabs {}')).toBeTruthy();
 });

@@ -1,20 +1,184 @@
-// The generation settings of a picture or video. A placeholder until the screen is built.
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+// How one of the user's own pictures or videos was made, on a card over the screen: its age,
+// engine, size and settings, its styles, a prompt teaser that opens the whole prompt, and for
+// a video the moderation data the service stored about it.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type {
+  NativeStackNavigationProp,
+  NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { Dimensions, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { PlaceholderDialog } from '@/app/navigation/Placeholder';
 import type { RootStackParamList } from '@/app/navigation/routes';
+import { useAppSelector } from '@/app/store/hooks';
+import { COLORS } from '@/app/theme';
+import { formatPosted } from '@/community/ageTexts';
+import { printProbs } from '@/community/communityApi';
+import type { DetectorScores } from '@/community/communityTypes';
+import {
+  clipDetailRows,
+  describePictures,
+  infoParts,
+  inputsRow,
+  moderatorRows,
+  settingRows,
+  type DetailRow,
+  type MadeWith,
+} from '@/community/infoRows';
+import { MediaInfo, type StyleChip } from '@/community/MediaInfo';
+import { pictureDetailRows } from '@/community/postRows';
+import type { PictureRecord } from '@/creation/pictureRecord';
+import { useEngine } from '@/creation/useEngines';
+import { promptSections } from '@/studio/studioForm';
+import type { VideoJob } from '@/studio/videoSlice';
+
+import { metadataFromInference } from '../metadata';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ImageInfo'>;
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
-export function ImageInfoModal({ route }: Props) {
+/** "neon_city--style.safetensors" reads "neon city style". */
+export function styleChipName(fileName: string): string {
+  const dot = fileName.lastIndexOf('.');
+  const stem =
+    dot >= 0 && !fileName.slice(dot + 1).includes('.') ? fileName.slice(0, dot) : fileName;
+  return stem.replace(/[_-]+/g, ' ').trim();
+}
+
+/** The rating a video's row shows: only a finished video has one. */
+export function videoRating(job: VideoJob): number | undefined {
+  if (job.status !== 'SUCCESS') return undefined;
+  const rating = job.moderation?.rating;
+  if (typeof rating === 'number') return rating;
+  return job.nsfw ?? 0;
+}
+
+/** What the owner reads of the moderation the service stored; none without moderation. */
+export function videoModeratorRows(job: VideoJob): DetailRow[] | undefined {
+  const moderation = job.moderation;
+  if (!moderation) return undefined;
+  const probs = moderation.probs as DetectorScores | null | undefined;
+  const detections = printProbs(probs).trim().replace(/,$/, '');
+  const rows: DetailRow[] = [
+    { label: 'Detections', value: detections === '' ? 'None' : detections },
+  ];
+  const perPicture = describePictures(probs);
+  if (perPicture) rows.push({ label: 'Per picture', value: perPicture });
+  const madeWith = moderation.madeWith as MadeWith | null | undefined;
+  if (madeWith) rows.push(...moderatorRows(madeWith));
+  return rows;
+}
+
+export function PictureInfo({
+  inference,
+  navigation,
+}: {
+  inference: PictureRecord;
+  navigation: Navigation;
+}) {
+  const engine = useEngine(inference.model);
+  const rows = pictureDetailRows({
+    imageProps: metadataFromInference(inference) as Record<string, unknown>,
+    engineLabel: engine?.label,
+    edit: null,
+    rating: inference.nsfw,
+  });
+  const { tags, details } = infoParts(rows);
+  const chips: StyleChip[] = (
+    Array.isArray(inference.style_slugs) ? inference.style_slugs : []
+  ).map((entry, at) => ({ key: `${entry.style}-${at}`, name: styleChipName(String(entry.style)) }));
+  const negative = typeof inference.negative_prompt === 'string' ? inference.negative_prompt : '';
   return (
-    <PlaceholderDialog
-      title="Info"
-      detail={
-        route.params.videoId !== undefined
-          ? `Video ${route.params.videoId}`
-          : route.params.inference.model
+    <MediaInfo
+      surface="sheet"
+      date={inference.created ? formatPosted(inference.created) : undefined}
+      tags={tags}
+      details={details}
+      styles={chips}
+      prompt={inference.prompt}
+      hasNegative={negative.trim() !== ''}
+      onPrompt={() =>
+        navigation.push('Prompt', { prompt: inference.prompt ?? '', negativePrompt: negative })
       }
     />
   );
 }
+
+export function VideoInfo({ videoId, navigation }: { videoId: string; navigation: Navigation }) {
+  const job = useAppSelector((state) =>
+    state.video.videos.find((video: VideoJob) => video.id === videoId),
+  );
+  const form = useAppSelector((state) => state.video.options);
+  if (!job) return null;
+  const rows = clipDetailRows({
+    engineVersion: job.engineVersion,
+    settings: settingRows(form, job.params, job.labels),
+    width: job.width,
+    height: job.height,
+    rating: videoRating(job),
+  });
+  const parts = infoParts(rows);
+  return (
+    <MediaInfo
+      surface="sheet"
+      date={formatPosted(job.createdAt)}
+      tags={parts.tags}
+      details={[...parts.details, ...inputsRow(job.inputs)]}
+      prompt={job.description ?? undefined}
+      onPrompt={() =>
+        navigation.push('Prompt', {
+          prompt: job.description ?? '',
+          sections: promptSections(form, job.params, job.description),
+        })
+      }
+      moderator={videoModeratorRows(job)}
+    />
+  );
+}
+
+export function ImageInfoModal({ route, navigation }: Props) {
+  const params = route.params;
+  // Measured once: the card keeps its size while the window changes.
+  const [maxHeight] = useState(() => Dimensions.get('window').height * 0.75);
+  return (
+    <View style={styles.screen} testID="image-info-modal">
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.dim]}
+        onPress={() => navigation.goBack()}
+        accessibilityLabel="Close the info"
+        testID="image-info-backdrop"
+      />
+      <View style={[styles.card, { maxHeight }]}>
+        <Pressable
+          onPress={() => navigation.goBack()}
+          hitSlop={10}
+          style={styles.close}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+        >
+          <MaterialCommunityIcons name="close" size={22} color={COLORS.lightText} />
+        </Pressable>
+        <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+          {'videoId' in params && params.videoId !== undefined ? (
+            <VideoInfo videoId={params.videoId} navigation={navigation} />
+          ) : params.inference ? (
+            <PictureInfo inference={params.inference} navigation={navigation} />
+          ) : null}
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  dim: { backgroundColor: 'rgba(0,0,0,0.5)' },
+  card: {
+    width: '90%',
+    backgroundColor: COLORS.lightBackground,
+    borderRadius: 12,
+    padding: 15,
+  },
+  close: { alignSelf: 'flex-end', marginBottom: 5 },
+  content: { gap: 15 },
+});

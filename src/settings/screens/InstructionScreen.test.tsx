@@ -31,8 +31,15 @@ function answerForm(path: string, form: object, times?: number) {
   });
 }
 
-async function openGuide(params?: { section?: string; topic?: string }) {
+/**
+ * Opens the guide over the running app. The tabs load the Studio forms themselves at start, so
+ * `arrange` scripts the stand-in after those loads have settled, for the guide's own requests.
+ */
+async function openGuide(params?: { section?: string; topic?: string }, arrange?: () => void) {
   await renderNavigation();
+  await act(() => serverSettled());
+  serverFetch.reset();
+  arrange?.();
   await act(async () => {
     navigationRef.navigate('Instruction', params);
   });
@@ -70,12 +77,14 @@ test('a link to a page no form brings ends on the contents', async () => {
 });
 
 test('a server page waits behind a spinner, fails, and comes with "Try again"', async () => {
-  devserver.fail({ path: VIDEO, status: 500, times: 1 });
-  devserver.hang({ path: VIDEO, times: 1 });
+  // The form the tabs loaded at start failed too, so the guide has no video pages at all.
+  devserver.fail({ path: VIDEO, status: 500 });
   await openGuide({ section: 'animate' });
   expect(screen.getByText("Couldn't load this page.")).toBeTruthy();
   expect(warn.mock.calls.flat().join(' ')).toContain('could not load the video guide');
 
+  devserver.reset();
+  devserver.hang({ path: VIDEO, times: 1 });
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
   expect(screen.getByTestId('guide-waiting')).toBeTruthy();
   expect(serverFetch.callsTo(VIDEO)).toHaveLength(2);
@@ -92,11 +101,12 @@ test('the page replaces the spinner when the form brings it', async () => {
 });
 
 test('the contents show the video row while loading, and its failure retries', async () => {
-  devserver.fail({ path: VIDEO, status: 503, times: 1 });
+  devserver.fail({ path: VIDEO, status: 503 });
   await openGuide();
   const retry = screen.getByRole('button', {
     name: "Couldn't load the video guide. Tap to try again.",
   });
+  devserver.reset();
   devserver.hang({ path: VIDEO, times: 1 });
   await act(async () => fireEvent.press(retry));
   expect(screen.getByText('Loading the video guide…')).toBeTruthy();
@@ -146,6 +156,13 @@ describe('a topic page', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'NEXT Effects' })));
     expect(routes().at(-1)).toEqual(['Instruction', { section: 'effects' }]);
     expect(screen.getByText('Effects', { exact: true })).toBeTruthy();
+    // The server's pages follow the built-in ones; the very last page offers no NEXT.
+    for (let page = 0; page < 20; page += 1) {
+      const next = screen.queryByRole('button', { name: /^NEXT/ });
+      if (!next) break;
+      await act(async () => fireEvent.press(next));
+      await act(() => serverSettled());
+    }
     expect(screen.queryByRole('button', { name: /^NEXT/ })).toBeNull();
   });
 

@@ -15,7 +15,13 @@ import { formState } from '@/studio/formState';
 import type { FormDescription } from '@/studio/videoSlice';
 import { loadVideoOptions } from '@/studio/videoSlice';
 
-import { findGuideSection, type GuideSection, guideGroups, nextGuideSection } from '../guides';
+import {
+  findGuideSection,
+  type GuideSection,
+  guideGroups,
+  guideSectionsFrom,
+  nextGuideSection,
+} from '../guides';
 import {
   GuideContentsView,
   GuideTopicPlaceholder,
@@ -30,8 +36,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Instruction'>;
 
 /** The guide pages a form carries, when it sent a list; anything else carries none. */
 function formGuide(form: FormDescription | null): readonly GuideSection[] | undefined {
-  const guide = form?.guide;
-  return Array.isArray(guide) ? (guide as GuideSection[]) : undefined;
+  return guideSectionsFrom(form?.guide);
 }
 
 export function InstructionScreen({ navigation, route }: Props) {

@@ -1,0 +1,154 @@
+// "Download" of a 10 MB picture as the full-screen screen does it: read the file as Base64,
+// decode, tag it with its record, encode and write the copy. Beside it, a plain copy of the
+// same file through the same file layer (the platform copy, and a Base64 read and write with
+// no tag), and the peak extra memory of each as a multiple of the file size.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFile, readFile, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+
+import { PNG } from 'pngjs';
+import type { Bench } from 'tinybench';
+
+import {
+  base64ToBytes,
+  bytesToBase64,
+  METADATA_KEYWORD,
+  writePngTextChunk,
+} from '../src/media/pngText';
+
+// The phone's file layer reads and writes Base64 texts and copies natively; these stand in
+// for it with the same shapes.
+const files = {
+  readBase64: async (path: string) => (await readFile(path)).toString('base64'),
+  writeBase64: (path: string, base64: string) => writeFile(path, Buffer.from(base64, 'base64')),
+  copyFile: (from: string, to: string) => copyFile(from, to),
+};
+
+const SIDE = 1620; // RGBA noise: about 10 MB that does not compress
+
+function noisePng(): Uint8Array {
+  const png = new PNG({ width: SIDE, height: SIDE });
+  let state = 0x2545f491;
+  for (let i = 0; i < png.data.length; i++) {
+    state ^= state << 13;
+    state ^= state >>> 17;
+    state ^= state << 5;
+    png.data[i] = state & 0xff;
+  }
+  const file = PNG.sync.write(png);
+  return new Uint8Array(file.buffer, file.byteOffset, file.byteLength);
+}
+
+const RECORD = {
+  imageType: 'local',
+  prompt: 'a lighthouse on a cliff at dusk, oil painting, warm light, long shadows',
+  negative_prompt: 'blurry, low quality',
+  seed: 123456789,
+  cfg_scale: 7,
+  width: SIDE,
+  height: SIDE,
+  model: 'default',
+  nsfw: 0,
+  created: '2027-01-01T10:00:00.000Z',
+  style_slugs: [],
+  effects: [],
+};
+
+type Probe = () => void;
+
+async function download(from: string, to: string, probe: Probe = () => undefined) {
+  const base64 = await files.readBase64(from);
+  probe();
+  const bytes = base64ToBytes(base64);
+  probe();
+  const tagged = writePngTextChunk(bytes, METADATA_KEYWORD, JSON.stringify(RECORD), {
+    replaceExisting: false,
+  });
+  probe();
+  const text = bytesToBase64(tagged);
+  probe();
+  await files.writeBase64(to, text);
+  probe();
+}
+
+async function roundTrip(from: string, to: string, probe: Probe = () => undefined) {
+  const base64 = await files.readBase64(from);
+  probe();
+  await files.writeBase64(to, base64);
+  probe();
+}
+
+async function platformCopy(from: string, to: string, probe: Probe = () => undefined) {
+  await files.copyFile(from, to);
+  probe();
+}
+
+function collector(): () => void {
+  setFlagsFromString('--expose-gc');
+  return runInNewContext('gc') as () => void;
+}
+
+const used = () => {
+  const memory = process.memoryUsage();
+  return memory.heapUsed + memory.arrayBuffers;
+};
+
+/** The most memory held above the starting point while `work` runs, over a few runs. */
+async function peakExtra(
+  work: (from: string, to: string, probe: Probe) => Promise<void>,
+  from: string,
+  to: string,
+): Promise<number> {
+  const gc = collector();
+  let worst = 0;
+  for (let run = 0; run < 3; run++) {
+    gc();
+    const base = used();
+    let peak = base;
+    await work(from, to, () => {
+      peak = Math.max(peak, used());
+    });
+    worst = Math.max(worst, peak - base);
+  }
+  return worst;
+}
+
+export default async function downloadBench(bench: Bench): Promise<string[]> {
+  const dir = mkdtempSync(join(tmpdir(), 'nobrix-download-'));
+  const source = join(dir, '1700000000000.png');
+  const picture = noisePng();
+  writeFileSync(source, picture);
+  const size = picture.byteLength;
+  const copy = join(dir, '1700000000000-nobrix.png');
+
+  const times = async (work: (from: string, to: string) => Promise<void>) => {
+    const started = performance.now();
+    for (let run = 0; run < 5; run++) await work(source, copy);
+    return (performance.now() - started) / 5;
+  };
+  const downloadMs = await times(download);
+  const copyMs = await times(platformCopy);
+  const tripMs = await times(roundTrip);
+  const memory = {
+    download: await peakExtra(download, source, copy),
+    copy: await peakExtra(platformCopy, source, copy),
+    trip: await peakExtra(roundTrip, source, copy),
+  };
+  const mb = (size / 1e6).toFixed(1);
+  const times100 = (value: number) => `${value.toFixed(1)}×`;
+
+  bench
+    .add(`Download (read, tag, write) of a ${mb} MB picture`, () => download(source, copy))
+    .add(`plain copy, the file layer's copy (${mb} MB)`, () => platformCopy(source, copy))
+    .add(`plain copy, Base64 read and write untagged (${mb} MB)`, () => roundTrip(source, copy));
+  bench.addEventListener('complete', () => rmSync(dir, { recursive: true, force: true }));
+
+  return [
+    `file size ${size} bytes`,
+    `time: Download ${downloadMs.toFixed(1)} ms = ${times100(downloadMs / copyMs)} the file-layer copy (${copyMs.toFixed(1)} ms), ${times100(downloadMs / tripMs)} the untagged Base64 round trip (${tripMs.toFixed(1)} ms)`,
+    `peak extra memory, as multiples of the file size: Download ${times100(memory.download / size)}, file-layer copy ${times100(memory.copy / size)}, untagged Base64 round trip ${times100(memory.trip / size)}`,
+  ];
+}
