@@ -5,6 +5,7 @@ import { hashPassword } from './passwords';
 import { FaultTable } from './faults';
 import { createAccountsFamilyState, type AccountsFamilyState } from './routes/accountsState';
 import { createCommunityFamilyState, type CommunityFamilyState } from './routes/communityState';
+import { createPeopleFamilyState, type PeopleFamilyState } from './routes/communityPeopleState';
 import { createEconomyFamilyState, type EconomyFamilyState } from './routes/economyState';
 import { createJobsFamilyState, type JobsFamilyState } from './routes/jobsState';
 import { createStartupFamilyState, type StartupFamilyState } from './routes/startupState';
@@ -66,6 +67,8 @@ export interface DevState {
   startup: StartupFamilyState;
   /** Posts, likes and what moderators did: see devserver/routes/community.ts. */
   community: CommunityFamilyState;
+  /** Comments' activity, follows, blocks, reports and bans: routes/communityPeople.ts. */
+  people: PeopleFamilyState;
   /** Forms, video jobs, submissions and prompt help: see devserver/routes/studio.ts. */
   studio: StudioFamilyState;
 }
@@ -85,6 +88,7 @@ export function createState(): DevState {
     jobs: createJobsFamilyState(),
     startup: createStartupFamilyState(),
     community: createCommunityFamilyState(),
+    people: createPeopleFamilyState(),
     studio: createStudioFamilyState(),
   };
 }

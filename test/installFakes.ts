@@ -28,6 +28,7 @@ import { clipboardFake } from './fakes/clipboard';
 import { videoFake } from './fakes/video';
 import { viewCaptureFake } from './fakes/viewCapture';
 import { shareFake } from './fakes/share';
+import { appSettingsFake } from './fakes/appSettings';
 
 jest.mock('@/app/platform/secureStore', () => require('./fakes/secureStore'));
 jest.mock('@/app/platform/storage', () => require('./fakes/storage'));
@@ -56,6 +57,7 @@ jest.mock('@/app/platform/clipboard', () => require('./fakes/clipboard'));
 jest.mock('@/app/platform/video', () => require('./fakes/video'));
 jest.mock('@/app/platform/viewCapture', () => require('./fakes/viewCapture'));
 jest.mock('@/app/platform/share', () => require('./fakes/share'));
+jest.mock('@/app/platform/appSettings', () => require('./fakes/appSettings'));
 
 export function resetAllFakes() {
   secureStoreFake.reset();
@@ -85,4 +87,5 @@ export function resetAllFakes() {
   videoFake.reset();
   viewCaptureFake.reset();
   shareFake.reset();
+  appSettingsFake.reset();
 }

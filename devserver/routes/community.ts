@@ -15,6 +15,13 @@ import {
   type CommunityFamilyState,
   type DevPost,
 } from './communityState';
+import {
+  blocked,
+  commentsFor,
+  registerPeopleControl,
+  registerPeopleRoutes,
+  runningBans,
+} from './communityPeople';
 
 export { createCommunityFamilyState, type CommunityFamilyState, type DevPost };
 
@@ -221,6 +228,7 @@ async function feed(c: Context<DevEnv>) {
     if (liked && !(viewer && post.likes.some((like) => like.accountId === viewer.id))) return false;
     if (followed && !followedOwners.includes(post.owner_id)) return false;
     if (profileId !== undefined && String(post.owner_id) !== profileId) return false;
+    if (blocked(c.get('state'), viewer?.id, post.owner_id)) return false;
     return true;
   });
   posts.sort((a, b) => {
@@ -241,6 +249,9 @@ function numberField(form: Form, name: string, fallback: number): number {
 
 async function publish(c: Context<DevEnv>) {
   const account = await requireAccount(c);
+  if (runningBans(c.get('state'), account.id, 'Publish').length > 0) {
+    throw refusal(403, 'You are banned from publishing');
+  }
   const form = await readForm(c);
   const image = form.files.get('image');
   if (!image) throw refusal(422, 'The form has no picture');
@@ -365,7 +376,7 @@ export function registerRoutes(api: Hono<DevEnv>, _state: DevState): void {
     return c.json({
       parameters: postRecord(c, post, viewer),
       styles: styleRecords(c, post),
-      comments: post.comments,
+      comments: commentsFor(c.get('state'), post, viewer),
       ...(post.album ? { album: albumRecord(c, post, viewer) } : {}),
       // Why a post has its rating is for moderators only.
       ...(viewer?.is_moderator ? { ratingReason: post.ratingReason } : {}),
@@ -377,8 +388,8 @@ export function registerRoutes(api: Hono<DevEnv>, _state: DevState): void {
   });
 
   api.get('/images/:id/comments', async (c) => {
-    await identify(c);
-    return c.json(requirePost(c, c.req.param('id')).comments);
+    const viewer = await identify(c);
+    return c.json(commentsFor(c.get('state'), requirePost(c, c.req.param('id')), viewer));
   });
 
   const like = (liking: boolean) => async (c: Context<DevEnv>) => {
@@ -448,8 +459,15 @@ export function registerRoutes(api: Hono<DevEnv>, _state: DevState): void {
     }
     if (String(userId) === String(account.id)) throw refusal(422, 'That is your own account');
     family(c).sent.userReports.push({ accountId: account.id, user_id: userId, category });
+    if (category === 'BLOCK') {
+      const blocks = c.get('state').people.blocks;
+      const own = (blocks.get(account.id) ?? []).filter((entry) => entry.id !== Number(userId));
+      blocks.set(account.id, [...own, { id: Number(userId), at: new Date().toISOString() }]);
+    }
     return c.json({ ok: true });
   });
+
+  registerPeopleRoutes(api, postRecord);
 }
 
 /**
@@ -485,4 +503,6 @@ export function registerControl(control: Hono<DevEnv>, _state: DevState): void {
     follows.set(account.id, [...(follows.get(account.id) ?? []), ownerId]);
     return c.json({ ok: true });
   });
+
+  registerPeopleControl(control);
 }

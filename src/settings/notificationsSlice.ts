@@ -37,9 +37,14 @@ export const notificationsSlice = createSlice({
     clearUnread(state) {
       state.unread = 0;
     },
+    // Answered or dismissed once: the offer is not made again.
+    setPermissionAsked(state) {
+      state.permissionAsked = true;
+    },
   },
 });
 
-export const { setUnread, incrementUnread, clearUnread } = notificationsSlice.actions;
+export const { setUnread, incrementUnread, clearUnread, setPermissionAsked } =
+  notificationsSlice.actions;
 
 export default notificationsSlice.reducer;

@@ -13,11 +13,13 @@ import { createLogger } from '@/app/logger';
 import * as z from '@/app/shapeCheck';
 import { navigationRef, rootPush } from '@/app/navigation/rootNavigation';
 import {
+  askPushPermission,
   createPushChannel,
   fetchPushToken,
   launchingNotification,
   onNotificationTapped,
   readPushPermission,
+  setAppBadge,
   setForegroundPresentation,
   type ForegroundPresentation,
   type PushData,
@@ -153,6 +155,31 @@ export async function hasPushPermission(): Promise<boolean> {
   } catch (error) {
     log.warn('Failed to read notification permissions', error);
     return false;
+  }
+}
+
+/**
+ * True when permission is granted; otherwise shows the system request where the system still
+ * allows it and answers its outcome. A failure is logged and answers false.
+ */
+export async function requestPushPermission(): Promise<boolean> {
+  try {
+    const current = await readPushPermission();
+    if (current.granted) return true;
+    if (!current.canAskAgain) return false;
+    return (await askPushPermission()).granted;
+  } catch (error) {
+    log.warn('Failed to request notification permissions', error);
+    return false;
+  }
+}
+
+/** Sets the app icon's badge to 0; a failure is logged. */
+export async function clearNotificationBadge(): Promise<void> {
+  try {
+    await setAppBadge(0);
+  } catch (error) {
+    log.warn('Failed to clear the notification badge', error);
   }
 }
 

@@ -34,13 +34,14 @@ test('the moderator tab comes and goes with the account’s moderator flag', asy
   expect(tabRoutes()).toEqual(['Create', 'EffectsStack', 'Community', 'Moderation', 'Profile']);
   expect(shownTabs()).toEqual(tabLabels);
   await pressTab('Moderation');
-  expect(navigationRef.getCurrentRoute()?.name).toBe('Moderation');
+  // The tab opens on its first page, the reports queue.
+  expect(navigationRef.getCurrentRoute()?.name).toBe('Reports');
 
   act(() => {
     store.dispatch(logout());
   });
   expect(shownTabs()).toEqual(['Create', 'Studio', 'Community', 'Profile']);
-  expect(navigationRef.getCurrentRoute()?.name).not.toBe('Moderation');
+  expect(['Moderation', 'Reports', 'Bans']).not.toContain(navigationRef.getCurrentRoute()?.name);
 });
 
 test.each<[string, VideoStatus[], string | null]>([

@@ -1,6 +1,178 @@
-// The moderators' reports and bans, the Moderation tab. A placeholder until the screen is built.
-import { PlaceholderScreen } from '@/app/navigation/Placeholder';
+// The moderators' tab: the queue of reported posts, worked with remove, mark NSFW and approve,
+// and the list of the bans the service holds.
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ScreenTitle } from '@/app/components/ScreenTitle';
+import { errorText } from '@/app/errorTexts';
+import { createLogger } from '@/app/logger';
+import { COLORS, textStyles } from '@/app/theme';
+import { showToast } from '@/app/toast';
+
+import { deleteImage, fetchModeration, getBans, patchImage } from '../communityApi';
+import type { BanRecord, PostId, ReportedPost } from '../communityTypes';
+import { InfiniteImages } from '../InfiniteImages';
+import { ReportTile } from '../ReportTile';
+
+const log = createLogger('Moderation');
+
+type QueuePost = ReportedPost & { id: PostId };
+type ModerationTabs = { Reports: undefined; Bans: undefined };
+const Tabs = createMaterialTopTabNavigator<ModerationTabs>();
+
+const failedToast = (failure: unknown) =>
+  showToast({ type: 'error', text1: 'Something went wrong!', text2: errorText(failure) });
+
+export function ReportsScreen() {
+  const navigation = useNavigation();
+  const [handled, setHandled] = useState<ReadonlySet<string>>(() => new Set());
+  const markHandled = useCallback((id: PostId) => {
+    setHandled((held) => new Set(held).add(String(id)));
+  }, []);
+
+  const updateFunction = useCallback(async (page: number) => {
+    const posts = await fetchModeration('date.desc', page);
+    return posts.filter((post): post is QueuePost => post.id !== undefined && post.id !== null);
+  }, []);
+  const onRefresh = useCallback(() => setHandled(new Set()), []);
+
+  const onOpen = useCallback(
+    (post: ReportedPost) => {
+      if (post.id === undefined) return;
+      navigation.dispatch(
+        StackActions.push('CommunityImage', { imageId: post.id, communityImage: post }),
+      );
+    },
+    [navigation],
+  );
+  const onRemove = useCallback(
+    (post: ReportedPost) => {
+      const id = post.id;
+      if (id === undefined) return;
+      deleteImage(id).then(
+        () => {
+          markHandled(id);
+          showToast({ type: 'success', text1: 'Removed image' });
+        },
+        (failure: unknown) => {
+          log.warn('could not remove an image', failure);
+          failedToast(failure);
+        },
+      );
+    },
+    [markHandled],
+  );
+  const onRate = useCallback(
+    (post: ReportedPost, nsfw: boolean) => {
+      const id = post.id;
+      if (id === undefined) return;
+      patchImage(id, nsfw).then(
+        () => markHandled(id),
+        (failure: unknown) => {
+          log.warn('could not rate an image', failure);
+          failedToast(failure);
+        },
+      );
+    },
+    [markHandled],
+  );
+
+  const renderItem = useCallback(
+    (post: QueuePost, held: ReadonlySet<string> | undefined) => (
+      <ReportTile
+        post={post}
+        handled={held?.has(String(post.id)) ?? false}
+        onOpen={onOpen}
+        onRemove={onRemove}
+        onRate={onRate}
+      />
+    ),
+    [onOpen, onRemove, onRate],
+  );
+
+  return (
+    <View style={styles.page}>
+      <InfiniteImages
+        testID="reports-queue"
+        updateFunction={updateFunction}
+        renderItem={renderItem}
+        extraData={handled}
+        onRefresh={onRefresh}
+      />
+    </View>
+  );
+}
+
+const localTime = (text: string) => {
+  const time = Date.parse(text);
+  return Number.isFinite(time) ? new Date(time).toLocaleString() : text;
+};
+
+export function BansScreen() {
+  const updateFunction = useCallback(
+    async (page: number) => (await getBans(page)) as (BanRecord & { id: string | number })[],
+    [],
+  );
+  const renderItem = useCallback(
+    (ban: BanRecord) => (
+      <View style={styles.ban} testID={`ban-${String(ban.id)}`}>
+        <Text style={textStyles.basicText}>{`Username: ${ban.username}`}</Text>
+        <Text style={textStyles.basicText}>{`Email: ${ban.email}`}</Text>
+        <Text style={textStyles.basicText}>{`Ban Type: ${ban.ban_type}`}</Text>
+        <Text style={textStyles.basicText}>{`Created: ${localTime(ban.created)}`}</Text>
+        <Text style={textStyles.basicText}>{`Expiry: ${localTime(ban.expiry)}`}</Text>
+      </View>
+    ),
+    [],
+  );
+  return (
+    <View style={[styles.page, styles.frame]}>
+      <InfiniteImages
+        testID="bans-list"
+        listMode
+        updateFunction={updateFunction}
+        renderItem={renderItem}
+        placeholder="No bans yet!"
+      />
+    </View>
+  );
+}
 
 export function ModerationScreen() {
-  return <PlaceholderScreen title="Moderation" back={false} />;
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      <ScreenTitle>Moderation</ScreenTitle>
+      <Tabs.Navigator
+        screenOptions={{
+          tabBarLabelStyle: styles.tabLabel,
+          tabBarStyle: styles.tabBar,
+          tabBarIndicatorStyle: styles.indicator,
+          tabBarActiveTintColor: COLORS.primary,
+          tabBarInactiveTintColor: COLORS.inactive,
+          sceneStyle: styles.scene,
+        }}
+      >
+        <Tabs.Screen name="Reports" component={ReportsScreen} />
+        <Tabs.Screen name="Bans" component={BansScreen} />
+      </Tabs.Navigator>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.background },
+  scene: { backgroundColor: COLORS.background },
+  tabBar: { backgroundColor: COLORS.background },
+  tabLabel: { textTransform: 'none', fontFamily: textStyles.buttonText.fontFamily },
+  indicator: { backgroundColor: COLORS.primary },
+  page: { flex: 1, paddingHorizontal: 4 },
+  frame: { marginHorizontal: 12, borderRadius: 16, overflow: 'hidden' },
+  ban: {
+    padding: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: COLORS.lightestBackground,
+  },
+});

@@ -1,5 +1,6 @@
-// The settings. A placeholder until the list is built, with the account entries that already
-// work for a signed-in user: changing the username, deleting the account and "Logout".
+// The settings. A placeholder until the list is built, with the entries that already work for
+// a signed-in user: changing the username, deleting the account, "Blocked Users", "Followed
+// Users" and "Logout".
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
@@ -73,6 +74,33 @@ function LogoutButton() {
   );
 }
 
+function ListEntries() {
+  const navigation = useNavigation();
+  const chevron = <MaterialCommunityIcons name="chevron-right" size={22} color={COLORS.subText} />;
+  return (
+    <View style={styles.entries}>
+      <ListEntry
+        title="Blocked Users"
+        icon={
+          <MaterialCommunityIcons name="account-cancel-outline" size={22} color={COLORS.warn} />
+        }
+        onPress={() => navigation.navigate('BlockedUsersScreen')}
+      >
+        {chevron}
+      </ListEntry>
+      <ListEntry
+        title="Followed Users"
+        icon={
+          <MaterialCommunityIcons name="account-heart-outline" size={22} color={COLORS.primary} />
+        }
+        onPress={() => navigation.navigate('FollowedUsersScreen')}
+      >
+        {chevron}
+      </ListEntry>
+    </View>
+  );
+}
+
 export function MainSettingsScreen() {
   const signedIn = useAppSelector((state) => state.user.userId != null);
   return (
@@ -80,6 +108,7 @@ export function MainSettingsScreen() {
       {signedIn ? (
         <>
           <AccountEntries />
+          <ListEntries />
           <LogoutButton />
         </>
       ) : null}

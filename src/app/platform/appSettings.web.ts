@@ -1,0 +1,5 @@
+// A browser has no settings page of the app to open.
+
+export async function openAppSettings(): Promise<void> {
+  throw new Error('A browser has no app settings page');
+}

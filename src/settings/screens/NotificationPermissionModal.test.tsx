@@ -1,0 +1,64 @@
+// The notification offer: either answer marks it asked; a refusal opens the app's settings page.
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { appSettingsFake } from '@test/fakes/appSettings';
+import { pushFake } from '@test/fakes/push';
+import { currentRoute, open, renderPeople, settle } from '@test/harness/peopleHarness';
+
+import { NotificationPermissionModal, reasonLine } from './NotificationPermissionModal';
+
+async function openOffer(reason: string) {
+  const view = await renderPeople({
+    screens: { NotificationPermission: NotificationPermissionModal },
+  });
+  open('NotificationPermission', { reason });
+  await settle();
+  return view;
+}
+
+test.each([
+  ['published', 'Get notified when people comment on your posts or mention you.'],
+  ['commented', 'Get notified when someone replies to you or mentions you.'],
+  ['other', 'Get notified when someone replies to you or mentions you.'],
+])('the line for %s', (reason, line) => {
+  expect(reasonLine(reason)).toBe(line);
+});
+
+test.each([
+  ['"Not now"', () => screen.getByText('Not now')],
+  ['a tap on the dimmed area', () => screen.getByLabelText('Close')],
+])('%s marks the offer asked and closes it', async (_how, target) => {
+  const { store } = await openOffer('commented');
+  fireEvent.press(target());
+  await settle();
+  expect(store.getState().notifications.permissionAsked).toBe(true);
+  expect(currentRoute()?.name).toBe('Home');
+  expect(pushFake.requests).toBe(0);
+});
+
+test('turning on asks the system; granted, nothing else opens', async () => {
+  pushFake.requestAnswer = { granted: true, canAskAgain: false };
+  const { store } = await openOffer('commented');
+  fireEvent.press(screen.getByText('Turn on notifications'));
+  await settle();
+  expect(store.getState().notifications.permissionAsked).toBe(true);
+  expect(pushFake.requests).toBe(1);
+  expect(appSettingsFake.opened).toBe(0);
+  expect(currentRoute()?.name).toBe('Home');
+});
+
+test.each([
+  ['opens', false, 1],
+  ['fails to open', true, 0],
+])(
+  'refused by the system, the app settings page %s and the offer closes',
+  async (_how, failing, opened) => {
+    pushFake.requestAnswer = { granted: false, canAskAgain: false };
+    appSettingsFake.failing = failing;
+    await openOffer('commented');
+    fireEvent.press(screen.getByText('Turn on notifications'));
+    await settle();
+    expect(appSettingsFake.opened).toBe(opened);
+    expect(currentRoute()?.name).toBe('Home');
+  },
+);
