@@ -116,6 +116,24 @@ test('a first-run example prompt shows whole, the three-line cafe one too', asyn
   );
   await t.screenshot('long prompt at its limit');
   await prompt.fill('a cat');
+  // The box measures its new text after the change is drawn: wait for it to shrink.
+  await prompt
+    .evaluate(
+      (element) =>
+        new Promise((resolve) => {
+          const lineHeight = parseFloat(getComputedStyle(element).lineHeight);
+          const done = () => element.getBoundingClientRect().height <= lineHeight + 1;
+          if (done()) return resolve(true);
+          const watch = new ResizeObserver(() => {
+            if (!done()) return;
+            watch.disconnect();
+            resolve(true);
+          });
+          watch.observe(element);
+          setTimeout(() => resolve(false), 5_000);
+        }),
+    )
+    .catch(() => false);
   const short = await promptFit(prompt);
   assert.ok(short.whole && short.height <= short.lineHeight + 1, `one line is ${short.height} px`);
 });

@@ -159,7 +159,6 @@ test(
       width: img.naturalWidth,
       height: img.naturalHeight,
       fit: getComputedStyle(img).objectFit,
-      alt: img.alt,
     }));
     assert.match(shown.src, /^blob:/, 'the stored picture is not shown from the file store');
     assert.deepEqual(
@@ -168,11 +167,13 @@ test(
       'the picture shown is not the size of the one made',
     );
     assert.equal(shown.fit, 'contain');
-    assert.ok(shown.alt.includes(PROMPT), `the picture is named ${JSON.stringify(shown.alt)}`);
+    // The picture is named by its prompt for a screen reader, on the frame that holds it.
+    const name = (await page.getByTestId('fullscreen-picture').getAttribute('aria-label')) ?? '';
+    assert.ok(name.includes(PROMPT), `the picture is named ${JSON.stringify(name)}`);
 
-    const background = await screen.evaluate(
-      (element) => getComputedStyle(element).backgroundColor,
-    );
+    const background = await page
+      .getByTestId('fullscreen-backdrop')
+      .evaluate((element) => getComputedStyle(element).backgroundColor);
     assert.equal(background, 'rgb(0, 0, 0)');
     const box = await screen.boundingBox();
     const viewport = page.viewportSize();
@@ -182,7 +183,11 @@ test(
       [viewport.width, viewport.height],
       'the picture screen does not fill the window',
     );
-    assert.ok(await isOnTop(picture), 'something is drawn over the picture');
+    // The picture itself lets the pointer through to its zoom frame, which takes the gestures.
+    assert.ok(
+      await isOnTop(page.getByTestId('fullscreen-picture')),
+      'something is drawn over the picture',
+    );
     assert.ok(await isOnTop(page.getByRole('button', { name: 'Back', exact: true })));
     await t.screenshot('picture');
 

@@ -76,8 +76,10 @@ for (const { name, press, shows } of OPENED_BY_CONTROLS) {
 // so a new route cannot be left out; the few it does not open are listed there with the reason.
 const ROOT_ROUTES = JSON.parse(readFileSync(new URL('./rootRoutes.json', import.meta.url), 'utf8'));
 
-for (const [route, { address, shows }] of Object.entries(ROOT_ROUTES.byAddress)) {
+for (const [route, { address, shows, allowsError }] of Object.entries(ROOT_ROUTES.byAddress)) {
   test(`the ${route} screen opens from its address and is drawn`, async (t) => {
+    // A screen that needs an account logs, as a guest opens it, that it had no token to send.
+    if (allowsError) t.allowConsoleError(allowsError);
     const { page, webUrl } = t;
     // The first start makes a guest and hands it its starter credits; a screen opened from an
     // address while that lands is dropped back to home, so the address is opened once the

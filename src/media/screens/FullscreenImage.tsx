@@ -102,7 +102,10 @@ export function FullscreenImage({ route, navigation }: Props) {
   return (
     <View style={styles.screen} testID="fullscreen-image">
       <StatusBar style="light" />
-      <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, backdrop]} />
+      <Animated.View
+        style={[StyleSheet.absoluteFill, styles.backdrop, backdrop]}
+        testID="fullscreen-backdrop"
+      />
       <Animated.View
         style={[StyleSheet.absoluteFill, shifted]}
         accessible
