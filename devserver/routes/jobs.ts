@@ -54,6 +54,7 @@ export interface NewTask {
   metadata: Record<string, unknown>;
   fields?: [string, string][];
   image?: DevTask['image'];
+  pictureSize?: DevTask['pictureSize'];
   script?: TaskScript;
   grain?: number;
 }
@@ -75,6 +76,7 @@ export function addTask(state: DevState, task: NewTask): DevTask {
     metadata: task.metadata,
     fields: task.fields ?? [],
     ...(task.image ? { image: task.image } : {}),
+    ...(task.pictureSize ? { pictureSize: task.pictureSize } : {}),
     grain: task.grain ?? script.grain ?? 0,
     createdAt: new Date().toISOString(),
   };
@@ -289,6 +291,7 @@ async function postEffect(c: Context<DevEnv>) {
     priority,
     fields: form.fields,
     image: uploaded(image),
+    pictureSize: { sent: { width: source.width, height: source.height }, made: { width, height } },
     metadata: {},
   });
   task.metadata = {

@@ -2,6 +2,8 @@
 // and the finished pictures. Plain data, so that state.ts can build it without the routes.
 import type { Owner } from './economyState';
 
+export type PixelSize = { width: number; height: number };
+
 /** How a task ends once its interim states have been answered. */
 export type TaskEnd = 'SUCCESS' | 'FAILURE' | 'REVOKED' | 'TIMEOUT';
 
@@ -36,6 +38,8 @@ export interface DevTask {
   fields: [string, string][];
   /** The uploaded picture, when the job had one. */
   image?: { name: string; type: string; size: number };
+  /** An effect job's uploaded picture and the picture it makes, in pixels. */
+  pictureSize?: { sent: PixelSize; made: PixelSize };
   grain: number;
   createdAt: string;
 }

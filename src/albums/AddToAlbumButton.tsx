@@ -3,13 +3,23 @@
 import type { PictureRecord } from '@/creation/pictureRecord';
 import { getImageMetadata } from '@/media/localImages';
 
+import type { AlbumPage } from './albumPages';
+
 export type AddToAlbumKind = 'image' | 'video';
 
-export type AddToAlbumButtonProps = {
-  kind: AddToAlbumKind;
-  /** Called when the page is needed: the record the page is built from. */
-  getRecord: () => Promise<PictureRecord>;
-};
+export type AddToAlbumButtonProps =
+  | {
+      kind: 'image';
+      /** Called when the page is needed: the record the page is built from. */
+      getRecord: () => Promise<PictureRecord>;
+      size?: number;
+    }
+  | {
+      kind: 'video';
+      /** Called when the page is needed: the page to add, or nothing. */
+      page: () => AlbumPage | undefined;
+      size?: number;
+    };
 
 /**
  * The record a page is made from: read fresh from the picture's files (a sidecar or a gallery
