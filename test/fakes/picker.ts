@@ -81,7 +81,8 @@ export async function pickPhotos({ max }: PhotosRequest): Promise<PickedPhoto[]>
   return given.map((photo) => {
     photoCount += 1;
     const path =
-      photo.path ?? `${filesFake.cacheDirectory}react-native-image-crop-picker/pick-${photoCount}.jpg`;
+      photo.path ??
+      `${filesFake.cacheDirectory}react-native-image-crop-picker/pick-${photoCount}.jpg`;
     if (!filesFake.has(path)) filesFake.seedBytes(path, blankPng(4, 4));
     return { path, width: 1024, height: 768, mime: 'image/jpeg', ...photo };
   });

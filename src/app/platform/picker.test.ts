@@ -70,7 +70,11 @@ describe('a pick of several photos', () => {
       height: 1024,
       mime: 'image/jpeg',
     });
-    expect(cropPicker.openPicker).toHaveBeenLastCalledWith({ ...fitted, multiple: true, maxFiles: 2 });
+    expect(cropPicker.openPicker).toHaveBeenLastCalledWith({
+      ...fitted,
+      multiple: true,
+      maxFiles: 2,
+    });
   });
 
   test('one free place asks for a single photo', async () => {

@@ -107,11 +107,7 @@ async function storeJpeg(canvas: HTMLCanvasElement, quality?: number): Promise<s
 /** The picture scaled down (never up) to fit within the square, drawn and stored as JPEG. */
 async function fittedPhoto(file: File): Promise<PickedPhoto> {
   const picture = await loadPicture(file);
-  const scale = Math.min(
-    1,
-    FIT_WITHIN / picture.naturalWidth,
-    FIT_WITHIN / picture.naturalHeight,
-  );
+  const scale = Math.min(1, FIT_WITHIN / picture.naturalWidth, FIT_WITHIN / picture.naturalHeight);
   const width = Math.max(1, Math.round(picture.naturalWidth * scale));
   const height = Math.max(1, Math.round(picture.naturalHeight * scale));
   const canvas = document.createElement('canvas');
