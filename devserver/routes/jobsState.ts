@@ -2,8 +2,6 @@
 // and the finished pictures. Plain data, so that state.ts can build it without the routes.
 import type { Owner } from './economyState';
 
-export type PixelSize = { width: number; height: number };
-
 /** How a task ends once its interim states have been answered. */
 export type TaskEnd = 'SUCCESS' | 'FAILURE' | 'REVOKED' | 'TIMEOUT';
 
@@ -36,10 +34,8 @@ export interface DevTask {
   metadata: Record<string, unknown>;
   /** The text form fields as the service received them, in order. */
   fields: [string, string][];
-  /** The uploaded picture, when the job had one. */
-  image?: { name: string; type: string; size: number };
-  /** An effect job's uploaded picture and the picture it makes, in pixels. */
-  pictureSize?: { sent: PixelSize; made: PixelSize };
+  /** The uploaded picture, when the job had one; `width` and `height` when it is a PNG. */
+  image?: { name: string; type: string; size: number; width?: number; height?: number };
   grain: number;
   createdAt: string;
 }
