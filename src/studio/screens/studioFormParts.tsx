@@ -23,6 +23,12 @@ const log = createLogger('StudioForm');
 
 export const NO_PICTURES_TEXT = 'You need to generate image first!';
 
+export const MISSING_PICTURE = {
+  type: 'alert',
+  text1: 'A picture is no longer on your phone',
+  text2: 'Choose it again.',
+} as const;
+
 /** The same object as last time while its JSON text is the same (plain data only). */
 export function useStable<T>(value: T): T {
   const text = JSON.stringify(value) ?? 'null';
