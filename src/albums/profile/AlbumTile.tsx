@@ -6,24 +6,14 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { UNTITLED_ALBUM, type AlbumTileData } from '@/albums/albumPages';
 import { remotePictureUri } from '@/app/remotePicture';
 import { COLORS, FONTS } from '@/app/theme';
 
 import { tileAspect } from './albumTileLayout';
 import { SelectionMark } from './SelectionMark';
 
-// TEMPORARY: the album page model's tile record, until that module lands; remove then.
-export type AlbumTileData = {
-  id: string | number;
-  title: string;
-  cover: { uri: string; width: number; height: number; blurhash?: string | null };
-  pages: number;
-  hasVideo: boolean;
-  draft?: boolean;
-  username?: string;
-  likes?: number;
-  comments?: number;
-};
+export type { AlbumTileData };
 
 export type AlbumTileProps = {
   album: AlbumTileData;
@@ -33,14 +23,13 @@ export type AlbumTileProps = {
   selected?: boolean;
 };
 
-const UNTITLED = 'Untitled album';
 const TOP_SHADE = ['rgba(0,0,0,0.55)', 'rgba(0,0,0,0.25)', 'transparent'] as const;
 const BOTTOM_SHADE = ['transparent', 'rgba(0,0,0,0.35)', 'rgba(0,0,0,0.75)'] as const;
 const PRIMARY_FAINT = 'rgba(186, 237, 145, 0.08)';
 const PRIMARY_HALF = 'rgba(186, 237, 145, 0.5)';
 
 export function albumTileTitle(album: Pick<AlbumTileData, 'title'>): string {
-  return album.title === '' ? UNTITLED : album.title;
+  return album.title === '' ? UNTITLED_ALBUM : album.title;
 }
 
 export function albumTileLabel(album: Pick<AlbumTileData, 'title' | 'pages' | 'draft'>): string {
