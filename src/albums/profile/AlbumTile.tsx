@@ -9,6 +9,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { UNTITLED_ALBUM, type AlbumTileData } from '@/albums/albumPages';
 import { remotePictureUri } from '@/app/remotePicture';
 import { COLORS, FONTS } from '@/app/theme';
+import { useDisplayUri } from '@/creation/screens/useDisplayUri';
 
 import { tileAspect } from './albumTileLayout';
 import { SelectionMark } from './SelectionMark';
@@ -48,7 +49,9 @@ function coverUri(album: AlbumTileData): string | undefined {
 
 function AlbumTileView({ album, onPress, onLongPress, selected }: AlbumTileProps) {
   const selecting = selected !== undefined;
-  const uri = coverUri(album);
+  const cover = coverUri(album);
+  const shown = useDisplayUri(cover ?? '');
+  const uri = cover === undefined ? undefined : shown;
   const { blurhash } = album.cover;
   return (
     <Pressable
@@ -71,7 +74,7 @@ function AlbumTileView({ album, onPress, onLongPress, selected }: AlbumTileProps
       >
         <Image
           source={uri ? { uri } : undefined}
-          recyclingKey={uri}
+          recyclingKey={cover}
           placeholder={blurhash ? { blurhash } : undefined}
           placeholderContentFit="cover"
           contentFit="cover"
