@@ -23,14 +23,14 @@ import { ProfileAlbumsTab } from '@/albums/profile/ProfileAlbumsTab';
 import { ProfileHeader } from '@/albums/profile/ProfileHeader';
 import { SelectionBar } from '@/albums/profile/SelectionBar';
 import { VideoGallery } from '@/albums/profile/VideoGallery';
+import { ALBUMS_ENABLED, useAlbumDrafts } from '@/albums/profile/albumsStandIn';
 import {
-  ALBUMS_ENABLED,
+  ALBUM_LIST_PAGE,
+  AlbumRequestError,
   deleteAlbum,
   fetchProfileAlbums,
   toAlbumTile,
-  useAlbumDrafts,
-  type AlbumListItem,
-} from '@/albums/profile/albumsStandIn';
+} from '@/albums/albumsApi';
 import { deletePictures } from '@/albums/profile/pictureDeletes';
 import {
   albumsNotDeletedText,
@@ -47,7 +47,7 @@ import type { RootStackParamList, TabParamList } from '@/app/navigation/routes';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import { COLORS } from '@/app/theme';
 import { showToast } from '@/app/toast';
-import { sameId, type PostId } from '@/community/communityTypes';
+import { sameId, type CommunityPost, type PostId } from '@/community/communityTypes';
 import { useGalleryPermission } from '@/media/galleryPermission';
 import { getGenerationImages, getImageMetadata, type LocalImage } from '@/media/localImages';
 import { formState } from '@/studio/formState';
@@ -61,9 +61,8 @@ const log = createLogger('Profile');
 
 const PHOTO: ['photo'] = ['photo'];
 const MEDIA_KEYS: readonly GalleryMedia[] = ['images', 'videos', 'albums'];
-/** Pages of the published albums read in one go; the service sends 20 a page. */
+/** Pages of the published albums read in one go. */
 const ALBUM_PAGES = 5;
-const ALBUM_PAGE_SIZE = 20;
 
 function isMedia(value: unknown): value is GalleryMedia {
   return MEDIA_KEYS.includes(value as GalleryMedia);
@@ -103,7 +102,7 @@ export function ProfileScreen({ route, navigation: tabNavigation }: Props) {
   const [pictures, setPictures] = useState<LocalImage[]>([]);
   const [picturesLoading, setPicturesLoading] = useState(true);
   // Whose albums they are: another account's are never shown under this one.
-  const [published, setPublished] = useState<{ owner: unknown; items: AlbumListItem[] }>({
+  const [published, setPublished] = useState<{ owner: unknown; items: CommunityPost[] }>({
     owner: null,
     items: [],
   });
@@ -147,7 +146,7 @@ export function ProfileScreen({ route, navigation: tabNavigation }: Props) {
       setAlbumsLoading(true);
       const before = Math.floor(Date.now() / 1000);
       void (async () => {
-        const items: AlbumListItem[] = [];
+        const items: CommunityPost[] = [];
         try {
           for (let skip = 0; skip < ALBUM_PAGES; skip += 1) {
             const page = await fetchProfileAlbums(userId, {
@@ -158,7 +157,7 @@ export function ProfileScreen({ route, navigation: tabNavigation }: Props) {
             });
             if (!current) return;
             items.push(...page);
-            if (page.length < ALBUM_PAGE_SIZE) break;
+            if (page.length < ALBUM_LIST_PAGE) break;
           }
           setPublished({ owner: userId, items });
         } catch (failure) {
@@ -337,7 +336,13 @@ export function ProfileScreen({ route, navigation: tabNavigation }: Props) {
       }
     } catch (failure) {
       log.error('could not delete videos', failure);
-      showToast({ type: 'error', text1: 'Could not delete', text2: errorText(failure) });
+      // The thunk rejects with the failure serialised: its text is what there is to show.
+      const message = (failure as { message?: unknown } | null)?.message;
+      showToast({
+        type: 'error',
+        text1: 'Could not delete',
+        text2: errorText(typeof message === 'string' ? message : failure),
+      });
     }
   };
 
@@ -359,7 +364,7 @@ export function ProfileScreen({ route, navigation: tabNavigation }: Props) {
           gone.push(id);
         } catch (failure) {
           failed += 1;
-          if ((failure as { status?: unknown } | null)?.status === 404) gone.push(id);
+          if (failure instanceof AlbumRequestError && failure.status === 404) gone.push(id);
           log.caught(`could not delete album ${String(id)}`, failure);
         }
       }
