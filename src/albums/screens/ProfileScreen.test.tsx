@@ -10,17 +10,20 @@ import { setUnread } from '@/settings/notificationsSlice';
 import { devserver, serverFetch } from '@test/fakes/fetch';
 import { filesFake } from '@test/fakes/files';
 import { mediaLibraryFake } from '@test/fakes/mediaLibrary';
-import { emulateHardwareBack } from '@test/harness/optionsScreenHarness';
 import {
   currentRoute,
   goBack,
   openOver,
-  openProfile,
   renderProfile,
   settle,
   signInAs,
 } from '@test/harness/profileHarness';
-import { DOC, seedResult } from '@test/mediaFixtures';
+import { ALBUM_FOLDER_KEY } from '@/media/albumFolder';
+import { setAutoSaveToGallery } from '@/app/store/settingsSlice';
+import { deviceFake } from '@test/fakes/device';
+import { folderAccessFake, PICTURES_NOBRIX_TREE } from '@test/fakes/folderAccess';
+import { storageFake } from '@test/fakes/storage';
+import { DOC, seedResult, taggedPng } from '@test/mediaFixtures';
 
 import type { Account } from '../../../devserver/state';
 
@@ -216,5 +219,100 @@ describe('Images', () => {
     ]);
     expect(pictureTiles()).toEqual([`picture-${pictureUri(2000)}`]);
     expect(filesFake.files.has(pictureUri(1000))).toBe(false);
+  });
+});
+
+describe('deleting copies in the gallery and the album folder', () => {
+  const copyRecord = (stem: number) => ({
+    prompt: `copy ${stem}`,
+    created: new Date(stem).toISOString(),
+  });
+
+  function seedCopies() {
+    deviceFake.apiLevel = 33;
+    storageFake.items.set(ALBUM_FOLDER_KEY, PICTURES_NOBRIX_TREE);
+    const assets = [4000, 5000].map(
+      (stem) =>
+        mediaLibraryFake.seedAsset('Nobrix', {
+          filename: `${stem}-nobrix.png`,
+          bytes: taggedPng(copyRecord(stem)),
+        }).uri,
+    );
+    const document = folderAccessFake.seedDocument(
+      PICTURES_NOBRIX_TREE,
+      '6000-nobrix.png',
+      taggedPng(copyRecord(6000)),
+    );
+    seedPictures(1000);
+    return { assets, document, file: pictureUri(1000) };
+  }
+
+  const withCopies = (urls: string[]) => (store: AppStore) => {
+    store.dispatch(setAutoSaveToGallery(true));
+    draftWith(
+      store,
+      'draft-a',
+      urls.map((url) => imagePage({ url, width: 4, height: 3 })!),
+    );
+  };
+
+  async function deleteEverything() {
+    fireEvent.press(screen.getByLabelText('Select images'));
+    for (const node of screen.getAllByTestId(/^picture-/)) fireEvent.press(node);
+    fireEvent.press(screen.getByLabelText('Delete'));
+    fireEvent.press(within(screen.getByTestId('modal-box')).getByLabelText('Delete'));
+    await settle();
+  }
+
+  test('every kind of picture goes its own way', async () => {
+    const { assets, document, file } = seedCopies();
+    const all = [...assets, document, file];
+    const { store } = await renderProfile({ setUp: withCopies(all) });
+    await settle();
+    expect(pictureTiles()).toHaveLength(4);
+    await deleteEverything();
+    expect(mediaLibraryFake.assetsIn('Nobrix')).toEqual([]);
+    expect(folderAccessFake.deletes).toEqual([document]);
+    expect(filesFake.files.has(file)).toBe(false);
+    expect(pictureTiles()).toEqual([]);
+    expect(pageIds(store, 'draft-a')).toEqual([]);
+  });
+
+  test('the user turns down the gallery deletion: the copies stay, the others go, no toast', async () => {
+    const { assets, document, file } = seedCopies();
+    mediaLibraryFake.deleteAnswer = false;
+    const { store } = await renderProfile({ setUp: withCopies([...assets, document, file]) });
+    await settle();
+    await deleteEverything();
+    expect(pictureTiles().sort()).toEqual(assets.map((url) => `picture-${url}`).sort());
+    expect(pageIds(store, 'draft-a').sort()).toEqual(
+      assets.map((url) => sourceKey({ type: 'image', url })).sort(),
+    );
+    expect(screen.queryByTestId('toastText1')).toBeNull();
+  });
+
+  test('a failing gallery deletion leaves everything after it undone', async () => {
+    const { assets, document, file } = seedCopies();
+    mediaLibraryFake.fail('deleteAssets');
+    const { store } = await renderProfile({ setUp: withCopies([...assets, document, file]) });
+    await settle();
+    await deleteEverything();
+    expect(pictureTiles()).toHaveLength(4);
+    expect(pageIds(store, 'draft-a')).toHaveLength(4);
+    expect(folderAccessFake.deletes).toEqual([]);
+  });
+
+  test('a folder that can no longer be written: its document stays, the files after it too', async () => {
+    const { assets, document, file } = seedCopies();
+    const { store } = await renderProfile({ setUp: withCopies([...assets, document, file]) });
+    await settle();
+    // The grant is taken back in the system settings while the list is shown.
+    folderAccessFake.revoked.add(PICTURES_NOBRIX_TREE);
+    await deleteEverything();
+    expect(mediaLibraryFake.assetsIn('Nobrix')).toEqual([]);
+    expect(filesFake.files.has(file)).toBe(true);
+    expect(pageIds(store, 'draft-a')).toEqual(
+      [document, file].map((url) => sourceKey({ type: 'image', url })),
+    );
   });
 });
