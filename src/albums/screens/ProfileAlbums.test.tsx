@@ -102,6 +102,68 @@ function draftWith(store: AppStore, id: string, pages: AlbumPage[]) {
 }
 
 describe('Videos', () => {
+  test('a guest is asked to sign in', async () => {
+    const { store } = await renderProfile();
+    await act(() => store.dispatch(loadVideoOptions()));
+    await showTab('Videos');
+    expect(screen.getByText('Videos live in your account')).toBeTruthy();
+    expect(serverFetch.callsTo('/videos')).toEqual([]);
+    // The header's pill says the same; this is the tab's own.
+    fireEvent.press(screen.getAllByText('Sign in').at(-1)!);
+    await settle();
+    expect(currentRoute()?.name).toBe('SignInOptions');
+  });
+
+  test('no videos yet: Animate; a tap on a video opens it', async () => {
+    const account = await signInAs(null);
+    await renderSignedIn(account);
+    await showTab('Videos');
+    expect(screen.getByText('No videos yet')).toBeTruthy();
+    fireEvent.press(screen.getByText('Animate'));
+    await settle();
+    expect(currentRoute()?.name).toBe('Animate');
+    goBack();
+    finishedVideo(account, 'v-a');
+    openOver('Credits');
+    await settle();
+    goBack();
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Video' }));
+    await settle();
+    expect(currentRoute()).toMatchObject({ name: 'Video', params: { videoId: 'v-a' } });
+  });
+
+  test('videos still being made cannot be selected', async () => {
+    const account = await signInAs(null);
+    addVideo(devserver.state, { ownerId: account.id, id: 'v-r', status: 'RUNNING' });
+    finishedVideo(account, 'v-a');
+    await renderSignedIn(account);
+    await showTab('Videos');
+    fireEvent(screen.getByRole('button', { name: /^Animating video/ }), 'longPress');
+    expect(screen.queryByText(/selected$|Tap to select/)).toBeNull();
+    fireEvent(screen.getByRole('button', { name: 'Video' }), 'longPress');
+    expect(screen.getByText('1 selected')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: /^Animating video/ }));
+    expect(screen.getByText('1 selected')).toBeTruthy();
+  });
+
+  test('the video form switched off: no Videos tab, and the parameter shows Images', async () => {
+    const account = await signInAs(null);
+    seedPictures(1000);
+    devserver.answer({
+      path: '/videos/options',
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({ enabled: false, controls: [] }),
+    });
+    await renderSignedIn(account);
+    openProfile({ media: 'videos' });
+    await settle();
+    expect(screen.queryByRole('tab', { name: 'Videos' })).toBeNull();
+    expect(screen.getByRole('tab', { name: 'Images', selected: true })).toBeTruthy();
+    expect(pictureTile(1000)).toBeTruthy();
+  });
+
   test('one of three deletions failing: the other two go, from the list and the drafts', async () => {
     const account = await signInAs(null);
     const jobs = ['v-a', 'v-b', 'v-c'].map((id) => finishedVideo(account, id));
