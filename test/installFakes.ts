@@ -29,6 +29,7 @@ import { videoFake } from './fakes/video';
 import { viewCaptureFake } from './fakes/viewCapture';
 import { shareFake } from './fakes/share';
 import { appSettingsFake } from './fakes/appSettings';
+import { storeReviewFake } from './fakes/storeReview';
 
 jest.mock('@/app/platform/secureStore', () => require('./fakes/secureStore'));
 jest.mock('@/app/platform/storage', () => require('./fakes/storage'));
@@ -58,6 +59,7 @@ jest.mock('@/app/platform/video', () => require('./fakes/video'));
 jest.mock('@/app/platform/viewCapture', () => require('./fakes/viewCapture'));
 jest.mock('@/app/platform/share', () => require('./fakes/share'));
 jest.mock('@/app/platform/appSettings', () => require('./fakes/appSettings'));
+jest.mock('@/app/platform/storeReview', () => require('./fakes/storeReview'));
 
 export function resetAllFakes() {
   secureStoreFake.reset();
@@ -88,4 +90,5 @@ export function resetAllFakes() {
   viewCaptureFake.reset();
   shareFake.reset();
   appSettingsFake.reset();
+  storeReviewFake.reset();
 }
