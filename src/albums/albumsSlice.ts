@@ -1,47 +1,24 @@
 // Every album draft on the phone and every working copy of a published album being edited.
-// Persisted; drafts belong to the phone, so a sign-out leaves them alone.
-import { createSlice } from '@reduxjs/toolkit';
+// Persisted; drafts belong to the phone, so a sign-out leaves them alone. Reducers never read
+// the clock: the caller passes `now`.
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { FormValues } from '@/studio/videoSlice';
+import {
+  appendPages,
+  capPages,
+  movePage,
+  movePageTo,
+  removePage,
+  toggleJoin,
+  toggleSound,
+  withMovedPictures,
+  withoutSources,
+  type AlbumDraft,
+  type AlbumEditSession,
+  type AlbumPage,
+} from './albumPages';
 
-// The album page model will own these types; the slice only stores them.
-
-export type PageSource =
-  | { type: 'image'; url: string }
-  | { type: 'video'; videoId: string }
-  | { type: 'media'; mediaId: string };
-
-export type AlbumPage = {
-  id: string;
-  source?: PageSource;
-  kind: 'image' | 'video';
-  uri: string;
-  poster?: string | null;
-  blurhash?: string | null;
-  width: number;
-  height: number;
-  duration?: number;
-  hasAudio?: boolean;
-  soundOn?: boolean;
-  joinsPrevious?: boolean;
-  nsfw?: number;
-  generation?: Record<string, unknown>;
-  videoParams?: FormValues;
-  info?: Record<string, unknown>;
-  moderation?: { reason: unknown; detections: string };
-};
-
-export type AlbumDraft = {
-  id: string;
-  title: string;
-  description: string;
-  pages: AlbumPage[];
-  createdAt: number;
-  updatedAt: number;
-  nsfwLabel?: number;
-  /** Set only while a published album is being edited. */
-  publishedId?: string | number;
-};
+export type { AlbumDraft, AlbumEditSession, AlbumPage, PageSource } from './albumPages';
 
 export type AlbumsState = {
   /** In order of creation. */
@@ -50,10 +27,148 @@ export type AlbumsState = {
 
 export const initialAlbumsState: AlbumsState = { drafts: [] };
 
+export type PageOp =
+  | { type: 'move'; index: number; by: number }
+  | { type: 'moveTo'; from: number; to: number }
+  | { type: 'remove'; index: number }
+  | { type: 'join'; index: number }
+  | { type: 'sound'; index: number };
+
+function applyOp(pages: AlbumPage[], op: PageOp): AlbumPage[] {
+  switch (op.type) {
+    case 'move':
+      return movePage(pages, op.index, op.by);
+    case 'moveTo':
+      return movePageTo(pages, op.from, op.to);
+    case 'remove':
+      return removePage(pages, op.index);
+    case 'join':
+      return toggleJoin(pages, op.index);
+    case 'sound':
+      return toggleSound(pages, op.index);
+    default:
+      return pages;
+  }
+}
+
+// A stored record from an older or damaged install may hold something else here.
+const draftsOf = (state: AlbumsState): AlbumDraft[] =>
+  Array.isArray(state.drafts) ? state.drafts : [];
+
+function entry(state: AlbumsState, id: string): AlbumDraft | undefined {
+  return draftsOf(state).find((draft) => draft.id === id);
+}
+
 export const albumsSlice = createSlice({
   name: 'albums',
   initialState: initialAlbumsState,
-  reducers: {},
+  reducers: {
+    draftCreated(state, action: PayloadAction<{ id: string; pages: AlbumPage[]; now: number }>) {
+      const { id, pages, now } = action.payload;
+      if (entry(state, id)) return;
+      state.drafts = [
+        ...draftsOf(state),
+        {
+          id,
+          title: '',
+          description: '',
+          pages: appendPages([], pages).pages,
+          createdAt: now,
+          updatedAt: now,
+        },
+      ];
+    },
+    editStarted(state, action: PayloadAction<AlbumEditSession>) {
+      const session = action.payload;
+      state.drafts = [
+        ...draftsOf(state).filter(
+          (draft) =>
+            draft.id !== session.id &&
+            !(
+              draft.publishedId !== undefined &&
+              draft.publishedId !== null &&
+              String(draft.publishedId) === String(session.publishedId)
+            ),
+        ),
+        session,
+      ];
+    },
+    pagesAdded(state, action: PayloadAction<{ id: string; pages: AlbumPage[]; now: number }>) {
+      const draft = entry(state, action.payload.id);
+      if (!draft) return;
+      draft.pages = appendPages(draft.pages, action.payload.pages).pages;
+      draft.updatedAt = action.payload.now;
+    },
+    draftTextChanged(
+      state,
+      action: PayloadAction<{ id: string; title?: string; description?: string; now: number }>,
+    ) {
+      const { id, title, description, now } = action.payload;
+      const draft = entry(state, id);
+      if (!draft) return;
+      if (title !== undefined) draft.title = title;
+      if (description !== undefined) draft.description = description;
+      draft.updatedAt = now;
+    },
+    draftRatingChanged(
+      state,
+      action: PayloadAction<{ id: string; nsfwLabel: number; now: number }>,
+    ) {
+      const draft = entry(state, action.payload.id);
+      if (!draft) return;
+      draft.nsfwLabel = Math.min(2, Math.max(0, Math.round(action.payload.nsfwLabel) || 0));
+      draft.updatedAt = action.payload.now;
+    },
+    draftPagesEdited(state, action: PayloadAction<{ id: string; op: PageOp; now: number }>) {
+      const draft = entry(state, action.payload.id);
+      if (!draft) return;
+      draft.pages = capPages(applyOp(draft.pages, action.payload.op));
+      draft.updatedAt = action.payload.now;
+    },
+    draftsDeleted(state, action: PayloadAction<string[]>) {
+      const ids = new Set(action.payload);
+      state.drafts = draftsOf(state).filter((draft) => !ids.has(draft.id));
+    },
+    sourcesDeleted(state, action: PayloadAction<string[]>) {
+      const ids = new Set(action.payload);
+      for (const draft of draftsOf(state)) {
+        if (draft.pages.some((page) => ids.has(page.id))) {
+          draft.pages = withoutSources(draft.pages, ids);
+        }
+      }
+    },
+    /** Pictures now kept elsewhere (a gallery copy): their pages follow them. */
+    picturesMoved(state, action: PayloadAction<{ from: string; to: string }[]>) {
+      const moves = new Map(action.payload.map(({ from, to }) => [from, to]));
+      if (moves.size === 0) return;
+      for (const draft of draftsOf(state)) {
+        if (
+          draft.pages.some((page) => page.source?.type === 'image' && moves.has(page.source.url))
+        ) {
+          draft.pages = withMovedPictures(draft.pages, moves);
+        }
+      }
+    },
+  },
 });
+
+export const {
+  draftCreated,
+  editStarted,
+  pagesAdded,
+  draftTextChanged,
+  draftRatingChanged,
+  draftPagesEdited,
+  draftsDeleted,
+  sourcesDeleted,
+  picturesMoved,
+} = albumsSlice.actions;
+
+type WithAlbums = { albums: AlbumsState };
+
+export const selectDrafts = (state: WithAlbums): AlbumDraft[] => draftsOf(state.albums);
+
+export const selectDraft = (state: WithAlbums, id: string): AlbumDraft | undefined =>
+  entry(state.albums, id);
 
 export default albumsSlice.reducer;
