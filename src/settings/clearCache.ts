@@ -1,0 +1,81 @@
+// "Clear cache": removes the pictures of the document directory that lost their record file.
+// A result picture is named by its creation time in milliseconds (13 digits) plus ".png", and
+// its record file is the same name plus ".json". A picture a running job is still storing has
+// no record file for a moment; its name is reserved until the record is written, and such a
+// picture is never removed.
+import { isPictureNameReserved } from '@/creation/taskPicture';
+import { deleteFile, documentDirectory, fileInfo, listDirectory } from '@/app/platform/files';
+import { createLogger } from '@/app/logger';
+import { showToast } from '@/app/toast';
+
+const log = createLogger('Settings');
+
+const RESULT_PICTURE = /^\d{13}\.png$/;
+const RECORD_SUFFIX = '.json';
+
+/** The result pictures among `names` whose record file is not among them. */
+export function orphanNames(names: readonly string[]): string[] {
+  const present = new Set(names);
+  return names.filter(
+    (name) => RESULT_PICTURE.test(name) && !present.has(`${name}${RECORD_SUFFIX}`),
+  );
+}
+
+/**
+ * The same choice made by sorting the names in descending locale order, so that each record
+ * file stands right before its picture, and taking every 13-character name plus ".png" whose
+ * predecessor is not its record. Kept for comparison in the benchmark.
+ */
+export function orphanNamesBySort(names: readonly string[]): string[] {
+  const sorted = [...names].sort((a, b) => b.localeCompare(a));
+  return sorted.filter(
+    (name, index) =>
+      name.length === 17 &&
+      name.slice(13) === '.png' &&
+      sorted[index - 1] !== `${name}${RECORD_SUFFIX}`,
+  );
+}
+
+function documents(): string | undefined {
+  try {
+    return documentDirectory();
+  } catch {
+    return undefined;
+  }
+}
+
+// Checked again right before the deletion: the listing may be older than a job that has since
+// written the record. The reservation is read first: a job reserves only free names, so once it
+// is seen released, the record file is there if the job wrote one.
+async function stillOrphaned(uri: string): Promise<boolean> {
+  if (isPictureNameReserved(uri)) return false;
+  return !(await fileInfo(`${uri}${RECORD_SUFFIX}`)).exists;
+}
+
+async function removeOrphan(uri: string): Promise<boolean> {
+  if (!(await stillOrphaned(uri))) return false;
+  await deleteFile(uri);
+  return true;
+}
+
+/**
+ * Deletes every orphaned result picture at once and says how many went. Without a document
+ * directory nothing happens; a failure ends the clean-up without a toast, and what was deleted
+ * stays deleted.
+ */
+export async function clearOrphanImages(): Promise<number | undefined> {
+  const directory = documents();
+  if (!directory) return undefined;
+  try {
+    const names = await listDirectory(directory);
+    const removed = await Promise.all(
+      orphanNames(names).map((name) => removeOrphan(`${directory}${name}`)),
+    );
+    const count = removed.filter(Boolean).length;
+    showToast({ type: 'success', text1: `Removed ${count} files` });
+    return count;
+  } catch (error) {
+    log.warn('could not clear the cache', error);
+    return undefined;
+  }
+}
