@@ -30,6 +30,7 @@ import { viewCaptureFake } from './fakes/viewCapture';
 import { shareFake } from './fakes/share';
 import { appSettingsFake } from './fakes/appSettings';
 import { storeReviewFake } from './fakes/storeReview';
+import { expoLinkingFake } from './fakes/expoLinking';
 
 jest.mock('@/app/platform/secureStore', () => require('./fakes/secureStore'));
 jest.mock('@/app/platform/storage', () => require('./fakes/storage'));
@@ -60,6 +61,8 @@ jest.mock('@/app/platform/viewCapture', () => require('./fakes/viewCapture'));
 jest.mock('@/app/platform/share', () => require('./fakes/share'));
 jest.mock('@/app/platform/appSettings', () => require('./fakes/appSettings'));
 jest.mock('@/app/platform/storeReview', () => require('./fakes/storeReview'));
+// Addresses the app hands to the system (web pages, mail links) are recorded, not opened.
+jest.mock('expo-linking', () => require('./fakes/expoLinking'));
 
 export function resetAllFakes() {
   secureStoreFake.reset();
@@ -91,4 +94,5 @@ export function resetAllFakes() {
   shareFake.reset();
   appSettingsFake.reset();
   storeReviewFake.reset();
+  expoLinkingFake.reset();
 }

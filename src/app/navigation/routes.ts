@@ -51,6 +51,13 @@ export type EffectsStackParamList = {
   OutpaintScreen: undefined;
 };
 
+/** The settings' own stack, opened from the profile's cog. */
+export type SettingsStackParamList = {
+  Settings: undefined;
+  NotificationSettings: undefined;
+  ChangeUsername: undefined;
+};
+
 export type ProfileParams = {
   /** "videos" opens the profile on the user's videos. */
   media?: 'videos';
@@ -90,7 +97,7 @@ export type ImageInfoParams =
 
 export type RootStackParamList = {
   TabNav: NavigatorScreenParams<TabParamList> | undefined;
-  ProfileSettings: undefined;
+  ProfileSettings: NavigatorScreenParams<SettingsStackParamList> | undefined;
   ChangeUsername: undefined;
   Credits: undefined;
   FullscreenImage: { inference: PictureWithUrl };
@@ -127,7 +134,7 @@ export type RootStackParamList = {
   BlockedUsersScreen: undefined;
   FollowedUsersScreen: undefined;
   Activity: undefined;
-  NotificationPermission: { reason: string };
+  NotificationPermission: { reason?: string } | undefined;
   AddStyle: undefined;
   AddStylePreview: { styleId: StyleId; styleName: string };
   AddFromLocalImages: { onGoBack: (url: string) => void };
