@@ -10,6 +10,7 @@ import { registerControlRoutes } from './control';
 import { API_BASES, droppedMidBody } from './faults';
 import { Refusal, refuse } from './http';
 import * as accounts from './routes/accounts';
+import * as albums from './routes/albums';
 import * as community from './routes/community';
 import * as economy from './routes/economy';
 import * as health from './routes/health';
@@ -40,6 +41,7 @@ export const defaultFamilies: readonly RouteFamily[] = [
   jobs,
   startup,
   testAccounts,
+  albums,
   community,
   studio,
 ];

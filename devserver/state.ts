@@ -4,6 +4,11 @@
 import { hashPassword } from './passwords';
 import { FaultTable } from './faults';
 import { createAccountsFamilyState, type AccountsFamilyState } from './routes/accountsState';
+import {
+  createAlbumsFamilyState,
+  withAlbumSeeds,
+  type AlbumsFamilyState,
+} from './routes/albumsState';
 import { createCommunityFamilyState, type CommunityFamilyState } from './routes/communityState';
 import { createPeopleFamilyState, type PeopleFamilyState } from './routes/communityPeopleState';
 import { createEconomyFamilyState, type EconomyFamilyState } from './routes/economyState';
@@ -71,6 +76,8 @@ export interface DevState {
   people: PeopleFamilyState;
   /** Forms, video jobs, submissions and prompt help: see devserver/routes/studio.ts. */
   studio: StudioFamilyState;
+  /** Album pages' uploads and what reached the albums routes: see routes/albums.ts. */
+  albums: AlbumsFamilyState;
 }
 
 /** What every handler finds in its context: `c.get('state')`. */
@@ -87,9 +94,10 @@ export function createState(): DevState {
     economy: createEconomyFamilyState(),
     jobs: createJobsFamilyState(),
     startup: createStartupFamilyState(),
-    community: createCommunityFamilyState(),
+    community: withAlbumSeeds(createCommunityFamilyState()),
     people: createPeopleFamilyState(),
     studio: createStudioFamilyState(),
+    albums: createAlbumsFamilyState(),
   };
 }
 

@@ -22,6 +22,7 @@ import {
   registerPeopleRoutes,
   runningBans,
 } from './communityPeople';
+import { albumAnswer } from './albums';
 
 export { createCommunityFamilyState, type CommunityFamilyState, type DevPost };
 
@@ -120,27 +121,7 @@ export function postRecord(c: Context<DevEnv>, post: DevPost, viewer: Account | 
 }
 
 function albumRecord(c: Context<DevEnv>, post: DevPost, viewer: Account | null) {
-  const album = post.album!;
-  const base = postRecord(c, post, viewer);
-  return {
-    id: post.id,
-    title: album.title,
-    pageCount: album.pages.length,
-    nsfw: post.nsfw,
-    nsfw_label: post.nsfw_label,
-    owner_id: post.owner_id,
-    username: post.username,
-    created: post.created,
-    likes_count: base.likes_count,
-    comments_count: base.comments_count,
-    like_created: base.like_created,
-    platform: post.platform,
-    pages: album.pages.map((page) => ({
-      ...page,
-      url: pictureUrl(c, `post-${post.id}-page-${page.position}.png`),
-      blurhash: BLURHASH,
-    })),
-  };
+  return albumAnswer(c, post, viewer);
 }
 
 function styleRecords(c: Context<DevEnv>, post: DevPost) {

@@ -20,9 +20,22 @@ export interface DevComment {
 export interface DevAlbumPage {
   id: string;
   position: number;
-  kind: 'image';
+  kind: 'image' | 'video';
   width: number;
   height: number;
+  /** Video pages: the account's video it was made from. */
+  videoId?: string;
+  duration?: number;
+  hasAudio?: boolean;
+  /** False when the author muted the clip. */
+  sound?: boolean;
+  joinsPrevious?: boolean;
+  nsfw?: ContentLevel;
+  /** How the page was made, as the upload told it. */
+  fields?: Record<string, unknown>;
+  /** Why the page rates as it does, and the detectors' scores: for moderators only. */
+  rating?: Record<string, unknown>;
+  probs?: Record<string, unknown>;
 }
 
 export interface DevPost extends DevPublishedPicture {
@@ -48,7 +61,15 @@ export interface DevPost extends DevPublishedPicture {
   engineVersion?: number;
   videoMadeWith?: Record<string, unknown>;
   edit?: { pictures: number };
-  album?: { title: string; pages: DevAlbumPage[]; hasVideo: boolean };
+  album?: {
+    title: string;
+    pages: DevAlbumPage[];
+    hasVideo: boolean;
+    description?: string;
+    /** The rating of the album's texts and the words behind it: for moderators only. */
+    textLevel?: ContentLevel;
+    textWords?: string[];
+  };
   ratingReason: Record<string, unknown>;
 }
 

@@ -282,6 +282,29 @@ describe('POST /effects/:effect', () => {
     });
   });
 
+  test("the state snapshot shows an effect job's fields and the size of the picture sent", async () => {
+    setGuestGems('g1', 12);
+    await postForm(
+      '/effects/outpaint?guest_id=g1',
+      effectParts({ left: 100, top: 0, right: 100, bottom: 50 }),
+      { [METADATA_HEADER]: asciiJson(record) },
+    );
+    const snapshot = (await (await fetch(`${CONTROL}/state`)).json()) as {
+      jobs: { tasks: { fields: [string, string][]; image: Record<string, unknown> }[] };
+    };
+    const [task] = snapshot.jobs.tasks;
+    expect(task.fields).toEqual(
+      expect.arrayContaining([
+        ['prompt', 'a lighthouse'],
+        ['left', '100'],
+        ['top', '0'],
+        ['right', '100'],
+        ['bottom', '50'],
+      ]),
+    );
+    expect(task.image).toMatchObject({ type: 'image/png', width: 512, height: 512 });
+  });
+
   test.each([
     ['without the metadata header', {}, effectParts(), 422],
     ['without a picture', { [METADATA_HEADER]: asciiJson(record) }, [text('prompt', 'p')], 422],

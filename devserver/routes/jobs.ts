@@ -164,8 +164,13 @@ function styleEntries(texts: string[], account: Account | null): StyleEntry[] {
   });
 }
 
-function uploaded(file: File | undefined): DevTask['image'] {
-  return file ? { name: file.name, type: file.type, size: file.size } : undefined;
+function uploaded(
+  file: File | undefined,
+  picture?: { width: number; height: number } | null,
+): DevTask['image'] {
+  if (!file) return undefined;
+  const size = picture ? { width: picture.width, height: picture.height } : {};
+  return { name: file.name, type: file.type, size: file.size, ...size };
 }
 
 function engineKey(model: string | undefined): { key: string; priority: boolean } {
@@ -261,7 +266,8 @@ async function postEffect(c: Context<DevEnv>) {
   if (!image) throw refusal(422, 'image is required');
   const styles = styleEntries(all(form, 'style_slugs'), account);
 
-  const source = pngSize(new Uint8Array(await image.arrayBuffer())) ?? {
+  const sent = pngSize(new Uint8Array(await image.arrayBuffer()));
+  const source = sent ?? {
     width: Number(record.width),
     height: Number(record.height),
   };
@@ -288,7 +294,7 @@ async function postEffect(c: Context<DevEnv>) {
     price,
     priority,
     fields: form.fields,
-    image: uploaded(image),
+    image: uploaded(image, sent),
     metadata: {},
   });
   task.metadata = {

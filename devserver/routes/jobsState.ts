@@ -34,8 +34,8 @@ export interface DevTask {
   metadata: Record<string, unknown>;
   /** The text form fields as the service received them, in order. */
   fields: [string, string][];
-  /** The uploaded picture, when the job had one. */
-  image?: { name: string; type: string; size: number };
+  /** The uploaded picture, when the job had one; `width` and `height` when it is a PNG. */
+  image?: { name: string; type: string; size: number; width?: number; height?: number };
   grain: number;
   createdAt: string;
 }

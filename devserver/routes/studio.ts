@@ -32,7 +32,7 @@ const MEDIA_SECRET = 'stand-in media';
 
 const MEDIA_DIR = join(__dirname, 'media');
 
-function mediaFile(name: string): Buffer {
+export function mediaFile(name: string): Buffer {
   try {
     return readFileSync(join(MEDIA_DIR, name));
   } catch {
@@ -45,12 +45,12 @@ function signature(path: string): string {
 }
 
 /** A media address with its signature, as the service hands them out. */
-function signedUrl(c: Context<DevEnv>, path: string): string {
+export function signedUrl(c: Context<DevEnv>, path: string): string {
   const origin = new URL(c.req.url).origin;
   return `${origin}${path}?sig=${signature(path)}`;
 }
 
-function serveMedia(c: Context<DevEnv>, bytes: Buffer, type: string): Response {
+export function serveMedia(c: Context<DevEnv>, bytes: Buffer, type: string): Response {
   const path = new URL(c.req.url).pathname;
   if (c.req.query('sig') !== signature(path)) throw refusal(403, 'Bad signature');
   const range = /^bytes=(\d*)-(\d*)$/.exec(c.req.header('range') ?? '');

@@ -56,6 +56,7 @@ import {
 } from '@/creation/generationSlice';
 import { setUnread } from '@/settings/notificationsSlice';
 import { clearSharedFiles } from '@/media/sharedFiles';
+import { clearStudioFiles } from '@/studio/framePicks';
 import {
   attachNotificationListeners,
   configureNotifications,
@@ -263,9 +264,15 @@ function startSteps(
   // 8. Cards shared in an earlier run, which the receiving apps have had time to read.
   const sharedCards = step('Failed to clear shared cards', clearSharedFiles);
 
+  // 9. Photos and Remix frames the Studio forms of an earlier run held; the forms start empty.
+  const studioFiles = step('Failed to clear studio files', async () => {
+    await rehydrated();
+    await clearStudioFiles();
+  });
+
   return Promise.all(
-    [push, account, stamp, economy, models, inspirations, signIn, sharedCards].map((work) =>
-      settled(work),
+    [push, account, stamp, economy, models, inspirations, signIn, sharedCards, studioFiles].map(
+      (work) => settled(work),
     ),
   );
 }

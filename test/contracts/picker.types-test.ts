@@ -22,3 +22,8 @@ export type MissingExport = Implements<PickerApi, FakeMissingOne>;
 
 // @ts-expect-error a twin whose export takes or answers something else
 export type ChangedSignature = Implements<PickerApi, ChangedOne>;
+
+type WebMissingPhotos = Without<typeof web, 'pickPhotos'>;
+
+// @ts-expect-error a twin without the several-photo pick
+export type MissingPhotos = Implements<PickerApi, WebMissingPhotos>;

@@ -176,7 +176,11 @@ export function RootNavigator() {
       <Stack.Screen name="AddStylePreview" component={lazyScreen('AddStylePreview')} />
       <Stack.Screen name="AddFromLocalImages" component={lazyScreen('AddFromLocalImages')} />
       <Stack.Screen name="FaceDetailScreen" component={lazyScreen('FaceDetailScreen')} />
-      <Stack.Screen name="Animate" component={lazyScreen('Animate')} />
+      <Stack.Screen
+        name="Animate"
+        component={lazyScreen('Animate')}
+        options={{ fullScreenGestureEnabled: false }}
+      />
       <Stack.Screen name="Edit" component={lazyScreen('Edit')} />
       <Stack.Screen name="Video" component={lazyScreen('Video')} />
       <Stack.Screen name="OutpaintScreen" component={lazyScreen('OutpaintScreen')} />

@@ -2,7 +2,7 @@
 // what every caller navigates by, so they never change once a screen relies on them.
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { ContentRating } from '@/community/communitySlice';
+import type { PublishedAlbum } from '@/albums/albumsApi';
 import type {
   AccountId,
   CommunityPost,
@@ -24,14 +24,7 @@ export type PictureWithUrl = PictureRecord & { url: string };
 export type { PostComment, PostPreview };
 
 /** A published album as the service sends it, pages included. */
-export type PublishedAlbum = {
-  id: PostId;
-  title?: string;
-  pageCount?: number;
-  nsfw?: ContentRating;
-  nsfw_label?: ContentRating;
-  [field: string]: unknown;
-};
+export type { PublishedAlbum };
 
 export type { GuideLink };
 

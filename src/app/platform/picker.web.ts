@@ -2,9 +2,12 @@
 // from its centre to the asked size on a canvas and stored as a JPEG through the web file
 // store, so the app gets a file uri as on the phone.
 import { cacheDirectory, writeStoredFile } from './files.web';
-import type { CropSize, PickedPhoto } from './picker';
+import type { CropSize, PhotosRequest, PickedPhoto } from './picker';
 
-export type { CropSize, PickedPhoto } from './picker';
+export type { CropSize, PhotosRequest, PickedPhoto } from './picker';
+
+const FIT_WITHIN = 1536;
+const PICK_QUALITY = 0.92;
 
 export const PICKER_CANCELLED = 'E_PICKER_CANCELLED';
 
@@ -14,17 +17,18 @@ function pickerError(code: string, message: string): Error & { code: string } {
   return Object.assign(new Error(message), { code });
 }
 
-function chooseFile(): Promise<File> {
+function chooseFiles(multiple: boolean): Promise<File[]> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
+    input.multiple = multiple;
     input.style.display = 'none';
     const finish = () => input.remove();
     input.addEventListener('change', () => {
       finish();
-      const file = input.files?.[0];
-      if (file) resolve(file);
+      const chosen = input.files ? Array.from(input.files) : [];
+      if (chosen.length > 0) resolve(chosen);
       else reject(pickerError(PICKER_CANCELLED, 'User cancelled image selection'));
     });
     input.addEventListener('cancel', () => {
@@ -47,7 +51,12 @@ function loadPicture(file: File): Promise<HTMLImageElement> {
   }).finally(() => URL.revokeObjectURL(url));
 }
 
-function canvasJpeg(canvas: HTMLCanvasElement): Promise<Blob> {
+async function chooseFile(): Promise<File> {
+  const [file] = await chooseFiles(false);
+  return file as File;
+}
+
+function canvasJpeg(canvas: HTMLCanvasElement, quality = 0.92): Promise<Blob> {
   return new Promise((resolve, reject) => {
     canvas.toBlob(
       (blob) => {
@@ -55,7 +64,7 @@ function canvasJpeg(canvas: HTMLCanvasElement): Promise<Blob> {
         else reject(pickerError('E_CANNOT_SAVE_IMAGE', 'The cropped picture could not be encoded'));
       },
       'image/jpeg',
-      0.92,
+      quality,
     );
   });
 }
@@ -84,9 +93,37 @@ export async function pickCroppedPhoto({ width, height }: CropSize): Promise<Pic
     width,
     height,
   );
-  const jpeg = await canvasJpeg(canvas);
+  return { path: await storeJpeg(canvas), width, height, mime: 'image/jpeg' };
+}
+
+async function storeJpeg(canvas: HTMLCanvasElement, quality?: number): Promise<string> {
+  const jpeg = await canvasJpeg(canvas, quality);
   pickCount += 1;
   const path = `${cacheDirectory()}picker/${Date.now()}-${pickCount}.jpg`;
   await writeStoredFile(path, new Uint8Array(await jpeg.arrayBuffer()), 'image/jpeg');
-  return { path, width, height, mime: 'image/jpeg' };
+  return path;
+}
+
+/** The picture scaled down (never up) to fit within the square, drawn and stored as JPEG. */
+async function fittedPhoto(file: File): Promise<PickedPhoto> {
+  const picture = await loadPicture(file);
+  const scale = Math.min(1, FIT_WITHIN / picture.naturalWidth, FIT_WITHIN / picture.naturalHeight);
+  const width = Math.max(1, Math.round(picture.naturalWidth * scale));
+  const height = Math.max(1, Math.round(picture.naturalHeight * scale));
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const context = canvas.getContext('2d');
+  if (!context) throw pickerError('E_CANNOT_SAVE_IMAGE', 'Canvas drawing is not available');
+  context.imageSmoothingQuality = 'high';
+  context.drawImage(picture, 0, 0, width, height);
+  return { path: await storeJpeg(canvas, PICK_QUALITY), width, height, mime: 'image/jpeg' };
+}
+
+/** A browser cannot cap the count of a multiple file input: the caller cuts what is over. */
+export async function pickPhotos({ max }: PhotosRequest): Promise<PickedPhoto[]> {
+  const chosen = await chooseFiles(max > 1);
+  const photos: PickedPhoto[] = [];
+  for (const file of chosen) photos.push(await fittedPhoto(file));
+  return photos;
 }

@@ -1,6 +1,833 @@
-// The Animate form. A placeholder until the screen is built.
-import { PlaceholderScreen } from '@/app/navigation/Placeholder';
+// The Animate form: frames picked from the user's creations or the phone, the fields of the
+// video form the service describes, prompt help, and the button that sends the video job. The
+// screen stays open after a send; the new job joins the video list, which the poller follows.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, View } from 'react-native';
+import { useStore } from 'react-redux';
 
-export function AnimateScreen() {
-  return <PlaceholderScreen title="Animate" />;
+import { getGems } from '@/accounts/accountApi';
+import { getAccessToken } from '@/app/apiAccess';
+import { createLogger } from '@/app/logger';
+import type { RootStackParamList } from '@/app/navigation/routes';
+import { hideKeyboard } from '@/app/platform/softKeyboard';
+import type { RootState } from '@/app/store';
+import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
+import { updateGems } from '@/app/store/userSlice';
+import { showToast } from '@/app/toast';
+import { guideLinkForControl, guideSectionsFrom } from '@/settings/guides';
+
+import { AnimateButton } from '../AnimateButton';
+import {
+  ChoiceField,
+  Collapse,
+  Expand,
+  ImageField,
+  ImageListField,
+  SliderField,
+  TextField,
+  ToggleField,
+} from '../fields';
+import {
+  addFrames,
+  creationFrame,
+  cutPickText,
+  missingUris,
+  pickFromPhone,
+  removePick,
+  withoutUris,
+  withPicks,
+} from '../framePicks';
+import {
+  expanderKey,
+  filledExpanders,
+  formatWait,
+  formState,
+  imageParts,
+  initialValues,
+  isClosed,
+  maxCount,
+  missingRequired,
+  optionQuotes,
+  pictureTokens,
+  priceFor,
+  submitParams,
+  visibleControls,
+  waitFor,
+  type FormControl,
+  type FormDescription,
+  type FormValue,
+  type FormValues,
+  type FramePicks,
+  type OptionQuote,
+  type PickedFrame,
+  type PictureToken,
+} from '../formState';
+import { PromptHelpCard } from '../PromptHelpCard';
+import {
+  applyHelpedFields,
+  fetchPromptHelp,
+  helpAnchor,
+  helpErrorCopy,
+  offersPromptHelp,
+  requestPromptHelp,
+  waitForPromptHelp,
+} from '../promptHelpApi';
+import { submitErrorCopy } from '../videoCopy';
+import { VideoRequestError } from '../videoApi';
+import {
+  framesChanged,
+  isOpen,
+  loadVideoOptions,
+  submitVideoThunk,
+  valuesChanged,
+  type VideoFailure,
+} from '../videoSlice';
+import {
+  detailLine,
+  FloatingFooter,
+  FormOff,
+  FormSpinner,
+  formStyles,
+  inSentence,
+  StudioHeader,
+  tooLongControl,
+  UpdateNotice,
+  useClosedMark,
+  useCreationsPicker,
+  useStable,
+} from './studioFormParts';
+
+const log = createLogger('Animate');
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Animate'>;
+type Expanders = Record<string, boolean>;
+
+export const MISSING_PICTURE = {
+  type: 'alert',
+  text1: 'A picture is no longer on your phone',
+  text2: 'Choose it again.',
+} as const;
+
+const LONG_TOAST_MS = 6000;
+
+/** The starting picks: the route's, else the remembered ones, with the passed frames in place. */
+function startingPicks(params: Props['route']['params'], remembered: FramePicks): FramePicks {
+  let picks = params?.frames ?? remembered;
+  if (params?.firstFrame) picks = withPicks(picks, 'first_frame', [params.firstFrame]);
+  if (params?.lastFrame) picks = withPicks(picks, 'last_frame', [params.lastFrame]);
+  return picks;
+}
+
+function statusOf(failure: unknown): number | undefined {
+  if (failure instanceof VideoRequestError) return failure.status;
+  const status = (failure as { status?: unknown } | null)?.status;
+  return typeof status === 'number' ? status : undefined;
+}
+
+function failureRecord(failure: unknown): { status?: number; code?: string; message?: string } {
+  const record = (failure ?? {}) as { code?: unknown; message?: unknown };
+  return {
+    status: statusOf(failure),
+    code: typeof record.code === 'string' ? record.code : undefined,
+    message: typeof record.message === 'string' ? record.message : undefined,
+  };
+}
+
+// ---- Rows: each draws again only when what it shows has changed ----
+
+type RowActions = {
+  setValue: (id: string, value: FormValue) => void;
+  setExpander: (key: string, open: boolean) => void;
+  openTips: (id: string) => void;
+  pickCreation: (id: string) => void;
+  pickDevice: (id: string) => void;
+  removeAt: (id: string, index: number) => void;
+  clearPicks: (id: string) => void;
+};
+
+const ImageRow = memo(function ImageRow({
+  control,
+  frames,
+  open,
+  nudge,
+  tips,
+  actions,
+}: {
+  control: FormControl;
+  frames: readonly PickedFrame[] | undefined;
+  open: boolean;
+  nudge?: number;
+  tips: boolean;
+  actions: RowActions;
+}) {
+  const { id } = control;
+  const list = frames ?? [];
+  if (maxCount(control) > 1) {
+    return (
+      <ImageListField
+        control={control}
+        frames={list}
+        onPickCreation={() => actions.pickCreation(id)}
+        onPickDevice={() => actions.pickDevice(id)}
+        onRemove={(index) => actions.removeAt(id, index)}
+        onTips={tips ? () => actions.openTips(id) : undefined}
+      />
+    );
+  }
+  const optional = control.required !== true;
+  return (
+    <ImageField
+      control={control}
+      frame={list[0]}
+      onPickCreation={() => actions.pickCreation(id)}
+      onPickDevice={() => actions.pickDevice(id)}
+      onClear={() => actions.clearPicks(id)}
+      collapsed={optional && !open}
+      onExpand={() => actions.setExpander(id, true)}
+      onCollapse={optional ? () => actions.setExpander(id, false) : undefined}
+      nudge={nudge}
+    />
+  );
+});
+
+const TextRow = memo(function TextRow({
+  control,
+  value,
+  open,
+  groupHeader,
+  held,
+  tokens,
+  tips,
+  actions,
+}: {
+  control: FormControl;
+  value: string;
+  open: boolean;
+  /** The first visible control of its group carries the group's header. */
+  groupHeader: boolean;
+  held?: string;
+  tokens: readonly PictureToken[];
+  tips: boolean;
+  actions: RowActions;
+}) {
+  const { id } = control;
+  const key = expanderKey(control);
+  const onChange = (text: string) => actions.setValue(id, text);
+  const onTips = tips ? () => actions.openTips(id) : undefined;
+  const group = control.group;
+  if (typeof group === 'string' && group !== '') {
+    return (
+      <View>
+        {groupHeader ? (
+          open ? (
+            <Collapse label={group} onPress={() => actions.setExpander(key, false)} />
+          ) : (
+            <Expand label={group} onPress={() => actions.setExpander(key, true)} held={held} />
+          )
+        ) : null}
+        {open ? (
+          <TextField
+            control={control}
+            value={value}
+            onChange={onChange}
+            onTips={onTips}
+            tokens={tokens}
+          />
+        ) : null}
+      </View>
+    );
+  }
+  const optional = control.required !== true;
+  return (
+    <TextField
+      control={control}
+      value={value}
+      onChange={onChange}
+      onTips={onTips}
+      tokens={tokens}
+      collapsed={optional && !open}
+      onExpand={() => actions.setExpander(key, true)}
+      onCollapse={optional && open ? () => actions.setExpander(key, false) : undefined}
+    />
+  );
+});
+
+const ChoiceRow = memo(function ChoiceRow({
+  control,
+  value,
+  quotes,
+  tips,
+  actions,
+}: {
+  control: FormControl;
+  value: FormValue | undefined;
+  quotes: Record<string, OptionQuote> | undefined;
+  tips: boolean;
+  actions: RowActions;
+}) {
+  return (
+    <ChoiceField
+      control={control}
+      value={value === undefined ? undefined : String(value)}
+      onChange={(next) => actions.setValue(control.id, next)}
+      onTips={tips ? () => actions.openTips(control.id) : undefined}
+      quotes={quotes}
+    />
+  );
+});
+
+const ToggleRow = memo(function ToggleRow({
+  control,
+  value,
+  actions,
+}: {
+  control: FormControl;
+  value: boolean;
+  actions: RowActions;
+}) {
+  return (
+    <ToggleField
+      control={control}
+      value={value}
+      onChange={(on) => actions.setValue(control.id, on)}
+    />
+  );
+});
+
+const SliderRow = memo(function SliderRow({
+  control,
+  value,
+  actions,
+}: {
+  control: FormControl;
+  value: FormValue | undefined;
+  actions: RowActions;
+}) {
+  return (
+    <SliderField
+      control={control}
+      value={value}
+      onChange={(next) => actions.setValue(control.id, next)}
+    />
+  );
+});
+
+const HelpRow = memo(PromptHelpCard);
+
+// ---- The screen ----
+
+export function AnimateScreen({ navigation, route }: Props) {
+  const params = route.params;
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const form = useAppSelector((state) => state.video.options);
+  const videos = useAppSelector((state) => state.video.videos);
+  const userId = useAppSelector((state) => state.user.userId);
+  const gems = useAppSelector((state) => state.user.gems);
+  const closed = useClosedMark();
+  const openCreations = useCreationsPicker();
+
+  const [values, setValues] = useState<FormValues>({});
+  const [picks, setPicks] = useState<FramePicks>(() =>
+    startingPicks(params, store.getState().video.lastFrames),
+  );
+  const [expanders, setExpanders] = useState<Expanders>({});
+  const [submitting, setSubmitting] = useState(false);
+  const [helpBusy, setHelpBusy] = useState(false);
+  const [nudge, setNudge] = useState(0);
+  const [undo, setUndo] = useState<{ values: FormValues; expanders: Expanders } | null>(null);
+  const helpRun = useRef(0);
+  const sending = useRef(false);
+
+  // ---- Loading, building the values, remembering ----
+
+  useEffect(() => {
+    void dispatch(loadVideoOptions());
+  }, [dispatch]);
+
+  // The values are built when the form becomes known and again when its controls change
+  // (not for every new copy of the same form).
+  const controlsKey = form ? JSON.stringify(form.controls ?? []) : null;
+  const [builtFor, setBuiltFor] = useState<string | null>(null);
+  if (form && controlsKey !== builtFor) {
+    setBuiltFor(controlsKey);
+    const layered = { ...store.getState().video.lastValues, ...(params?.values ?? {}) };
+    const next = initialValues(form, { ...layered, ...values });
+    setValues(next);
+    setExpanders({ ...filledExpanders(form, next), ...expanders });
+  }
+
+  const firstFrame = params?.firstFrame;
+  const lastFrame = params?.lastFrame;
+  const [seenFirst, setSeenFirst] = useState(firstFrame?.uri);
+  const [seenLast, setSeenLast] = useState(lastFrame?.uri);
+  if (firstFrame?.uri !== seenFirst) {
+    setSeenFirst(firstFrame?.uri);
+    if (firstFrame) setPicks(withPicks(picks, 'first_frame', [firstFrame]));
+  }
+  if (lastFrame?.uri !== seenLast) {
+    setSeenLast(lastFrame?.uri);
+    if (lastFrame) setPicks(withPicks(picks, 'last_frame', [lastFrame]));
+  }
+
+  useEffect(() => {
+    dispatch(framesChanged(picks));
+  }, [dispatch, picks]);
+  useEffect(() => {
+    if (Object.keys(values).length > 0) dispatch(valuesChanged(values));
+  }, [dispatch, values]);
+
+  // Files deleted while the screen was closed go silently.
+  useEffect(() => {
+    missingUris(picks)
+      .then((missing) => {
+        if (missing.size > 0 && !closed.current)
+          setPicks((current) => withoutUris(current, missing));
+      })
+      .catch((failure: unknown) => log.warn('could not check the remembered frames', failure));
+    // Once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // ---- Derived ----
+
+  const visible = useMemo(() => (form ? visibleControls(form, values) : []), [form, values]);
+  const pickUris = useMemo(() => {
+    const uris: Record<string, string[]> = {};
+    for (const [id, list] of Object.entries(picks)) uris[id] = (list ?? []).map((f) => f.uri);
+    return uris;
+  }, [picks]);
+  const parts = useStable(form ? imageParts(form, values, pickUris) : {});
+  const tokens = useStable(form ? pictureTokens(form, values, pickUris) : []);
+  const price = form ? priceFor(form, values) : undefined;
+  const wait = form ? waitFor(form, values) : undefined;
+  const state = form ? formState(form) : null;
+  const missing = form ? missingRequired(form, values, parts) : undefined;
+  const open = videos.filter(isOpen);
+  const waiting = open.filter((job) => job.status === 'WAITING').length;
+  const running = open.length - waiting;
+  const limit =
+    typeof form?.maxActive === 'number'
+      ? form.maxActive + (typeof form.maxWaiting === 'number' ? form.maxWaiting : 0)
+      : undefined;
+  const queueFull = limit !== undefined && open.length >= limit;
+  const tooLong = tooLongControl(visible, values, (control) => !isClosed(control, expanders));
+  const anchor = offersPromptHelp(form) ? helpAnchor(visible.map((c) => c.id)) : undefined;
+  const guide = useMemo(() => guideSectionsFrom(form?.guide), [form]);
+  const quotes = useStable(
+    form
+      ? Object.fromEntries(
+          visible
+            .filter((control) => control.type === 'choice')
+            .map((control) => [control.id, optionQuotes(form, values, control)]),
+        )
+      : {},
+  );
+
+  let blocker: string | undefined;
+  if (state === 'update') blocker = 'Update the app to animate';
+  else if (missing?.type === 'image') blocker = `Choose a ${inSentence(missing)} first`;
+  else if (missing) blocker = `Add ${inSentence(missing)} first`;
+  else if (tooLong) blocker = `Shorten the ${inSentence(tooLong)} first`;
+  else if (queueFull) blocker = `Queue full (${open.length} in progress)`;
+  else if (price === undefined) blocker = 'Unavailable right now';
+
+  const snapshot = { form, values, expanders, picks, parts, visible, price, userId, gems };
+  const latest = useRef(snapshot);
+  useLayoutEffect(() => {
+    latest.current = snapshot;
+  });
+
+  // ---- Picks ----
+
+  const controlById = useCallback(
+    (id: string) => latest.current.form?.controls.find((control) => control.id === id),
+    [latest],
+  );
+
+  const dropMissing = useCallback(async (): Promise<boolean> => {
+    const gone = await missingUris(latest.current.picks);
+    if (gone.size === 0) return true;
+    if (!closed.current) setPicks((current) => withoutUris(current, gone));
+    showToast(MISSING_PICTURE);
+    return false;
+  }, [closed, latest]);
+
+  const actions = useMemo<RowActions>(
+    () => ({
+      setValue(id, value) {
+        setUndo(null);
+        setValues((current) => (current[id] === value ? current : { ...current, [id]: value }));
+      },
+      setExpander(key, isOpen) {
+        setExpanders((current) => ({ ...current, [key]: isOpen }));
+      },
+      openTips(id) {
+        const link = guideLinkForControl(guideSectionsFrom(latest.current.form?.guide), id);
+        if (link) navigation.navigate('Instruction', link);
+      },
+      pickCreation(id) {
+        void openCreations((url) => {
+          creationFrame(url).then(
+            (frame) => {
+              const control = controlById(id);
+              if (control && !closed.current) {
+                setPicks((current) => addFrames(current, control, [frame]));
+              }
+            },
+            (failure: unknown) => {
+              log.error('could not read the picked frame', failure);
+              showToast({ type: 'error', text1: 'Could not open that image' });
+            },
+          );
+        });
+      },
+      pickDevice(id) {
+        const control = controlById(id);
+        if (!control) return;
+        const most = maxCount(control);
+        const free = most === 1 ? 1 : most - (latest.current.picks[id]?.length ?? 0);
+        if (free <= 0) return;
+        pickFromPhone(free).then(
+          (pick) => {
+            if (!pick) return;
+            if (!closed.current) setPicks((current) => addFrames(current, control, pick.frames));
+            if (pick.picked > pick.frames.length) {
+              showToast({ type: 'alert', text1: cutPickText(pick.frames.length) });
+            }
+          },
+          (failure: unknown) => {
+            log.error('could not pick a frame from the gallery', failure);
+            showToast({ type: 'error', text1: 'Could not open that image' });
+          },
+        );
+      },
+      removeAt(id, index) {
+        setPicks((current) => removePick(current, id, index));
+      },
+      clearPicks(id) {
+        setPicks((current) => withPicks(current, id, []));
+        setExpanders((current) => ({ ...current, [id]: false }));
+      },
+    }),
+    [closed, controlById, latest, navigation, openCreations],
+  );
+
+  // ---- Prompt help ----
+
+  const askHelp = useCallback(
+    async (idea: string) => {
+      void hideKeyboard();
+      const at = latest.current;
+      if (!at.form) return;
+      if (at.userId == null) {
+        navigation.navigate('SignInOptions');
+        return;
+      }
+      const unframed = at.visible.find(
+        (control) =>
+          control.type === 'image' &&
+          control.required === true &&
+          !(control.id in at.parts) &&
+          !(`${control.id}.1` in at.parts),
+      );
+      if (unframed && !('last_frame' in at.parts)) return;
+      if (!(await dropMissing())) return;
+      helpRun.current += 1;
+      const run = helpRun.current;
+      const stale = () => closed.current || helpRun.current !== run;
+      setHelpBusy(true);
+      setUndo(null);
+      const form = at.form;
+      try {
+        const token = await getAccessToken(dispatch);
+        const seconds = Number(latest.current.values.seconds);
+        const job = await requestPromptHelp(
+          token,
+          idea,
+          Number.isFinite(seconds) && seconds > 0 ? seconds : 5,
+          latest.current.parts,
+        );
+        const answer = await waitForPromptHelp(() => fetchPromptHelp(token, job.id), job, {
+          cancelled: stale,
+        });
+        if (stale()) return;
+        if (answer.status !== 'SUCCESS' || !answer.fields) {
+          const copy = helpErrorCopy(answer);
+          showToast({
+            type: 'error',
+            text1: copy.title,
+            text2: copy.text,
+            visibilityTime: LONG_TOAST_MS,
+          });
+          return;
+        }
+        // Written over what the fields hold now, so nothing typed meanwhile is lost: Undo
+        // brings back exactly these values.
+        const nowValues = latest.current.values;
+        const nowExpanders = latest.current.expanders;
+        const helped = applyHelpedFields(form, nowValues, answer.fields);
+        setUndo({ values: nowValues, expanders: nowExpanders });
+        setValues(helped.values);
+        setExpanders({
+          ...nowExpanders,
+          ...filledExpanders(form, helped.values, helped.filled),
+        });
+      } catch (failure) {
+        if (stale()) return;
+        const record = failureRecord(failure);
+        if (record.status === undefined || record.status >= 500) {
+          log.error('prompt help failed', failure);
+        }
+        const copy = helpErrorCopy(null, record);
+        showToast({
+          type: 'error',
+          text1: copy.title,
+          text2: copy.text,
+          ...(record.status === 422 && { visibilityTime: LONG_TOAST_MS }),
+        });
+      } finally {
+        if (!stale()) setHelpBusy(false);
+      }
+    },
+    [closed, dispatch, dropMissing, latest, navigation],
+  );
+
+  const cancelHelp = useCallback(() => {
+    helpRun.current += 1;
+    setHelpBusy(false);
+  }, []);
+
+  const undoHelp = useCallback(() => {
+    setUndo((snapshot) => {
+      if (snapshot) {
+        setValues(snapshot.values);
+        setExpanders(snapshot.expanders);
+      }
+      return null;
+    });
+  }, []);
+
+  const nudgeFrame = useCallback(() => setNudge((count) => count + 1), []);
+
+  // ---- Submit ----
+
+  const submit = useCallback(async () => {
+    void hideKeyboard();
+    const at = latest.current;
+    if (!at.form || at.price === undefined || sending.current) return;
+    if (at.userId == null) {
+      navigation.navigate('SignInOptions');
+      return;
+    }
+    if (typeof at.gems === 'number' && at.gems < at.price) {
+      showToast({
+        type: 'alert',
+        text1: 'Not enough credits',
+        text2: `This video costs ${at.price} credits.`,
+      });
+      navigation.navigate('Credits');
+      return;
+    }
+    sending.current = true;
+    setSubmitting(true);
+    try {
+      if (!(await dropMissing())) return;
+      const now = latest.current;
+      const form = now.form as FormDescription;
+      const result = await dispatch(
+        submitVideoThunk({
+          params: submitParams(form, now.values, now.expanders),
+          images: now.parts,
+          credits: at.price,
+          frames: now.picks,
+        }),
+      );
+      if (submitVideoThunk.fulfilled.match(result)) {
+        void getAccessToken(dispatch)
+          .then((token) => getGems(token, dispatch))
+          .then((balance) => dispatch(updateGems(balance)))
+          .catch((failure: unknown) => log.warn('could not refresh credits', failure));
+        return;
+      }
+      const failure = result.error as VideoFailure;
+      if (failure.status === 409) {
+        void dispatch(loadVideoOptions());
+        showToast({
+          type: 'alert',
+          text1: 'The price has changed',
+          text2: 'Check the new price and try again.',
+        });
+      } else if (failure.status === 402) {
+        navigation.navigate('Credits');
+        showToast({ type: 'alert', text1: 'Not enough credits' });
+      } else {
+        if (failure.status === undefined || failure.status >= 500) {
+          log.error('video submit failed', failure);
+        }
+        const copy = submitErrorCopy(failure);
+        showToast({
+          type: 'error',
+          text1: copy.title,
+          text2: copy.text,
+          ...(failure.status === 422 && { visibilityTime: LONG_TOAST_MS }),
+        });
+      }
+    } finally {
+      sending.current = false;
+      if (!closed.current) setSubmitting(false);
+    }
+  }, [closed, dispatch, dropMissing, latest, navigation]);
+
+  // ---- Drawing ----
+
+  const header = (
+    <StudioHeader
+      title="Animate"
+      infoLabel="How to write a video prompt"
+      onBack={() => navigation.goBack()}
+      onInfo={() => navigation.navigate('Instruction', { section: 'animate' })}
+    />
+  );
+
+  if (!form || !state) {
+    return (
+      <View style={formStyles.screen}>
+        {header}
+        <FormSpinner />
+      </View>
+    );
+  }
+  if (state === 'disabled') {
+    return (
+      <View style={formStyles.screen}>
+        {header}
+        <FormOff text="Videos are not available right now." />
+      </View>
+    );
+  }
+
+  const hasTips = (id: string) => guideLinkForControl(guide, id) !== undefined;
+  const groupsSeen = new Set<string>();
+  const frameSide = 'first_frame' in parts ? 'start' : 'last_frame' in parts ? 'end' : undefined;
+  const heldOf = (group: string) => {
+    const texts = visible
+      .filter((control) => control.group === group && control.type === 'text')
+      .map((control) => String(values[control.id] ?? '').trim())
+      .filter((text) => text !== '');
+    return texts.length > 0 ? texts.join(' · ') : undefined;
+  };
+
+  const rows =
+    Object.keys(values).length === 0
+      ? null
+      : visible.map((control) => {
+          const { id } = control;
+          switch (control.type) {
+            case 'image':
+              return (
+                <ImageRow
+                  key={id}
+                  control={control}
+                  frames={picks[id]}
+                  open={expanders[id] === true}
+                  nudge={id === 'first_frame' ? nudge : undefined}
+                  tips={hasTips(id)}
+                  actions={actions}
+                />
+              );
+            case 'text': {
+              const group =
+                typeof control.group === 'string' && control.group !== '' ? control.group : null;
+              const first = group !== null && !groupsSeen.has(group);
+              if (group !== null) groupsSeen.add(group);
+              const isOpenNow =
+                control.required === true || expanders[expanderKey(control)] === true;
+              return (
+                <View key={id}>
+                  {anchor === id ? (
+                    <HelpRow
+                      busy={helpBusy}
+                      onSubmit={askHelp}
+                      onCancel={cancelHelp}
+                      onUndo={undo ? undoHelp : undefined}
+                      frame={frameSide}
+                      onNeedFrame={nudgeFrame}
+                    />
+                  ) : null}
+                  <TextRow
+                    control={control}
+                    value={String(values[id] ?? '')}
+                    open={isOpenNow}
+                    groupHeader={first}
+                    held={first && group !== null && !isOpenNow ? heldOf(group) : undefined}
+                    tokens={tokens}
+                    tips={hasTips(id)}
+                    actions={actions}
+                  />
+                </View>
+              );
+            }
+            case 'choice':
+              return (
+                <ChoiceRow
+                  key={id}
+                  control={control}
+                  value={values[id]}
+                  quotes={quotes[id]}
+                  tips={hasTips(id)}
+                  actions={actions}
+                />
+              );
+            case 'toggle':
+              return (
+                <ToggleRow
+                  key={id}
+                  control={control}
+                  value={values[id] === true}
+                  actions={actions}
+                />
+              );
+            case 'slider':
+              return <SliderRow key={id} control={control} value={values[id]} actions={actions} />;
+            default:
+              return null;
+          }
+        });
+
+  return (
+    <View style={formStyles.screen}>
+      {header}
+      <ScrollView
+        contentContainerStyle={formStyles.scroll}
+        keyboardShouldPersistTaps="handled"
+        testID="animate-form"
+      >
+        {state === 'update' ? (
+          <UpdateNotice text="Update Nobrix to make videos with the newest options." />
+        ) : null}
+        {rows}
+        <View style={formStyles.endSpace} />
+      </ScrollView>
+      <FloatingFooter>
+        <AnimateButton
+          running={running}
+          waiting={waiting}
+          price={price}
+          detail={detailLine(
+            visible,
+            form.pricedBy,
+            values,
+            wait === undefined ? undefined : formatWait(wait),
+          )}
+          blocker={blocker}
+          engineVersion={form.engine?.version}
+          submitting={submitting}
+          disabled={submitting || blocker !== undefined}
+          onPress={() => void submit()}
+        />
+      </FloatingFooter>
+    </View>
+  );
 }

@@ -1,6 +1,173 @@
-// Outpaint. A placeholder until the screen is built.
-import { PlaceholderScreen } from '@/app/navigation/Placeholder';
+// Outpaint: one of the user's own pictures widened to a new aspect, the service painting the
+// added margins from the prompts shown here, which start as the picture's own.
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { LabelContainer } from '@/app/components/LabelContainer';
+import { ResolutionCard } from '@/app/components/ResolutionCard';
+import { createLogger } from '@/app/logger';
+import type { PictureWithUrl, RootStackParamList } from '@/app/navigation/routes';
+import { setNegativeEffectPromptVisible } from '@/app/store/settingsSlice';
+import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
+import { COLORS } from '@/app/theme';
+import { EffectButton } from '@/creation/EffectButton';
+import {
+  setEffectNegativePrompt,
+  setEffectPrompt,
+  setImageSize,
+} from '@/creation/effectOptionsSlice';
+import { outpaintInstructions } from '@/creation/optionHelp';
+import { setOutpaintSize } from '@/creation/outpaintOptionsSlice';
+import { NegativePromptInput, PromptInput } from '@/creation/PromptInput';
+
+import { readChosenPicture, showCantUse } from '../effects/effectPicture';
+import { EffectScreenFrame, pictureBoxStyles } from '../effects/EffectScreenFrame';
+import { InstructionBox } from '../effects/InstructionBox';
+import { LocalPreviewImage } from '../effects/LocalPreviewImage';
+import {
+  hasUsableSize,
+  marginsFor,
+  offeredSizes,
+  pictureAspect,
+  ratioOf,
+  startTarget,
+} from '../effects/outpaintSizes';
+
+const log = createLogger('Outpaint');
+
+export const OUTPAINT_EFFECT = 'outpaint';
+const CARD_SHORT_SIDE = 30;
 
 export function OutpaintScreen() {
-  return <PlaceholderScreen title="Outpaint" />;
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const dispatch = useAppDispatch();
+  const [chosen, setChosen] = useState<PictureWithUrl>();
+  const prompt = useAppSelector((state) => state.effectOptions.prompt);
+  const negativePrompt = useAppSelector((state) => state.effectOptions.negative_prompt);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const onGoBack = useCallback(
+    async (url: string) => {
+      const record = await readChosenPicture(url, log);
+      // Without both sides there is no canvas to widen.
+      if (!record || !hasUsableSize(record.width, record.height)) {
+        showCantUse();
+        return;
+      }
+      if (mounted.current) setChosen(record);
+      const { width, height } = record;
+      dispatch(setEffectPrompt(record.prompt ?? ''));
+      dispatch(setEffectNegativePrompt(record.negative_prompt ?? ''));
+      dispatch(setImageSize({ width, height }));
+      const originalAspect = pictureAspect(width, height);
+      const aspect = startTarget(originalAspect);
+      dispatch(
+        setOutpaintSize({ ...marginsFor(ratioOf(aspect), width, height), aspect, originalAspect }),
+      );
+    },
+    [dispatch],
+  );
+
+  const addLocalImage = useCallback(
+    () => navigation.navigate('AddFromLocalImages', { onGoBack: (url) => void onGoBack(url) }),
+    [navigation, onGoBack],
+  );
+
+  const openGuide = () =>
+    navigation.navigate('Instruction', { section: 'effects', topic: 'outpaint' });
+
+  // What the fields show is what is sent, in the form and in the picture's metadata alike.
+  const sent = useMemo(
+    () => (chosen ? { ...chosen, prompt, negative_prompt: negativePrompt } : undefined),
+    [chosen, prompt, negativePrompt],
+  );
+
+  return (
+    <EffectScreenFrame
+      title="Outpaint"
+      button={<EffectButton image={sent} effect={OUTPAINT_EFFECT} floating />}
+    >
+      <InstructionBox onHelp={openGuide}>{outpaintInstructions}</InstructionBox>
+      {chosen ? (
+        <View style={[pictureBoxStyles.card, styles.card]}>
+          <LocalPreviewImage image={chosen} addLocalImage={addLocalImage} />
+          <SizeSelector />
+          <LabelContainer label="Prompt">
+            <PromptInput use="effect" />
+          </LabelContainer>
+          <NegativePromptField />
+        </View>
+      ) : (
+        <View style={pictureBoxStyles.empty}>
+          <LocalPreviewImage addLocalImage={addLocalImage} />
+        </View>
+      )}
+    </EffectScreenFrame>
+  );
 }
+
+/** The target sizes, the picture's own left out; a press widens the canvas to that one. */
+function SizeSelector() {
+  const dispatch = useAppDispatch();
+  const width = useAppSelector((state) => state.effectOptions.width);
+  const height = useAppSelector((state) => state.effectOptions.height);
+  const aspect = useAppSelector((state) => state.outpaintOptions.aspect);
+  const originalAspect = useAppSelector((state) => state.outpaintOptions.originalAspect);
+
+  // The margins always follow the picture and the target, however either changed.
+  useEffect(() => {
+    if (!hasUsableSize(width, height)) return;
+    dispatch(
+      setOutpaintSize({ ...marginsFor(ratioOf(aspect), width, height), aspect, originalAspect }),
+    );
+  }, [dispatch, width, height, aspect, originalAspect]);
+
+  const choose = (target: string, ratio: string) => {
+    if (!hasUsableSize(width, height)) return;
+    dispatch(
+      setOutpaintSize({ ...marginsFor(ratio, width, height), aspect: target, originalAspect }),
+    );
+  };
+
+  return (
+    <LabelContainer label="Outpaint size">
+      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+        {offeredSizes(originalAspect).map((size) => (
+          <ResolutionCard
+            key={size.label}
+            label={size.label}
+            size={{ width: size.cardWidth, height: size.cardHeight }}
+            selected={aspect === size.aspect}
+            maxHeight={CARD_SHORT_SIDE}
+            onPress={() => choose(size.aspect, size.ratio)}
+          />
+        ))}
+      </ScrollView>
+    </LabelContainer>
+  );
+}
+
+function NegativePromptField() {
+  const dispatch = useAppDispatch();
+  const open = useAppSelector((state) => state.settings.negativeEffectPromptVisible);
+  const setOpen = useCallback(
+    (next: boolean) => dispatch(setNegativeEffectPromptVisible(next)),
+    [dispatch],
+  );
+  return (
+    <LabelContainer label="Negative prompt" dropdown={open !== false} setDropdown={setOpen}>
+      <NegativePromptInput use="effect" />
+    </LabelContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: COLORS.background },
+});

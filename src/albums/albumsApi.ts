@@ -1,0 +1,619 @@
+// The service's albums family and the conversions between the phone's album pages and the
+// service's albums: uploads from drafts and edit sessions, the viewer's pages, the community
+// post an album stands for, and the Albums grid's tiles. No state; the caller passes the token.
+//
+// Reads prove the reader with the token whenever a valid one is held and never sign out; a
+// moderator's read asks for the token as every signed-in call does. Every address the service
+// names is drawn only when `remotePictureUri` allows it, else it reads as "" (the empty tile).
+import type { Dispatch } from '@reduxjs/toolkit';
+
+import { isId, isRecord, parseServiceJson } from '@/app/api/answers';
+import {
+  apiPath,
+  send,
+  UnexpectedAnswerError,
+  type Auth,
+  type FormPart,
+  type RequestSpec,
+} from '@/app/api/request';
+import { CLIENT_FEATURES, DISTRIBUTION } from '@/app/buildConfig';
+import { remotePictureUri } from '@/app/remotePicture';
+import type { AccountId, CommunityPost, DetectorScores, PostId } from '@/community/communityTypes';
+import { describeScores } from '@/community/infoRows';
+import { postRating, type RatingReason } from '@/community/ratingScale';
+import type { PictureRecord } from '@/creation/pictureRecord';
+import type { FormValues } from '@/studio/videoSlice';
+
+import {
+  albumRating,
+  isEditSession,
+  type AlbumDraft,
+  type AlbumEditSession,
+  type AlbumPage,
+  type AlbumTileData,
+  type PageInfo,
+  type PageStyle,
+} from './albumPages';
+
+// ---- Records ----
+
+export type PublishedAlbumPage = {
+  mediaId: string;
+  position?: number;
+  kind: 'image' | 'video';
+  isVideo?: boolean;
+  /** The picture, or the video's poster. */
+  url?: string;
+  videoUrl?: string | null;
+  blurhash?: string | null;
+  width: number;
+  height: number;
+  duration?: number | null;
+  hasAudio?: boolean;
+  /** False when the author muted the clip. */
+  sound?: boolean | null;
+  joinsPrevious?: boolean;
+  prompt?: string | null;
+  negative_prompt?: string | null;
+  model?: string | null;
+  cfg_scale?: number | null;
+  reference_mode?: string | null;
+  effects?: string[] | null;
+  engineVersion?: string | number | null;
+  videoMadeWith?: { engineVersion?: string | number | null } | null;
+  styles?: {
+    id?: unknown;
+    name?: string;
+    series?: unknown;
+    url?: string;
+    blurhash?: string | null;
+    availability?: unknown;
+  }[];
+  rating?: RatingReason | null;
+  probs?: DetectorScores | null;
+  videoParams?: FormValues;
+  [field: string]: unknown;
+};
+
+/** An album as the service sends it when it is read or changed. */
+export type PublishedAlbum = {
+  id: PostId;
+  title?: string;
+  description?: string | null;
+  username?: string;
+  owner_id?: AccountId;
+  created?: string;
+  likes_count?: number;
+  comments_count?: number;
+  like_created?: string | null;
+  nsfw?: number;
+  nsfw_label?: number;
+  platform?: boolean;
+  rating?: number;
+  pageCount?: number;
+  moderation?: { textLevel?: number; textWords?: string[] } | null;
+  pages?: PublishedAlbumPage[];
+  [field: string]: unknown;
+};
+
+export type AlbumView = {
+  title: string;
+  description?: string;
+  username: string;
+  likes: number;
+  liked: boolean;
+  commentsCount: number;
+  pages: AlbumPage[];
+  rating: number;
+  moderation?: {
+    rating?: number;
+    label?: number;
+    text: { level?: number; words?: string[] };
+  };
+};
+
+export type PageSpec = Record<string, unknown> & { type: 'image' | 'video' | 'media' };
+
+export type AlbumUploadBody = {
+  title: string;
+  description?: string | null;
+  nsfw_label: number;
+  pages: PageSpec[];
+};
+
+export type AlbumUploadParts = {
+  body: AlbumUploadBody;
+  files: { name: string; uri: string }[];
+};
+
+/** The picture record a page is sent with, read from the phone when the step starts. */
+export type RecordLookup = (page: AlbumPage) => Partial<PictureRecord> | null | undefined;
+export type AnyRecordLookup = (
+  page: AlbumPage,
+) => Partial<PictureRecord> | null | undefined | Promise<Partial<PictureRecord> | null | undefined>;
+
+// ---- Answers ----
+
+/** Codes the editor places beside a field. */
+export const FIELD_CODES: Readonly<Record<string, 'title' | 'pages'>> = {
+  title_required: 'title',
+  title_too_long: 'title',
+  no_pages: 'pages',
+  too_many_pages: 'pages',
+};
+
+/** A refused album request. Its numeric status makes `errorText` show its message as it is. */
+export class AlbumRequestError extends Error {
+  readonly status: number;
+  readonly code?: string;
+  /** The 0-based page the service blames. */
+  readonly page?: number;
+
+  constructor(status: number, message: string, code?: string, page?: number) {
+    super(message);
+    this.name = 'AlbumRequestError';
+    this.status = status;
+    if (code !== undefined) this.code = code;
+    if (page !== undefined) this.page = page;
+  }
+}
+
+/** The JSON body of a 2xx answer (nothing for 204 or an empty body), else `AlbumRequestError`. */
+export async function handle(response: Response): Promise<unknown> {
+  const ok = response.status >= 200 && response.status <= 299;
+  if (ok) {
+    if (response.status === 204) return null;
+    const text = await response.text();
+    // An empty success is done: a delete may answer 200 with no body.
+    if (text.trim() === '') return null;
+    return parseServiceJson(text);
+  }
+  let body: Record<string, unknown> = {};
+  try {
+    const parsed = parseServiceJson(await response.text());
+    if (isRecord(parsed)) body = parsed;
+  } catch {
+    // Not JSON: the status alone tells the refusal.
+  }
+  const message =
+    typeof body.detail === 'string' ? body.detail : `Request failed (${response.status})`;
+  throw new AlbumRequestError(
+    response.status,
+    message,
+    typeof body.code === 'string' ? body.code : undefined,
+    typeof body.page === 'number' && Number.isFinite(body.page) ? body.page : undefined,
+  );
+}
+
+/** Keeps an album answer only with an id and a page list whose entries are records. */
+export function albumOf(body: unknown): PublishedAlbum {
+  if (!isRecord(body) || !isId(body.id)) throw new UnexpectedAnswerError('is not an album');
+  const pages = Array.isArray(body.pages) ? body.pages.filter(isPageRecord) : [];
+  return { ...body, pages } as PublishedAlbum;
+}
+
+function isPageRecord(value: unknown): value is PublishedAlbumPage {
+  return (
+    isRecord(value) &&
+    (typeof value.mediaId === 'string' || typeof value.mediaId === 'number') &&
+    (value.kind === 'image' || value.kind === 'video')
+  );
+}
+
+// ---- Calls ----
+
+const FEATURES = { 'X-Client-Features': CLIENT_FEATURES };
+/** The reader's token while a valid one is held; never signs out. */
+const READER: Auth = { ifValid: true };
+
+async function call(spec: RequestSpec): Promise<unknown> {
+  return handle(await send(spec));
+}
+
+function uploadForm(body: AlbumUploadBody, files: AlbumUploadParts['files']): FormPart[] {
+  return [
+    { name: 'album', value: JSON.stringify(body) },
+    ...files.map(({ name, uri }) => ({
+      name,
+      file: { uri, name: `${name}.png`, type: 'image/png' },
+    })),
+  ];
+}
+
+export async function createAlbum(
+  token: string,
+  body: AlbumUploadBody,
+  files: AlbumUploadParts['files'],
+  platform = '0',
+): Promise<{ image_id: PostId }> {
+  const answer = await call({
+    method: 'POST',
+    path: '/albums',
+    form: uploadForm(body, files),
+    auth: { token },
+    headers: { Platform: platform },
+  });
+  if (!isRecord(answer) || !isId(answer.image_id)) {
+    throw new UnexpectedAnswerError('to /albums has no album id');
+  }
+  return { image_id: answer.image_id as PostId };
+}
+
+export type AlbumReadOptions = {
+  /** A moderator's read: the token as every signed-in call asks for it. */
+  moderator?: Dispatch;
+};
+
+export async function fetchAlbum(
+  id: PostId,
+  options: AlbumReadOptions = {},
+): Promise<PublishedAlbum> {
+  return albumOf(
+    await call({
+      path: apiPath`/albums/${id}`,
+      auth: options.moderator ? { account: options.moderator } : READER,
+      headers: FEATURES,
+    }),
+  );
+}
+
+export async function updateAlbum(
+  token: string,
+  id: PostId,
+  body: AlbumUploadBody,
+  files: AlbumUploadParts['files'] = [],
+): Promise<PublishedAlbum> {
+  return albumOf(
+    await call({
+      method: 'PATCH',
+      path: apiPath`/albums/${id}`,
+      form: uploadForm(body, files),
+      auth: { token },
+    }),
+  );
+}
+
+export async function deleteAlbum(token: string, id: PostId): Promise<void> {
+  await call({ method: 'DELETE', path: apiPath`/albums/${id}`, auth: { token } });
+}
+
+export const ALBUM_LIST_PAGE = 20;
+
+export type ProfileAlbumsQuery = {
+  /** The reader's mature-content level. */
+  nsfw: number;
+  /** The page index. */
+  skip?: number;
+  /** Seconds. */
+  before?: number;
+  userId?: AccountId | null;
+};
+
+export async function fetchProfileAlbums(
+  profileId: AccountId,
+  { nsfw, skip, before, userId }: ProfileAlbumsQuery,
+): Promise<CommunityPost[]> {
+  const query: [string, string][] = [
+    ['sort', 'date.desc'],
+    ['dromek', 'all'],
+    ['profile_id', String(profileId)],
+    ['media', 'album'],
+    ['nsfw', String(nsfw)],
+    ['skip', String(skip ?? 0)],
+  ];
+  if (before !== undefined) query.push(['before', String(before)]);
+  if (userId !== undefined && userId !== null) query.push(['user_id', String(userId)]);
+  const answer = await call({
+    path: '/images',
+    query,
+    auth: READER,
+    headers: { Distribution: DISTRIBUTION, ...FEATURES },
+  });
+  if (!Array.isArray(answer)) throw new UnexpectedAnswerError('to /images is not a list');
+  return answer.filter(isRecord) as CommunityPost[];
+}
+
+// ---- Uploads ----
+
+const IMAGE_FIELDS = [
+  'prompt',
+  'negative_prompt',
+  'seed',
+  'cfg_scale',
+  'steps',
+  'sampler',
+  'strength',
+  'control_weight',
+  'control_strength',
+] as const;
+
+const filled = (value: unknown): boolean =>
+  value !== undefined &&
+  value !== null &&
+  value !== '' &&
+  !(Array.isArray(value) && value.length === 0);
+
+export function imageSpec(
+  file: string,
+  record: Partial<PictureRecord> & { width: number; height: number },
+  joinsPrevious: boolean,
+): PageSpec {
+  const spec: PageSpec = { type: 'image', file };
+  for (const field of IMAGE_FIELDS) {
+    if (record[field] !== undefined) spec[field] = record[field];
+  }
+  spec.width = record.width;
+  spec.height = record.height;
+  if (filled(record.reference_mode)) spec.reference_mode = record.reference_mode;
+  if (isRecord(record.probs) && Object.hasOwn(record.probs, 'payload')) {
+    spec.probs = JSON.stringify(record.probs);
+  }
+  if (filled(record.model)) spec.model = record.model;
+  if (filled(record.style_slugs)) spec.style_slugs = record.style_slugs;
+  if (filled(record.effects)) spec.effects = record.effects;
+  if (joinsPrevious) spec.joinsPrevious = true;
+  return spec;
+}
+
+const soundOf = (page: AlbumPage): boolean => page.soundOn !== false;
+
+/** A published page kept by an edit; `page.id` is its media id. */
+export function keepPage(page: AlbumPage, index: number): PageSpec {
+  const spec: PageSpec = {
+    type: 'media',
+    mediaId: page.id,
+    sound: page.kind === 'video' ? soundOf(page) : null,
+  };
+  if (index > 0 && page.joinsPrevious) spec.joinsPrevious = true;
+  return spec;
+}
+
+function videoSpec(page: AlbumPage, videoId: string, joins: boolean): PageSpec {
+  const spec: PageSpec = { type: 'video', videoId, sound: soundOf(page) };
+  if (joins) spec.joinsPrevious = true;
+  return spec;
+}
+
+function uploadParts(draft: AlbumDraft, lookup: RecordLookup, keep: boolean): AlbumUploadParts {
+  const pages: PageSpec[] = [];
+  const files: AlbumUploadParts['files'] = [];
+  draft.pages.forEach((page, i) => {
+    const joins = i > 0 && page.joinsPrevious === true;
+    const source = page.source;
+    if (source?.type === 'video') {
+      pages.push(videoSpec(page, source.videoId, joins));
+    } else if (source?.type === 'media') {
+      if (!keep) throw new Error(`page ${i} is already published; save the edit instead`);
+      pages.push(keepPage({ ...page, id: source.mediaId }, i));
+    } else if (source?.type === 'image') {
+      const record = lookup(page) ?? page.generation;
+      if (!record) throw new Error(`page ${i} has no generation data`);
+      const name = `page${i}`;
+      files.push({ name, uri: source.url });
+      pages.push(imageSpec(name, { ...record, width: page.width, height: page.height }, joins));
+    } else {
+      throw new Error(`page ${i} has no source`);
+    }
+  });
+  const description = draft.description.trim();
+  const body: AlbumUploadBody = {
+    title: draft.title.trim(),
+    ...(description !== '' ? { description } : keep ? { description: null } : {}),
+    nsfw_label: albumRating(draft),
+    pages,
+  };
+  return { body, files };
+}
+
+export function toPublishParts(draft: AlbumDraft, lookup: RecordLookup): AlbumUploadParts {
+  return uploadParts(draft, lookup, false);
+}
+
+export function toPatchParts(session: AlbumEditSession, lookup: RecordLookup): AlbumUploadParts {
+  return uploadParts(session, lookup, true);
+}
+
+/** Reads every picture page's record first, so the conversion itself stays synchronous. */
+async function settledLookup(draft: AlbumDraft, lookup: AnyRecordLookup): Promise<RecordLookup> {
+  const records = new Map<string, Partial<PictureRecord> | null | undefined>();
+  for (const page of draft.pages) {
+    if (page.source?.type === 'image') records.set(page.id, await lookup(page));
+  }
+  return (page) => records.get(page.id);
+}
+
+/**
+ * Sends a draft and reads the new album back. Once the service has answered with the album's
+ * id the album exists: a failed read then gives `album` null rather than failing the publish.
+ */
+export async function publishDraft(
+  token: string,
+  draft: AlbumDraft,
+  lookup: AnyRecordLookup,
+): Promise<{ id: PostId; album: PublishedAlbum | null }> {
+  const { body, files } = toPublishParts(draft, await settledLookup(draft, lookup));
+  const { image_id: id } = await createAlbum(token, body, files);
+  try {
+    return { id, album: await fetchAlbum(id) };
+  } catch {
+    return { id, album: null };
+  }
+}
+
+export async function saveEdit(
+  token: string,
+  session: AlbumDraft,
+  lookup: AnyRecordLookup,
+): Promise<PublishedAlbum> {
+  if (!isEditSession(session)) throw new Error('not an edit of a published album');
+  const { body, files } = toPatchParts(session, await settledLookup(session, lookup));
+  return updateAlbum(token, session.publishedId, body, files);
+}
+
+// ---- Viewing ----
+
+const text = (value: unknown): string | undefined =>
+  typeof value === 'string' && value !== '' ? value : undefined;
+
+const address = (value: unknown): string => remotePictureUri(value) ?? '';
+
+function styleOf(style: NonNullable<PublishedAlbumPage['styles']>[number]): PageStyle {
+  return {
+    id: style.id,
+    name: style.name,
+    series: style.series,
+    thumb: address(style.url),
+    blurhash: style.blurhash,
+    availability: style.availability,
+  };
+}
+
+export function toAlbumPage(page: PublishedAlbumPage): AlbumPage {
+  const video = page.kind === 'video';
+  const info: PageInfo = {};
+  const prompt = text(page.prompt);
+  const negativePrompt = text(page.negative_prompt);
+  if (prompt !== undefined) info.prompt = prompt;
+  if (negativePrompt !== undefined) info.negativePrompt = negativePrompt;
+  if (!video) {
+    const engine = text(page.model);
+    if (engine !== undefined) info.engine = engine;
+    if (typeof page.cfg_scale === 'number') info.cfg = page.cfg_scale;
+  } else {
+    const engineVersion = page.engineVersion ?? page.videoMadeWith?.engineVersion;
+    if (engineVersion !== undefined && engineVersion !== null && engineVersion !== '') {
+      info.videoEngine = engineVersion;
+    }
+  }
+  if (Array.isArray(page.styles) && page.styles.length > 0) {
+    info.styles = page.styles.filter(isRecord).map(styleOf);
+  }
+  if (typeof page.reference_mode === 'string') info.referenceMode = page.reference_mode;
+  if (Array.isArray(page.effects) && page.effects.length > 0) info.effects = page.effects;
+  const result: AlbumPage = {
+    id: String(page.mediaId),
+    kind: video ? 'video' : 'image',
+    uri: address(video ? page.videoUrl : page.url),
+    poster: video ? address(page.url) : null,
+    blurhash: page.blurhash ?? null,
+    width: page.width,
+    height: page.height,
+    joinsPrevious: page.joinsPrevious === true,
+    hasAudio: page.hasAudio === true || page.sound === false,
+    soundOn: page.sound !== false,
+    info,
+  };
+  if (typeof page.duration === 'number') result.duration = page.duration;
+  if (page.videoParams !== undefined) result.videoParams = page.videoParams;
+  if (isRecord(page.rating)) {
+    const detections = describeScores(page.probs ?? undefined);
+    result.moderation = {
+      reason: page.rating,
+      ...(detections !== undefined ? { detections } : {}),
+    };
+  }
+  return result;
+}
+
+/** The pages in position order, on a copy; equal positions keep the service's order. */
+export function orderedPages(album: PublishedAlbum): PublishedAlbumPage[] {
+  const pages = album.pages ?? [];
+  return pages
+    .map((page, index) => ({ page, index }))
+    .sort(
+      (a, b) =>
+        (Number(a.page.position) || 0) - (Number(b.page.position) || 0) || a.index - b.index,
+    )
+    .map(({ page }) => page);
+}
+
+export function toAlbumView(album: PublishedAlbum): AlbumView {
+  const view: AlbumView = {
+    title: album.title ?? '',
+    username: album.username ?? '',
+    likes: album.likes_count ?? 0,
+    liked: album.like_created !== undefined && album.like_created !== null,
+    commentsCount: album.comments_count ?? 0,
+    pages: orderedPages(album).map(toAlbumPage),
+    rating: postRating(album),
+  };
+  const description = text(album.description);
+  if (description !== undefined) view.description = description;
+  if (isRecord(album.moderation)) {
+    view.moderation = {
+      rating: album.nsfw,
+      label: album.nsfw_label,
+      text: { level: album.moderation.textLevel, words: album.moderation.textWords },
+    };
+  }
+  return view;
+}
+
+/** The community post that likes, comments, reports and moderation act on. */
+export function albumAsPost(album: PublishedAlbum): CommunityPost {
+  const cover = orderedPages(album)[0];
+  const post: CommunityPost = {
+    imageType: 'community',
+    id: album.id,
+    owner_id: album.owner_id,
+    username: album.username,
+    created: album.created,
+    likes_count: album.likes_count,
+    comments_count: album.comments_count,
+    nsfw: album.nsfw as CommunityPost['nsfw'],
+    nsfw_label: album.nsfw_label as CommunityPost['nsfw_label'],
+    platform: album.platform,
+    url: address(cover?.url),
+    width: cover?.width ?? 1,
+    height: cover?.height ?? 1,
+    blurhash: cover?.blurhash ?? '',
+    prompt: album.title,
+  };
+  if (album.like_created !== undefined && album.like_created !== null) {
+    post.like_created = album.like_created;
+  }
+  return post;
+}
+
+export function toAlbumTile(item: CommunityPost): AlbumTileData {
+  return {
+    id: item.id ?? '',
+    title: item.title ?? '',
+    cover: {
+      uri: address(item.url),
+      width: item.width ?? 1,
+      height: item.height ?? 1,
+      blurhash: item.blurhash ?? null,
+    },
+    pages: item.visiblePageCount ?? 0,
+    hasVideo: item.hasVideo === true,
+    username: item.username,
+    likes: item.likes_count,
+    comments: item.comments_count,
+  };
+}
+
+// ---- The editor's texts ----
+
+export type EditorErrors = { general?: string; title?: string; pages?: string };
+
+export function editorErrors(error: unknown, verb: 'publish' | 'save' = 'publish'): EditorErrors {
+  if (!(error instanceof AlbumRequestError)) {
+    return {
+      general:
+        verb === 'save'
+          ? 'Could not save. Check your connection and try again.'
+          : 'Could not publish. Check your connection and try again.',
+    };
+  }
+  const field = error.code !== undefined ? FIELD_CODES[error.code] : undefined;
+  if (field !== undefined && Object.hasOwn(FIELD_CODES, error.code as string)) {
+    return { [field]: error.message };
+  }
+  if (error.page === undefined) return { general: error.message };
+  const number = error.page + 1;
+  if (/^Page \d+/.test(error.message)) {
+    return { general: error.message.replace(/^Page \d+/, `Page ${number}`) };
+  }
+  return { general: `Page ${number}: ${error.message}` };
+}

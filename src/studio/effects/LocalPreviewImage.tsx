@@ -1,0 +1,80 @@
+// The picture slot of an effect screen: the chosen picture, or an invitation to choose one.
+// It opens the own-picture picker only when there is something to pick.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Image } from 'expo-image';
+import { useRef } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+
+import { COLORS, textStyles } from '@/app/theme';
+import { showToast } from '@/app/toast';
+import type { PictureRecord } from '@/creation/pictureRecord';
+
+import { useLocalPictures } from './useLocalPictures';
+
+export const CHOOSE_TEXT = 'Choose your creation';
+export const NO_PICTURES_TEXT = 'You need to generate image first!';
+
+type Props = {
+  image?: (PictureRecord & { url?: string }) | null;
+  addLocalImage: () => void;
+};
+
+export function LocalPreviewImage({ image, addLocalImage }: Props) {
+  const { width: windowWidth } = useWindowDimensions();
+  const { latest, reload } = useLocalPictures();
+  // One decision per tap: a second tap while the list is read is the same wish.
+  const deciding = useRef(false);
+
+  const onPress = async () => {
+    if (deciding.current) return;
+    deciding.current = true;
+    try {
+      // A tap before the list has been read waits for it. An empty list may be stale (a picture
+      // finished while this screen was open), so it is read once more before the user is told.
+      let pictures = await latest();
+      if (pictures.length === 0) pictures = await reload();
+      if (pictures.length > 0) addLocalImage();
+      else showToast({ type: 'alert', text1: NO_PICTURES_TEXT });
+    } finally {
+      deciding.current = false;
+    }
+  };
+
+  const url = image?.url;
+  const ratio =
+    image && image.width > 0 && image.height > 0 ? image.width / image.height : undefined;
+
+  return (
+    <Pressable
+      style={styles.slot}
+      onPress={() => void onPress()}
+      accessibilityRole="button"
+      accessibilityLabel={url ? 'Change the picture' : CHOOSE_TEXT}
+    >
+      {url ? (
+        <Image
+          testID="chosen-picture"
+          source={{ uri: url }}
+          style={[styles.picture, { width: windowWidth * 0.7, aspectRatio: ratio ?? 1 }]}
+          contentFit="contain"
+          accessibilityIgnoresInvertColors
+        />
+      ) : (
+        <>
+          <MaterialCommunityIcons
+            name="book-open-page-variant"
+            size={48}
+            color={COLORS.lightText}
+          />
+          <Text style={[textStyles.buttonText, styles.text]}>{CHOOSE_TEXT}</Text>
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  slot: { flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: 10 },
+  picture: { borderRadius: 30 },
+  text: { marginTop: 10 },
+});

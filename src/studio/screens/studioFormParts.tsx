@@ -1,0 +1,225 @@
+// What the Animate and Edit screens share around their fields: the header row, the floating
+// footer, the gate before the own-picture picker, and small helpers that keep a field's props
+// the same object while what they say is the same.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BackButton } from '@/app/components/BackIcon';
+import { ScreenTitle } from '@/app/components/ScreenTitle';
+import { createLogger } from '@/app/logger';
+import type { RootStackParamList } from '@/app/navigation/routes';
+import { COLORS, FONTS } from '@/app/theme';
+import { showToast } from '@/app/toast';
+import { useGalleryPermission } from '@/media/galleryPermission';
+import { getGenerationImages } from '@/media/localImages';
+
+import type { FormControl, FormValue } from '../formState';
+
+const log = createLogger('StudioForm');
+
+export const NO_PICTURES_TEXT = 'You need to generate image first!';
+
+/** The same object as last time while its JSON text is the same (plain data only). */
+export function useStable<T>(value: T): T {
+  const text = JSON.stringify(value) ?? 'null';
+  return useMemo(() => JSON.parse(text) as T, [text]);
+}
+
+/** "Choose a start frame first" and the like: the label as it reads inside a sentence. */
+export function inSentence(control: FormControl): string {
+  return control.label.toLowerCase();
+}
+
+/** The chosen option's label of the first visible choice listed in `pricedBy`, and the wait. */
+export function detailLine(
+  visible: readonly FormControl[],
+  pricedBy: readonly string[] | undefined,
+  values: Record<string, FormValue>,
+  wait: string | undefined,
+): string | undefined {
+  const priced = Array.isArray(pricedBy) ? pricedBy : [];
+  const choice = visible.find(
+    (control) => control.type === 'choice' && priced.includes(control.id),
+  );
+  const chosen = choice?.options?.find(
+    (option) =>
+      values[choice.id] !== undefined && String(option.value) === String(values[choice.id]),
+  );
+  const parts = [chosen?.label, wait].filter((part): part is string => Boolean(part));
+  return parts.length > 0 ? parts.join(' · ') : undefined;
+}
+
+/** The first visible text control over its `maxLength`, of those `counts` lets through. */
+export function tooLongControl(
+  visible: readonly FormControl[],
+  values: Record<string, FormValue>,
+  counts: (control: FormControl) => boolean = () => true,
+): FormControl | undefined {
+  return visible.find((control) => {
+    if (control.type !== 'text' || typeof control.maxLength !== 'number') return false;
+    if (!counts(control)) return false;
+    const value = values[control.id];
+    return value !== undefined && String(value).length > control.maxLength;
+  });
+}
+
+/**
+ * Opens the own-picture picker, but only once it is known that there is a picture to choose:
+ * the list is read on every focus, and a tap before the first read has ended waits for it.
+ */
+export function useCreationsPicker() {
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const [permission] = useGalleryPermission(['photo']);
+  const granted = permission?.granted === true;
+  const load = useRef<Promise<number> | null>(null);
+
+  const reload = useCallback(() => {
+    load.current = getGenerationImages(granted).then(
+      (list) => list.length,
+      (failure: unknown) => {
+        log.warn('could not list the pictures of the phone', failure);
+        // Unknown: the picker itself shows what it finds.
+        return -1;
+      },
+    );
+  }, [granted]);
+
+  useFocusEffect(reload);
+
+  return useCallback(
+    async (onGoBack: (url: string) => void) => {
+      if (load.current === null) reload();
+      const count = await (load.current as Promise<number>);
+      if (count === 0) {
+        showToast({ type: 'alert', text1: NO_PICTURES_TEXT });
+        return;
+      }
+      navigation.navigate('AddFromLocalImages', { onGoBack });
+    },
+    [navigation, reload],
+  );
+}
+
+/** True once the screen has gone away: late answers then change nothing. */
+export function useClosedMark() {
+  const closed = useRef(false);
+  useEffect(() => {
+    closed.current = false;
+    return () => {
+      closed.current = true;
+    };
+  }, []);
+  return closed;
+}
+
+export function StudioHeader({
+  title,
+  infoLabel,
+  onBack,
+  onInfo,
+}: {
+  title: string;
+  infoLabel: string;
+  onBack: () => void;
+  onInfo: () => void;
+}) {
+  return (
+    <View style={styles.header}>
+      <BackButton onPress={onBack} />
+      <ScreenTitle style={styles.title}>{title}</ScreenTitle>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={infoLabel}
+        onPress={onInfo}
+        style={styles.info}
+      >
+        <MaterialCommunityIcons name="information-outline" size={24} color={COLORS.lightText} />
+      </Pressable>
+    </View>
+  );
+}
+
+export function FormSpinner() {
+  return (
+    <View style={styles.centre}>
+      <ActivityIndicator size="large" color={COLORS.primary} testID="form-spinner" />
+    </View>
+  );
+}
+
+export function FormOff({ text }: { text: string }) {
+  return (
+    <View style={styles.centre}>
+      <Text style={styles.offText}>{text}</Text>
+    </View>
+  );
+}
+
+export function UpdateNotice({ text }: { text: string }) {
+  return (
+    <View style={styles.notice}>
+      <MaterialCommunityIcons name="update" size={18} color={COLORS.primary} />
+      <Text style={styles.noticeText}>{text}</Text>
+    </View>
+  );
+}
+
+const FADE = ['rgba(17, 21, 28, 0)', COLORS.background] as const;
+
+/** The submit button floating over the form's foot. */
+export function FloatingFooter({ children }: { children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <LinearGradient
+      colors={FADE}
+      style={[styles.footer, { paddingBottom: 12 + insets.bottom }]}
+      pointerEvents="box-none"
+    >
+      {children}
+    </LinearGradient>
+  );
+}
+
+export const FORM_END_SPACE = 100;
+
+export const formStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.background },
+  scroll: { paddingHorizontal: 16 },
+  endSpace: { height: FORM_END_SPACE },
+});
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+  },
+  title: { flex: 1 },
+  info: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  offText: { fontFamily: FONTS.weighted, fontSize: 18, color: COLORS.text, textAlign: 'center' },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: COLORS.lightBackground,
+    borderRadius: 12,
+    padding: 10,
+    marginVertical: 8,
+  },
+  noticeText: { flex: 1, fontFamily: FONTS.primary, fontSize: 13, color: COLORS.text },
+  footer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 16,
+    paddingTop: 24,
+  },
+});
