@@ -39,6 +39,11 @@ describe('the orphan rule', () => {
     // Letters in place of digits: the sort's way takes any 13 characters.
     expect(orphanNamesBySort(['abcdefghijklm.png'])).toEqual(['abcdefghijklm.png']);
     expect(orphanNames(['abcdefghijklm.png'])).toEqual([]);
+    // A name that sorts between a record and its picture parts them: the sort's way would
+    // remove a picture that has its record.
+    const parted = [`${T}.png`, `${T}.png.json`, `${T}.png.bak`];
+    expect(orphanNamesBySort(parted)).toEqual([`${T}.png`]);
+    expect(orphanNames(parted)).toEqual([]);
   });
 });
 
