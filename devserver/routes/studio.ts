@@ -317,6 +317,9 @@ async function submitVideo(c: Context<DevEnv>): Promise<Response> {
   return c.json(record(c, video), 201);
 }
 
+/** The side of every picture an edit makes on the stand-in. */
+const EDIT_SIDE = 512;
+
 // ---- Prompt help ----
 
 function helpBurst(state: DevState, accountId: number): boolean {
@@ -559,7 +562,14 @@ export function registerRoutes(api: Hono<DevEnv>, _state: DevState): void {
       owner: { kind: 'account', id: account.id },
       kind: 'generate',
       price,
-      metadata: { model: 'edit', prompt: String(params.prompt ?? ''), pictures },
+      // The edited picture is drawn at a fixed size: the stand-in does not decode uploads.
+      metadata: {
+        model: 'edit',
+        prompt: String(params.prompt ?? ''),
+        pictures,
+        width: EDIT_SIDE,
+        height: EDIT_SIDE,
+      },
     });
     return c.json({ task_id: task.id }, 201);
   });
