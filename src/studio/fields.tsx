@@ -2,7 +2,7 @@
 // values: the screen owns them and receives every change. A field keeps only display state:
 // a cleared text for "Undo", the last text selection, the measured grid width, the nudge.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Image } from 'expo-image';
+import { Image, type ImageProps } from 'expo-image';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Dimensions,
@@ -27,6 +27,7 @@ import { CreditIcon } from '@/app/components/CreditIcon';
 import { MemoOptionSlider } from '@/app/components/MemoOptionSlider';
 import { COLORS, FONTS } from '@/app/theme';
 import { acceptedPromptChange } from '@/creation/PromptInput';
+import { useDisplayUri } from '@/creation/screens/useDisplayUri';
 
 import {
   formatWait,
@@ -83,6 +84,12 @@ export function optionAccessibilityLabel(label: string, quote: OptionQuote | und
 }
 
 // ---- Pieces ----
+
+/** A picked picture: a local file is drawn through the address the file layer hands out. */
+function PickImage({ uri, ...props }: { uri: string } & Omit<ImageProps, 'source'>) {
+  const shown = useDisplayUri(uri);
+  return <Image source={shown === undefined ? undefined : { uri: shown }} {...props} />;
+}
 
 export function FlashText({
   flash,
@@ -305,8 +312,8 @@ export function ImageField(props: ImageFieldProps) {
         <View
           style={[styles.preview, { width, aspectRatio: frame.width / Math.max(1, frame.height) }]}
         >
-          <Image
-            source={{ uri: frame.uri }}
+          <PickImage
+            uri={frame.uri}
             placeholder={frame.blurhash ? { blurhash: frame.blurhash } : undefined}
             contentFit="cover"
             style={StyleSheet.absoluteFill}
@@ -377,15 +384,15 @@ export function ImageListField({
           return (
             <View key={`${frame.uri}-${index}`} style={{ width: side }}>
               <View style={[styles.thumb, { width: side, height: side }]} testID="thumbnail">
-                <Image
-                  source={{ uri: frame.uri }}
+                <PickImage
+                  uri={frame.uri}
                   blurRadius={16}
                   contentFit="cover"
                   style={StyleSheet.absoluteFill}
                 />
                 <View style={styles.dim} />
-                <Image
-                  source={{ uri: frame.uri }}
+                <PickImage
+                  uri={frame.uri}
                   placeholder={frame.blurhash ? { blurhash: frame.blurhash } : undefined}
                   contentFit="contain"
                   style={StyleSheet.absoluteFill}
