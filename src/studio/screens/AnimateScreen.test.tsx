@@ -572,12 +572,23 @@ describe('prompt help', () => {
     expect(screen.getByLabelText('Action').props.value).toBe('She waves');
   });
 
-  test('a guest is sent to sign in; a missing frame nudges and sends nothing', async () => {
+  test('without a frame "Write it" sends nothing', async () => {
     await renderStudioForm('Animate');
     fireEvent.press(screen.getByLabelText('Help me write'));
     fireEvent.changeText(screen.getByLabelText('Your idea'), 'a wave');
     await press(screen.getByLabelText('Write it'));
     expect(serverFetch.callsTo('/videos/prompt-help')).toEqual([]);
     expect(currentRoute()?.name).toBe('Animate');
+  });
+
+  test('a guest with a frame is sent to sign in', async () => {
+    const store = createTestStore();
+    store.dispatch(framesChanged({ first_frame: [seedFrame(START)] }));
+    await renderStudioForm('Animate', undefined, store);
+    fireEvent.press(screen.getByLabelText('Help me write'));
+    fireEvent.changeText(screen.getByLabelText('Your idea'), 'a wave');
+    await press(screen.getByLabelText('Write it'));
+    expect(currentRoute()?.name).toBe('SignInOptions');
+    expect(serverFetch.callsTo('/videos/prompt-help')).toEqual([]);
   });
 });
