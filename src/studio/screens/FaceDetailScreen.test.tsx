@@ -7,6 +7,7 @@ import { signInAs } from '@test/harness/communityHarness';
 import { renderEffectScreens, shownFor } from '@test/harness/effectScreensHarness';
 import { advanceWhenAnswered, settleNow, useJobClock } from '@test/jobClock';
 import { png, seedResult, taggedPng } from '@test/mediaFixtures';
+import { setEffectPrompt } from '@/creation/effectOptionsSlice';
 import * as localImages from '@/media/localImages';
 
 import { CANT_USE_TEXT, CANT_USE_TITLE } from '../effects/effectPicture';
@@ -129,7 +130,11 @@ test('a picture without saved settings is refused, and the previous choice stays
 
 test('the chosen picture shows how it was made and the price; a press sends its own record', async () => {
   seedResult(T, OWN, png(512, 768));
-  const { store } = await renderEffectScreens('FaceDetailScreen');
+  // Left by an earlier Outpaint: the Face Detailer does not send it.
+  const { store } = await renderEffectScreens(
+    'FaceDetailScreen',
+    setEffectPrompt('an outpaint prompt'),
+  );
   await signInAs(store, { gems: 50 });
 
   await tapSlot();
