@@ -15,6 +15,8 @@ export type LocalPictures = {
   pictures: LocalImage[] | null;
   /** The list of the read in progress (or of the last one), for a tap that cannot wait. */
   latest: () => Promise<LocalImage[]>;
+  /** Reads the list once more, with the permission as last drawn, and gives it. */
+  reload: () => Promise<LocalImage[]>;
   /** Reads the photo permission and then the list once more, and gives the list. */
   recheck: () => Promise<LocalImage[]>;
 };
@@ -82,5 +84,5 @@ export function useLocalPictures(): LocalPictures {
     return readWith(answer ? answer.granted : granted);
   }, [readPermission, readWith, granted]);
 
-  return { pictures, latest, recheck };
+  return { pictures, latest, reload, recheck };
 }
