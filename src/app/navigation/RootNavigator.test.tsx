@@ -223,12 +223,14 @@ describe('returning to an open screen', () => {
     );
 
     expect(rootRoutes()).toEqual(['TabNav']);
-    expect(navigationRef.getCurrentRoute()).toMatchObject({
-      name: 'Profile',
-      params: { addToAlbum: 'draft-1' },
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Profile');
+    await waitFor(() => screen.UNSAFE_getByType(ProfileScreen));
+    // The screen took the draft up as its page picker and cleared the parameter.
+    await waitFor(() => expect(screen.getByText('Tap to select')).toBeTruthy());
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      addToAlbum: undefined,
+      media: undefined,
     });
-    const profile = await waitFor(() => screen.UNSAFE_getByType(ProfileScreen));
-    expect(profile.props.route.params).toEqual({ addToAlbum: 'draft-1' });
   });
 });
 
