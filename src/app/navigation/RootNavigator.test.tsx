@@ -13,6 +13,7 @@ import { LoginScreen } from '@/accounts/screens/LoginScreen';
 import { SignOptions } from '@/accounts/screens/SignOptions';
 import { SignUpScreen } from '@/accounts/screens/SignUpScreen';
 import { VerificationScreen } from '@/accounts/screens/VerificationScreen';
+import { draftCreated } from '@/albums/albumsSlice';
 import { AlbumEditorScreen } from '@/albums/screens/AlbumEditorScreen';
 import { AlbumScreen } from '@/albums/screens/AlbumScreen';
 import { ProfileScreen } from '@/albums/screens/ProfileScreen';
@@ -88,16 +89,20 @@ type Row = {
   ];
 }[RootRouteName];
 
+// Routes that are stacks of their own show their first screen.
+const FIRST_SCREENS: Partial<Record<RootRouteName, string>> = { ProfileSettings: 'Settings' };
+
 // Every route after the tabs, in the order of registration.
 const ROUTES: Row[] = [
-  ['ProfileSettings', MainSettingsScreen, undefined, DEFAULTS],
+  // The settings are a stack of their own, opened on their list.
+  ['ProfileSettings', MainSettingsScreen, undefined, { headerShown: false, animation: 'none' }],
   ['ChangeUsername', ChangeUsernameScreen, undefined, headed('Change Username')],
   ['Credits', CreditsScreen, undefined, DEFAULTS],
   ['FullscreenImage', FullscreenImage, { inference: picture }, FADE_UP],
   // A post the stand-in holds, so that the post screen stays open.
   ['CommunityImage', CommunityImage, { imageId: 1001, communityImage: post }, FADE_UP],
   ['AlbumEditor', AlbumEditorScreen, { draftId: 'draft-1' }, FADE_UP],
-  ['Album', AlbumScreen, { albumId: 'album-9' }, FADE_UP],
+  ['Album', AlbumScreen, { draftId: 'draft-1', slide: 0 }, FADE_UP],
   ['UserScreen', UserScreen, { owner_id: 3, username: 'mira' }, FADE_UP],
   ['Instruction', InstructionScreen, { section: 'getting-started', topic: 'engines' }, DEFAULTS],
   ['SignInOptions', SignOptions, { create: true }, SHEET],
@@ -172,12 +177,26 @@ test.each(ROUTES)('%s opens over the tabs', async (name, Screen, params, options
     // Claimed today, so the Create page asks the service nothing for this token-less account.
     store.dispatch(setCreditClaimDate(Date.now()));
   }
+  // The editor and the album screen stay open only for a draft kept on the phone, and the
+  // album screen only while it has pages.
+  if (name === 'AlbumEditor' || name === 'Album') {
+    const page = {
+      id: 'file:///doc/1700000000000.png',
+      kind: 'image' as const,
+      uri: 'file:///doc/1700000000000.png',
+      width: 512,
+      height: 512,
+    };
+    store.dispatch(draftCreated({ id: 'draft-1', pages: [page], now: 1 }));
+  }
   await renderNavigation(store);
 
   act(() => navigationRef.dispatch(CommonActions.navigate(name, params)));
 
   expect(rootRoutes()).toEqual(['TabNav', name]);
-  expect(navigationRef.getCurrentRoute()).toMatchObject({ name, params });
+  expect(navigationRef.getRootState()?.routes.at(-1)).toMatchObject({ name, params });
+  const first = FIRST_SCREENS[name];
+  expect(navigationRef.getCurrentRoute()).toMatchObject(first ? { name: first } : { name, params });
   expect(navigationRef.getCurrentOptions()).toMatchObject(options);
   const drawn = await waitFor(() => screen.UNSAFE_getByType(Screen));
   expect(drawn.props).toMatchObject({ route: { name, params } });
@@ -224,13 +243,9 @@ describe('returning to an open screen', () => {
 
     expect(rootRoutes()).toEqual(['TabNav']);
     expect(navigationRef.getCurrentRoute()?.name).toBe('Profile');
+    // The Profile takes its parameters once (then clears them) and stays picking pages.
     await waitFor(() => screen.UNSAFE_getByType(ProfileScreen));
-    // The screen took the draft up as its page picker and cleared the parameter.
-    await waitFor(() => expect(screen.getByText('Tap to select')).toBeTruthy());
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({
-      addToAlbum: undefined,
-      media: undefined,
-    });
+    expect(await screen.findByRole('button', { name: 'Cancel selection' })).toBeOnTheScreen();
   });
 });
 

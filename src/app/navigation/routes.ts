@@ -44,6 +44,13 @@ export type EffectsStackParamList = {
   OutpaintScreen: undefined;
 };
 
+/** The settings' own stack, opened from the profile's cog. */
+export type SettingsStackParamList = {
+  Settings: undefined;
+  NotificationSettings: undefined;
+  ChangeUsername: undefined;
+};
+
 export type ProfileParams = {
   /** The tab the profile opens on. */
   media?: 'images' | 'videos' | 'albums';
@@ -83,7 +90,7 @@ export type ImageInfoParams =
 
 export type RootStackParamList = {
   TabNav: NavigatorScreenParams<TabParamList> | undefined;
-  ProfileSettings: undefined;
+  ProfileSettings: NavigatorScreenParams<SettingsStackParamList> | undefined;
   ChangeUsername: undefined;
   Credits: undefined;
   FullscreenImage: { inference: PictureWithUrl };
@@ -120,7 +127,7 @@ export type RootStackParamList = {
   BlockedUsersScreen: undefined;
   FollowedUsersScreen: undefined;
   Activity: undefined;
-  NotificationPermission: { reason: string };
+  NotificationPermission: { reason?: string } | undefined;
   AddStyle: undefined;
   AddStylePreview: { styleId: StyleId; styleName: string };
   AddFromLocalImages: { onGoBack: (url: string) => void };
