@@ -23,7 +23,7 @@ import { ProfileAlbumsTab } from '@/albums/profile/ProfileAlbumsTab';
 import { ProfileHeader } from '@/albums/profile/ProfileHeader';
 import { SelectionBar } from '@/albums/profile/SelectionBar';
 import { VideoGallery } from '@/albums/profile/VideoGallery';
-import { ALBUMS_ENABLED, useAlbumDrafts } from '@/albums/profile/albumsStandIn';
+import { ALBUMS_ENABLED, useAlbumDrafts } from '@/albums/albumEntry';
 import {
   ALBUM_LIST_PAGE,
   AlbumRequestError,
