@@ -79,7 +79,10 @@ test('an account holder deletes videos and an album from the Profile and opens a
   await button(page, 'Delete').click();
   await page.getByText('Delete this album?', { exact: true }).waitFor();
   await button(page.getByTestId('modal-box'), 'Delete').click();
-  await button(page, 'Album: Orchard, 2 pages').waitFor({ state: 'detached', timeout: START_TIMEOUT });
+  await button(page, 'Album: Orchard, 2 pages').waitFor({
+    state: 'detached',
+    timeout: START_TIMEOUT,
+  });
   await button(page, 'Album: Harbour, 2 pages').click();
   await page.waitForURL(/album/i, { timeout: START_TIMEOUT });
   await t.screenshot('album opened');
