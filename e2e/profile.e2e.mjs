@@ -61,7 +61,7 @@ test('an account holder deletes videos and an album from the Profile and opens a
   await button(page, 'Delete').click();
   await page.getByText('Delete 2 videos?', { exact: true }).waitFor();
   await button(page.getByTestId('modal-box'), 'Delete').click();
-  await page.getByText('Delete 2 videos?', { exact: true }).waitFor({ state: 'detached' });
+  await page.getByTestId('modal-box').waitFor({ state: 'detached' });
   await page.waitForFunction(
     () => document.querySelectorAll('[aria-label="Video"][role="button"]').length === 1,
     null,
@@ -79,6 +79,7 @@ test('an account holder deletes videos and an album from the Profile and opens a
   await button(page, 'Delete').click();
   await page.getByText('Delete this album?', { exact: true }).waitFor();
   await button(page.getByTestId('modal-box'), 'Delete').click();
+  await page.getByTestId('modal-box').waitFor({ state: 'detached' });
   await button(page, 'Album: Orchard, 2 pages').waitFor({
     state: 'detached',
     timeout: START_TIMEOUT,
