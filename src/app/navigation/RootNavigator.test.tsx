@@ -89,9 +89,13 @@ type Row = {
   ];
 }[RootRouteName];
 
+// Routes that are stacks of their own show their first screen.
+const FIRST_SCREENS: Partial<Record<RootRouteName, string>> = { ProfileSettings: 'Settings' };
+
 // Every route after the tabs, in the order of registration.
 const ROUTES: Row[] = [
-  ['ProfileSettings', MainSettingsScreen, undefined, DEFAULTS],
+  // The settings are a stack of their own, opened on their list.
+  ['ProfileSettings', MainSettingsScreen, undefined, { headerShown: false, animation: 'none' }],
   ['ChangeUsername', ChangeUsernameScreen, undefined, headed('Change Username')],
   ['Credits', CreditsScreen, undefined, DEFAULTS],
   ['FullscreenImage', FullscreenImage, { inference: picture }, FADE_UP],
@@ -180,7 +184,9 @@ test.each(ROUTES)('%s opens over the tabs', async (name, Screen, params, options
   act(() => navigationRef.dispatch(CommonActions.navigate(name, params)));
 
   expect(rootRoutes()).toEqual(['TabNav', name]);
-  expect(navigationRef.getCurrentRoute()).toMatchObject({ name, params });
+  expect(navigationRef.getRootState()?.routes.at(-1)).toMatchObject({ name, params });
+  const first = FIRST_SCREENS[name];
+  expect(navigationRef.getCurrentRoute()).toMatchObject(first ? { name: first } : { name, params });
   expect(navigationRef.getCurrentOptions()).toMatchObject(options);
   const drawn = await waitFor(() => screen.UNSAFE_getByType(Screen));
   expect(drawn.props).toMatchObject({ route: { name, params } });
