@@ -19,13 +19,16 @@ import {
 import { fetchAlbum, toAlbumView } from '@/albums/albumsApi';
 import { draftCreated, draftsDeleted, editStarted, selectDraft } from '@/albums/albumsSlice';
 import type { PostId } from '@/community/communityTypes';
+import { videoUpdated } from '@/studio/videoSlice';
 import type { RootRouteName, RootStackParamList } from '@/app/navigation/routes';
 import { createAppStore, type AppStore } from '@/app/store/createAppStore';
 import { devserver, serverFetch } from '@test/fakes/fetch';
 import { filesFake } from '@test/fakes/files';
 import { secureStoreFake } from '@test/fakes/secureStore';
 import { signInAs, settle } from '@test/harness/communityHarness';
+import { video } from '@test/harness/navigationHarness';
 import { watchToasts, type ShownToast } from '@test/harness/accountsHarness';
+import { componentName, traceRenders } from '@test/renderTrace';
 import { seedResult } from '@test/mediaFixtures';
 
 import { addVideo } from '../../../devserver/routes/studio';
@@ -531,6 +534,37 @@ describe('drafts', () => {
     ]);
     // The clip left alone by the removal no longer joins anything.
     expect(entryOf(store, id)?.pages[0]?.joinsPrevious).toBe(false);
+  });
+});
+
+describe('typing', () => {
+  test('a title keystroke redraws the editor, not its page rows', async () => {
+    const store = await newStore();
+    const account = await signInAs(store);
+    // The account's videos as the Studio lists them: the clips play from their current address.
+    for (const clip of ['v1', 'v2']) {
+      store.dispatch(
+        videoUpdated({
+          ...video(clip, 'SUCCESS'),
+          width: 1280,
+          height: 720,
+          videoUrl: `https://cdn.example/${clip}-now.mp4`,
+          thumbnailUrl: `https://cdn.example/${clip}-now.jpg`,
+        }),
+      );
+    }
+    const id = seedDraft(store, [picturePage(1), clipPage(account, 'v1'), clipPage(account, 'v2')]);
+    await openEditor(store, id);
+
+    const tracing = traceRenders();
+    act(() => {
+      fireEvent.changeText(screen.getByLabelText('Title'), 'A trip, day two');
+    });
+    const drawn = tracing.stop().map(componentName);
+
+    expect(drawn).toContain('AlbumEditor');
+    expect(drawn.filter((name) => name === 'PageRow')).toEqual([]);
+    expect(entryOf(store, id)?.title).toBe('A trip, day two');
   });
 });
 

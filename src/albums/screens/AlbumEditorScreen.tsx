@@ -97,9 +97,12 @@ export function AlbumEditorScreen({ navigation, route }: Props) {
     dispatch(draftsDeleted([draftId]));
   }, [dispatch, draftId]);
 
+  // Keyed on the page list itself, which a change of the texts or the rating leaves as it is,
+  // so that typing redraws no page row.
+  const storedPages = entry?.pages;
   const pages = useMemo(
-    () => (entry ? entry.pages.map((page) => resolvePage(page, videos)) : []),
-    [entry, videos],
+    () => (storedPages ? storedPages.map((page) => resolvePage(page, videos)) : []),
+    [storedPages, videos],
   );
 
   const edit = useCallback(
