@@ -16,7 +16,7 @@ import {
   type AlbumDraft,
   type AlbumPage,
 } from '@/albums/albumPages';
-import { fetchAlbum, toAlbumView } from '@/albums/albumsApi';
+import { deleteAlbum, fetchAlbum, toAlbumView } from '@/albums/albumsApi';
 import { draftCreated, draftsDeleted, editStarted, selectDraft } from '@/albums/albumsSlice';
 import type { PostId } from '@/community/communityTypes';
 import { videoUpdated } from '@/studio/videoSlice';
@@ -358,6 +358,27 @@ describe('editing a published album', () => {
     ).toBeOnTheScreen();
     expect(entryOf(store, id)).toBeDefined();
   });
+
+  test.each([
+    ['saving', 'Save changes', null],
+    ['deleting', 'Delete album', 'Delete'],
+  ])(
+    '%s an album that is gone from the service removes its edit',
+    async (_name, button, confirm) => {
+      const store = await newStore();
+      const account = await signInAs(store);
+      const { id, albumId } = await seedEditSession(store, account);
+      await openEditor(store, id, [{ name: 'Album', params: { albumId } }]);
+      await deleteAlbum(secureStoreFake.items.get('accessToken')!, albumId);
+
+      await press(button);
+      if (confirm) await press(confirm);
+
+      expect(entryOf(store, id)).toBeUndefined();
+      expect(stackNames()).toEqual(['TabNav', 'Album']);
+      expect(toasts.map((toast) => toast.type)).toEqual(['error']);
+    },
+  );
 
   test('closing an unchanged edit ends it without asking', async () => {
     const store = await newStore();

@@ -17,6 +17,7 @@ import {
   type AlbumPage,
 } from '@/albums/albumPages';
 import {
+  AlbumRequestError,
   deleteAlbum,
   editorErrors,
   publishDraft,
@@ -52,6 +53,9 @@ type Props = NativeStackScreenProps<RootStackParamList, 'AlbumEditor'>;
 type Confirm = 'delete' | 'discard' | null;
 
 const EMPTY_ERRORS: EditorErrors = {};
+
+/** The service no longer has the album: there is nothing left to save into or delete. */
+const isGone = (error: unknown) => error instanceof AlbumRequestError && error.status === 404;
 
 export function AlbumEditorScreen({ navigation, route }: Props) {
   const { draftId } = route.params;
@@ -156,12 +160,19 @@ export function AlbumEditorScreen({ navigation, route }: Props) {
       }
     } catch (error) {
       log.caught('could not publish an album', error);
-      if (mounted.current) setServerErrors(editorErrors(error, editing ? 'save' : 'publish'));
+      if (editing && isGone(error)) {
+        // Its working copy goes with it; the screen below tells of the album itself.
+        end();
+        if (mounted.current) leave();
+        showToast({ type: 'error', text1: errorText(error) });
+      } else if (mounted.current) {
+        setServerErrors(editorErrors(error, editing ? 'save' : 'publish'));
+      }
     } finally {
       running.current = false;
       if (mounted.current) setBusy(false);
     }
-  }, [stored, dispatch, end, navigation, albumScreenBelow]);
+  }, [stored, dispatch, end, leave, navigation, albumScreenBelow]);
 
   const deleteEntry = useCallback(async () => {
     if (running.current || !stored) return;
@@ -183,6 +194,11 @@ export function AlbumEditorScreen({ navigation, route }: Props) {
     } catch (error) {
       log.caught(`could not delete album ${String(publishedId)}`, error);
       showToast({ type: 'error', text1: 'Could not delete the album', text2: errorText(error) });
+      if (isGone(error)) {
+        setConfirm(null);
+        end();
+        if (mounted.current) leave();
+      }
     } finally {
       running.current = false;
       if (mounted.current) setBusy(false);
