@@ -17,7 +17,13 @@ import {
   type AlbumPage,
 } from '@/albums/albumPages';
 import { deleteAlbum, fetchAlbum, toAlbumView } from '@/albums/albumsApi';
-import { draftCreated, draftsDeleted, editStarted, selectDraft } from '@/albums/albumsSlice';
+import {
+  draftCreated,
+  draftsDeleted,
+  editStarted,
+  pagesAdded,
+  selectDraft,
+} from '@/albums/albumsSlice';
 import type { PostId } from '@/community/communityTypes';
 import { videoUpdated } from '@/studio/videoSlice';
 import type { RootRouteName, RootStackParamList } from '@/app/navigation/routes';
@@ -335,13 +341,38 @@ describe('editing a published album', () => {
     const { id, albumId } = await seedEditSession(store, account);
     await openEditor(store, id);
 
-    await press('Save changes');
+    const save = screen.getByRole('button', { name: 'Save changes' });
+    act(() => {
+      fireEvent.press(save);
+      fireEvent.press(save);
+    });
+    await settle();
 
+    const patches = serverFetch.callsTo(`/albums/${albumId}`).filter((c) => c.method === 'PATCH');
+    expect(patches).toHaveLength(1);
     expect(stackNames()).toEqual(['TabNav', 'Album']);
     const params = current()?.params as RootStackParamList['Album'];
     expect(String(params.albumId)).toBe(String(albumId));
     expect(params.album?.title).toBe('Seaside');
     expect(toasts.map((toast) => toast.text1)).toEqual(['Album saved']);
+  });
+
+  test('a new picture gone from the phone stops the save before any request', async () => {
+    const store = await newStore();
+    const account = await signInAs(store);
+    const { id, albumId } = await seedEditSession(store, account);
+    const added = picturePage(7);
+    store.dispatch(pagesAdded({ id, pages: [added], now: 6000 }));
+    filesFake.files.delete((added.source as { url: string }).url);
+    await openEditor(store, id);
+
+    await press('Save changes');
+
+    expect(screen.getByText('Page 3 is no longer on your phone')).toBeOnTheScreen();
+    expect(serverFetch.callsTo(`/albums/${albumId}`).filter((c) => c.method === 'PATCH')).toEqual(
+      [],
+    );
+    expect(entryOf(store, id)?.pages).toHaveLength(3);
   });
 
   test('a failed save keeps the session and says so', async () => {
