@@ -117,13 +117,13 @@ export function AlbumEditorScreen({ navigation, route }: Props) {
   /** The album screen right below this one, when it shows this published album. */
   const albumScreenBelow = useCallback(
     (publishedId: AlbumDraft['publishedId']) => {
-      const { routes, index } = navigation.getState();
-      const below = routes[index - 1];
+      const { routes } = navigation.getState();
+      const below = routes[routes.findIndex((candidate) => candidate.key === route.key) - 1];
       if (below?.name !== 'Album' || publishedId === undefined) return false;
       const params = below.params as RootStackParamList['Album'] | undefined;
       return params?.albumId !== undefined && String(params.albumId) === String(publishedId);
     },
-    [navigation],
+    [navigation, route.key],
   );
 
   const submit = useCallback(async () => {
