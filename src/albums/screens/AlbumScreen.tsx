@@ -8,7 +8,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { getAccessToken, readValidAccessToken } from '@/app/apiAccess';
 import { createLogger } from '@/app/logger';
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { remotePictureUri } from '@/app/remotePicture';
@@ -117,8 +116,7 @@ export function AlbumScreen({ route, navigation }: Props) {
       (async () => {
         try {
           // A moderator's read needs the token; anyone else's is signed when a token is held.
-          const token = moderator ? await getAccessToken(dispatch) : await readValidAccessToken();
-          const answer = await fetchAlbum(albumId, userId, token ?? undefined);
+          const answer = await fetchAlbum(albumId, moderator ? { moderator: dispatch } : {});
           if (cancelled) return;
           shownRef.current = true;
           setPublished(answer);
@@ -143,6 +141,8 @@ export function AlbumScreen({ route, navigation }: Props) {
       return () => {
         cancelled = true;
       };
+      // Another reader (a sign-in, a sign-out) reads the album afresh: the token tells who.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
     }, [albumId, userId, moderator, dispatch, goBackIfPossible]),
   );
 
