@@ -97,7 +97,7 @@ const ROUTES: Row[] = [
   // A post the stand-in holds, so that the post screen stays open.
   ['CommunityImage', CommunityImage, { imageId: 1001, communityImage: post }, FADE_UP],
   ['AlbumEditor', AlbumEditorScreen, { draftId: 'draft-1' }, FADE_UP],
-  ['Album', AlbumScreen, { albumId: 'album-9' }, FADE_UP],
+  ['Album', AlbumScreen, { albumId: 1028 }, FADE_UP],
   ['UserScreen', UserScreen, { owner_id: 3, username: 'mira' }, FADE_UP],
   ['Instruction', InstructionScreen, { section: 'getting-started', topic: 'engines' }, DEFAULTS],
   ['SignInOptions', SignOptions, { create: true }, SHEET],
