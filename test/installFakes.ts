@@ -29,6 +29,8 @@ import { videoFake } from './fakes/video';
 import { viewCaptureFake } from './fakes/viewCapture';
 import { shareFake } from './fakes/share';
 import { appSettingsFake } from './fakes/appSettings';
+import { storeReviewFake } from './fakes/storeReview';
+import { expoLinkingFake } from './fakes/expoLinking';
 
 jest.mock('@/app/platform/secureStore', () => require('./fakes/secureStore'));
 jest.mock('@/app/platform/storage', () => require('./fakes/storage'));
@@ -58,6 +60,9 @@ jest.mock('@/app/platform/video', () => require('./fakes/video'));
 jest.mock('@/app/platform/viewCapture', () => require('./fakes/viewCapture'));
 jest.mock('@/app/platform/share', () => require('./fakes/share'));
 jest.mock('@/app/platform/appSettings', () => require('./fakes/appSettings'));
+jest.mock('@/app/platform/storeReview', () => require('./fakes/storeReview'));
+// Addresses the app hands to the system (web pages, mail links) are recorded, not opened.
+jest.mock('expo-linking', () => require('./fakes/expoLinking'));
 
 export function resetAllFakes() {
   secureStoreFake.reset();
@@ -88,4 +93,6 @@ export function resetAllFakes() {
   viewCaptureFake.reset();
   shareFake.reset();
   appSettingsFake.reset();
+  storeReviewFake.reset();
+  expoLinkingFake.reset();
 }

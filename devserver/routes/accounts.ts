@@ -19,6 +19,7 @@ import {
   type DevState,
 } from '../state';
 import type { MailKind } from './accountsState';
+import { forgetNotificationsOf } from './startup';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const MIN_PASSWORD_LENGTH = 8;
@@ -189,6 +190,7 @@ function registerAccountRoutes(api: Hono<DevEnv>): void {
     nameless.delete(account.id);
     dailyClaims.delete(account.id);
     mailbox.delete(mailKey(account.email));
+    forgetNotificationsOf(state, account.id);
     return c.body(null, 204);
   });
 

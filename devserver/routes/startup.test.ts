@@ -99,8 +99,8 @@ describe('the account calls', () => {
       expect(response.status).toBe(204);
     }
     expect(service.state.startup.pushTokens.get(account.id)).toEqual([
-      { token: 'b', platform: 'android' },
-      { token: 'a', platform: 'android' },
+      { token: 'b', platform: 'android', accountId: account.id },
+      { token: 'a', platform: 'android', accountId: account.id },
     ]);
   });
 
@@ -121,10 +121,10 @@ describe('the account calls', () => {
     });
     expect(removed.status).toBe(204);
     expect(service.state.startup.pushTokens.get(account.id)).toEqual([
-      { token: 'b', platform: 'android' },
+      { token: 'b', platform: 'android', accountId: account.id },
     ]);
     expect(service.state.startup.pushTokens.get(other.account.id)).toEqual([
-      { token: 'a', platform: 'android' },
+      { token: 'a', platform: 'android', accountId: other.account.id },
     ]);
     expect((await fetch(`${API}/notifications/token`, { method: 'DELETE', headers })).status).toBe(
       422,
@@ -142,5 +142,86 @@ describe('the account calls', () => {
   ])('a token registration %j is refused with 422', async (body) => {
     const { headers } = await bearer();
     expect((await postJson(`${API}/notifications/token`, body, headers)).status).toBe(422);
+  });
+});
+
+describe('a device token and its account', () => {
+  test('belongs to the account that registered it last', async () => {
+    const first = await bearer();
+    const second = await bearer();
+    await postJson(
+      `${API}/notifications/token`,
+      { token: 'd', platform: 'android' },
+      first.headers,
+    );
+    await postJson(
+      `${API}/notifications/token`,
+      { token: 'd', platform: 'android' },
+      second.headers,
+    );
+    expect(service.state.startup.pushTokens.get(first.account.id)).toEqual([]);
+    expect(service.state.startup.pushTokens.get(second.account.id)).toEqual([
+      { token: 'd', platform: 'android', accountId: second.account.id },
+    ]);
+  });
+
+  test("goes with the account's deletion, as its switches do", async () => {
+    const { account, headers } = await bearer();
+    await postJson(`${API}/notifications/token`, { token: 'd', platform: 'android' }, headers);
+    await fetch(`${API}/notifications/preferences`, {
+      method: 'PATCH',
+      headers: { 'Content-Type': 'application/json', ...headers },
+      body: JSON.stringify({ notify_replies: false }),
+    });
+    expect((await fetch(`${API}/users/me`, { method: 'DELETE', headers })).status).toBe(204);
+    expect(service.state.startup.pushTokens.has(account.id)).toBe(false);
+    expect(service.state.startup.preferences.has(account.id)).toBe(false);
+  });
+});
+
+describe('/notifications/preferences', () => {
+  const patch = (body: unknown, headers: Record<string, string>) =>
+    fetch(`${API}/notifications/preferences`, {
+      method: 'PATCH',
+      headers: { 'Content-Type': 'application/json', ...headers },
+      body: JSON.stringify(body),
+    });
+
+  test('answers the whole record, all on at first, and keeps each account its own', async () => {
+    const { headers } = await bearer();
+    const other = await bearer();
+    const read = await fetch(`${API}/notifications/preferences`, { headers });
+    expect(await read.json()).toEqual({
+      notify_comments: true,
+      notify_replies: true,
+      notify_mentions: true,
+    });
+    const changed = await patch({ notify_mentions: false }, headers);
+    expect(await changed.json()).toEqual({
+      notify_comments: true,
+      notify_replies: true,
+      notify_mentions: false,
+    });
+    const again = await patch({ notify_comments: false, notify_mentions: true }, headers);
+    expect(await again.json()).toEqual({
+      notify_comments: false,
+      notify_replies: true,
+      notify_mentions: true,
+    });
+    const others = await fetch(`${API}/notifications/preferences`, { headers: other.headers });
+    expect(await others.json()).toMatchObject({ notify_comments: true });
+  });
+
+  test.each([[{ notify_replies: 'no' }], [{ notify_everything: false }], [[true]]])(
+    'a change %j is refused with 422',
+    async (body) => {
+      const { headers } = await bearer();
+      expect((await patch(body, headers)).status).toBe(422);
+    },
+  );
+
+  test('needs an account', async () => {
+    expect((await fetch(`${API}/notifications/preferences`)).status).toBe(401);
+    expect((await patch({ notify_replies: false }, {})).status).toBe(401);
   });
 });

@@ -1,6 +1,7 @@
 // What the app asks for while it starts: the inspiration posts (GET /inspirations) with their
 // pictures drawn as real PNGs, the account's unread activity count and community warnings,
-// and the push-token registration. The Studio forms are the studio family's.
+// the push-token registration and the account's notification switches. The Studio forms are
+// the studio family's.
 import type { Context, Hono } from 'hono';
 
 import { requireAccount } from '../auth';
@@ -74,9 +75,18 @@ export function registerRoutes(api: Hono<DevEnv>, _state: DevState): void {
     if (typeof platform !== 'string' || platform === '') {
       throw refusal(422, 'platform must be a text');
     }
+    // A device belongs to whoever signed in on it last: the token leaves any other account.
     const tokens = c.get('state').startup.pushTokens;
+    for (const [owner, entries] of tokens) {
+      if (owner !== account.id && entries.some((entry) => entry.token === token)) {
+        tokens.set(
+          owner,
+          entries.filter((entry) => entry.token !== token),
+        );
+      }
+    }
     const kept = (tokens.get(account.id) ?? []).filter((entry) => entry.token !== token);
-    tokens.set(account.id, [...kept, { token, platform }]);
+    tokens.set(account.id, [...kept, { token, platform, accountId: account.id }]);
     return c.body(null, 204);
   });
 
@@ -94,6 +104,51 @@ export function registerRoutes(api: Hono<DevEnv>, _state: DevState): void {
     );
     return c.body(null, 204);
   });
+
+  api.get('/notifications/preferences', async (c) => {
+    const account = await requireAccount(c);
+    return c.json(preferencesOf(c.get('state'), account.id));
+  });
+
+  // Any subset of the three switches in; the whole record out.
+  api.patch('/notifications/preferences', async (c) => {
+    const account = await requireAccount(c);
+    const body = await readJsonObject(c);
+    const changes: Partial<Record<PreferenceField, boolean>> = {};
+    for (const [name, value] of Object.entries(body)) {
+      if (!(PREFERENCE_FIELDS as readonly string[]).includes(name)) {
+        throw refusal(422, `${name} is not a notification preference`);
+      }
+      if (typeof value !== 'boolean') throw refusal(422, `${name} must be true or false`);
+      changes[name as PreferenceField] = value;
+    }
+    const state = c.get('state');
+    const record = { ...preferencesOf(state, account.id), ...changes, accountId: account.id };
+    state.startup.preferences.set(account.id, record);
+    return c.json(preferencesOf(state, account.id));
+  });
+}
+
+const PREFERENCE_FIELDS = ['notify_comments', 'notify_replies', 'notify_mentions'] as const;
+type PreferenceField = (typeof PREFERENCE_FIELDS)[number];
+
+/** The account's switches as the service answers them (without the account id). */
+export function preferencesOf(
+  state: DevState,
+  accountId: number,
+): Record<PreferenceField, boolean> {
+  const stored = state.startup.preferences.get(accountId);
+  return {
+    notify_comments: stored?.notify_comments ?? true,
+    notify_replies: stored?.notify_replies ?? true,
+    notify_mentions: stored?.notify_mentions ?? true,
+  };
+}
+
+/** What goes with a deleted account: its device tokens and its switches. */
+export function forgetNotificationsOf(state: DevState, accountId: number): void {
+  state.startup.pushTokens.delete(accountId);
+  state.startup.preferences.delete(accountId);
 }
 
 /** For browser tests: POST /__control/startup/unread {accountId, unread}, .../warning {accountId}. */

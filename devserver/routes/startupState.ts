@@ -1,5 +1,5 @@
 // What the start-up family remembers: the inspiration posts, unread counts, community
-// warnings and registered push tokens.
+// warnings, registered push tokens and the accounts' notification switches.
 import type { DevPublishedPicture } from '../state';
 
 /** One inspiration post as the stand-in keeps it; `url` is added per request. */
@@ -17,6 +17,16 @@ export interface CommunityWarning {
 export interface PushRegistration {
   token: string;
   platform: string;
+  /** The account that registered the token last; it alone is sent to it. */
+  accountId: number;
+}
+
+/** An account's notification switches; every one is on until changed. */
+export interface NotificationPreferenceRecord {
+  accountId: number;
+  notify_comments: boolean;
+  notify_replies: boolean;
+  notify_mentions: boolean;
 }
 
 export interface StartupFamilyState {
@@ -27,6 +37,8 @@ export interface StartupFamilyState {
   warnings: Map<number, CommunityWarning[]>;
   /** Push tokens registered by account id, newest last, one entry per token. */
   pushTokens: Map<number, PushRegistration[]>;
+  /** Notification switches by account id; absent means all on. */
+  preferences: Map<number, NotificationPreferenceRecord>;
   nextWarningId: number;
   /** Inspiration pictures by post id, drawn on first use. */
   pictures: Map<number, Uint8Array>;
@@ -72,6 +84,7 @@ export function createStartupFamilyState(): StartupFamilyState {
     unread: new Map(),
     warnings: new Map(),
     pushTokens: new Map(),
+    preferences: new Map(),
     nextWarningId: 1,
     pictures: new Map(),
   };

@@ -186,7 +186,29 @@ export function defaultEditForm(): Record<string, unknown> {
     pricedBy: ['pictures'],
     prices: { '1': 10, '2': 12, '3': 14 },
     waits: { '1': 20, '2': 25, '3': 30 },
-    guide: [],
+    guide: [
+      {
+        id: 'edit',
+        title: 'Edit',
+        summary: 'Pictures in, one instruction, a new picture out.',
+        icon: 'image-edit',
+        body: 'Add up to three pictures, then say in plain words what should change.',
+        subsections: [
+          {
+            id: 'pictures',
+            heading: 'Pictures',
+            body: 'Each picture gets a number.\n\n- Name it in the instruction as `<picture 1>`.',
+            controls: ['pictures'],
+          },
+          {
+            id: 'instruction',
+            heading: 'Instruction',
+            body: 'One change at a time works best, for example `make the sky stormy`.',
+            controls: ['prompt'],
+          },
+        ],
+      },
+    ],
   };
 }
 

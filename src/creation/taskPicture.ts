@@ -126,6 +126,11 @@ const MAX_NAME_TRIES = 1000;
 // Names handed out and not yet written: two answers stored side by side see each other's.
 const reservedNames = new Set<string>();
 
+/** Whether a picture is being stored under this uri: its sidecar is not written yet. */
+export function isPictureNameReserved(uri: string): boolean {
+  return reservedNames.has(uri);
+}
+
 /**
  * Reserves "<time in ms>.png" in the document directory. A name already taken, by a picture,
  * a sidecar or another answer being stored, moves on by a millisecond: two tasks that finish

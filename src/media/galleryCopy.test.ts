@@ -327,7 +327,7 @@ describe('one gallery write at a time', () => {
     filesFake.seedBytes(`${DOC}${T2}.png`, png());
     const autoSave = backupImage(record(T2), true);
     const [summary] = await Promise.all([backup, autoSave]);
-    expect(summary).toEqual({ backedUp: 1, skipped: 0 });
+    expect(summary).toMatchObject({ backedUp: 1, skipped: 0 });
     expect(albumNames()).toEqual([`${T1}-nobrix.png`, `${T2}-nobrix.png`]);
   });
 });
@@ -335,7 +335,11 @@ describe('one gallery write at a time', () => {
 describe('backupAllImages', () => {
   it('with nothing to copy gives 0 and 0 and reports no progress', async () => {
     const progress = jest.fn();
-    await expect(backupAllImages(progress)).resolves.toEqual({ backedUp: 0, skipped: 0 });
+    await expect(backupAllImages(progress)).resolves.toEqual({
+      backedUp: 0,
+      skipped: 0,
+      moves: [],
+    });
     expect(progress).not.toHaveBeenCalled();
   });
 
@@ -351,7 +355,15 @@ describe('backupAllImages', () => {
     folderAccessFake.seedDocument(PICTURES_NOBRIX_TREE, `${T1 - 2}-nobrix.png`, png());
     const progress = jest.fn();
 
-    await expect(backupAllImages(progress)).resolves.toEqual({ backedUp: 3, skipped: 0 });
+    const summary = await backupAllImages(progress);
+    expect(summary).toMatchObject({ backedUp: 3, skipped: 0 });
+    // Each copied picture is reported with its gallery copy, so what pointed at it can follow.
+    const copyOf = (stem: number) =>
+      mediaLibraryFake.assetsIn('Nobrix').find((asset) => asset.filename === `${stem}-nobrix.png`)!
+        .uri;
+    expect(summary.moves).toEqual(
+      [T1, T2, T3].map((stem) => ({ from: `${DOC}${stem}.png`, to: copyOf(stem) })),
+    );
     expect(albumNames()).toEqual([
       `${T1 - 1}-nobrix.png`,
       `${T1}-nobrix.png`,
@@ -378,7 +390,9 @@ describe('backupAllImages', () => {
     localPicture(T3);
     const progress = jest.fn();
 
-    await expect(backupAllImages(progress)).resolves.toEqual({ backedUp: 2, skipped: 1 });
+    const summary = await backupAllImages(progress);
+    expect(summary).toMatchObject({ backedUp: 2, skipped: 1 });
+    expect(summary.moves.map((move) => move.from)).toEqual([`${DOC}${T1}.png`, `${DOC}${T3}.png`]);
     expect(progress).toHaveBeenCalledTimes(3);
     expect(albumNames()).toEqual([`${T1}-nobrix.png`, `${T3}-nobrix.png`]);
     expect(filesFake.urisUnder(DOC)).toEqual([`${DOC}${T2}.png`, `${DOC}${T2}.png.json`]);
@@ -441,7 +455,7 @@ describe('backupAllImages', () => {
     localPicture(T2);
     mediaLibraryFake.seedAsset('Nobrix', { filename: `${T1}-nobrix.png`, bytes: png() });
 
-    await expect(backupAllImages()).resolves.toEqual({ backedUp: 1, skipped: 0 });
+    await expect(backupAllImages()).resolves.toMatchObject({ backedUp: 1, skipped: 0 });
     expect(mediaLibraryFake.prompts).toEqual([['photo']]);
     expect(albumNames()).toEqual([`${T1}-nobrix.png`, `${T2}-nobrix.png`]);
   });
@@ -453,7 +467,7 @@ describe('backupAllImages', () => {
       .spyOn(outputRestriction, 'isOutputRestricted')
       .mockImplementation((nsfw, level) => (nsfw ?? 0) > 0 && level === 0);
 
-    await expect(backupAllImages(undefined, 0)).resolves.toEqual({ backedUp: 1, skipped: 0 });
+    await expect(backupAllImages(undefined, 0)).resolves.toMatchObject({ backedUp: 1, skipped: 0 });
     expect(restricted).toHaveBeenCalledWith(2, 0);
     expect(albumNames()).toEqual([`${T2}-nobrix.png`]);
   });

@@ -44,7 +44,15 @@ export type GallerySaveResult = {
   inAlbum: boolean;
 };
 
-export type BackupSummary = { backedUp: number; skipped: number };
+/** A picture's file that a backup replaced by its gallery copy. */
+export type PictureMove = { from: string; to: string };
+
+export type BackupSummary = {
+  backedUp: number;
+  skipped: number;
+  /** The pictures now kept in the album, from their old file to their gallery copy. */
+  moves: PictureMove[];
+};
 
 /** The picture could not be read or is no PNG; nothing was saved. */
 export class UnreadableImageError extends Error {
@@ -249,6 +257,7 @@ async function backUpAll(
     .sort((a, b) => stemNumber(a) - stemNumber(b));
 
   const total = pictures.length;
+  const moves: PictureMove[] = [];
   let skipped = 0;
   let firstSkip = '';
   for (let i = 0; i < total; i++) {
@@ -263,6 +272,9 @@ async function backUpAll(
         `[backupAllImages] skipped ${failure.message} (${await describeFile(failure.url)})`,
       );
     }
+    if (result?.inAlbum && result.uri && pictures[i].url) {
+      moves.push({ from: pictures[i].url, to: result.uri });
+    }
     onProgress?.(i + 1, total);
     if (result && !result.inAlbum) {
       logToCrashlytics(`[backupAllImages] album unavailable, stopped after ${i + 1}/${total}`);
@@ -274,7 +286,7 @@ async function backUpAll(
       new Error(`[backupAllImages] skipped ${skipped}/${total} unreadable images: ${firstSkip}`),
     );
   }
-  return { backedUp: total - skipped, skipped };
+  return { backedUp: total - skipped, skipped, moves };
 }
 
 /**

@@ -3,6 +3,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { navigationRef } from '@/app/navigation/rootNavigation';
 import { COLORS } from '@/app/theme';
 import { devserver, serverFetch } from '@test/fakes/fetch';
 import {
@@ -22,6 +23,12 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+/** The screens of the settings' own stack, when it is open. */
+function settingsRoutes(): string[] | undefined {
+  const settings = navigationRef.getRootState()?.routes.find((r) => r.name === 'ProfileSettings');
+  return settings?.state?.routes.map((route) => route.name);
+}
+
 async function toSettings(username = 'Skyline') {
   const { account, signIn } = await signedInAccount({ username });
   devserver.state.accountsFamily.dailyClaims.set(account.id, {
@@ -38,7 +45,7 @@ describe('Change Username', () => {
   async function toChange() {
     const view = await toSettings('mika');
     await openRoute(() => fireEvent.press(screen.getByText('Change Username')));
-    expect(routeNames()).toEqual(['TabNav', 'ProfileSettings', 'ChangeUsername']);
+    expect(settingsRoutes()).toEqual(['Settings', 'ChangeUsername']);
     return view;
   }
 
@@ -73,7 +80,7 @@ describe('Change Username', () => {
     await pressAndSettle('Save');
     expect(toasts).toContainEqual({ type: 'error', text1: line, text2: undefined });
     expect(store.getState().user.username).toBe('mika');
-    expect(routeNames()).toEqual(['TabNav', 'ProfileSettings', 'ChangeUsername']);
+    expect(settingsRoutes()).toEqual(['Settings', 'ChangeUsername']);
     expect(screen.getByLabelText('New Username').props.value).toBe(typed);
     expect(
       serverFetch.callsTo('/api/v1/users/me').filter((c) => c.method === 'PATCH'),

@@ -1,6 +1,6 @@
 // Signing out from Profile, Settings, "Logout": the push token this run registered goes first,
 // while the access token is still valid; then the sign-out; then the settings close.
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { pressBottomTab, renderCreateTab, openRoute } from '@test/harness/createTabHarness';
 import { devserver, serverFetch } from '@test/fakes/fetch';
@@ -74,4 +74,56 @@ test('a failed unregistration still signs out', async () => {
   expect(store.getState().user.userId).toBeUndefined();
   expect(registeredPushToken()).toBeNull();
   expect(routeNames()).toEqual(['TabNav']);
+});
+
+// Claimed today, so no claim dialog stands over the tabs.
+function claimedToday(accountId: number) {
+  devserver.state.accountsFamily.dailyClaims.set(accountId, { lastClaimAt: Date.now(), streak: 1 });
+}
+
+test('without a token registered in this run, "Logout" sends no DELETE', async () => {
+  const { account, signIn } = await signedInAccount({ username: 'mika' });
+  claimedToday(account.id);
+  const { store } = await renderCreateTab(signIn);
+  await toSettings();
+  serverFetch.reset();
+
+  await openRoute(() => fireEvent.press(screen.getByRole('button', { name: 'Logout' })));
+  await serverSettled();
+  await openRoute(() => undefined);
+
+  expect(serverFetch.callsTo('/api/v1/notifications/token')).toEqual([]);
+  expect(store.getState().user.userId).toBeUndefined();
+  expect(routeNames()).toEqual(['TabNav']);
+});
+
+test('an unregistration that never answers holds the sign-out for 5 s, no longer', async () => {
+  const { account, signIn } = await signedInAccount({ username: 'mika' });
+  claimedToday(account.id);
+  pushFake.permission = { granted: true, canAskAgain: false };
+  const { store } = await renderCreateTab(signIn);
+  await syncPushToken('project-1');
+  await toSettings();
+  devserver.hang({ path: '/api/v1/notifications/token', method: 'DELETE' });
+
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  try {
+    act(() => fireEvent.press(screen.getByRole('button', { name: 'Logout' })));
+    while (devserver.state.faults.heldCount === 0) {
+      await act(() => new Promise((resolve) => setImmediate(resolve)));
+    }
+    await act(async () => jest.advanceTimersByTime(4900));
+    expect(store.getState().user.userId).toBeDefined();
+    await act(async () => jest.advanceTimersByTime(200));
+    expect(store.getState().user.userId).toBeUndefined();
+  } finally {
+    jest.useRealTimers();
+  }
+  await openRoute(() => undefined);
+  expect(routeNames()).toEqual(['TabNav']);
+  // The late answer still ends the unregistering: the token is forgotten.
+  devserver.state.faults.clear();
+  await serverSettled();
+  await openRoute(() => undefined);
+  expect(registeredPushToken()).toBeNull();
 });

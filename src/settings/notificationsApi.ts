@@ -1,9 +1,12 @@
-// The push-token call of the notification service. It sends only "Content-Type" and the
+// The push-token and preference calls of the notification service. It sends only "Content-Type" and the
 // bearer token; without a valid access token the app is signed out and nothing is sent.
 import type { Dispatch } from '@reduxjs/toolkit';
 
-import { send } from '@/app/api/request';
+import { isFlag, isRecord, pickFields } from '@/app/api/answers';
+import { requestJson, send } from '@/app/api/request';
 import { appDispatch } from '@/app/session';
+
+import type { NotificationPreferences } from './notificationsSlice';
 
 /** The only platform this app registers for. */
 export const PUSH_PLATFORM = 'android';
@@ -42,4 +45,45 @@ export async function unregisterPushToken(
     contentType: 'json',
   });
   if (response.status < 200 || response.status > 299) throw response.status;
+}
+
+// Only the switches that come as flags are taken from an answer.
+function preferencesOf(body: unknown): Partial<NotificationPreferences> | undefined {
+  if (!isRecord(body)) return undefined;
+  return pickFields<NotificationPreferences>(body, {
+    notify_comments: isFlag,
+    notify_replies: isFlag,
+    notify_mentions: isFlag,
+  });
+}
+
+/** The account's switches; a refusal rejects with the service's detail or the status. */
+export function getNotificationPreferences(
+  dispatch: Dispatch = appDispatch(),
+): Promise<Partial<NotificationPreferences>> {
+  return requestJson<Partial<NotificationPreferences>>(
+    {
+      method: 'GET',
+      path: '/notifications/preferences',
+      auth: { account: dispatch },
+      contentType: 'json',
+    },
+    { check: preferencesOf },
+  );
+}
+
+/** Changes any of the switches; answers the whole record as the service now keeps it. */
+export function setNotificationPreferences(
+  changes: Partial<NotificationPreferences>,
+  dispatch: Dispatch = appDispatch(),
+): Promise<Partial<NotificationPreferences>> {
+  return requestJson<Partial<NotificationPreferences>>(
+    {
+      method: 'PATCH',
+      path: '/notifications/preferences',
+      auth: { account: dispatch },
+      json: changes,
+    },
+    { check: preferencesOf },
+  );
 }

@@ -5,7 +5,9 @@ import {
   incrementUnread,
   initialNotificationsState,
   notificationsSlice,
+  setPreferences,
   setUnread,
+  type NotificationsState,
 } from './notificationsSlice';
 
 const reduce = notificationsSlice.reducer;
@@ -46,4 +48,22 @@ test('signing out leaves the count, the prompt flag and the preferences', () => 
     notifyReplies: false,
   };
   expect(reduce(held, logout())).toBe(held);
+});
+
+test.each<[string, Parameters<typeof setPreferences>[0], Partial<NotificationsState>]>([
+  ['one field alone', { notify_replies: false }, { notifyReplies: false }],
+  [
+    'the whole record',
+    { notify_comments: false, notify_replies: true, notify_mentions: false },
+    { notifyComments: false, notifyMentions: false },
+  ],
+  ['nothing', {}, {}],
+  // A service answer with a field of the wrong type changes nothing of it.
+  ['a field that is no flag', { notify_mentions: 'no' as unknown as boolean }, {}],
+])('setPreferences copies %s', (_case, payload, changed) => {
+  expect(setPreferences.type).toBe('notifications/setPreferences');
+  expect(reduce(initialNotificationsState, setPreferences(payload))).toEqual({
+    ...initialNotificationsState,
+    ...changed,
+  });
 });

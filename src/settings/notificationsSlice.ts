@@ -22,6 +22,22 @@ export const initialNotificationsState: NotificationsState = {
 
 export const MAX_COUNTED_UNREAD = 99;
 
+/** The account's three switches as the service keeps them; they apply to every device. */
+export type NotificationPreferences = {
+  notify_comments: boolean;
+  notify_replies: boolean;
+  notify_mentions: boolean;
+};
+
+export type PreferenceKey = keyof NotificationPreferences;
+
+/** Where each of the service's fields is copied in the slice. */
+export const PREFERENCE_COPIES = {
+  notify_comments: 'notifyComments',
+  notify_replies: 'notifyReplies',
+  notify_mentions: 'notifyMentions',
+} as const satisfies Record<PreferenceKey, keyof NotificationsState>;
+
 export const notificationsSlice = createSlice({
   name: 'notifications',
   initialState: initialNotificationsState,
@@ -41,10 +57,17 @@ export const notificationsSlice = createSlice({
     setPermissionAsked(state) {
       state.permissionAsked = true;
     },
+    // Only the fields an answer carries (as flags) are copied; the others keep their value.
+    setPreferences(state, action: PayloadAction<Partial<NotificationPreferences>>) {
+      for (const key of Object.keys(PREFERENCE_COPIES) as PreferenceKey[]) {
+        const value = action.payload[key];
+        if (typeof value === 'boolean') state[PREFERENCE_COPIES[key]] = value;
+      }
+    },
   },
 });
 
-export const { setUnread, incrementUnread, clearUnread, setPermissionAsked } =
+export const { setUnread, incrementUnread, clearUnread, setPermissionAsked, setPreferences } =
   notificationsSlice.actions;
 
 export default notificationsSlice.reducer;

@@ -69,6 +69,8 @@ describe('payloadOf', () => {
     ['a post id that is a record', { image_id: { id: 1 } }, {}],
     ['a picture address that is no web address', { url: 'javascript:alert(1)' }, {}],
     ['a local file as the picture', { url: 'file:///data/secret.png' }, {}],
+    // Pictures in clear can be swapped on the way; only this machine's stand-in may use http.
+    ['a picture sent in clear from elsewhere', { url: 'http://cdn.nobrix.test/p/42.png' }, {}],
     ['sizes that are no sizes', { width: -1, height: '768' }, {}],
     ['fields the app does not read', { image_id: 7, extra: 'x' }, { image_id: 7 }],
   ])('%s', (_case, data, payload) => {
@@ -239,7 +241,7 @@ describe('syncPushToken', () => {
       platform: 'android',
     });
     expect(devserver.state.startup.pushTokens.get(account.id)).toEqual([
-      { token: 'ExponentPushToken[abc]', platform: 'android' },
+      { token: 'ExponentPushToken[abc]', platform: 'android', accountId: account.id },
     ]);
     expect(registeredPushToken()).toBe('ExponentPushToken[abc]');
   });

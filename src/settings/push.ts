@@ -12,6 +12,7 @@ import { recordCrashlyticsError } from '@/app/errorHandler';
 import { createLogger } from '@/app/logger';
 import * as z from '@/app/shapeCheck';
 import { navigationRef, rootPush } from '@/app/navigation/rootNavigation';
+import { remotePictureUri } from '@/app/remotePicture';
 import {
   askPushPermission,
   createPushChannel,
@@ -55,7 +56,13 @@ const postId = z.union(
   z.refine(z.string(), (id) => /^[\w-]{1,64}$/.test(id), 'a short id'),
   'a post id',
 );
-const pictureAddress = z.refine(z.string(), (url) => /^https?:\/\/[^\s]+$/i.test(url), 'a link');
+// The same rule as every other picture the service names: https, or http to this machine in a
+// development build.
+const pictureAddress = z.refine(
+  z.string(),
+  (url) => remotePictureUri(url) !== undefined,
+  'a picture address',
+);
 const side = z.refine(z.number(), (length) => length > 0, 'a length');
 
 const fields = {

@@ -13,6 +13,7 @@ import { LoginScreen } from '@/accounts/screens/LoginScreen';
 import { SignOptions } from '@/accounts/screens/SignOptions';
 import { SignUpScreen } from '@/accounts/screens/SignUpScreen';
 import { VerificationScreen } from '@/accounts/screens/VerificationScreen';
+import { draftCreated } from '@/albums/albumsSlice';
 import { AlbumEditorScreen } from '@/albums/screens/AlbumEditorScreen';
 import { AlbumScreen } from '@/albums/screens/AlbumScreen';
 import { ProfileScreen } from '@/albums/screens/ProfileScreen';
@@ -88,9 +89,13 @@ type Row = {
   ];
 }[RootRouteName];
 
+// Routes that are stacks of their own show their first screen.
+const FIRST_SCREENS: Partial<Record<RootRouteName, string>> = { ProfileSettings: 'Settings' };
+
 // Every route after the tabs, in the order of registration.
 const ROUTES: Row[] = [
-  ['ProfileSettings', MainSettingsScreen, undefined, DEFAULTS],
+  // The settings are a stack of their own, opened on their list.
+  ['ProfileSettings', MainSettingsScreen, undefined, { headerShown: false, animation: 'none' }],
   ['ChangeUsername', ChangeUsernameScreen, undefined, headed('Change Username')],
   ['Credits', CreditsScreen, undefined, DEFAULTS],
   ['FullscreenImage', FullscreenImage, { inference: picture }, FADE_UP],
@@ -172,12 +177,16 @@ test.each(ROUTES)('%s opens over the tabs', async (name, Screen, params, options
     // Claimed today, so the Create page asks the service nothing for this token-less account.
     store.dispatch(setCreditClaimDate(Date.now()));
   }
+  // The editor stays open only for an album kept on the phone.
+  if (name === 'AlbumEditor') store.dispatch(draftCreated({ id: 'draft-1', pages: [], now: 1 }));
   await renderNavigation(store);
 
   act(() => navigationRef.dispatch(CommonActions.navigate(name, params)));
 
   expect(rootRoutes()).toEqual(['TabNav', name]);
-  expect(navigationRef.getCurrentRoute()).toMatchObject({ name, params });
+  expect(navigationRef.getRootState()?.routes.at(-1)).toMatchObject({ name, params });
+  const first = FIRST_SCREENS[name];
+  expect(navigationRef.getCurrentRoute()).toMatchObject(first ? { name: first } : { name, params });
   expect(navigationRef.getCurrentOptions()).toMatchObject(options);
   const drawn = await waitFor(() => screen.UNSAFE_getByType(Screen));
   expect(drawn.props).toMatchObject({ route: { name, params } });

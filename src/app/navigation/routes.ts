@@ -44,9 +44,16 @@ export type EffectsStackParamList = {
   OutpaintScreen: undefined;
 };
 
+/** The settings' own stack, opened from the profile's cog. */
+export type SettingsStackParamList = {
+  Settings: undefined;
+  NotificationSettings: undefined;
+  ChangeUsername: undefined;
+};
+
 export type ProfileParams = {
-  /** "videos" opens the profile on the user's videos. */
-  media?: 'videos';
+  /** The tab the profile opens on. */
+  media?: 'images' | 'videos' | 'albums';
   /** The id of the album draft whose pages are being picked. */
   addToAlbum?: string;
 };
@@ -83,7 +90,7 @@ export type ImageInfoParams =
 
 export type RootStackParamList = {
   TabNav: NavigatorScreenParams<TabParamList> | undefined;
-  ProfileSettings: undefined;
+  ProfileSettings: NavigatorScreenParams<SettingsStackParamList> | undefined;
   ChangeUsername: undefined;
   Credits: undefined;
   FullscreenImage: { inference: PictureWithUrl };
@@ -120,7 +127,7 @@ export type RootStackParamList = {
   BlockedUsersScreen: undefined;
   FollowedUsersScreen: undefined;
   Activity: undefined;
-  NotificationPermission: { reason: string };
+  NotificationPermission: { reason?: string } | undefined;
   AddStyle: undefined;
   AddStylePreview: { styleId: StyleId; styleName: string };
   AddFromLocalImages: { onGoBack: (url: string) => void };

@@ -70,8 +70,8 @@ test('the contents list the built-in groups and the server pages', async () => {
 
 test('a link to a page no form brings ends on the contents', async () => {
   answerForm(VIDEO, { enabled: true, guide: [animate] });
-  await openGuide({ section: 'edit' });
-  expect(screen.queryByText('EDIT')).toBeNull();
+  await openGuide({ section: 'inpaint' });
+  expect(screen.queryByText('INPAINT')).toBeNull();
   expect(screen.getByText('How everything works, with examples to copy.')).toBeTruthy();
   expect(warn.mock.calls.flat().join(' ')).toContain('no guide page');
 });

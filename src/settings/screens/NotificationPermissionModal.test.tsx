@@ -7,11 +7,11 @@ import { currentRoute, open, renderPeople, settle } from '@test/harness/peopleHa
 
 import { NotificationPermissionModal, reasonLine } from './NotificationPermissionModal';
 
-async function openOffer(reason: string) {
+async function openOffer(reason?: string) {
   const view = await renderPeople({
     screens: { NotificationPermission: NotificationPermissionModal },
   });
-  open('NotificationPermission', { reason });
+  open('NotificationPermission', reason === undefined ? undefined : { reason });
   await settle();
   return view;
 }
@@ -20,6 +20,7 @@ test.each([
   ['published', 'Get notified when people comment on your posts or mention you.'],
   ['commented', 'Get notified when someone replies to you or mentions you.'],
   ['other', 'Get notified when someone replies to you or mentions you.'],
+  [undefined, 'Get notified when someone replies to you or mentions you.'],
 ])('the line for %s', (reason, line) => {
   expect(reasonLine(reason)).toBe(line);
 });
@@ -62,3 +63,21 @@ test.each([
     expect(currentRoute()?.name).toBe('Home');
   },
 );
+
+test('opened without a reason, it shows the line for replies', async () => {
+  await openOffer();
+  expect(
+    screen.getByText('Get notified when someone replies to you or mentions you.'),
+  ).toBeTruthy();
+});
+
+test('when the system no longer asks, the app settings page opens without a request', async () => {
+  pushFake.permission = { granted: false, canAskAgain: false };
+  const { store } = await openOffer('commented');
+  fireEvent.press(screen.getByText('Turn on notifications'));
+  await settle();
+  expect(pushFake.requests).toBe(0);
+  expect(appSettingsFake.opened).toBe(1);
+  expect(store.getState().notifications.permissionAsked).toBe(true);
+  expect(currentRoute()?.name).toBe('Home');
+});

@@ -1,0 +1,9 @@
+// A browser has no store to review the app in.
+
+export async function canRequestReview(): Promise<boolean> {
+  return false;
+}
+
+export async function requestStoreReview(): Promise<void> {
+  throw new Error('A browser has no store review');
+}

@@ -1,0 +1,120 @@
+// "Clear cache": which names count as orphaned pictures, and the clean-up over the files.
+import * as files from '@/app/platform/files';
+import { receiveTaskAnswer, type TaskFiles } from '@/creation/taskPicture';
+import { filesFake } from '@test/fakes/files';
+import { watchToasts } from '@test/harness/accountsHarness';
+import { png } from '@test/mediaFixtures';
+
+import { clearOrphanImages, orphanNames, orphanNamesBySort } from './clearCache';
+
+const DOC = filesFake.documentDirectory;
+const T = '1712000000000';
+
+beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
+afterEach(() => jest.restoreAllMocks());
+
+describe('the orphan rule', () => {
+  test.each<[string, string[], string[]]>([
+    ['a picture with its record', [`${T}.png`, `${T}.png.json`], []],
+    ['a picture without its record', [`${T}.png`], [`${T}.png`]],
+    ['a record without its picture', [`${T}.png.json`], []],
+    ['a gallery copy', [`${T}-nobrix.png`], []],
+    ['12 digits', ['171200000000.png'], []],
+    ['14 digits', ['17120000000000.png'], []],
+    ['13 letters', ['abcdefghijklm.png'], []],
+    ['13 digits in another case', [`${T}.PNG`], []],
+    ['13 digits and more after ".png"', [`${T}.png.bak`], []],
+    ['a record of another picture', [`${T}.png`, '1712000000001.png.json'], [`${T}.png`]],
+    ['a record in other letters', [`${T}.png`, `${T}.PNG.JSON`], [`${T}.png`]],
+    ['digits of another script', ['١٧١٢٠٠٠٠٠٠٠٠٠.png'], []],
+    ['a name with a line break', [`${T}.png\n`], []],
+    ['folders and other files', ['ExponentExperienceData', 'style.json', '.png'], []],
+  ])('%s', (_case, names, orphans) => {
+    expect(orphanNames(names)).toEqual(orphans);
+  });
+
+  test("the sort's way agrees on names whose record sorts right before the picture", () => {
+    const names = [`${T}.png`, `${T}.png.json`, '1712000000001.png', '1712000000002.png.json'];
+    expect(orphanNamesBySort(names).sort()).toEqual(orphanNames(names).sort());
+    // Letters in place of digits: the sort's way takes any 13 characters.
+    expect(orphanNamesBySort(['abcdefghijklm.png'])).toEqual(['abcdefghijklm.png']);
+    expect(orphanNames(['abcdefghijklm.png'])).toEqual([]);
+    // A name that sorts between a record and its picture parts them: the sort's way would
+    // remove a picture that has its record.
+    const parted = [`${T}.png`, `${T}.png.json`, `${T}.png.bak`];
+    expect(orphanNamesBySort(parted)).toEqual([`${T}.png`]);
+    expect(orphanNames(parted)).toEqual([]);
+  });
+});
+
+describe('clearOrphanImages', () => {
+  test('removes only the pictures that lost their record and says how many', async () => {
+    const toasts = watchToasts();
+    filesFake.seedBytes(`${DOC}${T}.png`, png());
+    filesFake.seedText(`${DOC}${T}.png.json`, '{}');
+    filesFake.seedBytes(`${DOC}1712000000001.png`, png());
+    filesFake.seedBytes(`${DOC}1712000000002-nobrix.png`, png());
+    filesFake.seedText(`${DOC}1712000000003.png.json`, '{}');
+
+    expect(await clearOrphanImages()).toBe(1);
+    expect(filesFake.urisUnder(DOC)).toEqual([
+      `${DOC}1712000000000.png`,
+      `${DOC}1712000000000.png.json`,
+      `${DOC}1712000000002-nobrix.png`,
+      `${DOC}1712000000003.png.json`,
+    ]);
+    expect(toasts).toEqual([{ type: 'success', text1: 'Removed 1 files', text2: undefined }]);
+  });
+
+  test('says "Removed 0 files" when every picture has its record', async () => {
+    const toasts = watchToasts();
+    filesFake.seedBytes(`${DOC}${T}.png`, png());
+    filesFake.seedText(`${DOC}${T}.png.json`, '{}');
+    expect(await clearOrphanImages()).toBe(0);
+    expect(toasts).toEqual([{ type: 'success', text1: 'Removed 0 files', text2: undefined }]);
+  });
+
+  test('a failing listing ends without a toast', async () => {
+    const toasts = watchToasts();
+    filesFake.seedBytes(`${DOC}${T}.png`, png());
+    filesFake.failReads = true;
+    expect(await clearOrphanImages()).toBeUndefined();
+    expect(toasts).toEqual([]);
+    filesFake.failReads = false;
+    expect(filesFake.has(`${DOC}${T}.png`)).toBe(true);
+  });
+
+  test('never removes a picture a job is still storing, nor one whose record came since', async () => {
+    const toasts = watchToasts();
+    // A job whose picture is in place while its record is still being written.
+    let releaseRecord!: () => void;
+    const recordWritten = new Promise<void>((resolve) => (releaseRecord = resolve));
+    let recordStarted!: () => void;
+    const recordStarting = new Promise<void>((resolve) => (recordStarted = resolve));
+    const taskFiles: TaskFiles = {
+      ...files,
+      downloadToFile: async (_url, fileUri) => {
+        filesFake.seedBytes(fileUri, png());
+        return { status: 200, uri: fileUri, headers: {} };
+      },
+      writeText: async (uri, text) => {
+        recordStarted();
+        await recordWritten;
+        await files.writeText(uri, text);
+      },
+    };
+    const storing = receiveTaskAnswer(taskFiles, 'https://nobrix.test/task/1', {}, 'task-1');
+    await recordStarting;
+    const [stored] = filesFake.urisUnder(DOC);
+    expect(stored).toMatch(/\/\d{13}\.png$/);
+
+    expect(await clearOrphanImages()).toBe(0);
+    expect(filesFake.has(stored)).toBe(true);
+
+    releaseRecord();
+    await storing;
+    expect(await clearOrphanImages()).toBe(0);
+    expect(filesFake.urisUnder(DOC)).toEqual([stored, `${stored}.json`]);
+    expect(toasts.map((toast) => toast.text1)).toEqual(['Removed 0 files', 'Removed 0 files']);
+  });
+});

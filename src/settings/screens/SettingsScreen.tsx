@@ -1,0 +1,472 @@
+// The settings list: the maker's pages and support, the account, how pictures are kept, the
+// cache, and the moderators' switches. Which entries show follows the store at once.
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  View,
+} from 'react-native';
+
+import { showConsentForm } from '@/accounts/adsSlice';
+import { BUILD_IS_TEST_API, CLEAN_RELEASE, isTestApi } from '@/app/buildConfig';
+import { CustomModal } from '@/app/components/CustomModal';
+import { recordCrashlyticsError } from '@/app/errorHandler';
+import { errorText } from '@/app/errorTexts';
+import { ACCOUNT_PAGE_URL, PRIVACY_POLICY_URL, TERMS_OF_SERVICE_URL } from '@/app/links';
+import { createLogger } from '@/app/logger';
+import type { RootStackParamList, SettingsStackParamList } from '@/app/navigation/routes';
+import { runningUpdateCreatedAt, runtimeVersion } from '@/app/platform/updates';
+import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
+import { setAutoSaveToGallery, setContentFilter, setRatingDots } from '@/app/store/settingsSlice';
+import { COLORS, textStyles } from '@/app/theme';
+import { showToast } from '@/app/toast';
+import { picturesMoved } from '@/albums/albumsSlice';
+import { setDefaults } from '@/creation/optionsSlice';
+import { getFolderImages, requestAlbumFolder } from '@/media/albumFolder';
+import { backupAllImages, backupFailureText } from '@/media/galleryCopy';
+import { albumFolderSupported, useGalleryPermission } from '@/media/galleryPermission';
+
+import { clearOrphanImages } from '../clearCache';
+import { DeleteUserModal, useDeleteUserForm } from '../DeleteUserModal';
+import { logoutHandler } from '../logoutHandler';
+import {
+  backupToast,
+  handleTestApi,
+  openAddress,
+  restoreToast,
+  reviewApp,
+  versionLine,
+} from '../settingsActions';
+import { ListEntry, TitledScreen } from '../settingsRows';
+import { supportEmailLink } from '../supportEmail';
+
+const log = createLogger('Settings');
+const galleryLog = createLogger('Gallery');
+
+const ICON_SIZE = 22;
+const PHOTO: ['photo'] = ['photo'];
+
+type Navigation = CompositeNavigationProp<
+  NativeStackNavigationProp<SettingsStackParamList, 'Settings'>,
+  NativeStackNavigationProp<RootStackParamList>
+>;
+
+function CommunityIcon({ name }: { name: ComponentProps<typeof MaterialCommunityIcons>['name'] }) {
+  return <MaterialCommunityIcons name={name} size={ICON_SIZE} color={COLORS.primary} />;
+}
+
+function MaterialIcon({ name }: { name: ComponentProps<typeof MaterialIcons>['name'] }) {
+  return <MaterialIcons name={name} size={ICON_SIZE} color={COLORS.primary} />;
+}
+
+const chevron = <MaterialIcons name="chevron-right" size={ICON_SIZE} color={COLORS.subText} />;
+
+function Toggle({ value }: { value: boolean }) {
+  return (
+    <Switch
+      value={value}
+      trackColor={{ true: COLORS.primary, false: COLORS.lightBackground }}
+      thumbColor={COLORS.white}
+    />
+  );
+}
+
+function Card({ children }: { children: ReactNode }) {
+  return <View style={styles.card}>{children}</View>;
+}
+
+function AgeConfirmation({
+  visible,
+  close,
+  confirm,
+}: {
+  visible: boolean;
+  close: () => void;
+  confirm: () => void;
+}) {
+  return (
+    <CustomModal visible={visible} close={close} position="center" style={styles.dialog}>
+      <View style={styles.dialogLine}>
+        <FontAwesome5 name="exclamation-circle" size={24} color={COLORS.alert} />
+        <Text style={[textStyles.basicText, styles.dialogText]}>
+          Confirm that you are of legal age
+        </Text>
+      </View>
+      <View style={styles.dialogButtons}>
+        <Pressable style={styles.dialogButton} onPress={close} accessibilityRole="button">
+          <Text style={textStyles.buttonText}>Cancel</Text>
+        </Pressable>
+        <Pressable
+          style={[styles.dialogButton, styles.confirmButton]}
+          onPress={confirm}
+          accessibilityRole="button"
+        >
+          <Text style={[textStyles.buttonText, styles.darkText]}>{"I'm over 18"}</Text>
+        </Pressable>
+      </View>
+    </CustomModal>
+  );
+}
+
+function LogoutButton() {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation();
+  const [busy, setBusy] = useState(false);
+  // A second press lands before the spinner is drawn; this refuses it at once.
+  const running = useRef(false);
+
+  const press = () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    void logoutHandler(dispatch, () => navigation.goBack()).finally(() => {
+      running.current = false;
+      setBusy(false);
+    });
+  };
+
+  return (
+    <Pressable
+      style={styles.logout}
+      onPress={press}
+      accessibilityRole="button"
+      accessibilityLabel="Logout"
+      accessibilityState={{ disabled: busy }}
+    >
+      {busy ? (
+        <ActivityIndicator color={COLORS.darkText} />
+      ) : (
+        <Text style={[textStyles.buttonText, styles.darkText]}>Logout</Text>
+      )}
+    </Pressable>
+  );
+}
+
+export function SettingsScreen() {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation<Navigation>();
+  const { userId, username, moderator, nsfwContent } = useAppSelector((state) => state.user);
+  const { contentFilter, autoSaveToGallery, ratingDots } = useAppSelector(
+    (state) => state.settings,
+  );
+  const consentModalOpen = useAppSelector((state) => state.ads.consentModalOpen);
+  const [, askPhotoAccess] = useGalleryPermission(PHOTO);
+
+  const [backupRunning, setBackupRunning] = useState(false);
+  const [progress, setProgress] = useState<{ done: number; total: number } | null>(null);
+  const [restoreRunning, setRestoreRunning] = useState(false);
+  const [ageOpen, setAgeOpen] = useState(false);
+  const [deleteOpen, setDeleteOpen] = useState(false);
+  const deleteForm = useDeleteUserForm();
+  const [testSwitch, setTestSwitch] = useState(isTestApi);
+  // The rows are disabled only once drawn; these refuse a second press at once.
+  const backupBusy = useRef(false);
+  const restoreBusy = useRef(false);
+
+  const signedIn = userId != null;
+  const isModerator = moderator === true;
+  const account = nsfwContent ?? 0;
+
+  const askPhoto = async (): Promise<boolean> => {
+    try {
+      return (await askPhotoAccess()).granted;
+    } catch (error) {
+      log.warn('could not ask for photo access', error);
+      return false;
+    }
+  };
+
+  const handleAutoSaveToggle = async (on: boolean) => {
+    if (!on) {
+      dispatch(setAutoSaveToGallery(false));
+      return;
+    }
+    if (await askPhoto()) {
+      dispatch(setAutoSaveToGallery(true));
+    } else {
+      showToast({
+        type: 'error',
+        text1: 'Permission denied',
+        text2: 'Enable Photos access in device Settings to use this feature.',
+      });
+    }
+  };
+
+  const handleBackupAll = async () => {
+    if (backupBusy.current) return;
+    backupBusy.current = true;
+    try {
+      if (!(await askPhoto())) {
+        showToast({
+          type: 'error',
+          text1: 'Permission denied',
+          text2: 'Enable Photos access in device Settings.',
+        });
+        return;
+      }
+      setBackupRunning(true);
+      setProgress(null);
+      try {
+        const summary = await backupAllImages(
+          (done, total) => setProgress({ done, total }),
+          account,
+        );
+        // The album drafts' pages follow their pictures to the gallery copies.
+        if (summary.moves.length > 0) dispatch(picturesMoved(summary.moves));
+        showToast(backupToast(summary));
+      } catch (error) {
+        galleryLog.error('[Gallery] backupAllImages error:', error);
+        recordCrashlyticsError(error, 'backupAllImages');
+        showToast({ type: 'error', text1: 'Backup failed', text2: backupFailureText(error) });
+      }
+    } finally {
+      backupBusy.current = false;
+      setBackupRunning(false);
+      setProgress(null);
+    }
+  };
+
+  const handleRestoreAlbum = async () => {
+    if (restoreBusy.current) return;
+    restoreBusy.current = true;
+    setRestoreRunning(true);
+    try {
+      if (!(await requestAlbumFolder())) return;
+      const found = (await getFolderImages()).length;
+      showToast(restoreToast(found));
+    } catch (error) {
+      log.caught('could not restore album images', error);
+      showToast({ type: 'error', text1: 'Could not open the folder', text2: errorText(error) });
+    } finally {
+      restoreBusy.current = false;
+      setRestoreRunning(false);
+    }
+  };
+
+  const clearCache = () => {
+    void clearOrphanImages();
+    dispatch(setDefaults());
+  };
+
+  const showFilter = !CLEAN_RELEASE || account > 0;
+  const showTestSwitch = (isModerator || testSwitch) && !BUILD_IS_TEST_API;
+
+  let backupRight: ReactNode = chevron;
+  if (backupRunning) {
+    backupRight = progress ? (
+      <Text style={textStyles.smallPrint}>{`${progress.done}/${progress.total}`}</Text>
+    ) : (
+      <ActivityIndicator color={COLORS.primary} />
+    );
+  }
+
+  return (
+    <TitledScreen title="Settings">
+      <ScrollView contentContainerStyle={styles.list} testID="settings-list">
+        <Card>
+          <ListEntry
+            title="Privacy Policy"
+            icon={<MaterialIcon name="privacy-tip" />}
+            onPress={() => void openAddress(PRIVACY_POLICY_URL)}
+          >
+            {chevron}
+          </ListEntry>
+          <ListEntry
+            title="Terms of Service"
+            icon={<CommunityIcon name="script-text-outline" />}
+            onPress={() => void openAddress(TERMS_OF_SERVICE_URL)}
+          >
+            {chevron}
+          </ListEntry>
+          <ListEntry
+            title="Ad Consent"
+            icon={<CommunityIcon name="newspaper-variant-outline" />}
+            onPress={() => dispatch(showConsentForm(true))}
+            loading={consentModalOpen}
+          >
+            {consentModalOpen ? <ActivityIndicator color={COLORS.primary} /> : chevron}
+          </ListEntry>
+          <ListEntry
+            title="Send Feedback"
+            icon={<CommunityIcon name="email-plus-outline" />}
+            onPress={() =>
+              void openAddress(supportEmailLink(signedIn ? (username ?? undefined) : undefined))
+            }
+          >
+            {chevron}
+          </ListEntry>
+          <ListEntry
+            title="Rate Us"
+            icon={<CommunityIcon name="robot-happy-outline" />}
+            onPress={() => void reviewApp(dispatch)}
+          >
+            {chevron}
+          </ListEntry>
+          {signedIn ? (
+            <>
+              <ListEntry
+                title="Account Settings"
+                icon={<CommunityIcon name="account-cog" />}
+                onPress={() => void openAddress(ACCOUNT_PAGE_URL)}
+              >
+                {chevron}
+              </ListEntry>
+              <ListEntry
+                title="Blocked Users"
+                icon={<CommunityIcon name="account-lock-open" />}
+                onPress={() => navigation.navigate('BlockedUsersScreen')}
+              >
+                {chevron}
+              </ListEntry>
+              <ListEntry
+                title="Followed Users"
+                icon={<CommunityIcon name="account-multiple" />}
+                onPress={() => navigation.navigate('FollowedUsersScreen')}
+              >
+                {chevron}
+              </ListEntry>
+              <ListEntry
+                title="Change Username"
+                icon={<MaterialIcon name="edit" />}
+                onPress={() => navigation.navigate('ChangeUsername')}
+              >
+                {chevron}
+              </ListEntry>
+              <ListEntry
+                title="Delete account"
+                icon={<CommunityIcon name="account-cancel-outline" />}
+                onPress={() => setDeleteOpen(true)}
+              >
+                {chevron}
+              </ListEntry>
+            </>
+          ) : null}
+        </Card>
+        <Card>
+          {showFilter ? (
+            <ListEntry
+              title="NSFW Filter"
+              icon={<CommunityIcon name="eye-off-outline" />}
+              checked={contentFilter}
+              onPress={() => (contentFilter ? setAgeOpen(true) : dispatch(setContentFilter(true)))}
+            >
+              <Toggle value={contentFilter} />
+            </ListEntry>
+          ) : null}
+          <ListEntry
+            title="Save images to camera roll"
+            icon={<CommunityIcon name="image-move" />}
+            checked={autoSaveToGallery}
+            onPress={() => void handleAutoSaveToggle(!autoSaveToGallery)}
+          >
+            <Toggle value={autoSaveToGallery} />
+          </ListEntry>
+          {autoSaveToGallery ? (
+            <ListEntry
+              title="Backup all images"
+              icon={<CommunityIcon name="image-multiple-outline" />}
+              onPress={() => void handleBackupAll()}
+              loading={backupRunning}
+            >
+              {backupRight}
+            </ListEntry>
+          ) : null}
+          {albumFolderSupported() ? (
+            <ListEntry
+              title="Restore images from gallery"
+              icon={<CommunityIcon name="folder-image" />}
+              onPress={() => void handleRestoreAlbum()}
+              loading={restoreRunning}
+            >
+              {restoreRunning ? <ActivityIndicator color={COLORS.primary} /> : chevron}
+            </ListEntry>
+          ) : null}
+          {signedIn ? (
+            <ListEntry
+              title="Notifications"
+              icon={<CommunityIcon name="bell-outline" />}
+              onPress={() => navigation.navigate('NotificationSettings')}
+            >
+              {chevron}
+            </ListEntry>
+          ) : null}
+          <ListEntry
+            title="Clear cache"
+            icon={<CommunityIcon name="trash-can-outline" />}
+            onPress={clearCache}
+          />
+        </Card>
+        {isModerator ? (
+          <ListEntry
+            title="Rating dots on posts"
+            icon={<CommunityIcon name="circle-medium" />}
+            checked={ratingDots}
+            onPress={() => dispatch(setRatingDots(!ratingDots))}
+          >
+            <Toggle value={ratingDots} />
+          </ListEntry>
+        ) : null}
+        {showTestSwitch ? (
+          <ListEntry
+            title="Use the test API"
+            icon={<CommunityIcon name="test-tube" />}
+            checked={testSwitch}
+            onPress={() => void handleTestApi(!testSwitch, setTestSwitch)}
+          >
+            <Toggle value={testSwitch} />
+          </ListEntry>
+        ) : null}
+        {signedIn ? <LogoutButton /> : null}
+        {isModerator ? (
+          <Text style={[textStyles.smallPrint, styles.version]}>
+            {versionLine(runtimeVersion(), runningUpdateCreatedAt(), testSwitch)}
+          </Text>
+        ) : null}
+      </ScrollView>
+      <AgeConfirmation
+        visible={ageOpen}
+        close={() => setAgeOpen(false)}
+        confirm={() => {
+          dispatch(setContentFilter(false));
+          setAgeOpen(false);
+        }}
+      />
+      <DeleteUserModal visible={deleteOpen} close={() => setDeleteOpen(false)} form={deleteForm} />
+    </TitledScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingBottom: 40, gap: 15 },
+  card: {
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: COLORS.lightBackground,
+    overflow: 'hidden',
+  },
+  logout: {
+    minHeight: 48,
+    marginTop: 10,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.secondary,
+  },
+  darkText: { color: COLORS.darkText },
+  version: { textAlign: 'right', color: COLORS.subText },
+  dialog: { width: '80%', borderRadius: 12, padding: 20, gap: 20 },
+  dialogLine: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  dialogText: { flex: 1 },
+  dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10 },
+  dialogButton: { paddingVertical: 10, paddingHorizontal: 16, borderRadius: 20 },
+  confirmButton: { backgroundColor: COLORS.primary },
+});
