@@ -5,8 +5,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { fetchAlbum, type PublishedAlbum } from '@/albums/albumsApi';
-import { draftCreated, draftsDeleted, selectDrafts } from '@/albums/albumsSlice';
-import type { AlbumPage } from '@/albums/albumPages';
+import { draftCreated, draftsDeleted, editStarted, selectDrafts } from '@/albums/albumsSlice';
+import { editSession, type AlbumPage } from '@/albums/albumPages';
 import { devserver, installServerFetch, serverFetch } from '@test/fakes/fetch';
 import { filesFake } from '@test/fakes/files';
 import type { AppStore } from '@/app/store/createAppStore';
@@ -187,12 +187,20 @@ describe('while it is shown', () => {
   test('an album deleted meanwhile says so and closes, also when drawn from the parameter', async () => {
     const post = generalAlbum();
     const album = await readAlbum(post.id);
-    await open({ albumId: post.id, album });
+    const { store } = await renderAlbum({
+      open: { albumId: post.id, album },
+      setUp: (s) => {
+        // An edit of this album and a draft of its own, both kept on the phone.
+        s.dispatch(editStarted(editSession({ ...album, pages: [] }, 'edit-1', 1)));
+        s.dispatch(draftCreated({ id: 'draft-1', pages: [], now: 1 }));
+      },
+    });
     expect(screen.getByText(post.album!.title)).toBeTruthy();
     devserver.state.community.posts.splice(devserver.state.community.posts.indexOf(post), 1);
     await coverAndReturn();
     expect(screen.getByText('This album is no longer there')).toBeTruthy();
     expect(routeNames()).toEqual(['TabNav']);
+    expect(selectDrafts(store.getState()).map((draft) => draft.id)).toEqual(['draft-1']);
   });
 
   test('a failed read on a later focus keeps the album, without a toast', async () => {
