@@ -208,6 +208,12 @@ export function AlbumScreen({ route, navigation }: Props) {
     [form, models, videoValuesOf],
   );
 
+  // Apart from the rest, so a like leaves the deck's slides as they are.
+  const viewPages = useMemo(
+    () => (publishedView ? publishedView.pages : draftPages).map(enrich),
+    [publishedView, draftPages, enrich],
+  );
+
   const view: ViewerAlbum | undefined = useMemo(() => {
     if (publishedView) {
       const finished = likeEntry && !likeEntry.loading;
@@ -215,7 +221,7 @@ export function AlbumScreen({ route, navigation }: Props) {
         ...publishedView,
         likes: finished ? likeEntry.likes : publishedView.likes,
         liked: finished ? likeEntry.liked : publishedView.liked,
-        pages: publishedView.pages.map(enrich),
+        pages: viewPages,
       };
     }
     if (draft) {
@@ -228,11 +234,11 @@ export function AlbumScreen({ route, navigation }: Props) {
         likes: 0,
         liked: false,
         commentsCount: 0,
-        pages: draftPages.map(enrich),
+        pages: viewPages,
       };
     }
     return undefined;
-  }, [publishedView, likeEntry, enrich, draft, draftPages, username]);
+  }, [publishedView, likeEntry, draft, viewPages, username]);
 
   const own =
     draft !== undefined || (published !== undefined && sameId(published.owner_id, userId));
