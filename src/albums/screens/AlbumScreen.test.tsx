@@ -415,6 +415,68 @@ describe('a draft preview', () => {
     expect(routeNames()).toEqual(['TabNav']);
   });
 
+  test('a clip the service names by a plain http address gets the empty tile, no player', async () => {
+    const clear: AlbumPage = {
+      ...clipOf('job-2'),
+      uri: 'http://cdn.example/v.mp4',
+      poster: 'http://cdn.example/v.jpg',
+    };
+    await openDraft([clipOf('job-1'), clear]);
+    expect(screen.getByTestId('joined-run')).toBeTruthy();
+    swipeTo(1);
+    expect(screen.queryByTestId('joined-run')).toBeNull();
+    expect(screen.getAllByTestId('slide-empty')).toHaveLength(1);
+  });
+
+  test('a style without an id does nothing; one with an id and the prompt open their screens', async () => {
+    const styled: AlbumPage = {
+      ...picture(2),
+      info: {
+        prompt: 'a lighthouse',
+        negativePrompt: 'fog',
+        styles: [
+          { name: 'Ink' },
+          { id: 7, name: 'Oil', thumb: 'https://cdn.example/oil.png', blurhash: 'LKO2?U%2Tw=w' },
+        ],
+      },
+    };
+    await openDraft([styled]);
+    openInfo();
+    fireEvent.press(screen.getByLabelText('Style Ink'));
+    act(() => jest.advanceTimersByTime(220));
+    await settle();
+    expect(currentRoute()?.name).toBe('Album');
+
+    openInfo();
+    fireEvent.press(screen.getByLabelText('Style Oil'));
+    act(() => jest.advanceTimersByTime(220));
+    await settle();
+    expect(currentRoute()).toMatchObject({
+      name: 'StylePreview',
+      params: {
+        style: {
+          id: 7,
+          name: 'Oil',
+          series: '',
+          availability: '',
+          url: 'https://cdn.example/oil.png',
+          blurhash: 'LKO2?U%2Tw=w',
+        },
+      },
+    });
+    act(() => albumNavigation.goBack());
+    await settle();
+
+    openInfo();
+    fireEvent.press(screen.getByLabelText('Prompt'));
+    act(() => jest.advanceTimersByTime(220));
+    await settle();
+    expect(currentRoute()).toMatchObject({
+      name: 'Prompt',
+      params: { prompt: 'a lighthouse', negativePrompt: 'fog' },
+    });
+  });
+
   test('remix of a clip whose settings are not loaded says so', async () => {
     await openDraft([clipOf('job-404')]);
     openInfo();
