@@ -159,9 +159,7 @@ export function AlbumScreen({ route, navigation }: Props) {
       return () => {
         cancelled = true;
       };
-      // Another reader (a sign-in, a sign-out) reads the album afresh: the token tells who.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, [albumId, userId, moderator, dispatch, goBackIfPossible]),
+    }, [albumId, moderator, dispatch, goBackIfPossible]),
   );
 
   // ---- A draft preview whose draft went ----
