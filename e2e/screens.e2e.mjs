@@ -15,7 +15,7 @@ const OPENED_BY_CONTROLS = [
   {
     name: 'the Studio tab',
     press: (page) => page.getByRole('tab', { name: 'Studio' }),
-    shows: '[data-testid="placeholder-StudioScreen"]',
+    shows: '[data-testid="studio-hub"]',
   },
   {
     name: 'the Community tab',
@@ -25,7 +25,7 @@ const OPENED_BY_CONTROLS = [
   {
     name: 'the Profile tab',
     press: (page) => page.getByRole('tab', { name: 'Profile' }),
-    shows: '[data-testid="placeholder-Profile"]',
+    shows: '[data-testid="profile-screen"]',
   },
   {
     name: 'the Advanced options',

@@ -76,7 +76,8 @@ test(
     await studioTab.getByText('1', { exact: true }).waitFor();
     await t.screenshot('ready-toast');
     await ready.click();
-    await page.getByText(`Video ${ending.id}`).waitFor();
+    // The finished job's screen: its player and actions.
+    await page.getByRole('button', { name: 'Download', exact: true }).waitFor();
     assert.match(page.url(), /video/i);
     await t.screenshot('video-route');
     await page.goBack();

@@ -12,7 +12,8 @@ import type { Context, Hono } from 'hono';
 import { requireAccount } from '../auth';
 import { droppedMidBody } from '../faults';
 import { readJsonObject, refusal } from '../http';
-import type { Account, DevEnv, DevState } from '../state';
+import type { Account, ContentLevel, DevEnv, DevState } from '../state';
+import type { DevPost } from './communityState';
 import { charge, credit } from './economy';
 import { addTask } from './jobs';
 import {
@@ -316,6 +317,9 @@ async function submitVideo(c: Context<DevEnv>): Promise<Response> {
   return c.json(record(c, video), 201);
 }
 
+/** The side of every picture an edit makes on the stand-in. */
+const EDIT_SIDE = 512;
+
 // ---- Prompt help ----
 
 function helpBurst(state: DevState, accountId: number): boolean {
@@ -380,6 +384,56 @@ async function requestHelp(c: Context<DevEnv>): Promise<Response> {
 }
 
 // ---- Routes ----
+
+/**
+ * The community post of a published video: the one made before while it is still listed,
+ * else a new one at the head of the feed. Without sound its post is silent.
+ */
+function publishedPost(
+  state: DevState,
+  account: Account,
+  video: DevVideo,
+  sound: boolean,
+): DevPost {
+  const community = state.community;
+  const earlier = community.posts.find((post) => post.id === video.publishedImageId);
+  if (earlier) return earlier;
+  const post: DevPost = {
+    id: community.nextPostId++,
+    owner_id: account.id,
+    username: account.username,
+    created: new Date().toISOString(),
+    width: video.width,
+    height: video.height,
+    prompt: video.description ?? '',
+    negative_prompt: '',
+    model: 'video',
+    cfg_scale: 0,
+    steps: 0,
+    sampler: '',
+    seed: 0,
+    nsfw: (video.nsfw ?? 0) as ContentLevel,
+    reference_mode: '',
+    effects: [],
+    styleIds: [],
+    nsfw_label: 0,
+    platform: true,
+    probs: {},
+    baseLikes: 0,
+    likes: [],
+    comments: [],
+    discover: 0,
+    endorsed: false,
+    isVideo: true,
+    hasAudio: video.hasAudio && sound,
+    duration: video.duration ?? undefined,
+    videoParams: { ...video.params },
+    engineVersion: typeof video.engineVersion === 'number' ? video.engineVersion : undefined,
+    ratingReason: {},
+  };
+  community.posts.unshift(post);
+  return post;
+}
 
 export function registerRoutes(api: Hono<DevEnv>, _state: DevState): void {
   api.get('/videos/options', (c) => c.json(c.get('state').studio.videoForm));
@@ -452,12 +506,14 @@ export function registerRoutes(api: Hono<DevEnv>, _state: DevState): void {
 
   api.post('/videos/:id/publish', async (c) => {
     const state = c.get('state');
-    const video = ownVideo(state, await requireAccount(c), c.req.param('id'));
+    const account = await requireAccount(c);
+    const video = ownVideo(state, account, c.req.param('id'));
     const body = await readJsonObject(c);
     if (typeof body.sound !== 'boolean') throw refusal(422, 'sound must be a boolean');
     if (video.status !== 'SUCCESS') throw refusal(409, 'Only a finished video can be published');
-    video.publishedImageId = 900000 + state.studio.nextVideo++;
-    return c.json({ image_id: video.publishedImageId });
+    const post = publishedPost(state, account, video, body.sound);
+    video.publishedImageId = post.id;
+    return c.json({ image_id: post.id });
   });
 
   api.post('/videos/:id/report', async (c) => {
@@ -506,7 +562,14 @@ export function registerRoutes(api: Hono<DevEnv>, _state: DevState): void {
       owner: { kind: 'account', id: account.id },
       kind: 'generate',
       price,
-      metadata: { model: 'edit', prompt: String(params.prompt ?? ''), pictures },
+      // The edited picture is drawn at a fixed size: the stand-in does not decode uploads.
+      metadata: {
+        model: 'edit',
+        prompt: String(params.prompt ?? ''),
+        pictures,
+        width: EDIT_SIDE,
+        height: EDIT_SIDE,
+      },
     });
     return c.json({ task_id: task.id }, 201);
   });

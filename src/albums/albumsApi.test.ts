@@ -540,6 +540,20 @@ describe('against the stand-in', () => {
     expect(serverFetch.calls[1].path).toBe('/api/v1/albums/a%2Fb%3Fc');
   });
 
+  test("a moderator's read asks for the token as signed-in calls do", async () => {
+    const { account } = await signedIn({ is_moderator: true });
+    const id = devserver.state.community.posts.find((post) => post.album)!.id;
+    const dispatch = jest.fn();
+    const album = await fetchAlbum(id, { moderator: dispatch });
+    expect(album.moderation).toEqual({ textLevel: 1, textWords: ['swimsuit'] });
+    secureStoreFake.items.set(
+      'accessToken',
+      await devserver.mintToken(account.id, { expSeconds: 1 }),
+    );
+    await expect(fetchAlbum(id, { moderator: dispatch })).rejects.toBeTruthy();
+    expect(dispatch).toHaveBeenCalled();
+  });
+
   test("a profile's albums come in pages of 20 with the query in its order", async () => {
     const { account, token } = await signedIn();
     for (let i = 0; i < 21; i++) {

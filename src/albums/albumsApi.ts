@@ -585,7 +585,8 @@ export function toAlbumTile(item: CommunityPost): AlbumTileData {
       height: item.height ?? 1,
       blurhash: item.blurhash ?? null,
     },
-    pages: item.visiblePageCount ?? 0,
+    // An item without the visible count still has its pages.
+    pages: item.visiblePageCount ?? item.pageCount ?? 0,
     hasVideo: item.hasVideo === true,
     username: item.username,
     likes: item.likes_count,

@@ -5,6 +5,7 @@ import type { PersistedState } from 'redux-persist';
 import { analyticsFake } from '../../test/fakes/analytics';
 import { crashFake } from '../../test/fakes/crash';
 import { devserver, serverFetch } from '../../test/fakes/fetch';
+import { filesFake } from '../../test/fakes/files';
 import { googleSignInFake } from '../../test/fakes/googleSignIn';
 import { pushFake } from '../../test/fakes/push';
 import { secureStoreFake } from '../../test/fakes/secureStore';
@@ -492,5 +493,31 @@ describe('once per run', () => {
     sequence.run();
     await sequence.settled();
     expect(crashFake.attributes.patch).toBe('2025-05-06T07:08:09.010Z');
+  });
+});
+
+describe('files of an earlier run', () => {
+  test("the Studio's photos and the Remix frames go once the restore is over; the picker's folder stays", async () => {
+    const cache = filesFake.cacheDirectory;
+    const kept = [
+      `${cache}react-native-image-crop-picker/reference.jpg`,
+      `${cache}other.jpg`,
+      `${cache}my-animate-1.jpg`,
+    ];
+    const gone = [
+      `${cache}studio-picks/1-1.jpg`,
+      `${cache}studio-picks/2-2.jpg`,
+      `${cache}animate-77.jpg`,
+    ];
+    for (const uri of [...kept, ...gone]) filesFake.seedBytes(uri, [1]);
+    const { sequence } = startup({ holdStorage: true });
+    sequence.run();
+    await settle();
+    expect(gone.every((uri) => filesFake.has(uri))).toBe(true);
+    storage?.release();
+    await sequence.settled();
+    expect(filesFake.urisUnder(cache).filter((uri) => !uri.includes('/shared/'))).toEqual(
+      [...kept].sort(),
+    );
   });
 });

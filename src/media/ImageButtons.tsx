@@ -19,6 +19,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AddToAlbumButton, pictureForPage } from '@/albums/AddToAlbumButton';
+import { imagePage } from '@/albums/albumPages';
 import { recordErrorWithContext, logToCrashlytics } from '@/app/errorHandler';
 import { createLogger } from '@/app/logger';
 import type { PictureWithUrl, RootStackParamList } from '@/app/navigation/routes';
@@ -276,7 +277,10 @@ export function ImageTopButtons({ inference, visible, navigation, style }: Image
         <MaterialCommunityIcons name="chevron-left" size={30} color={COLORS.white} />
       </Pressable>
       <View style={styles.topRight}>
-        <AddToAlbumButton kind="image" getRecord={() => pictureForPage(inference)} />
+        <AddToAlbumButton
+          kind="image"
+          page={async () => imagePage(await pictureForPage(inference))}
+        />
         <Pressable
           style={styles.iconButton}
           onPress={() => navigation.navigate('ImageInfo', { inference })}

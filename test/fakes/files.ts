@@ -52,6 +52,8 @@ export const filesFake = {
   failWrites: false,
   /** Fails only writes whose uri ends with this text (".json": the sidecars). */
   failWritesEndingWith: null as string | null,
+  /** Files whose deletion fails (with the legacy module's message; its code is left out). */
+  failDeletes: new Set<string>(),
   platform: 'android' as FilesPlatform,
   /** Faults for the next downloads, first in first used. */
   downloadFaults: [] as DownloadFault[],
@@ -88,6 +90,7 @@ export const filesFake = {
     this.failReads = false;
     this.failWrites = false;
     this.failWritesEndingWith = null;
+    this.failDeletes.clear();
     this.platform = 'android';
     this.downloadFaults = [];
     this.pendingForever = 0;
@@ -283,6 +286,7 @@ export async function makeDirectory(_uri: string): Promise<void> {
 
 export async function deleteFile(uri: string): Promise<void> {
   checkWrite();
+  if (filesFake.failDeletes.has(uri)) throw new Error(`File '${uri}' could not be deleted.`);
   filesFake.files.delete(uri);
   filesFake.modified.delete(uri);
 }

@@ -87,6 +87,8 @@ export const mediaLibraryFake = {
   albumsInvisible: false,
   /** Files handed to the plain library save. */
   plainSaves: [] as string[],
+  /** What a deletion reports: false when the user turns down the system's delete prompt. */
+  deleteAnswer: true,
   calls: [] as MediaOperation[],
   failures: new Map<MediaOperation, Failure>(),
 
@@ -142,6 +144,7 @@ export const mediaLibraryFake = {
     this.pageLimit = null;
     this.albumsInvisible = false;
     this.plainSaves = [];
+    this.deleteAnswer = true;
     this.calls = [];
     this.failures.clear();
   },
@@ -275,6 +278,7 @@ export async function listAlbumAssets(
 
 export async function deleteAssets(ids: string[]): Promise<boolean> {
   step('deleteAssets', 'write');
+  if (!mediaLibraryFake.deleteAnswer) return false;
   for (const id of ids) {
     const asset = mediaLibraryFake.assets.find((a) => a.id === id);
     if (!asset) continue;

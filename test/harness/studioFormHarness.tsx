@@ -8,6 +8,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
+import type { Store } from '@reduxjs/toolkit';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -34,7 +35,7 @@ export function currentRoute() {
   return studioNavigation.getCurrentRoute();
 }
 
-export async function signIn(store: TestStore, gems = 100) {
+export async function signIn(store: Store, gems = 100) {
   const account = devserver.addAccount({ gems });
   const token = await devserver.mintToken(account.id);
   secureStoreFake.items.set('accessToken', token);
@@ -45,10 +46,10 @@ export async function signIn(store: TestStore, gems = 100) {
 type Screen = 'Animate' | 'Edit';
 
 /** Draws the screen with these parameters and waits for the stand-in's first answers. */
-export async function renderStudioForm<Name extends Screen>(
+export async function renderStudioForm<Name extends Screen, S extends Store = TestStore>(
   name: Name,
   params?: RootStackParamList[Name],
-  store: TestStore = createTestStore(),
+  store: S = createTestStore() as unknown as S,
 ) {
   const view = render(
     <Provider store={store}>

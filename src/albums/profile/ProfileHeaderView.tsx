@@ -48,7 +48,8 @@ function HeaderIcon({ label, icon, onPress, dot = false }: HeaderIconProps) {
       hitSlop={ICON_SLOP}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // A screen reader hears what the dot shows.
+      accessibilityLabel={dot ? `${label}, unread` : label}
     >
       <MaterialCommunityIcons name={icon} size={22} color={COLORS.white} />
       {dot ? <View style={styles.unreadDot} testID="activity-dot" /> : null}

@@ -13,7 +13,7 @@ import { formState } from '@/studio/formState';
 import { canDelete, loadMoreVideos, refreshVideos, type VideoJob } from '@/studio/videoSlice';
 
 import { SelectionMark } from './SelectionMark';
-import { VideoTile } from './videoTileStandIn';
+import { VideoTile } from '@/studio/VideoTile';
 
 export type VideoGalleryProps = {
   selecting?: boolean;

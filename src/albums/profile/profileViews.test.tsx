@@ -197,5 +197,6 @@ describe('ProfileHeaderView', () => {
     await screen.unmountAsync();
     await header({ username: 'mira', unread: 1 });
     expect(screen.getByTestId('activity-dot')).toBeTruthy();
+    expect(screen.getByLabelText('Activity, unread')).toBeTruthy();
   });
 });

@@ -1,6 +1,336 @@
-// The editor of an album draft. A placeholder until the screen is built.
-import { PlaceholderScreen } from '@/app/navigation/Placeholder';
+// The album editor: one entry of the albums slice (a draft on this phone, or the working copy of
+// a published album) drawn in the editor view, its edits turned into albums actions, and its
+// publish, save, delete and discard.
+import { StackActions } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
-export function AlbumEditorScreen() {
-  return <PlaceholderScreen title="Album editor" />;
+import {
+  albumDeleteConfirm,
+  albumRating,
+  draftErrors,
+  isEditSession,
+  resolvePage,
+  slidesOf,
+  type AlbumDraft,
+  type AlbumPage,
+} from '@/albums/albumPages';
+import {
+  deleteAlbum,
+  editorErrors,
+  publishDraft,
+  saveEdit,
+  type EditorErrors,
+} from '@/albums/albumsApi';
+import {
+  draftPagesEdited,
+  draftRatingChanged,
+  draftsDeleted,
+  draftTextChanged,
+  selectDraft,
+  type PageOp,
+} from '@/albums/albumsSlice';
+import { getAccessToken } from '@/app/apiAccess';
+import { ConfirmDialog } from '@/app/components/ConfirmDialog';
+import { CustomModal } from '@/app/components/CustomModal';
+import { errorText } from '@/app/errorTexts';
+import { createLogger } from '@/app/logger';
+import type { RootStackParamList } from '@/app/navigation/routes';
+import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
+import { showToast } from '@/app/toast';
+import type { PictureRecord } from '@/creation/pictureRecord';
+import { FullNsfwOptions } from '@/community/feedOptions';
+
+import { AlbumEditor } from './AlbumEditor';
+import { missingPicturePage, readPictureRecords } from './publishChecks';
+
+const log = createLogger('AlbumEditor');
+
+type Props = NativeStackScreenProps<RootStackParamList, 'AlbumEditor'>;
+
+type Confirm = 'delete' | 'discard' | null;
+
+const EMPTY_ERRORS: EditorErrors = {};
+
+export function AlbumEditorScreen({ navigation, route }: Props) {
+  const { draftId } = route.params;
+  const dispatch = useAppDispatch();
+  const stored = useAppSelector((state) => selectDraft(state, draftId));
+  const videos = useAppSelector((state) => state.video.videos);
+  const { width } = useWindowDimensions();
+
+  const [busy, setBusy] = useState(false);
+  const [serverErrors, setServerErrors] = useState<EditorErrors>(EMPTY_ERRORS);
+  const [titleTouched, setTitleTouched] = useState(() => (stored?.title ?? '') !== '');
+  const [confirm, setConfirm] = useState<Confirm>(null);
+  // Set before the screen removes the entry itself, so that its going is no cue to leave.
+  const [ended, setEnded] = useState(false);
+  // What was last drawn, kept on screen while a finished publish hands over to the album.
+  const [lastShown, setLastShown] = useState<AlbumDraft | undefined>(stored);
+  if (stored !== undefined && stored !== lastShown) setLastShown(stored);
+  const entry = stored ?? (ended ? lastShown : undefined);
+
+  // One publish, save or delete at a time, whatever the taps do before the next render.
+  const running = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const leave = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.dispatch(StackActions.replace('TabNav'));
+  }, [navigation]);
+
+  // An entry removed elsewhere (its pictures deleted from the profile, the draft deleted
+  // there, an edit that another Edit replaced) leaves the screen with it.
+  useEffect(() => {
+    if (stored === undefined && !ended) leave();
+  }, [stored, ended, leave]);
+
+  const end = useCallback(() => {
+    setEnded(true);
+    dispatch(draftsDeleted([draftId]));
+  }, [dispatch, draftId]);
+
+  const pages = useMemo(
+    () => (entry ? entry.pages.map((page) => resolvePage(page, videos)) : []),
+    [entry, videos],
+  );
+
+  const edit = useCallback(
+    (op: PageOp) => dispatch(draftPagesEdited({ id: draftId, op, now: Date.now() })),
+    [dispatch, draftId],
+  );
+
+  /** The album screen right below this one, when it shows this published album. */
+  const albumScreenBelow = useCallback(
+    (publishedId: AlbumDraft['publishedId']) => {
+      const { routes, index } = navigation.getState();
+      const below = routes[index - 1];
+      if (below?.name !== 'Album' || publishedId === undefined) return false;
+      const params = below.params as RootStackParamList['Album'] | undefined;
+      return params?.albumId !== undefined && String(params.albumId) === String(publishedId);
+    },
+    [navigation],
+  );
+
+  const submit = useCallback(async () => {
+    if (running.current || !stored) return;
+    // Sent as it stands now, whatever changes while the step runs.
+    const sent = stored;
+    const editing = isEditSession(sent);
+    running.current = true;
+    setBusy(true);
+    setServerErrors(EMPTY_ERRORS);
+    try {
+      const missing = await missingPicturePage(sent.pages);
+      if (missing !== undefined) {
+        setServerErrors({ general: `Page ${missing + 1} is no longer on your phone` });
+        return;
+      }
+      const records = await readPictureRecords(sent.pages);
+      const lookup = (page: AlbumPage): Partial<PictureRecord> | undefined => records.get(page.id);
+      const token = await getAccessToken(dispatch);
+      if (editing) {
+        const album = await saveEdit(token, sent, lookup);
+        end();
+        if (!mounted.current) return;
+        if (albumScreenBelow(sent.publishedId)) navigation.goBack();
+        else navigation.replace('Album', { albumId: album.id, album });
+        showToast({ type: 'success', text1: 'Album saved' });
+      } else {
+        // Once the service has given the album an id the album exists: the draft ends here,
+        // whether or not it could be read back, so it is never published twice.
+        const { id, album } = await publishDraft(token, sent, lookup);
+        end();
+        if (!mounted.current) return;
+        navigation.replace('Album', album ? { albumId: id, album } : { albumId: id });
+      }
+    } catch (error) {
+      log.caught('could not publish an album', error);
+      if (mounted.current) setServerErrors(editorErrors(error, editing ? 'save' : 'publish'));
+    } finally {
+      running.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  }, [stored, dispatch, end, navigation, albumScreenBelow]);
+
+  const deleteEntry = useCallback(async () => {
+    if (running.current || !stored) return;
+    if (!isEditSession(stored)) {
+      setConfirm(null);
+      dispatch(draftsDeleted([draftId]));
+      return;
+    }
+    const { publishedId } = stored;
+    running.current = true;
+    setBusy(true);
+    try {
+      await deleteAlbum(await getAccessToken(dispatch), publishedId);
+      setConfirm(null);
+      if (albumScreenBelow(publishedId)) navigation.pop(2);
+      else leave();
+      end();
+      showToast({ type: 'success', text1: 'Album deleted' });
+    } catch (error) {
+      log.caught(`could not delete album ${String(publishedId)}`, error);
+      showToast({ type: 'error', text1: 'Could not delete the album', text2: errorText(error) });
+    } finally {
+      running.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  }, [stored, dispatch, draftId, navigation, albumScreenBelow, leave, end]);
+
+  const close = useCallback(() => {
+    if (!stored) return;
+    if (!isEditSession(stored)) {
+      leave();
+    } else if (stored.updatedAt === stored.createdAt) {
+      leave();
+      end();
+    } else {
+      setConfirm('discard');
+    }
+  }, [stored, leave, end]);
+
+  const discard = useCallback(() => {
+    setConfirm(null);
+    leave();
+    end();
+  }, [leave, end]);
+
+  const onChangeTitle = useCallback(
+    (title: string) => {
+      setTitleTouched(true);
+      dispatch(draftTextChanged({ id: draftId, title, now: Date.now() }));
+    },
+    [dispatch, draftId],
+  );
+  const onChangeDescription = useCallback(
+    (description: string) =>
+      dispatch(draftTextChanged({ id: draftId, description, now: Date.now() })),
+    [dispatch, draftId],
+  );
+  const onRating = useCallback(
+    (nsfwLabel: number) =>
+      dispatch(draftRatingChanged({ id: draftId, nsfwLabel, now: Date.now() })),
+    [dispatch, draftId],
+  );
+  const onMove = useCallback(
+    (index: number, by: number) => edit({ type: 'move', index, by }),
+    [edit],
+  );
+  const onMoveTo = useCallback(
+    (from: number, to: number) => edit({ type: 'moveTo', from, to }),
+    [edit],
+  );
+  const onRemove = useCallback((index: number) => edit({ type: 'remove', index }), [edit]);
+  const onToggleJoin = useCallback((index: number) => edit({ type: 'join', index }), [edit]);
+  const onToggleSound = useCallback((index: number) => edit({ type: 'sound', index }), [edit]);
+  const onAddPages = useCallback(
+    () =>
+      navigation.dispatch(
+        StackActions.popTo('TabNav', { screen: 'Profile', params: { addToAlbum: draftId } }),
+      ),
+    [navigation, draftId],
+  );
+  const onOpenPage = useCallback(
+    (index: number) => {
+      const slide = slidesOf(pages).findIndex(
+        (candidate) => index >= candidate.start && index < candidate.start + candidate.pages.length,
+      );
+      navigation.navigate('Album', { draftId, slide: Math.max(slide, 0) });
+    },
+    [navigation, draftId, pages],
+  );
+  const onSubmit = useCallback(() => {
+    if (!stored) return;
+    setTitleTouched(true);
+    const local = draftErrors(stored);
+    if (local.title === undefined && local.pages === undefined) void submit();
+  }, [stored, submit]);
+
+  const errors = useMemo(() => {
+    const local = entry && titleTouched ? draftErrors(entry).title : undefined;
+    return local !== undefined ? { ...serverErrors, title: local } : serverErrors;
+  }, [entry, titleTouched, serverErrors]);
+
+  const rating = useMemo(
+    () => ({ value: entry ? albumRating(entry) : 0, options: FullNsfwOptions, onChange: onRating }),
+    [entry, onRating],
+  );
+
+  if (!entry) return null;
+
+  const published = isEditSession(entry);
+  const deleteTexts = albumDeleteConfirm(published ? 0 : 1, published ? 1 : 0);
+  const dialogStyle = [styles.dialog, { width: Math.min(width * 0.86, 400) }];
+
+  return (
+    <>
+      <AlbumEditor
+        mode={published ? 'published' : 'draft'}
+        title={entry.title}
+        description={entry.description}
+        pages={pages}
+        errors={errors}
+        busy={busy}
+        rating={rating}
+        onClose={close}
+        onChangeTitle={onChangeTitle}
+        onChangeDescription={onChangeDescription}
+        onAddPages={onAddPages}
+        onMove={onMove}
+        onMoveTo={onMoveTo}
+        onRemove={onRemove}
+        onToggleJoin={onToggleJoin}
+        onToggleSound={onToggleSound}
+        onOpenPage={onOpenPage}
+        onDelete={() => setConfirm('delete')}
+        onSubmit={onSubmit}
+      />
+      <CustomModal
+        visible={confirm === 'delete'}
+        close={() => !busy && setConfirm(null)}
+        position="center"
+        style={dialogStyle}
+      >
+        <ConfirmDialog
+          title={deleteTexts.title}
+          message={deleteTexts.message}
+          confirmLabel="Delete"
+          confirmIcon="trash-can-outline"
+          destructive
+          busy={busy}
+          onConfirm={() => void deleteEntry()}
+          onCancel={() => setConfirm(null)}
+        />
+      </CustomModal>
+      <CustomModal
+        visible={confirm === 'discard'}
+        close={() => setConfirm(null)}
+        position="center"
+        style={dialogStyle}
+      >
+        <ConfirmDialog
+          title="Discard your changes?"
+          message="The album stays as it was published."
+          confirmLabel="Discard"
+          confirmIcon="close"
+          destructive
+          onConfirm={discard}
+          onCancel={() => setConfirm(null)}
+        />
+      </CustomModal>
+    </>
+  );
 }
+
+const styles = StyleSheet.create({
+  dialog: { maxWidth: 400, padding: 0, borderRadius: 22, backgroundColor: 'transparent' },
+});

@@ -13,6 +13,7 @@ import { LoginScreen } from '@/accounts/screens/LoginScreen';
 import { SignOptions } from '@/accounts/screens/SignOptions';
 import { SignUpScreen } from '@/accounts/screens/SignUpScreen';
 import { VerificationScreen } from '@/accounts/screens/VerificationScreen';
+import { draftCreated } from '@/albums/albumsSlice';
 import { AlbumEditorScreen } from '@/albums/screens/AlbumEditorScreen';
 import { AlbumScreen } from '@/albums/screens/AlbumScreen';
 import { ProfileScreen } from '@/albums/screens/ProfileScreen';
@@ -176,6 +177,8 @@ test.each(ROUTES)('%s opens over the tabs', async (name, Screen, params, options
     // Claimed today, so the Create page asks the service nothing for this token-less account.
     store.dispatch(setCreditClaimDate(Date.now()));
   }
+  // The editor stays open only for an album kept on the phone.
+  if (name === 'AlbumEditor') store.dispatch(draftCreated({ id: 'draft-1', pages: [], now: 1 }));
   await renderNavigation(store);
 
   act(() => navigationRef.dispatch(CommonActions.navigate(name, params)));

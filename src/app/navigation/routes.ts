@@ -52,8 +52,8 @@ export type SettingsStackParamList = {
 };
 
 export type ProfileParams = {
-  /** "videos" opens the profile on the user's videos. */
-  media?: 'videos';
+  /** The tab the profile opens on. */
+  media?: 'images' | 'videos' | 'albums';
   /** The id of the album draft whose pages are being picked. */
   addToAlbum?: string;
 };

@@ -8,6 +8,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { COLORS, textStyles } from '@/app/theme';
 import { showToast } from '@/app/toast';
 import type { PictureRecord } from '@/creation/pictureRecord';
+import { useDisplayUri } from '@/creation/screens/useDisplayUri';
 
 import { useLocalPictures } from './useLocalPictures';
 
@@ -52,13 +53,7 @@ export function LocalPreviewImage({ image, addLocalImage }: Props) {
       accessibilityLabel={url ? 'Change the picture' : CHOOSE_TEXT}
     >
       {url ? (
-        <Image
-          testID="chosen-picture"
-          source={{ uri: url }}
-          style={[styles.picture, { width: windowWidth * 0.7, aspectRatio: ratio ?? 1 }]}
-          contentFit="contain"
-          accessibilityIgnoresInvertColors
-        />
+        <ChosenPicture url={url} width={windowWidth * 0.7} ratio={ratio ?? 1} />
       ) : (
         <>
           <MaterialCommunityIcons
@@ -70,6 +65,20 @@ export function LocalPreviewImage({ image, addLocalImage }: Props) {
         </>
       )}
     </Pressable>
+  );
+}
+
+function ChosenPicture({ url, width, ratio }: { url: string; width: number; ratio: number }) {
+  // A browser cannot draw the phone-style file address; the file layer hands out one it can.
+  const shown = useDisplayUri(url);
+  return (
+    <Image
+      testID="chosen-picture"
+      source={shown === undefined ? null : { uri: shown }}
+      style={[styles.picture, { width, aspectRatio: ratio }]}
+      contentFit="contain"
+      accessibilityIgnoresInvertColors
+    />
   );
 }
 

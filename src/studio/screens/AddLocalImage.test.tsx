@@ -113,11 +113,18 @@ test('"Select!" hands the selected address to the opener and goes back', async (
   await openPicker();
 
   fireEvent.press(cell('a dog'));
-  fireEvent.press(selectButton());
+  // A second press before the screen has gone must not go back past the opener.
+  const select = selectButton();
+  // Both in one frame, before the screen has gone.
+  act(() => {
+    fireEvent.press(select);
+    fireEvent.press(select);
+  });
   await settle();
 
   expect(handedBack).toEqual([dog]);
   expect(screen.getByText('handed back 1')).toBeTruthy();
+  expect(screen.getByTestId('opener')).toBeTruthy();
   expect(screen.queryByTestId(PICTURE_LIST_ID)).toBeNull();
 });
 

@@ -3,7 +3,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import { GradientText } from '@/app/components/gradients';
 import { WebBackButton } from '@/app/components/WebBackButton';
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { COLORS, textStyles } from '@/app/theme';
+import { useDisplayUri } from '@/creation/screens/useDisplayUri';
 import type { LocalImage } from '@/media/localImages';
 
 import { useLocalPictures } from '../effects/useLocalPictures';
@@ -39,6 +40,8 @@ export function AddLocalImage({ navigation, route }: Props) {
   const { pictures } = useLocalPictures();
   // Kept by address, so the selection outlives a new read of the list.
   const [selectedUrl, setSelectedUrl] = useState<string>();
+  // Two presses in one frame would hand the picture back twice and go back past the caller.
+  const handedBack = useRef(false);
 
   const toggle = useCallback(
     (url: string) => setSelectedUrl((current) => (current === url ? undefined : url)),
@@ -46,12 +49,14 @@ export function AddLocalImage({ navigation, route }: Props) {
   );
 
   const select = () => {
+    if (handedBack.current) return;
     const picture = selectedPicture(pictures, selectedUrl);
     if (!picture) {
       // Deleted since it was selected: nothing to hand back.
       setSelectedUrl(undefined);
       return;
     }
+    handedBack.current = true;
     onGoBack?.(picture.url);
     navigation.goBack();
   };
@@ -110,6 +115,8 @@ type CellProps = {
 const PictureCell = memo(function PictureCell({ picture, width, selected, onToggle }: CellProps) {
   const ratio = picture.width > 0 && picture.height > 0 ? picture.width / picture.height : 1;
   const imageWidth = width - 2 * CELL_PADDING;
+  // A browser cannot draw the phone-style file address; the file layer hands out one it can.
+  const shown = useDisplayUri(picture.url);
   return (
     <Pressable
       style={[styles.cell, { opacity: selected ? 0.15 : 1 }]}
@@ -119,7 +126,7 @@ const PictureCell = memo(function PictureCell({ picture, width, selected, onTogg
       accessibilityState={{ selected }}
     >
       <Image
-        source={{ uri: picture.url }}
+        source={shown === undefined ? null : { uri: shown }}
         // A fixed size in points: the picture is decoded at the cell's size, not its own.
         style={[styles.picture, { width: imageWidth, height: imageWidth / ratio }]}
         contentFit="contain"

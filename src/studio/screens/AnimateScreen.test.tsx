@@ -14,6 +14,7 @@ import {
   currentRoute,
   renderStudioForm,
   signIn,
+  studioNavigation,
 } from '@test/harness/studioFormHarness';
 import { CACHE, seedResult } from '@test/mediaFixtures';
 import { serverSettled } from '@test/serverSettled';
@@ -145,6 +146,24 @@ describe('values and picks', () => {
 });
 
 describe('picks', () => {
+  test("the reference dialog's end frame joins the remembered start frame; a later Remix replaces the start", async () => {
+    const store = createTestStore();
+    await signIn(store);
+    store.dispatch(framesChanged({ first_frame: [seedFrame(START)] }));
+    await renderStudioForm('Animate', { lastFrame: seedFrame(END) }, store);
+    expect(store.getState().video.lastFrames.first_frame?.map((f) => f.uri)).toEqual([START]);
+    expect(store.getState().video.lastFrames.last_frame?.map((f) => f.uri)).toEqual([END]);
+    // A post's Remix while the form is open: its start picture, downloaded as a Remix frame.
+    const remix = seedFrame(`${CACHE}animate-42.jpg`);
+    await act(async () => {
+      studioNavigation.navigate('Animate', { firstFrame: remix, values: { action: 'remixed' } });
+    });
+    await serverSettled();
+    expect(store.getState().video.lastFrames.first_frame?.map((f) => f.uri)).toEqual([remix.uri]);
+    expect(store.getState().video.lastFrames.last_frame?.map((f) => f.uri)).toEqual([END]);
+    expect(screen.getByLabelText('Remove Start frame')).toBeTruthy();
+  });
+
   test('a creation becomes the start frame with its stored size and blurhash', async () => {
     const store = createTestStore();
     await signIn(store);
@@ -401,7 +420,7 @@ describe('submit', () => {
 });
 
 function currentRouteBack() {
-  jest.requireActual('@test/harness/studioFormHarness').studioNavigation.goBack();
+  studioNavigation.goBack();
 }
 
 describe('prompt help', () => {

@@ -90,6 +90,7 @@ import {
   FormSpinner,
   formStyles,
   inSentence,
+  MISSING_PICTURE,
   StudioHeader,
   tooLongControl,
   UpdateNotice,
@@ -102,12 +103,6 @@ const log = createLogger('Animate');
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Animate'>;
 type Expanders = Record<string, boolean>;
-
-export const MISSING_PICTURE = {
-  type: 'alert',
-  text1: 'A picture is no longer on your phone',
-  text2: 'Choose it again.',
-} as const;
 
 const LONG_TOAST_MS = 6000;
 

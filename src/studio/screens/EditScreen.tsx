@@ -1,6 +1,520 @@
-// The Edit form. A placeholder until the screen is built.
-import { PlaceholderScreen } from '@/app/navigation/Placeholder';
+// The Edit form: pictures and a written instruction in the edit form the service describes.
+// The accepted edit is a picture task that the picture road follows like a Create job, so the
+// button shows that job's status until the picture arrives.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, View } from 'react-native';
+import { useStore } from 'react-redux';
 
-export function EditScreen() {
-  return <PlaceholderScreen title="Edit" />;
+import { getAccessToken } from '@/app/apiAccess';
+import { errorText } from '@/app/errorTexts';
+import { createLogger } from '@/app/logger';
+import type { RootStackParamList } from '@/app/navigation/routes';
+import { hideKeyboard } from '@/app/platform/softKeyboard';
+import type { RootState } from '@/app/store';
+import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
+import { showToast } from '@/app/toast';
+import { followTaskAction } from '@/creation/jobActions';
+import { guideLinkForControl, guideSectionsFrom } from '@/settings/guides';
+
+import { AnimateButton } from '../AnimateButton';
+import { submitEdit } from '../editApi';
+import { editPicturesChanged, editValuesChanged, loadEditOptions } from '../editSlice';
+import { ChoiceField, ImageListField, TextField } from '../fields';
+import {
+  addPictures,
+  creationFrame,
+  cutPickText,
+  missingUris,
+  pickFromPhone,
+  removePick,
+  withoutUris,
+} from '../framePicks';
+import {
+  formatWait,
+  formState,
+  imageParts,
+  initialValues,
+  maxCount,
+  missingRequired,
+  optionQuotes,
+  pictureTokens,
+  priceFor,
+  submitParams,
+  visibleControls,
+  waitFor,
+  type FormControl,
+  type FormDescription,
+  type FormValue,
+  type FormValues,
+  type FramePicks,
+  type OptionQuote,
+  type PickedFrame,
+  type PictureToken,
+} from '../formState';
+import { VideoRequestError } from '../videoApi';
+import {
+  detailLine,
+  FloatingFooter,
+  FormOff,
+  FormSpinner,
+  formStyles,
+  inSentence,
+  MISSING_PICTURE,
+  StudioHeader,
+  tooLongControl,
+  UpdateNotice,
+  useClosedMark,
+  useCreationsPicker,
+  useStable,
+} from './studioFormParts';
+
+const log = createLogger('Edit');
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Edit'>;
+
+/** Where pictures handed to the screen go, and how many of them stay at most. */
+export const PASSED_CONTROL = 'pictures';
+export const PASSED_MOST = 4;
+
+const LONG_TOAST_MS = 6000;
+
+/**
+ * The passed pictures after the held ones, cut to the smaller of 4 and what the control takes,
+ * so that the counter, the price and the uploaded parts all count the same pictures.
+ */
+export function withPassedPictures(
+  picks: FramePicks,
+  passed: readonly PickedFrame[],
+  form: FormDescription | null | undefined,
+): FramePicks {
+  const control = form?.controls?.find((entry) => entry.id === PASSED_CONTROL);
+  const most = control ? Math.min(PASSED_MOST, maxCount(control)) : PASSED_MOST;
+  const held = picks[PASSED_CONTROL] ?? [];
+  return { ...picks, [PASSED_CONTROL]: [...held, ...passed].slice(0, most) };
+}
+
+/** Each picture control's picks cut to what it takes; the same object when none is over. */
+function fittedToForm(picks: FramePicks, form: FormDescription): FramePicks {
+  let next: FramePicks | null = null;
+  for (const control of form.controls ?? []) {
+    if (control.type !== 'image') continue;
+    const list = picks[control.id];
+    if (!Array.isArray(list) || list.length <= maxCount(control)) continue;
+    next = { ...(next ?? picks), [control.id]: list.slice(0, maxCount(control)) };
+  }
+  return next ?? picks;
+}
+
+type RowActions = {
+  setValue: (id: string, value: FormValue) => void;
+  openTips: (id: string) => void;
+  pickCreation: (id: string) => void;
+  pickDevice: (id: string) => void;
+  removeAt: (id: string, index: number) => void;
+};
+
+const PicturesRow = memo(function PicturesRow({
+  control,
+  frames,
+  tips,
+  actions,
+}: {
+  control: FormControl;
+  frames: readonly PickedFrame[] | undefined;
+  tips: boolean;
+  actions: RowActions;
+}) {
+  const { id } = control;
+  return (
+    <ImageListField
+      control={control}
+      frames={frames ?? []}
+      onPickCreation={() => actions.pickCreation(id)}
+      onPickDevice={() => actions.pickDevice(id)}
+      onRemove={(index) => actions.removeAt(id, index)}
+      onTips={tips ? () => actions.openTips(id) : undefined}
+    />
+  );
+});
+
+const TextRow = memo(function TextRow({
+  control,
+  value,
+  tokens,
+  tips,
+  actions,
+}: {
+  control: FormControl;
+  value: string;
+  tokens: readonly PictureToken[];
+  tips: boolean;
+  actions: RowActions;
+}) {
+  return (
+    <TextField
+      control={control}
+      value={value}
+      onChange={(text) => actions.setValue(control.id, text)}
+      onTips={tips ? () => actions.openTips(control.id) : undefined}
+      tokens={tokens}
+    />
+  );
+});
+
+const ChoiceRow = memo(function ChoiceRow({
+  control,
+  value,
+  quotes,
+  tips,
+  actions,
+}: {
+  control: FormControl;
+  value: FormValue | undefined;
+  quotes: Record<string, OptionQuote> | undefined;
+  tips: boolean;
+  actions: RowActions;
+}) {
+  return (
+    <ChoiceField
+      control={control}
+      value={value === undefined ? undefined : String(value)}
+      onChange={(next) => actions.setValue(control.id, next)}
+      onTips={tips ? () => actions.openTips(control.id) : undefined}
+      quotes={quotes}
+    />
+  );
+});
+
+export function EditScreen({ navigation, route }: Props) {
+  const params = route.params;
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const form = useAppSelector((state) => state.edit.options);
+  const userId = useAppSelector((state) => state.user.userId);
+  const gems = useAppSelector((state) => state.user.gems);
+  const jobLoading = useAppSelector((state) => state.generation.loading);
+  const statusMsg = useAppSelector((state) => state.generation.statusMsg);
+  const closed = useClosedMark();
+  const openCreations = useCreationsPicker();
+
+  const passed = params?.pictures;
+  const passedKey = (passed ?? []).map((frame) => frame.uri).join('|');
+  const [values, setValues] = useState<FormValues>({});
+  const [picks, setPicks] = useState<FramePicks>(() => {
+    const remembered = store.getState().edit.lastPictures;
+    return passed && passed.length > 0
+      ? withPassedPictures(remembered, passed, store.getState().edit.options)
+      : remembered;
+  });
+  const [submitting, setSubmitting] = useState(false);
+  const sending = useRef(false);
+
+  useEffect(() => {
+    void dispatch(loadEditOptions());
+  }, [dispatch]);
+
+  // Pictures passed in later (a new "Edit with it" onto this screen) join the held ones.
+  const [seenPassed, setSeenPassed] = useState(passedKey);
+  if (passedKey !== seenPassed) {
+    setSeenPassed(passedKey);
+    if (passed && passed.length > 0) setPicks(withPassedPictures(picks, passed, form));
+  }
+
+  // The values are built when the form becomes known and again when its controls change.
+  const controlsKey = form ? JSON.stringify(form.controls ?? []) : null;
+  const [builtFor, setBuiltFor] = useState<string | null>(null);
+  if (form && controlsKey !== builtFor) {
+    setBuiltFor(controlsKey);
+    const layered = { ...store.getState().edit.lastValues, ...(params?.values ?? {}) };
+    setValues(initialValues(form, { ...layered, ...values }));
+  }
+
+  // A form that takes fewer pictures than are held keeps only those it takes.
+  if (form) {
+    const fitted = fittedToForm(picks, form);
+    if (fitted !== picks) setPicks(fitted);
+  }
+
+  useEffect(() => {
+    dispatch(editPicturesChanged(picks));
+  }, [dispatch, picks]);
+  useEffect(() => {
+    if (Object.keys(values).length > 0) dispatch(editValuesChanged(values));
+  }, [dispatch, values]);
+
+  useEffect(() => {
+    missingUris(picks)
+      .then((missing) => {
+        if (missing.size > 0 && !closed.current) {
+          setPicks((current) => withoutUris(current, missing));
+        }
+      })
+      .catch((failure: unknown) => log.warn('could not check the remembered pictures', failure));
+    // Once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // ---- Derived ----
+
+  const visible = useMemo(() => (form ? visibleControls(form, values) : []), [form, values]);
+  const pickUris = useMemo(() => {
+    const uris: Record<string, string[]> = {};
+    for (const [id, list] of Object.entries(picks)) uris[id] = (list ?? []).map((f) => f.uri);
+    return uris;
+  }, [picks]);
+  const parts = useStable(form ? imageParts(form, values, pickUris) : {});
+  const tokens = useStable(form ? pictureTokens(form, values, pickUris) : []);
+  const price = form ? priceFor(form, values, pickUris) : undefined;
+  const wait = form ? waitFor(form, values, pickUris) : undefined;
+  const state = form ? formState(form) : null;
+  const missing = form ? missingRequired(form, values, parts) : undefined;
+  const tooLong = tooLongControl(visible, values);
+  const guide = useMemo(() => guideSectionsFrom(form?.guide), [form]);
+  const quotes = useStable(
+    form
+      ? Object.fromEntries(
+          visible
+            .filter((control) => control.type === 'choice')
+            .map((control) => [control.id, optionQuotes(form, values, control, pickUris)]),
+        )
+      : {},
+  );
+
+  let blocker: string | undefined;
+  if (state === 'update') blocker = 'Update the app to edit';
+  else if (jobLoading) blocker = `${statusMsg !== '' ? statusMsg : 'Generating'}…`;
+  else if (missing?.type === 'image') blocker = 'Add a picture first';
+  else if (missing) blocker = `Add ${inSentence(missing)} first`;
+  else if (tooLong) blocker = `Shorten the ${inSentence(tooLong)} first`;
+  else if (price === undefined) blocker = 'Unavailable right now';
+
+  const snapshot = { form, values, picks, parts, price, userId, gems };
+  const latest = useRef(snapshot);
+  useLayoutEffect(() => {
+    latest.current = snapshot;
+  });
+
+  const controlById = useCallback(
+    (id: string) => latest.current.form?.controls.find((control) => control.id === id),
+    [],
+  );
+
+  const actions = useMemo<RowActions>(
+    () => ({
+      setValue(id, value) {
+        setValues((current) => (current[id] === value ? current : { ...current, [id]: value }));
+      },
+      openTips(id) {
+        const link = guideLinkForControl(guideSectionsFrom(latest.current.form?.guide), id);
+        if (link) navigation.navigate('Instruction', link);
+      },
+      pickCreation(id) {
+        void openCreations((url) => {
+          creationFrame(url).then(
+            (frame) => {
+              const control = controlById(id);
+              if (control && !closed.current) {
+                setPicks((current) => addPictures(current, control, [frame]));
+              }
+            },
+            (failure: unknown) => {
+              log.error('could not read the picked picture', failure);
+              showToast({ type: 'error', text1: 'Could not open that image' });
+            },
+          );
+        });
+      },
+      pickDevice(id) {
+        const control = controlById(id);
+        if (!control) return;
+        const free = maxCount(control) - (latest.current.picks[id]?.length ?? 0);
+        if (free <= 0) return;
+        pickFromPhone(free).then(
+          (pick) => {
+            if (!pick) return;
+            if (!closed.current) {
+              setPicks((current) => addPictures(current, control, pick.frames));
+            }
+            if (pick.picked > pick.frames.length) {
+              showToast({ type: 'alert', text1: cutPickText(pick.frames.length) });
+            }
+          },
+          (failure: unknown) => {
+            log.error('could not pick a picture from the gallery', failure);
+            showToast({ type: 'error', text1: 'Could not open that image' });
+          },
+        );
+      },
+      removeAt(id, index) {
+        setPicks((current) => removePick(current, id, index));
+      },
+    }),
+    [closed, controlById, navigation, openCreations],
+  );
+
+  const submit = useCallback(async () => {
+    void hideKeyboard();
+    const at = latest.current;
+    if (!at.form || at.price === undefined || sending.current) return;
+    if (at.userId == null) {
+      navigation.navigate('SignInOptions');
+      return;
+    }
+    if (typeof at.gems === 'number' && at.gems < at.price) {
+      showToast({
+        type: 'alert',
+        text1: 'Not enough credits',
+        text2: `This edit costs ${at.price} credits.`,
+      });
+      navigation.navigate('Credits');
+      return;
+    }
+    sending.current = true;
+    setSubmitting(true);
+    try {
+      const gone = await missingUris(at.picks);
+      if (gone.size > 0) {
+        if (!closed.current) setPicks((current) => withoutUris(current, gone));
+        showToast(MISSING_PICTURE);
+        return;
+      }
+      const now = latest.current;
+      const formNow = now.form as FormDescription;
+      const token = await getAccessToken(dispatch);
+      const job = await submitEdit(token, submitParams(formNow, now.values), now.parts, at.price);
+      dispatch(followTaskAction({ taskId: job.task_id }));
+    } catch (failure) {
+      const status = failure instanceof VideoRequestError ? failure.status : undefined;
+      if (status === 409) {
+        void dispatch(loadEditOptions());
+        showToast({
+          type: 'alert',
+          text1: 'The price has changed',
+          text2: 'Check the new price and try again.',
+        });
+      } else if (status === 402) {
+        navigation.navigate('Credits');
+        showToast({ type: 'alert', text1: 'Not enough credits' });
+      } else {
+        log.caught('edit submit failed', failure);
+        showToast({
+          type: 'error',
+          text1: 'Could not start the edit',
+          text2: errorText(failure),
+          ...(status === 422 && { visibilityTime: LONG_TOAST_MS }),
+        });
+      }
+    } finally {
+      sending.current = false;
+      if (!closed.current) setSubmitting(false);
+    }
+  }, [closed, dispatch, navigation]);
+
+  const header = (
+    <StudioHeader
+      title="Edit"
+      infoLabel="How to write an edit prompt"
+      onBack={() => navigation.goBack()}
+      onInfo={() => navigation.navigate('Instruction', { section: 'edit' })}
+    />
+  );
+
+  if (!form || !state) {
+    return (
+      <View style={formStyles.screen}>
+        {header}
+        <FormSpinner />
+      </View>
+    );
+  }
+  if (state === 'disabled') {
+    return (
+      <View style={formStyles.screen}>
+        {header}
+        <FormOff text="Edit is not available right now." />
+      </View>
+    );
+  }
+
+  const hasTips = (id: string) => guideLinkForControl(guide, id) !== undefined;
+  const rows =
+    Object.keys(values).length === 0
+      ? null
+      : visible.map((control) => {
+          const { id } = control;
+          switch (control.type) {
+            case 'image':
+              return (
+                <PicturesRow
+                  key={id}
+                  control={control}
+                  frames={picks[id]}
+                  tips={hasTips(id)}
+                  actions={actions}
+                />
+              );
+            case 'text':
+              return (
+                <TextRow
+                  key={id}
+                  control={control}
+                  value={String(values[id] ?? '')}
+                  tokens={tokens}
+                  tips={hasTips(id)}
+                  actions={actions}
+                />
+              );
+            case 'choice':
+              return (
+                <ChoiceRow
+                  key={id}
+                  control={control}
+                  value={values[id]}
+                  quotes={quotes[id]}
+                  tips={hasTips(id)}
+                  actions={actions}
+                />
+              );
+            default:
+              // Toggles and sliders are not drawn; their values are still sent.
+              return null;
+          }
+        });
+
+  return (
+    <View style={formStyles.screen}>
+      {header}
+      <ScrollView
+        contentContainerStyle={formStyles.scroll}
+        keyboardShouldPersistTaps="handled"
+        testID="edit-form"
+      >
+        {state === 'update' ? (
+          <UpdateNotice text="Update Nobrix to edit with the newest options." />
+        ) : null}
+        {rows}
+        <View style={formStyles.endSpace} />
+      </ScrollView>
+      <FloatingFooter>
+        <AnimateButton
+          label="Edit"
+          running={0}
+          waiting={0}
+          price={price}
+          detail={detailLine(
+            visible,
+            form.pricedBy,
+            values,
+            wait === undefined ? undefined : formatWait(wait),
+          )}
+          blocker={blocker}
+          engineVersion={form.engine?.version}
+          submitting={submitting}
+          disabled={submitting || blocker !== undefined}
+          onPress={() => void submit()}
+        />
+      </FloatingFooter>
+    </View>
+  );
 }

@@ -58,6 +58,15 @@ test('a user without pictures is told to make one first, and no picker opens', a
   expect(screen.queryByTestId(PICTURE_LIST_ID)).toBeNull();
 });
 
+test('a picture made while the screen was open is found at the tap: no "generate first" toast', async () => {
+  await renderEffectScreens('FaceDetailScreen');
+  // The slot read an empty list when the screen opened.
+  seedResult(T, OWN);
+  await tapSlot();
+  expect(screen.queryByText(NO_PICTURES_TEXT)).toBeNull();
+  expect(await screen.findByTestId(PICTURE_LIST_ID)).toBeTruthy();
+});
+
 test('a tap before the first list is read waits for it, then opens the picker', async () => {
   let release: (list: localImages.LocalImage[]) => void = () => {};
   const read = jest

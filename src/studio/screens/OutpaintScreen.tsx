@@ -1,7 +1,7 @@
 // Outpaint: one of the user's own pictures widened to a new aspect, the service painting the
 // added margins from the prompts shown here, which start as the picture's own.
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { LabelContainer } from '@/app/components/LabelContainer';
@@ -43,8 +43,6 @@ export function OutpaintScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const dispatch = useAppDispatch();
   const [chosen, setChosen] = useState<PictureWithUrl>();
-  const prompt = useAppSelector((state) => state.effectOptions.prompt);
-  const negativePrompt = useAppSelector((state) => state.effectOptions.negative_prompt);
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -83,17 +81,8 @@ export function OutpaintScreen() {
   const openGuide = () =>
     navigation.navigate('Instruction', { section: 'effects', topic: 'outpaint' });
 
-  // What the fields show is what is sent, in the form and in the picture's metadata alike.
-  const sent = useMemo(
-    () => (chosen ? { ...chosen, prompt, negative_prompt: negativePrompt } : undefined),
-    [chosen, prompt, negativePrompt],
-  );
-
   return (
-    <EffectScreenFrame
-      title="Outpaint"
-      button={<EffectButton image={sent} effect={OUTPAINT_EFFECT} floating />}
-    >
+    <EffectScreenFrame title="Outpaint" button={<OutpaintButton chosen={chosen} />}>
       <InstructionBox onHelp={openGuide}>{outpaintInstructions}</InstructionBox>
       {chosen ? (
         <View style={[pictureBoxStyles.card, styles.card]}>
@@ -113,8 +102,23 @@ export function OutpaintScreen() {
   );
 }
 
+/**
+ * The effect button with the chosen picture as the fields show it: the edited prompts are what
+ * is sent, in the form and in the picture's metadata alike. Only this and the fields draw again
+ * while the user types.
+ */
+function OutpaintButton({ chosen }: { chosen: PictureWithUrl | undefined }) {
+  const prompt = useAppSelector((state) => state.effectOptions.prompt);
+  const negativePrompt = useAppSelector((state) => state.effectOptions.negative_prompt);
+  const sent = useMemo(
+    () => (chosen ? { ...chosen, prompt, negative_prompt: negativePrompt } : undefined),
+    [chosen, prompt, negativePrompt],
+  );
+  return <EffectButton image={sent} effect={OUTPAINT_EFFECT} floating />;
+}
+
 /** The target sizes, the picture's own left out; a press widens the canvas to that one. */
-function SizeSelector() {
+const SizeSelector = memo(function SizeSelector() {
   const dispatch = useAppDispatch();
   const width = useAppSelector((state) => state.effectOptions.width);
   const height = useAppSelector((state) => state.effectOptions.height);
@@ -152,9 +156,9 @@ function SizeSelector() {
       </ScrollView>
     </LabelContainer>
   );
-}
+});
 
-function NegativePromptField() {
+const NegativePromptField = memo(function NegativePromptField() {
   const dispatch = useAppDispatch();
   const open = useAppSelector((state) => state.settings.negativeEffectPromptVisible);
   const setOpen = useCallback(
@@ -166,7 +170,7 @@ function NegativePromptField() {
       <NegativePromptInput use="effect" />
     </LabelContainer>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { backgroundColor: COLORS.background },

@@ -1,11 +1,712 @@
-// One video job. A placeholder until the screen is built.
+// One video job through its whole life: a status card while the service works on it (with
+// "Cancel and refund" until it starts), the looping video with Download, Publish, Share and
+// Again once it is done, a failure card once it failed or was cancelled. The screen runs no
+// timer of its own: the video poller keeps the job in the store fresh, and the screen redraws.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Switch,
+  Text,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useStore } from 'react-redux';
 
-import { PlaceholderScreen } from '@/app/navigation/Placeholder';
+import { AddToAlbumButton } from '@/albums/AddToAlbumButton';
+import { canBePage, videoPage } from '@/albums/albumPages';
+import { getGems } from '@/accounts/accountApi';
+import { getAccessToken } from '@/app/apiAccess';
+import { BackButton } from '@/app/components/BackIcon';
+import { ConfirmDialog } from '@/app/components/ConfirmDialog';
+import { CustomModal } from '@/app/components/CustomModal';
+import { Sheet } from '@/app/components/sheets/Sheet';
+import { SheetAction } from '@/app/components/sheets/SheetRows';
+import { errorText } from '@/app/errorTexts';
+import { createLogger } from '@/app/logger';
 import type { RootStackParamList } from '@/app/navigation/routes';
+import { openAppSettings } from '@/app/platform/appSettings';
+import { addressForLog } from '@/app/redaction';
+import type { RootState } from '@/app/store/createAppStore';
+import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
+import { updateGems } from '@/app/store/userSlice';
+import { COLORS, FONTS, STYLES, textStyles } from '@/app/theme';
+import { showToast } from '@/app/toast';
+import { useVideoSound } from '@/community/useVideoSound';
+import { useGalleryPermission } from '@/media/galleryPermission';
+import { saveVideoToGallery } from '@/media/galleryCopy';
+import { LoopingVideo } from '@/media/LoopingVideo';
+import { MediaViewer, type MediaItem } from '@/media/MediaViewer';
+import { describeMediaError } from '@/media/metadata';
+import { PromptCard } from '@/media/PromptParts';
+
+import { promptSections } from '../formState';
+import { failureCopy } from '../videoCopy';
+import { canDelete, type VideoJob } from '../videoApi';
+import {
+  bodyOf,
+  deleteMessage,
+  metaLine,
+  PROMPT_ROW_HEIGHT,
+  requestFailureText,
+  showsPromptRow,
+  STATUS_COPY,
+  videoHeight,
+  type Area,
+} from '../videoScreenModel';
+import { shareVideo } from '../videoShare';
+import {
+  cancelVideoThunk,
+  deleteVideosThunk,
+  pollVideo,
+  publishVideoThunk,
+  type DeleteResult,
+} from '../videoSlice';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Video'>;
 
-export function VideoScreen({ route }: Props) {
-  return <PlaceholderScreen title="Video" detail={`Video ${route.params.videoId}`} />;
+const log = createLogger('VideoScreen');
+
+const GALLERY_KINDS: ('photo' | 'video')[] = ['photo', 'video'];
+/** The sheet slides away before the confirmation opens over it. */
+const CONFIRM_DELAY_MS = 300;
+
+function refreshCredits(dispatch: ReturnType<typeof useAppDispatch>): void {
+  void (async () => {
+    try {
+      const token = await getAccessToken(dispatch);
+      const balance = await getGems(token, dispatch);
+      dispatch(updateGems({ gems: balance.gems }));
+    } catch (failure) {
+      log.warn('could not refresh credits', failure);
+    }
+  })();
 }
+
+type ActionProps = {
+  icon: ReactNode;
+  label: string;
+  onPress: () => void;
+  busy?: boolean;
+  disabled?: boolean;
+};
+
+function Action({ icon, label, onPress, busy = false, disabled = false }: ActionProps) {
+  const inert = busy || disabled;
+  return (
+    <Pressable
+      style={styles.action}
+      onPress={onPress}
+      disabled={inert}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: inert, busy }}
+    >
+      {busy ? <ActivityIndicator size="small" color={COLORS.white} style={styles.icon} /> : icon}
+      <Text style={[styles.actionLabel, inert ? { color: COLORS.disabled } : null]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function StatusCard({
+  video,
+  cancelling,
+  onCancel,
+}: {
+  video: VideoJob;
+  cancelling: boolean;
+  onCancel: () => void;
+}) {
+  const copy = STATUS_COPY[video.status as keyof typeof STATUS_COPY];
+  return (
+    <View style={styles.card} testID="video-status-card">
+      {copy.icon === 'hourglass' ? (
+        <MaterialCommunityIcons name="timer-sand" size={48} color={COLORS.secondary} />
+      ) : (
+        <ActivityIndicator size="large" color={COLORS.primary} />
+      )}
+      <Text style={styles.cardTitle}>{copy.title}</Text>
+      <Text style={styles.cardText}>{copy.text}</Text>
+      {copy.button ? (
+        <Pressable
+          style={[styles.cardButton, cancelling ? styles.inert : null]}
+          onPress={onCancel}
+          disabled={cancelling}
+          accessibilityRole="button"
+          accessibilityLabel={copy.button}
+          accessibilityState={{ disabled: cancelling, busy: cancelling }}
+        >
+          {cancelling ? (
+            <ActivityIndicator color={COLORS.darkText} />
+          ) : (
+            <Text style={[textStyles.buttonText, { color: COLORS.darkText }]}>{copy.button}</Text>
+          )}
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+function FailureCard({ video, onAgain }: { video: VideoJob; onAgain: () => void }) {
+  const copy = failureCopy({
+    status: typeof video.status === 'string' ? video.status : '',
+    error: video.error ?? null,
+    errorCode: video.errorCode,
+  });
+  const ratio = video.width > 0 && video.height > 0 ? video.width / video.height : 1;
+  return (
+    <View style={styles.card} testID="video-failure-card">
+      {video.thumbnailUrl ? (
+        <Image
+          source={{ uri: video.thumbnailUrl }}
+          style={[styles.failureThumb, { aspectRatio: ratio }]}
+          contentFit="cover"
+          accessibilityIgnoresInvertColors
+        />
+      ) : (
+        <MaterialCommunityIcons name="movie-off-outline" size={48} color={COLORS.warn} />
+      )}
+      <Text style={styles.cardTitle}>{copy.title}</Text>
+      <Text style={styles.cardText}>{copy.text}</Text>
+      <Pressable
+        style={styles.cardButton}
+        onPress={onAgain}
+        accessibilityRole="button"
+        accessibilityLabel={copy.action}
+      >
+        <Text style={[textStyles.buttonText, { color: COLORS.darkText }]}>{copy.action}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export function VideoScreen({ route, navigation }: Props) {
+  const { videoId } = route.params;
+  const dispatch = useAppDispatch();
+  const video = useAppSelector((state) => state.video.videos.find((entry) => entry.id === videoId));
+  const frames = useAppSelector((state) => state.video.framesByVideo[videoId]);
+  const form = useAppSelector((state) => state.video.options);
+  const { muted, onMutedChange } = useVideoSound();
+  const [permission, askPermission] = useGalleryPermission(GALLERY_KINDS);
+
+  const [held, setHeld] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [sharing, setSharing] = useState(false);
+  const [publishing, setPublishing] = useState(false);
+  const [cancelling, setCancelling] = useState(false);
+  const [publishOpen, setPublishOpen] = useState(false);
+  const [sound, setSound] = useState(true);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [confirmOpen, setConfirmOpen] = useState(false);
+  const [area, setArea] = useState<Area | null>(null);
+
+  // The actions read the record as the store holds it when they run: the poller may have
+  // replaced it since the last drawing.
+  const store = useStore<RootState>();
+  const currentJob = useCallback(
+    () => store.getState().video.videos.find((entry) => entry.id === videoId),
+    [store, videoId],
+  );
+
+  const polledFor = useRef<string | null>(null);
+  const present = video !== undefined;
+  useEffect(() => {
+    if (polledFor.current === videoId) return;
+    polledFor.current = videoId;
+    if (!present) {
+      dispatch(pollVideo(videoId)).catch(() => undefined);
+    }
+  }, [dispatch, videoId, present]);
+
+  const confirmTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(confirmTimer.current), []);
+
+  const onArea = useCallback((event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setArea((prev) =>
+      prev && prev.width === width && prev.height === height ? prev : { width, height },
+    );
+  }, []);
+
+  const remake = useCallback(() => {
+    const job = currentJob();
+    if (!job) return;
+    navigation.dispatch(
+      StackActions.replace('Animate', {
+        values: job.params,
+        ...(frames ? { frames } : {}),
+      }),
+    );
+  }, [navigation, frames, currentJob]);
+
+  const cancel = async () => {
+    setCancelling(true);
+    try {
+      const answer = await dispatch(cancelVideoThunk(videoId)).unwrap();
+      refreshCredits(dispatch);
+      showToast(
+        answer.refunded === true
+          ? { type: 'success', text1: 'Cancelled', text2: 'Your credits were refunded.' }
+          : { type: 'success', text1: 'Cancelled' },
+      );
+    } catch (failure) {
+      log.caught('could not cancel a video', failure);
+      showToast({ type: 'error', text1: 'Could not cancel', text2: requestFailureText(failure) });
+      dispatch(pollVideo(videoId)).catch(() => undefined);
+    } finally {
+      setCancelling(false);
+    }
+  };
+
+  const save = async () => {
+    const job = currentJob();
+    if (!job?.videoUrl) return;
+    const url = job.videoUrl;
+    setSaving(true);
+    let granted = permission?.granted ?? false;
+    try {
+      if (!granted) {
+        try {
+          granted = (await askPermission())?.granted ?? false;
+        } catch {
+          granted = false;
+        }
+      }
+      try {
+        await saveVideoToGallery(url, job.id);
+        showToast({ type: 'success', text1: 'Video saved to device gallery!' });
+      } catch (failure) {
+        log.error(
+          `could not save video (permission granted: ${String(granted)}): ${describeMediaError(failure)}; video ${addressForLog(url)}`,
+        );
+        showToast({
+          type: 'error',
+          text1: 'Failed to save video',
+          text2: granted
+            ? 'Please try again or contact support.'
+            : 'Enable photo access for Nobrix in device Settings.',
+          onPress: granted
+            ? undefined
+            : () => {
+                openAppSettings().catch((error: unknown) =>
+                  log.warn('could not open the app settings', error),
+                );
+              },
+        });
+      }
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  const share = async () => {
+    const job = currentJob();
+    if (!job?.videoUrl) return;
+    const url = job.videoUrl;
+    setSharing(true);
+    try {
+      await shareVideo(url, job.id);
+    } catch (failure) {
+      log.error(
+        `could not share video: ${describeMediaError(failure)}; video ${addressForLog(url)}`,
+      );
+      showToast({ type: 'error', text1: 'Could not share video!' });
+    } finally {
+      setSharing(false);
+    }
+  };
+
+  const publish = async () => {
+    setPublishOpen(false);
+    setPublishing(true);
+    // Without sound there is no switch, and nothing to leave out.
+    const withSound = currentJob()?.hasAudio === true ? sound : true;
+    try {
+      await dispatch(publishVideoThunk({ id: videoId, sound: withSound })).unwrap();
+      showToast({ type: 'success', text1: 'Published to the community!' });
+    } catch (failure) {
+      const status = (failure as { status?: unknown } | null)?.status;
+      if (typeof status !== 'number' || status >= 500)
+        log.error('could not publish video', failure);
+      showToast({ type: 'error', text1: 'Could not publish', text2: requestFailureText(failure) });
+    } finally {
+      setPublishing(false);
+    }
+  };
+
+  const remove = () => {
+    setConfirmOpen(false);
+    navigation.goBack();
+    // The screen has gone; what follows only reports.
+    void (async () => {
+      let result: DeleteResult;
+      try {
+        result = await dispatch(deleteVideosThunk([videoId])).unwrap();
+      } catch (failure) {
+        showToast({ type: 'error', text1: 'Could not delete', text2: errorText(failure) });
+        return;
+      }
+      if (result.deleted.length === 0) {
+        showToast({ type: 'error', text1: 'Could not delete', text2: errorText(result.error) });
+      }
+    })();
+  };
+
+  const openDeleteLater = () => {
+    setSheetOpen(false);
+    clearTimeout(confirmTimer.current);
+    confirmTimer.current = setTimeout(() => setConfirmOpen(true), CONFIRM_DELAY_MS);
+  };
+
+  const report = () => {
+    setSheetOpen(false);
+    navigation.push('Report', { videoId });
+  };
+
+  const openPrompt = () => {
+    const job = currentJob();
+    if (!job) return;
+    navigation.push('Prompt', {
+      prompt: job.description ?? '',
+      sections: promptSections(form, job.params, job.description),
+    });
+  };
+
+  const clipUri = video?.videoUrl;
+  const clipPoster = video?.thumbnailUrl;
+  const clipWidth = video?.width ?? 0;
+  const clipHeight = video?.height ?? 0;
+  const clipSound = video?.hasAudio === true;
+  const viewerItems = useMemo<MediaItem[]>(
+    () =>
+      clipUri
+        ? [
+            {
+              kind: 'video',
+              clips: [
+                {
+                  uri: clipUri,
+                  poster: clipPoster,
+                  width: clipWidth,
+                  height: clipHeight,
+                  sound: clipSound,
+                },
+              ],
+            },
+          ]
+        : [],
+    [clipUri, clipPoster, clipWidth, clipHeight, clipSound],
+  );
+
+  const closeViewer = useCallback(() => setHeld(false), []);
+  const openViewer = useCallback(() => setHeld(true), []);
+
+  const body = bodyOf(video);
+  const finished = video?.status === 'SUCCESS';
+  const deletable = video !== undefined && canDelete(video);
+  const published = video?.publishedImageId !== null && video?.publishedImageId !== undefined;
+  const h = video ? videoHeight(video, area) : undefined;
+  const promptRow = video ? showsPromptRow(video, area) : false;
+
+  const stage = (() => {
+    if (!video) return null;
+    switch (body) {
+      case 'player':
+        return (
+          <LoopingVideo
+            uri={video.videoUrl as string}
+            width={video.width}
+            height={video.height}
+            hasAudio={video.hasAudio === true}
+            poster={video.thumbnailUrl ?? undefined}
+            fill
+            muted={muted}
+            onMutedChange={onMutedChange}
+            held={held}
+            onFullscreen={openViewer}
+          />
+        );
+      case 'status':
+        return <StatusCard video={video} cancelling={cancelling} onCancel={cancel} />;
+      default:
+        return <FailureCard video={video} onAgain={remake} />;
+    }
+  })();
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="video-screen">
+      <View style={styles.header}>
+        <BackButton onPress={() => navigation.goBack()} style={styles.back} />
+        <View style={styles.headerIcons}>
+          {video && canBePage(video) ? (
+            <AddToAlbumButton kind="video" page={() => videoPage(video)} size={23} />
+          ) : null}
+          {video ? (
+            <Pressable
+              style={STYLES.iconTarget}
+              onPress={() => navigation.push('ImageInfo', { videoId })}
+              accessibilityRole="button"
+              accessibilityLabel="Info"
+            >
+              <MaterialCommunityIcons name="information-outline" size={24} color={COLORS.white} />
+            </Pressable>
+          ) : null}
+          {finished || deletable ? (
+            <Pressable
+              style={STYLES.iconTarget}
+              onPress={() => setSheetOpen(true)}
+              accessibilityRole="button"
+              accessibilityLabel="More"
+            >
+              <MaterialCommunityIcons name="dots-vertical" size={24} color={COLORS.white} />
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+
+      {!video ? (
+        <View style={styles.loading}>
+          <ActivityIndicator size="large" color={COLORS.white} testID="video-loading" />
+        </View>
+      ) : (
+        <>
+          <View style={styles.area} onLayout={onArea} testID="video-area">
+            {promptRow && h !== undefined ? (
+              <>
+                <View style={{ height: h }} testID="video-stage">
+                  {stage}
+                </View>
+                <Text style={styles.meta} numberOfLines={1} testID="video-meta">
+                  {metaLine(video)}
+                </Text>
+                <View style={styles.promptRow} testID="video-prompt-row">
+                  <PromptCard
+                    prompt={video.description}
+                    plain
+                    divider={false}
+                    onPress={openPrompt}
+                  />
+                </View>
+              </>
+            ) : (
+              <View style={styles.fill} testID="video-stage">
+                {stage}
+              </View>
+            )}
+          </View>
+          {promptRow ? null : (
+            <Text style={styles.meta} numberOfLines={1} testID="video-meta">
+              {metaLine(video)}
+            </Text>
+          )}
+          {finished ? (
+            <View style={styles.actions}>
+              <Action
+                icon={
+                  <MaterialIcons
+                    name="save-alt"
+                    size={26}
+                    color={saving ? COLORS.disabled : COLORS.white}
+                  />
+                }
+                label="Download"
+                onPress={save}
+                busy={saving}
+              />
+              <Action
+                icon={
+                  <MaterialIcons
+                    name="share"
+                    size={26}
+                    color={published || publishing ? COLORS.disabled : COLORS.white}
+                  />
+                }
+                label={published ? 'Published' : 'Publish'}
+                onPress={() => setPublishOpen(true)}
+                busy={publishing}
+                disabled={published}
+              />
+              <Action
+                icon={<MaterialCommunityIcons name="share" size={26} color={COLORS.white} />}
+                label="Share"
+                onPress={share}
+                busy={sharing}
+              />
+              <Action
+                icon={
+                  <MaterialCommunityIcons
+                    name="movie-open-play-outline"
+                    size={26}
+                    color={COLORS.white}
+                  />
+                }
+                label="Again"
+                onPress={remake}
+              />
+            </View>
+          ) : null}
+        </>
+      )}
+
+      {viewerItems.length > 0 ? (
+        <MediaViewer
+          visible={held}
+          items={viewerItems}
+          onClose={closeViewer}
+          muted={muted}
+          onMutedChange={onMutedChange}
+        />
+      ) : null}
+
+      <CustomModal
+        visible={publishOpen}
+        close={() => setPublishOpen(false)}
+        position="center"
+        style={styles.publishBox}
+      >
+        <View style={styles.dialog} testID="video-publish-dialog">
+          <Text style={[textStyles.bigButtonText, styles.centre]}>Publish to the community?</Text>
+          <Text style={[textStyles.smallText, styles.centre]}>
+            Everyone can watch, like and comment on it. You can unpublish it later from the
+            community page.
+          </Text>
+          {video?.hasAudio === true ? (
+            <View style={styles.soundRow}>
+              <Text style={textStyles.basicText}>Include sound</Text>
+              <Switch
+                value={sound}
+                onValueChange={setSound}
+                accessibilityLabel="Include sound"
+                trackColor={{ true: COLORS.darkerPrimary, false: COLORS.lightestBackground }}
+                thumbColor={sound ? COLORS.primary : COLORS.inactive}
+              />
+            </View>
+          ) : null}
+          <View style={styles.dialogButtons}>
+            <Pressable
+              style={[styles.dialogButton, styles.secondaryButton]}
+              onPress={() => setPublishOpen(false)}
+              accessibilityRole="button"
+            >
+              <Text style={textStyles.buttonText}>Not now</Text>
+            </Pressable>
+            <Pressable
+              style={[styles.dialogButton, styles.primaryButton]}
+              onPress={publish}
+              accessibilityRole="button"
+            >
+              <Text style={[textStyles.buttonText, { color: COLORS.darkText }]}>Publish</Text>
+            </Pressable>
+          </View>
+        </View>
+      </CustomModal>
+
+      <Sheet visible={sheetOpen} close={() => setSheetOpen(false)} title="This video">
+        {finished ? (
+          <SheetAction
+            icon="flag-variant"
+            label="Report"
+            sublabel="Tell us what the generator got wrong."
+            onPress={report}
+          />
+        ) : null}
+        {deletable ? (
+          <SheetAction
+            icon="trash-can-outline"
+            label="Delete"
+            color={COLORS.warn}
+            onPress={openDeleteLater}
+          />
+        ) : null}
+      </Sheet>
+
+      <CustomModal
+        visible={confirmOpen}
+        close={() => setConfirmOpen(false)}
+        position="center"
+        style={styles.confirmBox}
+      >
+        <ConfirmDialog
+          title="Delete this video?"
+          message={deleteMessage(video)}
+          confirmLabel="Delete"
+          confirmIcon="trash-can-outline"
+          destructive
+          onConfirm={remove}
+          onCancel={() => setConfirmOpen(false)}
+        />
+      </CustomModal>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.background },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 18,
+    height: 52,
+  },
+  back: { marginLeft: -18 },
+  headerIcons: { flexDirection: 'row', alignItems: 'center', gap: 28 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  area: { flex: 1, justifyContent: 'center' },
+  fill: { flex: 1, justifyContent: 'center' },
+  meta: {
+    fontFamily: FONTS.primary,
+    fontSize: 13,
+    color: COLORS.inactive,
+    paddingHorizontal: 16,
+    paddingTop: 8,
+    textAlign: 'center',
+  },
+  promptRow: { height: PROMPT_ROW_HEIGHT, paddingHorizontal: 16, paddingTop: 8 },
+  card: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, gap: 12 },
+  cardTitle: { ...textStyles.bigButtonText, marginTop: 4 },
+  cardText: { ...textStyles.basicText, textAlign: 'center', color: COLORS.inactive },
+  cardButton: {
+    marginTop: 8,
+    minWidth: 180,
+    minHeight: 46,
+    paddingHorizontal: 20,
+    borderRadius: 23,
+    backgroundColor: COLORS.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  inert: { opacity: 0.6 },
+  failureThumb: { width: 120, borderRadius: 12 },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    paddingVertical: 12,
+    paddingHorizontal: 8,
+  },
+  action: { alignItems: 'center', minWidth: 64, gap: 4 },
+  icon: { height: 26 },
+  actionLabel: { fontFamily: FONTS.weighted, fontSize: 12, color: COLORS.white },
+  publishBox: { width: '80%', borderRadius: 16 },
+  confirmBox: { width: '86%', maxWidth: 400, borderRadius: 16 },
+  dialog: { gap: 14, padding: 10 },
+  centre: { textAlign: 'center' },
+  soundRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  dialogButtons: { flexDirection: 'row', gap: 12, marginTop: 6 },
+  dialogButton: {
+    flex: 1,
+    minHeight: 46,
+    borderRadius: 23,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  primaryButton: { backgroundColor: COLORS.primary },
+  secondaryButton: { backgroundColor: COLORS.lightestBackground },
+});

@@ -2,7 +2,7 @@
 // footer, the gate before the own-picture picker, and small helpers that keep a field's props
 // the same object while what they say is the same.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -10,18 +10,19 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButton } from '@/app/components/BackIcon';
 import { ScreenTitle } from '@/app/components/ScreenTitle';
-import { createLogger } from '@/app/logger';
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { COLORS, FONTS } from '@/app/theme';
 import { showToast } from '@/app/toast';
-import { useGalleryPermission } from '@/media/galleryPermission';
-import { getGenerationImages } from '@/media/localImages';
 
+import { NO_PICTURES_TEXT } from '../effects/LocalPreviewImage';
+import { useLocalPictures } from '../effects/useLocalPictures';
 import type { FormControl, FormValue } from '../formState';
 
-const log = createLogger('StudioForm');
-
-export const NO_PICTURES_TEXT = 'You need to generate image first!';
+export const MISSING_PICTURE = {
+  type: 'alert',
+  text1: 'A picture is no longer on your phone',
+  text2: 'Choose it again.',
+} as const;
 
 /** The same object as last time while its JSON text is the same (plain data only). */
 export function useStable<T>(value: T): T {
@@ -68,39 +69,29 @@ export function tooLongControl(
 }
 
 /**
- * Opens the own-picture picker, but only once it is known that there is a picture to choose:
- * the list is read on every focus, and a tap before the first read has ended waits for it.
+ * Opens the own-picture picker, as the effect screens' picture slot does: only once it is known
+ * that there is a picture to choose (a tap before the first read of the list waits for it).
  */
 export function useCreationsPicker() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const [permission] = useGalleryPermission(['photo']);
-  const granted = permission?.granted === true;
-  const load = useRef<Promise<number> | null>(null);
-
-  const reload = useCallback(() => {
-    load.current = getGenerationImages(granted).then(
-      (list) => list.length,
-      (failure: unknown) => {
-        log.warn('could not list the pictures of the phone', failure);
-        // Unknown: the picker itself shows what it finds.
-        return -1;
-      },
-    );
-  }, [granted]);
-
-  useFocusEffect(reload);
+  const { latest, reload } = useLocalPictures();
+  const deciding = useRef(false);
 
   return useCallback(
     async (onGoBack: (url: string) => void) => {
-      if (load.current === null) reload();
-      const count = await (load.current as Promise<number>);
-      if (count === 0) {
-        showToast({ type: 'alert', text1: NO_PICTURES_TEXT });
-        return;
+      if (deciding.current) return;
+      deciding.current = true;
+      try {
+        let pictures = await latest();
+        // A picture may have finished while the form was open.
+        if (pictures.length === 0) pictures = await reload();
+        if (pictures.length > 0) navigation.navigate('AddFromLocalImages', { onGoBack });
+        else showToast({ type: 'alert', text1: NO_PICTURES_TEXT });
+      } finally {
+        deciding.current = false;
       }
-      navigation.navigate('AddFromLocalImages', { onGoBack });
     },
-    [navigation, reload],
+    [latest, navigation, reload],
   );
 }
 

@@ -1,0 +1,539 @@
+// The album editor as a person uses it, in the app's store and a stack of its own, against the
+// stand-in service: publishing, saving, discarding and deleting, and an entry that goes away.
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
+import { Text, View } from 'react-native';
+import { Provider } from 'react-redux';
+
+import {
+  editSession,
+  imagePage,
+  newDraftId,
+  type AlbumDraft,
+  type AlbumPage,
+} from '@/albums/albumPages';
+import { fetchAlbum, toAlbumView } from '@/albums/albumsApi';
+import { draftCreated, draftsDeleted, editStarted, selectDraft } from '@/albums/albumsSlice';
+import type { PostId } from '@/community/communityTypes';
+import type { RootRouteName, RootStackParamList } from '@/app/navigation/routes';
+import { createAppStore, type AppStore } from '@/app/store/createAppStore';
+import { devserver, serverFetch } from '@test/fakes/fetch';
+import { filesFake } from '@test/fakes/files';
+import { secureStoreFake } from '@test/fakes/secureStore';
+import { signInAs, settle } from '@test/harness/communityHarness';
+import { watchToasts, type ShownToast } from '@test/harness/accountsHarness';
+import { seedResult } from '@test/mediaFixtures';
+
+import { addVideo } from '../../../devserver/routes/studio';
+import type { Account } from '../../../devserver/state';
+import { AlbumEditorScreen } from './AlbumEditorScreen';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const navigation = createNavigationContainerRef<RootStackParamList>();
+
+function standIn(name: RootRouteName) {
+  function StandIn({ route }: NativeStackScreenProps<RootStackParamList>) {
+    return (
+      <View testID={`stand-in-${name}`}>
+        <Text>{`${name} ${JSON.stringify(route.params ?? {})}`}</Text>
+      </View>
+    );
+  }
+  return StandIn;
+}
+
+type Opened = { name: 'AlbumEditor' | 'Album'; params: object };
+
+async function openEditor(store: AppStore, draftId: string, below: Opened[] = []) {
+  const routes = [
+    { name: 'TabNav' as const },
+    ...below,
+    { name: 'AlbumEditor' as const, params: { draftId } },
+  ];
+  await renderAsync(
+    <Provider store={store}>
+      <NavigationContainer
+        ref={navigation}
+        initialState={{ index: routes.length - 1, routes } as never}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="TabNav" component={standIn('TabNav' as RootRouteName)} />
+          <Stack.Screen name="AlbumEditor" component={AlbumEditorScreen} />
+          <Stack.Screen name="Album" component={standIn('Album')} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  await settle();
+}
+
+const stackNames = () => navigation.getRootState()?.routes.map((route) => route.name);
+const current = () => navigation.getCurrentRoute();
+const albumPosts = () => serverFetch.callsTo('/albums').filter((call) => call.method === 'POST');
+
+async function press(name: string) {
+  fireEvent.press(screen.getByRole('button', { name }));
+  await settle();
+}
+
+async function newStore() {
+  const { store, rehydrated } = createAppStore();
+  await rehydrated();
+  return store;
+}
+
+function picturePage(stem: number, prompt = `picture ${stem}`): AlbumPage {
+  const url = seedResult(stem, {
+    prompt,
+    model: 'engine-a',
+    width: 4,
+    height: 3,
+    seed: stem,
+  });
+  return imagePage({ url, prompt, model: 'engine-a', width: 4, height: 3, seed: stem })!;
+}
+
+function clipPage(account: Account, id: string): AlbumPage {
+  addVideo(devserver.state, {
+    id,
+    ownerId: account.id,
+    status: 'SUCCESS',
+    width: 1280,
+    height: 720,
+    hasAudio: true,
+  } as never);
+  return {
+    id: `video:${id}`,
+    source: { type: 'video', videoId: id },
+    kind: 'video',
+    uri: `https://cdn.example/${id}.mp4`,
+    poster: null,
+    width: 1280,
+    height: 720,
+    hasAudio: true,
+    soundOn: true,
+  };
+}
+
+function seedDraft(store: AppStore, pages: AlbumPage[], title = 'A trip'): string {
+  const id = newDraftId();
+  store.dispatch(draftCreated({ id, pages, now: 1000 }));
+  if (title) {
+    // As typed into the editor earlier.
+    store.dispatch({ type: 'albums/draftTextChanged', payload: { id, title, now: 2000 } });
+  }
+  return id;
+}
+
+const entryOf = (store: AppStore, id: string): AlbumDraft | undefined =>
+  selectDraft(store.getState(), id);
+
+/** A published album of the account, as the album screen would start editing it. */
+async function seedEditSession(
+  store: AppStore,
+  account: Account,
+): Promise<{
+  id: string;
+  albumId: PostId;
+}> {
+  const answer = await devserver.app.request('/__control/albums', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ accountId: account.id, title: 'Seaside' }),
+  });
+  const { id: albumId } = (await answer.json()) as { id: PostId };
+  const album = await fetchAlbum(albumId);
+  const session = editSession({ ...album, pages: toAlbumView(album).pages }, newDraftId(), 5000);
+  store.dispatch(editStarted(session));
+  return { id: session.id, albumId };
+}
+
+let toasts: ShownToast[];
+beforeEach(() => {
+  toasts = watchToasts();
+});
+
+describe('publishing a draft', () => {
+  test('sends it once, ends the draft and shows the new album, without a toast', async () => {
+    const store = await newStore();
+    const account = await signInAs(store);
+    const id = seedDraft(store, [picturePage(1), clipPage(account, 'v1'), picturePage(2)]);
+    await openEditor(store, id);
+
+    const publish = screen.getByRole('button', { name: 'Publish' });
+    // Two taps before the screen could redraw.
+    act(() => {
+      fireEvent.press(publish);
+      fireEvent.press(publish);
+    });
+    await settle();
+
+    expect(albumPosts()).toHaveLength(1);
+    expect(entryOf(store, id)).toBeUndefined();
+    expect(stackNames()).toEqual(['TabNav', 'Album']);
+    const params = current()?.params as RootStackParamList['Album'];
+    expect(params.albumId).toBeDefined();
+    expect(params.album?.title).toBe('A trip');
+    expect(params.album?.pages).toHaveLength(3);
+    expect(toasts).toEqual([]);
+  });
+
+  test('a read that fails after the album was made still ends the draft: one POST, no error', async () => {
+    const store = await newStore();
+    await signInAs(store);
+    const id = seedDraft(store, [picturePage(1)]);
+    await openEditor(store, id);
+    devserver.fail({ path: '/albums/*', method: 'GET', status: 500 });
+
+    await press('Publish');
+
+    expect(albumPosts()).toHaveLength(1);
+    expect(entryOf(store, id)).toBeUndefined();
+    expect(stackNames()).toEqual(['TabNav', 'Album']);
+    const params = current()?.params as RootStackParamList['Album'];
+    expect(params.albumId).toBeDefined();
+    expect(params.album).toBeUndefined();
+    expect(screen.queryByText(/Could not publish/)).toBeNull();
+  });
+
+  test.each([
+    [
+      'a title code under the title',
+      { code: 'title_required', detail: 'Give the album a title' },
+      'Give the album a title',
+    ],
+    [
+      'a pages code under the pages',
+      { code: 'too_many_pages', detail: 'At most 30 pages' },
+      'At most 30 pages',
+    ],
+    ['any other code in the banner', { code: 'slow_down', detail: 'Slow down' }, 'Slow down'],
+  ])('a refusal with %s', async (_name, refusal, shown) => {
+    const store = await newStore();
+    await signInAs(store);
+    const id = seedDraft(store, [picturePage(1)]);
+    await openEditor(store, id);
+    devserver.fail({ path: '/albums', method: 'POST', status: 422, ...refusal });
+
+    await press('Publish');
+
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    expect(entryOf(store, id)?.pages).toHaveLength(1);
+    expect(stackNames()).toEqual(['TabNav', 'AlbumEditor']);
+    // The errors go when the next try begins; this one the service accepts.
+    devserver.reset();
+    await signInAs(store);
+    await press('Publish');
+    expect(screen.queryByText(shown)).toBeNull();
+    expect(stackNames()).toEqual(['TabNav', 'Album']);
+  });
+
+  test('a refusal that blames a page names it by its number', async () => {
+    const store = await newStore();
+    const account = await signInAs(store);
+    const broken = picturePage(2);
+    // The picture file holds no PNG: the service refuses the page.
+    filesFake.seedBytes((broken.source as { url: string }).url, [1, 2, 3]);
+    const id = seedDraft(store, [clipPage(account, 'v1'), broken]);
+    await openEditor(store, id);
+
+    await press('Publish');
+
+    expect(screen.getByText('Page 2: The picture is not a PNG')).toBeOnTheScreen();
+    expect(entryOf(store, id)).toBeDefined();
+  });
+
+  test('a clip that is not the account’s is refused with its page', async () => {
+    const store = await newStore();
+    await signInAs(store);
+    const other = devserver.addAccount();
+    const id = seedDraft(store, [picturePage(1), clipPage(other, 'theirs')]);
+    await openEditor(store, id);
+
+    await press('Publish');
+
+    expect(screen.getByText('Page 2: This video is not one of yours')).toBeOnTheScreen();
+  });
+
+  test('signed out: the general text, the draft kept, nothing sent', async () => {
+    const store = await newStore();
+    const id = seedDraft(store, [picturePage(1)]);
+    await openEditor(store, id);
+
+    await press('Publish');
+
+    expect(
+      screen.getByText('Could not publish. Check your connection and try again.'),
+    ).toBeOnTheScreen();
+    expect(albumPosts()).toHaveLength(0);
+    expect(entryOf(store, id)?.pages).toHaveLength(1);
+  });
+
+  test('a picture gone from the phone stops the step before any request', async () => {
+    const store = await newStore();
+    await signInAs(store);
+    const gone = picturePage(2);
+    const id = seedDraft(store, [picturePage(1), gone, picturePage(3)]);
+    await openEditor(store, id);
+    filesFake.files.delete((gone.source as { url: string }).url);
+
+    await press('Publish');
+
+    expect(screen.getByText('Page 2 is no longer on your phone')).toBeOnTheScreen();
+    expect(serverFetch.callsTo('/albums')).toHaveLength(0);
+    expect(entryOf(store, id)?.pages).toHaveLength(3);
+    expect(screen.getByRole('button', { name: 'Publish' })).toBeEnabled();
+  });
+
+  test('a new draft shows no title error until it is typed in or submitted', async () => {
+    const store = await newStore();
+    await signInAs(store);
+    const id = seedDraft(store, [picturePage(1)], '');
+    await openEditor(store, id);
+    expect(screen.queryByText('Give the album a title')).toBeNull();
+
+    await press('Publish');
+    expect(screen.getByText('Give the album a title')).toBeOnTheScreen();
+    expect(serverFetch.callsTo('/albums')).toHaveLength(0);
+
+    fireEvent.changeText(screen.getByLabelText('Title'), 'Now titled');
+    await settle();
+    expect(screen.queryByText('Give the album a title')).toBeNull();
+    expect(entryOf(store, id)?.title).toBe('Now titled');
+  });
+});
+
+describe('editing a published album', () => {
+  test('saved from its album screen: back to it, with "Album saved"', async () => {
+    const store = await newStore();
+    const account = await signInAs(store);
+    const { id, albumId } = await seedEditSession(store, account);
+    await openEditor(store, id, [{ name: 'Album', params: { albumId } }]);
+
+    fireEvent.changeText(screen.getByLabelText('Title'), 'Seaside, again');
+    await settle();
+    await press('Save changes');
+
+    const patches = serverFetch.callsTo(`/albums/${albumId}`).filter((c) => c.method === 'PATCH');
+    expect(patches).toHaveLength(1);
+    expect(stackNames()).toEqual(['TabNav', 'Album']);
+    expect(entryOf(store, id)).toBeUndefined();
+    expect(toasts).toEqual([{ type: 'success', text1: 'Album saved', text2: undefined }]);
+    expect((await fetchAlbum(albumId)).title).toBe('Seaside, again');
+  });
+
+  test('saved from elsewhere: the editor becomes the album screen with the saved album', async () => {
+    const store = await newStore();
+    const account = await signInAs(store);
+    const { id, albumId } = await seedEditSession(store, account);
+    await openEditor(store, id);
+
+    await press('Save changes');
+
+    expect(stackNames()).toEqual(['TabNav', 'Album']);
+    const params = current()?.params as RootStackParamList['Album'];
+    expect(String(params.albumId)).toBe(String(albumId));
+    expect(params.album?.title).toBe('Seaside');
+    expect(toasts.map((toast) => toast.text1)).toEqual(['Album saved']);
+  });
+
+  test('a failed save keeps the session and says so', async () => {
+    const store = await newStore();
+    const account = await signInAs(store);
+    const { id } = await seedEditSession(store, account);
+    await openEditor(store, id);
+    serverFetch.goOffline();
+
+    await press('Save changes');
+
+    expect(
+      screen.getByText('Could not save. Check your connection and try again.'),
+    ).toBeOnTheScreen();
+    expect(entryOf(store, id)).toBeDefined();
+  });
+
+  test('closing an unchanged edit ends it without asking', async () => {
+    const store = await newStore();
+    const account = await signInAs(store);
+    const { id } = await seedEditSession(store, account);
+    await openEditor(store, id);
+
+    await press('Close');
+
+    expect(screen.queryByText('Discard your changes?')).toBeNull();
+    expect(entryOf(store, id)).toBeUndefined();
+    expect(stackNames()).toEqual(['TabNav']);
+  });
+
+  test('closing a changed edit asks; Cancel keeps it, Discard ends it', async () => {
+    const store = await newStore();
+    const account = await signInAs(store);
+    const { id } = await seedEditSession(store, account);
+    await openEditor(store, id);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Remove page' })[0]!);
+    await settle();
+
+    await press('Close');
+    expect(screen.getByText('Discard your changes?')).toBeOnTheScreen();
+    expect(screen.getByText('The album stays as it was published.')).toBeOnTheScreen();
+    await press('Cancel');
+    expect(entryOf(store, id)?.pages).toHaveLength(1);
+    expect(stackNames()).toEqual(['TabNav', 'AlbumEditor']);
+
+    await press('Close');
+    await press('Discard');
+    expect(entryOf(store, id)).toBeUndefined();
+    expect(stackNames()).toEqual(['TabNav']);
+    expect(serverFetch.callsTo('/albums/*').filter((c) => c.method !== 'GET')).toHaveLength(0);
+  });
+
+  test('deleting the album from its album screen closes both, with "Album deleted"', async () => {
+    const store = await newStore();
+    const account = await signInAs(store);
+    const { id, albumId } = await seedEditSession(store, account);
+    await openEditor(store, id, [{ name: 'Album', params: { albumId } }]);
+
+    await press('Delete album');
+    expect(screen.getByText('Delete this album?')).toBeOnTheScreen();
+    const confirm = screen.getByRole('button', { name: 'Delete' });
+    act(() => {
+      fireEvent.press(confirm);
+      fireEvent.press(confirm);
+    });
+    await settle();
+
+    const deletes = serverFetch.callsTo(`/albums/${albumId}`).filter((c) => c.method === 'DELETE');
+    expect(deletes).toHaveLength(1);
+    expect(stackNames()).toEqual(['TabNav']);
+    expect(entryOf(store, id)).toBeUndefined();
+    expect(toasts.map((toast) => toast.text1)).toEqual(['Album deleted']);
+    await expect(fetchAlbum(albumId)).rejects.toMatchObject({ status: 404 });
+  });
+
+  test('a refused delete keeps the album, the session and the confirmation', async () => {
+    const store = await newStore();
+    const account = await signInAs(store);
+    const { id, albumId } = await seedEditSession(store, account);
+    await openEditor(store, id);
+    devserver.fail({ path: `/albums/${albumId}`, method: 'DELETE', status: 500, detail: 'Down' });
+
+    await press('Delete album');
+    await press('Delete');
+
+    expect(toasts).toEqual([{ type: 'error', text1: 'Could not delete the album', text2: 'Down' }]);
+    expect(screen.getByText('Delete this album?')).toBeOnTheScreen();
+    expect(entryOf(store, id)).toBeDefined();
+    expect(stackNames()).toEqual(['TabNav', 'AlbumEditor']);
+  });
+});
+
+describe('drafts', () => {
+  test('closing a draft keeps it on the phone', async () => {
+    const store = await newStore();
+    const id = seedDraft(store, [picturePage(1)]);
+    await openEditor(store, id);
+
+    await press('Close');
+
+    expect(stackNames()).toEqual(['TabNav']);
+    expect(entryOf(store, id)?.pages).toHaveLength(1);
+  });
+
+  test('deleting a draft asks, then removes it and leaves', async () => {
+    const store = await newStore();
+    const id = seedDraft(store, [picturePage(1)]);
+    await openEditor(store, id);
+
+    await press('Delete draft');
+    expect(screen.getByText('Delete this draft?')).toBeOnTheScreen();
+    expect(
+      screen.getByText(/It is only on this phone, so it is gone for good\./),
+    ).toBeOnTheScreen();
+    await press('Delete');
+
+    expect(entryOf(store, id)).toBeUndefined();
+    expect(stackNames()).toEqual(['TabNav']);
+    expect(serverFetch.calls).toHaveLength(0);
+  });
+
+  test('a draft removed elsewhere while open takes the editor with it', async () => {
+    const store = await newStore();
+    const id = seedDraft(store, [picturePage(1)]);
+    await openEditor(store, id);
+
+    act(() => {
+      store.dispatch(draftsDeleted([id]));
+    });
+    await settle();
+
+    expect(stackNames()).toEqual(['TabNav']);
+  });
+
+  test('an id that is not on the phone goes straight back', async () => {
+    const store = await newStore();
+    await openEditor(store, 'draft-gone');
+    expect(stackNames()).toEqual(['TabNav']);
+  });
+
+  test('Add pages goes back to the profile to pick pages for this draft', async () => {
+    const store = await newStore();
+    const id = seedDraft(store, [picturePage(1)]);
+    await openEditor(store, id);
+
+    await press('Add pages');
+
+    expect(stackNames()).toEqual(['TabNav']);
+    expect(current()?.params).toEqual({ screen: 'Profile', params: { addToAlbum: id } });
+  });
+
+  test('a thumbnail opens the preview at the slide that holds the page', async () => {
+    const store = await newStore();
+    const account = await signInAs(store);
+    const pages = [picturePage(1), clipPage(account, 'v1'), clipPage(account, 'v2')];
+    const id = seedDraft(store, pages);
+    await openEditor(store, id);
+    fireEvent.press(screen.getByRole('switch', { name: 'Join with the clip above' }));
+    await settle();
+
+    await press('Page 3');
+
+    expect(current()?.name).toBe('Album');
+    expect(current()?.params).toEqual({ draftId: id, slide: 1 });
+  });
+
+  test('edits in the view reach the stored draft', async () => {
+    const store = await newStore();
+    const account = await signInAs(store);
+    const id = seedDraft(store, [clipPage(account, 'v1'), clipPage(account, 'v2'), picturePage(3)]);
+    await openEditor(store, id);
+
+    fireEvent.press(screen.getByRole('switch', { name: 'Join with the clip above' }));
+    fireEvent.press(screen.getAllByRole('switch', { name: "Include this clip's sound" })[0]!);
+    fireEvent.press(screen.getByText('Mature'));
+    fireEvent.changeText(screen.getByLabelText('Description'), 'Long day');
+    await settle();
+
+    const entry = entryOf(store, id)!;
+    expect(entry.pages[1]?.joinsPrevious).toBe(true);
+    expect(entry.pages[0]?.soundOn).toBe(false);
+    expect(entry.nsfwLabel).toBe(1);
+    expect(entry.description).toBe('Long day');
+
+    fireEvent.press(screen.getAllByRole('button', { name: 'Remove page' })[0]!);
+    await settle();
+    expect(entryOf(store, id)?.pages.map((page) => page.id)).toEqual([
+      'video:v2',
+      expect.stringMatching(/^image:/),
+    ]);
+    // The clip left alone by the removal no longer joins anything.
+    expect(entryOf(store, id)?.pages[0]?.joinsPrevious).toBe(false);
+  });
+});
+
+afterEach(() => {
+  secureStoreFake.items.clear();
+});

@@ -1,0 +1,494 @@
+// The Profile's videos and albums as a person uses them: deleting on each road with partial
+// failures, album making, the page picker of the editor and the published albums read.
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { imagePage, sourceKey, videoPage, type AlbumPage } from '@/albums/albumPages';
+import { draftCreated, draftsDeleted, editStarted } from '@/albums/albumsSlice';
+import type { AppStore } from '@/app/store/createAppStore';
+import { logout, updateUserInfo } from '@/app/store/userSlice';
+import { loadVideoOptions, type VideoJob } from '@/studio/videoSlice';
+import { devserver, serverFetch } from '@test/fakes/fetch';
+import { secureStoreFake } from '@test/fakes/secureStore';
+import { emulateHardwareBack } from '@test/harness/optionsScreenHarness';
+import {
+  currentRoute,
+  goBack,
+  openOver,
+  openProfile,
+  renderProfile,
+  settle,
+  signInAs,
+} from '@test/harness/profileHarness';
+import { DOC, seedResult } from '@test/mediaFixtures';
+
+import { addVideo } from '../../../devserver/routes/studio';
+import type { Account } from '../../../devserver/state';
+
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  require('@test/harness/listTesting').listMeasurements(),
+);
+
+const pictureUri = (stem: number) => `${DOC}${stem}.png`;
+const pictureTile = (stem: number) => screen.getByTestId(`picture-${pictureUri(stem)}`);
+
+function seedPictures(...stems: number[]) {
+  for (const stem of stems) {
+    seedResult(stem, {
+      prompt: `picture ${stem}`,
+      width: 512,
+      height: 512,
+      created: new Date(stem).toISOString(),
+    });
+  }
+}
+
+function signedIn(store: AppStore, account: Account) {
+  store.dispatch(
+    updateUserInfo({
+      id: account.id,
+      username: account.username,
+      gems: account.gems,
+      nsfw_content: account.nsfw_content,
+    }),
+  );
+}
+
+async function seedAlbum(account: Account, title: string): Promise<number> {
+  const answer = await fetch('http://127.0.0.1:8787/__control/albums', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ accountId: account.id, title }),
+  });
+  return ((await answer.json()) as { id: number }).id;
+}
+
+function finishedVideo(account: Account, id: string): VideoJob {
+  return addVideo(devserver.state, {
+    ownerId: account.id,
+    id,
+    status: 'SUCCESS',
+    description: `clip ${id}`,
+  }) as unknown as VideoJob;
+}
+
+const pageIds = (store: AppStore, id: string) =>
+  (store.getState().albums.drafts.find((draft) => draft.id === id)?.pages ?? []).map(
+    (page) => page.id,
+  );
+const draftIds = (store: AppStore) => store.getState().albums.drafts.map((draft) => draft.id);
+const confirmDelete = () =>
+  fireEvent.press(within(screen.getByTestId('modal-box')).getByLabelText('Delete'));
+
+async function showTab(label: 'Images' | 'Videos' | 'Albums') {
+  fireEvent.press(screen.getByRole('tab', { name: label }));
+  await settle();
+}
+
+/** A signed-in Profile with the video form loaded, so that the Videos tab is there. */
+async function renderSignedIn(account: Account, setUp?: (store: AppStore) => void) {
+  const view = await renderProfile({
+    setUp: (store) => {
+      signedIn(store, account);
+      setUp?.(store);
+    },
+  });
+  await act(() => view.store.dispatch(loadVideoOptions()));
+  await settle();
+  return view;
+}
+
+function draftWith(store: AppStore, id: string, pages: AlbumPage[]) {
+  store.dispatch(draftCreated({ id, pages, now: 1 }));
+}
+
+describe('Videos', () => {
+  test('a guest is asked to sign in', async () => {
+    const { store } = await renderProfile();
+    await act(() => store.dispatch(loadVideoOptions()));
+    await showTab('Videos');
+    expect(screen.getByText('Videos live in your account')).toBeTruthy();
+    expect(serverFetch.callsTo('/videos')).toEqual([]);
+    // The header's pill says the same; this is the tab's own.
+    fireEvent.press(screen.getAllByText('Sign in').at(-1)!);
+    await settle();
+    expect(currentRoute()?.name).toBe('SignInOptions');
+  });
+
+  test('no videos yet: Animate; a tap on a video opens it', async () => {
+    const account = await signInAs(null);
+    await renderSignedIn(account);
+    await showTab('Videos');
+    expect(screen.getByText('No videos yet')).toBeTruthy();
+    fireEvent.press(screen.getByText('Animate'));
+    await settle();
+    expect(currentRoute()?.name).toBe('Animate');
+    goBack();
+    finishedVideo(account, 'v-a');
+    openOver('Credits');
+    await settle();
+    goBack();
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Video' }));
+    await settle();
+    expect(currentRoute()).toMatchObject({ name: 'Video', params: { videoId: 'v-a' } });
+  });
+
+  test('videos still being made cannot be selected', async () => {
+    const account = await signInAs(null);
+    addVideo(devserver.state, { ownerId: account.id, id: 'v-r', status: 'RUNNING' });
+    finishedVideo(account, 'v-a');
+    await renderSignedIn(account);
+    await showTab('Videos');
+    fireEvent(screen.getByRole('button', { name: /^Animating video/ }), 'longPress');
+    expect(screen.queryByText(/selected$|Tap to select/)).toBeNull();
+    fireEvent(screen.getByRole('button', { name: 'Video' }), 'longPress');
+    expect(screen.getByText('1 selected')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: /^Animating video/ }));
+    expect(screen.getByText('1 selected')).toBeTruthy();
+  });
+
+  test('the video form switched off: no Videos tab, and the parameter shows Images', async () => {
+    const account = await signInAs(null);
+    seedPictures(1000);
+    devserver.answer({
+      path: '/videos/options',
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({ enabled: false, controls: [] }),
+    });
+    await renderSignedIn(account);
+    openProfile({ media: 'videos' });
+    await settle();
+    expect(screen.queryByRole('tab', { name: 'Videos' })).toBeNull();
+    expect(screen.getByRole('tab', { name: 'Images', selected: true })).toBeTruthy();
+    expect(pictureTile(1000)).toBeTruthy();
+  });
+
+  test('one of three deletions failing: the other two go, from the list and the drafts', async () => {
+    const account = await signInAs(null);
+    const jobs = ['v-a', 'v-b', 'v-c'].map((id) => finishedVideo(account, id));
+    devserver.fail({ path: '/videos/v-a', method: 'DELETE', status: 500, detail: 'Disk is busy' });
+    const { store } = await renderSignedIn(account, (built) =>
+      draftWith(
+        built,
+        'draft-v',
+        jobs.map((job) => videoPage({ ...job, videoUrl: `https://v.test/${job.id}.mp4` })!),
+      ),
+    );
+    await showTab('Videos');
+    fireEvent.press(screen.getByLabelText('Select videos'));
+    for (const tile of screen.getAllByRole('button', { name: 'Video' })) fireEvent.press(tile);
+    fireEvent.press(screen.getByLabelText('Delete'));
+    expect(screen.getByText('Delete 3 videos?')).toBeTruthy();
+    confirmDelete();
+    await settle();
+    expect(screen.getByText('Deleted 2 of 3 videos')).toBeTruthy();
+    expect(screen.getByText('Disk is busy')).toBeTruthy();
+    expect(store.getState().video.videos.map((video) => video.id)).toEqual(['v-a']);
+    expect(pageIds(store, 'draft-v')).toEqual([sourceKey({ type: 'video', videoId: 'v-a' })]);
+  });
+
+  test('without a valid token the delete fails as a whole and says why', async () => {
+    const account = await signInAs(null);
+    finishedVideo(account, 'v-a');
+    await renderSignedIn(account);
+    await showTab('Videos');
+    fireEvent(screen.getByRole('button', { name: 'Video' }), 'longPress');
+    secureStoreFake.items.delete('accessToken');
+    fireEvent.press(screen.getByLabelText('Delete'));
+    expect(screen.getByText('Delete 1 video?')).toBeTruthy();
+    confirmDelete();
+    await settle();
+    expect(screen.getByText('Could not delete')).toBeTruthy();
+    expect(screen.getByText('Please log in 🙏')).toBeTruthy();
+  });
+
+  test('two finished and one failed video make a draft of two, with a toast for the third', async () => {
+    const account = await signInAs(null);
+    finishedVideo(account, 'v-a');
+    finishedVideo(account, 'v-b');
+    addVideo(devserver.state, { ownerId: account.id, id: 'v-f', status: 'FAILED' });
+    const { store } = await renderSignedIn(account);
+    await showTab('Videos');
+    fireEvent.press(screen.getByLabelText('Select videos'));
+    for (const tile of screen.getAllByRole('button', { name: /video/i })) {
+      if (tile.props.accessibilityState) fireEvent.press(tile);
+    }
+    expect(screen.getByText('3 selected')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Make album'));
+    await settle();
+    expect(screen.getByText('1 unfinished video was left out')).toBeTruthy();
+    const [draft] = store.getState().albums.drafts;
+    expect(draft.pages).toHaveLength(2);
+    expect(currentRoute()).toMatchObject({ name: 'AlbumEditor', params: { draftId: draft.id } });
+  });
+
+  test('only unfinished videos: the toast, no draft, and selection stays on', async () => {
+    const account = await signInAs(null);
+    addVideo(devserver.state, { ownerId: account.id, id: 'v-f', status: 'FAILED' });
+    addVideo(devserver.state, { ownerId: account.id, id: 'v-c', status: 'CANCELLED' });
+    const { store } = await renderSignedIn(account);
+    await showTab('Videos');
+    fireEvent.press(screen.getByLabelText('Select videos'));
+    for (const tile of screen.getAllByRole('button', { name: /video/i })) {
+      if (tile.props.accessibilityState) fireEvent.press(tile);
+    }
+    fireEvent.press(screen.getByLabelText('Make album'));
+    await settle();
+    expect(screen.getByText('2 unfinished videos were left out')).toBeTruthy();
+    expect(store.getState().albums.drafts).toEqual([]);
+    expect(screen.getByText('2 selected')).toBeTruthy();
+  });
+});
+
+describe('making an album of pictures', () => {
+  test('the pages come in the order in which they were chosen', async () => {
+    seedPictures(1000, 2000, 3000);
+    const { store } = await renderProfile();
+    await settle();
+    fireEvent.press(screen.getByLabelText('Select images'));
+    for (const stem of [3000, 1000, 2000]) fireEvent.press(pictureTile(stem));
+    fireEvent.press(screen.getByLabelText('Make album'));
+    await settle();
+    const [draft] = store.getState().albums.drafts;
+    expect(draft.pages.map((page) => page.uri)).toEqual([3000, 1000, 2000].map(pictureUri));
+    expect(draft.pages[0].info).toMatchObject({ prompt: 'picture 3000' });
+    expect(currentRoute()).toMatchObject({ name: 'AlbumEditor', params: { draftId: draft.id } });
+  });
+});
+
+describe('the page picker', () => {
+  const page = (stem: number) =>
+    imagePage({ url: pictureUri(stem), width: 512, height: 512, prompt: `picture ${stem}` })!;
+
+  test('hardware Back returns to the editor and leaves the draft as it was', async () => {
+    const pressBack = emulateHardwareBack();
+    seedPictures(1000, 2000);
+    const { store } = await renderProfile({
+      setUp: (built) => draftWith(built, 'draft-a', [page(1000)]),
+    });
+    await settle();
+    openProfile({ addToAlbum: 'draft-a' });
+    await settle();
+    expect(screen.getByText('Tap to select')).toBeTruthy();
+    expect(screen.queryByRole('tab', { name: 'Albums' })).toBeNull();
+    fireEvent.press(pictureTile(2000));
+    pressBack();
+    await settle();
+    expect(currentRoute()).toMatchObject({ name: 'AlbumEditor', params: { draftId: 'draft-a' } });
+    expect(pageIds(store, 'draft-a')).toEqual([page(1000).id]);
+    goBack();
+    await settle();
+    // Selection mode ended with it; Back goes on as usual again.
+    expect(screen.queryByText(/selected$/)).toBeNull();
+    expect(screen.getByRole('tab', { name: 'Albums' })).toBeTruthy();
+  });
+
+  test('Album adds the chosen pages to that draft; a tab switch keeps picking', async () => {
+    seedPictures(1000, 2000, 3000);
+    const { store } = await renderProfile({
+      setUp: (built) => draftWith(built, 'draft-a', [page(1000)]),
+    });
+    await settle();
+    openProfile({ addToAlbum: 'draft-a' });
+    await settle();
+    fireEvent.press(pictureTile(3000));
+    await showTab('Images');
+    expect(screen.getByText('Tap to select')).toBeTruthy();
+    fireEvent.press(pictureTile(2000));
+    fireEvent.press(pictureTile(3000));
+    fireEvent.press(screen.getByLabelText('Make album'));
+    await settle();
+    expect(pageIds(store, 'draft-a')).toEqual(
+      [page(1000), page(2000), page(3000)].map((p) => p.id),
+    );
+    expect(currentRoute()).toMatchObject({ name: 'AlbumEditor', params: { draftId: 'draft-a' } });
+    expect(draftIds(store)).toEqual(['draft-a']);
+  });
+
+  test('a draft deleted meanwhile: Album makes a new draft and opens it', async () => {
+    seedPictures(1000);
+    const { store } = await renderProfile({
+      setUp: (built) => draftWith(built, 'draft-a', [page(1000)]),
+    });
+    await settle();
+    openProfile({ addToAlbum: 'draft-a' });
+    await settle();
+    act(() => {
+      store.dispatch(draftsDeleted(['draft-a']));
+    });
+    fireEvent.press(pictureTile(1000));
+    fireEvent.press(screen.getByLabelText('Make album'));
+    await settle();
+    const [draft] = store.getState().albums.drafts;
+    expect(draft.id).not.toBe('draft-a');
+    expect(currentRoute()).toMatchObject({ name: 'AlbumEditor', params: { draftId: draft.id } });
+  });
+
+  test('a confirmed delete still deletes, and returns to the editor', async () => {
+    seedPictures(1000, 2000);
+    const { store } = await renderProfile({
+      setUp: (built) => draftWith(built, 'draft-a', [page(1000), page(2000)]),
+    });
+    await settle();
+    openProfile({ addToAlbum: 'draft-a' });
+    await settle();
+    fireEvent.press(pictureTile(2000));
+    fireEvent.press(screen.getByLabelText('Delete'));
+    confirmDelete();
+    await settle();
+    expect(currentRoute()).toMatchObject({ name: 'AlbumEditor', params: { draftId: 'draft-a' } });
+    expect(pageIds(store, 'draft-a')).toEqual([page(1000).id]);
+  });
+});
+
+describe('Albums', () => {
+  test('a guest sees the drafts only and no published albums are asked for', async () => {
+    seedPictures(1000);
+    await renderProfile({
+      setUp: (built) =>
+        draftWith(built, 'draft-a', [
+          imagePage({ url: pictureUri(1000), width: 512, height: 512 })!,
+        ]),
+    });
+    await settle();
+    await showTab('Albums');
+    expect(screen.getByLabelText('Draft album: Untitled album, 1 page')).toBeTruthy();
+    expect(serverFetch.callsTo('/images')).toEqual([]);
+    fireEvent.press(screen.getByLabelText('Draft album: Untitled album, 1 page'));
+    await settle();
+    expect(currentRoute()).toMatchObject({ name: 'AlbumEditor', params: { draftId: 'draft-a' } });
+  });
+
+  test('published albums follow the drafts; a tile opens its album', async () => {
+    const account = await signInAs(null);
+    const id = await seedAlbum(account, 'Harbour');
+    await renderSignedIn(account);
+    await showTab('Albums');
+    fireEvent.press(screen.getByLabelText('Album: Harbour, 2 pages'));
+    await settle();
+    expect(currentRoute()).toMatchObject({ name: 'Album', params: { albumId: id } });
+  });
+
+  test('a read overtaken by a newer one writes nothing', async () => {
+    const account = await signInAs(null);
+    await seedAlbum(account, 'First');
+    const serve = globalThis.fetch;
+    let open: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    let held = 0;
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      if (String(input instanceof Request ? input.url : input).includes('media=album')) {
+        held += 1;
+        if (held === 1) await gate;
+      }
+      return serve(input, init);
+    });
+    const { store } = await renderSignedIn(account);
+    await showTab('Albums');
+    expect(screen.getByTestId('albums-loading')).toBeTruthy();
+    // A change of the mature level starts a newer read, which answers first.
+    act(() => {
+      store.dispatch(
+        updateUserInfo({ id: account.id, username: account.username, nsfw_content: 1 }),
+      );
+    });
+    await settle();
+    expect(screen.getByLabelText('Album: First, 2 pages')).toBeTruthy();
+    await seedAlbum(account, 'Second');
+    open();
+    await settle();
+    expect(screen.queryByLabelText('Album: Second, 2 pages')).toBeNull();
+    expect(screen.getByLabelText('Album: First, 2 pages')).toBeTruthy();
+  });
+
+  test('a read overtaken with none after it leaves nothing loading', async () => {
+    const account = await signInAs(null);
+    devserver.hang({ path: '/images' });
+    const { store } = await renderSignedIn(account);
+    await showTab('Albums');
+    expect(screen.getByTestId('albums-loading')).toBeTruthy();
+    act(() => {
+      store.dispatch(logout());
+    });
+    await settle();
+    expect(screen.queryByTestId('albums-loading')).toBeNull();
+    expect(screen.getByText('No albums yet')).toBeTruthy();
+  });
+
+  test('two drafts and one published album: the drafts go at once, the album on the service', async () => {
+    const account = await signInAs(null);
+    seedPictures(1000);
+    const id = await seedAlbum(account, 'Harbour');
+    const cover = imagePage({ url: pictureUri(1000), width: 512, height: 512 })!;
+    const { store } = await renderSignedIn(account, (built) => {
+      draftWith(built, 'draft-a', [cover]);
+      draftWith(built, 'draft-b', [cover]);
+      // An edit under way of the published album ends with it.
+      built.dispatch(
+        editStarted({
+          id: 'draft-edit',
+          publishedId: id,
+          title: 'Harbour',
+          description: '',
+          pages: [],
+          createdAt: 1,
+          updatedAt: 1,
+        }),
+      );
+    });
+    await showTab('Albums');
+    fireEvent.press(screen.getByLabelText('Select albums'));
+    for (const tile of screen.getAllByRole('button', { name: /^(Draft album|Album):/ })) {
+      fireEvent.press(tile);
+    }
+    fireEvent.press(screen.getByLabelText('Delete'));
+    expect(screen.getByText('Delete 3 albums?')).toBeTruthy();
+    expect(screen.getByText(/^The published one is removed from Community/)).toBeTruthy();
+    confirmDelete();
+    expect(draftIds(store)).toEqual(['draft-edit']);
+    await settle();
+    expect(draftIds(store)).toEqual([]);
+    expect(devserver.state.albums.sent.deletions).toEqual([{ accountId: account.id, albumId: id }]);
+    // Read again after the deletes: the album is gone from the list.
+    expect(serverFetch.callsTo('/images').length).toBeGreaterThanOrEqual(2);
+    expect(screen.getByText('No albums yet')).toBeTruthy();
+  });
+
+  test.each([
+    [1, '1 of 3 albums were not deleted'],
+    [3, 'Could not delete'],
+  ])('%i of three deletions failing: %j', async (failing, text) => {
+    const account = await signInAs(null);
+    const ids = [];
+    for (const title of ['A', 'B', 'C']) ids.push(await seedAlbum(account, title));
+    for (const id of ids.slice(0, failing)) {
+      devserver.fail({ path: `/albums/${id}`, method: 'DELETE', status: 500 });
+    }
+    await renderSignedIn(account);
+    await showTab('Albums');
+    fireEvent.press(screen.getByLabelText('Select albums'));
+    for (const tile of screen.getAllByRole('button', { name: /^Album:/ })) fireEvent.press(tile);
+    fireEvent.press(screen.getByLabelText('Delete'));
+    confirmDelete();
+    await settle();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: /^Album:/ })).toHaveLength(failing);
+  });
+});
+
+test('another tab through the parameter ends a selection on the shown one', async () => {
+  seedPictures(1000);
+  await renderProfile();
+  await settle();
+  fireEvent(pictureTile(1000), 'longPress');
+  expect(screen.getByText('1 selected')).toBeTruthy();
+  openOver('Credits');
+  await settle();
+  openProfile({ media: 'albums' });
+  await settle();
+  expect(screen.queryByText(/selected$/)).toBeNull();
+  expect(screen.getByRole('tab', { name: 'Albums', selected: true })).toBeTruthy();
+  // Applied once: the route no longer carries it.
+  expect(Object.values(currentRoute()?.params ?? {}).filter(Boolean)).toEqual([]);
+});
