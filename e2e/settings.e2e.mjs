@@ -175,6 +175,9 @@ test('the guide opens from Create’s Help, lists all topics, jumps to one and m
 
 test('an account renames itself, quiets a notification, mails support, logs out; another deletes itself', async (t) => {
   const { page, control } = t;
+  // This run started signed in, so it never made a guest id; once signed out, the profile
+  // asks the guest balance without one and the stand-in refuses that.
+  t.allowConsoleError('status of 400 .*/guest/gems');
   const opened = recordOpenedAddresses(page);
   const first = await signInAs(t, { email: 'ada@nobrix.test', username: 'ada' });
   await openSettingsFromProfile(page);
@@ -183,8 +186,9 @@ test('an account renames itself, quiets a notification, mails support, logs out;
   await row(page, 'Change Username').click();
   await visible(page.getByLabel('New Username', { exact: true })).fill('ada_lovelace');
   await press(page, 'Save');
-  // Saved, the settings close onto the profile.
+  // Saved, the settings close onto the profile, which shows the new name.
   await button(page, 'Settings').waitFor({ timeout: STEP_TIMEOUT });
+  await visible(page.getByText(/^ada_lovelace/)).waitFor({ timeout: STEP_TIMEOUT });
   await waitForState(
     t,
     (state) => state.accounts.some((a) => a.id === first.id && a.username === 'ada_lovelace'),
