@@ -102,7 +102,7 @@ const ROUTES: Row[] = [
   // A post the stand-in holds, so that the post screen stays open.
   ['CommunityImage', CommunityImage, { imageId: 1001, communityImage: post }, FADE_UP],
   ['AlbumEditor', AlbumEditorScreen, { draftId: 'draft-1' }, FADE_UP],
-  ['Album', AlbumScreen, { albumId: 'album-9' }, FADE_UP],
+  ['Album', AlbumScreen, { draftId: 'draft-1', slide: 0 }, FADE_UP],
   ['UserScreen', UserScreen, { owner_id: 3, username: 'mira' }, FADE_UP],
   ['Instruction', InstructionScreen, { section: 'getting-started', topic: 'engines' }, DEFAULTS],
   ['SignInOptions', SignOptions, { create: true }, SHEET],
@@ -177,8 +177,18 @@ test.each(ROUTES)('%s opens over the tabs', async (name, Screen, params, options
     // Claimed today, so the Create page asks the service nothing for this token-less account.
     store.dispatch(setCreditClaimDate(Date.now()));
   }
-  // The editor stays open only for an album kept on the phone.
-  if (name === 'AlbumEditor') store.dispatch(draftCreated({ id: 'draft-1', pages: [], now: 1 }));
+  // The editor and the album screen stay open only for a draft kept on the phone, and the
+  // album screen only while it has pages.
+  if (name === 'AlbumEditor' || name === 'Album') {
+    const page = {
+      id: 'file:///doc/1700000000000.png',
+      kind: 'image' as const,
+      uri: 'file:///doc/1700000000000.png',
+      width: 512,
+      height: 512,
+    };
+    store.dispatch(draftCreated({ id: 'draft-1', pages: [page], now: 1 }));
+  }
   await renderNavigation(store);
 
   act(() => navigationRef.dispatch(CommonActions.navigate(name, params)));
@@ -232,12 +242,10 @@ describe('returning to an open screen', () => {
     );
 
     expect(rootRoutes()).toEqual(['TabNav']);
-    expect(navigationRef.getCurrentRoute()).toMatchObject({
-      name: 'Profile',
-      params: { addToAlbum: 'draft-1' },
-    });
-    const profile = await waitFor(() => screen.UNSAFE_getByType(ProfileScreen));
-    expect(profile.props.route.params).toEqual({ addToAlbum: 'draft-1' });
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Profile');
+    // The Profile takes its parameters once (then clears them) and stays picking pages.
+    await waitFor(() => screen.UNSAFE_getByType(ProfileScreen));
+    expect(await screen.findByRole('button', { name: 'Cancel selection' })).toBeOnTheScreen();
   });
 });
 

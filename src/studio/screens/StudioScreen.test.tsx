@@ -197,7 +197,8 @@ describe('where the hub leads', () => {
 
     act(() => fireEvent.press(screen.getByText('See all')));
     await waitFor(() => expect(current()?.name).toBe('Profile'));
-    expect(current()?.params).toEqual({ media: 'videos' });
+    // The Profile takes its parameters once and clears them: what shows is its Videos tab.
+    expect(await screen.findByRole('tab', { name: 'Videos', selected: true })).toBeOnTheScreen();
   });
 
   test('after signing out the Edit card stays away until the edit form is loaded again', async () => {
