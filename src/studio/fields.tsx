@@ -49,6 +49,12 @@ export const GRID_AFTER = 4;
 const WINDOW_WIDTH = Dimensions.get('window').width;
 const FLASH_GREEN = '#2a3a2a';
 
+/** A picked frame as an image view can draw it: a stored file goes through the file layer. */
+function FrameImage({ uri, ...rest }: Omit<ImageProps, 'source'> & { uri: string }) {
+  const shown = useDisplayUri(uri);
+  return <Image {...rest} source={shown === undefined ? null : { uri: shown }} />;
+}
+
 /** The side of a thumbnail in a grid of this width: at most 96, four to a row. */
 export function thumbnailSide(width: number | null): number {
   if (width === null) return MAX_THUMBNAIL;
@@ -84,12 +90,6 @@ export function optionAccessibilityLabel(label: string, quote: OptionQuote | und
 }
 
 // ---- Pieces ----
-
-/** A picked picture: a local file is drawn through the address the file layer hands out. */
-function PickImage({ uri, ...props }: { uri: string } & Omit<ImageProps, 'source'>) {
-  const shown = useDisplayUri(uri);
-  return <Image source={shown === undefined ? undefined : { uri: shown }} {...props} />;
-}
 
 export function FlashText({
   flash,
@@ -312,7 +312,7 @@ export function ImageField(props: ImageFieldProps) {
         <View
           style={[styles.preview, { width, aspectRatio: frame.width / Math.max(1, frame.height) }]}
         >
-          <PickImage
+          <FrameImage
             uri={frame.uri}
             placeholder={frame.blurhash ? { blurhash: frame.blurhash } : undefined}
             contentFit="cover"
@@ -384,14 +384,14 @@ export function ImageListField({
           return (
             <View key={`${frame.uri}-${index}`} style={{ width: side }}>
               <View style={[styles.thumb, { width: side, height: side }]} testID="thumbnail">
-                <PickImage
+                <FrameImage
                   uri={frame.uri}
                   blurRadius={16}
                   contentFit="cover"
                   style={StyleSheet.absoluteFill}
                 />
                 <View style={styles.dim} />
-                <PickImage
+                <FrameImage
                   uri={frame.uri}
                   placeholder={frame.blurhash ? { blurhash: frame.blurhash } : undefined}
                   contentFit="contain"

@@ -141,7 +141,7 @@ export function AlbumScreen({ route, navigation }: Props) {
       return () => {
         cancelled = true;
       };
-    }, [albumId, userId, moderator, dispatch, goBackIfPossible]),
+    }, [albumId, moderator, dispatch, goBackIfPossible]),
   );
 
   // ---- A draft preview whose draft went ----
