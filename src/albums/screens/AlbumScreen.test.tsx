@@ -9,6 +9,7 @@ import { draftCreated, draftsDeleted, editStarted, selectDrafts } from '@/albums
 import { editSession, type AlbumPage } from '@/albums/albumPages';
 import { devserver, installServerFetch, serverFetch } from '@test/fakes/fetch';
 import { filesFake } from '@test/fakes/files';
+import { componentName, traceRenders } from '@test/renderTrace';
 import type { AppStore } from '@/app/store/createAppStore';
 import { updateUserInfo } from '@/app/store/userSlice';
 import {
@@ -282,6 +283,15 @@ describe('the header and counters', () => {
     expect(store.getState().community.userLikes).toEqual([
       expect.objectContaining({ liked: true, loading: false }),
     ]);
+
+    // The counter follows the like; the deck's slides are not drawn again for it.
+    const trace = traceRenders();
+    fireEvent.press(screen.getByLabelText('Unlike'));
+    await settle();
+    const drawn = trace.stop().map(componentName);
+    expect(screen.getByLabelText('Like')).toBeTruthy();
+    expect(drawn).toContain('AlbumViewer');
+    expect(drawn).not.toContain('SlideView');
   });
 });
 
