@@ -629,6 +629,22 @@ describe('as a moderator', () => {
     expect(routeNames()).toEqual(['TabNav', 'Album', 'CommunityImage']);
   });
 
+  test('a moderator signing in while the album is shown reads it again, with the panel', async () => {
+    const member = await signInAs(null, { nsfw_content: 2 });
+    const post = clipAlbum();
+    const { store } = await renderAlbum({ setUp: as(member), open: { albumId: post.id } });
+    openInfo();
+    expect(screen.queryByText('Moderator')).toBeNull();
+    fireEvent(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }), 'press');
+
+    const moderator = await signInAs(null, { is_moderator: true });
+    act(() => signedIn(store, moderator));
+    await settle();
+    expect(albumReads(post.id)).toHaveLength(2);
+    openInfo();
+    expect(screen.getByText('Moderator')).toBeTruthy();
+  });
+
   test('a member sees no moderator panel', async () => {
     await signInAs(null, { nsfw_content: 2 });
     await open({ albumId: clipAlbum().id });
