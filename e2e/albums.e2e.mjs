@@ -90,7 +90,9 @@ test(
     await page.getByText('Starts a draft with this image', { exact: true }).waitFor();
     await t.screenshot('add to album sheet');
     await page.getByText('New album', { exact: true }).click();
-    await page.getByTestId('fullscreen-image').waitFor({ state: 'detached', timeout: START_TIMEOUT });
+    await page
+      .getByTestId('fullscreen-image')
+      .waitFor({ state: 'detached', timeout: START_TIMEOUT });
     await t.screenshot('album editor');
   },
   { timeoutMs: 300_000 },

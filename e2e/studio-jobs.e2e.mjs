@@ -78,7 +78,7 @@ test(
     await ready.click();
     // The finished job's screen: its player and actions.
     await page.getByRole('button', { name: 'Download', exact: true }).waitFor();
-    assert.match(page.url(), /video/i);
+    assert.match(page.url(), new RegExp(`video.*${ending.id}`, 'i'));
     await t.screenshot('video-route');
     await page.goBack();
 
