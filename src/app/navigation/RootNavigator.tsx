@@ -182,7 +182,11 @@ export function RootNavigator() {
         options={{ fullScreenGestureEnabled: false }}
       />
       <Stack.Screen name="Edit" component={lazyScreen('Edit')} />
-      <Stack.Screen name="Video" component={lazyScreen('Video')} />
+      <Stack.Screen
+        name="Video"
+        component={lazyScreen('Video')}
+        options={{ fullScreenGestureEnabled: false }}
+      />
       <Stack.Screen name="OutpaintScreen" component={lazyScreen('OutpaintScreen')} />
     </Stack.Navigator>
   );
