@@ -5,7 +5,7 @@
 // moderator reading its panel and going on to its post.
 import assert from 'node:assert/strict';
 
-import { test } from './lib.mjs';
+import { test, waitOnTop } from './lib.mjs';
 
 // Where the app keeps its secure items in a browser (src/app/platform/secureStore.web.ts).
 const ACCESS_TOKEN_ITEM = 'nobrix.secure.accessToken';
@@ -71,29 +71,114 @@ test(
     const clips = await seedClips(control, account.id);
     assert.equal(clips.length, 3);
 
-    // Three pictures; the last one opens from its toast.
-    let toast;
+    // Three pictures.
     for (const prompt of PROMPTS) {
-      toast = await makePicture(page, prompt);
-      if (prompt !== PROMPTS[PROMPTS.length - 1]) {
-        await toast.click();
-        await page.getByTestId('fullscreen-image').waitFor({ timeout: START_TIMEOUT });
-        await button(page, 'Back').click();
-        await page.getByTestId('fullscreen-image').waitFor({ state: 'detached' });
-      }
+      const toast = await makePicture(page, prompt);
+      await toast.click();
+      await page.getByTestId('fullscreen-image').waitFor({ timeout: START_TIMEOUT });
+      await button(page, 'Back').click();
+      await page.getByTestId('fullscreen-image').waitFor({ state: 'detached' });
     }
-    await toast.click();
-    await page.getByTestId('fullscreen-image').waitFor({ timeout: START_TIMEOUT });
+
+    // On Profile, select two and delete them.
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    const gallery = page.getByTestId('image-gallery');
+    await waitOnTop(gallery, 'the Images grid');
+    const tiles = gallery.locator('[data-testid^="picture-"]');
+    await page.waitForFunction(
+      () =>
+        document.querySelectorAll('[data-testid="image-gallery"] [data-testid^="picture-"]')
+          .length === 3,
+      undefined,
+      { timeout: START_TIMEOUT },
+    );
+    await button(page, 'Select images').click();
+    await tiles.nth(0).click();
+    await tiles.nth(1).click();
+    await t.screenshot('two pictures selected');
+    await button(page, 'Delete').click();
+    const confirm = page.getByRole('button', { name: 'Delete', exact: true }).last();
+    await confirm.click();
+    await page.waitForFunction(
+      () =>
+        document.querySelectorAll('[data-testid="image-gallery"] [data-testid^="picture-"]')
+          .length === 1,
+      undefined,
+      { timeout: START_TIMEOUT },
+    );
+    await t.screenshot('one picture left');
 
     // From the full-screen picture: "Add to album", "New album".
+    await tiles.first().click();
+    await waitOnTop(page.getByTestId('fullscreen-image'), 'the full-screen picture');
     await button(page, 'Add to album').click();
-    await page.getByText('Starts a draft with this image', { exact: true }).waitFor();
+    await waitOnTop(page.getByText('Starts a draft with this image', { exact: true }), 'the sheet');
     await t.screenshot('add to album sheet');
     await page.getByText('New album', { exact: true }).click();
-    await page
-      .getByTestId('fullscreen-image')
-      .waitFor({ state: 'detached', timeout: START_TIMEOUT });
+    const editor = page.getByTestId('album-editor');
+    await waitOnTop(editor, 'the album editor');
     await t.screenshot('album editor');
+
+    // "Add pages": two clips from Videos, then "Album".
+    await editor.getByText('Add pages', { exact: true }).click();
+    const profile = page.getByTestId('profile-screen');
+    await waitOnTop(profile, 'the page picker');
+    await profile.getByRole('tab', { name: 'Videos' }).click();
+    const videos = page.getByTestId('video-gallery');
+    await waitOnTop(videos, 'the Videos grid');
+    // The two wide clips with sound, not the upright one.
+    const clipTiles = videos.getByRole('button', { name: 'Video', exact: true });
+    await page.waitForFunction(
+      () =>
+        document.querySelectorAll(
+          '[data-testid="video-gallery"] [role="button"][aria-label="Video"]',
+        ).length === 3,
+      undefined,
+      { timeout: START_TIMEOUT },
+    );
+    const wide = [];
+    for (let i = 0; i < 3; i++) {
+      const box = await clipTiles.nth(i).boundingBox();
+      if (box.width > box.height) wide.push([box.y, clipTiles.nth(i)]);
+    }
+    assert.equal(wide.length, 2, 'two wide clips');
+    wide.sort((a, b) => a[0] - b[0]);
+    for (const [, tile] of wide) await tile.click();
+    await t.screenshot('two clips picked');
+    await button(page, 'Make album').click();
+    await waitOnTop(editor, 'the album editor after picking');
+    await page.getByTestId('page-2').waitFor();
+    assert.equal(await editor.locator('[data-testid^="page-row-"]').count(), 3);
+
+    // Title, join the clips, drag the picture to the end, publish.
+    await editor.getByRole('textbox', { name: 'Title', exact: true }).fill('Seaside');
+    await editor.getByRole('switch', { name: 'Join with the clip above' }).click();
+    await editor.getByText('Joined: plays as one clip', { exact: true }).waitFor();
+    const handle = await page.getByTestId('page-handle-0').boundingBox();
+    const last = await page.getByTestId('page-2').boundingBox();
+    await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
+    await page.mouse.down();
+    const steps = 20;
+    const dy = last.y + last.height - (handle.y + handle.height / 2) - 4;
+    for (let step = 1; step <= steps; step++) {
+      await page.mouse.move(
+        handle.x + handle.width / 2,
+        handle.y + handle.height / 2 + (dy * step) / steps,
+      );
+      await new Promise((resolve) => setTimeout(resolve, 30));
+    }
+    await page.mouse.up();
+    await page.waitForFunction(
+      () =>
+        document
+          .querySelector('[data-testid="page-2"]')
+          ?.textContent?.includes('a red fox in snow') === true,
+      undefined,
+      { timeout: START_TIMEOUT },
+    );
+    await editor.getByText('Joined: plays as one clip', { exact: true }).waitFor();
+    await t.screenshot('editor ready');
+    await button(page, 'Publish').click();
   },
   { timeoutMs: 300_000 },
 );
