@@ -1,7 +1,7 @@
 // The Face Detailer: one of the user's own pictures sent to the face-detail effect, which
 // returns it with sharper faces like any finished picture.
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { createLogger } from '@/app/logger';
@@ -10,7 +10,7 @@ import { COLORS } from '@/app/theme';
 import { EffectButton } from '@/creation/EffectButton';
 import { faceDetailInstructions } from '@/creation/optionHelp';
 
-import { readChosenPicture, showCantUse } from '../effects/effectPicture';
+import { readChosenPicture, showCantUse, useShownMark } from '../effects/effectPicture';
 import { EffectScreenFrame, pictureBoxStyles } from '../effects/EffectScreenFrame';
 import { InstructionBox } from '../effects/InstructionBox';
 import { LocalPreviewImage } from '../effects/LocalPreviewImage';
@@ -23,23 +23,19 @@ export const FACE_DETAIL_EFFECT = 'face-detail';
 export function FaceDetailScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const [chosen, setChosen] = useState<PictureWithUrl>();
-  // The picker hands the address back after this screen may have been left.
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const shown = useShownMark();
 
-  const onGoBack = useCallback(async (url: string) => {
-    const record = await readChosenPicture(url, log);
-    if (!record) {
-      showCantUse();
-      return;
-    }
-    if (mounted.current) setChosen(record);
-  }, []);
+  const onGoBack = useCallback(
+    async (url: string) => {
+      const record = await readChosenPicture(url, log);
+      if (!record) {
+        showCantUse();
+        return;
+      }
+      if (shown.current) setChosen(record);
+    },
+    [shown],
+  );
 
   const addLocalImage = useCallback(
     () => navigation.navigate('AddFromLocalImages', { onGoBack: (url) => void onGoBack(url) }),

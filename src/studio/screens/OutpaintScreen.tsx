@@ -1,7 +1,7 @@
 // Outpaint: one of the user's own pictures widened to a new aspect, the service painting the
 // added margins from the prompts shown here, which start as the picture's own.
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { LabelContainer } from '@/app/components/LabelContainer';
@@ -21,7 +21,7 @@ import { outpaintInstructions } from '@/creation/optionHelp';
 import { setOutpaintSize } from '@/creation/outpaintOptionsSlice';
 import { NegativePromptInput, PromptInput } from '@/creation/PromptInput';
 
-import { readChosenPicture, showCantUse } from '../effects/effectPicture';
+import { readChosenPicture, showCantUse, useShownMark } from '../effects/effectPicture';
 import { EffectScreenFrame, pictureBoxStyles } from '../effects/EffectScreenFrame';
 import { InstructionBox } from '../effects/InstructionBox';
 import { LocalPreviewImage } from '../effects/LocalPreviewImage';
@@ -43,13 +43,7 @@ export function OutpaintScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const dispatch = useAppDispatch();
   const [chosen, setChosen] = useState<PictureWithUrl>();
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const shown = useShownMark();
 
   const onGoBack = useCallback(
     async (url: string) => {
@@ -59,7 +53,7 @@ export function OutpaintScreen() {
         showCantUse();
         return;
       }
-      if (mounted.current) setChosen(record);
+      if (shown.current) setChosen(record);
       const { width, height } = record;
       dispatch(setEffectPrompt(record.prompt ?? ''));
       dispatch(setEffectNegativePrompt(record.negative_prompt ?? ''));
@@ -70,7 +64,7 @@ export function OutpaintScreen() {
         setOutpaintSize({ ...marginsFor(ratioOf(aspect), width, height), aspect, originalAspect }),
       );
     },
-    [dispatch],
+    [dispatch, shown],
   );
 
   const addLocalImage = useCallback(
