@@ -1,7 +1,5 @@
 // Reading the picture the user chose for an effect: its saved settings, without which an
 // effect has nothing to send.
-import { useEffect, useRef } from 'react';
-
 import type { Logger } from '@/app/logger';
 import type { PictureWithUrl } from '@/app/navigation/routes';
 import { showToast } from '@/app/toast';
@@ -26,20 +24,4 @@ export async function readChosenPicture(
 
 export function showCantUse() {
   showToast({ type: 'error', text1: CANT_USE_TITLE, text2: CANT_USE_TEXT });
-}
-
-/**
- * True while the screen is shown. The picker hands the address back after the screen may have
- * been left; the mark is set again on every set-up, as an effect may be cleaned up and run
- * once more while the screen stays.
- */
-export function useShownMark() {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
 }

@@ -10,11 +10,12 @@ import { COLORS } from '@/app/theme';
 import { EffectButton } from '@/creation/EffectButton';
 import { faceDetailInstructions } from '@/creation/optionHelp';
 
-import { readChosenPicture, showCantUse, useShownMark } from '../effects/effectPicture';
+import { readChosenPicture, showCantUse } from '../effects/effectPicture';
 import { EffectScreenFrame, pictureBoxStyles } from '../effects/EffectScreenFrame';
 import { InstructionBox } from '../effects/InstructionBox';
 import { LocalPreviewImage } from '../effects/LocalPreviewImage';
 import { SourceInfo } from '../effects/SourceInfo';
+import { useClosedMark } from './studioFormParts';
 
 const log = createLogger('FaceDetail');
 
@@ -23,7 +24,8 @@ export const FACE_DETAIL_EFFECT = 'face-detail';
 export function FaceDetailScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const [chosen, setChosen] = useState<PictureWithUrl>();
-  const shown = useShownMark();
+  // The picker hands the address back after this screen may have been left.
+  const closed = useClosedMark();
 
   const onGoBack = useCallback(
     async (url: string) => {
@@ -32,9 +34,9 @@ export function FaceDetailScreen() {
         showCantUse();
         return;
       }
-      if (shown.current) setChosen(record);
+      if (!closed.current) setChosen(record);
     },
-    [shown],
+    [closed],
   );
 
   const addLocalImage = useCallback(

@@ -21,7 +21,7 @@ import { outpaintInstructions } from '@/creation/optionHelp';
 import { setOutpaintSize } from '@/creation/outpaintOptionsSlice';
 import { NegativePromptInput, PromptInput } from '@/creation/PromptInput';
 
-import { readChosenPicture, showCantUse, useShownMark } from '../effects/effectPicture';
+import { readChosenPicture, showCantUse } from '../effects/effectPicture';
 import { EffectScreenFrame, pictureBoxStyles } from '../effects/EffectScreenFrame';
 import { InstructionBox } from '../effects/InstructionBox';
 import { LocalPreviewImage } from '../effects/LocalPreviewImage';
@@ -33,6 +33,7 @@ import {
   ratioOf,
   startTarget,
 } from '../effects/outpaintSizes';
+import { useClosedMark } from './studioFormParts';
 
 const log = createLogger('Outpaint');
 
@@ -43,7 +44,8 @@ export function OutpaintScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const dispatch = useAppDispatch();
   const [chosen, setChosen] = useState<PictureWithUrl>();
-  const shown = useShownMark();
+  // The picker hands the address back after this screen may have been left.
+  const closed = useClosedMark();
 
   const onGoBack = useCallback(
     async (url: string) => {
@@ -53,7 +55,7 @@ export function OutpaintScreen() {
         showCantUse();
         return;
       }
-      if (shown.current) setChosen(record);
+      if (!closed.current) setChosen(record);
       const { width, height } = record;
       dispatch(setEffectPrompt(record.prompt ?? ''));
       dispatch(setEffectNegativePrompt(record.negative_prompt ?? ''));
@@ -64,7 +66,7 @@ export function OutpaintScreen() {
         setOutpaintSize({ ...marginsFor(ratioOf(aspect), width, height), aspect, originalAspect }),
       );
     },
-    [dispatch, shown],
+    [dispatch, closed],
   );
 
   const addLocalImage = useCallback(
