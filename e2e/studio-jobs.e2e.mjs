@@ -40,7 +40,7 @@ test(
       gems: 40,
     });
     const now = Date.now();
-    const ending = await control.post('/studio/videos', {
+    await control.post('/studio/videos', {
       accountId: account.id,
       id: 'ending-soon',
       status: 'RUNNING',

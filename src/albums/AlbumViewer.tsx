@@ -288,6 +288,8 @@ export function AlbumViewer({
   const [fullscreen, setFullscreen] = useState(false);
   const [expanded, setExpanded] = useState(false);
 
+  // The pager starts on the first slide shown; later moves are scrolls, never a new offset.
+  const [startOffset] = useState(() => ({ x: index * UNMEASURED_WIDTH, y: 0 }));
   const pager = useRef<ScrollView>(null);
   const outer = useRef<ScrollView>(null);
   const indexRef = useRef(index);
@@ -419,7 +421,7 @@ export function AlbumViewer({
             scrollEnabled={n > 1}
             scrollEventThrottle={16}
             onScroll={onScroll}
-            contentOffset={{ x: shownIndex * width, y: 0 }}
+            contentOffset={startOffset}
             style={{ height }}
             testID="album-pager"
           >

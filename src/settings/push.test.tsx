@@ -12,6 +12,7 @@ import { secureStoreFake } from '../../test/fakes/secureStore';
 
 import { navigationRef } from '@/app/navigation/rootNavigation';
 import { createAppStore } from '@/app/store/createAppStore';
+import { loginHandler } from '@/accounts/loginHandler';
 import { incrementUnread } from '@/settings/notificationsSlice';
 
 import {
@@ -339,4 +340,17 @@ describe('dropPushToken', () => {
     await dropPushToken();
     expect(serverFetch.calls).toHaveLength(0);
   });
+});
+
+test('signing in while the app runs registers no token; the next start does', async () => {
+  pushFake.permission = { granted: true, canAskAgain: false };
+  const { store, rehydrated } = createAppStore();
+  await rehydrated();
+  const account = devserver.addAccount({ username: 'ada' });
+  serverFetch.reset();
+  await loginHandler(await devserver.mintToken(account.id), store.dispatch);
+  expect(store.getState().user.userId).toBe(account.id);
+  expect(pushFake.tokenFetches).toEqual([]);
+  expect(warnings().join(' ')).not.toContain('push project');
+  expect(serverFetch.callsTo('/api/v1/notifications/token')).toEqual([]);
 });

@@ -1,5 +1,12 @@
 // The words of the settings' toasts and of the moderators' version line.
-import { backupToast, imageCount, restoreToast, versionLine } from './settingsActions';
+import {
+  backupToast,
+  imageCount,
+  restoreToast,
+  shownEntries,
+  versionLine,
+  type EntryConditions,
+} from './settingsActions';
 
 test.each([
   [0, 0, { type: 'success', text1: 'All images already backed up' }],
@@ -53,4 +60,48 @@ test.each<[string | null, Date | null, boolean, string]>([
   [null, null, false, 'v. p. api.prod'],
 ])('the version line of %p, %p, test %p', (runtime, created, test, line) => {
   expect(versionLine(runtime, created, test)).toBe(line);
+});
+
+describe('which entries show', () => {
+  const guest: EntryConditions = {
+    signedIn: false,
+    moderator: false,
+    nsfwContent: 0,
+    cleanRelease: false,
+    buildIsTestApi: false,
+    testSwitch: false,
+    autoSave: false,
+    albumFolder: false,
+  };
+  const none = {
+    account: false,
+    contentFilter: true,
+    backup: false,
+    restore: false,
+    ratingDots: false,
+    testApi: false,
+    versionLine: false,
+  };
+
+  test.each<[string, Partial<EntryConditions>, Partial<typeof none>]>([
+    ['a guest on Android 12', {}, {}],
+    ['a guest on Android 13', { albumFolder: true }, { restore: true }],
+    ['auto-save on', { autoSave: true }, { backup: true }],
+    ['an account', { signedIn: true }, { account: true }],
+    [
+      'a moderator',
+      { signedIn: true, moderator: true },
+      { account: true, ratingDots: true, testApi: true, versionLine: true },
+    ],
+    [
+      'a moderator of a build on the test server',
+      { signedIn: true, moderator: true, buildIsTestApi: true },
+      { account: true, ratingDots: true, versionLine: true },
+    ],
+    ['a guest with the test switch left on', { testSwitch: true }, { testApi: true }],
+    ['a clean release, a general account', { cleanRelease: true }, { contentFilter: false }],
+    ['a clean release, a mature account', { cleanRelease: true, nsfwContent: 1 }, {}],
+  ])('%s', (_case, conditions, shown) => {
+    expect(shownEntries({ ...guest, ...conditions })).toEqual({ ...none, ...shown });
+  });
 });

@@ -102,3 +102,29 @@ export async function openAddress(url: string): Promise<void> {
     log.warn('could not open an address', error);
   }
 }
+
+/** What decides which entries of the settings list show. */
+export type EntryConditions = {
+  signedIn: boolean;
+  moderator: boolean;
+  /** The account's mature-content level. */
+  nsfwContent: number;
+  cleanRelease: boolean;
+  buildIsTestApi: boolean;
+  testSwitch: boolean;
+  autoSave: boolean;
+  albumFolder: boolean;
+};
+
+/** The conditional entries that show; the others ("Privacy Policy", "Rate Us", ...) always do. */
+export function shownEntries(c: EntryConditions) {
+  return {
+    account: c.signedIn,
+    contentFilter: !c.cleanRelease || c.nsfwContent > 0,
+    backup: c.autoSave,
+    restore: c.albumFolder,
+    ratingDots: c.moderator,
+    testApi: (c.moderator || c.testSwitch) && !c.buildIsTestApi,
+    versionLine: c.moderator,
+  };
+}

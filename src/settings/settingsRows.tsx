@@ -63,7 +63,11 @@ export function ListEntry({
       disabled={loading === true}
       accessibilityLabel={title}
       {...(isSwitch
-        ? { accessibilityRole: 'switch' as const, accessibilityState: { checked } }
+        ? {
+            accessibilityRole: 'switch' as const,
+            accessibilityState: { checked },
+            'aria-checked': checked,
+          }
         : {})}
     >
       {content}

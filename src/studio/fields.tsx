@@ -2,7 +2,7 @@
 // values: the screen owns them and receives every change. A field keeps only display state:
 // a cleared text for "Undo", the last text selection, the measured grid width, the nudge.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Image } from 'expo-image';
+import { Image, type ImageProps } from 'expo-image';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Dimensions,
@@ -27,6 +27,7 @@ import { CreditIcon } from '@/app/components/CreditIcon';
 import { MemoOptionSlider } from '@/app/components/MemoOptionSlider';
 import { COLORS, FONTS } from '@/app/theme';
 import { acceptedPromptChange } from '@/creation/PromptInput';
+import { useDisplayUri } from '@/creation/screens/useDisplayUri';
 
 import {
   formatWait,
@@ -47,6 +48,12 @@ export const GAP = 10;
 export const GRID_AFTER = 4;
 const WINDOW_WIDTH = Dimensions.get('window').width;
 const FLASH_GREEN = '#2a3a2a';
+
+/** A picked frame as an image view can draw it: a stored file goes through the file layer. */
+function FrameImage({ uri, ...rest }: Omit<ImageProps, 'source'> & { uri: string }) {
+  const shown = useDisplayUri(uri);
+  return <Image {...rest} source={shown === undefined ? null : { uri: shown }} />;
+}
 
 /** The side of a thumbnail in a grid of this width: at most 96, four to a row. */
 export function thumbnailSide(width: number | null): number {
@@ -305,8 +312,8 @@ export function ImageField(props: ImageFieldProps) {
         <View
           style={[styles.preview, { width, aspectRatio: frame.width / Math.max(1, frame.height) }]}
         >
-          <Image
-            source={{ uri: frame.uri }}
+          <FrameImage
+            uri={frame.uri}
             placeholder={frame.blurhash ? { blurhash: frame.blurhash } : undefined}
             contentFit="cover"
             style={StyleSheet.absoluteFill}
@@ -377,15 +384,15 @@ export function ImageListField({
           return (
             <View key={`${frame.uri}-${index}`} style={{ width: side }}>
               <View style={[styles.thumb, { width: side, height: side }]} testID="thumbnail">
-                <Image
-                  source={{ uri: frame.uri }}
+                <FrameImage
+                  uri={frame.uri}
                   blurRadius={16}
                   contentFit="cover"
                   style={StyleSheet.absoluteFill}
                 />
                 <View style={styles.dim} />
-                <Image
-                  source={{ uri: frame.uri }}
+                <FrameImage
+                  uri={frame.uri}
                   placeholder={frame.blurhash ? { blurhash: frame.blurhash } : undefined}
                   contentFit="contain"
                   style={StyleSheet.absoluteFill}

@@ -53,6 +53,8 @@ export type AlbumScene = {
   /** Opens "Album" with these parameters over them. */
   open?: RootStackParamList['Album'];
   setUp?: (store: AppStore) => void | Promise<void>;
+  /** How to wait once it is open; a test that holds the stand-in's answers back passes its own. */
+  wait?: () => Promise<void>;
 };
 
 export async function renderAlbum(scene: AlbumScene = {}) {
@@ -83,7 +85,7 @@ export async function renderAlbum(scene: AlbumScene = {}) {
   if (scene.open) {
     const params = scene.open;
     act(() => albumNavigation.dispatch({ type: 'PUSH', payload: { name: 'Album', params } }));
-    await settle();
+    await (scene.wait ?? settle)();
   }
   return { ...view, store };
 }

@@ -320,14 +320,13 @@ describe('dragging a row', () => {
   test('commits the new place once, at the release, and draws only at the start and end', async () => {
     const calls = callbacks();
     const pages = [picture(1), picture(2), picture(3), picture(4)];
-    // The Profiler reports each commit of the editor's tree; the trace says which components
-    // ran in it. Jest's renderer has no native views, so Animated redraws its own view there
-    // for every new offset: those commits are the test bed's, the editor's code runs in none.
-    const editorCommits: string[] = [];
-    let editorRan = false;
-    const onRender: ProfilerOnRenderCallback = (_id, phase) => {
-      if (editorRan) editorCommits.push(phase);
-      editorRan = false;
+    // The Profiler notes each commit of the editor's tree; the trace says which components ran
+    // in it. Jest's renderer has no native views, so Animated redraws its own view there for
+    // each new offset; on a phone the offsets never reach React. Commits in which the editor
+    // itself ran are what a drag may cause only twice.
+    let profiled = 0;
+    const onRender: ProfilerOnRenderCallback = () => {
+      profiled += 1;
     };
     render(
       <Profiler id="AlbumEditor" onRender={onRender}>
@@ -345,39 +344,38 @@ describe('dragging a row', () => {
     await act(async () => {});
     layOut(4);
     const handle = screen.getByTestId('page-handle-0', { includeHiddenElements: true });
-    editorCommits.length = 0;
-    const step = (run: () => void) => {
+    const editorCommits: string[] = [];
+    const drawnBy = (what: string, run: () => void) => {
+      const before = profiled;
       const tracing = traceRenders();
       act(run);
       const drawn = tracing.stop().map(componentName);
-      editorRan = drawn.includes('AlbumEditor');
+      if (drawn.includes('AlbumEditor')) editorCommits.push(what);
+      expect(profiled).toBeGreaterThanOrEqual(before + (drawn.includes('AlbumEditor') ? 1 : 0));
       return drawn;
     };
 
-    let drawn = step(() => {
+    drawnBy('grant', () => {
       fireEvent(handle, 'responderGrant', touch(300, 300, 1));
     });
-    expect(drawn).toContain('AlbumEditor');
     expect(screen.getByTestId('album-editor-scroll').props.scrollEnabled).toBe(false);
 
     const duringMoves: string[] = [];
     for (let move = 1; move <= 20; move += 1) {
       duringMoves.push(
-        ...step(() => {
+        ...drawnBy('move', () => {
           fireEvent(handle, 'responderMove', touch(300 + move * 9, 300 + (move - 1) * 9, 1 + move));
           jest.advanceTimersByTime(16);
         }),
       );
     }
-    expect(
-      duringMoves.filter((name) => ['AlbumEditor', 'PageRow', 'JoinToggle'].includes(name)),
-    ).toEqual([]);
+    expect(duringMoves.filter((name) => ['PageRow', 'JoinToggle'].includes(name))).toEqual([]);
     expect(calls.onMoveTo).not.toHaveBeenCalled();
 
-    drawn = step(() => {
+    drawnBy('release', () => {
       fireEvent(handle, 'responderRelease', touch(480, 480, 30));
     });
-    expect(drawn).toContain('AlbumEditor');
+    expect(editorCommits).toEqual(['grant', 'release']);
     // 180 down: the centre (36 + 180) passed the midpoints of rows 1 and 2.
     expect(calls.onMoveTo).toHaveBeenCalledTimes(1);
     expect(calls.onMoveTo).toHaveBeenCalledWith(0, 2);

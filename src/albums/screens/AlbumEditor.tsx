@@ -3,7 +3,7 @@
 // It keeps no album data of its own; the only state it owns is the drag that reorders rows.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
-import { memo, useLayoutEffect, useRef, useState, type ComponentProps } from 'react';
+import { Fragment, memo, useLayoutEffect, useRef, useState, type ComponentProps } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -316,7 +316,8 @@ export function AlbumEditor({
 
           <View>
             {pages.map((page, index) => (
-              <View key={page.id} style={dragging === index ? styles.liftedSlot : null}>
+              // Siblings in the page list, so that each row's layout is its place in the list.
+              <Fragment key={page.id}>
                 {index > 0 ? (
                   canJoin(pages[index - 1], page) ? (
                     <View style={active ? styles.hidden : null}>
@@ -350,7 +351,7 @@ export function AlbumEditor({
                     onOpen={onOpenPage}
                   />
                 </Animated.View>
-              </View>
+              </Fragment>
             ))}
           </View>
 
@@ -694,7 +695,6 @@ const styles = StyleSheet.create({
   countFull: { color: COLORS.alert },
   gap: { height: 8 },
   hidden: { opacity: 0 },
-  liftedSlot: { zIndex: 10 },
   lifted: {
     zIndex: 10,
     elevation: 8,

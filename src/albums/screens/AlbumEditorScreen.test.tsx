@@ -16,16 +16,25 @@ import {
   type AlbumDraft,
   type AlbumPage,
 } from '@/albums/albumPages';
-import { fetchAlbum, toAlbumView } from '@/albums/albumsApi';
-import { draftCreated, draftsDeleted, editStarted, selectDraft } from '@/albums/albumsSlice';
+import { deleteAlbum, fetchAlbum, toAlbumView } from '@/albums/albumsApi';
+import {
+  draftCreated,
+  draftsDeleted,
+  editStarted,
+  pagesAdded,
+  selectDraft,
+} from '@/albums/albumsSlice';
 import type { PostId } from '@/community/communityTypes';
+import { videoUpdated } from '@/studio/videoSlice';
 import type { RootRouteName, RootStackParamList } from '@/app/navigation/routes';
 import { createAppStore, type AppStore } from '@/app/store/createAppStore';
 import { devserver, serverFetch } from '@test/fakes/fetch';
 import { filesFake } from '@test/fakes/files';
 import { secureStoreFake } from '@test/fakes/secureStore';
 import { signInAs, settle } from '@test/harness/communityHarness';
+import { video } from '@test/harness/navigationHarness';
 import { watchToasts, type ShownToast } from '@test/harness/accountsHarness';
+import { componentName, traceRenders } from '@test/renderTrace';
 import { seedResult } from '@test/mediaFixtures';
 
 import { addVideo } from '../../../devserver/routes/studio';
@@ -332,13 +341,38 @@ describe('editing a published album', () => {
     const { id, albumId } = await seedEditSession(store, account);
     await openEditor(store, id);
 
-    await press('Save changes');
+    const save = screen.getByRole('button', { name: 'Save changes' });
+    act(() => {
+      fireEvent.press(save);
+      fireEvent.press(save);
+    });
+    await settle();
 
+    const patches = serverFetch.callsTo(`/albums/${albumId}`).filter((c) => c.method === 'PATCH');
+    expect(patches).toHaveLength(1);
     expect(stackNames()).toEqual(['TabNav', 'Album']);
     const params = current()?.params as RootStackParamList['Album'];
     expect(String(params.albumId)).toBe(String(albumId));
     expect(params.album?.title).toBe('Seaside');
     expect(toasts.map((toast) => toast.text1)).toEqual(['Album saved']);
+  });
+
+  test('a new picture gone from the phone stops the save before any request', async () => {
+    const store = await newStore();
+    const account = await signInAs(store);
+    const { id, albumId } = await seedEditSession(store, account);
+    const added = picturePage(7);
+    store.dispatch(pagesAdded({ id, pages: [added], now: 6000 }));
+    filesFake.files.delete((added.source as { url: string }).url);
+    await openEditor(store, id);
+
+    await press('Save changes');
+
+    expect(screen.getByText('Page 3 is no longer on your phone')).toBeOnTheScreen();
+    expect(serverFetch.callsTo(`/albums/${albumId}`).filter((c) => c.method === 'PATCH')).toEqual(
+      [],
+    );
+    expect(entryOf(store, id)?.pages).toHaveLength(3);
   });
 
   test('a failed save keeps the session and says so', async () => {
@@ -355,6 +389,27 @@ describe('editing a published album', () => {
     ).toBeOnTheScreen();
     expect(entryOf(store, id)).toBeDefined();
   });
+
+  test.each([
+    ['saving', 'Save changes', null],
+    ['deleting', 'Delete album', 'Delete'],
+  ])(
+    '%s an album that is gone from the service removes its edit',
+    async (_name, button, confirm) => {
+      const store = await newStore();
+      const account = await signInAs(store);
+      const { id, albumId } = await seedEditSession(store, account);
+      await openEditor(store, id, [{ name: 'Album', params: { albumId } }]);
+      await deleteAlbum(secureStoreFake.items.get('accessToken')!, albumId);
+
+      await press(button);
+      if (confirm) await press(confirm);
+
+      expect(entryOf(store, id)).toBeUndefined();
+      expect(stackNames()).toEqual(['TabNav', 'Album']);
+      expect(toasts.map((toast) => toast.type)).toEqual(['error']);
+    },
+  );
 
   test('closing an unchanged edit ends it without asking', async () => {
     const store = await newStore();
@@ -531,6 +586,37 @@ describe('drafts', () => {
     ]);
     // The clip left alone by the removal no longer joins anything.
     expect(entryOf(store, id)?.pages[0]?.joinsPrevious).toBe(false);
+  });
+});
+
+describe('typing', () => {
+  test('a title keystroke redraws the editor, not its page rows', async () => {
+    const store = await newStore();
+    const account = await signInAs(store);
+    // The account's videos as the Studio lists them: the clips play from their current address.
+    for (const clip of ['v1', 'v2']) {
+      store.dispatch(
+        videoUpdated({
+          ...video(clip, 'SUCCESS'),
+          width: 1280,
+          height: 720,
+          videoUrl: `https://cdn.example/${clip}-now.mp4`,
+          thumbnailUrl: `https://cdn.example/${clip}-now.jpg`,
+        }),
+      );
+    }
+    const id = seedDraft(store, [picturePage(1), clipPage(account, 'v1'), clipPage(account, 'v2')]);
+    await openEditor(store, id);
+
+    const tracing = traceRenders();
+    act(() => {
+      fireEvent.changeText(screen.getByLabelText('Title'), 'A trip, day two');
+    });
+    const drawn = tracing.stop().map(componentName);
+
+    expect(drawn).toContain('AlbumEditor');
+    expect(drawn.filter((name) => name === 'PageRow')).toEqual([]);
+    expect(entryOf(store, id)?.title).toBe('A trip, day two');
   });
 });
 

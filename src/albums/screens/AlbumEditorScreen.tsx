@@ -17,6 +17,7 @@ import {
   type AlbumPage,
 } from '@/albums/albumPages';
 import {
+  AlbumRequestError,
   deleteAlbum,
   editorErrors,
   publishDraft,
@@ -52,6 +53,9 @@ type Props = NativeStackScreenProps<RootStackParamList, 'AlbumEditor'>;
 type Confirm = 'delete' | 'discard' | null;
 
 const EMPTY_ERRORS: EditorErrors = {};
+
+/** The service no longer has the album: there is nothing left to save into or delete. */
+const isGone = (error: unknown) => error instanceof AlbumRequestError && error.status === 404;
 
 export function AlbumEditorScreen({ navigation, route }: Props) {
   const { draftId } = route.params;
@@ -97,9 +101,12 @@ export function AlbumEditorScreen({ navigation, route }: Props) {
     dispatch(draftsDeleted([draftId]));
   }, [dispatch, draftId]);
 
+  // Keyed on the page list itself, which a change of the texts or the rating leaves as it is,
+  // so that typing redraws no page row.
+  const storedPages = entry?.pages;
   const pages = useMemo(
-    () => (entry ? entry.pages.map((page) => resolvePage(page, videos)) : []),
-    [entry, videos],
+    () => (storedPages ? storedPages.map((page) => resolvePage(page, videos)) : []),
+    [storedPages, videos],
   );
 
   const edit = useCallback(
@@ -110,13 +117,13 @@ export function AlbumEditorScreen({ navigation, route }: Props) {
   /** The album screen right below this one, when it shows this published album. */
   const albumScreenBelow = useCallback(
     (publishedId: AlbumDraft['publishedId']) => {
-      const { routes, index } = navigation.getState();
-      const below = routes[index - 1];
+      const { routes } = navigation.getState();
+      const below = routes[routes.findIndex((candidate) => candidate.key === route.key) - 1];
       if (below?.name !== 'Album' || publishedId === undefined) return false;
       const params = below.params as RootStackParamList['Album'] | undefined;
       return params?.albumId !== undefined && String(params.albumId) === String(publishedId);
     },
-    [navigation],
+    [navigation, route.key],
   );
 
   const submit = useCallback(async () => {
@@ -153,12 +160,19 @@ export function AlbumEditorScreen({ navigation, route }: Props) {
       }
     } catch (error) {
       log.caught('could not publish an album', error);
-      if (mounted.current) setServerErrors(editorErrors(error, editing ? 'save' : 'publish'));
+      if (editing && isGone(error)) {
+        // Its working copy goes with it; the screen below tells of the album itself.
+        end();
+        if (mounted.current) leave();
+        showToast({ type: 'error', text1: errorText(error) });
+      } else if (mounted.current) {
+        setServerErrors(editorErrors(error, editing ? 'save' : 'publish'));
+      }
     } finally {
       running.current = false;
       if (mounted.current) setBusy(false);
     }
-  }, [stored, dispatch, end, navigation, albumScreenBelow]);
+  }, [stored, dispatch, end, leave, navigation, albumScreenBelow]);
 
   const deleteEntry = useCallback(async () => {
     if (running.current || !stored) return;
@@ -180,6 +194,11 @@ export function AlbumEditorScreen({ navigation, route }: Props) {
     } catch (error) {
       log.caught(`could not delete album ${String(publishedId)}`, error);
       showToast({ type: 'error', text1: 'Could not delete the album', text2: errorText(error) });
+      if (isGone(error)) {
+        setConfirm(null);
+        end();
+        if (mounted.current) leave();
+      }
     } finally {
       running.current = false;
       if (mounted.current) setBusy(false);

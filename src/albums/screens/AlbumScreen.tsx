@@ -11,12 +11,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { createLogger } from '@/app/logger';
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { remotePictureUri } from '@/app/remotePicture';
+import type { AppDispatch, RootState } from '@/app/store/createAppStore';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import { COLORS } from '@/app/theme';
 import { showToast } from '@/app/toast';
 import { likeImage } from '@/community/communityApi';
 import { likeEntryOf } from '@/community/communitySlice';
-import { sameId, type CommunityPost } from '@/community/communityTypes';
+import { sameId, type CommunityPost, type PostId } from '@/community/communityTypes';
 import { settingRows } from '@/community/infoRows';
 import { startFrameFromPost } from '@/community/startFrame';
 import { useVideoSound } from '@/community/useVideoSound';
@@ -29,6 +30,7 @@ import type { FormValues } from '@/studio/videoSlice';
 
 import {
   editSession,
+  isEditSession,
   newDraftId,
   resolvePage,
   UNTITLED_ALBUM,
@@ -37,11 +39,12 @@ import {
 import {
   AlbumRequestError,
   albumAsPost,
+  albumOf,
   fetchAlbum,
   toAlbumView,
   type PublishedAlbum,
 } from '../albumsApi';
-import { editStarted, selectDraft } from '../albumsSlice';
+import { draftsDeleted, editStarted, selectDraft, selectDrafts } from '../albumsSlice';
 import { AlbumViewer, type ViewerAlbum } from '../AlbumViewer';
 import type { PageTool } from '../PageInfoSheet';
 
@@ -55,9 +58,13 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Album'>;
 /** Only a whole album can be drawn before the read answers; a summary waits for it. */
 function wholeAlbum(album: unknown): PublishedAlbum | undefined {
   if (!album || typeof album !== 'object') return undefined;
-  return Array.isArray((album as { pages?: unknown }).pages)
-    ? (album as PublishedAlbum)
-    : undefined;
+  if (!Array.isArray((album as { pages?: unknown }).pages)) return undefined;
+  try {
+    // Handed over by another screen, it gets the same checks as a read's answer.
+    return albumOf(album);
+  } catch {
+    return undefined;
+  }
 }
 
 /** Addresses the service names are drawn only when they may be; anything else is empty. */
@@ -66,6 +73,16 @@ function drawable(page: AlbumPage): AlbumPage {
   const uri = fromPhone ? page.uri : (remotePictureUri(page.uri) ?? '');
   const poster = page.poster ? (remotePictureUri(page.poster) ?? null) : page.poster;
   return uri === page.uri && poster === page.poster ? page : { ...page, uri, poster };
+}
+
+/** An album that is gone can no longer be saved: its edits on this phone go with it. */
+function forgetEdits(albumId: PostId) {
+  return (dispatch: AppDispatch, getState: () => RootState) => {
+    const ids = selectDrafts(getState())
+      .filter((entry) => isEditSession(entry) && sameId(entry.publishedId, albumId))
+      .map((entry) => entry.id);
+    if (ids.length > 0) dispatch(draftsDeleted(ids));
+  };
 }
 
 function isNotFound(failure: unknown): boolean {
@@ -123,6 +140,7 @@ export function AlbumScreen({ route, navigation }: Props) {
         } catch (failure) {
           if (cancelled) return;
           if (isNotFound(failure)) {
+            dispatch(forgetEdits(albumId));
             showToast({ type: 'alert', text1: 'This album is no longer there' });
             goBackIfPossible();
             return;
@@ -141,7 +159,7 @@ export function AlbumScreen({ route, navigation }: Props) {
       return () => {
         cancelled = true;
       };
-    }, [albumId, userId, moderator, dispatch, goBackIfPossible]),
+    }, [albumId, moderator, dispatch, goBackIfPossible]),
   );
 
   // ---- A draft preview whose draft went ----
@@ -188,6 +206,12 @@ export function AlbumScreen({ route, navigation }: Props) {
     [form, models, videoValuesOf],
   );
 
+  // Apart from the rest, so a like leaves the deck's slides as they are.
+  const viewPages = useMemo(
+    () => (publishedView ? publishedView.pages : draftPages).map(enrich),
+    [publishedView, draftPages, enrich],
+  );
+
   const view: ViewerAlbum | undefined = useMemo(() => {
     if (publishedView) {
       const finished = likeEntry && !likeEntry.loading;
@@ -195,7 +219,7 @@ export function AlbumScreen({ route, navigation }: Props) {
         ...publishedView,
         likes: finished ? likeEntry.likes : publishedView.likes,
         liked: finished ? likeEntry.liked : publishedView.liked,
-        pages: publishedView.pages.map(enrich),
+        pages: viewPages,
       };
     }
     if (draft) {
@@ -208,11 +232,11 @@ export function AlbumScreen({ route, navigation }: Props) {
         likes: 0,
         liked: false,
         commentsCount: 0,
-        pages: draftPages.map(enrich),
+        pages: viewPages,
       };
     }
     return undefined;
-  }, [publishedView, likeEntry, enrich, draft, draftPages, username]);
+  }, [publishedView, likeEntry, draft, viewPages, username]);
 
   const own =
     draft !== undefined || (published !== undefined && sameId(published.owner_id, userId));

@@ -370,6 +370,33 @@ describe('Albums', () => {
     expect(currentRoute()).toMatchObject({ name: 'Album', params: { albumId: id } });
   });
 
+  test('the newest 100 published albums are listed, after the drafts, in five requests', async () => {
+    const account = await signInAs(null);
+    for (let n = 0; n < 101; n += 1) await seedAlbum(account, `Album ${n}`);
+    seedPictures(1000);
+    await renderSignedIn(account, (built) =>
+      draftWith(built, 'draft-a', [imagePage({ url: pictureUri(1000), width: 512, height: 512 })!]),
+    );
+    serverFetch.reset();
+    await showTab('Albums');
+    const reads = serverFetch.callsTo('/images');
+    expect(reads.map((call) => new URLSearchParams(call.search).get('skip'))).toEqual([
+      '0',
+      '1',
+      '2',
+      '3',
+      '4',
+    ]);
+    // One time for the whole run.
+    expect(new Set(reads.map((call) => new URLSearchParams(call.search).get('before'))).size).toBe(
+      1,
+    );
+    const tiles = screen.getAllByRole('button', { name: /^(Draft album|Album):/ });
+    expect(tiles).toHaveLength(101);
+    expect(screen.queryByLabelText('Album: Album 0, 2 pages')).toBeNull();
+    expect(screen.getByLabelText('Album: Album 100, 2 pages')).toBeTruthy();
+  });
+
   test('a read overtaken by a newer one writes nothing', async () => {
     const account = await signInAs(null);
     await seedAlbum(account, 'First');

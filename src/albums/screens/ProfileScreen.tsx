@@ -23,7 +23,7 @@ import { ProfileAlbumsTab } from '@/albums/profile/ProfileAlbumsTab';
 import { ProfileHeader } from '@/albums/profile/ProfileHeader';
 import { SelectionBar } from '@/albums/profile/SelectionBar';
 import { VideoGallery } from '@/albums/profile/VideoGallery';
-import { ALBUMS_ENABLED, useAlbumDrafts } from '@/albums/profile/albumsStandIn';
+import { ALBUMS_ENABLED, useAlbumDrafts } from '@/albums/albumEntry';
 import {
   ALBUM_LIST_PAGE,
   AlbumRequestError,
@@ -111,6 +111,8 @@ export function ProfileScreen({ route, navigation: tabNavigation }: Props) {
   const [selecting, setSelecting] = useState(false);
   const [selection, setSelection] = useState<string[]>([]);
   const [confirmOpen, setConfirmOpen] = useState(false);
+  // Fixed when the confirm opens, so that its words stay while it fades out.
+  const [confirmTexts, setConfirmTexts] = useState({ title: '', message: '' });
 
   const videosAvailable = videoOptions != null && formState(videoOptions) !== 'disabled';
   const albumsTab = ALBUMS_ENABLED && filling === null;
@@ -444,11 +446,16 @@ export function ProfileScreen({ route, navigation: tabNavigation }: Props) {
 
   // ---- Drawing ----
 
-  const confirmTexts = deleteConfirmTexts(shown, {
-    total: selection.length,
-    drafts: selectedDrafts.length,
-    published: selection.length - selectedDrafts.length,
-  });
+  const askToDelete = () => {
+    setConfirmTexts(
+      deleteConfirmTexts(shown, {
+        total: selection.length,
+        drafts: selectedDrafts.length,
+        published: selection.length - selectedDrafts.length,
+      }),
+    );
+    setConfirmOpen(true);
+  };
 
   let content;
   if (shown === 'albums') {
@@ -504,7 +511,7 @@ export function ProfileScreen({ route, navigation: tabNavigation }: Props) {
           <SelectionBar
             count={selection.length}
             onCancel={leaveSelection}
-            onDelete={() => setConfirmOpen(true)}
+            onDelete={askToDelete}
             onMakeAlbum={ALBUMS_ENABLED && shown !== 'albums' ? () => void makeAlbum() : undefined}
           />
         ) : null}

@@ -44,6 +44,7 @@ import {
   openAddress,
   restoreToast,
   reviewApp,
+  shownEntries,
   versionLine,
 } from '../settingsActions';
 import { ListEntry, TitledScreen } from '../settingsRows';
@@ -257,8 +258,16 @@ export function SettingsScreen() {
     dispatch(setDefaults());
   };
 
-  const showFilter = !CLEAN_RELEASE || account > 0;
-  const showTestSwitch = (isModerator || testSwitch) && !BUILD_IS_TEST_API;
+  const shown = shownEntries({
+    signedIn,
+    moderator: isModerator,
+    nsfwContent: account,
+    cleanRelease: CLEAN_RELEASE,
+    buildIsTestApi: BUILD_IS_TEST_API,
+    testSwitch,
+    autoSave: autoSaveToGallery,
+    albumFolder: albumFolderSupported(),
+  });
 
   let backupRight: ReactNode = chevron;
   if (backupRunning) {
@@ -311,7 +320,7 @@ export function SettingsScreen() {
           >
             {chevron}
           </ListEntry>
-          {signedIn ? (
+          {shown.account ? (
             <>
               <ListEntry
                 title="Account Settings"
@@ -352,7 +361,7 @@ export function SettingsScreen() {
           ) : null}
         </Card>
         <Card>
-          {showFilter ? (
+          {shown.contentFilter ? (
             <ListEntry
               title="NSFW Filter"
               icon={<CommunityIcon name="eye-off-outline" />}
@@ -370,7 +379,7 @@ export function SettingsScreen() {
           >
             <Toggle value={autoSaveToGallery} />
           </ListEntry>
-          {autoSaveToGallery ? (
+          {shown.backup ? (
             <ListEntry
               title="Backup all images"
               icon={<CommunityIcon name="image-multiple-outline" />}
@@ -380,7 +389,7 @@ export function SettingsScreen() {
               {backupRight}
             </ListEntry>
           ) : null}
-          {albumFolderSupported() ? (
+          {shown.restore ? (
             <ListEntry
               title="Restore images from gallery"
               icon={<CommunityIcon name="folder-image" />}
@@ -390,7 +399,7 @@ export function SettingsScreen() {
               {restoreRunning ? <ActivityIndicator color={COLORS.primary} /> : chevron}
             </ListEntry>
           ) : null}
-          {signedIn ? (
+          {shown.account ? (
             <ListEntry
               title="Notifications"
               icon={<CommunityIcon name="bell-outline" />}
@@ -405,7 +414,7 @@ export function SettingsScreen() {
             onPress={clearCache}
           />
         </Card>
-        {isModerator ? (
+        {shown.ratingDots ? (
           <ListEntry
             title="Rating dots on posts"
             icon={<CommunityIcon name="circle-medium" />}
@@ -415,7 +424,7 @@ export function SettingsScreen() {
             <Toggle value={ratingDots} />
           </ListEntry>
         ) : null}
-        {showTestSwitch ? (
+        {shown.testApi ? (
           <ListEntry
             title="Use the test API"
             icon={<CommunityIcon name="test-tube" />}
@@ -425,8 +434,8 @@ export function SettingsScreen() {
             <Toggle value={testSwitch} />
           </ListEntry>
         ) : null}
-        {signedIn ? <LogoutButton /> : null}
-        {isModerator ? (
+        {shown.account ? <LogoutButton /> : null}
+        {shown.versionLine ? (
           <Text style={[textStyles.smallPrint, styles.version]}>
             {versionLine(runtimeVersion(), runningUpdateCreatedAt(), testSwitch)}
           </Text>

@@ -22,7 +22,7 @@ type Props = {
 
 export function LocalPreviewImage({ image, addLocalImage }: Props) {
   const { width: windowWidth } = useWindowDimensions();
-  const { latest, reload } = useLocalPictures();
+  const { latest, recheck } = useLocalPictures();
   // One decision per tap: a second tap while the list is read is the same wish.
   const deciding = useRef(false);
 
@@ -31,9 +31,10 @@ export function LocalPreviewImage({ image, addLocalImage }: Props) {
     deciding.current = true;
     try {
       // A tap before the list has been read waits for it. An empty list may be stale (a picture
-      // finished while this screen was open), so it is read once more before the user is told.
+      // finished while this screen was open, or the photo permission's answer had not come in),
+      // so it is read once more before the user is told.
       let pictures = await latest();
-      if (pictures.length === 0) pictures = await reload();
+      if (pictures.length === 0) pictures = await recheck();
       if (pictures.length > 0) addLocalImage();
       else showToast({ type: 'alert', text1: NO_PICTURES_TEXT });
     } finally {

@@ -15,8 +15,10 @@ export type LocalPictures = {
   pictures: LocalImage[] | null;
   /** The list of the read in progress (or of the last one), for a tap that cannot wait. */
   latest: () => Promise<LocalImage[]>;
-  /** Reads the list once more and gives it. */
+  /** Reads the list once more, with the permission as last drawn, and gives it. */
   reload: () => Promise<LocalImage[]>;
+  /** Reads the photo permission and then the list once more, and gives the list. */
+  recheck: () => Promise<LocalImage[]>;
 };
 
 async function readPictures(withGallery: boolean): Promise<LocalImage[]> {
@@ -46,15 +48,17 @@ export function useLocalPictures(): LocalPictures {
     };
   }, []);
 
-  const reload = useCallback(() => {
+  const readWith = useCallback((withGallery: boolean) => {
     const number = ++readNumber.current;
-    const read = readPictures(granted).then((list) => {
+    const read = readPictures(withGallery).then((list) => {
       if (mounted.current && number === readNumber.current) setPictures(list);
       return list;
     });
     pending.current = read;
     return read;
-  }, [granted]);
+  }, []);
+
+  const reload = useCallback(() => readWith(granted), [readWith, granted]);
 
   useFocusEffect(
     useCallback(() => {
@@ -74,5 +78,11 @@ export function useLocalPictures(): LocalPictures {
 
   const latest = useCallback(() => pending.current ?? reload(), [reload]);
 
-  return { pictures, latest, reload };
+  // Not the flag of the last render: the answer may have come in since.
+  const recheck = useCallback(async () => {
+    const answer = await readPermission().catch(() => null);
+    return readWith(answer ? answer.granted : granted);
+  }, [readPermission, readWith, granted]);
+
+  return { pictures, latest, reload, recheck };
 }

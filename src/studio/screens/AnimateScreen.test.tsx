@@ -20,7 +20,9 @@ import { CACHE, seedResult } from '@test/mediaFixtures';
 import { serverSettled } from '@test/serverSettled';
 
 import { defaultVideoForm } from '../../../devserver/routes/studioState';
+import type { FormControl } from '../formState';
 import { framesChanged, valuesChanged } from '../videoSlice';
+import { animateBlocker } from './AnimateScreen';
 import { studioPicksFolder } from '../framePicks';
 
 jest.mock('@/app/toast', () => ({ showToast: jest.fn(), hideToast: jest.fn() }));
@@ -249,6 +251,65 @@ describe('picks', () => {
 });
 
 describe('the button', () => {
+  const frameControl = { id: 'first_frame', type: 'image', label: 'Start frame' } as FormControl;
+  const action = { id: 'action', type: 'text', label: 'Action' } as FormControl;
+  const all = {
+    state: 'update' as const,
+    missing: frameControl,
+    tooLong: action,
+    openCount: 3,
+    queueFull: true,
+    price: undefined,
+  };
+  test.each<[string, Partial<Parameters<typeof animateBlocker>[0]>, string | undefined]>([
+    ['every reason at once', {}, 'Update the app to animate'],
+    ['a ready form', { state: 'ready' }, 'Choose a start frame first'],
+    ['a text missing', { state: 'ready', missing: action }, 'Add action first'],
+    ['nothing missing', { state: 'ready', missing: undefined }, 'Shorten the action first'],
+    [
+      'nothing too long',
+      { state: 'ready', missing: undefined, tooLong: undefined },
+      'Queue full (3 in progress)',
+    ],
+    [
+      'a free place',
+      { state: 'ready', missing: undefined, tooLong: undefined, queueFull: false },
+      'Unavailable right now',
+    ],
+    [
+      'a price',
+      { state: 'ready', missing: undefined, tooLong: undefined, queueFull: false, price: 20 },
+      undefined,
+    ],
+  ])('blocker with %s', (_name, change, text) => {
+    expect(animateBlocker({ ...all, ...change })).toBe(text);
+  });
+
+  test('a form that is off shows only its notice; one that needs the app updated is still drawn', async () => {
+    devserver.state.studio.videoForm = { ...defaultVideoForm(), enabled: false };
+    const first = await renderStudioForm('Animate');
+    expect(screen.getByText('Videos are not available right now.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /Animate/ })).toBeNull();
+    first.unmount();
+    devserver.state.studio.videoForm = { ...defaultVideoForm(), formVersion: 2 };
+    await renderStudioForm('Animate');
+    expect(screen.getByText('Update Nobrix to make videos with the newest options.')).toBeTruthy();
+    expect(screen.getByLabelText('Action')).toBeTruthy();
+    expect(screen.getByLabelText('Help me write')).toBeTruthy();
+  });
+
+  test('the guide opens from the header and from a field with a tip', async () => {
+    await renderStudioForm('Animate');
+    fireEvent.press(screen.getByLabelText('How to write a video prompt'));
+    expect(currentRoute()?.params).toEqual({ section: 'animate' });
+    await act(async () => currentRouteBack());
+    fireEvent.press(within(screen.getByTestId('field-action')).getByLabelText('Tips in the guide'));
+    expect(currentRoute()).toMatchObject({
+      name: 'Instruction',
+      params: { section: 'animate', topic: 'prompt' },
+    });
+  });
+
   test.each<[string, () => void, string]>([
     [
       'a newer form',
@@ -511,12 +572,23 @@ describe('prompt help', () => {
     expect(screen.getByLabelText('Action').props.value).toBe('She waves');
   });
 
-  test('a guest is sent to sign in; a missing frame nudges and sends nothing', async () => {
+  test('without a frame "Write it" sends nothing', async () => {
     await renderStudioForm('Animate');
     fireEvent.press(screen.getByLabelText('Help me write'));
     fireEvent.changeText(screen.getByLabelText('Your idea'), 'a wave');
     await press(screen.getByLabelText('Write it'));
     expect(serverFetch.callsTo('/videos/prompt-help')).toEqual([]);
     expect(currentRoute()?.name).toBe('Animate');
+  });
+
+  test('a guest with a frame is sent to sign in', async () => {
+    const store = createTestStore();
+    store.dispatch(framesChanged({ first_frame: [seedFrame(START)] }));
+    await renderStudioForm('Animate', undefined, store);
+    fireEvent.press(screen.getByLabelText('Help me write'));
+    fireEvent.changeText(screen.getByLabelText('Your idea'), 'a wave');
+    await press(screen.getByLabelText('Write it'));
+    expect(currentRoute()?.name).toBe('SignInOptions');
+    expect(serverFetch.callsTo('/videos/prompt-help')).toEqual([]);
   });
 });

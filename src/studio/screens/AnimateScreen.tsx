@@ -56,6 +56,7 @@ import {
   waitFor,
   type FormControl,
   type FormDescription,
+  type FormState,
   type FormValue,
   type FormValues,
   type FramePicks,
@@ -127,6 +128,31 @@ function failureRecord(failure: unknown): { status?: number; code?: string; mess
     code: typeof record.code === 'string' ? record.code : undefined,
     message: typeof record.message === 'string' ? record.message : undefined,
   };
+}
+
+/** Why the button cannot send yet, the first reason in this order; none when it can. */
+export function animateBlocker({
+  state,
+  missing,
+  tooLong,
+  openCount,
+  queueFull,
+  price,
+}: {
+  state: FormState | null;
+  missing?: FormControl;
+  tooLong?: FormControl;
+  openCount: number;
+  queueFull: boolean;
+  price?: number;
+}): string | undefined {
+  if (state === 'update') return 'Update the app to animate';
+  if (missing?.type === 'image') return `Choose a ${inSentence(missing)} first`;
+  if (missing) return `Add ${inSentence(missing)} first`;
+  if (tooLong) return `Shorten the ${inSentence(tooLong)} first`;
+  if (queueFull) return `Queue full (${openCount} in progress)`;
+  if (price === undefined) return 'Unavailable right now';
+  return undefined;
 }
 
 // ---- Rows: each draws again only when what it shows has changed ----
@@ -420,13 +446,14 @@ export function AnimateScreen({ navigation, route }: Props) {
       : {},
   );
 
-  let blocker: string | undefined;
-  if (state === 'update') blocker = 'Update the app to animate';
-  else if (missing?.type === 'image') blocker = `Choose a ${inSentence(missing)} first`;
-  else if (missing) blocker = `Add ${inSentence(missing)} first`;
-  else if (tooLong) blocker = `Shorten the ${inSentence(tooLong)} first`;
-  else if (queueFull) blocker = `Queue full (${open.length} in progress)`;
-  else if (price === undefined) blocker = 'Unavailable right now';
+  const blocker = animateBlocker({
+    state,
+    missing,
+    tooLong,
+    openCount: open.length,
+    queueFull,
+    price,
+  });
 
   const snapshot = { form, values, expanders, picks, parts, visible, price, userId, gems };
   const latest = useRef(snapshot);

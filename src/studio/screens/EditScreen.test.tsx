@@ -301,3 +301,13 @@ describe('submit', () => {
     }
   });
 });
+
+test('the header opens the guide on editing; an edit form that is off says so', async () => {
+  const first = await renderStudioForm('Edit');
+  fireEvent.press(screen.getByLabelText('How to write an edit prompt'));
+  expect(currentRoute()).toMatchObject({ name: 'Instruction', params: { section: 'edit' } });
+  first.unmount();
+  devserver.state.studio.editForm = { ...defaultEditForm(), enabled: false };
+  await renderStudioForm('Edit');
+  expect(screen.getByText('Edit is not available right now.')).toBeTruthy();
+});

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { devserver, serverFetch } from '@test/fakes/fetch';
-import { mediaLibraryFake } from '@test/fakes/mediaLibrary';
+import { deviceFake } from '@test/fakes/device';
+import { DENIED, GRANTED, mediaLibraryFake } from '@test/fakes/mediaLibrary';
 import { signInAs } from '@test/harness/communityHarness';
 import { renderEffectScreens, shownFor } from '@test/harness/effectScreensHarness';
 import { advanceWhenAnswered, settleNow, useJobClock } from '@test/jobClock';
-import { png, seedResult } from '@test/mediaFixtures';
+import { png, seedResult, taggedPng } from '@test/mediaFixtures';
+import { setEffectPrompt } from '@/creation/effectOptionsSlice';
 import * as localImages from '@/media/localImages';
 
 import { CANT_USE_TEXT, CANT_USE_TITLE } from '../effects/effectPicture';
@@ -67,6 +69,25 @@ test('a picture made while the screen was open is found at the tap: no "generate
   expect(await screen.findByTestId(PICTURE_LIST_ID)).toBeTruthy();
 });
 
+test('before Android 13, a gallery copy counts at the tap once the photo permission is granted', async () => {
+  deviceFake.apiLevel = 30;
+  mediaLibraryFake.permission = { ...DENIED };
+  mediaLibraryFake.seedAsset('Nobrix', {
+    filename: `${T}-nobrix.png`,
+    bytes: taggedPng(OWN, 8, 12),
+    creationTime: T,
+  });
+  await renderEffectScreens('FaceDetailScreen');
+  await tapSlot();
+  expect(screen.getByText(NO_PICTURES_TEXT)).toBeTruthy();
+  expect(screen.queryByTestId(PICTURE_LIST_ID)).toBeNull();
+
+  // Granted in the system settings while the screen stayed open.
+  mediaLibraryFake.permission = { ...GRANTED };
+  await tapSlot();
+  expect(await screen.findByTestId(PICTURE_LIST_ID)).toBeTruthy();
+});
+
 test('a tap before the first list is read waits for it, then opens the picker', async () => {
   let release: (list: localImages.LocalImage[]) => void = () => {};
   const read = jest
@@ -109,7 +130,11 @@ test('a picture without saved settings is refused, and the previous choice stays
 
 test('the chosen picture shows how it was made and the price; a press sends its own record', async () => {
   seedResult(T, OWN, png(512, 768));
-  const { store } = await renderEffectScreens('FaceDetailScreen');
+  // Left by an earlier Outpaint: the Face Detailer does not send it.
+  const { store } = await renderEffectScreens(
+    'FaceDetailScreen',
+    setEffectPrompt('an outpaint prompt'),
+  );
   await signInAs(store, { gems: 50 });
 
   await tapSlot();

@@ -234,6 +234,7 @@ describe('the job as the poller moves it', () => {
     expect(screen.getByText('Waiting for a generation slot.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Cancel and refund' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'More' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Add to album' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Info' })).toBeTruthy();
 
     await tick();
@@ -247,6 +248,7 @@ describe('the job as the poller moves it', () => {
       expect(screen.getByRole('button', { name })).toBeTruthy();
     }
     expect(screen.getByTestId('video-meta')).toHaveTextContent('2.0 s · 20 credits');
+    expect(screen.getByRole('button', { name: 'Add to album' })).toBeTruthy();
   });
 
   test('a job that fails swaps the card for the failure card, with Delete but no Report', async () => {
@@ -304,6 +306,7 @@ describe('the job as the poller moves it', () => {
     expect(screen.getByText('No video this time')).toBeTruthy();
     expect(screen.getByText('Something went wrong.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Add to album' })).toBeNull();
     await press('Download');
     await press('Share');
     expect(filesFake.downloads).toHaveLength(0);
@@ -458,6 +461,7 @@ describe('download and share', () => {
     expect(appSettingsFake.opened).toBe(1);
     const line = errors.mock.calls.map((args) => args.map(String).join(' ')).join('\n');
     expect(line).toContain('could not save video (permission granted: false)');
+    expect(line).toContain(`/media/videos/${id}.mp4`);
     expect(line).not.toContain('sig=');
   });
 

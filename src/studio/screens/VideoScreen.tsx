@@ -21,6 +21,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
 import { AddToAlbumButton } from '@/albums/AddToAlbumButton';
+import { ALBUMS_ENABLED } from '@/albums/albumEntry';
 import { canBePage, videoPage } from '@/albums/albumPages';
 import { getGems } from '@/accounts/accountApi';
 import { getAccessToken } from '@/app/apiAccess';
@@ -445,7 +446,7 @@ export function VideoScreen({ route, navigation }: Props) {
       <View style={styles.header}>
         <BackButton onPress={() => navigation.goBack()} style={styles.back} />
         <View style={styles.headerIcons}>
-          {video && canBePage(video) ? (
+          {ALBUMS_ENABLED && video && canBePage(video) ? (
             <AddToAlbumButton kind="video" page={() => videoPage(video)} size={23} />
           ) : null}
           {video ? (

@@ -1,0 +1,149 @@
+// The album editor in a browser, driven by a mouse: a page row dragged by its handle lands
+// where it was dropped, and holding it near the list's bottom edge scrolls the list.
+import assert from 'node:assert/strict';
+
+import { test } from './lib.mjs';
+
+// The store's persisted record (src/app/store): the albums slice is kept there.
+const STORED_RECORD = 'persist:root';
+const DRAFT_ID = 'draft-browser-1';
+const START_TIMEOUT = 30_000;
+
+function draftWith(count) {
+  const pages = Array.from({ length: count }, (_, i) => {
+    const url = `file:///nobrix-web/document/${1700000000000 + i}.png`;
+    return {
+      id: `image:${url}`,
+      source: { type: 'image', url },
+      kind: 'image',
+      uri: url,
+      width: 512,
+      height: 512,
+      joinsPrevious: false,
+      info: { prompt: `picture ${i + 1}` },
+    };
+  });
+  return {
+    id: DRAFT_ID,
+    title: 'Rows to drag',
+    description: '',
+    pages,
+    createdAt: 1,
+    updatedAt: 1,
+  };
+}
+
+async function openDraft(t, count) {
+  // The seeded pages name picture files this browser never stored: their thumbnails stay empty.
+  t.allowConsoleError('Not allowed to load local resource: file:///nobrix-web/');
+  await t.page.addInitScript(
+    ([key, albums]) => {
+      if (window.localStorage.getItem(key) !== null) return;
+      window.localStorage.setItem(
+        key,
+        JSON.stringify({ albums, _persist: JSON.stringify({ version: 2, rehydrated: true }) }),
+      );
+    },
+    [STORED_RECORD, JSON.stringify({ drafts: [draftWith(count)] })],
+  );
+  await t.page.goto(`${t.webUrl}/album-editor?draftId=${DRAFT_ID}`);
+  await t.page.getByText('New album', { exact: true }).waitFor({ timeout: START_TIMEOUT });
+}
+
+/** The prompts of the rows, top to bottom, as the stored draft holds them. */
+function storedOrder(page) {
+  return page.evaluate(
+    ([key, id]) => {
+      const record = JSON.parse(window.localStorage.getItem(key) ?? '{}');
+      const drafts = JSON.parse(record.albums ?? '{"drafts":[]}').drafts;
+      const draft = drafts.find((entry) => entry.id === id);
+      return draft ? draft.pages.map((p) => p.info.prompt) : null;
+    },
+    [STORED_RECORD, DRAFT_ID],
+  );
+}
+
+async function waitForOrder(page, expected) {
+  const deadline = Date.now() + 10_000;
+  let order;
+  while (Date.now() < deadline) {
+    order = await storedOrder(page);
+    if (JSON.stringify(order) === JSON.stringify(expected)) return;
+    await page.waitForTimeout(100);
+  }
+  assert.deepEqual(order, expected);
+}
+
+async function centreOf(locator) {
+  const box = await locator.boundingBox();
+  assert.ok(box, 'the element is laid out');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+test('a page row dragged by its handle with the mouse lands where it is dropped', async (t) => {
+  const { page } = t;
+  await openDraft(t, 4);
+  const handle = page.getByTestId('page-handle-0');
+  const start = await centreOf(handle);
+  const third = await centreOf(page.getByTestId('page-handle-2'));
+
+  await page.mouse.move(start.x, start.y);
+  await page.mouse.down();
+  // Past the third row's middle, in small steps as a hand moves.
+  const travel = third.y - start.y + 12;
+  for (let step = 1; step <= 12; step += 1) {
+    await page.mouse.move(start.x, start.y + (travel * step) / 12);
+  }
+  await t.screenshot('row lifted over the third place');
+  await page.mouse.up();
+
+  await waitForOrder(page, ['picture 2', 'picture 3', 'picture 1', 'picture 4']);
+  await page.getByTestId('page-2').getByText('picture 1', { exact: true }).waitFor();
+  await t.screenshot('row dropped in the third place');
+});
+
+test('holding a dragged row near the bottom edge scrolls the list on', async (t) => {
+  const { page } = t;
+  await openDraft(t, 14);
+  const scroller = page.getByTestId('album-editor-scroll');
+  const area = await page.getByTestId('album-editor-area').boundingBox();
+  assert.ok(area);
+  const handle = page.getByTestId('page-handle-0');
+  await handle.scrollIntoViewIfNeeded();
+  const start = await centreOf(handle);
+  const scrollTop = () => scroller.evaluate((node) => node.scrollTop);
+  const before = await scrollTop();
+
+  await page.mouse.move(start.x, start.y);
+  await page.mouse.down();
+  const nearBottom = area.y + area.height - 20;
+  for (let step = 1; step <= 10; step += 1) {
+    await page.mouse.move(start.x, start.y + ((nearBottom - start.y) * step) / 10);
+  }
+  // The list scrolls 10 px a frame while the pointer rests there.
+  await page.waitForFunction(
+    ([node, from]) => node.scrollTop > from + 100,
+    [await scroller.elementHandle(), before],
+    { timeout: 10_000 },
+  );
+  await t.screenshot('list scrolled under the held row');
+  await page.mouse.up();
+
+  // The first row went down the list, past rows it was never shown beside before the scroll.
+  await page.waitForFunction(
+    ([key, id]) => {
+      const record = JSON.parse(window.localStorage.getItem(key) ?? '{}');
+      const drafts = JSON.parse(record.albums ?? '{"drafts":[]}').drafts;
+      const pages = drafts.find((entry) => entry.id === id)?.pages ?? [];
+      const at = pages.findIndex((p) => p.info.prompt === 'picture 1');
+      return pages.length === 14 && at >= 7;
+    },
+    [STORED_RECORD, DRAFT_ID],
+    { timeout: 10_000 },
+  );
+  const order = await storedOrder(page);
+  assert.deepEqual(
+    order.filter((prompt) => prompt !== 'picture 1'),
+    Array.from({ length: 13 }, (_, i) => `picture ${i + 2}`),
+  );
+});
