@@ -95,7 +95,12 @@ test('a guest starts on the Create tab under the tab bar, and every tab opens', 
   for (const name of ['Studio', 'Community', 'Profile']) {
     await barTab(page, name).click();
     await expectSelected(page, name);
-    await waitOnTop(page.getByRole('heading', { name, exact: true }), `the ${name} screen`);
+    // The Profile draws its own header band (name, balance, bell) in place of a title.
+    const shown =
+      name === 'Profile'
+        ? page.getByTestId('profile-screen')
+        : page.getByRole('heading', { name, exact: true });
+    await waitOnTop(shown, `the ${name} screen`);
     assert.equal(
       await isOnTop(page.getByTestId('create-page')),
       false,

@@ -3,6 +3,7 @@
 import { spawn } from 'node:child_process';
 import {
   existsSync,
+  mkdirSync,
   readFileSync,
   readdirSync,
   statSync,
@@ -109,8 +110,17 @@ export function run(command, args, { env = {}, quiet = false } = {}) {
 export async function buildWeb({ apiUrl, distDir = DIST_DIR, quiet = false }) {
   const builtAt = Date.now();
   console.log(`Building the web export for ${apiUrl} ...`);
+  // Metro keeps its cache under the temporary directory, shared by every checkout on the
+  // machine; a build beside another one could take up that one's transform of the address.
+  const tmp = path.join(ROOT, 'node_modules', '.cache', 'web-build-tmp');
+  mkdirSync(tmp, { recursive: true });
   await run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', distDir], {
-    env: { EXPO_OFFLINE: '1', API_URL: apiUrl, NOBRIX_BUILD_PROFILE: 'development' },
+    env: {
+      EXPO_OFFLINE: '1',
+      API_URL: apiUrl,
+      NOBRIX_BUILD_PROFILE: 'development',
+      TMPDIR: tmp,
+    },
     quiet,
   });
   writeFileSync(

@@ -7,6 +7,7 @@ import {
   deckHeight,
   Dots,
   dotsOf,
+  firstSlide,
   type AlbumViewerProps,
   type ViewerAlbum,
 } from './AlbumViewer';
@@ -134,6 +135,19 @@ describe('deck height', () => {
   ])('%s', (_name, pages, width, windowHeight, height) => {
     expect(deckHeight(pages, width, windowHeight)).toBe(height);
   });
+});
+
+it.each<[unknown, number, number]>([
+  [undefined, 5, 0],
+  [2, 5, 2],
+  [9, 5, 4],
+  ['3', 5, 3],
+  ['x', 5, 0],
+  [-1, 5, 0],
+  [1.7, 5, 1],
+  [2, 0, 0],
+])('the first slide for %p of %i slides is %i', (asked, count, first) => {
+  expect(firstSlide(asked, count)).toBe(first);
 });
 
 describe('Dots', () => {

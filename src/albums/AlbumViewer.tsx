@@ -92,6 +92,12 @@ export function dotsOf(count: number, index: number): DotSpec[] {
   return dots;
 }
 
+/** The asked slide, cut to the deck; an address may hand over anything in its place. */
+export function firstSlide(asked: unknown, count: number): number {
+  const value = Math.floor(Number(asked ?? 0));
+  return Number.isFinite(value) ? Math.max(0, Math.min(value, count - 1)) : 0;
+}
+
 export function positionText(slides: readonly AlbumSlide[], index: number, clip: number): string {
   const slide = slides[index];
   const n = slides.length;
@@ -280,9 +286,7 @@ export function AlbumViewer({
 
   const [laidOut, setLaidOut] = useState<number | undefined>(undefined);
   const width = laidOut ?? UNMEASURED_WIDTH;
-  const [index, setIndex] = useState(() =>
-    Math.max(0, Math.min(initialSlide ?? 0, slides.length - 1)),
-  );
+  const [index, setIndex] = useState(() => firstSlide(initialSlide, slides.length));
   const [clip, setClip] = useState(0);
   const [infoOpen, setInfoOpen] = useState(false);
   const [fullscreen, setFullscreen] = useState(false);

@@ -9,6 +9,10 @@ import { draftCreated, draftsDeleted, editStarted, selectDrafts } from '@/albums
 import { editSession, type AlbumPage } from '@/albums/albumPages';
 import { devserver, installServerFetch, serverFetch } from '@test/fakes/fetch';
 import { filesFake } from '@test/fakes/files';
+import { componentName, traceRenders } from '@test/renderTrace';
+import { videoFake } from '@test/fakes/video';
+import type { VideoJob } from '@/studio/videoApi';
+import { submitVideoThunk, type FramePicks, type SubmitVideoArg } from '@/studio/videoSlice';
 import type { AppStore } from '@/app/store/createAppStore';
 import { updateUserInfo } from '@/app/store/userSlice';
 import {
@@ -282,6 +286,15 @@ describe('the header and counters', () => {
     expect(store.getState().community.userLikes).toEqual([
       expect.objectContaining({ liked: true, loading: false }),
     ]);
+
+    // The counter follows the like; the deck's slides are not drawn again for it.
+    const trace = traceRenders();
+    fireEvent.press(screen.getByLabelText('Unlike'));
+    await settle();
+    const drawn = trace.stop().map(componentName);
+    expect(screen.getByLabelText('Like')).toBeTruthy();
+    expect(drawn).toContain('AlbumViewer');
+    expect(drawn).not.toContain('SlideView');
   });
 });
 
@@ -413,6 +426,68 @@ describe('a draft preview', () => {
     act(() => jest.advanceTimersByTime(500));
     await settle();
     expect(routeNames()).toEqual(['TabNav']);
+  });
+
+  test("remix of an account's clip opens Animate with its values and frames; it plays its current file", async () => {
+    const job: VideoJob = {
+      id: 'job-7',
+      status: 'SUCCESS',
+      error: null,
+      params: { action: 'waves', duration: 5 },
+      description: 'waves',
+      labels: [],
+      inputs: [],
+      credits: 5,
+      refunded: false,
+      width: 1280,
+      height: 720,
+      duration: 5,
+      hasAudio: true,
+      videoUrl: 'https://cdn.example/now.mp4',
+      thumbnailUrl: 'https://cdn.example/now.jpg',
+      blurhash: null,
+      nsfw: 0,
+      moderation: null,
+      engineVersion: 3,
+      publishedImageId: null,
+      createdAt: '2026-12-31T10:00:00Z',
+    };
+    const frames: FramePicks = {
+      start: [{ uri: 'file:///frames/start.png', width: 1280, height: 720 }],
+    };
+    await renderAlbum({
+      setUp: (s) => {
+        // As a submit from this phone leaves it: the job and the frames it was sent with.
+        s.dispatch(
+          submitVideoThunk.fulfilled(job, 'sent', {
+            params: Object.entries(job.params),
+            images: {},
+            credits: 5,
+            frames,
+          } as SubmitVideoArg),
+        );
+        s.dispatch(
+          draftCreated({
+            id: 'draft-1',
+            pages: [{ ...clipOf('job-7'), uri: 'https://cdn.example/old.mp4' }],
+            now: 1,
+          }),
+        );
+      },
+      open: { draftId: 'draft-1', slide: 0 },
+    });
+    expect(screen.getByTestId('joined-run')).toBeTruthy();
+    const played = videoFake.players.flatMap((player) => [player.source?.uri, ...player.replaced]);
+    expect(played).toContain('https://cdn.example/now.mp4');
+    expect(played).not.toContain('https://cdn.example/old.mp4');
+    openInfo();
+    fireEvent.press(screen.getByText('Remix'));
+    act(() => jest.advanceTimersByTime(220));
+    await settle();
+    expect(currentRoute()).toMatchObject({
+      name: 'Animate',
+      params: { values: { action: 'waves', duration: 5 }, frames },
+    });
   });
 
   test('a clip the service names by a plain http address gets the empty tile, no player', async () => {

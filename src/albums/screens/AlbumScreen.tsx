@@ -159,7 +159,10 @@ export function AlbumScreen({ route, navigation }: Props) {
       return () => {
         cancelled = true;
       };
-    }, [albumId, moderator, dispatch, goBackIfPossible]),
+      // The reader's id is not read inside, but a change of account in front reads again: the
+      // like, the rating and the moderation data are the reader's own.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [albumId, userId, moderator, dispatch, goBackIfPossible]),
   );
 
   // ---- A draft preview whose draft went ----

@@ -183,6 +183,37 @@ describe('picks', () => {
     ]);
   });
 
+  test('a tap before the list of pictures has been read waits for it, then opens the picker', async () => {
+    const url = seedResult(1700000000002, { prompt: 'dog', width: 512, height: 512 });
+    const localImages = jest.requireActual(
+      '@/media/localImages',
+    ) as typeof import('@/media/localImages');
+    const real = localImages.getGenerationImages;
+    let release = () => undefined as void;
+    const spy = jest.spyOn(localImages, 'getGenerationImages').mockImplementation(
+      (withAlbum) =>
+        new Promise((resolve) => {
+          release = () => resolve(real(withAlbum));
+        }),
+    );
+    try {
+      await renderStudioForm('Animate');
+      fireEvent.press(
+        within(screen.getByTestId('field-first_frame')).getByLabelText('Your creations'),
+      );
+      await serverSettled();
+      expect(currentRoute()?.name).toBe('Animate');
+      await act(async () => release());
+      await serverSettled();
+      expect(currentRoute()?.name).toBe('AddFromLocalImages');
+      expect(toasts).not.toHaveBeenCalled();
+      await chooseInPicker(url);
+      expect(screen.getByLabelText('Remove Start frame')).toBeTruthy();
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
   test('without any picture of the phone the tap only says so', async () => {
     await renderStudioForm('Animate');
     await press(within(screen.getByTestId('field-first_frame')).getByLabelText('Your creations'));
