@@ -19,7 +19,6 @@ import { guideLinkForControl, guideSectionsFrom } from '@/settings/guides';
 
 import { AnimateButton } from '../AnimateButton';
 import {
-  ChoiceField,
   Collapse,
   Expand,
   ImageField,
@@ -28,16 +27,7 @@ import {
   TextField,
   ToggleField,
 } from '../fields';
-import {
-  addFrames,
-  creationFrame,
-  cutPickText,
-  missingUris,
-  pickFromPhone,
-  removePick,
-  withoutUris,
-  withPicks,
-} from '../framePicks';
+import { addFrames, missingUris, removePick, withoutUris, withPicks } from '../framePicks';
 import {
   expanderKey,
   filledExpanders,
@@ -55,12 +45,10 @@ import {
   visibleControls,
   waitFor,
   type FormControl,
-  type FormDescription,
   type FormState,
   type FormValue,
   type FormValues,
   type FramePicks,
-  type OptionQuote,
   type PickedFrame,
   type PictureToken,
 } from '../formState';
@@ -85,10 +73,10 @@ import {
   type VideoFailure,
 } from '../videoSlice';
 import {
+  ChoiceRow,
   detailLine,
   FloatingFooter,
-  FormOff,
-  FormSpinner,
+  FormGate,
   formStyles,
   inSentence,
   MISSING_PICTURE,
@@ -96,7 +84,7 @@ import {
   tooLongControl,
   UpdateNotice,
   useClosedMark,
-  useCreationsPicker,
+  usePickSources,
   useStable,
 } from './studioFormParts';
 
@@ -274,30 +262,6 @@ const TextRow = memo(function TextRow({
   );
 });
 
-const ChoiceRow = memo(function ChoiceRow({
-  control,
-  value,
-  quotes,
-  tips,
-  actions,
-}: {
-  control: FormControl;
-  value: FormValue | undefined;
-  quotes: Record<string, OptionQuote> | undefined;
-  tips: boolean;
-  actions: RowActions;
-}) {
-  return (
-    <ChoiceField
-      control={control}
-      value={value === undefined ? undefined : String(value)}
-      onChange={(next) => actions.setValue(control.id, next)}
-      onTips={tips ? () => actions.openTips(control.id) : undefined}
-      quotes={quotes}
-    />
-  );
-});
-
 const ToggleRow = memo(function ToggleRow({
   control,
   value,
@@ -347,7 +311,6 @@ export function AnimateScreen({ navigation, route }: Props) {
   const userId = useAppSelector((state) => state.user.userId);
   const gems = useAppSelector((state) => state.user.gems);
   const closed = useClosedMark();
-  const openCreations = useCreationsPicker();
 
   const [values, setValues] = useState<FormValues>({});
   const [picks, setPicks] = useState<FramePicks>(() =>
@@ -468,6 +431,22 @@ export function AnimateScreen({ navigation, route }: Props) {
     [latest],
   );
 
+  const { pickCreation, pickDevice } = usePickSources({
+    log,
+    noun: 'frame',
+    add: addFrames,
+    freePlaces: useCallback(
+      (control: FormControl) =>
+        maxCount(control) === 1
+          ? 1
+          : maxCount(control) - (latest.current.picks[control.id]?.length ?? 0),
+      [latest],
+    ),
+    controlById,
+    closed,
+    setPicks,
+  });
+
   const dropMissing = useCallback(async (): Promise<boolean> => {
     const gone = await missingUris(latest.current.picks);
     if (gone.size === 0) return true;
@@ -489,42 +468,8 @@ export function AnimateScreen({ navigation, route }: Props) {
         const link = guideLinkForControl(guideSectionsFrom(latest.current.form?.guide), id);
         if (link) navigation.navigate('Instruction', link);
       },
-      pickCreation(id) {
-        void openCreations((url) => {
-          creationFrame(url).then(
-            (frame) => {
-              const control = controlById(id);
-              if (control && !closed.current) {
-                setPicks((current) => addFrames(current, control, [frame]));
-              }
-            },
-            (failure: unknown) => {
-              log.error('could not read the picked frame', failure);
-              showToast({ type: 'error', text1: 'Could not open that image' });
-            },
-          );
-        });
-      },
-      pickDevice(id) {
-        const control = controlById(id);
-        if (!control) return;
-        const most = maxCount(control);
-        const free = most === 1 ? 1 : most - (latest.current.picks[id]?.length ?? 0);
-        if (free <= 0) return;
-        pickFromPhone(free).then(
-          (pick) => {
-            if (!pick) return;
-            if (!closed.current) setPicks((current) => addFrames(current, control, pick.frames));
-            if (pick.picked > pick.frames.length) {
-              showToast({ type: 'alert', text1: cutPickText(pick.frames.length) });
-            }
-          },
-          (failure: unknown) => {
-            log.error('could not pick a frame from the gallery', failure);
-            showToast({ type: 'error', text1: 'Could not open that image' });
-          },
-        );
-      },
+      pickCreation,
+      pickDevice,
       removeAt(id, index) {
         setPicks((current) => removePick(current, id, index));
       },
@@ -533,7 +478,7 @@ export function AnimateScreen({ navigation, route }: Props) {
         setExpanders((current) => ({ ...current, [id]: false }));
       },
     }),
-    [closed, controlById, latest, navigation, openCreations],
+    [latest, navigation, pickCreation, pickDevice],
   );
 
   // ---- Prompt help ----
@@ -656,14 +601,14 @@ export function AnimateScreen({ navigation, route }: Props) {
     setSubmitting(true);
     try {
       if (!(await dropMissing())) return;
-      const now = latest.current;
-      const form = now.form as FormDescription;
+      // What the button showed at the press goes out: the values, pictures and price belong
+      // together, whatever is changed during the file check.
       const result = await dispatch(
         submitVideoThunk({
-          params: submitParams(form, now.values, now.expanders),
-          images: now.parts,
+          params: submitParams(at.form, at.values, at.expanders),
+          images: at.parts,
           credits: at.price,
-          frames: now.picks,
+          frames: at.picks,
         }),
       );
       if (submitVideoThunk.fulfilled.match(result)) {
@@ -713,21 +658,8 @@ export function AnimateScreen({ navigation, route }: Props) {
     />
   );
 
-  if (!form || !state) {
-    return (
-      <View style={formStyles.screen}>
-        {header}
-        <FormSpinner />
-      </View>
-    );
-  }
-  if (state === 'disabled') {
-    return (
-      <View style={formStyles.screen}>
-        {header}
-        <FormOff text="Videos are not available right now." />
-      </View>
-    );
+  if (!form || !state || state === 'disabled') {
+    return <FormGate header={header} state={state} offText="Videos are not available right now." />;
   }
 
   const hasTips = (id: string) => guideLinkForControl(guide, id) !== undefined;

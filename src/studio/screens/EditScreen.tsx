@@ -20,16 +20,8 @@ import { guideLinkForControl, guideSectionsFrom } from '@/settings/guides';
 import { AnimateButton } from '../AnimateButton';
 import { submitEdit } from '../editApi';
 import { editPicturesChanged, editValuesChanged, loadEditOptions } from '../editSlice';
-import { ChoiceField, ImageListField, TextField } from '../fields';
-import {
-  addPictures,
-  creationFrame,
-  cutPickText,
-  missingUris,
-  pickFromPhone,
-  removePick,
-  withoutUris,
-} from '../framePicks';
+import { ImageListField, TextField } from '../fields';
+import { addPictures, missingUris, removePick, withoutUris } from '../framePicks';
 import {
   formatWait,
   formState,
@@ -48,16 +40,15 @@ import {
   type FormValue,
   type FormValues,
   type FramePicks,
-  type OptionQuote,
   type PickedFrame,
   type PictureToken,
 } from '../formState';
 import { VideoRequestError } from '../videoApi';
 import {
+  ChoiceRow,
   detailLine,
   FloatingFooter,
-  FormOff,
-  FormSpinner,
+  FormGate,
   formStyles,
   inSentence,
   MISSING_PICTURE,
@@ -65,7 +56,7 @@ import {
   tooLongControl,
   UpdateNotice,
   useClosedMark,
-  useCreationsPicker,
+  usePickSources,
   useStable,
 } from './studioFormParts';
 
@@ -162,30 +153,6 @@ const TextRow = memo(function TextRow({
   );
 });
 
-const ChoiceRow = memo(function ChoiceRow({
-  control,
-  value,
-  quotes,
-  tips,
-  actions,
-}: {
-  control: FormControl;
-  value: FormValue | undefined;
-  quotes: Record<string, OptionQuote> | undefined;
-  tips: boolean;
-  actions: RowActions;
-}) {
-  return (
-    <ChoiceField
-      control={control}
-      value={value === undefined ? undefined : String(value)}
-      onChange={(next) => actions.setValue(control.id, next)}
-      onTips={tips ? () => actions.openTips(control.id) : undefined}
-      quotes={quotes}
-    />
-  );
-});
-
 export function EditScreen({ navigation, route }: Props) {
   const params = route.params;
   const dispatch = useAppDispatch();
@@ -196,7 +163,6 @@ export function EditScreen({ navigation, route }: Props) {
   const jobLoading = useAppSelector((state) => state.generation.loading);
   const statusMsg = useAppSelector((state) => state.generation.statusMsg);
   const closed = useClosedMark();
-  const openCreations = useCreationsPicker();
 
   const passed = params?.pictures;
   const passedKey = (passed ?? []).map((frame) => frame.uri).join('|');
@@ -300,6 +266,19 @@ export function EditScreen({ navigation, route }: Props) {
     [],
   );
 
+  const { pickCreation, pickDevice } = usePickSources({
+    log,
+    noun: 'picture',
+    add: addPictures,
+    freePlaces: useCallback(
+      (control: FormControl) => maxCount(control) - (latest.current.picks[control.id]?.length ?? 0),
+      [],
+    ),
+    controlById,
+    closed,
+    setPicks,
+  });
+
   const actions = useMemo<RowActions>(
     () => ({
       setValue(id, value) {
@@ -309,48 +288,13 @@ export function EditScreen({ navigation, route }: Props) {
         const link = guideLinkForControl(guideSectionsFrom(latest.current.form?.guide), id);
         if (link) navigation.navigate('Instruction', link);
       },
-      pickCreation(id) {
-        void openCreations((url) => {
-          creationFrame(url).then(
-            (frame) => {
-              const control = controlById(id);
-              if (control && !closed.current) {
-                setPicks((current) => addPictures(current, control, [frame]));
-              }
-            },
-            (failure: unknown) => {
-              log.error('could not read the picked picture', failure);
-              showToast({ type: 'error', text1: 'Could not open that image' });
-            },
-          );
-        });
-      },
-      pickDevice(id) {
-        const control = controlById(id);
-        if (!control) return;
-        const free = maxCount(control) - (latest.current.picks[id]?.length ?? 0);
-        if (free <= 0) return;
-        pickFromPhone(free).then(
-          (pick) => {
-            if (!pick) return;
-            if (!closed.current) {
-              setPicks((current) => addPictures(current, control, pick.frames));
-            }
-            if (pick.picked > pick.frames.length) {
-              showToast({ type: 'alert', text1: cutPickText(pick.frames.length) });
-            }
-          },
-          (failure: unknown) => {
-            log.error('could not pick a picture from the gallery', failure);
-            showToast({ type: 'error', text1: 'Could not open that image' });
-          },
-        );
-      },
+      pickCreation,
+      pickDevice,
       removeAt(id, index) {
         setPicks((current) => removePick(current, id, index));
       },
     }),
-    [closed, controlById, navigation, openCreations],
+    [navigation, pickCreation, pickDevice],
   );
 
   const submit = useCallback(async () => {
@@ -379,10 +323,9 @@ export function EditScreen({ navigation, route }: Props) {
         showToast(MISSING_PICTURE);
         return;
       }
-      const now = latest.current;
-      const formNow = now.form as FormDescription;
+      // The values, pictures and price of the press belong together.
       const token = await getAccessToken(dispatch);
-      const job = await submitEdit(token, submitParams(formNow, now.values), now.parts, at.price);
+      const job = await submitEdit(token, submitParams(at.form, at.values), at.parts, at.price);
       dispatch(followTaskAction({ taskId: job.task_id }));
     } catch (failure) {
       const status = failure instanceof VideoRequestError ? failure.status : undefined;
@@ -420,21 +363,8 @@ export function EditScreen({ navigation, route }: Props) {
     />
   );
 
-  if (!form || !state) {
-    return (
-      <View style={formStyles.screen}>
-        {header}
-        <FormSpinner />
-      </View>
-    );
-  }
-  if (state === 'disabled') {
-    return (
-      <View style={formStyles.screen}>
-        {header}
-        <FormOff text="Edit is not available right now." />
-      </View>
-    );
+  if (!form || !state || state === 'disabled') {
+    return <FormGate header={header} state={state} offText="Edit is not available right now." />;
   }
 
   const hasTips = (id: string) => guideLinkForControl(guide, id) !== undefined;

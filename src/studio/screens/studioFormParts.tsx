@@ -4,11 +4,22 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  type Dispatch,
+  type ReactNode,
+  type RefObject,
+  type SetStateAction,
+} from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButton } from '@/app/components/BackIcon';
+import type { Logger } from '@/app/logger';
 import { ScreenTitle } from '@/app/components/ScreenTitle';
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { COLORS, FONTS } from '@/app/theme';
@@ -16,7 +27,16 @@ import { showToast } from '@/app/toast';
 
 import { NO_PICTURES_TEXT } from '../effects/LocalPreviewImage';
 import { useLocalPictures } from '../effects/useLocalPictures';
-import type { FormControl, FormValue } from '../formState';
+import { ChoiceField } from '../fields';
+import { creationFrame, cutPickText, pickFromPhone } from '../framePicks';
+import type {
+  FormControl,
+  FormState,
+  FormValue,
+  FramePicks,
+  OptionQuote,
+  PickedFrame,
+} from '../formState';
 
 export const MISSING_PICTURE = {
   type: 'alert',
@@ -92,6 +112,125 @@ export function useCreationsPicker() {
       }
     },
     [latest, navigation, reload],
+  );
+}
+
+/** How a screen adds new picks to a control's list. */
+export type AddRule = (
+  picks: FramePicks,
+  control: FormControl,
+  fresh: readonly PickedFrame[],
+) => FramePicks;
+
+/**
+ * The two ways a picture control is filled: one of the user's creations, or photos from the
+ * phone for the free places. `noun` names a pick in the screen's log lines.
+ */
+export function usePickSources({
+  log,
+  noun,
+  add,
+  freePlaces,
+  controlById,
+  closed,
+  setPicks,
+}: {
+  log: Logger;
+  noun: 'frame' | 'picture';
+  add: AddRule;
+  freePlaces: (control: FormControl) => number;
+  controlById: (id: string) => FormControl | undefined;
+  closed: RefObject<boolean>;
+  setPicks: Dispatch<SetStateAction<FramePicks>>;
+}) {
+  const openCreations = useCreationsPicker();
+  const pickCreation = useCallback(
+    (id: string) => {
+      void openCreations((url) => {
+        creationFrame(url).then(
+          (frame) => {
+            const control = controlById(id);
+            if (control && !closed.current) setPicks((current) => add(current, control, [frame]));
+          },
+          (failure: unknown) => {
+            log.error(`could not read the picked ${noun}`, failure);
+            showToast({ type: 'error', text1: 'Could not open that image' });
+          },
+        );
+      });
+    },
+    [add, closed, controlById, log, noun, openCreations, setPicks],
+  );
+  const pickDevice = useCallback(
+    (id: string) => {
+      const control = controlById(id);
+      if (!control) return;
+      const free = freePlaces(control);
+      if (free <= 0) return;
+      pickFromPhone(free).then(
+        (pick) => {
+          if (!pick) return;
+          if (!closed.current) setPicks((current) => add(current, control, pick.frames));
+          if (pick.picked > pick.frames.length) {
+            showToast({ type: 'alert', text1: cutPickText(pick.frames.length) });
+          }
+        },
+        (failure: unknown) => {
+          log.error(`could not pick a ${noun} from the gallery`, failure);
+          showToast({ type: 'error', text1: 'Could not open that image' });
+        },
+      );
+    },
+    [add, closed, controlById, freePlaces, log, noun, setPicks],
+  );
+  return { pickCreation, pickDevice };
+}
+
+export const ChoiceRow = memo(function ChoiceRow({
+  control,
+  value,
+  quotes,
+  tips,
+  actions,
+}: {
+  control: FormControl;
+  value: FormValue | undefined;
+  quotes: Record<string, OptionQuote> | undefined;
+  tips: boolean;
+  actions: {
+    setValue: (id: string, value: FormValue) => void;
+    openTips: (id: string) => void;
+  };
+}) {
+  return (
+    <ChoiceField
+      control={control}
+      value={value === undefined ? undefined : String(value)}
+      onChange={(next) => actions.setValue(control.id, next)}
+      onTips={tips ? () => actions.openTips(control.id) : undefined}
+      quotes={quotes}
+    />
+  );
+});
+
+/**
+ * What stands in place of the fields while there are none to draw: the spinner before the form
+ * is known (no state yet), the notice while the service has it off.
+ */
+export function FormGate({
+  header,
+  state,
+  offText,
+}: {
+  header: ReactNode;
+  state: FormState | null;
+  offText: string;
+}) {
+  return (
+    <View style={formStyles.screen}>
+      {header}
+      {state === null ? <FormSpinner /> : <FormOff text={offText} />}
+    </View>
   );
 }
 
