@@ -9,7 +9,24 @@ const STORED_RECORD = 'persist:root';
 const DRAFT_ID = 'draft-browser-1';
 const START_TIMEOUT = 30_000;
 
-function draftWith(count) {
+function clip(n, width, height) {
+  return {
+    id: `video:clip-${n}`,
+    source: { type: 'video', videoId: `clip-${n}` },
+    kind: 'video',
+    uri: '',
+    poster: null,
+    width,
+    height,
+    duration: 4.6,
+    hasAudio: true,
+    soundOn: true,
+    joinsPrevious: false,
+    info: { prompt: `clip ${n}` },
+  };
+}
+
+function draftWith(count, extra = []) {
   const pages = Array.from({ length: count }, (_, i) => {
     const url = `file:///nobrix-web/document/${1700000000000 + i}.png`;
     return {
@@ -27,13 +44,13 @@ function draftWith(count) {
     id: DRAFT_ID,
     title: 'Rows to drag',
     description: '',
-    pages,
+    pages: [...pages, ...extra],
     createdAt: 1,
     updatedAt: 1,
   };
 }
 
-async function openDraft(t, count) {
+async function openDraft(t, count, extra = []) {
   // The seeded pages name picture files this browser never stored: their thumbnails stay empty.
   t.allowConsoleError('Not allowed to load local resource: file:///nobrix-web/');
   await t.page.addInitScript(
@@ -44,7 +61,7 @@ async function openDraft(t, count) {
         JSON.stringify({ albums, _persist: JSON.stringify({ version: 2, rehydrated: true }) }),
       );
     },
-    [STORED_RECORD, JSON.stringify({ drafts: [draftWith(count)] })],
+    [STORED_RECORD, JSON.stringify({ drafts: [draftWith(count, extra)] })],
   );
   await t.page.goto(`${t.webUrl}/album-editor?draftId=${DRAFT_ID}`);
   await t.page.getByText('New album', { exact: true }).waitFor({ timeout: START_TIMEOUT });
@@ -146,4 +163,21 @@ test('holding a dragged row near the bottom edge scrolls the list on', async (t)
     order.filter((prompt) => prompt !== 'picture 1'),
     Array.from({ length: 13 }, (_, i) => `picture ${i + 2}`),
   );
+});
+
+test('two clips of one aspect join with the switch between them, and play as one', async (t) => {
+  const { page } = t;
+  await openDraft(t, 1, [clip(1, 1280, 720), clip(2, 1920, 1080), clip(3, 720, 1280)]);
+  // Only the two landscape clips can join: one switch, between pages 2 and 3.
+  const join = page.getByRole('switch', { name: 'Join with the clip above' });
+  assert.equal(await join.count(), 1);
+  assert.equal(await join.getAttribute('aria-checked'), 'false');
+  await join.click();
+  await page.getByText('Joined: plays as one clip', { exact: true }).waitFor();
+  assert.equal(await join.getAttribute('aria-checked'), 'true');
+  // A clip's sound switch turns it off and on.
+  const sound = page.getByRole('switch', { name: "Include this clip's sound" }).first();
+  await sound.click();
+  assert.equal(await sound.getAttribute('aria-checked'), 'false');
+  await t.screenshot('clips joined, first muted');
 });

@@ -577,6 +577,8 @@ export const PageRow = memo(function PageRow({
             accessibilityRole="switch"
             accessibilityLabel="Include this clip's sound"
             accessibilityState={{ checked: soundOn }}
+            // The browser build reads a switch's state from this one.
+            aria-checked={soundOn}
           >
             <MaterialCommunityIcons
               name={soundOn ? 'volume-high' : 'volume-mute'}
@@ -622,6 +624,7 @@ export function JoinToggle({ joined, onPress }: { joined: boolean; onPress: () =
         accessibilityRole="switch"
         accessibilityLabel="Join with the clip above"
         accessibilityState={{ checked: joined }}
+        aria-checked={joined}
       >
         <MaterialCommunityIcons
           name={LINK_ICON[joined ? 'joined' : 'apart']}
