@@ -3,7 +3,7 @@
 // screen stays open after a send; the new job joins the video list, which the poller follows.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { getGems } from '@/accounts/accountApi';
@@ -27,7 +27,7 @@ import {
   TextField,
   ToggleField,
 } from '../fields';
-import { addFrames, missingUris, removePick, withoutUris, withPicks } from '../framePicks';
+import { addFrames, removePick, withPicks } from '../framePicks';
 import {
   expanderKey,
   filledExpanders,
@@ -75,14 +75,14 @@ import {
 import {
   ChoiceRow,
   detailLine,
-  FloatingFooter,
+  FormPage,
   FormGate,
-  formStyles,
   inSentence,
-  MISSING_PICTURE,
+  picksStillThere,
   StudioHeader,
   tooLongControl,
-  UpdateNotice,
+  useDropMissingOnOpen,
+  usePickUris,
   useClosedMark,
   usePickSources,
   useStable,
@@ -363,25 +363,14 @@ export function AnimateScreen({ navigation, route }: Props) {
   }, [dispatch, values]);
 
   // Files deleted while the screen was closed go silently.
-  useEffect(() => {
-    missingUris(picks)
-      .then((missing) => {
-        if (missing.size > 0 && !closed.current)
-          setPicks((current) => withoutUris(current, missing));
-      })
-      .catch((failure: unknown) => log.warn('could not check the remembered frames', failure));
-    // Once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useDropMissingOnOpen(picks, setPicks, closed, (failure) =>
+    log.warn('could not check the remembered frames', failure),
+  );
 
   // ---- Derived ----
 
   const visible = useMemo(() => (form ? visibleControls(form, values) : []), [form, values]);
-  const pickUris = useMemo(() => {
-    const uris: Record<string, string[]> = {};
-    for (const [id, list] of Object.entries(picks)) uris[id] = (list ?? []).map((f) => f.uri);
-    return uris;
-  }, [picks]);
+  const pickUris = usePickUris(picks);
   const parts = useStable(form ? imageParts(form, values, pickUris) : {});
   const tokens = useStable(form ? pictureTokens(form, values, pickUris) : []);
   const price = form ? priceFor(form, values) : undefined;
@@ -447,13 +436,10 @@ export function AnimateScreen({ navigation, route }: Props) {
     setPicks,
   });
 
-  const dropMissing = useCallback(async (): Promise<boolean> => {
-    const gone = await missingUris(latest.current.picks);
-    if (gone.size === 0) return true;
-    if (!closed.current) setPicks((current) => withoutUris(current, gone));
-    showToast(MISSING_PICTURE);
-    return false;
-  }, [closed, latest]);
+  const dropMissing = useCallback(
+    () => picksStillThere(latest.current.picks, setPicks, closed),
+    [closed, latest],
+  );
 
   const actions = useMemo<RowActions>(
     () => ({
@@ -751,20 +737,13 @@ export function AnimateScreen({ navigation, route }: Props) {
         });
 
   return (
-    <View style={formStyles.screen}>
-      {header}
-      <ScrollView
-        contentContainerStyle={formStyles.scroll}
-        keyboardShouldPersistTaps="handled"
-        testID="animate-form"
-      >
-        {state === 'update' ? (
-          <UpdateNotice text="Update Nobrix to make videos with the newest options." />
-        ) : null}
-        {rows}
-        <View style={formStyles.endSpace} />
-      </ScrollView>
-      <FloatingFooter>
+    <FormPage
+      header={header}
+      testID="animate-form"
+      updateText={
+        state === 'update' ? 'Update Nobrix to make videos with the newest options.' : undefined
+      }
+      button={
         <AnimateButton
           running={running}
           waiting={waiting}
@@ -781,7 +760,9 @@ export function AnimateScreen({ navigation, route }: Props) {
           disabled={submitting || blocker !== undefined}
           onPress={() => void submit()}
         />
-      </FloatingFooter>
-    </View>
+      }
+    >
+      {rows}
+    </FormPage>
   );
 }

@@ -3,7 +3,6 @@
 // button shows that job's status until the picture arrives.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { getAccessToken } from '@/app/apiAccess';
@@ -21,7 +20,7 @@ import { AnimateButton } from '../AnimateButton';
 import { submitEdit } from '../editApi';
 import { editPicturesChanged, editValuesChanged, loadEditOptions } from '../editSlice';
 import { ImageListField, TextField } from '../fields';
-import { addPictures, missingUris, removePick, withoutUris } from '../framePicks';
+import { addPictures, removePick } from '../framePicks';
 import {
   formatWait,
   formState,
@@ -47,14 +46,14 @@ import { VideoRequestError } from '../videoApi';
 import {
   ChoiceRow,
   detailLine,
-  FloatingFooter,
+  FormPage,
   FormGate,
-  formStyles,
   inSentence,
-  MISSING_PICTURE,
+  picksStillThere,
   StudioHeader,
   tooLongControl,
-  UpdateNotice,
+  useDropMissingOnOpen,
+  usePickUris,
   useClosedMark,
   usePickSources,
   useStable,
@@ -209,26 +208,14 @@ export function EditScreen({ navigation, route }: Props) {
     if (Object.keys(values).length > 0) dispatch(editValuesChanged(values));
   }, [dispatch, values]);
 
-  useEffect(() => {
-    missingUris(picks)
-      .then((missing) => {
-        if (missing.size > 0 && !closed.current) {
-          setPicks((current) => withoutUris(current, missing));
-        }
-      })
-      .catch((failure: unknown) => log.warn('could not check the remembered pictures', failure));
-    // Once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useDropMissingOnOpen(picks, setPicks, closed, (failure) =>
+    log.warn('could not check the remembered pictures', failure),
+  );
 
   // ---- Derived ----
 
   const visible = useMemo(() => (form ? visibleControls(form, values) : []), [form, values]);
-  const pickUris = useMemo(() => {
-    const uris: Record<string, string[]> = {};
-    for (const [id, list] of Object.entries(picks)) uris[id] = (list ?? []).map((f) => f.uri);
-    return uris;
-  }, [picks]);
+  const pickUris = usePickUris(picks);
   const parts = useStable(form ? imageParts(form, values, pickUris) : {});
   const tokens = useStable(form ? pictureTokens(form, values, pickUris) : []);
   const price = form ? priceFor(form, values, pickUris) : undefined;
@@ -317,12 +304,7 @@ export function EditScreen({ navigation, route }: Props) {
     sending.current = true;
     setSubmitting(true);
     try {
-      const gone = await missingUris(at.picks);
-      if (gone.size > 0) {
-        if (!closed.current) setPicks((current) => withoutUris(current, gone));
-        showToast(MISSING_PICTURE);
-        return;
-      }
+      if (!(await picksStillThere(at.picks, setPicks, closed))) return;
       // The values, pictures and price of the press belong together.
       const token = await getAccessToken(dispatch);
       const job = await submitEdit(token, submitParams(at.form, at.values), at.parts, at.price);
@@ -413,20 +395,11 @@ export function EditScreen({ navigation, route }: Props) {
         });
 
   return (
-    <View style={formStyles.screen}>
-      {header}
-      <ScrollView
-        contentContainerStyle={formStyles.scroll}
-        keyboardShouldPersistTaps="handled"
-        testID="edit-form"
-      >
-        {state === 'update' ? (
-          <UpdateNotice text="Update Nobrix to edit with the newest options." />
-        ) : null}
-        {rows}
-        <View style={formStyles.endSpace} />
-      </ScrollView>
-      <FloatingFooter>
+    <FormPage
+      header={header}
+      testID="edit-form"
+      updateText={state === 'update' ? 'Update Nobrix to edit with the newest options.' : undefined}
+      button={
         <AnimateButton
           label="Edit"
           running={0}
@@ -444,7 +417,9 @@ export function EditScreen({ navigation, route }: Props) {
           disabled={submitting || blocker !== undefined}
           onPress={() => void submit()}
         />
-      </FloatingFooter>
-    </View>
+      }
+    >
+      {rows}
+    </FormPage>
   );
 }

@@ -15,7 +15,7 @@ import {
   type RefObject,
   type SetStateAction,
 } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButton } from '@/app/components/BackIcon';
@@ -28,7 +28,7 @@ import { showToast } from '@/app/toast';
 import { NO_PICTURES_TEXT } from '../effects/LocalPreviewImage';
 import { useLocalPictures } from '../effects/useLocalPictures';
 import { ChoiceField } from '../fields';
-import { creationFrame, cutPickText, pickFromPhone } from '../framePicks';
+import { creationFrame, cutPickText, missingUris, pickFromPhone, withoutUris } from '../framePicks';
 import type {
   FormControl,
   FormState,
@@ -230,6 +230,87 @@ export function FormGate({
     <View style={formStyles.screen}>
       {header}
       {state === null ? <FormSpinner /> : <FormOff text={offText} />}
+    </View>
+  );
+}
+
+/** Each picture control's picked addresses, made again only when the picks change. */
+export function usePickUris(picks: FramePicks): Record<string, string[]> {
+  return useMemo(() => {
+    const uris: Record<string, string[]> = {};
+    for (const [id, list] of Object.entries(picks)) uris[id] = (list ?? []).map((f) => f.uri);
+    return uris;
+  }, [picks]);
+}
+
+/**
+ * Before a send: true when every picked file is still there. Otherwise the gone picks leave
+ * every control and the user is told to choose again.
+ */
+export async function picksStillThere(
+  picks: FramePicks,
+  setPicks: Dispatch<SetStateAction<FramePicks>>,
+  closed: RefObject<boolean>,
+): Promise<boolean> {
+  const gone = await missingUris(picks);
+  if (gone.size === 0) return true;
+  if (!closed.current) setPicks((current) => withoutUris(current, gone));
+  showToast(MISSING_PICTURE);
+  return false;
+}
+
+/** Once per opening, picks whose file went while the screen was closed go without a word. */
+export function useDropMissingOnOpen(
+  picks: FramePicks,
+  setPicks: Dispatch<SetStateAction<FramePicks>>,
+  closed: RefObject<boolean>,
+  onFailure: (failure: unknown) => void,
+) {
+  useEffect(() => {
+    missingUris(picks)
+      .then((missing) => {
+        if (missing.size > 0 && !closed.current) {
+          setPicks((current) => withoutUris(current, missing));
+        }
+      })
+      .catch(onFailure);
+    // The picks the screen opened with only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}
+
+/**
+ * The page of a loaded form: the header, the update notice when the app is behind the form,
+ * the fields over a space that lets the last one scroll clear of the button, and the button
+ * floating at the foot.
+ */
+export function FormPage({
+  header,
+  testID,
+  updateText,
+  children,
+  button,
+}: {
+  header: ReactNode;
+  testID: string;
+  /** Shown above the fields while the form asks for a newer app. */
+  updateText?: string;
+  children: ReactNode;
+  button: ReactNode;
+}) {
+  return (
+    <View style={formStyles.screen}>
+      {header}
+      <ScrollView
+        contentContainerStyle={formStyles.scroll}
+        keyboardShouldPersistTaps="handled"
+        testID={testID}
+      >
+        {updateText !== undefined ? <UpdateNotice text={updateText} /> : null}
+        {children}
+        <View style={formStyles.endSpace} />
+      </ScrollView>
+      <FloatingFooter>{button}</FloatingFooter>
     </View>
   );
 }
