@@ -79,6 +79,8 @@ import {
   FormGate,
   inSentence,
   picksStillThere,
+  mayPay,
+  answeredPriceRefusal,
   StudioHeader,
   tooLongControl,
   useDropMissingOnOpen,
@@ -570,19 +572,7 @@ export function AnimateScreen({ navigation, route }: Props) {
     void hideKeyboard();
     const at = latest.current;
     if (!at.form || at.price === undefined || sending.current) return;
-    if (at.userId == null) {
-      navigation.navigate('SignInOptions');
-      return;
-    }
-    if (typeof at.gems === 'number' && at.gems < at.price) {
-      showToast({
-        type: 'alert',
-        text1: 'Not enough credits',
-        text2: `This video costs ${at.price} credits.`,
-      });
-      navigation.navigate('Credits');
-      return;
-    }
+    if (!mayPay({ userId: at.userId, gems: at.gems, price: at.price }, navigation, 'video')) return;
     sending.current = true;
     setSubmitting(true);
     try {
@@ -605,17 +595,9 @@ export function AnimateScreen({ navigation, route }: Props) {
         return;
       }
       const failure = result.error as VideoFailure;
-      if (failure.status === 409) {
-        void dispatch(loadVideoOptions());
-        showToast({
-          type: 'alert',
-          text1: 'The price has changed',
-          text2: 'Check the new price and try again.',
-        });
-      } else if (failure.status === 402) {
-        navigation.navigate('Credits');
-        showToast({ type: 'alert', text1: 'Not enough credits' });
-      } else {
+      if (
+        !answeredPriceRefusal(failure.status, () => void dispatch(loadVideoOptions()), navigation)
+      ) {
         if (failure.status === undefined || failure.status >= 500) {
           log.error('video submit failed', failure);
         }

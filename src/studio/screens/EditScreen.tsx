@@ -50,6 +50,8 @@ import {
   FormGate,
   inSentence,
   picksStillThere,
+  mayPay,
+  answeredPriceRefusal,
   StudioHeader,
   tooLongControl,
   useDropMissingOnOpen,
@@ -288,19 +290,7 @@ export function EditScreen({ navigation, route }: Props) {
     void hideKeyboard();
     const at = latest.current;
     if (!at.form || at.price === undefined || sending.current) return;
-    if (at.userId == null) {
-      navigation.navigate('SignInOptions');
-      return;
-    }
-    if (typeof at.gems === 'number' && at.gems < at.price) {
-      showToast({
-        type: 'alert',
-        text1: 'Not enough credits',
-        text2: `This edit costs ${at.price} credits.`,
-      });
-      navigation.navigate('Credits');
-      return;
-    }
+    if (!mayPay({ userId: at.userId, gems: at.gems, price: at.price }, navigation, 'edit')) return;
     sending.current = true;
     setSubmitting(true);
     try {
@@ -311,17 +301,7 @@ export function EditScreen({ navigation, route }: Props) {
       dispatch(followTaskAction({ taskId: job.task_id }));
     } catch (failure) {
       const status = failure instanceof VideoRequestError ? failure.status : undefined;
-      if (status === 409) {
-        void dispatch(loadEditOptions());
-        showToast({
-          type: 'alert',
-          text1: 'The price has changed',
-          text2: 'Check the new price and try again.',
-        });
-      } else if (status === 402) {
-        navigation.navigate('Credits');
-        showToast({ type: 'alert', text1: 'Not enough credits' });
-      } else {
+      if (!answeredPriceRefusal(status, () => void dispatch(loadEditOptions()), navigation)) {
         log.caught('edit submit failed', failure);
         showToast({
           type: 'error',

@@ -259,6 +259,58 @@ export async function picksStillThere(
   return false;
 }
 
+/**
+ * Before a paid send: a guest is sent to sign in, and a known balance below the price says so
+ * and opens the credits screen. True when the send may go on; a balance equal to the price
+ * passes, and an unknown one is left to the service.
+ */
+export function mayPay(
+  { userId, gems, price }: { userId: unknown; gems: unknown; price: number },
+  navigation: { navigate: (route: 'SignInOptions' | 'Credits') => void },
+  what: 'video' | 'edit',
+): boolean {
+  if (userId == null) {
+    navigation.navigate('SignInOptions');
+    return false;
+  }
+  if (typeof gems === 'number' && gems < price) {
+    showToast({
+      type: 'alert',
+      text1: 'Not enough credits',
+      text2: `This ${what} costs ${price} credits.`,
+    });
+    navigation.navigate('Credits');
+    return false;
+  }
+  return true;
+}
+
+/**
+ * The service's answers about money to a send: 409 (the price moved; the form and its prices
+ * load again) and 402 (short of credits). True when the failure was one of them.
+ */
+export function answeredPriceRefusal(
+  status: number | undefined,
+  reloadForm: () => void,
+  navigation: { navigate: (route: 'Credits') => void },
+): boolean {
+  if (status === 409) {
+    reloadForm();
+    showToast({
+      type: 'alert',
+      text1: 'The price has changed',
+      text2: 'Check the new price and try again.',
+    });
+    return true;
+  }
+  if (status === 402) {
+    navigation.navigate('Credits');
+    showToast({ type: 'alert', text1: 'Not enough credits' });
+    return true;
+  }
+  return false;
+}
+
 /** Once per opening, picks whose file went while the screen was closed go without a word. */
 export function useDropMissingOnOpen(
   picks: FramePicks,
