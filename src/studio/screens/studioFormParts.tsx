@@ -94,7 +94,7 @@ export function tooLongControl(
  */
 export function useCreationsPicker() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const { latest, reload } = useLocalPictures();
+  const { latest, recheck } = useLocalPictures();
   const deciding = useRef(false);
 
   return useCallback(
@@ -103,15 +103,16 @@ export function useCreationsPicker() {
       deciding.current = true;
       try {
         let pictures = await latest();
-        // A picture may have finished while the form was open.
-        if (pictures.length === 0) pictures = await reload();
+        // A picture may have finished, or the photo permission been granted in the phone's
+        // settings, while the form was open.
+        if (pictures.length === 0) pictures = await recheck();
         if (pictures.length > 0) navigation.navigate('AddFromLocalImages', { onGoBack });
         else showToast({ type: 'alert', text1: NO_PICTURES_TEXT });
       } finally {
         deciding.current = false;
       }
     },
-    [latest, navigation, reload],
+    [latest, navigation, recheck],
   );
 }
 
