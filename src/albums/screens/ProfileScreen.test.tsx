@@ -23,11 +23,11 @@ import {
   signedIn,
 } from '@test/harness/profileHarness';
 import { ALBUM_FOLDER_KEY } from '@/media/albumFolder';
-import { setAutoSaveToGallery } from '@/app/store/settingsSlice';
+import { setAutoSaveToGallery, setContentFilter } from '@/app/store/settingsSlice';
 import { deviceFake } from '@test/fakes/device';
 import { folderAccessFake, PICTURES_NOBRIX_TREE } from '@test/fakes/folderAccess';
 import { storageFake } from '@test/fakes/storage';
-import { taggedPng } from '@test/mediaFixtures';
+import { seedResult, taggedPng } from '@test/mediaFixtures';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   require('@test/harness/listTesting').listMeasurements(),
@@ -136,6 +136,27 @@ describe('Images', () => {
       name: 'FullscreenImage',
       params: { inference: { url: pictureUri(2000), prompt: 'picture 2000' } },
     });
+  });
+
+  test.each([
+    [true, { 1000: false, 2000: true, 3000: true }],
+    [false, { 1000: false, 2000: false, 3000: false }],
+  ])('rated pictures with the content filter %p: blurred %j', async (filter, blurred) => {
+    for (const [stem, nsfw] of [
+      [1000, 0],
+      [2000, 1],
+      [3000, 2],
+    ] as const) {
+      seedResult(stem, { prompt: `picture ${stem}`, width: 512, height: 512, nsfw });
+    }
+    await renderProfile({ setUp: (store) => store.dispatch(setContentFilter(filter)) });
+    await settle();
+    for (const [stem, expected] of Object.entries(blurred)) {
+      const picture = tile(Number(stem)).findAll(
+        (node) => node.props.recyclingKey === pictureUri(Number(stem)),
+      )[0];
+      expect(picture?.props.blurRadius).toBe(expected ? 50 : undefined);
+    }
   });
 
   test('no pictures: the empty state leads to the Create tab', async () => {
