@@ -365,6 +365,28 @@ describe('Albums', () => {
     expect(currentRoute()).toMatchObject({ name: 'Album', params: { albumId: id } });
   });
 
+  test('an album the service sends without an id is left out; the others show', async () => {
+    const account = await signInAs(null);
+    devserver.answer({
+      path: '/images',
+      method: 'GET',
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify([
+        { title: 'Nameless', media: 'album', pageCount: 2, width: 10, height: 10 },
+        { id: '', title: 'Blank', media: 'album', pageCount: 2, width: 10, height: 10 },
+        { id: 77, title: 'Kept', media: 'album', pageCount: 3, width: 10, height: 10 },
+      ]),
+    });
+    await renderSignedIn(account);
+    await showTab('Albums');
+    expect(
+      screen
+        .getAllByRole('button', { name: /^Album:/ })
+        .map((tile) => tile.props.accessibilityLabel),
+    ).toEqual(['Album: Kept, 3 pages']);
+  });
+
   test('the newest 100 published albums are listed, after the drafts, in five requests', async () => {
     const account = await signInAs(null);
     for (let n = 0; n < 101; n += 1) await seedAlbum(account, `Album ${n}`);
