@@ -5,30 +5,11 @@
 // moderator reading its panel and going on to its post.
 import assert from 'node:assert/strict';
 
-import { test, waitOnTop } from './lib.mjs';
+import { ACCESS_TOKEN_ITEM, START_TIMEOUT, startSignedIn, test, waitOnTop } from './lib.mjs';
 
-// Where the app keeps its secure items in a browser (src/app/platform/secureStore.web.ts).
-const ACCESS_TOKEN_ITEM = 'nobrix.secure.accessToken';
-const START_TIMEOUT = 30_000;
 const JOB_TIMEOUT = 60_000;
 const FINISHED_TITLE = 'Your generation was finished!';
 const PROMPTS = ['a red fox in snow', 'a glass of lemonade', 'a lighthouse at dusk'];
-
-async function startSignedIn(t, account) {
-  const record = await t.control.post('/accounts', { ...account, claimed_today: true });
-  // Only on the first load: a later sign-in (the moderator's) must not be put back.
-  await t.page.addInitScript(
-    ([item, value]) => {
-      if (window.localStorage.getItem(item) === null) window.localStorage.setItem(item, value);
-    },
-    [ACCESS_TOKEN_ITEM, record.token],
-  );
-  await t.page.goto(t.webUrl);
-  await t.page
-    .getByRole('button', { name: `${record.gems} credits`, exact: true })
-    .waitFor({ timeout: START_TIMEOUT });
-  return record;
-}
 
 /** Finished clips of the account: two of one aspect with sound, one of another. */
 async function seedClips(control, accountId) {
@@ -66,11 +47,15 @@ test(
   'a new user makes, publishes, views, edits and finds an album; a moderator reads its panel',
   async (t) => {
     const { page, control } = t;
-    const account = await startSignedIn(t, {
-      email: 'albums@nobrix.test',
-      username: 'albumist',
-      gems: 60,
-    });
+    const account = await startSignedIn(
+      t,
+      {
+        email: 'albums@nobrix.test',
+        username: 'albumist',
+        gems: 60,
+      },
+      { firstLoadOnly: true },
+    );
     const clips = await seedClips(control, account.id);
     assert.equal(clips.length, 3);
 

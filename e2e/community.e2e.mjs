@@ -3,25 +3,9 @@
 // post from its tile; then a moderator re-rates, endorses and removes a post.
 import assert from 'node:assert/strict';
 
-import { test } from './lib.mjs';
+import { START_TIMEOUT, startSignedIn, test } from './lib.mjs';
 
-// Where the app keeps its secure items in a browser (src/app/platform/secureStore.web.ts).
-const ACCESS_TOKEN_ITEM = 'nobrix.secure.accessToken';
-const START_TIMEOUT = 30_000;
 const OWN_PROMPT = 'my own lighthouse, published a moment ago';
-
-async function startSignedIn(t, account) {
-  const record = await t.control.post('/accounts', { ...account, claimed_today: true });
-  await t.page.addInitScript(
-    ([item, value]) => window.localStorage.setItem(item, value),
-    [ACCESS_TOKEN_ITEM, record.token],
-  );
-  await t.page.goto(t.webUrl);
-  await t.page
-    .getByRole('button', { name: `${record.gems} credits`, exact: true })
-    .waitFor({ timeout: START_TIMEOUT });
-  return record;
-}
 
 function feedTiles(page) {
   return page.getByTestId('community-feed').locator('[data-testid^="tile-"]');

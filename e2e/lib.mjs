@@ -117,3 +117,31 @@ export async function waitOnTop(locator, what, { timeout = 30_000 } = {}) {
   }
   assert.fail(`${what} is in the page but something else is drawn over it`);
 }
+
+/** Where the web build keeps the access token (src/app/platform/secureStore.web.ts). */
+export const ACCESS_TOKEN_ITEM = 'nobrix.secure.accessToken';
+/** The first drawing of the app, the stand-in's first answers included. */
+export const START_TIMEOUT = 30_000;
+
+/**
+ * A test account made through the control route (claimed today), whose token the page finds at
+ * its loads. `open` also goes to the app and waits for the account's balance; `firstLoadOnly`
+ * puts the token in only on the first load, so a later sign-in in the page is not undone.
+ */
+export async function startSignedIn(t, account, { open = true, firstLoadOnly = false } = {}) {
+  const record = await t.control.post('/accounts', { ...account, claimed_today: true });
+  await t.page.addInitScript(
+    ([item, value, onlyFirst]) => {
+      if (onlyFirst && window.localStorage.getItem(item) !== null) return;
+      window.localStorage.setItem(item, value);
+    },
+    [ACCESS_TOKEN_ITEM, record.token, firstLoadOnly],
+  );
+  if (open) {
+    await t.page.goto(t.webUrl);
+    await t.page
+      .getByRole('button', { name: `${record.gems} credits`, exact: true })
+      .waitFor({ timeout: START_TIMEOUT });
+  }
+  return record;
+}

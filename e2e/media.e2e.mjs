@@ -3,28 +3,12 @@
 // its prompt, publish it as Mature, and drag it away back onto Create.
 import assert from 'node:assert/strict';
 
-import { test } from './lib.mjs';
+import { START_TIMEOUT, startSignedIn, test } from './lib.mjs';
 
-// Where the app keeps its secure items in a browser (src/app/platform/secureStore.web.ts).
-const ACCESS_TOKEN_ITEM = 'nobrix.secure.accessToken';
-const START_TIMEOUT = 30_000;
 const JOB_TIMEOUT = 60_000;
 const PROMPT = 'a lighthouse at dusk, oil painting';
 const FINISHED_TITLE = 'Your generation was finished!';
 const FOOTER = 35;
-
-async function startSignedIn(t, account) {
-  const record = await t.control.post('/accounts', { ...account, claimed_today: true });
-  await t.page.addInitScript(
-    ([item, value]) => window.localStorage.setItem(item, value),
-    [ACCESS_TOKEN_ITEM, record.token],
-  );
-  await t.page.goto(t.webUrl);
-  await t.page
-    .getByRole('button', { name: `${record.gems} credits`, exact: true })
-    .waitFor({ timeout: START_TIMEOUT });
-  return record;
-}
 
 /** Every file of the page's file store under a folder, with its bytes as text (latin1). */
 function storedFiles(page, folder) {

@@ -2,24 +2,7 @@
 // Albums tabs with their grids, selection and deleting, and opening an album.
 import assert from 'node:assert/strict';
 
-import { test } from './lib.mjs';
-
-// Where the app keeps its secure items in a browser (src/app/platform/secureStore.web.ts).
-const ACCESS_TOKEN_ITEM = 'nobrix.secure.accessToken';
-const START_TIMEOUT = 30_000;
-
-async function startSignedIn(t, account) {
-  const record = await t.control.post('/accounts', { ...account, claimed_today: true });
-  await t.page.addInitScript(
-    ([item, value]) => window.localStorage.setItem(item, value),
-    [ACCESS_TOKEN_ITEM, record.token],
-  );
-  await t.page.goto(t.webUrl);
-  await t.page
-    .getByRole('button', { name: `${record.gems} credits`, exact: true })
-    .waitFor({ timeout: START_TIMEOUT });
-  return record;
-}
+import { START_TIMEOUT, startSignedIn, test } from './lib.mjs';
 
 const button = (scope, name) => scope.getByRole('button', { name, exact: true });
 const tab = (page, name) => page.getByRole('tab', { name, exact: true });

@@ -6,10 +6,8 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { test } from './lib.mjs';
+import { START_TIMEOUT, startSignedIn, test } from './lib.mjs';
 
-const ACCESS_TOKEN_ITEM = 'nobrix.secure.accessToken';
-const START_TIMEOUT = 30_000;
 const ASSETS = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'engines');
 const photo = (name) => ({
   name: `${name}.png`,
@@ -17,18 +15,13 @@ const photo = (name) => ({
   buffer: readFileSync(path.join(ASSETS, `${name}.png`)),
 });
 
-async function startSignedIn(t, account) {
-  const record = await t.control.post('/accounts', { ...account, claimed_today: true });
-  await t.page.addInitScript(
-    ([item, value]) => window.localStorage.setItem(item, value),
-    [ACCESS_TOKEN_ITEM, record.token],
-  );
-  return record;
-}
-
 test('a start frame from the computer, an action and the price: the job is sent', async (t) => {
   const { page, control } = t;
-  await startSignedIn(t, { email: 'framer@nobrix.test', username: 'framer', gems: 60 });
+  await startSignedIn(
+    t,
+    { email: 'framer@nobrix.test', username: 'framer', gems: 60 },
+    { open: false },
+  );
   await page.goto(`${t.webUrl}/animate`);
   await page.getByText('Choose a start frame first').waitFor({ timeout: START_TIMEOUT });
 
@@ -55,7 +48,11 @@ test('a start frame from the computer, an action and the price: the job is sent'
 
 test('Edit: three photos at once for two free places keep two and say so', async (t) => {
   const { page } = t;
-  await startSignedIn(t, { email: 'editor@nobrix.test', username: 'editor', gems: 60 });
+  await startSignedIn(
+    t,
+    { email: 'editor@nobrix.test', username: 'editor', gems: 60 },
+    { open: false },
+  );
   await page.goto(`${t.webUrl}/edit`);
   await page.getByText('0/3').waitFor({ timeout: START_TIMEOUT });
 

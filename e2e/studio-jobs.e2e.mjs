@@ -3,21 +3,10 @@
 // Video route, a refunded job raises the credits pill, and a hidden page sends no reads.
 import assert from 'node:assert/strict';
 
-import { test } from './lib.mjs';
+import { START_TIMEOUT, startSignedIn, test } from './lib.mjs';
 
-const ACCESS_TOKEN_ITEM = 'nobrix.secure.accessToken';
-const START_TIMEOUT = 30_000;
 // One poll period and some room for the answer to be drawn.
 const TICK_TIMEOUT = 15_000;
-
-async function startSignedIn(t, account) {
-  const record = await t.control.post('/accounts', { ...account, claimed_today: true });
-  await t.page.addInitScript(
-    ([item, value]) => window.localStorage.setItem(item, value),
-    [ACCESS_TOKEN_ITEM, record.token],
-  );
-  return record;
-}
 
 function setPageHidden(page, hidden) {
   return page.evaluate((isHidden) => {
@@ -34,11 +23,15 @@ test(
   'the badge, the end toast and its Video route, a refund on the pill, nothing read while hidden',
   async (t) => {
     const { page, control } = t;
-    const account = await startSignedIn(t, {
-      email: 'animator@nobrix.test',
-      username: 'animator',
-      gems: 40,
-    });
+    const account = await startSignedIn(
+      t,
+      {
+        email: 'animator@nobrix.test',
+        username: 'animator',
+        gems: 40,
+      },
+      { open: false },
+    );
     const now = Date.now();
     await control.post('/studio/videos', {
       accountId: account.id,
