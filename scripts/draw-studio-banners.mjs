@@ -5,7 +5,9 @@
 //   node scripts/draw-studio-banners.mjs
 //
 // The output is deterministic: running it again gives the same files.
-import { mkdirSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -243,8 +245,33 @@ function outpaintBanner() {
   return c;
 }
 
+// The app ships the banners as JPEG: the painter writes PNG, which ffmpeg re-encodes. Run by
+// hand; the pictures are committed, so neither the tests nor CI need ffmpeg.
+function saveJpeg(name, c) {
+  const scratch = mkdtempSync(join(tmpdir(), 'studio-banner-'));
+  try {
+    const png = join(scratch, 'banner.png');
+    p.save(png, c);
+    execFileSync('ffmpeg', [
+      '-y',
+      '-loglevel',
+      'error',
+      '-i',
+      png,
+      '-q:v',
+      '3',
+      '-pix_fmt',
+      'yuvj420p',
+      join(OUT_DIR, name),
+    ]);
+    console.log(`wrote ${join(OUT_DIR, name)}`);
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
 mkdirSync(OUT_DIR, { recursive: true });
-p.save(join(OUT_DIR, 'animate-banner.png'), animateBanner());
-p.save(join(OUT_DIR, 'edit-banner.png'), editBanner());
-p.save(join(OUT_DIR, 'face-detailer-banner.png'), faceDetailerBanner());
-p.save(join(OUT_DIR, 'outpaint-banner.png'), outpaintBanner());
+saveJpeg('animate-banner.jpg', animateBanner());
+saveJpeg('edit-banner.jpg', editBanner());
+saveJpeg('face-detailer-banner.jpg', faceDetailerBanner());
+saveJpeg('outpaint-banner.jpg', outpaintBanner());

@@ -5,14 +5,13 @@ import { useEffect, useRef } from 'react';
 import { AppState, type NativeEventSubscription } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { getAccessToken } from '@/app/apiAccess';
 import { createLogger } from '@/app/logger';
 import { rootNavigate } from '@/app/navigation/rootNavigation';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
-import { updateGems, type UserId } from '@/app/store/userSlice';
+import type { UserId } from '@/app/store/userSlice';
 import { showToast } from '@/app/toast';
-import { getGems } from '@/creation/generationMiddleware';
 
+import { refreshCredits } from './creditRefresh';
 import { loadEditOptions } from './editSlice';
 import { isOpen, type VideoJob } from './videoApi';
 import { loadVideoOptions, pollVideo, refreshVideos } from './videoSlice';
@@ -78,15 +77,7 @@ export function useVideoPoller(): void {
     for (const job of videos) now[job.id] = job.status;
     lastStatuses.current = now;
     if (!refunded) return;
-    void (async () => {
-      try {
-        const token = await getAccessToken(dispatch);
-        const balance = await getGems(token, dispatch);
-        dispatch(updateGems({ gems: balance.gems }));
-      } catch (failure) {
-        log.warn('could not refresh credits', failure);
-      }
-    })();
+    refreshCredits(dispatch, log);
   }, [dispatch, videos]);
 
   // One chain of polls per account and set of open jobs.

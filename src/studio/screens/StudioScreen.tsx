@@ -16,10 +16,10 @@ import { VideoTile } from '../VideoTile';
 import { StudioCard } from './StudioCard';
 
 const BANNERS = {
-  animate: require('../../../assets/studio/animate-banner.png') as number,
-  edit: require('../../../assets/studio/edit-banner.png') as number,
-  faceDetailer: require('../../../assets/studio/face-detailer-banner.png') as number,
-  outpaint: require('../../../assets/studio/outpaint-banner.png') as number,
+  animate: require('../../../assets/studio/animate-banner.jpg') as number,
+  edit: require('../../../assets/studio/edit-banner.jpg') as number,
+  faceDetailer: require('../../../assets/studio/face-detailer-banner.jpg') as number,
+  outpaint: require('../../../assets/studio/outpaint-banner.jpg') as number,
 };
 
 const StripTile = memo(function StripTile({

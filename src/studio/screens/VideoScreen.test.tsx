@@ -358,6 +358,21 @@ describe('cancel', () => {
     expect(screen.getByText('Animating…')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Cancel and refund' })).toBeNull();
   });
+
+  test('a cancel that never reaches the service keeps the connection line and the job', async () => {
+    const scene = await signedIn();
+    const { id } = job(scene, { status: 'WAITING', steps: [] });
+    await openVideo(scene, id);
+    serverFetch.failPath(`/videos/${id}/cancel`, { times: 1 });
+    await press('Cancel and refund');
+    expect(lastToast()).toMatchObject({
+      type: 'error',
+      text1: 'Could not cancel',
+      text2: 'Check your connection and try again.',
+    });
+    expect(screen.getByText('Waiting its turn')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Cancel and refund' })).toBeTruthy();
+  });
 });
 
 describe('publish', () => {

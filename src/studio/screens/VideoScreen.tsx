@@ -23,8 +23,6 @@ import { useStore } from 'react-redux';
 import { AddToAlbumButton } from '@/albums/AddToAlbumButton';
 import { ALBUMS_ENABLED } from '@/albums/albumEntry';
 import { canBePage, videoPage } from '@/albums/albumPages';
-import { getGems } from '@/accounts/accountApi';
-import { getAccessToken } from '@/app/apiAccess';
 import { BackButton } from '@/app/components/BackIcon';
 import { ConfirmDialog } from '@/app/components/ConfirmDialog';
 import { CustomModal } from '@/app/components/CustomModal';
@@ -37,7 +35,6 @@ import { openAppSettings } from '@/app/platform/appSettings';
 import { addressForLog } from '@/app/redaction';
 import type { RootState } from '@/app/store/createAppStore';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
-import { updateGems } from '@/app/store/userSlice';
 import { COLORS, FONTS, STYLES, textStyles } from '@/app/theme';
 import { showToast } from '@/app/toast';
 import { useVideoSound } from '@/community/useVideoSound';
@@ -48,6 +45,7 @@ import { MediaViewer, type MediaItem } from '@/media/MediaViewer';
 import { describeMediaError } from '@/media/metadata';
 import { PromptCard } from '@/media/PromptParts';
 
+import { refreshCredits } from '../creditRefresh';
 import { promptSections } from '../formState';
 import { failureCopy } from '../videoCopy';
 import { canDelete, type VideoJob } from '../videoApi';
@@ -78,18 +76,6 @@ const log = createLogger('VideoScreen');
 const GALLERY_KINDS: ('photo' | 'video')[] = ['photo', 'video'];
 /** The sheet slides away before the confirmation opens over it. */
 const CONFIRM_DELAY_MS = 300;
-
-function refreshCredits(dispatch: ReturnType<typeof useAppDispatch>): void {
-  void (async () => {
-    try {
-      const token = await getAccessToken(dispatch);
-      const balance = await getGems(token, dispatch);
-      dispatch(updateGems({ gems: balance.gems }));
-    } catch (failure) {
-      log.warn('could not refresh credits', failure);
-    }
-  })();
-}
 
 type ActionProps = {
   icon: ReactNode;
@@ -251,7 +237,7 @@ export function VideoScreen({ route, navigation }: Props) {
     setCancelling(true);
     try {
       const answer = await dispatch(cancelVideoThunk(videoId)).unwrap();
-      refreshCredits(dispatch);
+      refreshCredits(dispatch, log);
       showToast(
         answer.refunded === true
           ? { type: 'success', text1: 'Cancelled', text2: 'Your credits were refunded.' }
