@@ -29,7 +29,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 export const communityNavigation = createNavigationContainerRef<RootStackParamList>();
 
 /** A route the community only opens: its name and parameters, for the test to read. */
-function standIn(name: RootRouteName) {
+export function standIn(name: RootRouteName) {
   function StandIn({ route }: NativeStackScreenProps<RootStackParamList>) {
     return (
       <View testID={`stand-in-${name}`}>
