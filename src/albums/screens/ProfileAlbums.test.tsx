@@ -9,6 +9,7 @@ import { logout, updateUserInfo } from '@/app/store/userSlice';
 import { loadVideoOptions, type VideoJob } from '@/studio/videoSlice';
 import { devserver, serverFetch } from '@test/fakes/fetch';
 import { secureStoreFake } from '@test/fakes/secureStore';
+import { scrollToEnd } from '@test/harness/listTesting';
 import { emulateHardwareBack } from '@test/harness/optionsScreenHarness';
 import {
   currentRoute,
@@ -131,6 +132,27 @@ describe('Videos', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Video' }));
     await settle();
     expect(currentRoute()).toMatchObject({ name: 'Video', params: { videoId: 'v-a' } });
+  });
+
+  test('the end of the grid loads the next videos', async () => {
+    const account = await signInAs(null);
+    for (let n = 0; n < 25; n += 1) {
+      addVideo(devserver.state, {
+        ownerId: account.id,
+        id: `v-${n}`,
+        status: 'SUCCESS',
+        createdAt: new Date(Date.UTC(2026, 0, 1, 0, n)).toISOString(),
+      });
+    }
+    const { store } = await renderSignedIn(account);
+    await showTab('Videos');
+    expect(store.getState().video.videos).toHaveLength(20);
+    await scrollToEnd('video-gallery');
+    await settle();
+    expect(store.getState().video.videos).toHaveLength(25);
+    expect(
+      serverFetch.callsTo('/videos').filter((call) => call.search.includes('before')),
+    ).toHaveLength(1);
   });
 
   test('videos still being made cannot be selected', async () => {

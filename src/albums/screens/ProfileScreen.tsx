@@ -188,9 +188,7 @@ export function ProfileScreen({ route, navigation: tabNavigation }: Props) {
   );
   const publishedTiles = useMemo(
     () =>
-      userId == null || !sameId(published.owner as PostId, userId)
-        ? []
-        : published.items.map(toAlbumTile),
+      userId == null || !sameId(published.owner, userId) ? [] : published.items.map(toAlbumTile),
     [published, userId],
   );
   const albumTiles = useMemo(
