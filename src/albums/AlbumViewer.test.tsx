@@ -101,8 +101,11 @@ function renderViewer(props: Partial<AlbumViewerProps> & { album: ViewerAlbum })
     onTool: jest.fn(),
     ...props,
   };
-  render(<AlbumViewer {...all} />);
-  return all;
+  const view = render(<AlbumViewer {...all} />);
+  return {
+    ...all,
+    rerender: (next: ViewerAlbum) => view.rerender(<AlbumViewer {...all} album={next} />),
+  };
 }
 
 const layoutDeck = (width: number) =>
@@ -310,6 +313,15 @@ describe('AlbumViewer', () => {
     expect(screen.getByText('Clip 1 of 2 · page 2 of 3')).toBeTruthy();
     fireEvent.press(screen.getByLabelText("Rating, iOS and Remove: on the album's post"));
     expect(onModerate).toHaveBeenCalled();
+  });
+
+  it('keeps its slide when a fresh read replaces the pages', () => {
+    const { rerender } = renderViewer({ album: album([pic(1), pic(2), pic(3)]), initialSlide: 1 });
+    rerender(album([pic(1), pic(2, 600, 900), pic(3)]));
+    expect(screen.getByTestId('album-counter')).toHaveTextContent('2/3');
+    openInfo();
+    expect(screen.getByText('Page 2 of 3')).toBeTruthy();
+    expect(screen.getByText(/600×900/)).toBeTruthy();
   });
 
   it('an album without pages draws an empty deck and an empty sheet', () => {

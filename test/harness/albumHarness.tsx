@@ -2,13 +2,10 @@
 // whatever opened it, in the app's real store, against the stand-in service. Routes the album
 // screen opens but does not own are stand-ins that show what they were opened with.
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, renderAsync } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { AlbumScreen } from '@/albums/screens/AlbumScreen';
@@ -16,23 +13,12 @@ import type { RootRouteName, RootStackParamList } from '@/app/navigation/routes'
 import { createAppStore, type AppStore } from '@/app/store/createAppStore';
 import { ToastHost } from '@/app/toast';
 
-import { settle } from './communityHarness';
+import { settle, standIn } from './communityHarness';
 
 export { settle, signInAs } from './communityHarness';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 export const albumNavigation = createNavigationContainerRef<RootStackParamList>();
-
-function standIn(name: RootRouteName) {
-  function StandIn({ route }: NativeStackScreenProps<RootStackParamList>) {
-    return (
-      <View testID={`stand-in-${name}`}>
-        <Text>{`${name} ${JSON.stringify(route.params ?? {})}`}</Text>
-      </View>
-    );
-  }
-  return StandIn;
-}
 
 const STAND_INS: RootRouteName[] = [
   'AlbumEditor',

@@ -62,11 +62,9 @@ export type CommunityScene = {
   setUp?: (store: AppStore) => void;
 };
 
-/** Opens an account on the stand-in and signs it in: the token and the account record. */
-export async function signInAs(store: AppStore | null, fields: NewAccount = {}): Promise<Account> {
-  const account = devserver.addAccount(fields);
-  secureStoreFake.items.set('accessToken', await devserver.mintToken(account.id));
-  store?.dispatch(
+/** The store as a signed-in start leaves it for this account. */
+export function signedIn(store: AppStore, account: Account): void {
+  store.dispatch(
     updateUserInfo({
       id: account.id,
       username: account.username,
@@ -76,6 +74,13 @@ export async function signInAs(store: AppStore | null, fields: NewAccount = {}):
       nsfw_content: account.nsfw_content,
     }),
   );
+}
+
+/** Opens an account on the stand-in and signs it in: the token and the account record. */
+export async function signInAs(store: AppStore | null, fields: NewAccount = {}): Promise<Account> {
+  const account = devserver.addAccount(fields);
+  secureStoreFake.items.set('accessToken', await devserver.mintToken(account.id));
+  if (store) signedIn(store, account);
   return account;
 }
 
@@ -88,19 +93,7 @@ export async function settle() {
 export async function renderCommunity(scene: CommunityScene = {}) {
   const { store, rehydrated } = createAppStore();
   await rehydrated();
-  if (scene.account) {
-    const { account } = scene;
-    store.dispatch(
-      updateUserInfo({
-        id: account.id,
-        username: account.username,
-        email: account.email,
-        gems: account.gems,
-        is_moderator: account.is_moderator,
-        nsfw_content: account.nsfw_content,
-      }),
-    );
-  }
+  if (scene.account) signedIn(store, scene.account);
   scene.setUp?.(store);
   const tree: ReactElement = (
     <Provider store={store}>

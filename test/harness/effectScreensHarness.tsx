@@ -12,7 +12,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { act, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { StrictMode, useState, type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -69,25 +69,40 @@ function Opener() {
 export type FirstScreen = 'Opener' | 'FaceDetailScreen' | 'OutpaintScreen';
 
 export async function renderEffectScreens(first: FirstScreen, ...setUp: UnknownAction[]) {
+  return renderEffectScreensIn(({ children }) => <>{children}</>, first, ...setUp);
+}
+
+/** The same under StrictMode, which runs every effect's set-up twice when a screen mounts. */
+export async function renderStrictEffectScreens(first: FirstScreen, ...setUp: UnknownAction[]) {
+  return renderEffectScreensIn(StrictMode, first, ...setUp);
+}
+
+async function renderEffectScreensIn(
+  Wrapper: (props: { children: ReactNode }) => ReactNode,
+  first: FirstScreen,
+  ...setUp: UnknownAction[]
+) {
   handedBack.length = 0;
   const { store, persistor, rehydrated } = createAppStore();
   await act(() => rehydrated());
   setUp.forEach((action) => store.dispatch(action));
   const view = render(
-    <Provider store={store}>
-      <NavigationContainer ref={effectNavigation}>
-        <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Opener" component={Opener} />
-          <Stack.Screen name="AddFromLocalImages" component={AddLocalImage} />
-          <Stack.Screen name="FaceDetailScreen" component={FaceDetailScreen} />
-          <Stack.Screen name="OutpaintScreen" component={OutpaintScreen} />
-          {STAND_INS.map((name) => (
-            <Stack.Screen key={name} name={name} component={StandIn} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-      <ToastHost />
-    </Provider>,
+    <Wrapper>
+      <Provider store={store}>
+        <NavigationContainer ref={effectNavigation}>
+          <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Opener" component={Opener} />
+            <Stack.Screen name="AddFromLocalImages" component={AddLocalImage} />
+            <Stack.Screen name="FaceDetailScreen" component={FaceDetailScreen} />
+            <Stack.Screen name="OutpaintScreen" component={OutpaintScreen} />
+            {STAND_INS.map((name) => (
+              <Stack.Screen key={name} name={name} component={StandIn} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <ToastHost />
+      </Provider>
+    </Wrapper>,
   );
   await act(async () => {});
   const dispatch = (action: UnknownAction) => act(() => void store.dispatch(action));

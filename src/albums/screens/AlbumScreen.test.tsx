@@ -1,20 +1,21 @@
 // The album screen as a person reaches it, against the stand-in: from each opener, an album
 // that goes while it is shown, answers that land after the screen lost the front, the draft
 // preview, likes, the moderator's panel and way to the post, edits and the page tools.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { fetchAlbum, type PublishedAlbum } from '@/albums/albumsApi';
 import { draftCreated, draftsDeleted, editStarted, selectDrafts } from '@/albums/albumsSlice';
 import { editSession, type AlbumPage } from '@/albums/albumPages';
+import { TOOL_DELAY_MS } from '@/albums/screens/AlbumScreen';
 import { devserver, installServerFetch, serverFetch } from '@test/fakes/fetch';
 import { filesFake } from '@test/fakes/files';
+import { signedIn } from '@test/harness/communityHarness';
 import { componentName, traceRenders } from '@test/renderTrace';
 import { videoFake } from '@test/fakes/video';
 import type { VideoJob } from '@/studio/videoApi';
 import { submitVideoThunk, type FramePicks, type SubmitVideoArg } from '@/studio/videoSlice';
 import type { AppStore } from '@/app/store/createAppStore';
-import { updateUserInfo } from '@/app/store/userSlice';
 import {
   albumNavigation,
   currentRoute,
@@ -43,19 +44,7 @@ const clipAlbum = () =>
   seededAlbums().find((post) => post.album!.pages.some((page) => page.kind === 'video'))!;
 
 type Account = Awaited<ReturnType<typeof signInAs>>;
-/** The store as a signed-in start leaves it for this account. */
-const as = (account: Account) => (store: AppStore) => {
-  store.dispatch(
-    updateUserInfo({
-      id: account.id,
-      username: account.username,
-      email: account.email,
-      gems: account.gems,
-      is_moderator: account.is_moderator,
-      nsfw_content: account.nsfw_content,
-    }),
-  );
-};
+const as = (account: Account) => (store: AppStore) => signedIn(store, account);
 
 const albumReads = (id: unknown) => serverFetch.callsTo(`/albums/${String(id)}`);
 
@@ -77,6 +66,14 @@ const swipeTo = (slide: number) =>
 const openInfo = () =>
   fireEvent.press(screen.getByLabelText('About this page: prompt, style, reference'));
 
+/** Picks a tool in the page sheet and lets the sheet's closing pass before it acts. */
+async function pickTool(find: () => Parameters<typeof fireEvent.press>[0]) {
+  openInfo();
+  fireEvent.press(find());
+  act(() => jest.advanceTimersByTime(TOOL_DELAY_MS));
+  await settle();
+}
+
 /** Covers the album screen with another route and comes back to it. */
 async function coverAndReturn() {
   act(() =>
@@ -90,23 +87,33 @@ async function coverAndReturn() {
   await settle();
 }
 
-/** A few turns for the screens, while a held read keeps the stand-in from settling. */
-async function flush() {
-  for (let turn = 0; turn < 5; turn += 1) await act(async () => {});
-}
-
 /** Holds the album reads back until the test lets them through. */
 function gateAlbumReads() {
+  const arrivals: (() => void)[] = [];
   installServerFetch({
     fetch: async (request: Request) => {
       if (request.method === 'GET' && /\/albums\/[^/]+$/.test(new URL(request.url).pathname)) {
-        await new Promise<void>((resolve) => held.push(resolve));
+        await new Promise<void>((resolve) => {
+          held.push(resolve);
+          arrivals.splice(0).forEach((arrived) => arrived());
+        });
       }
       return devserver.app.fetch(request);
     },
   });
+  /** Resolves once a read is waiting at the gate. */
+  const reached = () =>
+    act(
+      () =>
+        new Promise<void>((resolve) => {
+          if (held.length > 0) resolve();
+          else arrivals.push(resolve);
+        }),
+    );
   return {
+    reached,
     release: async () => {
+      await reached();
       held.splice(0).forEach((resolve) => resolve());
       await settle();
     },
@@ -120,7 +127,7 @@ describe('opening an album', () => {
     const { store } = await renderAlbum({ setUp: as(member) });
     const gate = gateAlbumReads();
     act(() => albumNavigation.navigate('Album', { albumId: post.id }));
-    await flush();
+    await gate.reached();
     expect(screen.getByTestId('album-loading')).toBeTruthy();
     await gate.release();
     expect(screen.getByText(post.album!.title)).toBeTruthy();
@@ -146,7 +153,7 @@ describe('opening an album', () => {
     await open(
       { albumId: post.id, album: { ...album, title: 'As it was' } },
       [{ name: 'CommunityImage', params: { imageId: post.id } }],
-      flush,
+      gate.reached,
     );
     expect(screen.queryByTestId('album-loading')).toBeNull();
     expect(screen.getByText('As it was')).toBeTruthy();
@@ -160,7 +167,7 @@ describe('opening an album', () => {
     await open(
       { albumId: post.id, album: { id: post.id, title: 'Summary', pageCount: 2 } },
       [],
-      flush,
+      gate.reached,
     );
     expect(screen.getByTestId('album-loading')).toBeTruthy();
     await gate.release();
@@ -221,18 +228,16 @@ describe('while it is shown', () => {
     const post = generalAlbum();
     const album = await readAlbum(post.id);
     const gate = gateAlbumReads();
-    await open({ albumId: post.id, album }, [], flush);
+    await open({ albumId: post.id, album }, [], gate.reached);
     devserver.state.community.posts.splice(devserver.state.community.posts.indexOf(post), 1);
     fireEvent.press(screen.getByLabelText('Comments'));
-    await flush();
-    expect(currentRoute()?.name).toBe('ImageComments');
+    await waitFor(() => expect(currentRoute()?.name).toBe('ImageComments'));
     await gate.release();
     expect(screen.queryByText('This album is no longer there')).toBeNull();
     expect(currentRoute()?.name).toBe('ImageComments');
 
     // The read of the next focus is the one that counts.
     act(() => albumNavigation.goBack());
-    await flush();
     await gate.release();
     expect(screen.getByText('This album is no longer there')).toBeTruthy();
     expect(routeNames()).toEqual(['TabNav']);
@@ -242,7 +247,7 @@ describe('while it is shown', () => {
     const post = generalAlbum();
     const gate = gateAlbumReads();
     devserver.state.community.posts.splice(devserver.state.community.posts.indexOf(post), 1);
-    await open({ albumId: post.id }, [], flush);
+    await open({ albumId: post.id }, [], gate.reached);
     act(() => albumNavigation.goBack());
     await gate.release();
     expect(screen.queryByText('This album is no longer there')).toBeNull();
@@ -480,10 +485,7 @@ describe('a draft preview', () => {
     const played = videoFake.players.flatMap((player) => [player.source?.uri, ...player.replaced]);
     expect(played).toContain('https://cdn.example/now.mp4');
     expect(played).not.toContain('https://cdn.example/old.mp4');
-    openInfo();
-    fireEvent.press(screen.getByText('Remix'));
-    act(() => jest.advanceTimersByTime(220));
-    await settle();
+    await pickTool(() => screen.getByText('Remix'));
     expect(currentRoute()).toMatchObject({
       name: 'Animate',
       params: { values: { action: 'waves', duration: 5 }, frames },
@@ -516,16 +518,10 @@ describe('a draft preview', () => {
       },
     };
     await openDraft([styled]);
-    openInfo();
-    fireEvent.press(screen.getByLabelText('Style Ink'));
-    act(() => jest.advanceTimersByTime(220));
-    await settle();
+    await pickTool(() => screen.getByLabelText('Style Ink'));
     expect(currentRoute()?.name).toBe('Album');
 
-    openInfo();
-    fireEvent.press(screen.getByLabelText('Style Oil'));
-    act(() => jest.advanceTimersByTime(220));
-    await settle();
+    await pickTool(() => screen.getByLabelText('Style Oil'));
     expect(currentRoute()).toMatchObject({
       name: 'StylePreview',
       params: {
@@ -542,10 +538,7 @@ describe('a draft preview', () => {
     act(() => albumNavigation.goBack());
     await settle();
 
-    openInfo();
-    fireEvent.press(screen.getByLabelText('Prompt'));
-    act(() => jest.advanceTimersByTime(220));
-    await settle();
+    await pickTool(() => screen.getByLabelText('Prompt'));
     expect(currentRoute()).toMatchObject({
       name: 'Prompt',
       params: { prompt: 'a lighthouse', negativePrompt: 'fog' },
@@ -554,10 +547,7 @@ describe('a draft preview', () => {
 
   test('remix of a clip whose settings are not loaded says so', async () => {
     await openDraft([clipOf('job-404')]);
-    openInfo();
-    fireEvent.press(screen.getByText('Remix'));
-    act(() => jest.advanceTimersByTime(220));
-    await settle();
+    await pickTool(() => screen.getByText('Remix'));
     expect(screen.getByText("This video's settings are not loaded yet")).toBeTruthy();
     expect(currentRoute()?.name).toBe('Album');
   });
@@ -572,10 +562,7 @@ describe('page tools of a published album', () => {
     const first = pages.findIndex((page) => page.kind === 'video');
     await open({ albumId: post.id });
     swipeTo(first);
-    openInfo();
-    fireEvent.press(screen.getByLabelText('Prompt'));
-    act(() => jest.advanceTimersByTime(220));
-    await settle();
+    await pickTool(() => screen.getByLabelText('Prompt'));
     expect(currentRoute()).toMatchObject({
       name: 'Prompt',
       params: { prompt: `${post.prompt}, moving` },
@@ -583,10 +570,7 @@ describe('page tools of a published album', () => {
     act(() => albumNavigation.goBack());
     await settle();
 
-    openInfo();
-    fireEvent.press(screen.getByText('Remix'));
-    act(() => jest.advanceTimersByTime(220));
-    await settle();
+    await pickTool(() => screen.getByText('Remix'));
     expect(currentRoute()).toMatchObject({
       name: 'Animate',
       params: {
@@ -604,10 +588,7 @@ describe('page tools of a published album', () => {
     await open({ albumId: post.id });
     swipeTo(first);
     filesFake.failDownloads = true;
-    openInfo();
-    fireEvent.press(screen.getByText('Remix'));
-    act(() => jest.advanceTimersByTime(220));
-    await settle();
+    await pickTool(() => screen.getByText('Remix'));
     expect(screen.getByText('Could not open this page')).toBeTruthy();
     expect(currentRoute()?.name).toBe('Album');
   });
@@ -646,6 +627,22 @@ describe('as a moderator', () => {
     await settle();
     expect(currentRoute()).toMatchObject({ name: 'CommunityImage', params: { imageId: post.id } });
     expect(routeNames()).toEqual(['TabNav', 'Album', 'CommunityImage']);
+  });
+
+  test('a moderator signing in while the album is shown reads it again, with the panel', async () => {
+    const member = await signInAs(null, { nsfw_content: 2 });
+    const post = clipAlbum();
+    const { store } = await renderAlbum({ setUp: as(member), open: { albumId: post.id } });
+    openInfo();
+    expect(screen.queryByText('Moderator')).toBeNull();
+    fireEvent(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }), 'press');
+
+    const moderator = await signInAs(null, { is_moderator: true });
+    act(() => signedIn(store, moderator));
+    await settle();
+    expect(albumReads(post.id)).toHaveLength(2);
+    openInfo();
+    expect(screen.getByText('Moderator')).toBeTruthy();
   });
 
   test('a member sees no moderator panel', async () => {

@@ -69,7 +69,11 @@ export function RootNavigator() {
         component={lazyScreen('AlbumEditor')}
         options={FADE_FROM_BOTTOM}
       />
-      <Stack.Screen name="Album" component={lazyScreen('Album')} options={FADE_FROM_BOTTOM} />
+      <Stack.Screen
+        name="Album"
+        component={lazyScreen('Album')}
+        options={{ ...FADE_FROM_BOTTOM, fullScreenGestureEnabled: false }}
+      />
       <Stack.Screen
         name="UserScreen"
         component={lazyScreen('UserScreen')}
@@ -182,7 +186,11 @@ export function RootNavigator() {
         options={{ fullScreenGestureEnabled: false }}
       />
       <Stack.Screen name="Edit" component={lazyScreen('Edit')} />
-      <Stack.Screen name="Video" component={lazyScreen('Video')} />
+      <Stack.Screen
+        name="Video"
+        component={lazyScreen('Video')}
+        options={{ fullScreenGestureEnabled: false }}
+      />
       <Stack.Screen name="OutpaintScreen" component={lazyScreen('OutpaintScreen')} />
     </Stack.Navigator>
   );

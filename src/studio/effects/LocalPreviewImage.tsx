@@ -43,6 +43,9 @@ export function LocalPreviewImage({ image, addLocalImage }: Props) {
   };
 
   const url = image?.url;
+  // Kept beside the settings when the service sent one; any other value is no placeholder.
+  const blurhash =
+    typeof image?.blurhash === 'string' && image.blurhash ? image.blurhash : undefined;
   const ratio =
     image && image.width > 0 && image.height > 0 ? image.width / image.height : undefined;
 
@@ -54,7 +57,7 @@ export function LocalPreviewImage({ image, addLocalImage }: Props) {
       accessibilityLabel={url ? 'Change the picture' : CHOOSE_TEXT}
     >
       {url ? (
-        <ChosenPicture url={url} width={windowWidth * 0.7} ratio={ratio ?? 1} />
+        <ChosenPicture url={url} width={windowWidth * 0.7} ratio={ratio ?? 1} blurhash={blurhash} />
       ) : (
         <>
           <MaterialCommunityIcons
@@ -69,7 +72,9 @@ export function LocalPreviewImage({ image, addLocalImage }: Props) {
   );
 }
 
-function ChosenPicture({ url, width, ratio }: { url: string; width: number; ratio: number }) {
+type ChosenProps = { url: string; width: number; ratio: number; blurhash?: string };
+
+function ChosenPicture({ url, width, ratio, blurhash }: ChosenProps) {
   // A browser cannot draw the phone-style file address; the file layer hands out one it can.
   const shown = useDisplayUri(url);
   return (
@@ -77,6 +82,7 @@ function ChosenPicture({ url, width, ratio }: { url: string; width: number; rati
       testID="chosen-picture"
       source={shown === undefined ? null : { uri: shown }}
       style={[styles.picture, { width, aspectRatio: ratio }]}
+      placeholder={blurhash ? { blurhash } : undefined}
       contentFit="contain"
       accessibilityIgnoresInvertColors
     />

@@ -128,6 +128,22 @@ test('a picture without saved settings is refused, and the previous choice stays
   ]);
 });
 
+test('the chosen picture draws its saved blurhash while its file is decoded', async () => {
+  seedResult(T, { ...OWN, blurhash: 'LEHV6nWB2yk8pyo0adR*.7kCMdnj' });
+  seedResult(T + 1, { ...OWN, prompt: 'a harbour at night' });
+  await renderEffectScreens('FaceDetailScreen');
+
+  await tapSlot();
+  await pickInPicker(OWN.prompt);
+  expect(screen.getByTestId('chosen-picture').props.placeholder).toEqual([
+    expect.objectContaining({ uri: 'blurhash:/LEHV6nWB2yk8pyo0adR*.7kCMdnj' }),
+  ]);
+
+  await tapSlot('Change the picture');
+  await pickInPicker('a harbour at night');
+  expect(screen.getByTestId('chosen-picture').props.placeholder ?? []).toEqual([]);
+});
+
 test('the chosen picture shows how it was made and the price; a press sends its own record', async () => {
   seedResult(T, OWN, png(512, 768));
   // Left by an earlier Outpaint: the Face Detailer does not send it.

@@ -1,7 +1,7 @@
 // The Face Detailer: one of the user's own pictures sent to the face-detail effect, which
 // returns it with sharper faces like any finished picture.
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { createLogger } from '@/app/logger';
@@ -15,6 +15,7 @@ import { EffectScreenFrame, pictureBoxStyles } from '../effects/EffectScreenFram
 import { InstructionBox } from '../effects/InstructionBox';
 import { LocalPreviewImage } from '../effects/LocalPreviewImage';
 import { SourceInfo } from '../effects/SourceInfo';
+import { useClosedMark } from './studioFormParts';
 
 const log = createLogger('FaceDetail');
 
@@ -24,22 +25,19 @@ export function FaceDetailScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const [chosen, setChosen] = useState<PictureWithUrl>();
   // The picker hands the address back after this screen may have been left.
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const closed = useClosedMark();
 
-  const onGoBack = useCallback(async (url: string) => {
-    const record = await readChosenPicture(url, log);
-    if (!record) {
-      showCantUse();
-      return;
-    }
-    if (mounted.current) setChosen(record);
-  }, []);
+  const onGoBack = useCallback(
+    async (url: string) => {
+      const record = await readChosenPicture(url, log);
+      if (!record) {
+        showCantUse();
+        return;
+      }
+      if (!closed.current) setChosen(record);
+    },
+    [closed],
+  );
 
   const addLocalImage = useCallback(
     () => navigation.navigate('AddFromLocalImages', { onGoBack: (url) => void onGoBack(url) }),

@@ -1,7 +1,7 @@
 // Outpaint: one of the user's own pictures widened to a new aspect, the service painting the
 // added margins from the prompts shown here, which start as the picture's own.
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { LabelContainer } from '@/app/components/LabelContainer';
@@ -33,6 +33,7 @@ import {
   ratioOf,
   startTarget,
 } from '../effects/outpaintSizes';
+import { useClosedMark } from './studioFormParts';
 
 const log = createLogger('Outpaint');
 
@@ -43,13 +44,8 @@ export function OutpaintScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const dispatch = useAppDispatch();
   const [chosen, setChosen] = useState<PictureWithUrl>();
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  // The picker hands the address back after this screen may have been left.
+  const closed = useClosedMark();
 
   const onGoBack = useCallback(
     async (url: string) => {
@@ -59,7 +55,7 @@ export function OutpaintScreen() {
         showCantUse();
         return;
       }
-      if (mounted.current) setChosen(record);
+      if (!closed.current) setChosen(record);
       const { width, height } = record;
       dispatch(setEffectPrompt(record.prompt ?? ''));
       dispatch(setEffectNegativePrompt(record.negative_prompt ?? ''));
@@ -70,7 +66,7 @@ export function OutpaintScreen() {
         setOutpaintSize({ ...marginsFor(ratioOf(aspect), width, height), aspect, originalAspect }),
       );
     },
-    [dispatch],
+    [dispatch, closed],
   );
 
   const addLocalImage = useCallback(

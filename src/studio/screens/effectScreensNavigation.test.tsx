@@ -3,6 +3,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '@/app/navigation/rootNavigation';
+import { renderStrictEffectScreens } from '@test/harness/effectScreensHarness';
 import { renderNavigation } from '@test/harness/navigationHarness';
 import { seedResult } from '@test/mediaFixtures';
 
@@ -15,11 +16,11 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
-async function chooseThroughPicker(prompt: string) {
+async function chooseThroughPicker(prompt: string, rootNavigation = true) {
   fireEvent.press(screen.getByRole('button', { name: CHOOSE_TEXT }));
   await settle();
   await screen.findByTestId(PICTURE_LIST_ID);
-  expect(navigationRef.getCurrentRoute()?.name).toBe('AddFromLocalImages');
+  if (rootNavigation) expect(navigationRef.getCurrentRoute()?.name).toBe('AddFromLocalImages');
   await settle();
   fireEvent.press(screen.getByRole('button', { name: prompt }));
   fireEvent.press(screen.getByRole('button', { name: SELECT_LABEL }));
@@ -50,4 +51,19 @@ test.each([
   expect(navigationRef.getCurrentRoute()?.name).toBe(name);
   expect(screen.getByTestId('chosen-picture')).toBeTruthy();
   expect(navigationRef.getRootState()?.routes.at(-1)?.name).toBe(inTab ? 'TabNav' : name);
+});
+
+// StrictMode runs each effect's clean-up and set-up once more on mount, as a screen kept
+// aside and shown again does: the screen must still take the picture handed back.
+test.each([
+  ['FaceDetailScreen', 'Face Detailer'],
+  ['OutpaintScreen', 'Outpaint'],
+] as const)('%s takes the picked picture after its effects ran again', async (name, label) => {
+  seedResult(1_700_000_000_000, { prompt: 'a quiet pier', width: 512, height: 512 });
+  await renderStrictEffectScreens(name);
+
+  await chooseThroughPicker('a quiet pier', false);
+
+  expect(screen.getByTestId('chosen-picture')).toBeTruthy();
+  expect(screen.getByRole('button', { name: label })).toBeTruthy();
 });
