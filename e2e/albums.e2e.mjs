@@ -16,8 +16,11 @@ const PROMPTS = ['a red fox in snow', 'a glass of lemonade', 'a lighthouse at du
 
 async function startSignedIn(t, account) {
   const record = await t.control.post('/accounts', { ...account, claimed_today: true });
+  // Only on the first load: a later sign-in (the moderator's) must not be put back.
   await t.page.addInitScript(
-    ([item, value]) => window.localStorage.setItem(item, value),
+    ([item, value]) => {
+      if (window.localStorage.getItem(item) === null) window.localStorage.setItem(item, value);
+    },
     [ACCESS_TOKEN_ITEM, record.token],
   );
   await t.page.goto(t.webUrl);
@@ -179,6 +182,97 @@ test(
     await editor.getByText('Joined: plays as one clip', { exact: true }).waitFor();
     await t.screenshot('editor ready');
     await button(page, 'Publish').click();
+
+    // The deck: two slides (the joined clips, then the picture); swipe, info, full screen.
+    const viewer = page.getByTestId('album-viewer');
+    await waitOnTop(viewer, 'the album screen', { timeout: JOB_TIMEOUT });
+    const { albums: sent, community } = await control.get('/state');
+    assert.equal(sent.sent.creates.length, 1, 'one album made');
+    const post = community.posts.find((entry) => entry.album?.title === 'Seaside');
+    assert.ok(post, 'the album is not in the community');
+    assert.deepEqual(
+      post.album.pages.map((entry) => [entry.kind, entry.joinsPrevious === true]),
+      [
+        ['video', false],
+        ['video', true],
+        ['image', false],
+      ],
+    );
+    const counter = page.getByTestId('album-counter');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="album-counter"]')?.textContent === '1/2',
+    );
+    await t.screenshot('album deck');
+    const deck = await page.getByTestId('album-pager').boundingBox();
+    await page.mouse.move(deck.x + deck.width / 2, deck.y + deck.height / 2);
+    await page.mouse.wheel(deck.width, 0);
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="album-counter"]')?.textContent === '2/2',
+      undefined,
+      { timeout: START_TIMEOUT },
+    );
+    assert.equal(await counter.textContent(), '2/2');
+    await t.screenshot('second slide');
+
+    await button(page, 'About this page: prompt, style, reference').click();
+    const info = page.getByTestId('page-info-sheet');
+    await waitOnTop(info, 'the page info sheet');
+    await info.getByText('a red fox in snow', { exact: false }).first().waitFor();
+    await t.screenshot('page info');
+    await page.keyboard.press('Escape');
+    await info.waitFor({ state: 'detached', timeout: START_TIMEOUT });
+
+    await button(viewer, 'Fullscreen').click();
+    const full = page.getByTestId('media-viewer');
+    await waitOnTop(full, 'the full-screen deck');
+    await t.screenshot('album full screen');
+    await button(page.getByTestId('viewer-bar'), 'Close').click();
+    await full.waitFor({ state: 'hidden', timeout: START_TIMEOUT });
+
+    // Edit, retitle, "Save changes".
+    await button(page, 'Edit album').click();
+    await waitOnTop(editor, 'the editor of the published album');
+    await editor.getByText('Edit album', { exact: true }).waitFor();
+    await editor.getByRole('textbox', { name: 'Title', exact: true }).fill('Seaside days');
+    await button(page, 'Save changes').click();
+    await page.getByText('Album saved', { exact: true }).waitFor({ timeout: JOB_TIMEOUT });
+    await waitOnTop(viewer, 'the album screen after saving');
+    await viewer.getByText('Seaside days', { exact: true }).waitFor();
+    await t.screenshot('album saved');
+
+    // Find it under Albums.
+    await button(viewer, 'Back').click();
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await waitOnTop(page.getByTestId('profile-screen'), 'the Profile tab');
+    await page.getByTestId('profile-screen').getByRole('tab', { name: 'Albums' }).click();
+    const tile = page.getByTestId(`album-tile-${post.id}`);
+    await waitOnTop(tile, 'the album under Albums');
+    assert.match(await tile.getAttribute('aria-label'), /^Album: Seaside days, 2 pages$/);
+    await t.screenshot('under albums');
+
+    // A moderator reads its panel and goes on to its post.
+    const moderator = await control.post('/accounts', {
+      email: 'moderator@nobrix.test',
+      username: 'moderator',
+      is_moderator: true,
+      nsfw_content: 2,
+      claimed_today: true,
+    });
+    await page.evaluate(
+      ([item, value]) => window.localStorage.setItem(item, value),
+      [ACCESS_TOKEN_ITEM, moderator.token],
+    );
+    await page.goto(`${t.webUrl}/album?albumId=${post.id}`);
+    await waitOnTop(viewer, 'the album screen for the moderator', { timeout: JOB_TIMEOUT });
+    await button(page, 'About this page: prompt, style, reference').click();
+    const panel = page.getByTestId('moderator-info');
+    await waitOnTop(panel, "the moderator's panel");
+    await panel.getByText('Moderator', { exact: true }).waitFor();
+    await t.screenshot('moderator panel');
+    await button(panel, "Rating, iOS and Remove: on the album's post").click();
+    await waitOnTop(page.getByTestId('post-screen'), "the album's post", { timeout: JOB_TIMEOUT });
+    await page.getByTestId('post-screen').getByText('@albumist', { exact: true }).waitFor();
+    await t.screenshot('album post');
   },
   { timeoutMs: 300_000 },
 );

@@ -175,9 +175,6 @@ test('the guide opens from Create’s Help, lists all topics, jumps to one and m
 
 test('an account renames itself, quiets a notification, mails support, logs out; another deletes itself', async (t) => {
   const { page, control } = t;
-  // This run started signed in, so it never made a guest id; once signed out, the profile
-  // asks the guest balance without one and the stand-in refuses that.
-  t.allowConsoleError('status of 400 .*/guest/gems');
   const opened = recordOpenedAddresses(page);
   const first = await signInAs(t, { email: 'ada@nobrix.test', username: 'ada' });
   await openSettingsFromProfile(page);

@@ -127,7 +127,7 @@ function addAlbumPost(
       signals: [],
       wordLevel: 0,
       words: [],
-      unscored: true,
+      unscored: false,
     },
   };
   community.posts.push(post);

@@ -4,7 +4,7 @@ import type { Dispatch } from '@reduxjs/toolkit';
 import * as Linking from 'expo-linking';
 
 import { setTestApi } from '@/app/buildConfig';
-import { createLogger } from '@/app/logger';
+import { createLogger, type Logger } from '@/app/logger';
 import { canRequestReview, requestStoreReview } from '@/app/platform/storeReview';
 import { reloadApp } from '@/app/platform/updates';
 import { setReviewPrompted } from '@/app/store/settingsSlice';
@@ -95,11 +95,11 @@ export async function reviewApp(dispatch: Dispatch): Promise<void> {
 }
 
 /** Opens a web page or a mail link; one that cannot be opened changes nothing. */
-export async function openAddress(url: string): Promise<void> {
+export async function openAddress(url: string, logger: Logger = log): Promise<void> {
   try {
     await Linking.openURL(url);
   } catch (error) {
-    log.warn('could not open an address', error);
+    logger.warn('could not open an address', error);
   }
 }
 

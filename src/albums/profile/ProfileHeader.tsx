@@ -4,6 +4,7 @@ import { useFocusEffect, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { getGuestGems } from '@/accounts/accountApi';
+import { ensureGuestId } from '@/accounts/guestIdentity';
 import { isClaimedToday } from '@/accounts/claimDate';
 import { createLogger } from '@/app/logger';
 import type { RootStackParamList } from '@/app/navigation/routes';
@@ -35,7 +36,10 @@ function useGuestBalance(wanted: boolean) {
   const read = useCallback(() => {
     if (inFlight.current || failed.current) return;
     inFlight.current = true;
-    getGuestGems()
+    // A phone that started signed in has no guest id yet; after a sign-out the guest it is now
+    // gets one here, as the Create button would make it, so the read is not refused.
+    ensureGuestId()
+      .then(() => getGuestGems())
       .then((balance) => {
         dispatch(updateGems(balance));
       })

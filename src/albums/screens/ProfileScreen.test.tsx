@@ -22,6 +22,7 @@ import { ALBUM_FOLDER_KEY } from '@/media/albumFolder';
 import { setAutoSaveToGallery } from '@/app/store/settingsSlice';
 import { deviceFake } from '@test/fakes/device';
 import { folderAccessFake, PICTURES_NOBRIX_TREE } from '@test/fakes/folderAccess';
+import { secureStoreFake } from '@test/fakes/secureStore';
 import { storageFake } from '@test/fakes/storage';
 import { DOC, seedResult, taggedPng } from '@test/mediaFixtures';
 
@@ -124,6 +125,20 @@ describe('reads on focus', () => {
       await settle();
     }
     expect(serverFetch.callsTo('/guest/gems')).toHaveLength(1);
+  });
+
+  test('a guest without a guest id yet (the phone started signed in) gets one and its balance', async () => {
+    secureStoreFake.items.delete('guestUserId');
+    const { store } = await renderProfile();
+    await settle();
+    const guestId = secureStoreFake.items.get('guestUserId');
+    expect(guestId).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
+    const reads = serverFetch.callsTo('/guest/gems');
+    expect(reads).toHaveLength(1);
+    expect(reads[0]?.headers.get('token')).toBe(guestId);
+    expect(store.getState().user.gems).toBe(0);
   });
 
   test('a failed guest balance is asked again only with the next focus', async () => {

@@ -87,12 +87,14 @@ function ReferenceDialog({ record, url, route, navigation }: DialogProps) {
   // A second press can arrive before the state of the first has been drawn.
   const pendingRef = useRef<FrameAction | null>(null);
   const mounted = useRef(true);
-  useEffect(
-    () => () => {
+  // Set again on every set-up: React may run the effects of a screen twice (StrictMode), and a
+  // flag left false would drop every late answer.
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
       mounted.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
 
   const post = isPost(record);
   const width = record.width ?? 0;

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Linking, ScrollView } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { navigationRef } from '@/app/navigation/rootNavigation';
 import type { GuideSection } from '@/settings/guides';
 import { devserver, serverFetch } from '@test/fakes/fetch';
+import { expoLinkingFake } from '@test/fakes/expoLinking';
 import { renderNavigation } from '@test/harness/navigationHarness';
 import { serverSettled } from '@test/serverSettled';
 
@@ -188,7 +189,6 @@ describe('a topic page', () => {
 });
 
 test('a server picture shows only from an https address; the support link mails', async () => {
-  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   answerForm(VIDEO, {
     enabled: true,
     guide: [
@@ -203,6 +203,8 @@ test('a server picture shows only from an https address; the support link mails'
   await act(async () => navigationRef.setParams({ section: 'b' }));
   expect(screen.queryByTestId('guide-picture')).toBeNull();
   await act(async () => fireEvent.press(screen.getByRole('link', { name: /Still stuck/ })));
-  expect(open).toHaveBeenCalledWith(expect.stringMatching(/^mailto:.*\?body=.*App%20Version/));
-  expect(open.mock.calls[0]![0]).not.toContain('Username');
+  expect(expoLinkingFake.opened).toEqual([
+    expect.stringMatching(/^mailto:.*\?body=.*App%20Version/),
+  ]);
+  expect(expoLinkingFake.opened[0]).not.toContain('Username');
 });

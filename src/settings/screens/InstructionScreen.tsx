@@ -3,7 +3,7 @@
 // opens and their pages join the built-in ones.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Linking, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { createLogger } from '@/app/logger';
@@ -28,6 +28,7 @@ import {
   GuideTopicView,
   type VideoGuideStatus,
 } from '../guideViews';
+import { openAddress } from '../settingsActions';
 import { supportEmailLink } from '../supportEmail';
 
 const log = createLogger('Guide');
@@ -88,11 +89,7 @@ export function InstructionScreen({ navigation, route }: Props) {
   }, [missing, sectionId]);
 
   const goBack = () => navigation.goBack();
-  const support = () => {
-    Linking.openURL(supportEmailLink()).catch((error: unknown) =>
-      log.warn('could not open the mail app', error),
-    );
-  };
+  const support = () => void openAddress(supportEmailLink(), log);
   const showContents = () => {
     const { routes, index } = navigation.getState();
     const below = index > 0 ? routes[index - 1] : undefined;

@@ -1,5 +1,5 @@
 // The notification offer: either answer marks it asked; a refusal opens the app's settings page.
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { appSettingsFake } from '@test/fakes/appSettings';
 import { pushFake } from '@test/fakes/push';
@@ -80,4 +80,21 @@ test('when the system no longer asks, the app settings page opens without a requ
   expect(appSettingsFake.opened).toBe(1);
   expect(store.getState().notifications.permissionAsked).toBe(true);
   expect(currentRoute()?.name).toBe('Home');
+});
+
+test('two taps at once close the offer alone, not the post under it', async () => {
+  pushFake.requestAnswer = { granted: false, canAskAgain: false };
+  await renderPeople({ screens: { NotificationPermission: NotificationPermissionModal } });
+  open('CommunityImage', { imageId: 7 });
+  open('NotificationPermission', { reason: 'commented' });
+  await settle();
+  const later = screen.getByText('Turn on notifications');
+  await act(async () => {
+    fireEvent.press(screen.getByText('Not now'));
+    fireEvent.press(screen.getByLabelText('Close'));
+    fireEvent.press(later);
+  });
+  await settle();
+  expect(currentRoute()?.name).toBe('CommunityImage');
+  expect(pushFake.requests).toBe(0);
 });

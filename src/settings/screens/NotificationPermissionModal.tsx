@@ -2,7 +2,7 @@
 // asked; a refusal sends the user to the app's page in the phone's settings.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -27,15 +27,20 @@ export function NotificationPermissionModal({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
   const [asking, setAsking] = useState(false);
+  // The prompt closes once: a second tap lands before the first one's state is drawn, and a
+  // second going back would close the screen under the prompt as well.
+  const closing = useRef(false);
 
   const dismiss = () => {
-    if (asking) return;
+    if (closing.current) return;
+    closing.current = true;
     dispatch(setPermissionAsked());
     navigation.goBack();
   };
 
   const allow = async () => {
-    if (asking) return;
+    if (closing.current) return;
+    closing.current = true;
     setAsking(true);
     dispatch(setPermissionAsked());
     if (await requestPushPermission()) {
