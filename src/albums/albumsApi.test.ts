@@ -311,6 +311,18 @@ describe('viewing', () => {
     });
   });
 
+  test('texts and counts of another type are left out, not drawn', () => {
+    const view = toAlbumView(
+      album({
+        title: { text: 'Trip' },
+        username: ['ada'],
+        likes_count: '4',
+        comments_count: -2,
+      } as unknown as Partial<PublishedAlbum>),
+    );
+    expect(view).toMatchObject({ title: '', username: '', likes: 0, commentsCount: 0 });
+  });
+
   test("a moderator's album carries its ratings and the texts' rating", () => {
     const view = toAlbumView(album({ moderation: { textLevel: 1, textWords: ['swimsuit'] } }));
     expect(view.moderation).toEqual({

@@ -457,13 +457,17 @@ const text = (value: unknown): string | undefined =>
 
 const address = (value: unknown): string => remotePictureUri(value) ?? '';
 
+/** A count from the service: a whole number of zero or more, else 0. */
+const count = (value: unknown): number =>
+  typeof value === 'number' && Number.isFinite(value) && value > 0 ? Math.floor(value) : 0;
+
 function styleOf(style: NonNullable<PublishedAlbumPage['styles']>[number]): PageStyle {
   return {
     id: style.id,
-    name: style.name,
+    name: text(style.name),
     series: style.series,
     thumb: address(style.url),
-    blurhash: style.blurhash,
+    blurhash: text(style.blurhash) ?? null,
     availability: style.availability,
   };
 }
@@ -529,11 +533,12 @@ export function orderedPages(album: PublishedAlbum): PublishedAlbumPage[] {
 
 export function toAlbumView(album: PublishedAlbum): AlbumView {
   const view: AlbumView = {
-    title: album.title ?? '',
-    username: album.username ?? '',
-    likes: album.likes_count ?? 0,
+    // Drawn as they come: anything but text or a count is left out rather than drawn.
+    title: text(album.title) ?? '',
+    username: text(album.username) ?? '',
+    likes: count(album.likes_count),
     liked: album.like_created !== undefined && album.like_created !== null,
-    commentsCount: album.comments_count ?? 0,
+    commentsCount: count(album.comments_count),
     pages: orderedPages(album).map(toAlbumPage),
     rating: postRating(album),
   };

@@ -11,10 +11,16 @@ import { act, renderAsync } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { draftCreated } from '@/albums/albumsSlice';
+import type { AlbumPage } from '@/albums/albumPages';
 import { ProfileScreen } from '@/albums/screens/ProfileScreen';
 import type { RootRouteName, RootStackParamList, TabParamList } from '@/app/navigation/routes';
 import { createAppStore, type AppStore } from '@/app/store/createAppStore';
+import { updateUserInfo } from '@/app/store/userSlice';
 import { ToastHost } from '@/app/toast';
+import { DOC, seedResult } from '@test/mediaFixtures';
+
+import type { Account } from '../../devserver/state';
 
 export { settle, signInAs } from './communityHarness';
 
@@ -103,4 +109,41 @@ export function openOver(name: 'Activity' | 'Credits') {
 
 export function goBack() {
   act(() => profileNavigation.goBack());
+}
+
+/** The app's own result file of a seeded picture. */
+export const pictureUri = (stem: number) => `${DOC}${stem}.png`;
+
+/** Square result pictures with their records, the larger stem the newer. */
+export function seedPictures(...stems: number[]) {
+  for (const stem of stems) {
+    seedResult(stem, {
+      prompt: `picture ${stem}`,
+      width: 512,
+      height: 512,
+      created: new Date(stem).toISOString(),
+    });
+  }
+}
+
+/** The store as after this account's profile was read. */
+export function signedIn(store: AppStore, account: Account) {
+  store.dispatch(
+    updateUserInfo({
+      id: account.id,
+      username: account.username,
+      gems: account.gems,
+      nsfw_content: account.nsfw_content,
+    }),
+  );
+}
+
+export function draftWith(store: AppStore, id: string, pages: AlbumPage[]) {
+  store.dispatch(draftCreated({ id, pages, now: 1 }));
+}
+
+export function pageIds(store: AppStore, id: string): string[] {
+  return (store.getState().albums.drafts.find((draft) => draft.id === id)?.pages ?? []).map(
+    (page) => page.id,
+  );
 }

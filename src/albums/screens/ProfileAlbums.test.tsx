@@ -2,8 +2,8 @@
 // failures, album making, the page picker of the editor and the published albums read.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { imagePage, sourceKey, videoPage, type AlbumPage } from '@/albums/albumPages';
-import { draftCreated, draftsDeleted, editStarted } from '@/albums/albumsSlice';
+import { imagePage, sourceKey, videoPage } from '@/albums/albumPages';
+import { draftsDeleted, editStarted } from '@/albums/albumsSlice';
 import type { AppStore } from '@/app/store/createAppStore';
 import { logout, updateUserInfo } from '@/app/store/userSlice';
 import { loadVideoOptions, type VideoJob } from '@/studio/videoSlice';
@@ -19,8 +19,12 @@ import {
   renderProfile,
   settle,
   signInAs,
+  draftWith,
+  pageIds,
+  pictureUri,
+  seedPictures,
+  signedIn,
 } from '@test/harness/profileHarness';
-import { DOC, seedResult } from '@test/mediaFixtures';
 
 import { addVideo } from '../../../devserver/routes/studio';
 import type { Account } from '../../../devserver/state';
@@ -29,30 +33,7 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   require('@test/harness/listTesting').listMeasurements(),
 );
 
-const pictureUri = (stem: number) => `${DOC}${stem}.png`;
 const pictureTile = (stem: number) => screen.getByTestId(`picture-${pictureUri(stem)}`);
-
-function seedPictures(...stems: number[]) {
-  for (const stem of stems) {
-    seedResult(stem, {
-      prompt: `picture ${stem}`,
-      width: 512,
-      height: 512,
-      created: new Date(stem).toISOString(),
-    });
-  }
-}
-
-function signedIn(store: AppStore, account: Account) {
-  store.dispatch(
-    updateUserInfo({
-      id: account.id,
-      username: account.username,
-      gems: account.gems,
-      nsfw_content: account.nsfw_content,
-    }),
-  );
-}
 
 async function seedAlbum(account: Account, title: string): Promise<number> {
   const answer = await fetch('http://127.0.0.1:8787/__control/albums', {
@@ -72,10 +53,6 @@ function finishedVideo(account: Account, id: string): VideoJob {
   }) as unknown as VideoJob;
 }
 
-const pageIds = (store: AppStore, id: string) =>
-  (store.getState().albums.drafts.find((draft) => draft.id === id)?.pages ?? []).map(
-    (page) => page.id,
-  );
 const draftIds = (store: AppStore) => store.getState().albums.drafts.map((draft) => draft.id);
 const confirmDelete = () =>
   fireEvent.press(within(screen.getByTestId('modal-box')).getByLabelText('Delete'));
@@ -96,10 +73,6 @@ async function renderSignedIn(account: Account, setUp?: (store: AppStore) => voi
   await act(() => view.store.dispatch(loadVideoOptions()));
   await settle();
   return view;
-}
-
-function draftWith(store: AppStore, id: string, pages: AlbumPage[]) {
-  store.dispatch(draftCreated({ id, pages, now: 1 }));
 }
 
 describe('Videos', () => {
@@ -390,6 +363,28 @@ describe('Albums', () => {
     fireEvent.press(screen.getByLabelText('Album: Harbour, 2 pages'));
     await settle();
     expect(currentRoute()).toMatchObject({ name: 'Album', params: { albumId: id } });
+  });
+
+  test('an album the service sends without an id is left out; the others show', async () => {
+    const account = await signInAs(null);
+    devserver.answer({
+      path: '/images',
+      method: 'GET',
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify([
+        { title: 'Nameless', media: 'album', pageCount: 2, width: 10, height: 10 },
+        { id: '', title: 'Blank', media: 'album', pageCount: 2, width: 10, height: 10 },
+        { id: 77, title: 'Kept', media: 'album', pageCount: 3, width: 10, height: 10 },
+      ]),
+    });
+    await renderSignedIn(account);
+    await showTab('Albums');
+    expect(
+      screen
+        .getAllByRole('button', { name: /^Album:/ })
+        .map((tile) => tile.props.accessibilityLabel),
+    ).toEqual(['Album: Kept, 3 pages']);
   });
 
   test('the newest 100 published albums are listed, after the drafts, in five requests', async () => {

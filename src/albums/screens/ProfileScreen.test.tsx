@@ -2,8 +2,7 @@
 // and album making, the page picker of the album editor.
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { imagePage, sourceKey, type AlbumPage } from '@/albums/albumPages';
-import { draftCreated } from '@/albums/albumsSlice';
+import { imagePage, sourceKey } from '@/albums/albumPages';
 import type { AppStore } from '@/app/store/createAppStore';
 import { updateUserInfo } from '@/app/store/userSlice';
 import { setUnread } from '@/settings/notificationsSlice';
@@ -17,61 +16,30 @@ import {
   renderProfile,
   settle,
   signInAs,
+  draftWith,
+  pageIds,
+  pictureUri,
+  seedPictures,
+  signedIn,
 } from '@test/harness/profileHarness';
 import { ALBUM_FOLDER_KEY } from '@/media/albumFolder';
-import { setAutoSaveToGallery } from '@/app/store/settingsSlice';
+import { setAutoSaveToGallery, setContentFilter } from '@/app/store/settingsSlice';
 import { deviceFake } from '@test/fakes/device';
 import { folderAccessFake, PICTURES_NOBRIX_TREE } from '@test/fakes/folderAccess';
 import { secureStoreFake } from '@test/fakes/secureStore';
 import { storageFake } from '@test/fakes/storage';
-import { DOC, seedResult, taggedPng } from '@test/mediaFixtures';
-
-import type { Account } from '../../../devserver/state';
+import { seedResult, taggedPng } from '@test/mediaFixtures';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   require('@test/harness/listTesting').listMeasurements(),
 );
 
-const pictureUri = (stem: number) => `${DOC}${stem}.png`;
-
-function seedPictures(...stems: number[]) {
-  for (const stem of stems) {
-    seedResult(stem, {
-      prompt: `picture ${stem}`,
-      width: 512,
-      height: 512,
-      created: new Date(stem).toISOString(),
-    });
-  }
-}
-
 const tile = (stem: number) => screen.getByTestId(`picture-${pictureUri(stem)}`);
 const pictureTiles = () =>
   screen.queryAllByTestId(/^picture-/).map((node) => node.props.testID as string);
 
-function draftWith(store: AppStore, id: string, pages: AlbumPage[]) {
-  store.dispatch(draftCreated({ id, pages, now: 1 }));
-}
-
 const pageOf = (stem: number) =>
   imagePage({ url: pictureUri(stem), width: 512, height: 512, prompt: `picture ${stem}` })!;
-
-function pageIds(store: AppStore, id: string): string[] {
-  return (store.getState().albums.drafts.find((draft) => draft.id === id)?.pages ?? []).map(
-    (page) => page.id,
-  );
-}
-
-function signedIn(store: AppStore, account: Account) {
-  store.dispatch(
-    updateUserInfo({
-      id: account.id,
-      username: account.username,
-      gems: account.gems,
-      nsfw_content: account.nsfw_content,
-    }),
-  );
-}
 
 describe('the header', () => {
   test('a guest sees Sign in and the cog only; Sign in and the cog lead on', async () => {
@@ -183,6 +151,27 @@ describe('Images', () => {
       name: 'FullscreenImage',
       params: { inference: { url: pictureUri(2000), prompt: 'picture 2000' } },
     });
+  });
+
+  test.each([
+    [true, { 1000: false, 2000: true, 3000: true }],
+    [false, { 1000: false, 2000: false, 3000: false }],
+  ])('rated pictures with the content filter %p: blurred %j', async (filter, blurred) => {
+    for (const [stem, nsfw] of [
+      [1000, 0],
+      [2000, 1],
+      [3000, 2],
+    ] as const) {
+      seedResult(stem, { prompt: `picture ${stem}`, width: 512, height: 512, nsfw });
+    }
+    await renderProfile({ setUp: (store) => store.dispatch(setContentFilter(filter)) });
+    await settle();
+    for (const [stem, expected] of Object.entries(blurred)) {
+      const picture = tile(Number(stem)).findAll(
+        (node) => node.props.recyclingKey === pictureUri(Number(stem)),
+      )[0];
+      expect(picture?.props.blurRadius).toBe(expected ? 50 : undefined);
+    }
   });
 
   test('no pictures: the empty state leads to the Create tab', async () => {

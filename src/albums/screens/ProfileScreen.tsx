@@ -68,6 +68,13 @@ function isMedia(value: unknown): value is GalleryMedia {
   return MEDIA_KEYS.includes(value as GalleryMedia);
 }
 
+function hasAlbumId(item: CommunityPost): boolean {
+  return (
+    (typeof item.id === 'number' && Number.isFinite(item.id)) ||
+    (typeof item.id === 'string' && item.id !== '')
+  );
+}
+
 function toggled(keys: readonly string[], key: string): string[] {
   return keys.includes(key) ? keys.filter((entry) => entry !== key) : [...keys, key];
 }
@@ -188,7 +195,10 @@ export function ProfileScreen({ route, navigation: tabNavigation }: Props) {
   );
   const publishedTiles = useMemo(
     () =>
-      userId == null || !sameId(published.owner, userId) ? [] : published.items.map(toAlbumTile),
+      userId == null || !sameId(published.owner, userId)
+        ? []
+        : // An album the service sent without an id can be neither opened nor deleted.
+          published.items.filter(hasAlbumId).map(toAlbumTile),
     [published, userId],
   );
   const albumTiles = useMemo(

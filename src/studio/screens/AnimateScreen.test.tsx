@@ -603,6 +603,28 @@ describe('prompt help', () => {
     expect(screen.getByLabelText('Action').props.value).toBe('She waves');
   });
 
+  test.each<[number, number | undefined, boolean]>([
+    [422, 6000, false],
+    [500, undefined, true],
+  ])(
+    'a help request refused with %i: its copy, the card free again, fields kept',
+    async (status, time, logged) => {
+      const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      await openHelp();
+      devserver.fail({ path: '/videos/prompt-help', method: 'POST', status });
+      await press(screen.getByLabelText('Write it'));
+      await reads(1);
+      expect(lastToast()).toMatchObject({ type: 'error' });
+      expect(lastToast().visibilityTime).toBe(time);
+      expect(errors.mock.calls.some((call) => String(call[0]).includes('prompt help failed'))).toBe(
+        logged,
+      );
+      expect(screen.getByLabelText('Write it')).toBeTruthy();
+      expect(screen.getByLabelText('Action').props.value).toBe('She waves');
+      errors.mockRestore();
+    },
+  );
+
   test('without a frame "Write it" sends nothing', async () => {
     await renderStudioForm('Animate');
     fireEvent.press(screen.getByLabelText('Help me write'));

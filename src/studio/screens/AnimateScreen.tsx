@@ -3,7 +3,7 @@
 // screen stays open after a send; the new job joins the video list, which the poller follows.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { getGems } from '@/accounts/accountApi';
@@ -19,7 +19,6 @@ import { guideLinkForControl, guideSectionsFrom } from '@/settings/guides';
 
 import { AnimateButton } from '../AnimateButton';
 import {
-  ChoiceField,
   Collapse,
   Expand,
   ImageField,
@@ -28,16 +27,7 @@ import {
   TextField,
   ToggleField,
 } from '../fields';
-import {
-  addFrames,
-  creationFrame,
-  cutPickText,
-  missingUris,
-  pickFromPhone,
-  removePick,
-  withoutUris,
-  withPicks,
-} from '../framePicks';
+import { addFrames, removePick, withPicks } from '../framePicks';
 import {
   expanderKey,
   filledExpanders,
@@ -55,12 +45,10 @@ import {
   visibleControls,
   waitFor,
   type FormControl,
-  type FormDescription,
   type FormState,
   type FormValue,
   type FormValues,
   type FramePicks,
-  type OptionQuote,
   type PickedFrame,
   type PictureToken,
 } from '../formState';
@@ -85,18 +73,20 @@ import {
   type VideoFailure,
 } from '../videoSlice';
 import {
+  ChoiceRow,
   detailLine,
-  FloatingFooter,
-  FormOff,
-  FormSpinner,
-  formStyles,
+  FormPage,
+  FormGate,
   inSentence,
-  MISSING_PICTURE,
+  picksStillThere,
+  mayPay,
+  answeredPriceRefusal,
   StudioHeader,
   tooLongControl,
-  UpdateNotice,
+  useDropMissingOnOpen,
+  usePickUris,
   useClosedMark,
-  useCreationsPicker,
+  usePickSources,
   useStable,
 } from './studioFormParts';
 
@@ -274,30 +264,6 @@ const TextRow = memo(function TextRow({
   );
 });
 
-const ChoiceRow = memo(function ChoiceRow({
-  control,
-  value,
-  quotes,
-  tips,
-  actions,
-}: {
-  control: FormControl;
-  value: FormValue | undefined;
-  quotes: Record<string, OptionQuote> | undefined;
-  tips: boolean;
-  actions: RowActions;
-}) {
-  return (
-    <ChoiceField
-      control={control}
-      value={value === undefined ? undefined : String(value)}
-      onChange={(next) => actions.setValue(control.id, next)}
-      onTips={tips ? () => actions.openTips(control.id) : undefined}
-      quotes={quotes}
-    />
-  );
-});
-
 const ToggleRow = memo(function ToggleRow({
   control,
   value,
@@ -347,7 +313,6 @@ export function AnimateScreen({ navigation, route }: Props) {
   const userId = useAppSelector((state) => state.user.userId);
   const gems = useAppSelector((state) => state.user.gems);
   const closed = useClosedMark();
-  const openCreations = useCreationsPicker();
 
   const [values, setValues] = useState<FormValues>({});
   const [picks, setPicks] = useState<FramePicks>(() =>
@@ -400,25 +365,14 @@ export function AnimateScreen({ navigation, route }: Props) {
   }, [dispatch, values]);
 
   // Files deleted while the screen was closed go silently.
-  useEffect(() => {
-    missingUris(picks)
-      .then((missing) => {
-        if (missing.size > 0 && !closed.current)
-          setPicks((current) => withoutUris(current, missing));
-      })
-      .catch((failure: unknown) => log.warn('could not check the remembered frames', failure));
-    // Once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useDropMissingOnOpen(picks, setPicks, closed, (failure) =>
+    log.warn('could not check the remembered frames', failure),
+  );
 
   // ---- Derived ----
 
   const visible = useMemo(() => (form ? visibleControls(form, values) : []), [form, values]);
-  const pickUris = useMemo(() => {
-    const uris: Record<string, string[]> = {};
-    for (const [id, list] of Object.entries(picks)) uris[id] = (list ?? []).map((f) => f.uri);
-    return uris;
-  }, [picks]);
+  const pickUris = usePickUris(picks);
   const parts = useStable(form ? imageParts(form, values, pickUris) : {});
   const tokens = useStable(form ? pictureTokens(form, values, pickUris) : []);
   const price = form ? priceFor(form, values) : undefined;
@@ -468,13 +422,26 @@ export function AnimateScreen({ navigation, route }: Props) {
     [latest],
   );
 
-  const dropMissing = useCallback(async (): Promise<boolean> => {
-    const gone = await missingUris(latest.current.picks);
-    if (gone.size === 0) return true;
-    if (!closed.current) setPicks((current) => withoutUris(current, gone));
-    showToast(MISSING_PICTURE);
-    return false;
-  }, [closed, latest]);
+  const { pickCreation, pickDevice } = usePickSources({
+    log,
+    noun: 'frame',
+    add: addFrames,
+    freePlaces: useCallback(
+      (control: FormControl) =>
+        maxCount(control) === 1
+          ? 1
+          : maxCount(control) - (latest.current.picks[control.id]?.length ?? 0),
+      [latest],
+    ),
+    controlById,
+    closed,
+    setPicks,
+  });
+
+  const dropMissing = useCallback(
+    () => picksStillThere(latest.current.picks, setPicks, closed),
+    [closed, latest],
+  );
 
   const actions = useMemo<RowActions>(
     () => ({
@@ -489,42 +456,8 @@ export function AnimateScreen({ navigation, route }: Props) {
         const link = guideLinkForControl(guideSectionsFrom(latest.current.form?.guide), id);
         if (link) navigation.navigate('Instruction', link);
       },
-      pickCreation(id) {
-        void openCreations((url) => {
-          creationFrame(url).then(
-            (frame) => {
-              const control = controlById(id);
-              if (control && !closed.current) {
-                setPicks((current) => addFrames(current, control, [frame]));
-              }
-            },
-            (failure: unknown) => {
-              log.error('could not read the picked frame', failure);
-              showToast({ type: 'error', text1: 'Could not open that image' });
-            },
-          );
-        });
-      },
-      pickDevice(id) {
-        const control = controlById(id);
-        if (!control) return;
-        const most = maxCount(control);
-        const free = most === 1 ? 1 : most - (latest.current.picks[id]?.length ?? 0);
-        if (free <= 0) return;
-        pickFromPhone(free).then(
-          (pick) => {
-            if (!pick) return;
-            if (!closed.current) setPicks((current) => addFrames(current, control, pick.frames));
-            if (pick.picked > pick.frames.length) {
-              showToast({ type: 'alert', text1: cutPickText(pick.frames.length) });
-            }
-          },
-          (failure: unknown) => {
-            log.error('could not pick a frame from the gallery', failure);
-            showToast({ type: 'error', text1: 'Could not open that image' });
-          },
-        );
-      },
+      pickCreation,
+      pickDevice,
       removeAt(id, index) {
         setPicks((current) => removePick(current, id, index));
       },
@@ -533,7 +466,7 @@ export function AnimateScreen({ navigation, route }: Props) {
         setExpanders((current) => ({ ...current, [id]: false }));
       },
     }),
-    [closed, controlById, latest, navigation, openCreations],
+    [latest, navigation, pickCreation, pickDevice],
   );
 
   // ---- Prompt help ----
@@ -639,31 +572,19 @@ export function AnimateScreen({ navigation, route }: Props) {
     void hideKeyboard();
     const at = latest.current;
     if (!at.form || at.price === undefined || sending.current) return;
-    if (at.userId == null) {
-      navigation.navigate('SignInOptions');
-      return;
-    }
-    if (typeof at.gems === 'number' && at.gems < at.price) {
-      showToast({
-        type: 'alert',
-        text1: 'Not enough credits',
-        text2: `This video costs ${at.price} credits.`,
-      });
-      navigation.navigate('Credits');
-      return;
-    }
+    if (!mayPay({ userId: at.userId, gems: at.gems, price: at.price }, navigation, 'video')) return;
     sending.current = true;
     setSubmitting(true);
     try {
       if (!(await dropMissing())) return;
-      const now = latest.current;
-      const form = now.form as FormDescription;
+      // What the button showed at the press goes out: the values, pictures and price belong
+      // together, whatever is changed during the file check.
       const result = await dispatch(
         submitVideoThunk({
-          params: submitParams(form, now.values, now.expanders),
-          images: now.parts,
+          params: submitParams(at.form, at.values, at.expanders),
+          images: at.parts,
           credits: at.price,
-          frames: now.picks,
+          frames: at.picks,
         }),
       );
       if (submitVideoThunk.fulfilled.match(result)) {
@@ -674,17 +595,9 @@ export function AnimateScreen({ navigation, route }: Props) {
         return;
       }
       const failure = result.error as VideoFailure;
-      if (failure.status === 409) {
-        void dispatch(loadVideoOptions());
-        showToast({
-          type: 'alert',
-          text1: 'The price has changed',
-          text2: 'Check the new price and try again.',
-        });
-      } else if (failure.status === 402) {
-        navigation.navigate('Credits');
-        showToast({ type: 'alert', text1: 'Not enough credits' });
-      } else {
+      if (
+        !answeredPriceRefusal(failure.status, () => void dispatch(loadVideoOptions()), navigation)
+      ) {
         if (failure.status === undefined || failure.status >= 500) {
           log.error('video submit failed', failure);
         }
@@ -713,21 +626,8 @@ export function AnimateScreen({ navigation, route }: Props) {
     />
   );
 
-  if (!form || !state) {
-    return (
-      <View style={formStyles.screen}>
-        {header}
-        <FormSpinner />
-      </View>
-    );
-  }
-  if (state === 'disabled') {
-    return (
-      <View style={formStyles.screen}>
-        {header}
-        <FormOff text="Videos are not available right now." />
-      </View>
-    );
+  if (!form || !state || state === 'disabled') {
+    return <FormGate header={header} state={state} offText="Videos are not available right now." />;
   }
 
   const hasTips = (id: string) => guideLinkForControl(guide, id) !== undefined;
@@ -819,20 +719,13 @@ export function AnimateScreen({ navigation, route }: Props) {
         });
 
   return (
-    <View style={formStyles.screen}>
-      {header}
-      <ScrollView
-        contentContainerStyle={formStyles.scroll}
-        keyboardShouldPersistTaps="handled"
-        testID="animate-form"
-      >
-        {state === 'update' ? (
-          <UpdateNotice text="Update Nobrix to make videos with the newest options." />
-        ) : null}
-        {rows}
-        <View style={formStyles.endSpace} />
-      </ScrollView>
-      <FloatingFooter>
+    <FormPage
+      header={header}
+      testID="animate-form"
+      updateText={
+        state === 'update' ? 'Update Nobrix to make videos with the newest options.' : undefined
+      }
+      button={
         <AnimateButton
           running={running}
           waiting={waiting}
@@ -849,7 +742,9 @@ export function AnimateScreen({ navigation, route }: Props) {
           disabled={submitting || blocker !== undefined}
           onPress={() => void submit()}
         />
-      </FloatingFooter>
-    </View>
+      }
+    >
+      {rows}
+    </FormPage>
   );
 }

@@ -3,7 +3,6 @@
 // button shows that job's status until the picture arrives.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { getAccessToken } from '@/app/apiAccess';
@@ -20,16 +19,8 @@ import { guideLinkForControl, guideSectionsFrom } from '@/settings/guides';
 import { AnimateButton } from '../AnimateButton';
 import { submitEdit } from '../editApi';
 import { editPicturesChanged, editValuesChanged, loadEditOptions } from '../editSlice';
-import { ChoiceField, ImageListField, TextField } from '../fields';
-import {
-  addPictures,
-  creationFrame,
-  cutPickText,
-  missingUris,
-  pickFromPhone,
-  removePick,
-  withoutUris,
-} from '../framePicks';
+import { ImageListField, TextField } from '../fields';
+import { addPictures, removePick } from '../framePicks';
 import {
   formatWait,
   formState,
@@ -48,24 +39,25 @@ import {
   type FormValue,
   type FormValues,
   type FramePicks,
-  type OptionQuote,
   type PickedFrame,
   type PictureToken,
 } from '../formState';
 import { VideoRequestError } from '../videoApi';
 import {
+  ChoiceRow,
   detailLine,
-  FloatingFooter,
-  FormOff,
-  FormSpinner,
-  formStyles,
+  FormPage,
+  FormGate,
   inSentence,
-  MISSING_PICTURE,
+  picksStillThere,
+  mayPay,
+  answeredPriceRefusal,
   StudioHeader,
   tooLongControl,
-  UpdateNotice,
+  useDropMissingOnOpen,
+  usePickUris,
   useClosedMark,
-  useCreationsPicker,
+  usePickSources,
   useStable,
 } from './studioFormParts';
 
@@ -162,30 +154,6 @@ const TextRow = memo(function TextRow({
   );
 });
 
-const ChoiceRow = memo(function ChoiceRow({
-  control,
-  value,
-  quotes,
-  tips,
-  actions,
-}: {
-  control: FormControl;
-  value: FormValue | undefined;
-  quotes: Record<string, OptionQuote> | undefined;
-  tips: boolean;
-  actions: RowActions;
-}) {
-  return (
-    <ChoiceField
-      control={control}
-      value={value === undefined ? undefined : String(value)}
-      onChange={(next) => actions.setValue(control.id, next)}
-      onTips={tips ? () => actions.openTips(control.id) : undefined}
-      quotes={quotes}
-    />
-  );
-});
-
 export function EditScreen({ navigation, route }: Props) {
   const params = route.params;
   const dispatch = useAppDispatch();
@@ -196,7 +164,6 @@ export function EditScreen({ navigation, route }: Props) {
   const jobLoading = useAppSelector((state) => state.generation.loading);
   const statusMsg = useAppSelector((state) => state.generation.statusMsg);
   const closed = useClosedMark();
-  const openCreations = useCreationsPicker();
 
   const passed = params?.pictures;
   const passedKey = (passed ?? []).map((frame) => frame.uri).join('|');
@@ -243,26 +210,14 @@ export function EditScreen({ navigation, route }: Props) {
     if (Object.keys(values).length > 0) dispatch(editValuesChanged(values));
   }, [dispatch, values]);
 
-  useEffect(() => {
-    missingUris(picks)
-      .then((missing) => {
-        if (missing.size > 0 && !closed.current) {
-          setPicks((current) => withoutUris(current, missing));
-        }
-      })
-      .catch((failure: unknown) => log.warn('could not check the remembered pictures', failure));
-    // Once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useDropMissingOnOpen(picks, setPicks, closed, (failure) =>
+    log.warn('could not check the remembered pictures', failure),
+  );
 
   // ---- Derived ----
 
   const visible = useMemo(() => (form ? visibleControls(form, values) : []), [form, values]);
-  const pickUris = useMemo(() => {
-    const uris: Record<string, string[]> = {};
-    for (const [id, list] of Object.entries(picks)) uris[id] = (list ?? []).map((f) => f.uri);
-    return uris;
-  }, [picks]);
+  const pickUris = usePickUris(picks);
   const parts = useStable(form ? imageParts(form, values, pickUris) : {});
   const tokens = useStable(form ? pictureTokens(form, values, pickUris) : []);
   const price = form ? priceFor(form, values, pickUris) : undefined;
@@ -300,6 +255,19 @@ export function EditScreen({ navigation, route }: Props) {
     [],
   );
 
+  const { pickCreation, pickDevice } = usePickSources({
+    log,
+    noun: 'picture',
+    add: addPictures,
+    freePlaces: useCallback(
+      (control: FormControl) => maxCount(control) - (latest.current.picks[control.id]?.length ?? 0),
+      [],
+    ),
+    controlById,
+    closed,
+    setPicks,
+  });
+
   const actions = useMemo<RowActions>(
     () => ({
       setValue(id, value) {
@@ -309,94 +277,31 @@ export function EditScreen({ navigation, route }: Props) {
         const link = guideLinkForControl(guideSectionsFrom(latest.current.form?.guide), id);
         if (link) navigation.navigate('Instruction', link);
       },
-      pickCreation(id) {
-        void openCreations((url) => {
-          creationFrame(url).then(
-            (frame) => {
-              const control = controlById(id);
-              if (control && !closed.current) {
-                setPicks((current) => addPictures(current, control, [frame]));
-              }
-            },
-            (failure: unknown) => {
-              log.error('could not read the picked picture', failure);
-              showToast({ type: 'error', text1: 'Could not open that image' });
-            },
-          );
-        });
-      },
-      pickDevice(id) {
-        const control = controlById(id);
-        if (!control) return;
-        const free = maxCount(control) - (latest.current.picks[id]?.length ?? 0);
-        if (free <= 0) return;
-        pickFromPhone(free).then(
-          (pick) => {
-            if (!pick) return;
-            if (!closed.current) {
-              setPicks((current) => addPictures(current, control, pick.frames));
-            }
-            if (pick.picked > pick.frames.length) {
-              showToast({ type: 'alert', text1: cutPickText(pick.frames.length) });
-            }
-          },
-          (failure: unknown) => {
-            log.error('could not pick a picture from the gallery', failure);
-            showToast({ type: 'error', text1: 'Could not open that image' });
-          },
-        );
-      },
+      pickCreation,
+      pickDevice,
       removeAt(id, index) {
         setPicks((current) => removePick(current, id, index));
       },
     }),
-    [closed, controlById, navigation, openCreations],
+    [navigation, pickCreation, pickDevice],
   );
 
   const submit = useCallback(async () => {
     void hideKeyboard();
     const at = latest.current;
     if (!at.form || at.price === undefined || sending.current) return;
-    if (at.userId == null) {
-      navigation.navigate('SignInOptions');
-      return;
-    }
-    if (typeof at.gems === 'number' && at.gems < at.price) {
-      showToast({
-        type: 'alert',
-        text1: 'Not enough credits',
-        text2: `This edit costs ${at.price} credits.`,
-      });
-      navigation.navigate('Credits');
-      return;
-    }
+    if (!mayPay({ userId: at.userId, gems: at.gems, price: at.price }, navigation, 'edit')) return;
     sending.current = true;
     setSubmitting(true);
     try {
-      const gone = await missingUris(at.picks);
-      if (gone.size > 0) {
-        if (!closed.current) setPicks((current) => withoutUris(current, gone));
-        showToast(MISSING_PICTURE);
-        return;
-      }
-      const now = latest.current;
-      const formNow = now.form as FormDescription;
+      if (!(await picksStillThere(at.picks, setPicks, closed))) return;
+      // The values, pictures and price of the press belong together.
       const token = await getAccessToken(dispatch);
-      const job = await submitEdit(token, submitParams(formNow, now.values), now.parts, at.price);
+      const job = await submitEdit(token, submitParams(at.form, at.values), at.parts, at.price);
       dispatch(followTaskAction({ taskId: job.task_id }));
     } catch (failure) {
       const status = failure instanceof VideoRequestError ? failure.status : undefined;
-      if (status === 409) {
-        void dispatch(loadEditOptions());
-        showToast({
-          type: 'alert',
-          text1: 'The price has changed',
-          text2: 'Check the new price and try again.',
-        });
-      } else if (status === 402) {
-        navigation.navigate('Credits');
-        showToast({ type: 'alert', text1: 'Not enough credits' });
-      } else {
+      if (!answeredPriceRefusal(status, () => void dispatch(loadEditOptions()), navigation)) {
         log.caught('edit submit failed', failure);
         showToast({
           type: 'error',
@@ -420,21 +325,8 @@ export function EditScreen({ navigation, route }: Props) {
     />
   );
 
-  if (!form || !state) {
-    return (
-      <View style={formStyles.screen}>
-        {header}
-        <FormSpinner />
-      </View>
-    );
-  }
-  if (state === 'disabled') {
-    return (
-      <View style={formStyles.screen}>
-        {header}
-        <FormOff text="Edit is not available right now." />
-      </View>
-    );
+  if (!form || !state || state === 'disabled') {
+    return <FormGate header={header} state={state} offText="Edit is not available right now." />;
   }
 
   const hasTips = (id: string) => guideLinkForControl(guide, id) !== undefined;
@@ -483,20 +375,11 @@ export function EditScreen({ navigation, route }: Props) {
         });
 
   return (
-    <View style={formStyles.screen}>
-      {header}
-      <ScrollView
-        contentContainerStyle={formStyles.scroll}
-        keyboardShouldPersistTaps="handled"
-        testID="edit-form"
-      >
-        {state === 'update' ? (
-          <UpdateNotice text="Update Nobrix to edit with the newest options." />
-        ) : null}
-        {rows}
-        <View style={formStyles.endSpace} />
-      </ScrollView>
-      <FloatingFooter>
+    <FormPage
+      header={header}
+      testID="edit-form"
+      updateText={state === 'update' ? 'Update Nobrix to edit with the newest options.' : undefined}
+      button={
         <AnimateButton
           label="Edit"
           running={0}
@@ -514,7 +397,9 @@ export function EditScreen({ navigation, route }: Props) {
           disabled={submitting || blocker !== undefined}
           onPress={() => void submit()}
         />
-      </FloatingFooter>
-    </View>
+      }
+    >
+      {rows}
+    </FormPage>
   );
 }

@@ -4,11 +4,22 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  type Dispatch,
+  type ReactNode,
+  type RefObject,
+  type SetStateAction,
+} from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButton } from '@/app/components/BackIcon';
+import type { Logger } from '@/app/logger';
 import { ScreenTitle } from '@/app/components/ScreenTitle';
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { COLORS, FONTS } from '@/app/theme';
@@ -16,7 +27,16 @@ import { showToast } from '@/app/toast';
 
 import { NO_PICTURES_TEXT } from '../effects/LocalPreviewImage';
 import { useLocalPictures } from '../effects/useLocalPictures';
-import type { FormControl, FormValue } from '../formState';
+import { ChoiceField } from '../fields';
+import { creationFrame, cutPickText, missingUris, pickFromPhone, withoutUris } from '../framePicks';
+import type {
+  FormControl,
+  FormState,
+  FormValue,
+  FramePicks,
+  OptionQuote,
+  PickedFrame,
+} from '../formState';
 
 export const MISSING_PICTURE = {
   type: 'alert',
@@ -74,7 +94,7 @@ export function tooLongControl(
  */
 export function useCreationsPicker() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const { latest, reload } = useLocalPictures();
+  const { latest, recheck } = useLocalPictures();
   const deciding = useRef(false);
 
   return useCallback(
@@ -83,15 +103,268 @@ export function useCreationsPicker() {
       deciding.current = true;
       try {
         let pictures = await latest();
-        // A picture may have finished while the form was open.
-        if (pictures.length === 0) pictures = await reload();
+        // A picture may have finished, or the photo permission been granted in the phone's
+        // settings, while the form was open.
+        if (pictures.length === 0) pictures = await recheck();
         if (pictures.length > 0) navigation.navigate('AddFromLocalImages', { onGoBack });
         else showToast({ type: 'alert', text1: NO_PICTURES_TEXT });
       } finally {
         deciding.current = false;
       }
     },
-    [latest, navigation, reload],
+    [latest, navigation, recheck],
+  );
+}
+
+/** How a screen adds new picks to a control's list. */
+export type AddRule = (
+  picks: FramePicks,
+  control: FormControl,
+  fresh: readonly PickedFrame[],
+) => FramePicks;
+
+/**
+ * The two ways a picture control is filled: one of the user's creations, or photos from the
+ * phone for the free places. `noun` names a pick in the screen's log lines.
+ */
+export function usePickSources({
+  log,
+  noun,
+  add,
+  freePlaces,
+  controlById,
+  closed,
+  setPicks,
+}: {
+  log: Logger;
+  noun: 'frame' | 'picture';
+  add: AddRule;
+  freePlaces: (control: FormControl) => number;
+  controlById: (id: string) => FormControl | undefined;
+  closed: RefObject<boolean>;
+  setPicks: Dispatch<SetStateAction<FramePicks>>;
+}) {
+  const openCreations = useCreationsPicker();
+  const pickCreation = useCallback(
+    (id: string) => {
+      void openCreations((url) => {
+        creationFrame(url).then(
+          (frame) => {
+            const control = controlById(id);
+            if (control && !closed.current) setPicks((current) => add(current, control, [frame]));
+          },
+          (failure: unknown) => {
+            log.error(`could not read the picked ${noun}`, failure);
+            showToast({ type: 'error', text1: 'Could not open that image' });
+          },
+        );
+      });
+    },
+    [add, closed, controlById, log, noun, openCreations, setPicks],
+  );
+  const pickDevice = useCallback(
+    (id: string) => {
+      const control = controlById(id);
+      if (!control) return;
+      const free = freePlaces(control);
+      if (free <= 0) return;
+      pickFromPhone(free).then(
+        (pick) => {
+          if (!pick) return;
+          if (!closed.current) setPicks((current) => add(current, control, pick.frames));
+          if (pick.picked > pick.frames.length) {
+            showToast({ type: 'alert', text1: cutPickText(pick.frames.length) });
+          }
+        },
+        (failure: unknown) => {
+          log.error(`could not pick a ${noun} from the gallery`, failure);
+          showToast({ type: 'error', text1: 'Could not open that image' });
+        },
+      );
+    },
+    [add, closed, controlById, freePlaces, log, noun, setPicks],
+  );
+  return { pickCreation, pickDevice };
+}
+
+export const ChoiceRow = memo(function ChoiceRow({
+  control,
+  value,
+  quotes,
+  tips,
+  actions,
+}: {
+  control: FormControl;
+  value: FormValue | undefined;
+  quotes: Record<string, OptionQuote> | undefined;
+  tips: boolean;
+  actions: {
+    setValue: (id: string, value: FormValue) => void;
+    openTips: (id: string) => void;
+  };
+}) {
+  return (
+    <ChoiceField
+      control={control}
+      value={value === undefined ? undefined : String(value)}
+      onChange={(next) => actions.setValue(control.id, next)}
+      onTips={tips ? () => actions.openTips(control.id) : undefined}
+      quotes={quotes}
+    />
+  );
+});
+
+/**
+ * What stands in place of the fields while there are none to draw: the spinner before the form
+ * is known (no state yet), the notice while the service has it off.
+ */
+export function FormGate({
+  header,
+  state,
+  offText,
+}: {
+  header: ReactNode;
+  state: FormState | null;
+  offText: string;
+}) {
+  return (
+    <View style={formStyles.screen}>
+      {header}
+      {state === null ? <FormSpinner /> : <FormOff text={offText} />}
+    </View>
+  );
+}
+
+/** Each picture control's picked addresses, made again only when the picks change. */
+export function usePickUris(picks: FramePicks): Record<string, string[]> {
+  return useMemo(() => {
+    const uris: Record<string, string[]> = {};
+    for (const [id, list] of Object.entries(picks)) uris[id] = (list ?? []).map((f) => f.uri);
+    return uris;
+  }, [picks]);
+}
+
+/**
+ * Before a send: true when every picked file is still there. Otherwise the gone picks leave
+ * every control and the user is told to choose again.
+ */
+export async function picksStillThere(
+  picks: FramePicks,
+  setPicks: Dispatch<SetStateAction<FramePicks>>,
+  closed: RefObject<boolean>,
+): Promise<boolean> {
+  const gone = await missingUris(picks);
+  if (gone.size === 0) return true;
+  if (!closed.current) setPicks((current) => withoutUris(current, gone));
+  showToast(MISSING_PICTURE);
+  return false;
+}
+
+/**
+ * Before a paid send: a guest is sent to sign in, and a known balance below the price says so
+ * and opens the credits screen. True when the send may go on; a balance equal to the price
+ * passes, and an unknown one is left to the service.
+ */
+export function mayPay(
+  { userId, gems, price }: { userId: unknown; gems: unknown; price: number },
+  navigation: { navigate: (route: 'SignInOptions' | 'Credits') => void },
+  what: 'video' | 'edit',
+): boolean {
+  if (userId == null) {
+    navigation.navigate('SignInOptions');
+    return false;
+  }
+  if (typeof gems === 'number' && gems < price) {
+    showToast({
+      type: 'alert',
+      text1: 'Not enough credits',
+      text2: `This ${what} costs ${price} credits.`,
+    });
+    navigation.navigate('Credits');
+    return false;
+  }
+  return true;
+}
+
+/**
+ * The service's answers about money to a send: 409 (the price moved; the form and its prices
+ * load again) and 402 (short of credits). True when the failure was one of them.
+ */
+export function answeredPriceRefusal(
+  status: number | undefined,
+  reloadForm: () => void,
+  navigation: { navigate: (route: 'Credits') => void },
+): boolean {
+  if (status === 409) {
+    reloadForm();
+    showToast({
+      type: 'alert',
+      text1: 'The price has changed',
+      text2: 'Check the new price and try again.',
+    });
+    return true;
+  }
+  if (status === 402) {
+    navigation.navigate('Credits');
+    showToast({ type: 'alert', text1: 'Not enough credits' });
+    return true;
+  }
+  return false;
+}
+
+/** Once per opening, picks whose file went while the screen was closed go without a word. */
+export function useDropMissingOnOpen(
+  picks: FramePicks,
+  setPicks: Dispatch<SetStateAction<FramePicks>>,
+  closed: RefObject<boolean>,
+  onFailure: (failure: unknown) => void,
+) {
+  useEffect(() => {
+    missingUris(picks)
+      .then((missing) => {
+        if (missing.size > 0 && !closed.current) {
+          setPicks((current) => withoutUris(current, missing));
+        }
+      })
+      .catch(onFailure);
+    // The picks the screen opened with only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}
+
+/**
+ * The page of a loaded form: the header, the update notice when the app is behind the form,
+ * the fields over a space that lets the last one scroll clear of the button, and the button
+ * floating at the foot.
+ */
+export function FormPage({
+  header,
+  testID,
+  updateText,
+  children,
+  button,
+}: {
+  header: ReactNode;
+  testID: string;
+  /** Shown above the fields while the form asks for a newer app. */
+  updateText?: string;
+  children: ReactNode;
+  button: ReactNode;
+}) {
+  return (
+    <View style={formStyles.screen}>
+      {header}
+      <ScrollView
+        contentContainerStyle={formStyles.scroll}
+        keyboardShouldPersistTaps="handled"
+        testID={testID}
+      >
+        {updateText !== undefined ? <UpdateNotice text={updateText} /> : null}
+        {children}
+        <View style={formStyles.endSpace} />
+      </ScrollView>
+      <FloatingFooter>{button}</FloatingFooter>
+    </View>
   );
 }
 
