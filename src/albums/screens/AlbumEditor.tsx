@@ -29,12 +29,14 @@ import {
   canJoin,
   DESCRIPTION_MAX,
   formatSeconds,
+  hasSound,
   isJoined,
   MAX_PAGES,
   namedAspect,
   TITLE_MAX,
   type AlbumPage,
 } from '@/albums/albumPages';
+import type { EditorErrors } from '@/albums/albumsApi';
 import type { ChipOption } from '@/app/components/ChipSelector';
 import { ContentRatingField } from '@/app/components/ContentRatingField';
 import { remotePictureUri } from '@/app/remotePicture';
@@ -44,8 +46,6 @@ import { useDisplayUri } from '@/creation/screens/useDisplayUri';
 import { createDragController, SHIFT_MS, type DragHost } from './pageDrag';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
-export type EditorErrors = { general?: string; title?: string; pages?: string };
 
 export type EditorRating = {
   value: number;
@@ -505,7 +505,7 @@ export const PageRow = memo(function PageRow({
     if (action === 'moveUp' && index > 0) onMove(index, -1);
     else if (action === 'moveDown' && index < count - 1) onMove(index, 1);
   };
-  const soundOn = page.hasAudio === true && page.soundOn !== false;
+  const soundOn = hasSound(page);
 
   return (
     <View

@@ -1,12 +1,8 @@
 // The album editor as a person uses it, in the app's store and a stack of its own, against the
 // stand-in service: publishing, saving, discarding and deleting, and an entry that goes away.
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
-import { Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import {
@@ -31,7 +27,7 @@ import { createAppStore, type AppStore } from '@/app/store/createAppStore';
 import { devserver, serverFetch } from '@test/fakes/fetch';
 import { filesFake } from '@test/fakes/files';
 import { secureStoreFake } from '@test/fakes/secureStore';
-import { signInAs, settle } from '@test/harness/communityHarness';
+import { signInAs, settle, standIn } from '@test/harness/communityHarness';
 import { video } from '@test/harness/navigationHarness';
 import { watchToasts, type ShownToast } from '@test/harness/accountsHarness';
 import { componentName, traceRenders } from '@test/renderTrace';
@@ -43,17 +39,6 @@ import { AlbumEditorScreen } from './AlbumEditorScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigation = createNavigationContainerRef<RootStackParamList>();
-
-function standIn(name: RootRouteName) {
-  function StandIn({ route }: NativeStackScreenProps<RootStackParamList>) {
-    return (
-      <View testID={`stand-in-${name}`}>
-        <Text>{`${name} ${JSON.stringify(route.params ?? {})}`}</Text>
-      </View>
-    );
-  }
-  return StandIn;
-}
 
 type Opened = { name: 'AlbumEditor' | 'Album'; params: object };
 
@@ -207,6 +192,30 @@ describe('publishing a draft', () => {
     expect(params.albumId).toBeDefined();
     expect(params.album).toBeUndefined();
     expect(screen.queryByText(/Could not publish/)).toBeNull();
+  });
+
+  test('an album made after the editor was left still ends its draft, and moves no screen', async () => {
+    const store = await newStore();
+    await signInAs(store);
+    const id = seedDraft(store, [picturePage(1)]);
+    await openEditor(store, id);
+    // The album is made; reading it back is held until the person has gone back.
+    devserver.hang({ path: '/albums/*', method: 'GET' });
+
+    await press('Publish');
+    expect(albumPosts()).toHaveLength(1);
+    act(() => navigation.goBack());
+    await settle();
+    expect(stackNames()).toEqual(['TabNav']);
+    expect(entryOf(store, id)).toBeDefined();
+
+    // Lets the held read go, failing.
+    act(() => devserver.reset());
+    await settle();
+
+    expect(entryOf(store, id)).toBeUndefined();
+    expect(stackNames()).toEqual(['TabNav']);
+    expect(albumPosts()).toHaveLength(1);
   });
 
   test.each([

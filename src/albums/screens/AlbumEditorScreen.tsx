@@ -187,8 +187,11 @@ export function AlbumEditorScreen({ navigation, route }: Props) {
     try {
       await deleteAlbum(await getAccessToken(dispatch), publishedId);
       setConfirm(null);
-      if (albumScreenBelow(publishedId)) navigation.pop(2);
-      else leave();
+      // A screen already gone has no place in the stack to leave from.
+      if (mounted.current) {
+        if (albumScreenBelow(publishedId)) navigation.pop(2);
+        else leave();
+      }
       end();
       showToast({ type: 'success', text1: 'Album deleted' });
     } catch (error) {
