@@ -12,21 +12,12 @@ import { ScreenTitle } from '@/app/components/ScreenTitle';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import { COLORS, textStyles } from '@/app/theme';
 import { fetchCommunity } from '@/community/communityApi';
-import {
-  dropLikesOf,
-  likeEntryOf,
-  LikeOptions,
-  MediaOptions,
-  ratingFilterOptions,
-  setFilterLiked,
-  setFilterMedia,
-  setFilterNsfw,
-  type LikeState,
-} from '@/community/communitySlice';
+import { dropLikesOf, likeEntryOf, type LikeState } from '@/community/communitySlice';
 import type { CommunityPost, PostId } from '@/community/communityTypes';
 import { CommunityThumbnail } from '@/community/CommunityThumbnail';
 import { EngineFilterRow } from '@/community/EngineFilterRow';
-import { FilterModal, optionGroup } from '@/community/FilterModal';
+import { feedFilterGroups } from '@/community/feedFilters';
+import { FilterModal } from '@/community/FilterModal';
 import { InfiniteImages } from '@/community/InfiniteImages';
 import { SortModal } from '@/community/SortModal';
 
@@ -93,26 +84,7 @@ export function CommunityScreen() {
     [navigation, userId],
   );
 
-  const optionGroups = [
-    optionGroup({
-      title: 'Liked',
-      options: LikeOptions,
-      selected: filterLiked,
-      selector: (option) => setFilterLiked(option),
-    }),
-    optionGroup({
-      title: 'Content rating',
-      options: ratingFilterOptions(nsfwContent),
-      selected: filterNsfw,
-      selector: (option) => setFilterNsfw(option),
-    }),
-    optionGroup({
-      title: 'Type',
-      options: MediaOptions,
-      selected: filterMedia,
-      selector: (option) => setFilterMedia(option),
-    }),
-  ];
+  const optionGroups = feedFilterGroups({ filterLiked, filterNsfw, filterMedia }, nsfwContent);
 
   const sortLabel = NO_RANGE_SORTS.includes(sort.value)
     ? sort.label

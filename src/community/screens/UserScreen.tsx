@@ -14,22 +14,13 @@ import { showToast } from '@/app/toast';
 
 import { BanModal } from '../BanModal';
 import { fetchCommunity, getFollowInfo, getFollows, updateFollow } from '../communityApi';
-import {
-  dropLikesOf,
-  likeEntryOf,
-  LikeOptions,
-  MediaOptions,
-  setFilterLiked,
-  setFilterMedia,
-  setFilterNsfw,
-  type LikeState,
-} from '../communitySlice';
+import { dropLikesOf, likeEntryOf, type LikeState } from '../communitySlice';
 import { sameId, type CommunityPost, type FollowedUser, type PostId } from '../communityTypes';
 import { CommunityThumbnail } from '../CommunityThumbnail';
 import { creatorStats, CreatorHeaderView, CreatorTopBar, type StatsState } from '../CreatorHeader';
 import { EngineFilterRow } from '../EngineFilterRow';
-import { ratingFilterOptions } from '../feedOptions';
-import { FilterModal, optionGroup } from '../FilterModal';
+import { feedFilterGroups } from '../feedFilters';
+import { FilterModal } from '../FilterModal';
 import { InfiniteImages } from '../InfiniteImages';
 
 const log = createLogger('UserScreen');
@@ -176,26 +167,7 @@ export function UserScreen({ navigation, route }: Props) {
     [navigation, userId],
   );
 
-  const optionGroups = [
-    optionGroup({
-      title: 'Liked',
-      options: LikeOptions,
-      selected: filterLiked,
-      selector: (option) => setFilterLiked(option),
-    }),
-    optionGroup({
-      title: 'Content rating',
-      options: ratingFilterOptions(nsfwContent),
-      selected: filterNsfw,
-      selector: (option) => setFilterNsfw(option),
-    }),
-    optionGroup({
-      title: 'Type',
-      options: MediaOptions,
-      selected: filterMedia,
-      selector: (option) => setFilterMedia(option),
-    }),
-  ];
+  const optionGroups = feedFilterGroups({ filterLiked, filterNsfw, filterMedia }, nsfwContent);
 
   const followState = ownPage ? 'hidden' : following === true ? 'following' : 'follow';
   const header = (
