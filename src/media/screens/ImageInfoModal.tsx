@@ -1,17 +1,15 @@
 // How one of the user's own pictures or videos was made, on a card over the screen: its age,
 // engine, size and settings, its styles, a prompt teaser that opens the whole prompt, and for
 // a video the moderation data the service stored about it.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type {
   NativeStackNavigationProp,
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { useState } from 'react';
-import { Dimensions, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { useAppSelector } from '@/app/store/hooks';
-import { COLORS } from '@/app/theme';
+import { DialogCard, DialogCloseButton } from '@/media/DialogCard';
 import { formatPosted } from '@/community/ageTexts';
 import { printProbs } from '@/community/communityApi';
 import type { DetectorScores } from '@/community/communityTypes';
@@ -138,47 +136,26 @@ export function VideoInfo({ videoId, navigation }: { videoId: string; navigation
 
 export function ImageInfoModal({ route, navigation }: Props) {
   const params = route.params;
-  // Measured once: the card keeps its size while the window changes.
-  const [maxHeight] = useState(() => Dimensions.get('window').height * 0.75);
+  const close = () => navigation.goBack();
   return (
-    <View style={styles.screen} testID="image-info-modal">
-      <Pressable
-        style={[StyleSheet.absoluteFill, styles.dim]}
-        onPress={() => navigation.goBack()}
-        accessibilityLabel="Close the info"
-        testID="image-info-backdrop"
-      />
-      <View style={[styles.card, { maxHeight }]}>
-        <Pressable
-          onPress={() => navigation.goBack()}
-          hitSlop={10}
-          style={styles.close}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-        >
-          <MaterialCommunityIcons name="close" size={22} color={COLORS.lightText} />
-        </Pressable>
-        <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
-          {'videoId' in params && params.videoId !== undefined ? (
-            <VideoInfo videoId={params.videoId} navigation={navigation} />
-          ) : params.inference ? (
-            <PictureInfo inference={params.inference} navigation={navigation} />
-          ) : null}
-        </ScrollView>
-      </View>
-    </View>
+    <DialogCard
+      onClose={close}
+      heightShare={0.75}
+      width="90%"
+      testID="image-info-modal"
+      backdropLabel="Close the info"
+      backdropTestID="image-info-backdrop"
+      header={<DialogCloseButton onPress={close} style={styles.close} />}
+    >
+      {'videoId' in params && params.videoId !== undefined ? (
+        <VideoInfo videoId={params.videoId} navigation={navigation} />
+      ) : params.inference ? (
+        <PictureInfo inference={params.inference} navigation={navigation} />
+      ) : null}
+    </DialogCard>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  dim: { backgroundColor: 'rgba(0,0,0,0.5)' },
-  card: {
-    width: '90%',
-    backgroundColor: COLORS.lightBackground,
-    borderRadius: 12,
-    padding: 15,
-  },
   close: { alignSelf: 'flex-end', marginBottom: 5 },
-  content: { gap: 15 },
 });
