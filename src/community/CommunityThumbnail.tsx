@@ -51,7 +51,7 @@ function ThumbnailView({
   const own = userId != null && sameId(item.owner_id, userId);
   const rating = postRating(item);
   const ratio = item.width && item.height ? item.width / item.height : 1;
-  const comments = typeof item.comments_count === 'number' ? item.comments_count : 0;
+  const comments = item.comments_count ?? 0;
 
   const open = () => {
     if (item.id === undefined) return;

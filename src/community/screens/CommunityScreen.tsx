@@ -63,11 +63,8 @@ export function CommunityScreen() {
         before,
         userId,
       });
-      const listed = posts.filter(
-        (post): post is FeedPost => post.id !== undefined && post.id !== null,
-      );
-      lastPage.current = listed.map((post) => post.id);
-      return listed;
+      lastPage.current = posts.map((post) => post.id);
+      return posts;
     },
     [sortKey, rating, filterMedia.value, engine, filterLiked.value, userId],
   );

@@ -144,11 +144,8 @@ export function UserScreen({ navigation, route }: Props) {
         userId,
         profileId: ownerId,
       });
-      const listed = posts.filter(
-        (post): post is PagePost => post.id !== undefined && post.id !== null,
-      );
-      lastPage.current = listed.map((post) => post.id);
-      return listed;
+      lastPage.current = posts.map((post) => post.id);
+      return posts;
     },
     [rating, filterMedia.value, engine, filterLiked.value, userId, ownerId],
   );
