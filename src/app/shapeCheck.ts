@@ -108,6 +108,14 @@ export const id = (): Check<string | number> =>
     'an id',
   );
 
+/** A list of texts, with the entries of any other type left out of it. */
+export const texts =
+  (): Check<string[]> =>
+  (value, path = '') =>
+    Array.isArray(value)
+      ? pass(value.filter((entry): entry is string => typeof entry === 'string'))
+      : fail(path, 'a list');
+
 /** Keys that would reach an object's prototype when a record is copied with assignment. */
 const PROTOTYPE_KEYS: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype']);
 
@@ -153,5 +161,22 @@ export function listOf<T>(
       if (record !== undefined) kept.push(record);
     }
     return kept;
+  };
+}
+
+/** The same reader as a check: a list, with what `read` refuses left out. */
+export function entriesOf<T>(read: (value: unknown) => T | undefined): Check<T[]> {
+  const list = listOf(read);
+  return (value, path = '') => {
+    const kept = list(value);
+    return kept ? pass(kept) : fail(path, 'a list');
+  };
+}
+
+/** A record as `read` gives it back, for a field that holds one. */
+export function readWith<T>(read: (value: unknown) => T | undefined): Check<T> {
+  return (value, path = '') => {
+    const record = read(value);
+    return record !== undefined ? pass(record) : fail(path, 'a record');
   };
 }

@@ -75,33 +75,10 @@ const text = z.string();
 const count = z.number();
 const flag = z.boolean();
 const anId = z.id();
-const anyRecord: z.Check<Record<string, unknown>> = (value, path = '') =>
-  z.isPlainObject(value)
-    ? { ok: true, value }
-    : { ok: false, issue: `${path}: expected an object` };
+const anyRecord = z.record((value) => ({ ok: true, value }));
 /** A rating level; the rating scale also reads flags and numbers written as text. */
 const level = z.union(z.union(count, flag, 'a level'), text, 'a level');
-/** A list of texts; entries of another type are left out of it. */
-const textList: z.Check<string[]> = (value, path = '') =>
-  Array.isArray(value)
-    ? { ok: true, value: value.filter((entry): entry is string => typeof entry === 'string') }
-    : { ok: false, issue: `${path}: expected a list` };
-/** A list whose entries `read` keeps or leaves out one by one. */
-const listWith =
-  <T>(read: (value: unknown) => T | undefined): z.Check<T[]> =>
-  (value, path = '') => {
-    const kept = z.listOf(read)(value);
-    return kept ? { ok: true, value: kept } : { ok: false, issue: `${path}: expected a list` };
-  };
-/** A record that `read` gives back. */
-const recordWith =
-  <T>(read: (value: unknown) => T | undefined): z.Check<T> =>
-  (value, path = '') => {
-    const record = read(value);
-    return record !== undefined
-      ? { ok: true, value: record }
-      : { ok: false, issue: `${path}: expected a record` };
-  };
+const textList = z.texts();
 const withKey = <T extends Record<string, unknown>, K extends keyof T>(
   record: T | undefined,
   key: K,
@@ -254,7 +231,7 @@ const madeWithInput = z.fields({ label: text });
 const madeWithFields = z.fields({
   engineVersion: z.union(count, text, 'a version'),
   labels: textList,
-  inputs: listWith((value) => withKey(madeWithInput(value), 'label')),
+  inputs: z.entriesOf((value) => withKey(madeWithInput(value), 'label')),
   restricted: flag,
   seed: count,
 });
@@ -268,15 +245,15 @@ const editFields = z.fields({ pictures: count });
 
 const detailFields = z.fields(
   {
-    parameters: recordWith(readPost),
-    styles: listWith(readPostStyle),
-    comments: listWith(readComment),
-    album: recordWith((value) => withKey(detailAlbum(value), 'id')),
-    ratingReason: recordWith(readRatingReason),
+    parameters: z.readWith(readPost),
+    styles: z.entriesOf(readPostStyle),
+    comments: z.entriesOf(readComment),
+    album: z.readWith((value) => withKey(detailAlbum(value), 'id')),
+    ratingReason: z.readWith(readRatingReason),
     videoParams: anyRecord,
     engineVersion: z.union(count, text, 'a version'),
-    videoMadeWith: recordWith(readMadeWith),
-    edit: recordWith(editFields),
+    videoMadeWith: z.readWith(readMadeWith),
+    edit: z.readWith(editFields),
   },
   { keepOthers: true },
 );
