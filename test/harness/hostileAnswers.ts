@@ -38,9 +38,9 @@ export function filled(names: readonly string[], value: unknown): Record<string,
  * drops a `__proto__` own key when it builds the text, so it is spliced into the text.
  */
 export function withPrototypeKeys(value: Record<string, unknown>, inner: object): string {
-  const body = JSON.stringify(value);
-  const keys = `"__proto__":${JSON.stringify(inner)},"constructor":{"prototype":${JSON.stringify(inner)}},`;
-  return `{${keys}${body.slice(1)}`;
+  const rest = JSON.stringify(value).slice(1, -1);
+  const keys = `"__proto__":${JSON.stringify(inner)},"constructor":{"prototype":${JSON.stringify(inner)}}`;
+  return `{${keys}${rest === '' ? '' : `,${rest}`}}`;
 }
 
 /**
