@@ -44,10 +44,15 @@ export function withPrototypeKeys(value: Record<string, unknown>, inner: object)
 }
 
 /**
- * Answers the next GET of `path` with this JSON text, through the stand-in's control route;
- * later requests (a list's further pages) reach the stand-in's own route.
+ * Answers the next GET of `path` (or the next `times`, or every one for null) with this JSON
+ * text, through the stand-in's control route; later requests (a list's further pages) reach
+ * the stand-in's own route.
  */
-export async function answerWith(path: string, body: string): Promise<void> {
+export async function answerWith(
+  path: string,
+  body: string,
+  times: number | null = 1,
+): Promise<void> {
   const response = await devserver.app.request('/__control/answer', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -57,7 +62,7 @@ export async function answerWith(path: string, body: string): Promise<void> {
       status: 200,
       body,
       contentType: 'application/json',
-      times: 1,
+      times,
     }),
   });
   if (response.status !== 200) throw new Error(`the control route said ${response.status}`);
