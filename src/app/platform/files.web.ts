@@ -162,9 +162,15 @@ export async function readBytes(uri: string, range: ByteRange = {}): Promise<Uin
   return bytes.slice(start, end);
 }
 
-/** The parts are joined: a stored file is one value. */
+/**
+ * The parts are joined: a stored file is one value. The store clones the whole buffer behind a
+ * view, so a view into a larger buffer is copied out first.
+ */
 export function writeBytes(uri: string, parts: Uint8Array | readonly Uint8Array[]): Promise<void> {
-  if (parts instanceof Uint8Array) return writeStoredFile(uri, parts.slice());
+  if (parts instanceof Uint8Array) {
+    const whole = parts.byteOffset === 0 && parts.byteLength === parts.buffer.byteLength;
+    return writeStoredFile(uri, whole ? parts : parts.slice());
+  }
   const joined = new Uint8Array(parts.reduce((total, part) => total + part.length, 0));
   let at = 0;
   for (const part of parts) {
