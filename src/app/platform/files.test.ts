@@ -1,10 +1,6 @@
 // The phone binding itself (the suite otherwise runs on the fake), over a mocked expo-file-system:
-// its File API for reads and writes, the legacy module for the directories and the download.
-jest.mock('expo-file-system/legacy', () => ({
-  documentDirectory: 'file:///data/user/0/app/files',
-  cacheDirectory: 'file:///data/user/0/app/cache/',
-  downloadAsync: jest.fn(),
-}));
+// its File API for all but the download, which goes through the legacy module.
+jest.mock('expo-file-system/legacy', () => ({ downloadAsync: jest.fn() }));
 
 jest.mock('expo-file-system', () => {
   // Files by path: each File, Directory and handle the binding makes works on these.
@@ -93,6 +89,8 @@ jest.mock('expo-file-system', () => {
     Directory: MockDirectory,
     FileMode: { ReadOnly: 'r' },
     Paths: {
+      document: { uri: 'file:///data/user/0/app/files' },
+      cache: { uri: 'file:///data/user/0/app/cache/' },
       info: (path: string) =>
         path.endsWith('/')
           ? { exists: true, isDirectory: true }

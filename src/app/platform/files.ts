@@ -1,14 +1,12 @@
 // The phone's file system: the app's document and cache directories, downloads straight into
 // a file, text and byte reads and writes, moves and deletes.
 //
-// Reads and writes go through the module's File API, which hands bytes over as Uint8Array (no
-// Base64 text on either side) and reads a range through a file handle. The legacy module is
-// kept for two things the File API does not do the way the app needs: the directory uris
-// every stored path was built from (the File API spells them its own way), and a download that
-// keeps the body and reports status and headers whatever the status (the File API's download
-// refuses a non-2xx answer and leaves no file).
+// Everything goes through the module's File API, which hands bytes over as Uint8Array (no
+// Base64 text on either side) and reads a range through a file handle, but the download: the
+// legacy module's keeps the body and reports status and headers whatever the status, where the
+// File API's refuses a non-2xx answer and leaves no file.
 import { Directory, File, FileMode, Paths } from 'expo-file-system';
-import * as LegacyFileSystem from 'expo-file-system/legacy';
+import { downloadAsync } from 'expo-file-system/legacy';
 
 export type DownloadResult = {
   uri: string;
@@ -27,19 +25,26 @@ export type FileInfo = {
 
 export type ByteRange = { position?: number; length?: number };
 
-function withSlash(dir: string | null, name: string): string {
+function withSlash(dir: string | null | undefined, name: string): string {
   if (!dir) throw new Error(`The ${name} directory is not available`);
   return dir.endsWith('/') ? dir : `${dir}/`;
 }
 
+// Read once: each look-up asks the native side. The uris are the ones every stored path was
+// built from ("file:///data/user/0/<package>/files/"), spelled as the legacy module gave them.
+let documentUri: string | undefined;
+let cacheUri: string | undefined;
+
 /** Where the app keeps its pictures and their sidecars; ends with "/". */
 export function documentDirectory(): string {
-  return withSlash(LegacyFileSystem.documentDirectory, 'document');
+  documentUri ??= withSlash(Paths.document.uri, 'document');
+  return documentUri;
 }
 
 /** Where temporary files go; the system may clear it. Ends with "/". */
 export function cacheDirectory(): string {
-  return withSlash(LegacyFileSystem.cacheDirectory, 'cache');
+  cacheUri ??= withSlash(Paths.cache.uri, 'cache');
+  return cacheUri;
 }
 
 export type DownloadOptions = {
@@ -62,7 +67,7 @@ export async function downloadToFile(
   fileUri: string,
   options: DownloadOptions = {},
 ): Promise<DownloadResult> {
-  const result = await LegacyFileSystem.downloadAsync(url, fileUri, { headers: options.headers });
+  const result = await downloadAsync(url, fileUri, { headers: options.headers });
   return { uri: result.uri, status: result.status, headers: result.headers ?? {} };
 }
 
