@@ -324,7 +324,7 @@ const PageSlot = memo(function PageSlot({
     <>
       {band === 'join' ? (
         // Faded, keeping its place, while a drag is active.
-        <Animated.View style={{ opacity: engine.fade.idle }}>
+        <Animated.View style={{ opacity: engine.fade.idle }} testID={`join-band-${index}`}>
           <JoinToggle joined={joined} onPress={toggle} />
         </Animated.View>
       ) : band === 'gap' ? (
