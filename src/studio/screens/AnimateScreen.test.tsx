@@ -521,6 +521,11 @@ describe('submit', () => {
     await press(button());
     expect(lastToast()).toMatchObject({ type: 'error', ...MAY_STILL_ARRIVE_TOAST });
     await waitFor(() => expect(store.getState().video.videos).toHaveLength(1));
+    // The service charged for the job it took; the balance shows it.
+    const [taken] = devserver.state.studio.videos.values();
+    await waitFor(() =>
+      expect(store.getState().user.gems).toBe(devserver.state.accounts.get(taken.ownerId)?.gems),
+    );
     expect(screen.queryByTestId('submit-spinner')).toBeNull();
   });
 });
