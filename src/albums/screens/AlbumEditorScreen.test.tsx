@@ -20,6 +20,7 @@ import {
   pagesAdded,
   selectDraft,
 } from '@/albums/albumsSlice';
+import { UPLOAD_TIME_LIMIT_MS } from '@/app/api/request';
 import type { PostId } from '@/community/communityTypes';
 import { videoUpdated } from '@/studio/videoSlice';
 import type { RootRouteName, RootStackParamList } from '@/app/navigation/routes';
@@ -300,6 +301,44 @@ describe('publishing a draft', () => {
     expect(albumPosts()).toHaveLength(1);
     expect(albumsOf(account).length).toBe(1);
     expect(entryOf(store, id)).toBeUndefined();
+  });
+
+  test('a publish that gets no answer ends at its time limit, and the next Publish looks first', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime'] });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      const store = await newStore();
+      const account = await signInAs(store);
+      const id = seedDraft(store, [picturePage(1)]);
+      await openEditor(store, id);
+      devserver.hang({ path: '/albums', method: 'POST', times: 1 });
+
+      await press('Publish');
+      expect(screen.getByRole('button', { name: 'Publish' })).toBeDisabled();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(UPLOAD_TIME_LIMIT_MS);
+      });
+      await settle();
+      expect(devserver.state.faults.heldCount).toBe(0);
+      expect(screen.getByRole('button', { name: 'Publish' })).toBeEnabled();
+      expect(
+        screen.getByText('Could not publish. Check your connection and try again.'),
+      ).toBeTruthy();
+      expect(warn.mock.calls.map(String).join('\n')).toMatch(
+        /could not publish an album.*RequestTimeoutError/,
+      );
+
+      // The held request made nothing: the list has no such album, and the draft goes out.
+      serverFetch.reset();
+      await press('Publish');
+      expect(serverFetch.callsTo('/images')).toHaveLength(1);
+      expect(albumPosts()).toHaveLength(1);
+      expect(albumsOf(account)).toHaveLength(1);
+      expect(entryOf(store, id)).toBeUndefined();
+    } finally {
+      warn.mockRestore();
+      jest.useRealTimers();
+    }
   });
 
   test('a publish cut off by the app’s end, then Publish in the next run: one album', async () => {
