@@ -344,9 +344,11 @@ describe('"Restore images from gallery"', () => {
 });
 
 test('"Clear cache" removes the orphans and puts the options back, keeping the prompt', async () => {
-  filesFake.seedBytes(`${DOC}1712000000000.png`, png());
+  // A download cut off before it was a picture, and a picture that lost its record.
+  filesFake.seedText(`${DOC}1712000000000.png`, '<html>gateway</html>');
   filesFake.seedBytes(`${DOC}1712000000001.png`, png());
-  filesFake.seedText(`${DOC}1712000000001.png.json`, '{}');
+  filesFake.seedBytes(`${DOC}1712000000002.png`, png());
+  filesFake.seedText(`${DOC}1712000000002.png.json`, '{}');
   const { store } = await openSettings(setPrompt('a harbour at dawn'), setModel('other-engine'));
   await press('Clear cache');
   await waitFor(() => expect(toasts).toHaveLength(1));
@@ -354,6 +356,8 @@ test('"Clear cache" removes the orphans and puts the options back, keeping the p
   expect(filesFake.urisUnder(DOC)).toEqual([
     `${DOC}1712000000001.png`,
     `${DOC}1712000000001.png.json`,
+    `${DOC}1712000000002.png`,
+    `${DOC}1712000000002.png.json`,
   ]);
   expect(store.getState().options.prompt).toBe('a harbour at dawn');
   expect(store.getState().options.model).not.toBe('other-engine');
