@@ -83,6 +83,23 @@ export type AlbumDraft = {
   nsfwLabel?: number;
   /** Set only while a published album is being edited. */
   publishedId?: PostId;
+  /** The draft's publish, from its start until the draft ends or the service refused it. */
+  publishing?: PublishAttempt;
+};
+
+/**
+ * A draft's publish: when it began and what it sent, so that an album it made without the app
+ * hearing of it (an answer lost or cut, the app ended meanwhile) can be found again.
+ */
+export type PublishAttempt = {
+  /** Milliseconds since the epoch, by the phone's clock; the first try's when it was retried. */
+  startedAt: number;
+  /** The title as sent (trimmed). */
+  title: string;
+  /** The number of pages sent. */
+  pageCount: number;
+  /** The app run whose request is still out; null once it stopped without a clear answer. */
+  runningIn: string | null;
 };
 
 /** The working copy of a published album while it is edited. */

@@ -313,6 +313,41 @@ export async function fetchProfileAlbums(
   return answer.filter(isRecord) as CommunityPost[];
 }
 
+/** How far the phone's clock may run ahead of the service's when a publish is looked for. */
+export const PUBLISH_CLOCK_SLACK_MS = 10 * 60_000;
+
+/**
+ * The album a publish made, looked for on the author's own album list: the newest one with the
+ * title and the page count that were sent, made after the publish began. Undefined when there
+ * is none; rejects when the list cannot be read.
+ */
+export async function findPublishedAlbum(
+  profileId: AccountId,
+  sent: { startedAt: number; title: string; pageCount: number },
+): Promise<PostId | undefined> {
+  const items = await fetchProfileAlbums(profileId, { nsfw: 2, userId: profileId });
+  const made = items.find((item) => {
+    const record = item as unknown as Record<string, unknown>;
+    const created = typeof record.created === 'string' ? Date.parse(record.created) : NaN;
+    return (
+      isId(record.id) &&
+      record.title === sent.title &&
+      record.pageCount === sent.pageCount &&
+      created >= sent.startedAt - PUBLISH_CLOCK_SLACK_MS
+    );
+  });
+  return made?.id as PostId | undefined;
+}
+
+/**
+ * Whether a failed publish may still have made the album: no answer, a cut or unreadable one,
+ * or a time-out, throttling or server status; a refusal of the service says it made none.
+ */
+export function publishMayHaveMade(error: unknown): boolean {
+  if (!(error instanceof AlbumRequestError)) return true;
+  return error.status === 408 || error.status === 429 || error.status >= 500;
+}
+
 // ---- Uploads ----
 
 const IMAGE_FIELDS = [
@@ -426,13 +461,23 @@ async function settledLookup(draft: AlbumDraft, lookup: AnyRecordLookup): Promis
  * Sends a draft and reads the new album back. Once the service has answered with the album's
  * id the album exists: a failed read then gives `album` null rather than failing the publish.
  */
+export type PublishSteps = {
+  /** Right before the album is sent, with what is sent. */
+  sending?: (body: AlbumUploadBody) => void;
+  /** The service answered with the album's id: the album exists from here on. */
+  created?: (id: PostId) => void;
+};
+
 export async function publishDraft(
   token: string,
   draft: AlbumDraft,
   lookup: AnyRecordLookup,
+  steps: PublishSteps = {},
 ): Promise<{ id: PostId; album: PublishedAlbum | null }> {
   const { body, files } = toPublishParts(draft, await settledLookup(draft, lookup));
+  steps.sending?.(body);
   const { image_id: id } = await createAlbum(token, body, files);
+  steps.created?.(id);
   try {
     return { id, album: await fetchAlbum(id) };
   } catch {

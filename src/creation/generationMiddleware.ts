@@ -183,7 +183,8 @@ function createJobRunner(dispatch: Dispatch, getState: () => JobState) {
 
   async function storePicture(result: StoredPicture, guest: boolean): Promise<void> {
     if (result.sidecarFailure) {
-      // The picture stays and is announced; the listing gives it a minimal record later.
+      // The picture stays and is announced; its record is tried again soon, and the listing
+      // gives it a minimal one if that fails too.
       log.warn('the picture record could not be written', result.sidecarFailure.cause);
     }
     const { user } = getState();

@@ -237,6 +237,7 @@ function stemNumber(record: PictureRecord): number {
 async function backUpAll(
   onProgress: ((done: number, total: number) => void) | undefined,
   nsfwContent: number,
+  onMoved: ((move: PictureMove) => void) | undefined,
 ): Promise<BackupSummary> {
   await ensureMediaReadAccess();
   const [local, assets, documents] = await Promise.all([
@@ -272,7 +273,10 @@ async function backUpAll(
       );
     }
     if (result?.inAlbum && result.uri && pictures[i].url) {
-      moves.push({ from: pictures[i].url, to: result.uri });
+      const move = { from: pictures[i].url, to: result.uri };
+      moves.push(move);
+      // Told at once: a run that stops later has still moved this picture.
+      onMoved?.(move);
     }
     onProgress?.(i + 1, total);
     if (result && !result.inAlbum) {
@@ -292,13 +296,16 @@ async function backUpAll(
  * Copies every result file that has no copy yet, in the album or the album folder, oldest
  * first, deleting each result file whose copy went into the album. Unreadable pictures are
  * skipped; a copy that lands outside the album stops the run with `AlbumUnavailableError`;
- * any other failure stops it as it is. The whole run is one gallery write.
+ * any other failure stops it as it is. Each move is told to `onMoved` as soon as it is made,
+ * so that a run that stops half-way still reports what it moved. The whole run is one
+ * gallery write.
  */
 export function backupAllImages(
   onProgress?: (done: number, total: number) => void,
   nsfwContent = 0,
+  onMoved?: (move: PictureMove) => void,
 ): Promise<BackupSummary> {
-  return runGalleryWrite(() => backUpAll(onProgress, nsfwContent));
+  return runGalleryWrite(() => backUpAll(onProgress, nsfwContent, onMoved));
 }
 
 /** The second line of the toast for a failed backup. */

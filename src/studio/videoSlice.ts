@@ -97,16 +97,51 @@ function upsertInto(state: VideoState, job: VideoJob): void {
 
 type ThunkState = { video: VideoState; user: { userId?: UserId | null } };
 
-/** What the four job calls reject with: the standard fields plus `status` and `credits`. */
-export type VideoFailure = SerializedError & { status?: number; credits?: unknown };
+/**
+ * What the four job calls reject with: the standard fields plus `status` and `credits`, and
+ * `mayHaveStarted` on a submit whose job the service may have taken all the same.
+ */
+export type VideoFailure = SerializedError & {
+  status?: number;
+  credits?: unknown;
+  mayHaveStarted?: boolean;
+};
+
+/** A submit that failed in a way that leaves open whether the service took the job. */
+class UnsureSubmit extends Error {
+  readonly failure: unknown;
+
+  constructor(failure: unknown) {
+    super('The submit may have started a job');
+    this.name = 'UnsureSubmit';
+    this.failure = failure;
+  }
+}
 
 export function serializeVideoError(error: unknown): VideoFailure {
-  const serialized: VideoFailure = miniSerializeError(error);
-  if (error instanceof VideoRequestError) {
-    serialized.status = error.status;
-    if (error.credits !== undefined) serialized.credits = error.credits;
+  const failure = error instanceof UnsureSubmit ? error.failure : error;
+  const serialized: VideoFailure = miniSerializeError(failure);
+  if (failure instanceof VideoRequestError) {
+    serialized.status = failure.status;
+    if (failure.credits !== undefined) serialized.credits = failure.credits;
   }
+  if (error instanceof UnsureSubmit) serialized.mayHaveStarted = true;
   return serialized;
+}
+
+/** Statuses a gateway or a proxy gives while the service behind it may have done the work. */
+const UNSURE_STATUSES: ReadonlySet<number> = new Set([408, 429]);
+
+/**
+ * Whether a failed submit may still have started a paid job: no answer at all (a network
+ * failure, a time-out, a cut body), or a time-out, throttling or server status that does not
+ * carry the service's own refusal code (a gateway's page says nothing about the job).
+ */
+export function submitMayHaveStarted(failure: Pick<VideoFailure, 'status' | 'code'>): boolean {
+  const { status } = failure;
+  if (status === undefined) return true;
+  if (!UNSURE_STATUSES.has(status) && status < 500) return false;
+  return failure.code === undefined;
 }
 
 let tokenInFlight: Promise<string> | null = null;
@@ -208,10 +243,11 @@ export const submitVideoThunk = createAsyncThunk<VideoJob, SubmitVideoArg, { sta
     try {
       return await submitVideo(token, params, images, credits);
     } catch (failure) {
-      // No answer: the service may have taken the job all the same. Nothing is sent again;
+      // The service may have taken (and charged) the job all the same. Nothing is sent again;
       // the list shows it if it was accepted, and the poller follows it.
-      if (!(failure instanceof VideoRequestError)) void dispatch(refreshVideos());
-      throw failure;
+      if (!submitMayHaveStarted(serializeVideoError(failure))) throw failure;
+      void dispatch(refreshVideos());
+      throw new UnsureSubmit(failure);
     }
   },
   { serializeError: serializeVideoError },

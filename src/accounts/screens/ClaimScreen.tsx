@@ -99,6 +99,8 @@ export function ClaimScreen({ navigation }: Props) {
   const [loadError, setLoadError] = useState<unknown>(null);
   const claimRunning = useRef(false);
   const mounted = useRef(true);
+  /** When this card's claim was granted: the day counts as claimed whatever a read says after. */
+  const grantedAt = useRef<number | null>(null);
 
   useEffect(
     () => () => {
@@ -111,7 +113,13 @@ export function ClaimScreen({ navigation }: Props) {
     if (!username) return;
     try {
       const info = await getClaimInfo(dispatch);
-      dispatch(setCreditClaimDate(claimDateFrom(info?.date ?? null)));
+      const claimDate = claimDateFrom(info?.date ?? null);
+      // The service granted today's claim; a claim info that lags behind it (no date, or the
+      // claim before) must not bring the claim button back.
+      const granted = grantedAt.current;
+      if (granted === null || !isClaimedToday(granted) || isClaimedToday(claimDate)) {
+        dispatch(setCreditClaimDate(claimDate));
+      }
       if (!mounted.current) return;
       setClaims(Array.isArray(info?.claims) ? info.claims : []);
       setLoadError(null);
@@ -145,6 +153,7 @@ export function ClaimScreen({ navigation }: Props) {
     setClaiming(true);
     try {
       await claimHandler(dispatch);
+      grantedAt.current = Date.now();
       await initClaims();
     } catch (failure) {
       // A session that lapsed has signed the user out: the card turns to its sign-in case.

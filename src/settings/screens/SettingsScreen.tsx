@@ -217,12 +217,13 @@ export function SettingsScreen() {
       setBackupRunning(true);
       setProgress(null);
       try {
+        // The album drafts' pages follow each picture to its gallery copy as it moves, also
+        // when the run stops half-way.
         const summary = await backupAllImages(
           (done, total) => setProgress({ done, total }),
           account,
+          (move) => dispatch(picturesMoved([move])),
         );
-        // The album drafts' pages follow their pictures to the gallery copies.
-        if (summary.moves.length > 0) dispatch(picturesMoved(summary.moves));
         showToast(backupToast(summary));
       } catch (error) {
         galleryLog.error('[Gallery] backupAllImages error:', error);

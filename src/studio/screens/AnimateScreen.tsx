@@ -587,14 +587,18 @@ export function AnimateScreen({ navigation, route }: Props) {
           frames: at.picks,
         }),
       );
-      if (submitVideoThunk.fulfilled.match(result)) {
+      const refreshBalance = () =>
         void getAccessToken(dispatch)
           .then((token) => getGems(token, dispatch))
           .then((balance) => dispatch(updateGems(balance)))
           .catch((failure: unknown) => log.warn('could not refresh credits', failure));
+      if (submitVideoThunk.fulfilled.match(result)) {
+        refreshBalance();
         return;
       }
       const failure = result.error as VideoFailure;
+      // The job may have been taken and charged: the balance shows what the service holds.
+      if (failure.mayHaveStarted) refreshBalance();
       if (
         !answeredPriceRefusal(failure.status, () => void dispatch(loadVideoOptions()), navigation)
       ) {
