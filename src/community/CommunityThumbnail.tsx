@@ -2,13 +2,13 @@
 // name, the like and comment counts with the heart, the video or album badge, a delete button
 // on the viewer's own posts and, for moderators, a dot in the colour of the post's rating.
 // A tile draws again only when its own like entry, its post or the viewer changes.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '@/app/components/icons';
 import { useImageLoadWatch } from '@/app/imageWatchdog';
 import { remotePictureUri } from '@/app/remotePicture';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';

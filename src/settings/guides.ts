@@ -3,6 +3,7 @@
 //
 // Bodies are written in the guide markup: paragraphs split by blank lines, "- " bullet items,
 // and `backticks` around words meant to be typed into a prompt.
+import type { IconName } from '@/app/components/icons';
 
 /** A place in the guide: a section and, optionally, one of its topics. */
 export type GuideLink = { section: string; topic?: string };
@@ -34,7 +35,10 @@ export type GuideSection = {
 
 export type GuideGroup = { title: string; sections: readonly GuideSection[] };
 
-const gettingStarted: GuideSection = {
+// The built-in pages name glyphs the app ships; the service's pages may name any.
+type BuiltInSection = GuideSection & { icon: IconName };
+
+const gettingStarted: BuiltInSection = {
   id: 'getting-started',
   title: 'Making a picture',
   summary: 'What to write, engines, advanced settings and the other tabs.',
@@ -82,7 +86,7 @@ const gettingStarted: GuideSection = {
   ],
 };
 
-const weighting: GuideSection = {
+const weighting: BuiltInSection = {
   id: 'weighting',
   title: 'Emphasize words',
   summary: 'Make a word count more or less in your picture.',
@@ -105,7 +109,7 @@ const weighting: GuideSection = {
   ],
 };
 
-const reference: GuideSection = {
+const reference: BuiltInSection = {
   id: 'reference',
   title: 'Image reference',
   summary: 'Draw a new picture that follows one you already have.',
@@ -135,7 +139,7 @@ const reference: GuideSection = {
   ],
 };
 
-const recycle: GuideSection = {
+const recycle: BuiltInSection = {
   id: 'recycle',
   title: 'Modify your creation',
   summary: 'Change a picture you like without starting over.',
@@ -148,7 +152,7 @@ const recycle: GuideSection = {
 };
 
 // Pembrik and Tolvek read booru tags and plain captions alike.
-export const animaAdvancedPrompting: GuideSection = {
+export const animaAdvancedPrompting: BuiltInSection = {
   id: 'advanced-prompting',
   title: 'Tags and advanced prompting',
   summary:
@@ -228,7 +232,7 @@ export const animaAdvancedPrompting: GuideSection = {
   ],
 };
 
-const effects: GuideSection = {
+const effects: BuiltInSection = {
   id: 'effects',
   title: 'Effects',
   summary: 'Face Detailer and Outpaint rework a picture you already made.',
@@ -358,7 +362,7 @@ export function guideSectionsFrom(value: unknown): GuideSection[] | undefined {
         id: entry.id,
         title: entry.title,
         summary: isText(entry.summary) ? entry.summary : '',
-        icon: isText(entry.icon) ? entry.icon : 'help-circle-outline',
+        icon: isText(entry.icon) ? entry.icon : ('help-circle-outline' satisfies IconName),
         body: isText(entry.body) ? entry.body : '',
         ...(isText(entry.example) ? { example: entry.example } : {}),
         ...(isText(entry.image) ? { image: entry.image } : {}),

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GradientIcon } from '@/app/components/gradients';
-import { SolidIcon } from '@/app/components/SolidIcon';
+import { SolidIcon } from '@/app/components/icons';
 import { recordCrashlyticsError } from '@/app/errorHandler';
 import { errorText } from '@/app/errorTexts';
 import { createLogger } from '@/app/logger';

@@ -1,7 +1,6 @@
 // The form in which an album is composed: title, description, the ordered pages with the joins
 // between clips, clip sound, removal and reordering, the rating, deletion and the submit button.
 // It keeps no album data of its own; the only state it owns is the drag that reorders rows.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { Fragment, memo, useLayoutEffect, useRef, useState, type ComponentProps } from 'react';
 import {
@@ -39,6 +38,7 @@ import {
 import type { EditorErrors } from '@/albums/albumsApi';
 import type { ChipOption } from '@/app/components/ChipSelector';
 import { ContentRatingField } from '@/app/components/ContentRatingField';
+import { MaterialCommunityIcons } from '@/app/components/icons';
 import { remotePictureUri } from '@/app/remotePicture';
 import { COLORS, FONTS, textStyles } from '@/app/theme';
 import { useDisplayUri } from '@/creation/screens/useDisplayUri';

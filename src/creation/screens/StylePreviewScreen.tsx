@@ -3,7 +3,6 @@
 // puts the style into a slot of the next picture or empties the slot that holds it. Moderators
 // also edit the style's texts and flags, choose the download link their slot sends, and add
 // or delete preview pictures.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
@@ -23,6 +22,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { BackButton } from '@/app/components/BackIcon';
 import { MemoOptionSlider } from '@/app/components/MemoOptionSlider';
+import { MaterialCommunityIcons } from '@/app/components/icons';
 import { errorText } from '@/app/errorTexts';
 import { createLogger } from '@/app/logger';
 import type { RootStackParamList } from '@/app/navigation/routes';
