@@ -25,7 +25,15 @@ export const HOST = '127.0.0.1';
 // Written beside the export: which API_URL it was built with, and when.
 const BUILD_INFO = '.build-info.json';
 // What the export is built from; a change to any of them makes an existing export stale.
-const BUILD_INPUTS = ['src', 'index.ts', 'app.config.ts', 'babel.config.js', 'package.json'];
+const BUILD_INPUTS = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'package.json',
+];
 
 export const apiUrlFor = (devserverPort) => `http://${HOST}:${devserverPort}/api/v1`;
 
