@@ -32,6 +32,7 @@ const BUILD_INPUTS = [
   'app.config.ts',
   'babel.config.js',
   'metro.config.js',
+  'scripts/sharedChunk.cjs',
   'package.json',
 ];
 
