@@ -14,7 +14,8 @@ config.transformer.getTransformOptions = async (_entryPoints, { platform }) => (
 // The web export puts the modules that two screen chunks share into a chunk of their own; the
 // page leaves it out, and it loads before the first screen chunk (scripts/sharedChunk.cjs).
 const expoSerializer = config.serializer.customSerializer;
+// Its arguments are the entry, the modules before it, the module graph and the options.
 config.serializer.customSerializer = async (...args) =>
-  deferSharedChunk(await expoSerializer(...args));
+  deferSharedChunk(await expoSerializer(...args), args[2]);
 
 module.exports = config;

@@ -32,8 +32,25 @@ const loadSharedWith = (sharedUrl) => `
 })(globalThis);
 `;
 
-/** The serializer's output with the shared chunk loaded on demand; changed in place. */
-function deferSharedChunk(output) {
+/** The modules the graph loads on demand (the targets of its `import()` calls). */
+function loadedOnDemand(graph) {
+  const targets = new Set();
+  for (const module of graph?.dependencies?.values() ?? []) {
+    for (const dependency of module.dependencies.values()) {
+      if (dependency.data?.data?.asyncType && dependency.absolutePath) {
+        targets.add(dependency.absolutePath);
+      }
+    }
+  }
+  return targets;
+}
+
+/**
+ * The serializer's output with the shared chunk loaded on demand; changed in place. A module
+ * loaded on demand that another chunk also imports lands in the shared chunk, where the web
+ * loader cannot find it; the export fails and names it.
+ */
+function deferSharedChunk(output, graph) {
   const artifacts = output?.artifacts;
   if (!Array.isArray(artifacts)) return output;
   const shared = artifacts.find(
@@ -43,6 +60,14 @@ function deferSharedChunk(output) {
     (artifact) => artifact.type === 'js' && RUNTIME.test(artifact.filename),
   );
   if (!shared || !runtime) return output;
+  const onDemand = loadedOnDemand(graph);
+  const stranded = (shared.metadata.modulePaths ?? []).filter((file) => onDemand.has(file));
+  if (stranded.length > 0) {
+    throw new Error(
+      `loaded on first use, yet also imported by another chunk: ${stranded.join(', ')}; ` +
+        'import what they share from a module of its own, or load it the same way everywhere',
+    );
+  }
 
   // The chunk addresses the loader is given, as the page's own chunks name them.
   const named = artifacts

@@ -17,8 +17,7 @@ import { showToast } from '@/app/toast';
 
 import { claimCredits, getGems } from '../accountApi';
 import { isClaimedToday } from '../claimDate';
-import { countdownText } from '../dailyClaims';
-import { CLAIM_FAILED } from './ClaimScreen';
+import { CLAIM_FAILED, countdownText } from '../dailyClaims';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Claim'>;
 

@@ -19,14 +19,21 @@ import { showToast } from '@/app/toast';
 
 import { getClaimInfo, type ClaimDay } from '../accountApi';
 import { isClaimedToday } from '../claimDate';
-import { claimHandler, countdownText, currentClaimOf, dayTiles, streakOf } from '../dailyClaims';
+import {
+  CLAIM_FAILED,
+  claimHandler,
+  countdownText,
+  currentClaimOf,
+  dayTiles,
+  streakOf,
+} from '../dailyClaims';
 import { DayTile } from './DayTile';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CreditClaim'>;
 
 const log = createLogger('Claim');
 
-export const CLAIM_FAILED = 'Could not claim credits';
+export { CLAIM_FAILED };
 
 export function streakTagline(streak: number): string {
   return streak > 0
