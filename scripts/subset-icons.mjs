@@ -131,7 +131,9 @@ function glyphModule(maps) {
   for (const face of FACES) {
     lines.push('', `export const ${face.constant} = {`);
     for (const [name, code] of Object.entries(maps[face.constant])) {
-      lines.push(`  '${name}': 0x${code.toString(16)},`);
+      // Keyed as the formatter writes them, so that a run on current maps changes nothing.
+      const key = /^[A-Za-z_$][\w$]*$/.test(name) ? name : `'${name}'`;
+      lines.push(`  ${key}: 0x${code.toString(16)},`);
     }
     lines.push('} as const;', `export type ${face.type} = keyof typeof ${face.constant};`);
   }
