@@ -1,7 +1,6 @@
 // One album as a deck of slides swiped sideways: a picture, or a run of joined clips played as
 // one. The viewer fetches and stores nothing; the album screen hands it the album and answers
 // its actions.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -16,6 +15,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { MaterialCommunityIcons } from '@/app/components/icons';
 import { Sheet } from '@/app/components/sheets/Sheet';
 import { COLORS, FONTS, STYLES, textStyles } from '@/app/theme';
 import { formatCompact } from '@/community/compactCount';

@@ -2,6 +2,7 @@
 // panel's head and the lines of its "How it was made" section, and the detector score lines
 // that moderators read. Pure functions over plain records.
 import { aspectLabel } from '@/albums/albumPages';
+import type { IconName } from '@/app/components/icons';
 import type { FormDescription, FormValues } from '@/studio/videoSlice';
 
 import type { DetectorScores } from './communityTypes';
@@ -11,7 +12,7 @@ import { ratingRow, RATING_ROW_LABEL } from './ratingScale';
 export type DetailRow = { label: string; value: string };
 
 /** One chip of the panel's head: a glyph of the icon font and a label. */
-export type InfoTag = { icon: string; label: string };
+export type InfoTag = { icon: IconName; label: string };
 
 /** What a published video was made with, as the service reports it. */
 export type MadeWith = {
@@ -38,13 +39,13 @@ const SIZE_SEPARATOR = ' · ';
 const isRatingLabel = (label: string) => label.toLowerCase().endsWith('content rating');
 
 /** The glyph of a size text such as 832×1248. */
-export function aspectIcon(size: string): string {
+export function aspectIcon(size: string): IconName {
   const [w, h] = size.split(/[×:x]/).map((piece) => Number(piece));
   if (w && h && w !== h) return w < h ? 'crop-portrait' : 'crop-landscape';
   return 'crop-square';
 }
 
-function engineIcon(value: string): string {
+function engineIcon(value: string): IconName {
   if (value.startsWith('Video')) return 'movie-open-outline';
   if (value === 'Edit') return 'image-edit-outline';
   return 'creation';

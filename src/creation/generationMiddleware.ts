@@ -202,7 +202,7 @@ function createJobRunner(dispatch: Dispatch, getState: () => JobState) {
           const record = { ...result.metadata, url: result.image } as PictureRecord;
           // The gallery code (and the PNG chunk code under it) loads with the first picture
           // saved, not with the app.
-          const { backupImage } = await import('@/media/galleryCopy');
+          const { backupImage } = await import('@/media/galleryBackup');
           const galleryUri = await backupImage(record, true);
           if (galleryUri) place = galleryUri;
         } catch (failure) {

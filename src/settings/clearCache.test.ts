@@ -127,7 +127,7 @@ describe('clearOrphanImages', () => {
 
   test('a picture that cannot be read is kept', async () => {
     filesFake.seedText(`${DOC}1712000000004.png`, 'not a picture');
-    const read = jest.spyOn(files, 'readBase64').mockRejectedValue(new Error('read failed'));
+    const read = jest.spyOn(files, 'readBytes').mockRejectedValue(new Error('read failed'));
     expect(await clearOrphanImages()).toBe(0);
     expect(read).toHaveBeenCalled();
     expect(filesFake.has(`${DOC}1712000000004.png`)).toBe(true);

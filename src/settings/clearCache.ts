@@ -10,12 +10,12 @@ import {
   documentDirectory,
   fileInfo,
   listDirectory,
-  readBase64,
+  readBytes,
 } from '@/app/platform/files';
 import { createLogger } from '@/app/logger';
 import { showToast } from '@/app/toast';
 import { writeMinimalRecord } from '@/media/localImages';
-import { base64ToBytes, hasPngSignature } from '@/media/pngText';
+import { hasPngSignature } from '@/media/pngText';
 
 import { orphanNames } from './orphanNames';
 
@@ -46,8 +46,8 @@ const PNG_SIGNATURE_LENGTH = 8;
 /** Whether the file starts as a PNG; undefined when it cannot be read, which proves nothing. */
 async function isPicture(uri: string): Promise<boolean | undefined> {
   try {
-    const head = await readBase64(uri, { position: 0, length: PNG_SIGNATURE_LENGTH });
-    return hasPngSignature(base64ToBytes(head));
+    const head = await readBytes(uri, { position: 0, length: PNG_SIGNATURE_LENGTH });
+    return hasPngSignature(head);
   } catch (failure) {
     log.warn('could not read a picture without its record', failure);
     return undefined;

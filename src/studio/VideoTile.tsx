@@ -1,7 +1,6 @@
 // The tile of one video job in the Studio strip and the profile's video grid: the thumbnail of
 // a finished video, or a status tile (icon, status word, prompt) while it is open, failed or
 // cancelled. The tile only reports presses; its caller decides where they lead.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { memo } from 'react';
 import {
@@ -14,6 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { MaterialCommunityIcons } from '@/app/components/icons';
 import { useImageLoadWatch } from '@/app/imageWatchdog';
 import { isOutputRestricted } from '@/app/outputRestriction';
 import { useAppSelector } from '@/app/store/hooks';

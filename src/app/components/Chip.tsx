@@ -1,9 +1,9 @@
 // The app's small selectable pill: one value out of a few (radio look), or a word ticked on or
 // off (checkbox look). It holds no choice of its own; the caller passes `selected`.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '@/app/components/icons';
 import { COLORS, textStyles } from '@/app/theme';
 
 /** The fill of a selected chip: the primary colour at 18 % opacity. */

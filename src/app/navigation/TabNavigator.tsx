@@ -1,7 +1,5 @@
 // The bottom tabs, the root stack's first route. It stays mounted for the whole run, so it is
 // also where the Studio's background work lives: the video poller and the edit form.
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   createBottomTabNavigator,
   type BottomTabBarButtonProps,
@@ -10,7 +8,7 @@ import {
 import { useEffect } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { SolidIcon } from '@/app/components/SolidIcon';
+import { Ionicons, MaterialCommunityIcons, SolidIcon } from '@/app/components/icons';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import type { RootState } from '@/app/store';
 import { COLORS, FONTS } from '@/app/theme';

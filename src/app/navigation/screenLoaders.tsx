@@ -30,8 +30,9 @@ export const SCREEN_LOADERS = {
   // The root stack, in the order of registration.
   ProfileSettings: () =>
     import('@/settings/screens/MainSettingsScreen').then((m) => m.MainSettingsScreen),
+  // Also a screen of the settings' stack: one module, one chunk for both.
   ChangeUsername: () =>
-    import('@/settings/screens/ChangeUsernameScreen').then((m) => m.ChangeUsernameScreen),
+    import('@/settings/screens/MainSettingsScreen').then((m) => m.ChangeUsernameScreen),
   Credits: () => import('@/accounts/screens/CreditsScreen').then((m) => m.CreditsScreen),
   FullscreenImage: () => import('@/media/screens/FullscreenImage').then((m) => m.FullscreenImage),
   CommunityImage: () => import('@/community/screens/CommunityImage').then((m) => m.CommunityImage),

@@ -1,7 +1,6 @@
 // The reference picture of the next job: pick, see or remove it, and choose how the service
 // follows it (the mode) and how closely (the sliders). Everything lives in the options, so
 // leaving needs no save step.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, type ComponentType } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -12,6 +11,7 @@ import { BackButton } from '@/app/components/BackIcon';
 import { CardSelector } from '@/app/components/CardSelector';
 import { LabelContainer } from '@/app/components/LabelContainer';
 import { MemoOptionSlider } from '@/app/components/MemoOptionSlider';
+import { MaterialCommunityIcons } from '@/app/components/icons';
 import { logToCrashlytics, recordCrashlyticsError } from '@/app/errorHandler';
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { PICKER_CANCELLED, pickCroppedPhoto } from '@/app/platform/picker';

@@ -1,8 +1,5 @@
 // The settings list: the maker's pages and support, the account, how pictures are kept, the
 // cache, and the moderators' switches. Which entries show follows the store at once.
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState, type ComponentProps, type ReactNode } from 'react';
@@ -19,6 +16,7 @@ import {
 import { showConsentForm } from '@/accounts/adsSlice';
 import { BUILD_IS_TEST_API, CLEAN_RELEASE, isTestApi } from '@/app/buildConfig';
 import { CustomModal } from '@/app/components/CustomModal';
+import { MaterialCommunityIcons, SolidIcon } from '@/app/components/icons';
 import { recordCrashlyticsError } from '@/app/errorHandler';
 import { errorText } from '@/app/errorTexts';
 import { ACCOUNT_PAGE_URL, PRIVACY_POLICY_URL, TERMS_OF_SERVICE_URL } from '@/app/links';
@@ -65,11 +63,9 @@ function CommunityIcon({ name }: { name: ComponentProps<typeof MaterialCommunity
   return <MaterialCommunityIcons name={name} size={ICON_SIZE} color={COLORS.primary} />;
 }
 
-function MaterialIcon({ name }: { name: ComponentProps<typeof MaterialIcons>['name'] }) {
-  return <MaterialIcons name={name} size={ICON_SIZE} color={COLORS.primary} />;
-}
-
-const chevron = <MaterialIcons name="chevron-right" size={ICON_SIZE} color={COLORS.subText} />;
+const chevron = (
+  <MaterialCommunityIcons name="chevron-right" size={ICON_SIZE} color={COLORS.subText} />
+);
 
 function Toggle({ value }: { value: boolean }) {
   return (
@@ -97,7 +93,7 @@ function AgeConfirmation({
   return (
     <CustomModal visible={visible} close={close} position="center" style={styles.dialog}>
       <View style={styles.dialogLine}>
-        <FontAwesome5 name="exclamation-circle" size={24} color={COLORS.alert} />
+        <SolidIcon name="exclamation-circle" size={24} color={COLORS.alert} />
         <Text style={[textStyles.basicText, styles.dialogText]}>
           Confirm that you are of legal age
         </Text>
@@ -285,7 +281,7 @@ export function SettingsScreen() {
         <Card>
           <ListEntry
             title="Privacy Policy"
-            icon={<MaterialIcon name="privacy-tip" />}
+            icon={<CommunityIcon name="shield-lock-outline" />}
             onPress={() => void openAddress(PRIVACY_POLICY_URL)}
           >
             {chevron}
@@ -346,7 +342,7 @@ export function SettingsScreen() {
               </ListEntry>
               <ListEntry
                 title="Change Username"
-                icon={<MaterialIcon name="edit" />}
+                icon={<CommunityIcon name="pencil" />}
                 onPress={() => navigation.navigate('ChangeUsername')}
               >
                 {chevron}

@@ -2,8 +2,6 @@
 // "Cancel and refund" until it starts), the looping video with Download, Publish, Share and
 // Again once it is done, a failure card once it failed or was cancelled. The screen runs no
 // timer of its own: the video poller keeps the job in the store fresh, and the screen redraws.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
@@ -26,6 +24,7 @@ import { canBePage, videoPage } from '@/albums/albumPages';
 import { BackButton } from '@/app/components/BackIcon';
 import { ConfirmDialog } from '@/app/components/ConfirmDialog';
 import { CustomModal } from '@/app/components/CustomModal';
+import { MaterialCommunityIcons } from '@/app/components/icons';
 import { Sheet } from '@/app/components/sheets/Sheet';
 import { SheetAction } from '@/app/components/sheets/SheetRows';
 import { errorText } from '@/app/errorTexts';
@@ -497,8 +496,8 @@ export function VideoScreen({ route, navigation }: Props) {
             <View style={styles.actions}>
               <Action
                 icon={
-                  <MaterialIcons
-                    name="save-alt"
+                  <MaterialCommunityIcons
+                    name="tray-arrow-down"
                     size={26}
                     color={saving ? COLORS.disabled : COLORS.white}
                   />
@@ -509,8 +508,8 @@ export function VideoScreen({ route, navigation }: Props) {
               />
               <Action
                 icon={
-                  <MaterialIcons
-                    name="share"
+                  <MaterialCommunityIcons
+                    name="share-variant"
                     size={26}
                     color={published || publishing ? COLORS.disabled : COLORS.white}
                   />
