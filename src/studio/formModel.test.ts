@@ -121,6 +121,31 @@ describe('starting values', () => {
   });
 });
 
+describe('controls whose ids name what every object inherits', () => {
+  test.each(['constructor', 'toString', '__proto__', 'hasOwnProperty'])(
+    'a required picture control %p is missing until a picture is picked for it',
+    (id) => {
+      const named = form([{ id, type: 'image', label: 'Start', required: true }]);
+      expect(missingRequired(named, {}, {})?.id).toBe(id);
+      expect(missingRequired(named, {}, { [`${id}.1`]: 'file:///a.png' })).toBeUndefined();
+    },
+  );
+
+  test.each(['constructor', 'toString', 'hasOwnProperty'])(
+    'a text control %p without a value opens no section and no expander',
+    (id) => {
+      const named = form([
+        { id: 'prompt', type: 'text', label: 'Prompt', required: true },
+        { id, type: 'text', label: 'More', required: false },
+      ]);
+      expect(promptSections(named, { prompt: 'waves' }, null).map((s) => s.label)).toEqual([
+        'Prompt',
+      ]);
+      expect(filledExpanders(named, {})).toEqual({});
+    },
+  );
+});
+
 describe('pictures', () => {
   test('a list control names its parts id.1, id.2… and cuts to its count; one picture goes under the id', () => {
     const picks = { pictures: ['a.png', '', 'b.jpg', 'c.jpg', 'd.jpg'] };

@@ -67,7 +67,7 @@ export class VideoRequestError extends ServiceRefusal {
   constructor(status: number, body: unknown, options: { withCredits?: boolean } = {}) {
     super(status, body);
     this.name = 'VideoRequestError';
-    if (options.withCredits !== false && isRecord(body) && 'credits' in body) {
+    if (options.withCredits !== false && isRecord(body) && Object.hasOwn(body, 'credits')) {
       this.credits = body.credits;
     }
   }

@@ -43,7 +43,7 @@ function createEncoder() {
       }
       outer[key] = known.text;
     }
-    for (const key of [...texts.keys()]) if (!(key in staged)) texts.delete(key);
+    for (const key of [...texts.keys()]) if (!Object.hasOwn(staged, key)) texts.delete(key);
     return JSON.stringify(outer);
   };
 }

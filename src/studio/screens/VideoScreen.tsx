@@ -64,6 +64,7 @@ import { shareVideo } from '../videoShare';
 import {
   cancelVideoThunk,
   deleteVideosThunk,
+  framesOfVideo,
   pollVideo,
   publishVideoThunk,
   type DeleteResult,
@@ -178,7 +179,7 @@ export function VideoScreen({ route, navigation }: Props) {
   const { videoId } = route.params;
   const dispatch = useAppDispatch();
   const video = useAppSelector((state) => state.video.videos.find((entry) => entry.id === videoId));
-  const frames = useAppSelector((state) => state.video.framesByVideo[videoId]);
+  const frames = useAppSelector((state) => framesOfVideo(state.video.framesByVideo, videoId));
   const form = useAppSelector((state) => state.video.options);
   const { muted, onMutedChange } = useVideoSound();
   const [permission, askPermission] = useGalleryPermission(GALLERY_KINDS);
