@@ -18,6 +18,7 @@ import {
 } from '@/app/api/request';
 import { CLIENT_FEATURES, DISTRIBUTION } from '@/app/buildConfig';
 import { remotePictureUri } from '@/app/remotePicture';
+import * as z from '@/app/shapeCheck';
 import type { AccountId, CommunityPost, DetectorScores, PostId } from '@/community/communityTypes';
 import { describeScores } from '@/community/infoRows';
 import { postRating, type RatingReason } from '@/community/ratingScale';
@@ -292,7 +293,7 @@ export type ProfileAlbumsQuery = {
 export async function fetchProfileAlbums(
   profileId: AccountId,
   { nsfw, skip, before, userId }: ProfileAlbumsQuery,
-): Promise<CommunityPost[]> {
+): Promise<AlbumListItem[]> {
   const query: [string, string][] = [
     ['sort', 'date.desc'],
     ['dromek', 'all'],
@@ -310,7 +311,7 @@ export async function fetchProfileAlbums(
     headers: { Distribution: DISTRIBUTION, ...FEATURES },
   });
   if (!Array.isArray(answer)) throw new UnexpectedAnswerError('to /images is not a list');
-  return answer.filter(isRecord) as CommunityPost[];
+  return z.entriesOf(answer, albumListItemOf);
 }
 
 // ---- Uploads ----
@@ -580,23 +581,75 @@ export function albumAsPost(album: PublishedAlbum): CommunityPost {
   return post;
 }
 
-export function toAlbumTile(item: CommunityPost): AlbumTileData {
-  return {
-    id: item.id ?? '',
-    title: item.title ?? '',
+/** An entry of a profile's album list, as the Albums grid reads it; see `albumListItemOf`. */
+export type AlbumListItem = {
+  id: PostId;
+  title?: string;
+  url?: string;
+  width?: number;
+  height?: number;
+  blurhash?: string | null;
+  visiblePageCount?: number;
+  pageCount?: number;
+  hasVideo?: boolean;
+  username?: string;
+  likes_count?: number;
+  comments_count?: number;
+};
+
+const LIST_ITEM_FIELDS = {
+  title: z.string(),
+  url: z.string(),
+  width: z.number(),
+  height: z.number(),
+  blurhash: z.nullish(z.string()),
+  visiblePageCount: z.number(),
+  pageCount: z.number(),
+  hasVideo: z.boolean(),
+  username: z.string(),
+  likes_count: z.number(),
+  comments_count: z.number(),
+};
+
+/**
+ * An album list entry with its id, each other field kept only when of its type (a wrong one
+ * is drawn as absent); nothing without an id, which the tile needs to open or delete it.
+ */
+export function albumListItemOf(value: unknown): AlbumListItem | undefined {
+  if (!isRecord(value) || !isId(value.id)) return undefined;
+  return { id: value.id as PostId, ...z.fieldsOf(value, LIST_ITEM_FIELDS) };
+}
+
+/** A picture side from the service: a positive finite number, else 1. */
+const side = (value: unknown): number =>
+  typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 1;
+
+/** A count that may be absent: a whole number of zero or more, else nothing. */
+const shownCount = (value: unknown): number | undefined =>
+  typeof value === 'number' && Number.isFinite(value) ? count(value) : undefined;
+
+export function toAlbumTile(item: AlbumListItem | CommunityPost): AlbumTileData {
+  const listed: Partial<AlbumListItem> = z.fieldsOf(item, LIST_ITEM_FIELDS);
+  // Drawn as they come, as the viewer draws an album: anything but text or a count is absent.
+  const tile: AlbumTileData = {
+    id: isId(item.id) ? (item.id as PostId) : '',
+    title: listed.title ?? '',
     cover: {
-      uri: address(item.url),
-      width: item.width ?? 1,
-      height: item.height ?? 1,
-      blurhash: item.blurhash ?? null,
+      uri: address(listed.url),
+      width: side(listed.width),
+      height: side(listed.height),
+      blurhash: listed.blurhash ?? null,
     },
     // An item without the visible count still has its pages.
-    pages: item.visiblePageCount ?? item.pageCount ?? 0,
-    hasVideo: item.hasVideo === true,
-    username: item.username,
-    likes: item.likes_count,
-    comments: item.comments_count,
+    pages: count(listed.visiblePageCount ?? listed.pageCount),
+    hasVideo: listed.hasVideo === true,
   };
+  if (listed.username !== undefined) tile.username = listed.username;
+  const likes = shownCount(listed.likes_count);
+  if (likes !== undefined) tile.likes = likes;
+  const comments = shownCount(listed.comments_count);
+  if (comments !== undefined) tile.comments = comments;
+  return tile;
 }
 
 // ---- The editor's texts ----

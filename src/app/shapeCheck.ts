@@ -99,3 +99,33 @@ export function union<A, B>(first: Check<A>, second: Check<B>, what: string): Ch
     return other.ok ? other : fail(path, what);
   };
 }
+
+/**
+ * The fields of `shape` that `value` holds itself and that pass their checks; a field of the
+ * wrong shape is left out by itself (drawn as absent), and fields the shape does not name are
+ * not copied. Nothing at all when `value` is no object.
+ */
+export function fieldsOf<S extends Record<string, Check<unknown>>>(
+  value: unknown,
+  shape: S,
+): { [K in keyof S]?: Checked<S[K]> } {
+  const kept: Record<string, unknown> = {};
+  if (!isPlainObject(value)) return kept as { [K in keyof S]?: Checked<S[K]> };
+  for (const key of Object.keys(shape)) {
+    if (!Object.hasOwn(value, key)) continue;
+    const result = shape[key](value[key], key);
+    if (result.ok && result.value !== undefined) kept[key] = result.value;
+  }
+  return kept as { [K in keyof S]?: Checked<S[K]> };
+}
+
+/** The entries of a list that pass `item`, the others left out; an empty list for no list. */
+export function entriesOf<T>(value: unknown, item: (entry: unknown) => T | undefined): T[] {
+  if (!Array.isArray(value)) return [];
+  const kept: T[] = [];
+  for (const entry of value) {
+    const read = item(entry);
+    if (read !== undefined) kept.push(read);
+  }
+  return kept;
+}

@@ -11,6 +11,7 @@ import {
 } from '@/app/api/request';
 import { DISTRIBUTION } from '@/app/buildConfig';
 import { GENERIC_ERROR } from '@/app/errorTexts';
+import * as z from '@/app/shapeCheck';
 
 import { paramsJson, type FormDescription, type FormValue, type FormValues } from './formState';
 
@@ -106,11 +107,96 @@ export async function handleHelp(response: Response): Promise<unknown> {
 
 const auth = (token: string) => ({ auth: { token }, headers: { Distribution: DISTRIBUTION } });
 
-function jobOf(body: unknown): VideoJob {
-  if (!isRecord(body) || typeof body.id !== 'string' || typeof body.status !== 'string') {
-    throw new UnexpectedAnswerError('is not a video job');
+// ---- Reading a job ----
+
+const text = z.string();
+const textOrNull = z.nullish(z.string());
+const count = z.number();
+const rating = z.refine(z.number(), (level) => level === 0 || level === 1 || level === 2, '0..2');
+const isFormValue = (value: unknown): value is FormValue =>
+  typeof value === 'string' ||
+  typeof value === 'boolean' ||
+  (typeof value === 'number' && Number.isFinite(value));
+
+/** The parameters a job was sent with: the values of a form's type, each other one left out. */
+function paramsOf(value: unknown): FormValues {
+  const params: FormValues = {};
+  if (!isRecord(value)) return params;
+  for (const key of Object.keys(value)) {
+    const entry = value[key];
+    if (isFormValue(entry)) params[key] = entry;
   }
-  return body as unknown as VideoJob;
+  return params;
+}
+
+const inputOf = (entry: unknown): { label: string } | undefined =>
+  isRecord(entry) && typeof entry.label === 'string' ? { label: entry.label } : undefined;
+
+const JOB_FIELDS = {
+  error: textOrNull,
+  errorCode: text,
+  description: textOrNull,
+  credits: count,
+  refunded: z.boolean(),
+  width: count,
+  height: count,
+  duration: z.nullish(count),
+  hasAudio: z.boolean(),
+  videoUrl: textOrNull,
+  thumbnailUrl: textOrNull,
+  blurhash: textOrNull,
+  nsfw: z.nullish(rating),
+  engineVersion: z.union(count, text, 'a number or a text'),
+  publishedImageId: z.nullish(
+    z.union(
+      count,
+      z.refine(text, (id) => id !== '', 'an id'),
+      'an id',
+    ),
+  ),
+  createdAt: text,
+};
+
+/**
+ * A video job as the service sent it, each field of the wrong type dropped by itself and drawn
+ * as absent (no video, no poster, no size, no prompt); nothing without a text id and status.
+ */
+export function videoJobOf(value: unknown): VideoJob | undefined {
+  if (!isRecord(value)) return undefined;
+  const { id, status } = value;
+  if (typeof id !== 'string' || id === '' || typeof status !== 'string') return undefined;
+  const fields = z.fieldsOf(value, JOB_FIELDS);
+  const job: VideoJob = {
+    id,
+    status,
+    error: fields.error ?? null,
+    params: paramsOf(value.params),
+    description: fields.description ?? null,
+    labels: z.entriesOf(value.labels, (entry) => (typeof entry === 'string' ? entry : undefined)),
+    inputs: z.entriesOf(value.inputs, inputOf),
+    credits: fields.credits ?? 0,
+    refunded: fields.refunded ?? false,
+    width: fields.width ?? 0,
+    height: fields.height ?? 0,
+    duration: fields.duration ?? null,
+    hasAudio: fields.hasAudio ?? false,
+    videoUrl: fields.videoUrl ?? null,
+    thumbnailUrl: fields.thumbnailUrl ?? null,
+    blurhash: fields.blurhash ?? null,
+    nsfw: (fields.nsfw ?? null) as VideoJob['nsfw'],
+    moderation: isRecord(value.moderation) ? value.moderation : null,
+    engineVersion: fields.engineVersion ?? '',
+    publishedImageId: fields.publishedImageId ?? null,
+    createdAt: fields.createdAt ?? '',
+  };
+  if (fields.errorCode !== undefined) job.errorCode = fields.errorCode;
+  return job;
+}
+
+function jobOf(body: unknown): VideoJob {
+  const job = videoJobOf(body);
+  if (!job) throw new UnexpectedAnswerError('is not a video job');
+  return job;
 }
 
 export async function fetchVideoOptions(): Promise<FormDescription> {
@@ -129,11 +215,7 @@ export async function fetchVideos(
   const query: [string, string][] = [['limit', String(limit)]];
   if (before) query.push(['before', before]);
   const body = await handle(await send({ path: '/videos', query, ...auth(token) }));
-  const list = isRecord(body) && Array.isArray(body.videos) ? body.videos : [];
-  return list.filter(
-    (entry): entry is VideoJob =>
-      isRecord(entry) && typeof entry.id === 'string' && typeof entry.status === 'string',
-  );
+  return z.entriesOf(isRecord(body) ? body.videos : undefined, videoJobOf);
 }
 
 export async function fetchVideo(token: string, id: string): Promise<VideoJob> {
