@@ -33,6 +33,7 @@ import { createLogger } from '@/app/logger';
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { openAppSettings } from '@/app/platform/appSettings';
 import { addressForLog } from '@/app/redaction';
+import { addressScheme, remotePictureUri } from '@/app/remotePicture';
 import type { RootState } from '@/app/store/createAppStore';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import { COLORS, FONTS, STYLES, textStyles } from '@/app/theme';
@@ -52,6 +53,7 @@ import { canDelete, type VideoJob } from '../videoApi';
 import {
   bodyOf,
   deleteMessage,
+  drawnVideo,
   metaLine,
   PROMPT_ROW_HEIGHT,
   requestFailureText,
@@ -178,7 +180,11 @@ function FailureCard({ video, onAgain }: { video: VideoJob; onAgain: () => void 
 export function VideoScreen({ route, navigation }: Props) {
   const { videoId } = route.params;
   const dispatch = useAppDispatch();
-  const video = useAppSelector((state) => state.video.videos.find((entry) => entry.id === videoId));
+  const stored = useAppSelector((state) =>
+    state.video.videos.find((entry) => entry.id === videoId),
+  );
+  // Drawn and played only from addresses the app may load.
+  const video = stored && drawnVideo(stored);
   const frames = useAppSelector((state) => framesOfVideo(state.video.framesByVideo, videoId));
   const form = useAppSelector((state) => state.video.options);
   const { muted, onMutedChange } = useVideoSound();
@@ -256,7 +262,12 @@ export function VideoScreen({ route, navigation }: Props) {
   const save = async () => {
     const job = currentJob();
     if (!job?.videoUrl) return;
-    const url = job.videoUrl;
+    const url = remotePictureUri(job.videoUrl);
+    if (url === undefined) {
+      log.error(`could not save video: refused address (${addressScheme(job.videoUrl)})`);
+      showToast({ type: 'error', text1: 'Could not save' });
+      return;
+    }
     setSaving(true);
     let granted = permission?.granted ?? false;
     try {
@@ -297,7 +308,12 @@ export function VideoScreen({ route, navigation }: Props) {
   const share = async () => {
     const job = currentJob();
     if (!job?.videoUrl) return;
-    const url = job.videoUrl;
+    const url = remotePictureUri(job.videoUrl);
+    if (url === undefined) {
+      log.error(`could not share video: refused address (${addressScheme(job.videoUrl)})`);
+      showToast({ type: 'error', text1: 'Could not share' });
+      return;
+    }
     setSharing(true);
     try {
       await shareVideo(url, job.id);
