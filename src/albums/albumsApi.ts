@@ -7,7 +7,7 @@
 // names is drawn only when `remotePictureUri` allows it, else it reads as "" (the empty tile).
 import type { Dispatch } from '@reduxjs/toolkit';
 
-import { isId, isRecord, parseServiceJson } from '@/app/api/answers';
+import { isFiniteNumber, isId, isRecord, parseServiceJson } from '@/app/api/answers';
 import {
   apiPath,
   send,
@@ -186,19 +186,83 @@ export async function handle(response: Response): Promise<unknown> {
   );
 }
 
-/** Keeps an album answer only with an id and a page list whose entries are records. */
-export function albumOf(body: unknown): PublishedAlbum {
-  if (!isRecord(body) || !isId(body.id)) throw new UnexpectedAnswerError('is not an album');
-  const pages = Array.isArray(body.pages) ? body.pages.filter(isPageRecord) : [];
-  return { ...body, pages } as PublishedAlbum;
+const postId = z.union(
+  z.number(),
+  z.refine(z.string(), (id) => id !== '', 'an id'),
+  'a number or a text',
+);
+
+const ALBUM_FIELDS = {
+  title: z.string(),
+  description: z.nullish(z.string()),
+  username: z.string(),
+  owner_id: postId,
+  created: z.string(),
+  likes_count: z.number(),
+  comments_count: z.number(),
+  like_created: z.nullish(z.string()),
+  nsfw: z.number(),
+  nsfw_label: z.number(),
+  platform: z.boolean(),
+  rating: z.number(),
+  pageCount: z.number(),
+  moderation: z.nullish(
+    z.looseObject({
+      textLevel: z.optional(z.number()),
+      textWords: z.optional(z.array(z.string())),
+    }),
+  ),
+};
+
+const PAGE_FIELDS = {
+  position: z.number(),
+  isVideo: z.boolean(),
+  url: z.string(),
+  videoUrl: z.nullish(z.string()),
+  blurhash: z.nullish(z.string()),
+  width: z.number(),
+  height: z.number(),
+  duration: z.nullish(z.number()),
+  hasAudio: z.boolean(),
+  sound: z.nullish(z.boolean()),
+  joinsPrevious: z.boolean(),
+  prompt: z.nullish(z.string()),
+  negative_prompt: z.nullish(z.string()),
+  model: z.nullish(z.string()),
+  cfg_scale: z.nullish(z.number()),
+  reference_mode: z.nullish(z.string()),
+  engineVersion: z.nullish(z.union(z.number(), z.string(), 'a number or a text')),
+};
+
+/**
+ * The record with the fields the shape names kept only when of their type; fields the shape
+ * does not name pass through, since an edit sends parts of the album back as they came.
+ */
+function checkedFields(
+  record: Record<string, unknown>,
+  shape: Record<string, z.Check<unknown>>,
+): Record<string, unknown> {
+  const kept: Record<string, unknown> = { ...record };
+  for (const key of Object.keys(shape)) delete kept[key];
+  return Object.assign(kept, z.fieldsOf(record, shape));
 }
 
-function isPageRecord(value: unknown): value is PublishedAlbumPage {
-  return (
-    isRecord(value) &&
-    (typeof value.mediaId === 'string' || typeof value.mediaId === 'number') &&
-    (value.kind === 'image' || value.kind === 'video')
-  );
+/** A page with its media id and kind, its other known fields each dropped when of the wrong type. */
+function pageOf(value: unknown): PublishedAlbumPage | undefined {
+  if (!isRecord(value)) return undefined;
+  const { mediaId, kind } = value;
+  if (!isId(mediaId) || (kind !== 'image' && kind !== 'video')) return undefined;
+  return checkedFields(value, PAGE_FIELDS) as PublishedAlbumPage;
+}
+
+/**
+ * An album answer with its id, each known field of the wrong type dropped by itself (drawn as
+ * absent) and only the pages with their media id and kind.
+ */
+export function albumOf(body: unknown): PublishedAlbum {
+  if (!isRecord(body) || !isId(body.id)) throw new UnexpectedAnswerError('is not an album');
+  const pages = z.entriesOf(body.pages, pageOf);
+  return { ...checkedFields(body, ALBUM_FIELDS), id: body.id, pages } as PublishedAlbum;
 }
 
 // ---- Calls ----
@@ -458,6 +522,14 @@ const text = (value: unknown): string | undefined =>
 
 const address = (value: unknown): string => remotePictureUri(value) ?? '';
 
+/** An engine version as drawn after "v": a finite number or a text, else nothing. */
+const version = (value: unknown): string | number | undefined =>
+  isFiniteNumber(value) ? (value as number) : text(value);
+
+/** A picture side from the service: a positive finite number, else 1. */
+const side = (value: unknown): number =>
+  typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 1;
+
 /** A count from the service: a whole number of zero or more, else 0. */
 const count = (value: unknown): number =>
   typeof value === 'number' && Number.isFinite(value) && value > 0 ? Math.floor(value) : 0;
@@ -483,33 +555,34 @@ export function toAlbumPage(page: PublishedAlbumPage): AlbumPage {
   if (!video) {
     const engine = text(page.model);
     if (engine !== undefined) info.engine = engine;
-    if (typeof page.cfg_scale === 'number') info.cfg = page.cfg_scale;
+    if (isFiniteNumber(page.cfg_scale)) info.cfg = page.cfg_scale as number;
   } else {
-    const engineVersion = page.engineVersion ?? page.videoMadeWith?.engineVersion;
-    if (engineVersion !== undefined && engineVersion !== null && engineVersion !== '') {
-      info.videoEngine = engineVersion;
-    }
+    const engineVersion =
+      version(page.engineVersion) ??
+      (isRecord(page.videoMadeWith) ? version(page.videoMadeWith.engineVersion) : undefined);
+    if (engineVersion !== undefined) info.videoEngine = engineVersion;
   }
   if (Array.isArray(page.styles) && page.styles.length > 0) {
     info.styles = page.styles.filter(isRecord).map(styleOf);
   }
   if (typeof page.reference_mode === 'string') info.referenceMode = page.reference_mode;
-  if (Array.isArray(page.effects) && page.effects.length > 0) info.effects = page.effects;
+  const effects = z.entriesOf(page.effects, text);
+  if (effects.length > 0) info.effects = effects;
   const result: AlbumPage = {
     id: String(page.mediaId),
     kind: video ? 'video' : 'image',
     uri: address(video ? page.videoUrl : page.url),
     poster: video ? address(page.url) : null,
-    blurhash: page.blurhash ?? null,
-    width: page.width,
-    height: page.height,
+    blurhash: text(page.blurhash) ?? null,
+    width: side(page.width),
+    height: side(page.height),
     joinsPrevious: page.joinsPrevious === true,
     hasAudio: page.hasAudio === true || page.sound === false,
     soundOn: page.sound !== false,
     info,
   };
-  if (typeof page.duration === 'number') result.duration = page.duration;
-  if (page.videoParams !== undefined) result.videoParams = page.videoParams;
+  if (isFiniteNumber(page.duration)) result.duration = page.duration as number;
+  if (isRecord(page.videoParams)) result.videoParams = page.videoParams as FormValues;
   if (isRecord(page.rating)) {
     const detections = describeScores(page.probs ?? undefined);
     result.moderation = {
@@ -619,10 +692,6 @@ export function albumListItemOf(value: unknown): AlbumListItem | undefined {
   if (!isRecord(value) || !isId(value.id)) return undefined;
   return { id: value.id as PostId, ...z.fieldsOf(value, LIST_ITEM_FIELDS) };
 }
-
-/** A picture side from the service: a positive finite number, else 1. */
-const side = (value: unknown): number =>
-  typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 1;
 
 /** A count that may be absent: a whole number of zero or more, else nothing. */
 const shownCount = (value: unknown): number | undefined =>
