@@ -1,7 +1,7 @@
 // The video family's answer check and the video report, against the stand-in.
 import { devserver, serverFetch } from '@test/fakes/fetch';
 
-import { handle, reportVideo, VideoRequestError } from './videoApi';
+import { handle, reportVideo, videoJobOf, VideoRequestError, type VideoJob } from './videoApi';
 
 const answer = (status: number, body: string | null, type = 'application/json') =>
   new Response(body, { status, headers: { 'content-type': type } });
@@ -63,5 +63,75 @@ describe('reportVideo', () => {
     await expect(reportVideo('t', '..', 'OTHER')).rejects.toMatchObject({
       name: 'UnsafePathSegmentError',
     });
+  });
+});
+
+describe('videoJobOf', () => {
+  const sound = {
+    id: 'v1',
+    status: 'SUCCESS',
+    error: null,
+    params: { action: 'waves', seconds: 5, sound: true },
+    description: 'waves',
+    labels: ['720p'],
+    inputs: [{ label: 'Start frame' }],
+    credits: 20,
+    refunded: false,
+    width: 512,
+    height: 288,
+    duration: 5,
+    hasAudio: true,
+    videoUrl: 'https://cdn.nobrix.app/v/1.mp4',
+    thumbnailUrl: 'https://cdn.nobrix.app/v/1.png',
+    blurhash: 'LKO2',
+    nsfw: 1,
+    moderation: { rating: 1 },
+    engineVersion: 3,
+    publishedImageId: 77,
+    createdAt: '2026-12-01T12:00:00Z',
+    errorCode: 'refused',
+  };
+
+  test('a job of the right shape is read as it came', () => {
+    expect(videoJobOf(sound)).toEqual(sound);
+  });
+
+  // Each wrong field is drawn as its absent case; the rest of the job stands.
+  test.each<[string, unknown, Partial<VideoJob>]>([
+    ['error', { text: 'x' }, { error: null }],
+    ['description', ['waves'], { description: null }],
+    ['videoUrl', 42, { videoUrl: null }],
+    ['thumbnailUrl', { uri: 'https://x' }, { thumbnailUrl: null }],
+    ['blurhash', 7, { blurhash: null }],
+    ['credits', '20', { credits: 0 }],
+    ['refunded', 'no', { refunded: false }],
+    ['width', Number.NaN, { width: 0 }],
+    ['duration', '5', { duration: null }],
+    ['hasAudio', 1, { hasAudio: false }],
+    ['nsfw', 7, { nsfw: null }],
+    ['moderation', 'yes', { moderation: null }],
+    ['engineVersion', { v: 3 }, { engineVersion: '' }],
+    ['publishedImageId', '', { publishedImageId: null }],
+    ['createdAt', 1_700_000_000, { createdAt: '' }],
+    ['labels', ['720p', 5, null, 'Sound'], { labels: ['720p', 'Sound'] }],
+    ['labels', 'x', { labels: [] }],
+    ['inputs', [{ label: 'Start' }, { label: 3 }, 'End'], { inputs: [{ label: 'Start' }] }],
+    ['params', { action: 'waves', seconds: { n: 5 }, list: [1] }, { params: { action: 'waves' } }],
+  ])('a %s of %p reads as %p', (field, value, read) => {
+    expect(videoJobOf({ ...sound, [field]: value })).toEqual({ ...sound, ...read });
+  });
+
+  test('an error code that is no text is left out', () => {
+    expect(videoJobOf({ ...sound, errorCode: 5 })).not.toHaveProperty('errorCode');
+  });
+
+  test.each<[string, unknown]>([
+    ['no id', { ...sound, id: undefined }],
+    ['an empty id', { ...sound, id: '' }],
+    ['a numeric id', { ...sound, id: 5 }],
+    ['no status', { ...sound, status: null }],
+    ['no record', ['v1']],
+  ])('%s is no job', (_name, value) => {
+    expect(videoJobOf(value)).toBeUndefined();
   });
 });
