@@ -234,26 +234,15 @@ const PAGE_FIELDS = {
   engineVersion: z.nullish(z.union(z.number(), z.string(), 'a number or a text')),
 };
 
-/**
- * The record with the fields the shape names kept only when of their type; fields the shape
- * does not name pass through, since an edit sends parts of the album back as they came.
- */
-function checkedFields(
-  record: Record<string, unknown>,
-  shape: Record<string, z.Check<unknown>>,
-): Record<string, unknown> {
-  const kept: Record<string, unknown> = { ...record };
-  for (const key of Object.keys(shape)) delete kept[key];
-  return Object.assign(kept, z.fieldsOf(record, shape));
-}
-
 /** A page with its media id and kind, its other known fields each dropped when of the wrong type. */
 function pageOf(value: unknown): PublishedAlbumPage | undefined {
   if (!isRecord(value)) return undefined;
   const { mediaId, kind } = value;
   if (!isId(mediaId) || (kind !== 'image' && kind !== 'video')) return undefined;
-  return checkedFields(value, PAGE_FIELDS) as PublishedAlbumPage;
+  return z.withCheckedFields(value, PAGE_FIELDS) as PublishedAlbumPage;
 }
+
+// Fields nobody here names pass through: an edit sends parts of the album back as they came.
 
 /**
  * An album answer with its id, each known field of the wrong type dropped by itself (drawn as
@@ -262,7 +251,7 @@ function pageOf(value: unknown): PublishedAlbumPage | undefined {
 export function albumOf(body: unknown): PublishedAlbum {
   if (!isRecord(body) || !isId(body.id)) throw new UnexpectedAnswerError('is not an album');
   const pages = z.entriesOf(body.pages, pageOf);
-  return { ...checkedFields(body, ALBUM_FIELDS), id: body.id, pages } as PublishedAlbum;
+  return { ...z.withCheckedFields(body, ALBUM_FIELDS), id: body.id, pages } as PublishedAlbum;
 }
 
 // ---- Calls ----

@@ -129,3 +129,16 @@ export function entriesOf<T>(value: unknown, item: (entry: unknown) => T | undef
   }
   return kept;
 }
+
+/**
+ * The record with each field the shape names kept only when it passes its check (a wrong one
+ * is dropped by itself); fields the shape does not name pass through as they came.
+ */
+export function withCheckedFields(
+  record: Record<string, unknown>,
+  shape: Record<string, Check<unknown>>,
+): Record<string, unknown> {
+  const kept: Record<string, unknown> = { ...record };
+  for (const key of Object.keys(shape)) delete kept[key];
+  return Object.assign(kept, fieldsOf(record, shape));
+}

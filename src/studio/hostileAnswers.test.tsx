@@ -9,6 +9,7 @@ import { devserver } from '@test/fakes/fetch';
 import { secureStoreFake } from '@test/fakes/secureStore';
 import { NOT_TEXT, REFUSED_ADDRESSES, refusedAddressesLoaded } from '@test/harness/hostileAnswers';
 import { createTestStore, pressTab, renderNavigation } from '@test/harness/navigationHarness';
+import { defaultEditForm, defaultVideoForm } from '@devserver/routes/studioState';
 
 const TEXT_FIELDS = ['error', 'errorCode', 'description', 'videoUrl', 'thumbnailUrl', 'blurhash'];
 
@@ -137,4 +138,61 @@ test('hostile jobs draw in the strip and on their screens; no refused address is
   for (const address of REFUSED_ADDRESSES) {
     expect(refusals.join('\n')).not.toContain(address);
   }
+}, 60_000);
+
+test('hostile Animate and Edit forms draw their screens without breaking', async () => {
+  const store = await signedIn();
+  // Every text of every control, and each option's, replaced by a value of another kind.
+  const spoil = (form: Record<string, unknown>, [, value]: readonly [string, unknown]) => ({
+    ...form,
+    controls: (form.controls as Record<string, unknown>[]).map((control) => ({
+      ...control,
+      label: value,
+      hint: value,
+      placeholder: value,
+      unit: value,
+      group: value,
+      token: value,
+      default: value,
+      ...(Array.isArray(control.options)
+        ? {
+            options: (control.options as Record<string, unknown>[]).map((option) => ({
+              ...option,
+              label: value,
+              hint: value,
+            })),
+          }
+        : {}),
+    })),
+    prices: value,
+    pricedBy: value,
+    engine: { version: value },
+  });
+  for (const hostile of NOT_TEXT) {
+    devserver.answer({
+      path: '/videos/options',
+      method: 'GET',
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify(spoil(defaultVideoForm() as Record<string, unknown>, hostile)),
+    });
+    devserver.answer({
+      path: '/edits/options',
+      method: 'GET',
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify(spoil(defaultEditForm() as Record<string, unknown>, hostile)),
+    });
+    await renderNavigation(store);
+    for (const route of ['Animate', 'Edit'] as const) {
+      act(() => rootNavigate(route));
+      await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(route));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      expect(screen.queryByText('Something went wrong 😔')).toBeNull();
+      act(() => navigationRef.goBack());
+    }
+    screen.unmount();
+    devserver.reset();
+  }
+  expect(crashes()).toEqual([]);
 }, 60_000);

@@ -1,7 +1,14 @@
 // The video family's answer check and the video report, against the stand-in.
 import { devserver, serverFetch } from '@test/fakes/fetch';
 
-import { handle, reportVideo, videoJobOf, VideoRequestError, type VideoJob } from './videoApi';
+import {
+  formDescriptionOf,
+  handle,
+  reportVideo,
+  videoJobOf,
+  VideoRequestError,
+  type VideoJob,
+} from './videoApi';
 
 const answer = (status: number, body: string | null, type = 'application/json') =>
   new Response(body, { status, headers: { 'content-type': type } });
@@ -133,5 +140,75 @@ describe('videoJobOf', () => {
     ['no record', ['v1']],
   ])('%s is no job', (_name, value) => {
     expect(videoJobOf(value)).toBeUndefined();
+  });
+});
+
+describe('formDescriptionOf', () => {
+  const control = {
+    id: 'seconds',
+    type: 'choice',
+    label: 'Length',
+    required: true,
+    default: 5,
+    options: [
+      { value: 5, label: '5 s' },
+      { value: 10, label: '10 s', hint: 'Longer' },
+    ],
+    visibleWhen: { mode: ['video'] },
+    tips: 'kept as it came',
+  };
+  const form = {
+    enabled: true,
+    formVersion: 1,
+    controls: [control],
+    pricedBy: ['seconds'],
+    prices: { '5': 20, '10': 40 },
+    engine: { version: 3 },
+    maxActive: 2,
+  };
+
+  test('a form of the right shape is read as it came', () => {
+    expect(formDescriptionOf(form)).toEqual(form);
+  });
+
+  test.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['enabled', { enabled: 'yes' }, { enabled: false }],
+    ['formVersion', { formVersion: '2' }, { formVersion: undefined }],
+    ['prices', { prices: { '5': '20' } }, { prices: {} }],
+    ['pricedBy', { pricedBy: ['seconds', 3] }, { pricedBy: ['seconds'] }],
+    ['engine', { engine: { version: { v: 3 } } }, { engine: { version: '' } }],
+    ['maxActive', { maxActive: null }, { maxActive: undefined }],
+  ])('a form whose %s is wrong', (_field, change, read) => {
+    expect(formDescriptionOf({ ...form, ...change })).toEqual({ ...form, ...read });
+  });
+
+  test.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['label', { label: { text: 'Length' } }, { label: '' }],
+    ['required', { required: 'true' }, { required: false }],
+    ['default', { default: [5] }, { default: undefined }],
+    [
+      'options',
+      { options: [{ value: 5, label: 7 }, { value: { n: 10 }, label: '10 s' }, 'x'] },
+      { options: [{ value: 5, label: '5' }] },
+    ],
+    [
+      'visibleWhen',
+      { visibleWhen: { mode: ['video', { v: 1 }], other: 'x' } },
+      { visibleWhen: { mode: ['video'], other: [] } },
+    ],
+    ['hint', { hint: 42 }, { hint: undefined }],
+  ])('a control whose %s is wrong', (_field, change, read) => {
+    const controls = formDescriptionOf({
+      ...form,
+      controls: [{ ...control, ...change }],
+    })?.controls;
+    expect(controls).toEqual([{ ...control, ...read }]);
+  });
+
+  test('controls without a text id and type are left out; no record is no form', () => {
+    const controls = [{ ...control, id: '' }, { ...control, type: 4 }, null, control];
+    expect(formDescriptionOf({ ...form, controls })?.controls).toEqual([control]);
+    expect(formDescriptionOf({ ...form, controls: 'x' })?.controls).toEqual([]);
+    expect(formDescriptionOf(['form'])).toBeUndefined();
   });
 });

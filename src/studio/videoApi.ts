@@ -13,7 +13,14 @@ import { DISTRIBUTION } from '@/app/buildConfig';
 import { GENERIC_ERROR } from '@/app/errorTexts';
 import * as z from '@/app/shapeCheck';
 
-import { paramsJson, type FormDescription, type FormValue, type FormValues } from './formState';
+import {
+  paramsJson,
+  type ChoiceOption,
+  type FormControl,
+  type FormDescription,
+  type FormValue,
+  type FormValues,
+} from './formState';
 
 export const VIDEO_FALLBACK_MESSAGE = GENERIC_ERROR;
 
@@ -199,10 +206,112 @@ function jobOf(body: unknown): VideoJob {
   return job;
 }
 
+// ---- Reading a form ----
+
+const CONTROL_FIELDS = {
+  label: text,
+  required: z.boolean(),
+  hint: text,
+  placeholder: text,
+  maxLength: count,
+  acceptsTokens: z.boolean(),
+  group: text,
+  min: count,
+  max: count,
+  step: count,
+  unit: text,
+  maxCount: count,
+  token: text,
+};
+
+function optionOf(entry: unknown): ChoiceOption | undefined {
+  if (!isRecord(entry) || !isFormValue(entry.value)) return undefined;
+  const option: ChoiceOption = {
+    value: entry.value,
+    label: typeof entry.label === 'string' ? entry.label : String(entry.value),
+  };
+  if (typeof entry.hint === 'string') option.hint = entry.hint;
+  return option;
+}
+
+/** Control id to the values that show a control; a rule of another shape is left out. */
+function visibilityOf(value: unknown): Record<string, FormValue[]> | undefined {
+  if (!isRecord(value)) return undefined;
+  const rule: Record<string, FormValue[]> = {};
+  for (const key of Object.keys(value)) {
+    const allowed = value[key];
+    rule[key] = z.entriesOf(allowed, (entry) => (isFormValue(entry) ? entry : undefined));
+  }
+  return rule;
+}
+
+/**
+ * One control with a text id and type, each known field of the wrong type dropped by itself
+ * (a label that is no text draws as none); fields nobody here names pass through.
+ */
+function controlOf(entry: unknown): FormControl | undefined {
+  if (!isRecord(entry)) return undefined;
+  const { id, type } = entry;
+  if (typeof id !== 'string' || id === '' || typeof type !== 'string') return undefined;
+  const control = z.withCheckedFields(entry, {
+    ...CONTROL_FIELDS,
+    default: z.union(z.union(text, count, 'a value'), z.boolean(), 'a value'),
+  });
+  delete control.options;
+  delete control.visibleWhen;
+  if (Object.hasOwn(entry, 'options')) control.options = z.entriesOf(entry.options, optionOf);
+  const visibleWhen = visibilityOf(entry.visibleWhen);
+  if (visibleWhen) control.visibleWhen = visibleWhen;
+  return {
+    ...control,
+    id,
+    type,
+    label: control.label ?? '',
+    required: control.required === true,
+  } as FormControl;
+}
+
+const numberTable = z.record(count);
+
+/**
+ * An Animate or Edit form as the service describes it, each known field of the wrong type
+ * dropped by itself: a form without a flag that it is on is off, a control without its id and
+ * type is left out, a price or wait of another shape is no price.
+ */
+export function formDescriptionOf(value: unknown): FormDescription | undefined {
+  if (!isRecord(value)) return undefined;
+  const form = z.withCheckedFields(value, {
+    enabled: z.boolean(),
+    formVersion: count,
+    prices: numberTable,
+    waits: numberTable,
+    maxActive: count,
+    maxWaiting: count,
+    promptHelp: z.boolean(),
+  });
+  const engine = isRecord(value.engine) ? value.engine : {};
+  const engineVersion = z.union(count, text, 'a version')(engine.version);
+  return {
+    ...form,
+    enabled: form.enabled === true,
+    controls: z.entriesOf(value.controls, controlOf),
+    pricedBy: z.entriesOf(value.pricedBy, (entry) =>
+      typeof entry === 'string' ? entry : undefined,
+    ),
+    prices: (form.prices as Record<string, number> | undefined) ?? {},
+    engine: { ...engine, version: engineVersion.ok ? engineVersion.value : '' },
+  } as FormDescription;
+}
+
+/** The form of a successful answer, else `UnexpectedAnswerError`. */
+export function formOf(body: unknown): FormDescription {
+  const form = formDescriptionOf(body);
+  if (!form) throw new UnexpectedAnswerError('is not a form');
+  return form;
+}
+
 export async function fetchVideoOptions(): Promise<FormDescription> {
-  const body = await handle(await send({ path: '/videos/options' }));
-  if (!isRecord(body)) throw new UnexpectedAnswerError('is not a form');
-  return body as unknown as FormDescription;
+  return formOf(await handle(await send({ path: '/videos/options' })));
 }
 
 export const VIDEO_PAGE = 20;
