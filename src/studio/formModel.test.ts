@@ -146,6 +146,31 @@ describe('controls whose ids name what every object inherits', () => {
   );
 });
 
+test.each(['__proto__', 'constructor', 'toString'])(
+  'an option valued %p is quoted like any other, and the quotes keep their own prototype',
+  (value) => {
+    const priced = form(
+      [
+        {
+          id: 'size',
+          type: 'choice',
+          label: 'Size',
+          required: true,
+          options: [
+            { value, label: 'Odd' },
+            { value: 'big', label: 'Big' },
+          ],
+        },
+      ],
+      { pricedBy: ['size'], prices: { [value]: 3, big: 5 } },
+    );
+    const quotes = optionQuotes(priced, {}, priced.controls[0]);
+    expect(Object.getPrototypeOf(quotes)).toBe(Object.prototype);
+    expect(Object.keys(quotes)).toEqual([value, 'big']);
+    expect(Object.getOwnPropertyDescriptor(quotes, value)?.value).toEqual({ credits: 3 });
+  },
+);
+
 describe('pictures', () => {
   test('a list control names its parts id.1, id.2… and cuts to its count; one picture goes under the id', () => {
     const picks = { pictures: ['a.png', '', 'b.jpg', 'c.jpg', 'd.jpg'] };

@@ -307,7 +307,13 @@ export function optionQuotes(
     const seconds = waitFor(form, withOption, picks);
     if (credits !== undefined) quote.credits = credits;
     if (seconds !== undefined) quote.seconds = seconds;
-    quotes[String(option.value)] = quote;
+    // Defined rather than assigned: an option valued "__proto__" is a quote like any other.
+    Object.defineProperty(quotes, String(option.value), {
+      value: quote,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
   }
   return quotes;
 }
