@@ -66,7 +66,7 @@ describe('opened in the app', () => {
     ['/prompt?prompt=a%20fox&sections=x&details=y', 'Prompt'],
     ['/verification', 'Main'],
     ['/styles?index=x', 'Main'],
-    ['/instruction?section=nope&topic=x', 'Instruction'],
+    ['/instruction?topic=x', 'Instruction'],
     ['/sign-in-options?create=yes', 'SignInOptions'],
     ['/profile?media=x', 'Profile'],
   ])('%s opens %s, not an error face', async (address, shown) => {
