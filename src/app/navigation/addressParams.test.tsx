@@ -26,6 +26,7 @@ test.each<[string, string, object]>([
     over('Prompt', { prompt: 'a fox' }),
   ],
   ['a prompt that reads as a number', '/prompt?prompt=42', over('Prompt', { prompt: '42' })],
+  ['an empty prompt', '/prompt?prompt=', over('Prompt', { prompt: '' })],
   ['no query where one is needed', '/verification', HOME_STATE],
   ['an empty e-mail', '/verification?email=&user_id=1', HOME_STATE],
   ['a flag for an account id', '/verification?email=a%40b.c&user_id=true', HOME_STATE],

@@ -14,7 +14,13 @@ export type ParamKind =
   | 'id'
   | 'flag';
 
-type ParamSpec = { kind: ParamKind; required?: boolean; among?: readonly string[] };
+type ParamSpec = {
+  kind: ParamKind;
+  required?: boolean;
+  /** A required text that may be empty (a prompt the dialog shows as it is). */
+  empty?: boolean;
+  among?: readonly string[];
+};
 
 /** One shape of a screen's parameters; a screen taking several lists them in order. */
 type Shape = Readonly<Record<string, ParamSpec>>;
@@ -52,7 +58,7 @@ export const ADDRESS_PARAMS: Readonly<Record<string, readonly Shape[]>> = {
   Forgot: NONE,
   Verification: [{ email: text(true), user_id: id }],
   Claim: NONE,
-  Prompt: [{ prompt: { kind: 'text', required: true }, negativePrompt: text() }],
+  Prompt: [{ prompt: { kind: 'text', required: true, empty: true }, negativePrompt: text() }],
   ImageInfo: [{ videoId: text(true) }],
   ImageReference: NONE,
   CreditClaim: NONE,
@@ -105,7 +111,7 @@ function read(spec: ParamSpec, value: unknown): string | number | boolean | unde
             ? String(value)
             : undefined;
       if (shown === undefined || (spec.among && !spec.among.includes(shown))) return undefined;
-      return shown === '' && spec.required ? undefined : shown;
+      return shown === '' && spec.required && !spec.empty ? undefined : shown;
     }
   }
 }
