@@ -1,6 +1,7 @@
 // The rows of the info panel: how a picture or a video was made, split into the chips of the
 // panel's head and the lines of its "How it was made" section, and the detector score lines
 // that moderators read. Pure functions over plain records.
+import { ownValue } from '@/app/idTable';
 import { aspectLabel } from '@/albums/albumPages';
 import type { IconName } from '@/app/components/icons';
 import type { FormDescription, FormValues } from '@/studio/videoSlice';
@@ -113,7 +114,7 @@ export function settingRows(
   }
   const rows: DetailRow[] = [];
   for (const control of Array.isArray(form.controls) ? form.controls : []) {
-    const value = given[control.id];
+    const value = ownValue(given, control.id);
     if (value === undefined || value === null || value === '') continue;
     if (control.type === 'choice') {
       const options = Array.isArray(control.options) ? (control.options as ChoiceOption[]) : [];

@@ -5,6 +5,7 @@
 import { logToCrashlytics, recordCrashlyticsError } from '@/app/errorHandler';
 import { createLogger } from '@/app/logger';
 import { isOutputRestricted } from '@/app/outputRestriction';
+import { addressScheme, remotePictureUri } from '@/app/remotePicture';
 import {
   cacheDirectory,
   deleteFile,
@@ -317,7 +318,17 @@ export function backupFailureText(error: unknown): string {
   return GALLERY_FAILURE_TEXT;
 }
 
+/** A video address the app may not fetch (not https, a file of the phone, a script). */
+export class RefusedAddressError extends Error {
+  constructor(url: unknown) {
+    super(`The video's address is not one the app may load (${addressScheme(url)})`);
+    this.name = 'RefusedAddressError';
+  }
+}
+
 async function downloadVideo(videoUrl: string, name: string): Promise<string> {
+  // The callers check the address before they offer the action; a download is the last door.
+  if (remotePictureUri(videoUrl) === undefined) throw new RefusedAddressError(videoUrl);
   const target = cacheFile(name);
   let download;
   try {

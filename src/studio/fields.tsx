@@ -22,6 +22,7 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 
+import { ownValue } from '@/app/idTable';
 import { CreditIcon } from '@/app/components/CreditIcon';
 import { MemoOptionSlider } from '@/app/components/MemoOptionSlider';
 import { MaterialCommunityIcons } from '@/app/components/icons';
@@ -589,7 +590,7 @@ export function ChoiceField({ control, value, onChange, onTips, quotes }: Choice
       <View style={[styles.segments, grid && styles.segmentGrid]}>
         {options.map((option) => {
           const active = option === chosen;
-          const quote = quotes?.[String(option.value)];
+          const quote = quotes ? ownValue(quotes, String(option.value)) : undefined;
           return (
             <Pressable
               key={String(option.value)}

@@ -12,6 +12,7 @@ import {
 import { getAccessToken } from '@/app/apiAccess';
 import { readSecureItem } from '@/app/platform/secureStore';
 import { errorText } from '@/app/errorTexts';
+import { dropId, hasId, readId, writeId, type IdTable } from '@/app/idTable';
 import { createLogger } from '@/app/logger';
 import { logout, type UserId } from '@/app/store/userSlice';
 
@@ -60,12 +61,12 @@ export type VideoState = {
   loading: boolean;
   lastValues: FormValues;
   lastFrames: FramePicks;
-  /** The frames each job was submitted with, for making it again. */
-  framesByVideo: Record<string, FramePicks>;
+  /** The frames each job was submitted with, for making it again (read with `framesOfVideo`). */
+  framesByVideo: IdTable<FramePicks>;
   /** Jobs taken out of `videos` while their deletion runs. */
-  deleting: Record<string, VideoJob>;
+  deleting: IdTable<VideoJob>;
   /** Which delete took each held job (its request id). */
-  deletingBy: Record<string, string>;
+  deletingBy: IdTable<string>;
   /** The oldest `createdAt` any page brought: where the next page starts. */
   cursor: string | null;
   /** Jobs submitted since the last list refresh was sent, which its page may lack. */
@@ -298,14 +299,14 @@ export const deleteVideosThunk = createAsyncThunk<DeleteResult, string[], { stat
 );
 
 function releaseHold(state: VideoState, id: string): void {
-  delete state.deleting[id];
-  delete state.deletingBy[id];
+  dropId(state.deleting, id);
+  dropId(state.deletingBy, id);
 }
 
 /** Puts back a job only this delete took and no other delete has deleted. */
 function putBack(state: VideoState, id: string, requestId: string): void {
-  if (state.deletingBy[id] !== requestId) return;
-  const held = state.deleting[id];
+  if (readId(state.deletingBy, id) !== requestId) return;
+  const held = readId(state.deleting, id);
   releaseHold(state, id);
   if (held) state.videos = upsert(state.videos as VideoJob[], held as VideoJob);
 }
@@ -348,7 +349,7 @@ export const videoSlice = createSlice({
         const page = action.payload;
         state.hasMore = page.length >= VIDEO_PAGE;
         state.cursor = oldestOf(page, null);
-        const kept = page.filter((job) => !(job.id in state.deleting));
+        const kept = page.filter((job) => !hasId(state.deleting, job.id));
         // A job submitted while this page was on its way stays, though the page lacks it.
         const pageIds = new Set(kept.map((job) => job.id));
         const fresh = state.videos.filter(
@@ -379,14 +380,14 @@ export const videoSlice = createSlice({
         state.hasMore = page.length >= VIDEO_PAGE;
         state.cursor = oldestOf(page, state.videos.length > 0 ? state.cursor : null);
         for (const job of page) {
-          if (!(job.id in state.deleting)) upsertInto(state, job);
+          if (!hasId(state.deleting, job.id)) upsertInto(state, job);
         }
       })
       .addCase(loadMoreVideos.rejected, (state) => {
         state.loading = false;
       })
       .addCase(pollVideo.fulfilled, (state, action) => {
-        if (action.payload.id in state.deleting) return;
+        if (hasId(state.deleting, action.payload.id)) return;
         upsertInto(state, action.payload);
       })
       .addCase(pollVideo.rejected, (state, action) => {
@@ -398,7 +399,7 @@ export const videoSlice = createSlice({
         upsertInto(state, job);
         state.submittedSinceRefresh.push(job.id);
         state.lastValues = paramsRecord(action.meta.arg.params);
-        if (action.meta.arg.frames) state.framesByVideo[job.id] = action.meta.arg.frames;
+        if (action.meta.arg.frames) writeId(state.framesByVideo, job.id, action.meta.arg.frames);
       })
       .addCase(cancelVideoThunk.fulfilled, (state, action) => {
         upsertInto(state, action.payload);
@@ -412,8 +413,8 @@ export const videoSlice = createSlice({
         const taken = state.videos.filter((job) => ids.has(job.id));
         if (taken.length === 0) return;
         for (const job of taken) {
-          state.deleting[job.id] = job;
-          state.deletingBy[job.id] = action.meta.requestId;
+          writeId(state.deleting, job.id, job);
+          writeId(state.deletingBy, job.id, action.meta.requestId);
         }
         state.videos = state.videos.filter((job) => !ids.has(job.id));
       })
@@ -424,7 +425,7 @@ export const videoSlice = createSlice({
             // Gone on the service: whichever delete took the job, its hold ends, and a job put
             // back by another delete's failure meanwhile goes too.
             releaseHold(state, id);
-            delete state.framesByVideo[id];
+            dropId(state.framesByVideo, id);
             if (state.videos.some((entry) => entry.id === id)) {
               state.videos = state.videos.filter((entry) => entry.id !== id);
             }
@@ -438,6 +439,14 @@ export const videoSlice = createSlice({
       });
   },
 });
+
+/** The frames a job was submitted with on this phone, if any. */
+export function framesOfVideo(
+  framesByVideo: VideoState['framesByVideo'],
+  id: string,
+): FramePicks | undefined {
+  return readId(framesByVideo, id);
+}
 
 export const { framesChanged, valuesChanged, videoUpdated, imageUnpublished } = videoSlice.actions;
 

@@ -19,10 +19,13 @@ import { isOpen } from '@/studio/videoSlice';
 
 import { EffectsStack } from './EffectsStack';
 import type { TabParamList } from './routes';
-import { lazyScreen, usePrefetchScreens } from './screenLoaders';
+import { lazyScreen, routeBoundary, usePrefetchScreens } from './screenLoaders';
 import { selectIsModerator } from '@/app/store/userSlice';
 
 const Tabs = createBottomTabNavigator<TabParamList>();
+
+// The first page is part of the start rather than loaded, but breaks by itself as every route does.
+const GuardedCreateScreen = routeBoundary('Create', CreateScreen);
 
 // The jobs the service is still working on; the Studio badge counts them.
 function selectOpenVideoCount(state: RootState): number {
@@ -83,7 +86,7 @@ export function TabNavigator() {
     <Tabs.Navigator initialRouteName="Create" backBehavior="history" screenOptions={SCREEN_OPTIONS}>
       <Tabs.Screen
         name="Create"
-        component={CreateScreen}
+        component={GuardedCreateScreen}
         options={{
           tabBarAccessibilityLabel: 'Create',
           tabBarButtonTestID: 'tab-Create',

@@ -7,6 +7,7 @@ import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { SvgProps } from 'react-native-svg';
 
+import { ownValue } from '@/app/idTable';
 import { BackButton } from '@/app/components/BackIcon';
 import { CardSelector } from '@/app/components/CardSelector';
 import { LabelContainer } from '@/app/components/LabelContainer';
@@ -74,7 +75,7 @@ export function ImageReferenceScreen({ navigation }: Props) {
   const aspect = useAppSelector(selectAspect);
   const model = useAppSelector(selectModel);
   const resStop = useAppSelector(selectResStop);
-  const serverModel = useAppSelector((state) => state.config.models[model]);
+  const serverModel = useAppSelector((state) => ownValue(state.config.models, model));
   const engine = useEngine(model);
 
   const size = useMemo(

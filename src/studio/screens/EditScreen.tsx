@@ -5,6 +5,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
+import { ownValue } from '@/app/idTable';
 import { getAccessToken } from '@/app/apiAccess';
 import { errorText } from '@/app/errorTexts';
 import { createLogger } from '@/app/logger';
@@ -97,7 +98,7 @@ function fittedToForm(picks: FramePicks, form: FormDescription): FramePicks {
   let next: FramePicks | null = null;
   for (const control of form.controls ?? []) {
     if (control.type !== 'image') continue;
-    const list = picks[control.id];
+    const list = ownValue(picks, control.id);
     if (!Array.isArray(list) || list.length <= maxCount(control)) continue;
     next = { ...(next ?? picks), [control.id]: list.slice(0, maxCount(control)) };
   }
@@ -266,7 +267,8 @@ export function EditScreen({ navigation, route }: Props) {
     noun: 'picture',
     add: addPictures,
     freePlaces: useCallback(
-      (control: FormControl) => maxCount(control) - (latest.current.picks[control.id]?.length ?? 0),
+      (control: FormControl) =>
+        maxCount(control) - (ownValue(latest.current.picks, control.id)?.length ?? 0),
       [],
     ),
     controlById,

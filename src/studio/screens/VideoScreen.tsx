@@ -32,6 +32,7 @@ import { createLogger } from '@/app/logger';
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { openAppSettings } from '@/app/platform/appSettings';
 import { addressForLog } from '@/app/redaction';
+import { addressScheme, remotePictureUri } from '@/app/remotePicture';
 import type { RootState } from '@/app/store/createAppStore';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import { COLORS, FONTS, STYLES, textStyles } from '@/app/theme';
@@ -51,6 +52,7 @@ import { canDelete, type VideoJob } from '../videoApi';
 import {
   bodyOf,
   deleteMessage,
+  drawnVideo,
   metaLine,
   PROMPT_ROW_HEIGHT,
   requestFailureText,
@@ -63,6 +65,7 @@ import { shareVideo } from '../videoShare';
 import {
   cancelVideoThunk,
   deleteVideosThunk,
+  framesOfVideo,
   pollVideo,
   publishVideoThunk,
   type DeleteResult,
@@ -176,8 +179,12 @@ function FailureCard({ video, onAgain }: { video: VideoJob; onAgain: () => void 
 export function VideoScreen({ route, navigation }: Props) {
   const { videoId } = route.params;
   const dispatch = useAppDispatch();
-  const video = useAppSelector((state) => state.video.videos.find((entry) => entry.id === videoId));
-  const frames = useAppSelector((state) => state.video.framesByVideo[videoId]);
+  const stored = useAppSelector((state) =>
+    state.video.videos.find((entry) => entry.id === videoId),
+  );
+  // Drawn and played only from addresses the app may load.
+  const video = stored && drawnVideo(stored);
+  const frames = useAppSelector((state) => framesOfVideo(state.video.framesByVideo, videoId));
   const form = useAppSelector((state) => state.video.options);
   const { muted, onMutedChange } = useVideoSound();
   const [permission, askPermission] = useGalleryPermission(GALLERY_KINDS);
@@ -254,7 +261,12 @@ export function VideoScreen({ route, navigation }: Props) {
   const save = async () => {
     const job = currentJob();
     if (!job?.videoUrl) return;
-    const url = job.videoUrl;
+    const url = remotePictureUri(job.videoUrl);
+    if (url === undefined) {
+      log.error(`could not save video: refused address (${addressScheme(job.videoUrl)})`);
+      showToast({ type: 'error', text1: 'Could not save' });
+      return;
+    }
     setSaving(true);
     let granted = permission?.granted ?? false;
     try {
@@ -295,7 +307,12 @@ export function VideoScreen({ route, navigation }: Props) {
   const share = async () => {
     const job = currentJob();
     if (!job?.videoUrl) return;
-    const url = job.videoUrl;
+    const url = remotePictureUri(job.videoUrl);
+    if (url === undefined) {
+      log.error(`could not share video: refused address (${addressScheme(job.videoUrl)})`);
+      showToast({ type: 'error', text1: 'Could not share' });
+      return;
+    }
     setSharing(true);
     try {
       await shareVideo(url, job.id);

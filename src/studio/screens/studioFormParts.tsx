@@ -17,6 +17,7 @@ import {
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ownValue } from '@/app/idTable';
 import { BackButton } from '@/app/components/BackIcon';
 import { MaterialCommunityIcons } from '@/app/components/icons';
 import type { Logger } from '@/app/logger';
@@ -83,7 +84,7 @@ export function tooLongControl(
   return visible.find((control) => {
     if (control.type !== 'text' || typeof control.maxLength !== 'number') return false;
     if (!counts(control)) return false;
-    const value = values[control.id];
+    const value = ownValue(values, control.id);
     return value !== undefined && String(value).length > control.maxLength;
   });
 }
