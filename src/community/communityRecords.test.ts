@@ -1,6 +1,9 @@
 // The community's record readers: each field of the wrong type is dropped by itself, the other
 // fields stay, and an entry without its key field is left out of its list.
+import { answerWith } from '@test/harness/hostileAnswers';
+
 import {
+  getFollowInfo,
   readActivity,
   readBan,
   readBlockedUser,
@@ -11,6 +14,7 @@ import {
   readListedPost,
   readPost,
   readPostDetail,
+  readPostStyle,
   readReportedPost,
 } from './communityApi';
 
@@ -35,6 +39,15 @@ const SPOILED: [string, Reader, Record<string, unknown>, string, unknown][] = [
   ['followed account', readFollowedUser, { followed_id: 1, username: 'ada' }, 'username', null],
   ['blocked account', readBlockedUser, { reported_id: 1, created: '2027-01-01' }, 'created', 7],
   ['ban', readBan, { id: 1, email: 'a@b.c', expiry: '2027-01-02' }, 'expiry', { at: 1 }],
+  ['style', readPostStyle, { id: 's', name: 'Ink', series: 'Prints' }, 'series', { of: 1 }],
+  ['style', readPostStyle, { id: 's', name: 'Ink', nsfw: false }, 'nsfw', 'false'],
+  [
+    'style',
+    readPostStyle,
+    { id: 's', name: 'Ink', supported_models: ['a'] },
+    'supported_models',
+    'a',
+  ],
 ];
 
 test.each(SPOILED)(
@@ -84,6 +97,7 @@ test("a post's details read each part with its own reader", () => {
     videoMadeWith: { labels: 'x', restricted: true, inputs: [{ label: 'a' }, { label: 1 }] },
     edit: { pictures: '2' },
     engineVersion: { major: 2 },
+    videoParams: { frames: 48, loop: true, motion: 'slow', strength: {}, seeds: [1] },
   });
   expect(detail).toEqual({
     parameters: { id: 1, prompt: 'a lake' },
@@ -92,7 +106,26 @@ test("a post's details read each part with its own reader", () => {
     ratingReason: { level: 1, signals: ['a'] },
     videoMadeWith: { restricted: true, inputs: [{ label: 'a' }] },
     edit: {},
+    videoParams: { frames: 48, loop: true, motion: 'slow' },
   });
+});
+
+test('a style without a name is named with the empty text, one without an id left out', () => {
+  expect(readPostStyle({ id: 3, name: ['Ink'], url: 'https://a.b/s.png' })).toEqual({
+    id: 3,
+    name: '',
+    url: 'https://a.b/s.png',
+  });
+  expect(readPostStyle({ name: 'Ink' })).toBeUndefined();
+});
+
+test.each([
+  ['a sound first entry', [{ followers: 2 }, { followers: 9 }], [{ followers: 2 }]],
+  ['a first entry that is no record', [7, { followers: 9 }], []],
+  ['an empty list', [], []],
+])("a creator's counts come from the first entry only: %s", async (_name, body, read) => {
+  await answerWith('/api/v1/follow-info', JSON.stringify(body));
+  await expect(getFollowInfo(2)).resolves.toEqual(read);
 });
 
 test.each([

@@ -10,6 +10,7 @@ import { expoVideoFake } from '@test/fakes/expoVideo';
 import { renderCommunity, signInAs } from '@test/harness/communityHarness';
 import {
   answerWith,
+  brokenTexts,
   filled,
   HOSTILE_VALUES,
   REFUSED_ADDRESSES,
@@ -387,6 +388,7 @@ test.each(SCENES)('%s draws without loading a refused address', async (_name, sc
   expect((await screen.findAllByText(scene.shows)).length).toBeGreaterThan(0);
   if (scene.hides) expect(screen.queryByText(scene.hides)).toBeNull();
   expect(refusedAddressesLoaded()).toEqual([]);
+  expect(brokenTexts()).toEqual([]);
   expect(errors).not.toHaveBeenCalled();
   errors.mockRestore();
 });
