@@ -76,6 +76,33 @@ test.each(KEYLESS)('a %s without its key is left out: %p', (_type, read, record)
   expect(read(record)).toBeUndefined();
 });
 
+const PROTOTYPE_NAMES = ['constructor', 'toString', '__proto__', 'hasOwnProperty'];
+
+// [record type, reader, the record around an id]
+const KEYED: [string, Reader, (id: string) => Record<string, unknown>][] = [
+  ['listed post', readListedPost, (id) => ({ id, username: 'ada' })],
+  ['reported post', readReportedPost, (id) => ({ id, num_reports: 1 })],
+  ['comment', readComment, (id) => ({ id, content: 'hi' })],
+  ['activity', readActivity, (id) => ({ comment_id: id, image_id: id })],
+  ['followed account', readFollowedUser, (id) => ({ followed_id: id, username: 'ada' })],
+  ['blocked account', readBlockedUser, (id) => ({ reported_id: id, username: 'ada' })],
+  ['ban', readBan, (id) => ({ id, username: 'ada' })],
+  ['style', readPostStyle, (id) => ({ id, name: 'Ink' })],
+];
+
+test.each(
+  KEYED.flatMap(([type, read, record]) =>
+    PROTOTYPE_NAMES.map((id): [string, string, Reader, Record<string, unknown>] => [
+      type,
+      id,
+      read,
+      record(id),
+    ]),
+  ),
+)('a %s whose id is %p is kept like any other', (_type, _id, read, record) => {
+  expect(read(record)).toEqual(record);
+});
+
 test('a post passes the settings nobody reads on, and keeps only the texts of its effects', () => {
   expect(readPost({ id: 1, seed: 7, sampler: 'euler', effects: ['face_detail', 3, null] })).toEqual(
     {

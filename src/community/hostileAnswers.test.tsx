@@ -392,3 +392,16 @@ test.each(SCENES)('%s draws without loading a refused address', async (_name, sc
   expect(errors).not.toHaveBeenCalled();
   errors.mockRestore();
 });
+
+test('posts whose ids are named like prototype keys are listed like any other', async () => {
+  const names = ['constructor', 'toString', '__proto__', 'hasOwnProperty'];
+  await signInAs(null, { username: 'viewer' });
+  await answerWith(
+    `${API}/images`,
+    JSON.stringify(names.map((id) => ({ ...SAFE_POST, id, username: `by ${id}` }))),
+  );
+  await renderCommunity();
+  await settle();
+
+  for (const id of names) expect(await screen.findByText(`by ${id}`)).toBeTruthy();
+});
