@@ -5,8 +5,6 @@
 // that keeps the per-post like state, and `printProbs`, the detector scores as one line.
 import type { Dispatch } from '@reduxjs/toolkit';
 
-import { isRecord } from '@/app/api/answers';
-
 import {
   apiPath,
   requestAnswer,
@@ -293,6 +291,8 @@ export function readLike(value: unknown): Pick<LikeState, 'liked' | 'likes'> | u
     ? { liked: like.liked, likes: like.likes }
     : undefined;
 }
+
+const unreadFields = z.fields({ unread: count });
 
 const posts = z.listOf(readListedPost);
 const inspirations = z.listOf(readPost);
@@ -637,12 +637,7 @@ export async function getActivity(page: number): Promise<ActivityItem[]> {
 export async function getUnreadActivity(dispatch: Dispatch = appDispatch()): Promise<number> {
   return requestJson(
     { path: '/images/activity/unread', contentType: 'json', auth: account(dispatch) },
-    {
-      check: (body) => {
-        const unread = isRecord(body) ? body.unread : undefined;
-        return count(unread).ok ? (unread as number) : undefined;
-      },
-    },
+    { check: (body) => unreadFields(body)?.unread },
   );
 }
 
