@@ -227,11 +227,9 @@ const styleFields = z.fields(
   { keepOthers: true },
 );
 
-/** A style of a post; one without a name is named with the empty text. */
-export function readPostStyle(value: unknown): StyleRecord | undefined {
-  const style = withKey(styleFields(value), 'id');
-  return style && ({ ...style, name: style.name ?? '' } as StyleRecord);
-}
+/** A style of a post; one without a name would only draw an empty chip, so it is left out. */
+export const readPostStyle = (value: unknown): StyleRecord | undefined =>
+  withKey(withKey(styleFields(value), 'id'), 'name') as StyleRecord | undefined;
 
 const reasonFields = z.fields({
   level: count,

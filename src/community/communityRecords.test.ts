@@ -137,12 +137,8 @@ test("a post's details read each part with its own reader", () => {
   });
 });
 
-test('a style without a name is named with the empty text, one without an id left out', () => {
-  expect(readPostStyle({ id: 3, name: ['Ink'], url: 'https://a.b/s.png' })).toEqual({
-    id: 3,
-    name: '',
-    url: 'https://a.b/s.png',
-  });
+test('a style without an id or a name is left out', () => {
+  expect(readPostStyle({ id: 3, name: ['Ink'], url: 'https://a.b/s.png' })).toBeUndefined();
   expect(readPostStyle({ name: 'Ink' })).toBeUndefined();
 });
 
