@@ -231,11 +231,12 @@ const styleFields = z.fields(
 export const readPostStyle = (value: unknown): StyleRecord | undefined =>
   withKey(withKey(styleFields(value), 'id'), 'name') as StyleRecord | undefined;
 
+// Its levels are levels like a post's own, read by the rating scale in all their forms.
 const reasonFields = z.fields({
-  level: count,
-  picture: count,
+  level,
+  picture: level,
   signals: textList,
-  wordLevel: count,
+  wordLevel: level,
   words: textList,
   unscored: flag,
   scores: text,

@@ -15,6 +15,7 @@ import {
   readPost,
   readPostDetail,
   readPostStyle,
+  readRatingReason,
   readReportedPost,
 } from './communityApi';
 
@@ -39,6 +40,8 @@ const SPOILED: [string, Reader, Record<string, unknown>, string, unknown][] = [
   ['followed account', readFollowedUser, { followed_id: 1, username: 'ada' }, 'username', null],
   ['blocked account', readBlockedUser, { reported_id: 1, created: '2027-01-01' }, 'created', 7],
   ['ban', readBan, { id: 1, email: 'a@b.c', expiry: '2027-01-02' }, 'expiry', { at: 1 }],
+  ['rating reason', readRatingReason, { level: true, picture: '1', wordLevel: 0 }, 'level', {}],
+  ['rating reason', readRatingReason, { level: 1, scores: 'q: 0.10' }, 'scores', 0.1],
   ['style', readPostStyle, { id: 's', name: 'Ink', series: 'Prints' }, 'series', { of: 1 }],
   ['style', readPostStyle, { id: 's', name: 'Ink', nsfw: false }, 'nsfw', 'false'],
   [
