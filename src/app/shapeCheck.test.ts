@@ -162,3 +162,12 @@ test('keptEntries keeps the entries its reader accepts, in order', () => {
   expect(z.keptEntries(['a', 1, null, 'b', { b: 1 }], label)).toEqual(['a', 'b']);
   expect(z.keptEntries({ 0: 'a' }, label)).toEqual([]);
 });
+
+test('a table of values keeps the entries of the expected type and no prototype key', () => {
+  const values = z.keptValues(z.union(z.number(), z.boolean(), 'a value'));
+  const answer = JSON.parse('{"frames":48,"loop":true,"speed":"fast","__proto__":{"x":1}}');
+  const read = values(answer);
+  expect(read).toEqual({ ok: true, value: { frames: 48, loop: true } });
+  expect(read.ok && Object.getPrototypeOf(read.value)).toBe(Object.prototype);
+  expect(values([1, 2])).toEqual({ ok: false, issue: 'the answer: expected an object' });
+});

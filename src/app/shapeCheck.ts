@@ -119,6 +119,20 @@ export const texts =
 /** Keys that would reach an object's prototype when a record is copied with assignment. */
 const PROTOTYPE_KEYS: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype']);
 
+/** An object keeping only its own entries whose value passes `item` (prototype keys left out). */
+export function keptValues<T>(item: Check<T>): Check<Record<string, T>> {
+  return (value, path = '') => {
+    if (!isPlainObject(value)) return fail(path, 'an object');
+    const kept: Record<string, T> = {};
+    for (const key of Object.keys(value)) {
+      if (PROTOTYPE_KEYS.has(key)) continue;
+      const result = item(value[key], at(path, key));
+      if (result.ok) kept[key] = result.value;
+    }
+    return pass(kept);
+  };
+}
+
 export type FieldsOptions = {
   /** Own fields the table does not name are kept as they came (prototype keys excepted). */
   keepOthers?: boolean;

@@ -5,8 +5,6 @@
 // that keeps the per-post like state, and `printProbs`, the detector scores as one line.
 import type { Dispatch } from '@reduxjs/toolkit';
 
-import { isRecord } from '@/app/api/answers';
-
 import {
   apiPath,
   requestAnswer,
@@ -205,20 +203,40 @@ const banFields = z.fields({
 export const readBan = (value: unknown): BanRecord | undefined =>
   withKey(banFields(value), 'id') as BanRecord | undefined;
 
-// A style keeps its other fields: the picture-use sheet hands the whole record on.
+// A style keeps its other fields: the chip hands the whole record on to the style's own
+// screen, which draws its texts and flags, so each of those is read here too.
 const styleFields = z.fields(
-  { id: anId, name: text, url: text, blurhash: text, filename: text },
+  {
+    id: anId,
+    name: text,
+    series: text,
+    url: text,
+    blurhash: text,
+    availability: text,
+    utcdate: text,
+    filename: text,
+    trigger_word: text,
+    description: text,
+    download_link: text,
+    nsfw: flag,
+    in_review: flag,
+    site_link: text,
+    category: text,
+    supported_models: textList,
+  },
   { keepOthers: true },
 );
 
+/** A style of a post; one without a name would only draw an empty chip, so it is left out. */
 export const readPostStyle = (value: unknown): StyleRecord | undefined =>
-  withKey(styleFields(value), 'id') as StyleRecord | undefined;
+  withKey(withKey(styleFields(value), 'id'), 'name') as StyleRecord | undefined;
 
+// Its levels are levels like a post's own, read by the rating scale in all their forms.
 const reasonFields = z.fields({
-  level: count,
-  picture: count,
+  level,
+  picture: level,
   signals: textList,
-  wordLevel: count,
+  wordLevel: level,
   words: textList,
   unscored: flag,
   scores: text,
@@ -250,7 +268,8 @@ const detailFields = z.fields(
     comments: z.entriesOf(readComment),
     album: z.readWith((value) => withKey(detailAlbum(value), 'id')),
     ratingReason: z.readWith(readRatingReason),
-    videoParams: anyRecord,
+    // The form values by control id, drawn as settings rows: only texts, numbers and flags.
+    videoParams: z.keptValues(z.union(z.union(text, count, 'a value'), flag, 'a value')),
     engineVersion: z.union(count, text, 'a version'),
     videoMadeWith: z.readWith(readMadeWith),
     edit: z.readWith(editFields),
@@ -272,12 +291,22 @@ export function readLike(value: unknown): Pick<LikeState, 'liked' | 'likes'> | u
     : undefined;
 }
 
+const unreadFields = z.fields({ unread: count });
+
 const posts = z.listOf(readListedPost);
 const inspirations = z.listOf(readPost);
 const reportedPosts = z.listOf(readReportedPost);
 const comments = z.listOf(readComment);
 const activities = z.listOf(readActivity);
-const followInfos = z.listOf(readFollowInfo);
+/**
+ * Only the first entry holds the account's counts: one that is no record leaves the list
+ * empty rather than letting a later entry stand in for it.
+ */
+function firstFollowInfo(body: unknown): FollowInfo[] | undefined {
+  if (!Array.isArray(body)) return undefined;
+  const info = readFollowInfo(body[0]);
+  return info ? [info] : [];
+}
 const followedUsers = z.listOf(readFollowedUser);
 const blockedUsers = z.listOf(readBlockedUser);
 const bans = z.listOf(readBan);
@@ -517,7 +546,7 @@ export async function getFollows(): Promise<FollowedUser[] | undefined> {
 export async function getFollowInfo(userId: AccountId): Promise<FollowInfo[]> {
   return requestJson(
     { path: '/follow-info', contentType: 'json', headers: { 'user-id': String(userId) } },
-    { check: followInfos },
+    { check: firstFollowInfo },
   );
 }
 
@@ -607,12 +636,7 @@ export async function getActivity(page: number): Promise<ActivityItem[]> {
 export async function getUnreadActivity(dispatch: Dispatch = appDispatch()): Promise<number> {
   return requestJson(
     { path: '/images/activity/unread', contentType: 'json', auth: account(dispatch) },
-    {
-      check: (body) => {
-        const unread = isRecord(body) ? body.unread : undefined;
-        return count(unread).ok ? (unread as number) : undefined;
-      },
-    },
+    { check: (body) => unreadFields(body)?.unread },
   );
 }
 

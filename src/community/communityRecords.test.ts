@@ -1,6 +1,9 @@
 // The community's record readers: each field of the wrong type is dropped by itself, the other
 // fields stay, and an entry without its key field is left out of its list.
+import { answerWith } from '@test/harness/hostileAnswers';
+
 import {
+  getFollowInfo,
   readActivity,
   readBan,
   readBlockedUser,
@@ -11,6 +14,8 @@ import {
   readListedPost,
   readPost,
   readPostDetail,
+  readPostStyle,
+  readRatingReason,
   readReportedPost,
 } from './communityApi';
 
@@ -35,6 +40,17 @@ const SPOILED: [string, Reader, Record<string, unknown>, string, unknown][] = [
   ['followed account', readFollowedUser, { followed_id: 1, username: 'ada' }, 'username', null],
   ['blocked account', readBlockedUser, { reported_id: 1, created: '2027-01-01' }, 'created', 7],
   ['ban', readBan, { id: 1, email: 'a@b.c', expiry: '2027-01-02' }, 'expiry', { at: 1 }],
+  ['rating reason', readRatingReason, { level: true, picture: '1', wordLevel: 0 }, 'level', {}],
+  ['rating reason', readRatingReason, { level: 1, scores: 'q: 0.10' }, 'scores', 0.1],
+  ['style', readPostStyle, { id: 's', name: 'Ink', series: 'Prints' }, 'series', { of: 1 }],
+  ['style', readPostStyle, { id: 's', name: 'Ink', nsfw: false }, 'nsfw', 'false'],
+  [
+    'style',
+    readPostStyle,
+    { id: 's', name: 'Ink', supported_models: ['a'] },
+    'supported_models',
+    'a',
+  ],
 ];
 
 test.each(SPOILED)(
@@ -63,6 +79,33 @@ test.each(KEYLESS)('a %s without its key is left out: %p', (_type, read, record)
   expect(read(record)).toBeUndefined();
 });
 
+const PROTOTYPE_NAMES = ['constructor', 'toString', '__proto__', 'hasOwnProperty'];
+
+// [record type, reader, the record around an id]
+const KEYED: [string, Reader, (id: string) => Record<string, unknown>][] = [
+  ['listed post', readListedPost, (id) => ({ id, username: 'ada' })],
+  ['reported post', readReportedPost, (id) => ({ id, num_reports: 1 })],
+  ['comment', readComment, (id) => ({ id, content: 'hi' })],
+  ['activity', readActivity, (id) => ({ comment_id: id, image_id: id })],
+  ['followed account', readFollowedUser, (id) => ({ followed_id: id, username: 'ada' })],
+  ['blocked account', readBlockedUser, (id) => ({ reported_id: id, username: 'ada' })],
+  ['ban', readBan, (id) => ({ id, username: 'ada' })],
+  ['style', readPostStyle, (id) => ({ id, name: 'Ink' })],
+];
+
+test.each(
+  KEYED.flatMap(([type, read, record]) =>
+    PROTOTYPE_NAMES.map((id): [string, string, Reader, Record<string, unknown>] => [
+      type,
+      id,
+      read,
+      record(id),
+    ]),
+  ),
+)('a %s whose id is %p is kept like any other', (_type, _id, read, record) => {
+  expect(read(record)).toEqual(record);
+});
+
 test('a post passes the settings nobody reads on, and keeps only the texts of its effects', () => {
   expect(readPost({ id: 1, seed: 7, sampler: 'euler', effects: ['face_detail', 3, null] })).toEqual(
     {
@@ -84,6 +127,7 @@ test("a post's details read each part with its own reader", () => {
     videoMadeWith: { labels: 'x', restricted: true, inputs: [{ label: 'a' }, { label: 1 }] },
     edit: { pictures: '2' },
     engineVersion: { major: 2 },
+    videoParams: { frames: 48, loop: true, motion: 'slow', strength: {}, seeds: [1] },
   });
   expect(detail).toEqual({
     parameters: { id: 1, prompt: 'a lake' },
@@ -92,7 +136,22 @@ test("a post's details read each part with its own reader", () => {
     ratingReason: { level: 1, signals: ['a'] },
     videoMadeWith: { restricted: true, inputs: [{ label: 'a' }] },
     edit: {},
+    videoParams: { frames: 48, loop: true, motion: 'slow' },
   });
+});
+
+test('a style without an id or a name is left out', () => {
+  expect(readPostStyle({ id: 3, name: ['Ink'], url: 'https://a.b/s.png' })).toBeUndefined();
+  expect(readPostStyle({ name: 'Ink' })).toBeUndefined();
+});
+
+test.each([
+  ['a sound first entry', [{ followers: 2 }, { followers: 9 }], [{ followers: 2 }]],
+  ['a first entry that is no record', [7, { followers: 9 }], []],
+  ['an empty list', [], []],
+])("a creator's counts come from the first entry only: %s", async (_name, body, read) => {
+  await answerWith('/api/v1/follow-info', JSON.stringify(body));
+  await expect(getFollowInfo(2)).resolves.toEqual(read);
 });
 
 test.each([

@@ -10,6 +10,7 @@ import { expoVideoFake } from '@test/fakes/expoVideo';
 import { renderCommunity, signInAs } from '@test/harness/communityHarness';
 import {
   answerWith,
+  brokenTexts,
   filled,
   HOSTILE_VALUES,
   REFUSED_ADDRESSES,
@@ -387,6 +388,20 @@ test.each(SCENES)('%s draws without loading a refused address', async (_name, sc
   expect((await screen.findAllByText(scene.shows)).length).toBeGreaterThan(0);
   if (scene.hides) expect(screen.queryByText(scene.hides)).toBeNull();
   expect(refusedAddressesLoaded()).toEqual([]);
+  expect(brokenTexts()).toEqual([]);
   expect(errors).not.toHaveBeenCalled();
   errors.mockRestore();
+});
+
+test('posts whose ids are named like prototype keys are listed like any other', async () => {
+  const names = ['constructor', 'toString', '__proto__', 'hasOwnProperty'];
+  await signInAs(null, { username: 'viewer' });
+  await answerWith(
+    `${API}/images`,
+    JSON.stringify(names.map((id) => ({ ...SAFE_POST, id, username: `by ${id}` }))),
+  );
+  await renderCommunity();
+  await settle();
+
+  for (const id of names) expect(await screen.findByText(`by ${id}`)).toBeTruthy();
 });

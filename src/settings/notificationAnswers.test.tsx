@@ -18,6 +18,7 @@ import { pushFake } from '@test/fakes/push';
 import { settle, signInAs } from '@test/harness/communityHarness';
 import {
   answerWith,
+  brokenTexts,
   filled,
   HOSTILE_VALUES,
   REFUSED_ADDRESSES,
@@ -140,6 +141,7 @@ describe('notification records', () => {
 
       expect(await screen.findByRole('header', { name: 'Notifications' })).toBeTruthy();
       expect(TITLES.map((title) => screen.getByLabelText(title).props.value)).toEqual(answer.on);
+      expect(brokenTexts()).toEqual([]);
       expect(warned("Couldn't fetch notification preferences")).toBe(answer.refused === true);
       expect(errors).not.toHaveBeenCalled();
     },
@@ -157,6 +159,7 @@ describe('notification records', () => {
       expect(route?.name).toBe(opens ? 'CommunityImage' : 'Home');
       if (opens) expect(await screen.findByText('How it was made')).toBeTruthy();
       expect(refusedAddressesLoaded()).toEqual([]);
+      expect(brokenTexts()).toEqual([]);
       expect(errors).not.toHaveBeenCalled();
       subscriptions.forEach((subscription) => subscription.remove());
     },

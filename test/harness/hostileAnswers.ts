@@ -111,3 +111,15 @@ export function refusedAddressesLoaded(): string[] {
     loaded.some((address) => address.startsWith(refused)),
   );
 }
+
+// What a field of the wrong type turns into when a screen puts it into a text unread.
+const BROKEN_TEXT = /undefined|NaN|\[object Object\]/;
+
+/** The texts and labels on screen that show a field drawn without being read. */
+export function brokenTexts(): string[] {
+  const texts = screen.queryAllByText(BROKEN_TEXT).map((node) => String(node.props.children));
+  const labels = screen
+    .queryAllByLabelText(BROKEN_TEXT)
+    .map((node) => String(node.props.accessibilityLabel ?? node.props['aria-label']));
+  return [...texts, ...labels];
+}

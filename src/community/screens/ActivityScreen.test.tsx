@@ -72,13 +72,23 @@ test('rows without a comment id get keys of their own', () => {
 });
 
 test('a comment on two pages of one refresh keys two rows', () => {
-  const seen = new Map<string, number>();
+  const seen = new Set<string>();
   const item = { comment_id: 5, image_id: 9, username: 'ada', category: 'reply' };
   const first = activityRows([item, { ...item, comment_id: 6 }], seen);
   const second = activityRows([item, { ...item, comment_id: 7 }], seen);
   const keys = [...first, ...second].map((row) => row.id);
   expect(new Set(keys).size).toBe(4);
   expect(first[0].id).toBe('c:5');
+});
+
+test('a comment id that reads like a numbered key still keys a row of its own', () => {
+  const item = { image_id: 9, username: 'ada', category: 'reply' };
+  const rows = activityRows([
+    { ...item, comment_id: 5 },
+    { ...item, comment_id: 5 },
+    { ...item, comment_id: '5#1' },
+  ]);
+  expect(new Set(rows.map((row) => row.id)).size).toBe(3);
 });
 
 test('showing the screen clears the count and the badge and tells the service, each time', async () => {

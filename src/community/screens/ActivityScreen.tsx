@@ -53,18 +53,21 @@ export function activityText(item: ActivityItem): { text: string; icon: IconName
 }
 
 /**
- * A page's items keyed for the list. A key met before gets a running number; `seen` carries
- * the keys of the earlier pages of the same refresh, since two pages can hold the same item.
+ * A page's items keyed for the list. A key met before gets a running number; `given` carries
+ * the row keys of the earlier pages of the same refresh, since two pages can hold the same
+ * item. The number is checked against the keys given too: a comment id of text may already
+ * read like a numbered key ("5#1").
  */
 export function activityRows(
   items: readonly ActivityItem[],
-  seen: Map<string, number> = new Map(),
+  given: Set<string> = new Set(),
 ): ActivityRow[] {
   return items.map((item) => {
     const key = activityKey(item);
-    const times = seen.get(key) ?? 0;
-    seen.set(key, times + 1);
-    return { ...item, id: times === 0 ? key : `${key}#${times}` };
+    let id = key;
+    for (let times = 1; given.has(id); times += 1) id = `${key}#${times}`;
+    given.add(id);
+    return { ...item, id };
   });
 }
 
@@ -82,11 +85,11 @@ export function ActivityScreen({ navigation }: Props) {
   );
 
   // The keys handed out since the last first page.
-  const seenKeys = useRef(new Map<string, number>());
+  const givenKeys = useRef(new Set<string>());
   const updateFunction = useCallback(async (page: number) => {
     const items = await getActivity(page);
-    if (page === 0) seenKeys.current = new Map();
-    return activityRows(items, seenKeys.current);
+    if (page === 0) givenKeys.current = new Set();
+    return activityRows(items, givenKeys.current);
   }, []);
 
   const renderItem = useCallback(
