@@ -6,6 +6,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { restoreDefaultInputMode, setResizeInputMode } from '@/app/platform/softKeyboard';
 
+import { RouteLeavingContext } from './routeLeaving';
 import { SheetFrame } from './SheetFrame';
 import { SHEET_CLOSE_MS } from './sheetGeometry';
 
@@ -27,6 +28,7 @@ export function RouteSheet({ style, avoidKeyboard = false, children }: RouteShee
   const navigation = useNavigation();
   const [open, setOpen] = useState(true);
   const done = useRef(false);
+  const leaving = useRef(false);
   const pendingRemoval = useRef<NavigationAction | null>(null);
   const releaseTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -48,6 +50,7 @@ export function RouteSheet({ style, avoidKeyboard = false, children }: RouteShee
         // Already closing: this removal is dropped, the first one is replayed at the end.
         if (pendingRemoval.current) return;
         pendingRemoval.current = event.data.action;
+        leaving.current = true;
         setOpen(false);
         releaseTimer.current = setTimeout(release, ROUTE_SHEET_RELEASE_MS);
       }),
@@ -72,14 +75,16 @@ export function RouteSheet({ style, avoidKeyboard = false, children }: RouteShee
   const dismiss = useCallback(() => navigation.goBack(), [navigation]);
 
   return (
-    <SheetFrame
-      open={open}
-      onClosed={release}
-      onDismiss={dismiss}
-      style={style}
-      avoidKeyboard={avoidKeyboard}
-    >
-      {children}
-    </SheetFrame>
+    <RouteLeavingContext value={leaving}>
+      <SheetFrame
+        open={open}
+        onClosed={release}
+        onDismiss={dismiss}
+        style={style}
+        avoidKeyboard={avoidKeyboard}
+      >
+        {children}
+      </SheetFrame>
+    </RouteLeavingContext>
   );
 }

@@ -1,0 +1,43 @@
+// One press, one request. A press handler that runs its work once at a time: a second press
+// that lands before the first one's work has ended (two taps before the screen redraws, a tap
+// during a sheet's closing slide) is dropped. The mark is a ref, set before anything else
+// happens, so it holds even when no render came between the presses.
+import { useLayoutEffect, useRef, useState } from 'react';
+
+export type SinglePress<A extends unknown[]> = ((...args: A) => Promise<void>) & {
+  /** Whether a press's work is running now. */
+  running: () => boolean;
+};
+
+/**
+ * Outside React: wraps `action` so that a call made while an earlier one runs does nothing.
+ * The mark clears when the work ends, whether it answered or failed.
+ */
+export function singlePress<A extends unknown[]>(action: (...args: A) => unknown): SinglePress<A> {
+  let busy = false;
+  const press = async (...args: A): Promise<void> => {
+    if (busy) return;
+    busy = true;
+    try {
+      await action(...args);
+    } finally {
+      busy = false;
+    }
+  };
+  return Object.assign(press, { running: () => busy });
+}
+
+/**
+ * The same inside a component. The returned handler keeps its identity across renders and
+ * always runs the latest `action`, so the caller need not memoise it.
+ */
+export function useSinglePress<A extends unknown[]>(
+  action: (...args: A) => unknown,
+): SinglePress<A> {
+  const latest = useRef(action);
+  useLayoutEffect(() => {
+    latest.current = action;
+  });
+  const [press] = useState(() => singlePress((...args: A) => latest.current(...args)));
+  return press;
+}
