@@ -2,7 +2,7 @@
 // that lands before the first one's work has ended (two taps before the screen redraws, a tap
 // during a sheet's closing slide) is dropped. The mark is a ref, set before anything else
 // happens, so it holds even when no render came between the presses.
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 
 export type SinglePress<A extends unknown[]> = ((...args: A) => Promise<void>) & {
   /** Whether a press's work is running now. */
@@ -27,6 +27,17 @@ export function singlePress<A extends unknown[]>(action: (...args: A) => unknown
   return Object.assign(press, { running: () => busy });
 }
 
+// The action of the last render, for a handler made once.
+class LatestAction<A extends unknown[]> {
+  constructor(private action: (...args: A) => unknown) {}
+
+  set(action: (...args: A) => unknown): void {
+    this.action = action;
+  }
+
+  run = (...args: A): unknown => this.action(...args);
+}
+
 /**
  * The same inside a component. The returned handler keeps its identity across renders and
  * always runs the latest `action`, so the caller need not memoise it.
@@ -34,10 +45,8 @@ export function singlePress<A extends unknown[]>(action: (...args: A) => unknown
 export function useSinglePress<A extends unknown[]>(
   action: (...args: A) => unknown,
 ): SinglePress<A> {
-  const latest = useRef(action);
-  useLayoutEffect(() => {
-    latest.current = action;
-  });
-  const [press] = useState(() => singlePress((...args: A) => latest.current(...args)));
+  const [latest] = useState(() => new LatestAction(action));
+  useLayoutEffect(() => latest.set(action));
+  const [press] = useState(() => singlePress(latest.run));
   return press;
 }

@@ -3,33 +3,69 @@
 // request on the user's behalf); work that must finish anyway (a sign-in, a sign-out) runs on
 // without it and only drops what would move the navigation.
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useRef } from 'react';
+import { useContext, useEffect, useState } from 'react';
 
-import { RouteLeavingContext } from '@/app/components/sheets/routeLeaving';
+import { RouteLeavingContext, type LeavingMark } from '@/app/components/sheets/routeLeaving';
 
-function useMounted() {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
+type Where = {
+  navigation: {
+    isFocused(): boolean;
+    getState(): { routes: readonly { key: string }[] } | undefined;
+  };
+  leaving: LeavingMark;
+  key: string;
+};
+
+// One checker per component: it reads the latest navigation and route through `where`, which
+// the component refreshes after each render, and its mount mark.
+class Presence {
+  private mounted = false;
+  private where: Where;
+
+  constructor(where: Where) {
+    this.where = where;
+  }
+
+  update(where: Where): void {
+    this.where = where;
+  }
+
+  mount(): () => void {
+    this.mounted = true;
     return () => {
-      mounted.current = false;
+      this.mounted = false;
     };
-  }, []);
-  return mounted;
+  }
+
+  focused = (): boolean =>
+    this.mounted && !this.where.leaving.current && this.where.navigation.isFocused();
+
+  onStack = (): boolean =>
+    this.mounted &&
+    !this.where.leaving.current &&
+    this.where.navigation.getState()?.routes.some((route) => route.key === this.where.key) === true;
+}
+
+function usePresence(): Presence {
+  const navigation = useNavigation();
+  const { key } = useRoute();
+  const leaving = useContext(RouteLeavingContext);
+  const [presence] = useState(() => new Presence({ navigation, leaving, key }));
+  useEffect(
+    () => presence.update({ navigation, leaving, key }),
+    [presence, navigation, leaving, key],
+  );
+  useEffect(() => presence.mount(), [presence]);
+  return presence;
 }
 
 /**
  * Whether the screen this component belongs to is still the one the user looks at: mounted,
- * focused, and, for a route drawn as a sheet, not already sliding away.
+ * focused, and, for a route drawn as a sheet, not already sliding away. The check keeps its
+ * identity across renders.
  */
 export function useStillHere(): () => boolean {
-  const navigation = useNavigation();
-  const leaving = useContext(RouteLeavingContext);
-  const mounted = useMounted();
-  return useCallback(
-    () => mounted.current && !leaving.current && navigation.isFocused(),
-    [leaving, mounted, navigation],
-  );
+  return usePresence().focused;
 }
 
 /**
@@ -37,15 +73,5 @@ export function useStillHere(): () => boolean {
  * stand over it): for follow-ups of work the screen itself must finish.
  */
 export function useRouteOnStack(): () => boolean {
-  const navigation = useNavigation();
-  const { key } = useRoute();
-  const leaving = useContext(RouteLeavingContext);
-  const mounted = useMounted();
-  return useCallback(
-    () =>
-      mounted.current &&
-      !leaving.current &&
-      navigation.getState()?.routes.some((route) => route.key === key) === true,
-    [key, leaving, mounted, navigation],
-  );
+  return usePresence().onStack;
 }

@@ -27,6 +27,7 @@ import {
   type ShownToast,
 } from '@test/harness/accountsHarness';
 import { renderCreateTab } from '@test/harness/createTabHarness';
+import { pressTwice } from '@test/harness/pressTwice';
 import { png } from '@test/mediaFixtures';
 
 import { ListEntry } from '../settingsRows';
@@ -233,6 +234,20 @@ describe('"Backup all images"', () => {
       text1: 'All images already backed up',
       text2: undefined,
     });
+  });
+
+  test('two presses before a redraw run one backup', async () => {
+    seed(T1);
+    await openSettings(setAutoSaveToGallery(true));
+    await pressTwice(screen.getByLabelText('Backup all images'));
+    await waitFor(() => expect(toasts).toHaveLength(1));
+    await waitFor(() =>
+      expect(screen.getByLabelText('Backup all images').props.accessibilityState).toMatchObject({
+        disabled: false,
+      }),
+    );
+    expect(toasts).toEqual([{ type: 'success', text1: 'Backed up 1 image', text2: undefined }]);
+    expect(mediaLibraryFake.assetsIn('Nobrix')).toHaveLength(1);
   });
 
   test('a refused photo access starts nothing', async () => {
