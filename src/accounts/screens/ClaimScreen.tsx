@@ -10,6 +10,7 @@ import { SIGN_IN_REQUIRED } from '@/app/apiAccess';
 import { CREDIT_ICON_DEFAULT, CREDIT_ICON_HERO, CreditIcon } from '@/app/components/CreditIcon';
 import { recordCrashlyticsError } from '@/app/errorHandler';
 import { errorText } from '@/app/errorTexts';
+import { useSinglePress } from '@/app/components/useSinglePress';
 import { createLogger } from '@/app/logger';
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
@@ -97,7 +98,6 @@ export function ClaimScreen({ navigation }: Props) {
   const [claiming, setClaiming] = useState(false);
   const [claims, setClaims] = useState<ClaimDay[]>([]);
   const [loadError, setLoadError] = useState<unknown>(null);
-  const claimRunning = useRef(false);
   const mounted = useRef(true);
 
   useEffect(
@@ -139,9 +139,7 @@ export function ClaimScreen({ navigation }: Props) {
   // Drawn at this moment: no timer redraws the card.
   const claimedToday = isClaimedToday(creditClaimDate);
 
-  const claim = async () => {
-    if (claimRunning.current) return;
-    claimRunning.current = true;
+  const claim = useSinglePress(async () => {
     setClaiming(true);
     try {
       await claimHandler(dispatch);
@@ -153,10 +151,9 @@ export function ClaimScreen({ navigation }: Props) {
         recordCrashlyticsError(failure, 'ClaimScreen - credit claim');
       }
     } finally {
-      claimRunning.current = false;
       if (mounted.current) setClaiming(false);
     }
-  };
+  });
 
   let content: ReactNode;
   if (!username) {
