@@ -29,8 +29,10 @@ import { CustomModal } from '@/app/components/CustomModal';
 import { Sheet } from '@/app/components/sheets/Sheet';
 import { SheetAction } from '@/app/components/sheets/SheetRows';
 import { errorText } from '@/app/errorTexts';
+import { useSinglePress } from '@/app/components/useSinglePress';
 import { createLogger } from '@/app/logger';
 import type { RootStackParamList } from '@/app/navigation/routes';
+import { useStillHere } from '@/app/navigation/useStillHere';
 import { openAppSettings } from '@/app/platform/appSettings';
 import { addressForLog } from '@/app/redaction';
 import type { RootState } from '@/app/store/createAppStore';
@@ -193,6 +195,7 @@ export function VideoScreen({ route, navigation }: Props) {
   const [sheetOpen, setSheetOpen] = useState(false);
   const [confirmOpen, setConfirmOpen] = useState(false);
   const [area, setArea] = useState<Area | null>(null);
+  const stillHere = useStillHere();
 
   // The actions read the record as the store holds it when they run: the poller may have
   // replaced it since the last drawing.
@@ -233,7 +236,7 @@ export function VideoScreen({ route, navigation }: Props) {
     );
   }, [navigation, frames, currentJob]);
 
-  const cancel = async () => {
+  const cancel = useSinglePress(async () => {
     setCancelling(true);
     try {
       const answer = await dispatch(cancelVideoThunk(videoId)).unwrap();
@@ -250,9 +253,9 @@ export function VideoScreen({ route, navigation }: Props) {
     } finally {
       setCancelling(false);
     }
-  };
+  });
 
-  const save = async () => {
+  const save = useSinglePress(async () => {
     const job = currentJob();
     if (!job?.videoUrl) return;
     const url = job.videoUrl;
@@ -291,9 +294,9 @@ export function VideoScreen({ route, navigation }: Props) {
     } finally {
       setSaving(false);
     }
-  };
+  });
 
-  const share = async () => {
+  const share = useSinglePress(async () => {
     const job = currentJob();
     if (!job?.videoUrl) return;
     const url = job.videoUrl;
@@ -308,9 +311,9 @@ export function VideoScreen({ route, navigation }: Props) {
     } finally {
       setSharing(false);
     }
-  };
+  });
 
-  const publish = async () => {
+  const publish = useSinglePress(async () => {
     setPublishOpen(false);
     setPublishing(true);
     // Without sound there is no switch, and nothing to leave out.
@@ -326,9 +329,11 @@ export function VideoScreen({ route, navigation }: Props) {
     } finally {
       setPublishing(false);
     }
-  };
+  });
 
   const remove = () => {
+    // A second press lands before the dialog has gone: the screen is already left.
+    if (!stillHere()) return;
     setConfirmOpen(false);
     navigation.goBack();
     // The screen has gone; what follows only reports.
@@ -421,7 +426,7 @@ export function VideoScreen({ route, navigation }: Props) {
           />
         );
       case 'status':
-        return <StatusCard video={video} cancelling={cancelling} onCancel={cancel} />;
+        return <StatusCard video={video} cancelling={cancelling} onCancel={() => void cancel()} />;
       default:
         return <FailureCard video={video} onAgain={remake} />;
     }
@@ -504,7 +509,7 @@ export function VideoScreen({ route, navigation }: Props) {
                   />
                 }
                 label="Download"
-                onPress={save}
+                onPress={() => void save()}
                 busy={saving}
               />
               <Action
@@ -523,7 +528,7 @@ export function VideoScreen({ route, navigation }: Props) {
               <Action
                 icon={<MaterialCommunityIcons name="share" size={26} color={COLORS.white} />}
                 label="Share"
-                onPress={share}
+                onPress={() => void share()}
                 busy={sharing}
               />
               <Action
@@ -586,7 +591,7 @@ export function VideoScreen({ route, navigation }: Props) {
             </Pressable>
             <Pressable
               style={[styles.dialogButton, styles.primaryButton]}
-              onPress={publish}
+              onPress={() => void publish()}
               accessibilityRole="button"
             >
               <Text style={[textStyles.buttonText, { color: COLORS.darkText }]}>Publish</Text>
