@@ -6,7 +6,10 @@ import { useContext, useLayoutEffect, useState } from 'react';
 
 import { RouteLeavingContext, type LeavingMark } from './sheets/routeLeaving';
 
-export type SinglePress<A extends unknown[]> = ((...args: A) => Promise<void>) & {
+/** Resolves with the work's own result, or undefined for a press that was dropped. */
+export type SinglePress<A extends unknown[], R = unknown> = ((
+  ...args: A
+) => Promise<Awaited<R> | undefined>) & {
   /** Whether a press's work is running now. */
   running: () => boolean;
 };
@@ -15,16 +18,16 @@ export type SinglePress<A extends unknown[]> = ((...args: A) => Promise<void>) &
  * Outside React: wraps `action` so that a call made while an earlier one runs, or while
  * `mayRun` says no, does nothing. The mark clears when the work ends, answered or failed.
  */
-export function singlePress<A extends unknown[]>(
-  action: (...args: A) => unknown,
+export function singlePress<A extends unknown[], R>(
+  action: (...args: A) => R,
   mayRun: () => boolean = () => true,
-): SinglePress<A> {
+): SinglePress<A, R> {
   let busy = false;
-  const press = async (...args: A): Promise<void> => {
-    if (busy || !mayRun()) return;
+  const press = async (...args: A): Promise<Awaited<R> | undefined> => {
+    if (busy || !mayRun()) return undefined;
     busy = true;
     try {
-      await action(...args);
+      return await action(...args);
     } finally {
       busy = false;
     }
