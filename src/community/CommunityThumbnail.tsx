@@ -9,6 +9,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useSinglePress } from '@/app/components/useSinglePress';
 import { useImageLoadWatch } from '@/app/imageWatchdog';
 import { remotePictureUri } from '@/app/remotePicture';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
@@ -61,14 +62,14 @@ function ThumbnailView({
         : StackActions.push('CommunityImage', { imageId: item.id, communityImage: item }),
     );
   };
-  const like = () => {
+  const like = useSinglePress(async () => {
     if (item.id === undefined) return;
     if (userId == null) {
       navigation.navigate('SignInOptions');
       return;
     }
-    void likeImage(dispatch, item.id, liked, entry);
-  };
+    await likeImage(dispatch, item.id, liked, entry);
+  });
   const remove = () => navigation.navigate('DeleteConfirm', { image_id: item.id });
 
   return (
@@ -93,7 +94,7 @@ function ThumbnailView({
         </Text>
         <Pressable
           style={styles.counts}
-          onPress={like}
+          onPress={() => void like()}
           disabled={busy}
           hitSlop={COUNTS_SLOP}
           accessibilityRole="button"

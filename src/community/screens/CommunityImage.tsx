@@ -21,6 +21,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Sheet, SheetAction } from '@/app/components/sheets';
+import { useSinglePress } from '@/app/components/useSinglePress';
 import { useImageLoadWatch } from '@/app/imageWatchdog';
 import { createLogger } from '@/app/logger';
 import type { RootStackParamList } from '@/app/navigation/routes';
@@ -247,14 +248,14 @@ export function CommunityImage({ navigation, route }: Props) {
     navigation.push('ImageComments', { communityImage: post, comments: detail.comments });
   };
 
-  const onLike = () => {
+  const onLike = useSinglePress(async () => {
     if (!post || post.id === undefined || !like) return;
     if (userId === undefined) {
       navigation.navigate('SignInOptions');
       return;
     }
-    void likeImage(dispatch, post.id, like.liked, entry);
-  };
+    await likeImage(dispatch, post.id, like.liked, entry);
+  });
 
   const makeOneLikeIt = async () => {
     if (!post || remixBusy) return;

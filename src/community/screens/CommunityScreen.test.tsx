@@ -14,6 +14,7 @@ import { currentRoute, renderCommunity, settle, signInAs } from '@test/harness/c
 import { pullToRefresh, scrollToEnd } from '@test/harness/listTesting';
 import { layOutSheets } from '@test/harness/sheetTesting';
 import { resetUpdates, updates } from '@test/harness/renderCounts';
+import { pressTwice } from '@test/harness/pressTwice';
 
 import { FEED_LIST } from './CommunityScreen';
 
@@ -180,6 +181,17 @@ describe('likes on tiles', () => {
     const drawn = Object.entries(updates).filter(([name, times]) => times > 0 && shown.has(name));
     expect(drawn.map(([name]) => name)).toEqual([`tile-${id}`]);
     expect(updates[`tile-${id}`]).toBeLessThanOrEqual(2);
+  });
+
+  test('two presses on a heart before a redraw send one like', async () => {
+    const account = await signInAs(null);
+    await renderCommunity({ account });
+    const id = firstTileId();
+    serverFetch.reset();
+    await pressTwice(within(tile(id)).getByLabelText('Like'));
+    await settle();
+    expect(serverFetch.callsTo('/api/v1/like')).toHaveLength(1);
+    expect(within(tile(id)).getByLabelText('Unlike')).toBeTruthy();
   });
 
   test('a failed like shows the toast and puts the count and the heart back', async () => {
