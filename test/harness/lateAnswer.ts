@@ -24,6 +24,9 @@ export async function releaseHeld(): Promise<void> {
 }
 
 /** The whole navigation state, to compare before and after a late answer. */
-export function navigationState(): unknown {
-  return JSON.parse(JSON.stringify(navigationRef.getRootState() ?? null));
+export function navigationStateOf(container: { getRootState(): unknown }): unknown {
+  return JSON.parse(JSON.stringify(container.getRootState() ?? null));
 }
+
+/** The same for the app's own navigation container. */
+export const navigationState = (): unknown => navigationStateOf(navigationRef);
