@@ -594,6 +594,8 @@ export function AnimateScreen({ navigation, route }: Props) {
         return;
       }
       const failure = result.error as VideoFailure;
+      // The account changed while the job was sent: nothing here is about the one now in.
+      if (failure.name === 'StaleAnswer') return;
       if (
         !answeredPriceRefusal(failure.status, () => void dispatch(loadVideoOptions()), navigation)
       ) {
