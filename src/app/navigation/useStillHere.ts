@@ -3,16 +3,15 @@
 // request on the user's behalf); work that must finish anyway (a sign-in, a sign-out) runs on
 // without it and only drops what would move the navigation.
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useContext, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
-import { RouteLeavingContext, type LeavingMark } from '@/app/components/sheets/routeLeaving';
+import { isRouteLeaving } from '@/app/components/sheets/routeLeaving';
 
 type Where = {
   navigation: {
     isFocused(): boolean;
     getState(): { routes: readonly { key: string }[] } | undefined;
   };
-  leaving: LeavingMark;
   key: string;
 };
 
@@ -38,23 +37,19 @@ class Presence {
   }
 
   focused = (): boolean =>
-    this.mounted && !this.where.leaving.current && this.where.navigation.isFocused();
+    this.mounted && !isRouteLeaving(this.where.key) && this.where.navigation.isFocused();
 
   onStack = (): boolean =>
     this.mounted &&
-    !this.where.leaving.current &&
+    !isRouteLeaving(this.where.key) &&
     this.where.navigation.getState()?.routes.some((route) => route.key === this.where.key) === true;
 }
 
 function usePresence(): Presence {
   const navigation = useNavigation();
   const { key } = useRoute();
-  const leaving = useContext(RouteLeavingContext);
-  const [presence] = useState(() => new Presence({ navigation, leaving, key }));
-  useEffect(
-    () => presence.update({ navigation, leaving, key }),
-    [presence, navigation, leaving, key],
-  );
+  const [presence] = useState(() => new Presence({ navigation, key }));
+  useEffect(() => presence.update({ navigation, key }), [presence, navigation, key]);
   useEffect(() => presence.mount(), [presence]);
   return presence;
 }

@@ -108,6 +108,7 @@ test('two taps at once close the offer alone, not the post under it', async () =
 
 test('turned on, then left by the system back while the system asks: the screen under it stays', async () => {
   pushFake.holdRequests = true;
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   const { store } = await renderPeople({
     screens: { NotificationPermission: NotificationPermissionModal },
   });
@@ -126,4 +127,7 @@ test('turned on, then left by the system back while the system asks: the screen 
   expect(currentRoute()?.name).toBe('CommunityImage');
   expect(store.getState().notifications.permissionAsked).toBe(true);
   expect(pushFake.permission.granted).toBe(true);
+  // This build names no push project, so the token step stops at its warning.
+  expect(warn).toHaveBeenCalledWith(expect.stringContaining('No push project id'));
+  warn.mockRestore();
 });
