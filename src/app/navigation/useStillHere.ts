@@ -2,17 +2,21 @@
 // `stillHere()` after each `await` before it navigates or shows a follow-up (a toast, a next
 // request on the user's behalf); work that must finish anyway (a sign-in, a sign-out) runs on
 // without it and only drops what would move the navigation.
-import { useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
+import { useContext, useEffect, useState } from 'react';
 
 import { isRouteLeaving } from '@/app/components/sheets/routeLeaving';
 
+// Outside any navigator (a component drawn on its own) there is no screen to leave: only the
+// mount counts.
 type Where = {
-  navigation: {
-    isFocused(): boolean;
-    getState(): { routes: readonly { key: string }[] } | undefined;
-  };
-  key: string;
+  navigation:
+    | {
+        isFocused(): boolean;
+        getState(): { routes: readonly { key: string }[] } | undefined;
+      }
+    | undefined;
+  key: string | undefined;
 };
 
 // One checker per component: it reads the latest navigation and route through `where`, which
@@ -37,17 +41,19 @@ class Presence {
   }
 
   focused = (): boolean =>
-    this.mounted && !isRouteLeaving(this.where.key) && this.where.navigation.isFocused();
+    this.mounted && !isRouteLeaving(this.where.key) && (this.where.navigation?.isFocused() ?? true);
 
-  onStack = (): boolean =>
-    this.mounted &&
-    !isRouteLeaving(this.where.key) &&
-    this.where.navigation.getState()?.routes.some((route) => route.key === this.where.key) === true;
+  onStack = (): boolean => {
+    const { navigation, key } = this.where;
+    if (!this.mounted || isRouteLeaving(key)) return false;
+    if (navigation === undefined) return true;
+    return navigation.getState()?.routes.some((route) => route.key === key) === true;
+  };
 }
 
 function usePresence(): Presence {
-  const navigation = useNavigation();
-  const { key } = useRoute();
+  const navigation = useContext(NavigationContext);
+  const key = useContext(NavigationRouteContext)?.key;
   const [presence] = useState(() => new Presence({ navigation, key }));
   useEffect(() => presence.update({ navigation, key }), [presence, navigation, key]);
   useEffect(() => presence.mount(), [presence]);
