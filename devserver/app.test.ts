@@ -277,6 +277,17 @@ describe('control routes', () => {
     expect((await postControl('/hang', { path: '/x', afterRoute: 'yes' })).status).toBe(422);
   });
 
+  test('hold keeps a request back until released, then the route answers it', async () => {
+    await postControl('/hold', { path: '/health', times: 1 });
+    const held = fetch(`${API}/health`);
+    await settle();
+    expect(service.state.faults.heldCount).toBe(1);
+
+    expect((await postControl('/release', {})).status).toBe(200);
+    expect((await held).status).toBe(200);
+    expect(service.state.faults.heldCount).toBe(0);
+  });
+
   test('reset forgets accounts and faults, and lets held requests answer', async () => {
     addAccount(service.state, { email: 'gone@nobrix.test' });
     await postControl('/fail', { path: '/probe/short', status: 500 });

@@ -91,6 +91,12 @@ function faultsMiddleware(state: DevState): MiddlewareHandler<DevEnv> {
       const outcome = await state.faults.hold(c.req.raw.signal);
       return refuse(c, 503, outcome === 'released' ? 'Released by a reset' : 'Aborted');
     }
+    if (fault.kind === 'hold') {
+      if ((await state.faults.hold(c.req.raw.signal)) === 'aborted') {
+        return refuse(c, 503, 'Aborted');
+      }
+      return next();
+    }
     if (fault.kind === 'drop') {
       await next();
       c.res = droppedMidBody(c.res, fault.afterBytes);

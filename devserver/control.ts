@@ -129,5 +129,15 @@ export function registerControlRoutes(control: Hono<DevEnv>, _state: DevState): 
   control.post('/drop', addDrop);
   // {path, times?, method?, afterRoute?}: afterRoute holds only the answer of a route that ran
   control.post('/hang', addHang);
+  // {path, times?, method?}: held until /release, then answered by the route itself
+  control.post('/hold', async (c) => {
+    const body = await readJsonObject(c);
+    c.get('state').faults.add({ kind: 'hold', ...faultTarget(body), times: faultTimes(body) });
+    return c.json({ ok: true });
+  });
+  control.post('/release', (c) => {
+    c.get('state').faults.releaseHeld();
+    return c.json({ ok: true });
+  });
   control.get('/state', (c) => c.json(snapshotState(c.get('state'))));
 }

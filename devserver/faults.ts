@@ -1,6 +1,7 @@
 // Failures a test asks the stand-in to act out: answer a route with an error status, answer it
 // with something else than it would (a page where a picture was due), cut its answer off
-// mid-body, or hold its answer back until the client gives up or the state is reset.
+// mid-body, or hold its answer back until the client gives up or the state is reset (a hang),
+// or until the test lets it go on to the route's own answer (a hold).
 
 /** The base paths every API family is served under. */
 export const API_BASES = ['/api/v1', '/api/test'] as const;
@@ -76,11 +77,20 @@ export interface HangFault {
   afterRoute?: boolean;
 }
 
-export type Fault = FailFault | HangFault | AnswerFault | DropFault;
+/** Held like a hang; once released, the route answers as it would have (a late answer). */
+export interface HoldFault {
+  kind: 'hold';
+  path: string;
+  method?: string;
+  times: FaultTimes;
+}
+
+export type Fault = FailFault | HangFault | HoldFault | AnswerFault | DropFault;
 
 export type FaultInput =
   | Omit<FailFault, 'kind' | 'times'>
   | Omit<HangFault, 'kind' | 'times'>
+  | Omit<HoldFault, 'kind' | 'times'>
   | Omit<AnswerFault, 'kind' | 'times'>
   | Omit<DropFault, 'kind' | 'times'>;
 
@@ -162,6 +172,11 @@ export class FaultTable {
 
   list(): Fault[] {
     return this.faults.map((fault) => ({ ...fault }));
+  }
+
+  /** Lets every held request answer; the faults stay for the requests still to come. */
+  releaseHeld(): void {
+    for (const release of [...this.held]) release();
   }
 
   /** Forgets every fault and lets every held request answer. */

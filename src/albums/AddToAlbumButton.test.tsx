@@ -20,6 +20,7 @@ import { filesFake } from '@test/fakes/files';
 import { createTestStore, type TestStore } from '@test/harness/navigationHarness';
 import { finishSlides, layOutSheets } from '@test/harness/sheetTesting';
 import { DOC, png, seedResult } from '@test/mediaFixtures';
+import { pressTwice } from '@test/harness/pressTwice';
 
 import { AddToAlbumButton, pictureForPage } from './AddToAlbumButton';
 import type { AlbumPage } from './albumPages';
@@ -233,6 +234,24 @@ test('a new album holds only this page and the editor opens after the sheet', as
   expect(screen.queryByText(`Editor of ${draft.id}`)).toBeNull();
   await waitFor(() => expect(screen.getByText(`Editor of ${draft.id}`)).toBeTruthy());
   expect(toast).not.toHaveBeenCalled();
+});
+
+test.each<[string, () => Promise<void>]>([
+  ['two presses before a redraw', () => pressTwice(screen.getByText('New album'))],
+  [
+    'a second press during the closing slide',
+    async () => {
+      await act(async () => fireEvent.press(screen.getByText('New album')));
+      await act(async () => fireEvent.press(screen.getByText('New album')));
+    },
+  ],
+])('%s starts one draft', async (_case, pressNew) => {
+  const store = renderButton(async () => page('x'));
+  await openSheet();
+  await pressNew();
+  expect(store.getState().albums.drafts).toHaveLength(1);
+  const [draft] = store.getState().albums.drafts;
+  await waitFor(() => expect(screen.getByText(`Editor of ${draft.id}`)).toBeTruthy());
 });
 
 test.each([

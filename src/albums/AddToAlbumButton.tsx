@@ -16,6 +16,7 @@ import {
 import { MaterialCommunityIcons } from '@/app/components/icons';
 import { Sheet } from '@/app/components/sheets/Sheet';
 import { SheetLabel } from '@/app/components/sheets/SheetRows';
+import { useSinglePress } from '@/app/components/useSinglePress';
 import { rootNavigate } from '@/app/navigation/rootNavigation';
 import { COLORS, FONTS, textStyles } from '@/app/theme';
 import { showToast } from '@/app/toast';
@@ -134,6 +135,9 @@ export function AddToAlbumButton({ kind, page: getPage, size = 22, style }: AddT
   const [page, setPage] = useState<AlbumPage | null>(null);
   const { drafts, create, add } = useAlbumDrafts();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // An opened sheet takes one choice. Marked at the press itself: a second tap that lands
+  // before the sheet is drawn closed (or during its closing slide) finds it already made.
+  const choosing = useRef(false);
 
   useEffect(
     () => () => {
@@ -147,7 +151,7 @@ export function AddToAlbumButton({ kind, page: getPage, size = 22, style }: AddT
     [drafts, page],
   );
 
-  const onPress = useCallback(async () => {
+  const onPress = useSinglePress(async () => {
     let next: AlbumPage | null | undefined;
     try {
       next = await getPage();
@@ -165,13 +169,18 @@ export function AddToAlbumButton({ kind, page: getPage, size = 22, style }: AddT
       return;
     }
     setPage(next);
+    choosing.current = true;
     setOpen(true);
-  }, [getPage, kind]);
+  });
 
-  const close = useCallback(() => setOpen(false), []);
+  const close = useCallback(() => {
+    choosing.current = false;
+    setOpen(false);
+  }, []);
 
   const onNew = useCallback(() => {
-    if (!page) return;
+    if (!page || !choosing.current) return;
+    choosing.current = false;
     const draftId = create([page]);
     setOpen(false);
     if (timer.current !== null) clearTimeout(timer.current);
@@ -183,7 +192,8 @@ export function AddToAlbumButton({ kind, page: getPage, size = 22, style }: AddT
 
   const onPick = useCallback(
     (row: DraftChoice) => {
-      if (!page) return;
+      if (!page || !choosing.current) return;
+      choosing.current = false;
       const added = add(row.id, [page]);
       setOpen(false);
       if (added > 0) {

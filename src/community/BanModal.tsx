@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomModal } from '@/app/components/CustomModal';
+import { useSinglePress } from '@/app/components/useSinglePress';
 import { createLogger } from '@/app/logger';
 import { COLORS, textStyles } from '@/app/theme';
 import { showToast } from '@/app/toast';
@@ -68,7 +69,7 @@ export function BanModal({ visible, close, onSuccess, props }: BanModalProps) {
   const [duration, setDuration] = useState<BanDuration | undefined>(undefined);
   const [busy, setBusy] = useState(false);
 
-  const ban = async () => {
+  const ban = useSinglePress(async () => {
     setBusy(true);
     try {
       await postBanUser(banRequest(props.owner_id, banType, duration));
@@ -79,7 +80,7 @@ export function BanModal({ visible, close, onSuccess, props }: BanModalProps) {
     }
     setBusy(false);
     close();
-  };
+  });
 
   return (
     <CustomModal visible={visible} close={close} style={styles.card}>

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '@/app/components/icons';
+import { useSinglePress } from '@/app/components/useSinglePress';
 import { createLogger } from '@/app/logger';
 import { COLORS, textStyles } from '@/app/theme';
 
@@ -57,7 +58,6 @@ export function CommentInput({
   mention,
 }: CommentInputProps) {
   const [text, setText] = useState('');
-  const sending = useRef(false);
   const field = useRef<TextInput>(null);
 
   // A new Reply press rewrites the text while drawing; the focus follows once it is drawn.
@@ -70,26 +70,22 @@ export function CommentInput({
     if (mention) field.current?.focus();
   }, [mention]);
 
-  const send = async () => {
-    if (sending.current) return;
+  const send = useSinglePress(async () => {
     if (userId == null) {
       onGuest();
       return;
     }
     if (!canSend(text)) return;
-    sending.current = true;
     try {
       const comments = await addComment(postId, text);
-      sending.current = false;
       if (!alive.current) return;
       setComments(comments);
       setText('');
       onSent();
     } catch (failure) {
-      sending.current = false;
       log.warn('could not add comment', { image_id: postId, err: failure });
     }
-  };
+  });
 
   const enabled = canSend(text);
   return (

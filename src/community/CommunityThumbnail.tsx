@@ -11,6 +11,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '@/app/components/icons';
+import { useSinglePress } from '@/app/components/useSinglePress';
 import { useImageLoadWatch } from '@/app/imageWatchdog';
 import { remotePictureUri } from '@/app/remotePicture';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
@@ -56,14 +57,14 @@ function ThumbnailView({ item, navigation, userId, showUsername = true }: Commun
         : StackActions.push('CommunityImage', { imageId: item.id, communityImage: item }),
     );
   };
-  const like = () => {
+  const like = useSinglePress(async () => {
     if (item.id === undefined) return;
     if (userId == null) {
       navigation.navigate('SignInOptions');
       return;
     }
-    void likeImage(dispatch, item.id, liked, entry);
-  };
+    await likeImage(dispatch, item.id, liked, entry);
+  });
   const remove = () => navigation.navigate('DeleteConfirm', { image_id: item.id });
 
   return (
@@ -88,7 +89,7 @@ function ThumbnailView({ item, navigation, userId, showUsername = true }: Commun
         </Text>
         <Pressable
           style={styles.counts}
-          onPress={like}
+          onPress={() => void like()}
           disabled={busy}
           hitSlop={COUNTS_SLOP}
           accessibilityRole="button"

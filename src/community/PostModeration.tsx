@@ -7,6 +7,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 're
 import { Chip } from '@/app/components/Chip';
 import { MaterialCommunityIcons } from '@/app/components/icons';
 import { Sheet, SheetLabel } from '@/app/components/sheets';
+import { useSinglePress } from '@/app/components/useSinglePress';
 import { errorText } from '@/app/errorTexts';
 import { createLogger } from '@/app/logger';
 import { useAppDispatch } from '@/app/store/hooks';
@@ -36,13 +37,13 @@ export function ModeratorActions({ actions }: { actions: readonly ModeratorActio
   const [confirming, setConfirming] = useState(false);
   const [done, setDone] = useState<string[]>([]);
 
-  const confirm = async (action: ModeratorAction) => {
+  const confirm = useSinglePress(async (action: ModeratorAction) => {
     setConfirming(true);
     const succeeded = await action.run();
     setConfirming(false);
     setPending(null);
     if (succeeded) setDone((titles) => [...titles, action.title]);
-  };
+  });
 
   if (pending) {
     return (

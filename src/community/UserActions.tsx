@@ -3,6 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 
 import { SheetAction } from '@/app/components/sheets';
+import { useSinglePress } from '@/app/components/useSinglePress';
 import { createLogger } from '@/app/logger';
 import { useAppSelector } from '@/app/store/hooks';
 import { COLORS } from '@/app/theme';
@@ -29,7 +30,7 @@ export function UserActions({ userId, username, about = 'posts', onDone }: UserA
   const [inFlight, setInFlight] = useState<Category | null>(null);
   const handle = username ? `@${username}` : 'this user';
 
-  const press = async (category: Category) => {
+  const press = useSinglePress(async (category: Category) => {
     if (!signedIn) {
       navigation.navigate('SignInOptions');
       return;
@@ -60,7 +61,7 @@ export function UserActions({ userId, username, about = 'posts', onDone }: UserA
       });
       setInFlight(null);
     }
-  };
+  });
 
   return (
     <>

@@ -3,6 +3,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
+import { useSinglePress } from '@/app/components/useSinglePress';
 import { errorText } from '@/app/errorTexts';
 import type { Logger } from '@/app/logger';
 import { showToast } from '@/app/toast';
@@ -29,7 +30,6 @@ export function useUserList(setup: UserListSetup) {
     latest.current = setup;
   });
   const loading = useRef(false);
-  const running = useRef(false);
 
   useFocusEffect(
     useCallback(() => {
@@ -50,9 +50,7 @@ export function useUserList(setup: UserListSetup) {
     }, [users, failure]),
   );
 
-  const toggle = async (entry: UserListEntry) => {
-    if (running.current) return;
-    running.current = true;
+  const toggle = useSinglePress(async (entry: UserListEntry) => {
     const { act, log, actionLine, failedText } = latest.current;
     setBusyId(entry.id);
     try {
@@ -65,9 +63,8 @@ export function useUserList(setup: UserListSetup) {
       log.warn(actionLine, error);
       showToast({ type: 'error', text1: failedText(entry), text2: errorText(error) });
     }
-    running.current = false;
     setBusyId(undefined);
-  };
+  });
 
   return { users, failure, busyId, toggle, retry: () => setFailure(undefined) };
 }

@@ -13,6 +13,7 @@ import { setServerConfig } from './configSlice';
 import { LOADING_TEXT, PromptButton, WATCH_AD_TEXT } from './CreateButton';
 import { setClaimingStarter, setLoading, setStatusMsg } from './generationSlice';
 import { openedText, renderJobControls } from '@test/harness/jobButtonHarness';
+import { pressTwice } from '@test/harness/pressTwice';
 import { addCustomPreset, setCustomPreset, setPrompt } from './optionsSlice';
 import { PromptOptions } from './PromptOptions';
 
@@ -169,8 +170,7 @@ test('a double tap starts one job, not two', async () => {
   devserver.hang({ path: '/generate' });
   const { store } = await renderButton(updateGems({ gems: 50 }), setPrompt('a lighthouse'));
 
-  fireEvent.press(createButton());
-  fireEvent.press(createButton());
+  await pressTwice(createButton());
   await act(() => jest.advanceTimersByTimeAsync(0));
 
   expect(generatePosts()).toHaveLength(1);

@@ -6,6 +6,7 @@ import type { Dispatch } from '@reduxjs/toolkit';
 
 import { earnCreditsAction } from '@/accounts/adsSlice';
 import { ensureGuestId, GUEST_ID_KEY, starterClaimInFlight } from '@/accounts/guestIdentity';
+import { singlePress } from '@/app/components/useSinglePress';
 import { createLogger } from '@/app/logger';
 import { readSecureItem } from '@/app/platform/secureStore';
 import { hideKeyboard } from '@/app/platform/softKeyboard';
@@ -67,14 +68,10 @@ export type EffectPressContext = PressBase;
 // happen before the press's first wait, so a double tap (or a tap on the other button while
 // the first press awaits the starter claim) can never start two paid jobs. Once a press has
 // dispatched, the middleware's `loading` keeps further presses out.
-let pressDeciding = false;
+const deciding = singlePress((press: () => Promise<PressOutcome>) => press());
 
-function guarded(press: () => Promise<PressOutcome>): Promise<PressOutcome> {
-  if (pressDeciding) return Promise.resolve('ignored');
-  pressDeciding = true;
-  return press().finally(() => {
-    pressDeciding = false;
-  });
+async function guarded(press: () => Promise<PressOutcome>): Promise<PressOutcome> {
+  return (await deciding(press)) ?? 'ignored';
 }
 
 async function storedGuestId(): Promise<string | null> {

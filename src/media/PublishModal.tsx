@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { ContentRatingField } from '@/app/components/ContentRatingField';
 import { CustomModal } from '@/app/components/CustomModal';
+import { useSinglePress } from '@/app/components/useSinglePress';
 import { errorText } from '@/app/errorTexts';
 import { createLogger } from '@/app/logger';
 import type { PictureWithUrl } from '@/app/navigation/routes';
@@ -33,8 +34,7 @@ export function PublishModal({ visible, close, inferenceState, onSuccess }: Publ
   const [publishing, setPublishing] = useState(false);
   const [rating, setRating] = useState(() => startRating(inferenceState));
 
-  const publish = async () => {
-    if (publishing) return;
+  const publish = useSinglePress(async () => {
     setPublishing(true);
     try {
       await postCommunity(inferenceState, rating);
@@ -51,7 +51,7 @@ export function PublishModal({ visible, close, inferenceState, onSuccess }: Publ
       setPublishing(false);
       close();
     }
-  };
+  });
 
   return (
     <CustomModal visible={visible} close={close} position="center" style={styles.box}>
@@ -66,7 +66,7 @@ export function PublishModal({ visible, close, inferenceState, onSuccess }: Publ
         <View style={styles.buttons}>
           <Pressable
             style={[styles.button, styles.primary]}
-            onPress={publish}
+            onPress={() => void publish()}
             disabled={publishing}
             accessibilityRole="button"
             accessibilityLabel="Publish"

@@ -1,7 +1,7 @@
 // Deleting the account, after the user types its username. What was typed, and a mismatch,
 // stay while the settings screen lives, so reopening the dialog shows them again.
 import { useNavigation } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -14,7 +14,9 @@ import {
 
 import { deleteUser } from '@/accounts/accountApi';
 import { CustomModal } from '@/app/components/CustomModal';
+import { useSinglePress } from '@/app/components/useSinglePress';
 import { createLogger } from '@/app/logger';
+import { useStillHere } from '@/app/navigation/useStillHere';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import { logout } from '@/app/store/userSlice';
 import { COLORS, textStyles } from '@/app/theme';
@@ -43,35 +45,33 @@ export function DeleteUserModal({ visible, close, form }: Props) {
   const username = useAppSelector((state) => state.user.username);
   const { text, setText, status, setStatus } = form;
   const [busy, setBusy] = useState(false);
-  // One deletion at a time, from the press itself.
-  const inFlight = useRef(false);
+  const stillHere = useStillHere();
 
   const change = (next: string) => {
     setText(next);
     if (username != null && next === username) setStatus('success');
   };
 
-  const handleDeleteUser = async () => {
-    if (inFlight.current) return;
+  const handleDeleteUser = useSinglePress(async () => {
     if (username == null || username === '' || text !== username) {
       setStatus('error');
       return;
     }
-    inFlight.current = true;
     setBusy(true);
     try {
       await deleteUser(dispatch);
       showToast({ type: 'success', text1: 'User account and information deleted' });
+      // The account is gone whatever the user did meanwhile; the settings close only if
+      // they are still what the user looks at.
       dispatch(logout());
-      navigation.goBack();
+      if (stillHere()) navigation.goBack();
     } catch (error) {
       log.caught('could not delete the account', error);
       showToast({ type: 'error', text1: 'Something went wrong!' });
     } finally {
-      inFlight.current = false;
       setBusy(false);
     }
-  };
+  });
 
   const blocked = status === 'error';
   return (

@@ -7,13 +7,16 @@ import { navigationRef } from '@/app/navigation/rootNavigation';
 import { COLORS } from '@/app/theme';
 import { devserver, serverFetch } from '@test/fakes/fetch';
 import {
+  openScreen,
   pressAndSettle,
   routeNames,
   signedInAccount,
   type,
   watchToasts,
 } from '@test/harness/accountsHarness';
-import { openRoute, pressBottomTab, renderCreateTab } from '@test/harness/createTabHarness';
+import { goBack, openRoute, pressBottomTab, renderCreateTab } from '@test/harness/createTabHarness';
+import { navigationState, releaseHeld, untilHeld } from '@test/harness/lateAnswer';
+import { pressTwice } from '@test/harness/pressTwice';
 
 beforeEach(() => {
   devserver.reset();
@@ -94,18 +97,32 @@ describe('Change Username', () => {
     expect(screen.getByText('20/20')).toBeTruthy();
   });
 
-  test('a second press while sending sends nothing more', async () => {
+  test('two presses before a redraw send one change', async () => {
     await toChange();
     type('New Username', 'ada');
     devserver.hang({ path: '/api/v1/users/me', method: 'PATCH' });
-    const save = screen.getByRole('button', { name: 'Save' });
-    fireEvent.press(save);
-    fireEvent.press(save);
-    await openRoute(() => undefined);
+    await pressTwice(screen.getByRole('button', { name: 'Save' }));
+    await untilHeld();
     expect(
       serverFetch.callsTo('/api/v1/users/me').filter((c) => c.method === 'PATCH'),
     ).toHaveLength(1);
     devserver.reset();
+  });
+
+  test('a change answered after the user went back stores the name and moves nothing', async () => {
+    const { store } = await toChange();
+    type('New Username', 'ada');
+    devserver.hold({ path: '/api/v1/users/me', method: 'PATCH' });
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await untilHeld();
+    await goBack();
+    const before = navigationState();
+
+    await releaseHeld();
+    await openRoute(() => undefined);
+    expect(navigationState()).toEqual(before);
+    expect(settingsRoutes()).toEqual(['Settings']);
+    expect(store.getState().user.username).toBe('ada');
   });
 });
 
@@ -169,10 +186,27 @@ describe('Delete account', () => {
     devserver.hang({ path: '/api/v1/users/me', method: 'DELETE' });
     fireEvent.press(screen.getByText('Delete account'));
     type('Username', 'Skyline');
-    fireEvent.press(deleteButton());
-    fireEvent.press(deleteButton());
-    await openRoute(() => undefined);
+    await pressTwice(deleteButton());
+    await untilHeld();
     expect(deletes()).toHaveLength(1);
     devserver.reset();
+  });
+
+  test('a deletion that ends after the user left the settings signs out, moving nothing', async () => {
+    const { store, account } = await toSettings('Skyline');
+    devserver.hold({ path: '/api/v1/users/me', method: 'DELETE' });
+    fireEvent.press(screen.getByText('Delete account'));
+    type('Username', 'Skyline');
+    fireEvent.press(deleteButton());
+    await untilHeld();
+    await goBack();
+    await openScreen('Credits');
+    const before = navigationState();
+
+    await releaseHeld();
+    await openRoute(() => undefined);
+    expect(navigationState()).toEqual(before);
+    expect(devserver.state.accounts.has(account.id)).toBe(false);
+    expect(store.getState().user.userId).toBeUndefined();
   });
 });

@@ -2,11 +2,13 @@
 // while the access token is still valid; then the sign-out; then the settings close.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { pressBottomTab, renderCreateTab, openRoute } from '@test/harness/createTabHarness';
+import { goBack, pressBottomTab, renderCreateTab, openRoute } from '@test/harness/createTabHarness';
 import { devserver, serverFetch } from '@test/fakes/fetch';
 import { pushFake } from '@test/fakes/push';
 import { secureStoreFake } from '@test/fakes/secureStore';
-import { routeNames, signedInAccount } from '@test/harness/accountsHarness';
+import { openScreen, routeNames, signedInAccount } from '@test/harness/accountsHarness';
+import { navigationState, releaseHeld, untilHeld } from '@test/harness/lateAnswer';
+import { pressTwice } from '@test/harness/pressTwice';
 import { serverSettled } from '@test/serverSettled';
 
 import { registeredPushToken, syncPushToken } from './push';
@@ -126,4 +128,44 @@ test('an unregistration that never answers holds the sign-out for 5 s, no longer
   await serverSettled();
   await openRoute(() => undefined);
   expect(registeredPushToken()).toBeNull();
+});
+
+describe('presses and answers that come late', () => {
+  async function signedInWithToken() {
+    const { account, signIn } = await signedInAccount({ username: 'mika' });
+    claimedToday(account.id);
+    pushFake.permission = { granted: true, canAskAgain: false };
+    pushFake.token = 'ExponentPushToken[late]';
+    const view = await renderCreateTab(signIn);
+    await syncPushToken('project-1');
+    await toSettings();
+    serverFetch.reset();
+    devserver.hold({ path: '/api/v1/notifications/token', method: 'DELETE' });
+    return view;
+  }
+
+  test('two presses before a redraw unregister and sign out once', async () => {
+    await signedInWithToken();
+    await pressTwice(screen.getByRole('button', { name: 'Logout' }));
+    await untilHeld();
+    await releaseHeld();
+    await openRoute(() => undefined);
+    expect(serverFetch.callsTo('/api/v1/notifications/token').length).toBe(1);
+    expect(routeNames()).toEqual(['TabNav']);
+  });
+
+  test('a sign-out that ends after the user left the settings still signs out, moving nothing', async () => {
+    const { store } = await signedInWithToken();
+    await openRoute(() => fireEvent.press(screen.getByRole('button', { name: 'Logout' })));
+    await untilHeld();
+    await goBack();
+    await openScreen('Credits');
+    const before = navigationState();
+
+    await releaseHeld();
+    await openRoute(() => undefined);
+    expect(navigationState()).toEqual(before);
+    expect(store.getState().user.userId).toBeUndefined();
+    expect(registeredPushToken()).toBeNull();
+  });
 });

@@ -466,6 +466,50 @@ describe('sign-out', () => {
     expect(store.getState().video.videos).toEqual([]);
   });
 
+  test.each([
+    ['a sign-out', async () => undefined],
+    [
+      'another account signing in',
+      async (store: ReturnType<typeof testStore>) => {
+        const next = devserver.addAccount({ gems: 5 });
+        secureStoreFake.items.set('accessToken', await devserver.mintToken(next.id));
+        store.dispatch(updateUserInfo({ id: next.id, username: next.username, gems: 5 }));
+      },
+    ],
+  ])('a submit answered after %s leaves the next store alone', async (_case, change) => {
+    const { store, account } = await signedIn();
+    filesFake.files.set('file:///f.jpg', new Uint8Array([1]));
+    devserver.hold({ path: '/api/v1/videos', method: 'POST' });
+    const submitted = store.dispatch(
+      submitVideoThunk({
+        params: [
+          ['action', 'waves'],
+          ['seconds', 5],
+        ],
+        images: { first_frame: 'file:///f.jpg' },
+        credits: 20,
+        frames: { first_frame: [{ uri: 'file:///f.jpg', width: 4, height: 4 }] },
+      }),
+    );
+    while (devserver.state.faults.heldCount === 0) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    store.dispatch(logout());
+    secureStoreFake.items.delete('accessToken');
+    await change(store);
+    devserver.release();
+
+    const result = await submitted;
+    expect(errorOf(result)?.name).toBe('StaleAnswer');
+    const { video } = store.getState();
+    expect(video.videos).toEqual([]);
+    expect(video.lastValues).toEqual({});
+    expect(video.framesByVideo).toEqual({});
+    // The job was taken for the account that sent it.
+    expect(devserver.state.studio.submissions).toHaveLength(1);
+    expect([...devserver.state.studio.videos.values()][0].ownerId).toBe(account.id);
+  });
+
   test('several reads on an expired token sign out once', async () => {
     const { store, account } = await signedIn();
     const expSeconds = Math.floor(Date.now() / 1000) - 60;

@@ -239,17 +239,24 @@ export type SubmitVideoArg = {
 
 export const submitVideoThunk = createAsyncThunk<VideoJob, SubmitVideoArg, { state: ThunkState }>(
   'video/submit',
-  async ({ params, images, credits }, { dispatch }) => {
+  async ({ params, images, credits }, { dispatch, getState }) => {
+    const sent = userOf(getState());
     const token = await videoToken(dispatch);
+    let job: VideoJob;
     try {
-      return await submitVideo(token, params, images, credits);
+      job = await submitVideo(token, params, images, credits);
     } catch (failure) {
       // The service may have taken (and charged) the job all the same. Nothing is sent again;
       // the list shows it if it was accepted, and the poller follows it.
       if (!submitMayHaveStarted(serializeVideoError(failure))) throw failure;
-      void dispatch(refreshVideos());
+      // Only for the account that sent it: the next one's list must not show another's job.
+      if (userOf(getState()) === sent) void dispatch(refreshVideos());
       throw new UnsureSubmit(failure);
     }
+    // Answered after a sign-out or a change of account: the job is the old account's, and
+    // its list shows it when that account signs in again; nothing of it enters this store.
+    await dropIfStale(sent, token, getState());
+    return job;
   },
   { serializeError: serializeVideoError },
 );

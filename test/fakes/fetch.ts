@@ -278,6 +278,17 @@ export const devserver = {
     });
   },
   /**
+   * Hold requests to a path until `release` (then the route answers them as usual), an abort
+   * or a reset; as POST /__control/hold.
+   */
+  hold(fault: { path: string; method?: string; times?: number }): void {
+    sharedApp().state.faults.add({ kind: 'hold', ...fault, times: fault.times ?? null });
+  },
+  /** Lets the held requests go on to their answers; as POST /__control/release. */
+  release(): void {
+    sharedApp().state.faults.releaseHeld();
+  },
+  /**
    * Hold requests to a path until they are aborted or the service is reset; with `afterRoute`
    * the route runs first and only its answer is held (a reset lets it go out).
    */

@@ -30,6 +30,15 @@ export const pushFake = {
   badge: 0,
   /** Calls of these kinds throw (synchronous ones) or reject. */
   failing: new Set<Failing>(),
+  /** True: the system's permission dialog stays up until `answerHeldRequest`. */
+  holdRequests: false,
+  heldRequests: [] as (() => void)[],
+  /** The user answers every permission dialog held so far. */
+  answerHeldRequests(): void {
+    const held = this.heldRequests;
+    this.heldRequests = [];
+    held.forEach((answer) => answer());
+  },
   get handlerInstalled(): boolean {
     return decide !== null;
   },
@@ -56,6 +65,8 @@ export const pushFake = {
     this.launchingReads = 0;
     this.badge = 0;
     this.failing = new Set();
+    this.holdRequests = false;
+    this.heldRequests = [];
     decide = null;
     tapListeners.clear();
   },
@@ -73,6 +84,9 @@ export async function readPushPermission(): Promise<PushPermission> {
 export async function askPushPermission(): Promise<PushPermission> {
   check('request');
   pushFake.requests += 1;
+  if (pushFake.holdRequests) {
+    await new Promise<void>((answer) => pushFake.heldRequests.push(answer));
+  }
   if (!pushFake.permission.granted && pushFake.permission.canAskAgain) {
     pushFake.permission = { ...pushFake.requestAnswer };
   }

@@ -8,6 +8,7 @@ import { GradientIcon } from '@/app/components/gradients';
 import { SolidIcon } from '@/app/components/icons';
 import { recordCrashlyticsError } from '@/app/errorHandler';
 import { errorText } from '@/app/errorTexts';
+import { useSinglePress } from '@/app/components/useSinglePress';
 import { createLogger } from '@/app/logger';
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
@@ -29,7 +30,6 @@ export function ClaimModal({ navigation }: Props) {
   const dailyClaim = useAppSelector((state) => state.config.dailyClaim);
   const [claiming, setClaiming] = useState(false);
   const [claimed, setClaimed] = useState(false);
-  const running = useRef(false);
   const mounted = useRef(true);
 
   useEffect(
@@ -39,16 +39,13 @@ export function ClaimModal({ navigation }: Props) {
     [],
   );
 
-  const claim = async () => {
-    if (running.current) return;
-    running.current = true;
+  const claim = useSinglePress(async () => {
     setClaiming(true);
     try {
       await claimCredits(dispatch);
     } catch (failure) {
       showToast({ type: 'error', text1: CLAIM_FAILED, text2: errorText(failure) });
       recordCrashlyticsError(failure, 'ClaimModal - credit claim');
-      running.current = false;
       if (mounted.current) setClaiming(false);
       return;
     }
@@ -58,12 +55,11 @@ export function ClaimModal({ navigation }: Props) {
     } catch (failure) {
       log.warn('could not read the balance after a claim', failure);
     }
-    running.current = false;
     if (mounted.current) {
       setClaimed(true);
       setClaiming(false);
     }
-  };
+  });
 
   let content;
   if (claiming) {

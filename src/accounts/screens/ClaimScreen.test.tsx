@@ -16,6 +16,7 @@ import {
   type ShownToast,
 } from '@test/harness/accountsHarness';
 import { renderCreateTab } from '@test/harness/createTabHarness';
+import { pressTwice } from '@test/harness/pressTwice';
 import { serverSettled } from '@test/serverSettled';
 
 let toasts: ShownToast[];
@@ -217,9 +218,7 @@ describe('the card', () => {
     clockAt('2025-03-15T10:30:00Z');
     await atTheCard(Date.parse('2025-03-14T21:00:00Z'), 3);
     serverFetch.reset();
-    const button = card().getByTestId('claim-button');
-    fireEvent.press(button);
-    fireEvent.press(button);
+    await pressTwice(card().getByTestId('claim-button'));
     await serverSettled();
     expect(serverFetch.callsTo('/api/v1/user/claim-credits')).toHaveLength(1);
     expect(toasts).toEqual([]);
@@ -377,6 +376,15 @@ describe('the dialog', () => {
       dialog().getByText(`You got ${store.getState().config.dailyClaim} credits! 🥳`),
     ).toBeTruthy();
     expect(toasts).toEqual([]);
+  });
+
+  test('two presses before a redraw claim once', async () => {
+    clockAt('2025-03-15T10:30:00Z');
+    await atTheDialog(null);
+    serverFetch.reset();
+    await pressTwice(dialog().getByRole('button', { name: 'Claim' }));
+    await serverSettled();
+    expect(serverFetch.callsTo('/api/v1/user/claim-credits')).toHaveLength(1);
   });
 
   test('a refused claim shows the toast and the dialog returns to its offer', async () => {

@@ -10,6 +10,7 @@ import { CREDIT_ICON_DEFAULT, CREDIT_ICON_HERO, CreditIcon } from '@/app/compone
 import { MaterialCommunityIcons } from '@/app/components/icons';
 import { recordCrashlyticsError } from '@/app/errorHandler';
 import { errorText } from '@/app/errorTexts';
+import { useSinglePress } from '@/app/components/useSinglePress';
 import { createLogger } from '@/app/logger';
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
@@ -104,7 +105,6 @@ export function ClaimScreen({ navigation }: Props) {
   const [claiming, setClaiming] = useState(false);
   const [claims, setClaims] = useState<ClaimDay[]>([]);
   const [loadError, setLoadError] = useState<unknown>(null);
-  const claimRunning = useRef(false);
   const mounted = useRef(true);
   /** When this card's claim was granted: the day counts as claimed whatever a read says after. */
   const grantedAt = useRef<number | null>(null);
@@ -154,9 +154,7 @@ export function ClaimScreen({ navigation }: Props) {
   // Drawn at this moment: no timer redraws the card.
   const claimedToday = isClaimedToday(creditClaimDate);
 
-  const claim = async () => {
-    if (claimRunning.current) return;
-    claimRunning.current = true;
+  const claim = useSinglePress(async () => {
     setClaiming(true);
     try {
       await claimHandler(dispatch);
@@ -169,10 +167,9 @@ export function ClaimScreen({ navigation }: Props) {
         recordCrashlyticsError(failure, 'ClaimScreen - credit claim');
       }
     } finally {
-      claimRunning.current = false;
       if (mounted.current) setClaiming(false);
     }
-  };
+  });
 
   let content: ReactNode;
   if (!username) {

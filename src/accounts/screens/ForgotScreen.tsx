@@ -23,14 +23,14 @@ export function ForgotScreen({ navigation }: Props) {
   const [password, setPassword] = useState('');
   const [code, setCode] = useState('');
   const [codeReady, setCodeReady] = useState(false);
-  const { busy, run } = useBusyGuard();
+  const { busy, run, stillHere } = useBusyGuard();
 
   const press = () =>
     run(async () => {
       try {
         await resetPassword(email, code, password);
         showToast({ type: 'info', text1: 'Password reset!' });
-        navigation.goBack();
+        if (stillHere()) navigation.goBack();
       } catch (failure) {
         reportFailure(failure, 'could not reset the password');
       }

@@ -29,7 +29,7 @@ export function LoginScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const { busy, run } = useBusyGuard();
+  const { busy, run, stillHere } = useBusyGuard();
 
   const press = () =>
     run(async () => {
@@ -37,6 +37,7 @@ export function LoginScreen({ navigation }: Props) {
         const reply = await logIn(email, password);
         const account = await loginHandler(reply?.access_token, dispatch);
         track('login', { method: 'email' });
+        if (!stillHere()) return;
         if (account.is_verified === true) {
           navigation.reset({ index: 0, routes: [{ name: 'TabNav' }] });
         } else if (account.id != null) {

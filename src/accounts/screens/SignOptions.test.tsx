@@ -23,7 +23,14 @@ import {
   watchToasts,
   type ShownToast,
 } from '@test/harness/accountsHarness';
-import { renderCreateTab, type CreateTabView } from '@test/harness/createTabHarness';
+import {
+  goBack,
+  openRoute,
+  renderCreateTab,
+  type CreateTabView,
+} from '@test/harness/createTabHarness';
+import { navigationState, releaseHeld, untilHeld } from '@test/harness/lateAnswer';
+import { pressTwice } from '@test/harness/pressTwice';
 import { serverSettled } from '@test/serverSettled';
 
 import { issueGoogleCode } from '../../../devserver/routes/accounts';
@@ -262,8 +269,7 @@ describe('Google sign-in', () => {
   test('while the sign-in runs the buttons are off and a second press is dropped', async () => {
     await guestAtTheSheet(false);
     googleSignInFake.script.push('hold');
-    fireEvent.press(button('Sign in with Google'));
-    fireEvent.press(button('Sign in with Google'));
+    await pressTwice(button('Sign in with Google'));
     await serverSettled();
 
     expect(googleSignInFake.calls.filter((call) => call === 'signIn')).toHaveLength(1);
@@ -278,7 +284,51 @@ describe('Google sign-in', () => {
   });
 });
 
+describe('a sign-in that ends after the sheet was closed', () => {
+  const leave: [string, () => Promise<void>][] = [
+    ['system back', () => goBack()],
+    [
+      'a backdrop tap',
+      () =>
+        openRoute(() =>
+          fireEvent(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }), 'press'),
+        ),
+    ],
+  ];
+  test.each(leave)(
+    'closed by %s: signed in, yet nothing moves and no picture goes out',
+    async (_how, closeSheet) => {
+      const { store } = await guestAtTheSheet(true);
+      googleCodeFor(EMAIL);
+      devserver.hold({ path: '/auth/google/callback' });
+      fireEvent.press(button('Sign in with Google'));
+      await untilHeld();
+      await closeSheet();
+      await waitFor(() => expect(routeNames()).toEqual(['TabNav']));
+      await openScreen('Credits');
+      const before = navigationState();
+
+      await releaseHeld();
+      await openRoute(() => undefined);
+      const account = [...devserver.state.accounts.values()].find((one) => one.email === EMAIL)!;
+      expect(store.getState().user.userId).toBe(account.id);
+      expect(navigationState()).toEqual(before);
+      expect(posts()).toHaveLength(0);
+    },
+  );
+});
+
 describe('"Watch an ad instead"', () => {
+  test('two presses before a redraw close the sheet and send the picture once', async () => {
+    await guestAtTheSheet(true);
+    await pressTwice(button('Watch an ad instead'));
+    await serverSettled();
+    await openRoute(() => undefined);
+    expect(routeNames()).toEqual(['TabNav']);
+    await waitFor(() => expect(adsFake.loads()).toHaveLength(1));
+    expect(posts()).toHaveLength(1);
+  });
+
   test('closes the sheet, and the picture goes down the ad road and out again after the reward', async () => {
     const { store } = await guestAtTheSheet(true);
 

@@ -2,16 +2,18 @@
 // the e-mail log-in and, for a guest whom the Create button sent here short of credits, a way
 // on with the picture through a rewarded ad.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { track } from '@/app/analytics';
 import { MaterialCommunityIcons } from '@/app/components/icons';
+import { useSinglePress } from '@/app/components/useSinglePress';
 import { recordCrashlyticsError, setCrashlyticsAttribute } from '@/app/errorHandler';
 import { PRIVACY_POLICY_URL, TERMS_OF_SERVICE_URL } from '@/app/links';
 import { createLogger } from '@/app/logger';
 import { NavigatorModal } from '@/app/navigation/NavigatorModal';
 import type { RootStackParamList } from '@/app/navigation/routes';
+import { useStillHere } from '@/app/navigation/useStillHere';
 import {
   GOOGLE_SIGN_IN_CODES,
   googleSignInCodeOf,
@@ -87,7 +89,7 @@ export function SignOptions({ navigation, route }: Props) {
     (state.config.earnMethods ?? []).some((method: EarnMethod) => method.id === REWARDED_VIDEO),
   );
   const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const stillHere = useStillHere();
 
   useEffect(() => {
     track('sign_in_prompt', { trigger: fromCreate ? 'first_create' : 'other' });
@@ -95,10 +97,7 @@ export function SignOptions({ navigation, route }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const googleSignIn = async () => {
-    // A second press while the first runs is dropped before anything else happens.
-    if (running.current) return;
-    running.current = true;
+  const googleSignIn = useSinglePress(async () => {
     setBusy(true);
     try {
       const available = await hasGooglePlayServices();
@@ -108,22 +107,24 @@ export function SignOptions({ navigation, route }: Props) {
       if (typeof reply?.access_token !== 'string' || reply.access_token === '') {
         throw new Error('Authentication to API failed!');
       }
+      // The sign-in is kept even when the sheet was closed meanwhile; the picture goes out
+      // only from the sheet the user still looks at, as closing it any other way sends nothing.
       await loginHandler(reply.access_token, dispatch);
       track('login', { method: 'google' });
+      if (!stillHere()) return;
       navigation.goBack();
       if (fromCreate) void dispatch(createNow());
     } catch (failure) {
       reportGoogleFailure(failure);
     } finally {
-      running.current = false;
       setBusy(false);
     }
-  };
+  });
 
-  const watchAd = () => {
+  const watchAd = useSinglePress(() => {
     navigation.goBack();
     void dispatch(createNow());
-  };
+  });
 
   const credits = typeof signupCredits === 'number' ? signupCredits : DEFAULT_SIGNUP_CREDITS;
 
@@ -149,7 +150,7 @@ export function SignOptions({ navigation, route }: Props) {
           <SheetButton
             icon={<MaterialCommunityIcons name="play" size={26} color={COLORS.darkText} />}
             label="Watch an ad instead"
-            onPress={watchAd}
+            onPress={() => void watchAd()}
             disabled={busy}
           />
         ) : (

@@ -26,7 +26,7 @@ export function SignUpScreen({ navigation }: Props) {
   const [password, setPassword] = useState('');
   const [emailError, setEmailError] = useState(false);
   const [passwordError, setPasswordError] = useState(false);
-  const { busy, run } = useBusyGuard();
+  const { busy, run, stillHere } = useBusyGuard();
 
   const press = () => {
     const badEmail = !isValidEmail(email);
@@ -41,7 +41,7 @@ export function SignUpScreen({ navigation }: Props) {
         const reply = await signUp(email, password);
         if (reply?.id == null) return;
         track('sign_up', { method: 'email' });
-        navigation.navigate('Verification', { email, user_id: reply.id });
+        if (stillHere()) navigation.navigate('Verification', { email, user_id: reply.id });
       } catch (failure) {
         reportFailure(failure, 'could not register', {
           REGISTER_USER_ALREADY_EXISTS: ['User already exists!', 'Please login instead'],

@@ -19,12 +19,13 @@ export function VerificationScreen({ navigation, route }: Props) {
   const appStore = useStore<RootState>();
   const [code, setCode] = useState('');
   const [codeReady, setCodeReady] = useState(false);
-  const { busy, run } = useBusyGuard();
+  const { busy, run, stillHere } = useBusyGuard();
 
   const press = () =>
     run(async () => {
       try {
         await verifyAccount(userId, code);
+        if (!stillHere()) return;
         // Read at the answer: the user may have signed in on the way here or not at all.
         if (appStore.getState().user.userId == null) navigation.navigate('SignInEmail');
         else navigation.reset({ index: 0, routes: [{ name: 'TabNav' }] });

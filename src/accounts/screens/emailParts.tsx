@@ -1,6 +1,6 @@
 // The pieces the e-mail account screens share: the fields, the password field with its
 // reveal button, the code field with its send button and countdown, and the action button.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -12,7 +12,9 @@ import {
   type TextInputProps,
 } from 'react-native';
 
+import { useSinglePress } from '@/app/components/useSinglePress';
 import { createLogger } from '@/app/logger';
+import { useStillHere } from '@/app/navigation/useStillHere';
 import { COLORS, textStyles } from '@/app/theme';
 import { showToast } from '@/app/toast';
 
@@ -66,22 +68,23 @@ export function EmailForm({ children }: { children: ReactNode }) {
 }
 
 /**
- * A busy flag with a synchronous guard: a second press while the request runs is dropped
+ * A busy flag over the shared press guard: a second press while the request runs is dropped
  * from the press's first line, before the flag has been drawn.
  */
 export function useBusyGuard() {
   const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const run = (task: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
+  const press = useSinglePress(async (task: () => Promise<void>) => {
     setBusy(true);
-    void task().finally(() => {
-      running.current = false;
+    try {
+      await task();
+    } finally {
       setBusy(false);
-    });
-  };
-  return { busy, run };
+    }
+  });
+  const run = (task: () => Promise<void>) => void press(task);
+  // What the answer does to the navigation, it does only on the screen that asked.
+  const stillHere = useStillHere();
+  return { busy, run, stillHere };
 }
 
 function Field(props: TextInputProps) {

@@ -17,7 +17,9 @@ import {
   watchToasts,
   type ShownToast,
 } from '@test/harness/accountsHarness';
-import { openRoute, renderCreateTab } from '@test/harness/createTabHarness';
+import { goBack, openRoute, renderCreateTab } from '@test/harness/createTabHarness';
+import { navigationState, releaseHeld, untilHeld } from '@test/harness/lateAnswer';
+import { pressTwice } from '@test/harness/pressTwice';
 import { serverSettled } from '@test/serverSettled';
 
 import { checkPassword } from '@devserver/passwords';
@@ -206,11 +208,7 @@ describe('what the buttons allow', () => {
     if (route !== 'Verification' && route !== 'Forgot') type('Password', PASSWORD);
     if (route === 'Forgot' || route === 'Verification') type('Verification code', '123456');
 
-    const button = screen.getByRole('button', { name: label });
-    act(() => {
-      fireEvent.press(button);
-      fireEvent.press(button);
-    });
+    await pressTwice(screen.getByRole('button', { name: label }));
     await openRoute(() => undefined);
 
     expect(serverFetch.callsTo(path)).toHaveLength(1);
@@ -218,6 +216,93 @@ describe('what the buttons allow', () => {
     // The held request answers now, before the next test watches the toasts.
     devserver.reset();
     await serverSettled();
+  });
+});
+
+describe('an answer that comes after the user went back', () => {
+  type Row = {
+    label: string;
+    path: string;
+    reach: () => Promise<void>;
+  };
+  const rows: Row[] = [
+    {
+      label: 'Sign Up',
+      path: '/api/v1/auth/register',
+      reach: async () => {
+        await openScreen('SignUp');
+        type('Email', EMAIL);
+        type('Password', PASSWORD);
+      },
+    },
+    {
+      label: 'Login',
+      path: '/api/v1/auth/jwt/login',
+      reach: async () => {
+        devserver.state.accountsFamily.nameless.add(
+          devserver.addAccount({ email: EMAIL, password: PASSWORD }).id,
+        );
+        await openScreen('SignInEmail');
+        type('Email', EMAIL);
+        type('Password', PASSWORD);
+      },
+    },
+    {
+      label: 'Reset password',
+      path: '/api/v1/auth/reset-password',
+      reach: async () => {
+        devserver.addAccount({ email: EMAIL, password: 'forgotten-one' });
+        await openScreen('SignInEmail');
+        await openScreen('Forgot');
+        type('Email', EMAIL);
+        await sendAndTypeCode(EMAIL, 'reset');
+        type('Password', PASSWORD);
+      },
+    },
+    {
+      label: 'Verify',
+      path: '/api/v1/auth/verify',
+      reach: async () => {
+        const account = devserver.addAccount({ email: EMAIL, password: PASSWORD });
+        devserver.state.accountsFamily.unverified.add(account.id);
+        await openScreen('Verification', { email: EMAIL, user_id: account.id });
+        await sendAndTypeCode(EMAIL, 'verify');
+      },
+    },
+  ];
+
+  test.each(rows)('"$label" moves no screen', async ({ label, path, reach }) => {
+    await renderCreateTab();
+    await reach();
+    devserver.hold({ path });
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    await untilHeld();
+    await goBack();
+    const before = navigationState();
+    serverFetch.reset();
+
+    await releaseHeld();
+    await openRoute(() => undefined);
+    expect(navigationState()).toEqual(before);
+    // The held request was the last: nothing followed it on the user's behalf.
+    expect(serverFetch.calls.filter((call) => call.path.startsWith('/api/v1/auth'))).toEqual([]);
+  });
+
+  test('a log-in answered after the user went back still signs in', async () => {
+    const account = devserver.addAccount({ email: EMAIL, password: PASSWORD });
+    devserver.state.accountsFamily.nameless.add(account.id);
+    const { store } = await renderCreateTab();
+    await openScreen('SignInEmail');
+    type('Email', EMAIL);
+    type('Password', PASSWORD);
+    devserver.hold({ path: '/api/v1/auth/jwt/login' });
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    await untilHeld();
+    await goBack();
+
+    await releaseHeld();
+    expect(store.getState().user.userId).toBe(account.id);
+    expect(routeNames()).toEqual(['TabNav']);
   });
 });
 

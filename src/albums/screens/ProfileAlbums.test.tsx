@@ -11,6 +11,7 @@ import { devserver, serverFetch } from '@test/fakes/fetch';
 import { secureStoreFake } from '@test/fakes/secureStore';
 import { scrollToEnd } from '@test/harness/listTesting';
 import { emulateHardwareBack } from '@test/harness/optionsScreenHarness';
+import { pressTwice } from '@test/harness/pressTwice';
 import {
   currentRoute,
   goBack,
@@ -496,6 +497,26 @@ describe('Albums', () => {
     expect(devserver.state.albums.sent.deletions).toEqual([{ accountId: account.id, albumId: id }]);
     // Read again after the deletes: the album is gone from the list.
     expect(serverFetch.callsTo('/images').length).toBeGreaterThanOrEqual(2);
+    expect(screen.getByText('No albums yet')).toBeTruthy();
+  });
+
+  test('two presses on the confirm before a redraw delete each album once, with no failure', async () => {
+    const account = await signInAs(null);
+    const ids = [];
+    for (const title of ['A', 'B']) ids.push(await seedAlbum(account, title));
+    await renderSignedIn(account);
+    await showTab('Albums');
+    fireEvent.press(screen.getByLabelText('Select albums'));
+    for (const tile of screen.getAllByRole('button', { name: /^Album:/ })) fireEvent.press(tile);
+    fireEvent.press(screen.getByLabelText('Delete'));
+    serverFetch.reset();
+    await pressTwice(within(screen.getByTestId('modal-box')).getByLabelText('Delete'));
+    await settle();
+    const deleted = serverFetch.calls
+      .filter((call) => call.method === 'DELETE')
+      .map((call) => call.path.split('/').at(-1));
+    expect(deleted.sort()).toEqual(ids.map(String).sort());
+    expect(screen.queryByText('Could not delete')).toBeNull();
     expect(screen.getByText('No albums yet')).toBeTruthy();
   });
 

@@ -42,9 +42,11 @@ import {
 import { getAccessToken } from '@/app/apiAccess';
 import { ConfirmDialog } from '@/app/components/ConfirmDialog';
 import { CustomModal } from '@/app/components/CustomModal';
+import { useSinglePress } from '@/app/components/useSinglePress';
 import { errorText } from '@/app/errorTexts';
 import { createLogger } from '@/app/logger';
 import type { RootStackParamList, TabParamList } from '@/app/navigation/routes';
+import { useStillHere } from '@/app/navigation/useStillHere';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import { COLORS } from '@/app/theme';
 import { showToast } from '@/app/toast';
@@ -87,6 +89,7 @@ async function storedRecord(entry: LocalImage): Promise<LocalImage> {
 
 export function ProfileScreen({ route, navigation: tabNavigation }: Props) {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const stillHere = useStillHere();
   const dispatch = useAppDispatch();
   const { width: windowWidth } = useWindowDimensions();
 
@@ -386,7 +389,9 @@ export function ProfileScreen({ route, navigation: tabNavigation }: Props) {
   const draftKeys = useMemo(() => new Set(draftTiles.map((tile) => String(tile.id))), [draftTiles]);
   const selectedDrafts = selection.filter((key) => draftKeys.has(key));
 
-  const confirmDelete = () => {
+  // The whole deletion is one press: a second press before the dialog has gone would read the
+  // same selection and delete it all again.
+  const confirmDelete = useSinglePress(async () => {
     const keys = selection;
     const kind = shown;
     setConfirmOpen(false);
@@ -396,55 +401,50 @@ export function ProfileScreen({ route, navigation: tabNavigation }: Props) {
       const publishedIds = publishedTiles
         .filter((tile) => !draftKeys.has(String(tile.id)) && keys.includes(String(tile.id)))
         .map((tile) => tile.id);
-      void deletePublished(publishedIds);
+      await deletePublished(publishedIds);
     } else if (kind === 'videos') {
-      void deleteVideos(keys);
+      await deleteVideos(keys);
     } else {
-      void deleteImages(keys);
+      await deleteImages(keys);
     }
-  };
+  });
 
   // ---- Making an album ----
 
-  const making = useRef(false);
-  const makeAlbum = async () => {
-    if (making.current) return;
-    making.current = true;
-    try {
-      const keys = selection;
-      const pages: AlbumPage[] = [];
-      if (shown === 'videos') {
-        let leftOut = 0;
-        for (const id of keys) {
-          const job = videos.find((video) => video.id === id);
-          const page = job ? videoPage(job) : undefined;
-          if (page) pages.push(page);
-          else leftOut += 1;
-        }
-        if (leftOut > 0) showToast({ type: 'alert', text1: videosLeftOutText(leftOut) });
-      } else {
-        for (const url of keys) {
-          const entry = pictures.find((picture) => picture.url === url);
-          if (!entry) continue;
-          const page = imagePage(await storedRecord(entry));
-          if (page) pages.push(page);
-        }
+  const makeAlbum = useSinglePress(async () => {
+    const keys = selection;
+    const pages: AlbumPage[] = [];
+    if (shown === 'videos') {
+      let leftOut = 0;
+      for (const id of keys) {
+        const job = videos.find((video) => video.id === id);
+        const page = job ? videoPage(job) : undefined;
+        if (page) pages.push(page);
+        else leftOut += 1;
       }
-      if (pages.length === 0) return;
-      const draft = filling;
-      setFilling(null);
-      setSelection([]);
-      setSelecting(false);
-      if (draft !== null && drafts.some((entry) => entry.id === draft)) {
-        add(draft, pages);
-        navigation.navigate('AlbumEditor', { draftId: draft });
-      } else {
-        navigation.navigate('AlbumEditor', { draftId: create(pages) });
+      if (leftOut > 0) showToast({ type: 'alert', text1: videosLeftOutText(leftOut) });
+    } else {
+      for (const url of keys) {
+        const entry = pictures.find((picture) => picture.url === url);
+        if (!entry) continue;
+        const page = imagePage(await storedRecord(entry));
+        if (page) pages.push(page);
       }
-    } finally {
-      making.current = false;
     }
-  };
+    // The pages were read from storage: a user who has left the profile meanwhile is not
+    // taken to the editor.
+    if (pages.length === 0 || !stillHere()) return;
+    const draft = filling;
+    setFilling(null);
+    setSelection([]);
+    setSelecting(false);
+    if (draft !== null && drafts.some((entry) => entry.id === draft)) {
+      add(draft, pages);
+      navigation.navigate('AlbumEditor', { draftId: draft });
+    } else {
+      navigation.navigate('AlbumEditor', { draftId: create(pages) });
+    }
+  });
 
   // ---- Drawing ----
 
@@ -530,7 +530,7 @@ export function ProfileScreen({ route, navigation: tabNavigation }: Props) {
           confirmLabel="Delete"
           confirmIcon="trash-can-outline"
           destructive
-          onConfirm={confirmDelete}
+          onConfirm={() => void confirmDelete()}
           onCancel={() => setConfirmOpen(false)}
         />
       </CustomModal>

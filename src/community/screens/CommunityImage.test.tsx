@@ -16,6 +16,7 @@ import {
   signInAs,
 } from '@test/harness/communityHarness';
 import { layOutSheets } from '@test/harness/sheetTesting';
+import { pressTwice } from '@test/harness/pressTwice';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   require('@test/harness/listTesting').listMeasurements(),
@@ -289,6 +290,16 @@ describe('likes and follow-ups', () => {
     expect(screen.getByLabelText('Unlike').props.accessibilityState).toMatchObject({
       disabled: false,
     });
+  });
+
+  test('two presses on the heart before a redraw send one like', async () => {
+    const account = await signInAs(null);
+    await openPost({ imageId: PICTURE }, account);
+    serverFetch.reset();
+    await pressTwice(screen.getByLabelText('Like'));
+    await settle();
+    expect(serverFetch.callsTo('/api/v1/like')).toHaveLength(1);
+    expect(screen.getByLabelText('Unlike')).toBeTruthy();
   });
 
   test("the owner has no report button; another member's sheet blocks the author", async () => {

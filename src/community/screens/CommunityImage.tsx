@@ -21,9 +21,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MaterialCommunityIcons } from '@/app/components/icons';
 import { Sheet, SheetAction } from '@/app/components/sheets';
+import { useSinglePress } from '@/app/components/useSinglePress';
 import { useImageLoadWatch } from '@/app/imageWatchdog';
 import { createLogger } from '@/app/logger';
 import type { RootStackParamList } from '@/app/navigation/routes';
+import { useStillHere } from '@/app/navigation/useStillHere';
 import { isOutputRestricted } from '@/app/outputRestriction';
 import { remotePictureUri } from '@/app/remotePicture';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
@@ -87,6 +89,7 @@ export function CommunityImage({ navigation, route }: Props) {
   const [remixBusy, setRemixBusy] = useState(false);
 
   const alive = useRef(true);
+  const stillHere = useStillHere();
   const focusedRef = useRef(focused);
   // What the details answer asks of the screen, kept until the screen is in front.
   const pendingOutcome = useRef<(() => void) | null>(null);
@@ -247,16 +250,16 @@ export function CommunityImage({ navigation, route }: Props) {
     navigation.push('ImageComments', { communityImage: post, comments: detail.comments });
   };
 
-  const onLike = () => {
+  const onLike = useSinglePress(async () => {
     if (!post || post.id === undefined || !like) return;
     if (userId === undefined) {
       navigation.navigate('SignInOptions');
       return;
     }
-    void likeImage(dispatch, post.id, like.liked, entry);
-  };
+    await likeImage(dispatch, post.id, like.liked, entry);
+  });
 
-  const makeOneLikeIt = async () => {
+  const makeOneLikeIt = useSinglePress(async () => {
     if (!post || remixBusy) return;
     setRemixBusy(true);
     try {
@@ -268,7 +271,7 @@ export function CommunityImage({ navigation, route }: Props) {
         blurhash: post.blurhash,
         imageType: post.imageType,
       });
-      if (!alive.current) return;
+      if (!alive.current || !stillHere()) return;
       navigation.navigate('Animate', {
         firstFrame,
         values: { action: post.prompt ?? '', ...(detail.videoParams ?? {}) },
@@ -283,7 +286,7 @@ export function CommunityImage({ navigation, route }: Props) {
     } finally {
       if (alive.current) setRemixBusy(false);
     }
-  };
+  });
 
   const rows = post
     ? isVideo

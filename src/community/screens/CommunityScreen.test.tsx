@@ -10,11 +10,19 @@ import { setFilterEngine } from '@/community/communitySlice';
 import { defaultPictureRecord } from '@/creation/pictureRecord';
 import { devserver, serverFetch } from '@test/fakes/fetch';
 import { filesFake } from '@test/fakes/files';
-import { currentRoute, renderCommunity, settle, signInAs } from '@test/harness/communityHarness';
+import {
+  communityNavigation,
+  currentRoute,
+  renderCommunity,
+  settle,
+  signInAs,
+} from '@test/harness/communityHarness';
+import { navigationStateOf, releaseHeld, untilHeld } from '@test/harness/lateAnswer';
 import { pullToRefresh, scrollToEnd } from '@test/harness/listTesting';
 import { layOutSheets } from '@test/harness/sheetTesting';
 import { resetUpdates, updates } from '@test/harness/renderCounts';
 import { componentName, isInside, traceRenders, type TracedFiber } from '@test/renderTrace';
+import { pressTwice } from '@test/harness/pressTwice';
 
 import { FEED_LIST } from './CommunityScreen';
 
@@ -209,6 +217,17 @@ describe('likes on tiles', () => {
     expect(elsewhere).toEqual([]);
   });
 
+  test('two presses on a heart before a redraw send one like', async () => {
+    const account = await signInAs(null);
+    await renderCommunity({ account });
+    const id = firstTileId();
+    serverFetch.reset();
+    await pressTwice(within(tile(id)).getByLabelText('Like'));
+    await settle();
+    expect(serverFetch.callsTo('/api/v1/like')).toHaveLength(1);
+    expect(within(tile(id)).getByLabelText('Unlike')).toBeTruthy();
+  });
+
   test('a failed like shows the toast and puts the count and the heart back', async () => {
     const account = await signInAs(null);
     await renderCommunity({ account });
@@ -323,6 +342,41 @@ describe('own posts', () => {
     await settle();
     expect(screen.getByText('Removed from Community')).toBeTruthy();
     expect(currentRoute()?.name).toBe('TabNav');
+    expect(devserver.state.community.posts.some((post) => post.id === own.id)).toBe(false);
+  });
+
+  test('two presses on Delete before a redraw remove the post once', async () => {
+    const account = await signInAs(null);
+    const own = addPostFor(devserver.state, account);
+    devserver.state.community.posts.find((post) => post.id === own.id)!.discover = 999;
+    await renderCommunity({ account });
+    fireEvent.press(within(tile(own.id)).getByLabelText('Delete'));
+    await settle();
+    serverFetch.reset();
+    await pressTwice(screen.getByRole('button', { name: 'Delete' }));
+    await settle();
+    expect(serverFetch.calls.filter((call) => call.method === 'DELETE')).toHaveLength(1);
+    expect(currentRoute()?.name).toBe('TabNav');
+  });
+
+  test('a removal answered after the dialog was left by Back closes no other screen', async () => {
+    const account = await signInAs(null);
+    const own = addPostFor(devserver.state, account);
+    devserver.state.community.posts.find((post) => post.id === own.id)!.discover = 999;
+    await renderCommunity({ account });
+    fireEvent.press(within(tile(own.id)).getByLabelText('Delete'));
+    await settle();
+    devserver.hold({ path: '/api/v1/images', method: 'DELETE' });
+    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    await untilHeld();
+    act(() => communityNavigation.goBack());
+    act(() => communityNavigation.navigate('CommunityImage', { imageId: own.id }));
+    await settle();
+    const before = navigationStateOf(communityNavigation);
+
+    await releaseHeld();
+    await settle();
+    expect(navigationStateOf(communityNavigation)).toEqual(before);
     expect(devserver.state.community.posts.some((post) => post.id === own.id)).toBe(false);
   });
 

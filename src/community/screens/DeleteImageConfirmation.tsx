@@ -5,9 +5,11 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ConfirmDialog } from '@/app/components/ConfirmDialog';
+import { useSinglePress } from '@/app/components/useSinglePress';
 import { errorText } from '@/app/errorTexts';
 import { createLogger } from '@/app/logger';
 import type { RootStackParamList } from '@/app/navigation/routes';
+import { useStillHere } from '@/app/navigation/useStillHere';
 import { useAppDispatch } from '@/app/store/hooks';
 import { showToast } from '@/app/toast';
 import { deleteImage } from '@/community/communityApi';
@@ -21,12 +23,13 @@ export function DeleteImageConfirmation({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
   const { image_id: postId } = route.params;
   const [busy, setBusy] = useState(false);
+  const stillHere = useStillHere();
 
   const close = () => {
     if (!busy) navigation.goBack();
   };
 
-  const deleteImageHandler = async () => {
+  const deleteImageHandler = useSinglePress(async () => {
     setBusy(true);
     try {
       await deleteImage(postId);
@@ -38,8 +41,9 @@ export function DeleteImageConfirmation({ navigation, route }: Props) {
     }
     dispatch(imageUnpublished(postId));
     showToast({ type: 'success', text1: 'Removed from Community' });
-    navigation.goBack();
-  };
+    // Closed by Back meanwhile, the dialog is gone: going back now would close the post.
+    if (stillHere()) navigation.goBack();
+  });
 
   return (
     <View style={styles.layer}>

@@ -20,6 +20,7 @@ import {
   signInAs,
 } from '@test/harness/peopleHarness';
 import { layOutSheets } from '@test/harness/sheetTesting';
+import { pressTwice } from '@test/harness/pressTwice';
 
 import { acceptsChange, withMention } from '../CommentInput';
 import { COMMENT_REFRESH_MS, ImageComments } from './ImageComments';
@@ -112,8 +113,7 @@ describe('sending', () => {
     await openSheet(EMPTY_POST, [], { account });
     await settle();
     typeComment('  so nice  ');
-    fireEvent.press(sendButton());
-    fireEvent.press(sendButton());
+    await pressTwice(sendButton());
     await settle();
     const posts = serverFetch.calls.filter(
       (call) => call.method === 'POST' && call.path.endsWith('/images/comment'),

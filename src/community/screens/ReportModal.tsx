@@ -7,8 +7,10 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { getAccessToken } from '@/app/apiAccess';
 import { MaterialCommunityIcons } from '@/app/components/icons';
 import { RouteSheet } from '@/app/components/sheets';
+import { useSinglePress } from '@/app/components/useSinglePress';
 import { createLogger } from '@/app/logger';
 import type { ReportParams, RootStackParamList } from '@/app/navigation/routes';
+import { useStillHere } from '@/app/navigation/useStillHere';
 import { useAppDispatch } from '@/app/store/hooks';
 import { COLORS, textStyles } from '@/app/theme';
 import { showToast } from '@/app/toast';
@@ -28,6 +30,7 @@ export function ReportModal({ navigation, route }: Props) {
   const [picked, setPicked] = useState('');
   const [busy, setBusy] = useState(false);
   const alive = useRef(true);
+  const stillHere = useStillHere();
 
   useEffect(
     () =>
@@ -51,13 +54,13 @@ export function ReportModal({ navigation, route }: Props) {
     return true;
   };
 
-  const report = async () => {
+  const report = useSinglePress(async () => {
     if (!picked || busy) return;
     setBusy(true);
     try {
       const sent = await send(route.params, picked);
       if (!sent) log.warn('a report was asked for with nothing to report; nothing was sent');
-      if (!alive.current) return;
+      if (!alive.current || !stillHere()) return;
       setBusy(false);
       navigation.goBack();
     } catch (failure) {
@@ -65,7 +68,7 @@ export function ReportModal({ navigation, route }: Props) {
       showToast({ type: 'error', text1: REPORT_FAILED_TEXT });
       if (alive.current) setBusy(false);
     }
-  };
+  });
 
   const enabled = picked !== '' && !busy;
   return (

@@ -3,7 +3,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as communityApi from '@/community/communityApi';
-import { devserver } from '@test/fakes/fetch';
+import { devserver, serverFetch } from '@test/fakes/fetch';
+import { pressTwice } from '@test/harness/pressTwice';
 import {
   currentRoute,
   open,
@@ -66,6 +67,16 @@ describe('blocked list', () => {
     expect(screen.getByLabelText('Unblock @tobias')).toBeTruthy();
     expect(count()).toBe(1);
     expect(devserver.state.people.blocks.get(account.id)).toMatchObject([{ id: 502 }]);
+  });
+
+  test('two presses on a pill before a redraw unblock once', async () => {
+    const account = await openBlocked([502]);
+    serverFetch.reset();
+    await pressTwice(screen.getByLabelText('Unblock @tobias'));
+    await settle();
+    expect(serverFetch.calls.filter((call) => call.method === 'DELETE')).toHaveLength(1);
+    expect(screen.getByLabelText('Block @tobias')).toBeTruthy();
+    expect(devserver.state.people.blocks.get(account.id)).toEqual([]);
   });
 
   test('a failed unblock shows the toast and keeps the row', async () => {

@@ -6,7 +6,9 @@ import * as communityApi from '@/community/communityApi';
 import { setFilterMedia } from '@/community/communitySlice';
 import type { FollowedUser, FollowInfo } from '@/community/communityTypes';
 import { devserver, serverFetch } from '@test/fakes/fetch';
+import { releaseHeld, untilHeld } from '@test/harness/lateAnswer';
 import { currentRoute, open, renderPeople, settle, signInAs } from '@test/harness/peopleHarness';
+import { pressTwice } from '@test/harness/pressTwice';
 
 import { banRequest } from '../BanModal';
 import { creatorStats, nameSize } from '../CreatorHeader';
@@ -184,6 +186,37 @@ describe('following', () => {
       expect(screen.getByLabelText('5 Followers')).toBeTruthy();
     }
     expect(screen.getByLabelText('Following @tobias, tap to unfollow')).toBeTruthy();
+  });
+
+  test('two presses before a redraw send one follow', async () => {
+    const account = await signInAs(null);
+    await openPage(account);
+    serverFetch.reset();
+    await pressTwice(followButton());
+    await settle();
+    expect(serverFetch.calls.filter((call) => call.path === '/api/v1/follow')).toHaveLength(1);
+    expect(devserver.state.community.follows.get(account.id)).toEqual([502]);
+  });
+
+  test('another account signing in reads its own follow state; until then Follow is held', async () => {
+    const first = await signInAs(null);
+    devserver.state.community.follows.set(first.id, [502]);
+    const { store } = await openPage(first);
+    expect(screen.getByLabelText('Following @tobias, tap to unfollow')).toBeTruthy();
+
+    devserver.hold({ path: '/api/v1/follow', method: 'GET' });
+    serverFetch.reset();
+    const second = await act(() => signInAs(store));
+    await untilHeld();
+    expect(followButton().props.accessibilityState).toMatchObject({ disabled: true, busy: true });
+    fireEvent.press(followButton());
+
+    await releaseHeld();
+    await settle();
+    expect(screen.getByLabelText('Follow @tobias')).toBeTruthy();
+    expect(serverFetch.calls.filter((call) => call.method === 'DELETE')).toEqual([]);
+    expect(devserver.state.community.follows.get(first.id)).toEqual([502]);
+    expect(devserver.state.community.follows.get(second.id) ?? []).toEqual([]);
   });
 
   test('the button waits for the following read of a signed-in viewer', async () => {

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useSinglePress } from '@/app/components/useSinglePress';
 import { errorText } from '@/app/errorTexts';
 import { createLogger } from '@/app/logger';
 import type { RootStackParamList } from '@/app/navigation/routes';
@@ -29,6 +30,8 @@ const NO_ENGINE_MEDIA = ['video', 'album'];
 type Props = NativeStackScreenProps<RootStackParamList, 'UserScreen'>;
 type PagePost = CommunityPost & { id: PostId };
 
+type FollowingRead = { viewer: unknown; owner: unknown; value: boolean };
+
 const holdsOwner = (list: readonly FollowedUser[], ownerId: unknown) =>
   list.some((entry) => sameId(entry.followed_id, ownerId));
 
@@ -47,7 +50,16 @@ export function UserScreen({ navigation, route }: Props) {
   const ownPage = signedIn && sameId(userId, ownerId);
 
   const [stats, setStats] = useState<StatsState>('unread');
-  const [following, setFollowing] = useState<boolean | undefined>(undefined);
+  // Whether the viewer follows the owner, as read for one viewer and owner: after a change of
+  // account (or owner) it counts as not yet read, so Follow waits for the new viewer's answer
+  // instead of acting on the old one's.
+  const [followingRead, setFollowingRead] = useState<FollowingRead | null>(null);
+  const following =
+    followingRead !== null &&
+    sameId(followingRead.viewer, userId) &&
+    sameId(followingRead.owner, ownerId)
+      ? followingRead.value
+      : undefined;
   const [followBusy, setFollowBusy] = useState(false);
   const [banOpen, setBanOpen] = useState(false);
   const [banned, setBanned] = useState(false);
@@ -58,6 +70,8 @@ export function UserScreen({ navigation, route }: Props) {
   useEffect(() => {
     const run = ++readsFor.current;
     const current = () => readsFor.current === run;
+    const setFollowing = (value: boolean) =>
+      setFollowingRead({ viewer: userId, owner: ownerId, value });
     getFollowInfo(ownerId).then(
       (infos) => {
         if (!current()) return;
@@ -95,17 +109,20 @@ export function UserScreen({ navigation, route }: Props) {
     }
   }, [ownerId, userId]);
 
-  const toggleFollow = async () => {
+  const toggleFollow = useSinglePress(async () => {
     if (!signedIn) {
       navigation.navigate('SignInOptions');
       return;
     }
-    const wasFollowing = following === true;
+    if (following === undefined) return;
+    const wasFollowing = following;
+    const viewer = userId;
     setFollowBusy(true);
     try {
       const list = await updateFollow(ownerId, wasFollowing);
       if (list) {
-        setFollowing(holdsOwner(list, ownerId));
+        // Kept for the viewer who pressed: another account signed in meanwhile reads its own.
+        setFollowingRead({ viewer, owner: ownerId, value: holdsOwner(list, ownerId) });
         setStats((held) =>
           typeof held === 'object'
             ? {
@@ -124,7 +141,7 @@ export function UserScreen({ navigation, route }: Props) {
       });
     }
     setFollowBusy(false);
-  };
+  });
 
   const rating = typeof filterNsfw.value === 'number' ? filterNsfw.value : 0;
   const engine = NO_ENGINE_MEDIA.includes(filterMedia.value) ? '' : filterEngine;

@@ -6,6 +6,7 @@ import { seedResult } from '@test/mediaFixtures';
 
 import { setLogLevel } from '@/app/logger';
 import { storeWith } from '@test/harness/optionsScreenHarness';
+import { pressTwice } from '@test/harness/pressTwice';
 import type { StyleRecord } from '@/creation/styleTypes';
 
 import {
@@ -190,13 +191,12 @@ test('while sending, the button is held: a second press sends nothing more', asy
   await openUpload();
   await serverSettled();
   fireEvent.press(picture('a harbour in ink'));
-  fireEvent.press(screen.getByLabelText('Send!'));
+  await pressTwice(screen.getByLabelText('Send!'));
 
   await waitFor(() => expect(serverFetch.callsTo('/stylesv2/images')).toHaveLength(1));
   const button = screen.getByLabelText('Send!');
   expect(button.props.accessibilityState).toMatchObject({ disabled: true, busy: true });
   expect(screen.queryByText('Send!')).toBeNull();
-  fireEvent.press(button);
   await act(async () => {});
   expect(httpFake.sent).toHaveLength(1);
 

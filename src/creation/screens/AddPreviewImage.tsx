@@ -4,15 +4,17 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButton } from '@/app/components/BackIcon';
 import { GradientText } from '@/app/components/gradients';
 import { ScreenTitle } from '@/app/components/ScreenTitle';
+import { useSinglePress } from '@/app/components/useSinglePress';
 import { createLogger } from '@/app/logger';
 import type { RootStackParamList } from '@/app/navigation/routes';
+import { useStillHere } from '@/app/navigation/useStillHere';
 import { COLORS, textStyles } from '@/app/theme';
 import { addStylePreview } from '@/creation/stylesApi';
 import { getCacheImages, type LocalImage } from '@/media/localImages';
@@ -36,8 +38,7 @@ function PicturePicker({ navigation, route }: Props) {
   const [pictures, setPictures] = useState<LocalImage[]>([]);
   const [selectedUrl, setSelectedUrl] = useState<string>();
   const [sending, setSending] = useState(false);
-  // Two presses in one frame both see `sending` false: the ref holds the second at once.
-  const inFlight = useRef(false);
+  const stillHere = useStillHere();
   const [listed, setListed] = useState(false);
 
   useFocusEffect(
@@ -57,9 +58,8 @@ function PicturePicker({ navigation, route }: Props) {
 
   const selected = pictures.find((picture) => picture.url === selectedUrl);
 
-  const send = async () => {
-    if (!selected || inFlight.current) return;
-    inFlight.current = true;
+  const send = useSinglePress(async () => {
+    if (!selected) return;
     const { strength, found } = previewStrength(selected.style_slugs, styleName);
     if (!found) log.debug("Image didn't have a style_slug named: " + styleName);
     setSending(true);
@@ -73,14 +73,13 @@ function PicturePicker({ navigation, route }: Props) {
         strength,
       );
       setSending(false);
-      navigation.goBack();
+      if (stillHere()) navigation.goBack();
     } catch (failure) {
       // The picture stays selected, so "Send!" can simply be pressed again.
       log.debug('could not add a style preview', failure);
-      inFlight.current = false;
       setSending(false);
     }
-  };
+  });
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
@@ -120,7 +119,7 @@ function PicturePicker({ navigation, route }: Props) {
         <View style={[styles.sendRow, { bottom: insets.bottom + 20 }]} pointerEvents="box-none">
           <Pressable
             style={[stylePreviewStyles.button, styles.sendButton]}
-            onPress={send}
+            onPress={() => void send()}
             disabled={sending}
             accessibilityRole="button"
             accessibilityLabel="Send!"

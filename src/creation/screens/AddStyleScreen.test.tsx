@@ -6,6 +6,7 @@ import { devserver, serverFetch } from '@test/fakes/fetch';
 import { secureStoreFake } from '@test/fakes/secureStore';
 
 import { storeWith } from '@test/harness/optionsScreenHarness';
+import { pressTwice } from '@test/harness/pressTwice';
 
 import {
   currentRoute,
@@ -215,11 +216,10 @@ test('two presses within one frame, before the button is drawn held, create one 
 test('while a submit runs the button is held, so a double press creates one style', async () => {
   devserver.hang({ path: '/stylesv2', method: 'POST' });
   await openForm();
-  submit();
+  await pressTwice(screen.getByRole('button', { name: 'Submit Style' }));
   await waitFor(() => expect(posts()).toHaveLength(1));
   const button = screen.getByRole('button', { name: 'Submit Style' });
   expect(button.props.accessibilityState).toMatchObject({ disabled: true, busy: true });
-  submit();
   await act(async () => {});
   expect(posts()).toHaveLength(1);
 

@@ -1,7 +1,7 @@
 // The moderators' form for a new style of the catalogue. The service takes the values as they
 // are typed; the marks on the required fields are a reminder, not a check.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -16,7 +16,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BackButton } from '@/app/components/BackIcon';
 import { errorText } from '@/app/errorTexts';
+import { useSinglePress } from '@/app/components/useSinglePress';
 import { createLogger } from '@/app/logger';
+import { useStillHere } from '@/app/navigation/useStillHere';
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { COLORS, FONTS, textStyles } from '@/app/theme';
 import { showToast } from '@/app/toast';
@@ -92,17 +94,9 @@ export function AddStyleScreen({ navigation }: Props) {
   const moderator = useModeratorsOnly();
   const [form, setForm] = useState<NewStyleForm>(() => ({ ...NEW_STYLE_FORM }));
   const [submitting, setSubmitting] = useState(false);
-  // Two presses in one frame both see `submitting` false: the ref holds the second at once.
-  const inFlight = useRef(false);
+  const stillHere = useStillHere();
 
-  if (!moderator) return null;
-
-  const set = <K extends keyof NewStyleForm>(key: K, value: NewStyleForm[K]) =>
-    setForm((current) => ({ ...current, [key]: value }));
-
-  const submit = async () => {
-    if (inFlight.current) return;
-    inFlight.current = true;
+  const submit = useSinglePress(async () => {
     setSubmitting(true);
     try {
       await postStyle(
@@ -121,15 +115,19 @@ export function AddStyleScreen({ navigation }: Props) {
       );
       showToast({ type: 'success', text1: 'Style submitted successfully' });
       // The button stays held until the screen has gone, so the style is sent once.
-      navigation.goBack();
+      if (stillHere()) navigation.goBack();
     } catch (failure) {
       log.caught('could not submit a style', failure);
       showToast({ type: 'error', text1: 'Could not submit the style', text2: errorText(failure) });
       log.debug('Failed to submit style', failure);
-      inFlight.current = false;
       setSubmitting(false);
     }
-  };
+  });
+
+  if (!moderator) return null;
+
+  const set = <K extends keyof NewStyleForm>(key: K, value: NewStyleForm[K]) =>
+    setForm((current) => ({ ...current, [key]: value }));
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
@@ -171,7 +169,7 @@ export function AddStyleScreen({ navigation }: Props) {
 
         <Pressable
           style={[styles.submit, submitting ? styles.submitting : null]}
-          onPress={submit}
+          onPress={() => void submit()}
           disabled={submitting}
           accessibilityRole="button"
           accessibilityLabel="Submit Style"

@@ -12,6 +12,7 @@ import {
   type CustomPreset,
 } from '@/creation/optionsSlice';
 import { uuidFake } from '@test/fakes/uuid';
+import { pressTwice } from '@test/harness/pressTwice';
 
 import {
   currentRoute,
@@ -85,6 +86,20 @@ test('without presets: the title, a close button, "New preset" and the empty tex
 
   fireEvent.press(screen.getByLabelText('Close'));
   expect(stackRoutes()).toEqual(['TabNav']);
+});
+
+test('two presses on "Save preset" before a redraw make one preset', async () => {
+  uuidFake.sequence = [
+    '11111111-2222-4333-8444-555555555555',
+    '21111111-2222-4333-8444-555555555555',
+  ];
+  const store = await storeWith();
+  await openPresets(store);
+  press('New preset');
+  typeInto('Name', 'Soft light');
+  typeInto('Prompt', 'soft light');
+  await pressTwice(screen.getByRole('button', { name: 'Save preset' }));
+  expect(options(store).customPresets.map((preset) => preset.name)).toEqual(['Soft light']);
 });
 
 test('a new preset is saved trimmed, selected at once and first among the recent ones', async () => {

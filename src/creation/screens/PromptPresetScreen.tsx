@@ -6,6 +6,7 @@ import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'reac
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MaterialCommunityIcons } from '@/app/components/icons';
+import { useSinglePress } from '@/app/components/useSinglePress';
 import { randomUuid } from '@/app/platform/uuid';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import { COLORS, textStyles } from '@/app/theme';
@@ -70,7 +71,7 @@ export function PromptPresetScreen() {
     navigation.goBack();
   };
 
-  const save = () => {
+  const save = useSinglePress(() => {
     const texts = savedTexts(draft);
     if (texts === null) return;
     if (editingId === null) {
@@ -82,7 +83,7 @@ export function PromptPresetScreen() {
       dispatch(updateCustomPreset({ id: editingId, ...texts }));
     }
     closeForm();
-  };
+  });
 
   const confirmDelete = () => {
     if (deletingId !== null) dispatch(deleteCustomPreset(deletingId));
@@ -116,7 +117,7 @@ export function PromptPresetScreen() {
             draft={draft}
             onChange={setDraft}
             editing={editingId !== null}
-            onSave={save}
+            onSave={() => void save()}
             onCancel={closeForm}
           />
         ) : (

@@ -9,6 +9,7 @@ import { devserver, installServerFetch, serverFetch } from '@test/fakes/fetch';
 import { filesFake } from '@test/fakes/files';
 import { mediaLibraryFake } from '@test/fakes/mediaLibrary';
 import { png, seedResult } from '@test/mediaFixtures';
+import { pressTwice } from '@test/harness/pressTwice';
 
 import {
   currentRoute,
@@ -401,6 +402,16 @@ test('while a frame downloads its row spins, the Studio rows wait and the others
   await waitFor(() => expect(currentRoute().name).toBe('Animate'));
   expect(currentRoute().params).toMatchObject({ firstFrame: { uri: `${CACHE}animate-9001.jpg` } });
   expect(store.getState().options.imagePath).toBeUndefined();
+});
+
+test('two presses on a Studio row before a redraw download its frame once', async () => {
+  const release = gatePictureDownloads();
+  await renderReference(dialogOver(communityPost), bothForms);
+  await pressTwice(row('Animate from it'));
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  expect(serverFetch.callsTo('/inspirations/pictures/*')).toHaveLength(1);
+  await release();
+  await waitFor(() => expect(currentRoute().name).toBe('Animate'));
 });
 
 test('a failed download tells the user, and the same row can be pressed again', async () => {

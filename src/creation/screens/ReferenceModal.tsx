@@ -6,6 +6,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useSinglePress } from '@/app/components/useSinglePress';
 import { logToCrashlytics } from '@/app/errorHandler';
 import { createLogger } from '@/app/logger';
 import type { RootStackParamList } from '@/app/navigation/routes';
@@ -85,7 +86,6 @@ function ReferenceDialog({ record, url, route, navigation }: DialogProps) {
   const [promptCopied, setPromptCopied] = useState(false);
   const [pending, setPending] = useState<FrameAction | null>(null);
   // A second press can arrive before the state of the first has been drawn.
-  const pendingRef = useRef<FrameAction | null>(null);
   const mounted = useRef(true);
   // Set again on every set-up: React may run the effects of a screen twice (StrictMode), and a
   // flag left false would drop every late answer.
@@ -144,9 +144,7 @@ function ReferenceDialog({ record, url, route, navigation }: DialogProps) {
     navigation.dispatch({ ...action, source: route.key, target: state.key });
   };
 
-  const takeFrame = async (action: FrameAction) => {
-    if (pendingRef.current !== null) return;
-    pendingRef.current = action;
+  const takeFrame = useSinglePress(async (action: FrameAction) => {
     setPending(action);
     try {
       const frame = await startFrameFromPost({
@@ -171,10 +169,9 @@ function ReferenceDialog({ record, url, route, navigation }: DialogProps) {
       const what = action === 'edit' ? 'picture' : 'frame';
       log.caught(`could not fetch the ${what} for ${failureSubject(record)}`, failure);
       showLoadFailure(failure);
-      pendingRef.current = null;
       if (mounted.current) setPending(null);
     }
-  };
+  });
 
   const framesBusy = pending !== null;
 

@@ -23,6 +23,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { BackButton } from '@/app/components/BackIcon';
 import { MemoOptionSlider } from '@/app/components/MemoOptionSlider';
 import { MaterialCommunityIcons } from '@/app/components/icons';
+import { useSinglePress } from '@/app/components/useSinglePress';
 import { errorText } from '@/app/errorTexts';
 import { createLogger } from '@/app/logger';
 import type { RootStackParamList } from '@/app/navigation/routes';
@@ -134,7 +135,7 @@ export function StylePreviewScreen({ navigation, route }: Props) {
     });
   }, [navigation, style.id, style.filename, fetched?.filename]);
 
-  const confirmDelete = useCallback(async (entry: PreviewEntry | null) => {
+  const confirmDelete = useSinglePress(async (entry: PreviewEntry | null) => {
     const yes = await askConfirmation({
       title: 'Caution',
       message: 'Do you want to delete the current image?',
@@ -150,9 +151,9 @@ export function StylePreviewScreen({ navigation, route }: Props) {
       log.caught('could not delete a style preview', failure);
       showToast({ type: 'error', text1: 'Could not save the change', text2: errorText(failure) });
     }
-  }, []);
+  });
 
-  const handleStyleUpdate = async () => {
+  const handleStyleUpdate = useSinglePress(async () => {
     try {
       await patchStyle(style.id, triggerWords, description, nsfw, name, series, inReview);
       showToast({ type: 'success', text1: 'Modified style' });
@@ -160,7 +161,7 @@ export function StylePreviewScreen({ navigation, route }: Props) {
       log.caught('could not update a style', failure);
       showToast({ type: 'error', text1: 'Could not save the change', text2: errorText(failure) });
     }
-  };
+  });
 
   const handleStyleSelect = () => {
     if (slot >= 0) {
@@ -312,7 +313,7 @@ export function StylePreviewScreen({ navigation, route }: Props) {
         {moderator && changed ? (
           <Pressable
             style={stylePreviewStyles.iconButton}
-            onPress={handleStyleUpdate}
+            onPress={() => void handleStyleUpdate()}
             accessibilityRole="button"
             accessibilityLabel="Save changes"
           >

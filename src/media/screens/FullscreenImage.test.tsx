@@ -26,6 +26,7 @@ import { shareFake } from '@test/fakes/share';
 import { viewCaptureFake } from '@test/fakes/viewCapture';
 import { signInAs, settle } from '@test/harness/communityHarness';
 import { CACHE, DOC, png, seedResult } from '@test/mediaFixtures';
+import { pressTwice } from '@test/harness/pressTwice';
 
 import { sharedFolder } from '../sharedFiles';
 import { FullscreenImage } from './FullscreenImage';
@@ -194,6 +195,18 @@ describe('Publish', () => {
     expect(posts.at(-1)).toMatchObject({ username: 'painter', nsfw_label: 2 });
     expect(screen.queryByTestId('publish-modal')).toBeNull();
     expect(disabled('Publish')).toBe(true);
+  });
+
+  test("two presses on the dialog's Publish before a redraw post once", async () => {
+    await openPicture(picture(), async (store) => {
+      await signInAs(store, { username: 'painter' });
+    });
+    const before = devserver.state.community.posts.length;
+    fireEvent.press(screen.getByLabelText('Publish'));
+    expect(await screen.findByTestId('publish-modal')).toBeTruthy();
+    await pressTwice(screen.getAllByLabelText('Publish').at(-1)!);
+    await settle();
+    expect(devserver.state.community.posts.length - before).toBe(1);
   });
 
   test('a refused publish closes the dialog, says why, and leaves Publish on', async () => {

@@ -1,11 +1,13 @@
 // A new username for the signed-in account. The name goes to the service exactly as typed;
 // the service decides what it accepts.
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { changeUsername } from '@/accounts/accountApi';
+import { useSinglePress } from '@/app/components/useSinglePress';
 import { createLogger } from '@/app/logger';
+import { useStillHere } from '@/app/navigation/useStillHere';
 import { useAppDispatch } from '@/app/store/hooks';
 import { updateUserInfo } from '@/app/store/userSlice';
 import { COLORS, FONTS, textStyles } from '@/app/theme';
@@ -19,20 +21,16 @@ export function ChangeUsernameScreen() {
   const navigation = useNavigation();
   const [name, setName] = useState('');
   const [sending, setSending] = useState(false);
-  // A second press lands before the disabled button is drawn; this refuses it at once.
-  const inFlight = useRef(false);
+  const stillHere = useStillHere();
 
-  const sendUsernameChange = async () => {
-    if (inFlight.current) return;
-    inFlight.current = true;
+  const sendUsernameChange = useSinglePress(async () => {
     setSending(true);
     try {
       const info = await changeUsername(name, dispatch);
       dispatch(updateUserInfo(info));
-      inFlight.current = false;
       setSending(false);
       // The settings close with it, and the profile shows the new name.
-      navigation.dispatch(StackActions.popTo('TabNav', { screen: 'Profile' }));
+      if (stillHere()) navigation.dispatch(StackActions.popTo('TabNav', { screen: 'Profile' }));
     } catch (error) {
       if (error === 'Username already in use') {
         showToast({ type: 'error', text1: 'Username already in use!' });
@@ -40,10 +38,9 @@ export function ChangeUsernameScreen() {
         log.caught('could not change the username', error);
         showToast({ type: 'error', text1: 'Something went wrong!' });
       }
-      inFlight.current = false;
       setSending(false);
     }
-  };
+  });
 
   return (
     <View style={styles.screen}>

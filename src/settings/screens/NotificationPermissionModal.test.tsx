@@ -3,7 +3,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { appSettingsFake } from '@test/fakes/appSettings';
 import { pushFake } from '@test/fakes/push';
-import { currentRoute, open, renderPeople, settle } from '@test/harness/peopleHarness';
+import { navigationStateOf } from '@test/harness/lateAnswer';
+import {
+  currentRoute,
+  open,
+  peopleNavigation,
+  renderPeople,
+  settle,
+} from '@test/harness/peopleHarness';
 
 import { NotificationPermissionModal, reasonLine } from './NotificationPermissionModal';
 
@@ -97,4 +104,30 @@ test('two taps at once close the offer alone, not the post under it', async () =
   await settle();
   expect(currentRoute()?.name).toBe('CommunityImage');
   expect(pushFake.requests).toBe(0);
+});
+
+test('turned on, then left by the system back while the system asks: the screen under it stays', async () => {
+  pushFake.holdRequests = true;
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  const { store } = await renderPeople({
+    screens: { NotificationPermission: NotificationPermissionModal },
+  });
+  open('CommunityImage', { imageId: 1 });
+  open('NotificationPermission', { reason: 'commented' });
+  await settle();
+  fireEvent.press(screen.getByText('Turn on notifications'));
+  await settle();
+  expect(pushFake.heldRequests).toHaveLength(1);
+  act(() => peopleNavigation.goBack());
+  const before = navigationStateOf(peopleNavigation);
+
+  await act(async () => pushFake.answerHeldRequests());
+  await settle();
+  expect(navigationStateOf(peopleNavigation)).toEqual(before);
+  expect(currentRoute()?.name).toBe('CommunityImage');
+  expect(store.getState().notifications.permissionAsked).toBe(true);
+  expect(pushFake.permission.granted).toBe(true);
+  // This build names no push project, so the token step stops at its warning.
+  expect(warn).toHaveBeenCalledWith(expect.stringContaining('No push project id'));
+  warn.mockRestore();
 });

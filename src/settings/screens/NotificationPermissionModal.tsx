@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { GradientIcon } from '@/app/components/gradients';
 import { MaterialCommunityIcons } from '@/app/components/icons';
 import type { RootStackParamList } from '@/app/navigation/routes';
+import { useStillHere } from '@/app/navigation/useStillHere';
 import { openAppSettings } from '@/app/platform/appSettings';
 import { useAppDispatch } from '@/app/store/hooks';
 import { COLORS, textStyles } from '@/app/theme';
@@ -30,6 +31,7 @@ export function NotificationPermissionModal({ navigation, route }: Props) {
   // The prompt closes once: a second tap lands before the first one's state is drawn, and a
   // second going back would close the screen under the prompt as well.
   const closing = useRef(false);
+  const stillHere = useStillHere();
 
   const dismiss = () => {
     if (closing.current) return;
@@ -48,7 +50,9 @@ export function NotificationPermissionModal({ navigation, route }: Props) {
     } else {
       await openAppSettings().catch(() => undefined);
     }
-    navigation.goBack();
+    // Left by the system back meanwhile, the prompt is gone: going back now would close the
+    // screen that was under it.
+    if (stillHere()) navigation.goBack();
   };
 
   return (

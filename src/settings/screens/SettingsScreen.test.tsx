@@ -27,6 +27,7 @@ import {
   type ShownToast,
 } from '@test/harness/accountsHarness';
 import { renderCreateTab } from '@test/harness/createTabHarness';
+import { pressTwice } from '@test/harness/pressTwice';
 import { png } from '@test/mediaFixtures';
 
 import { missingPicturePage } from '@/albums/screens/publishChecks';
@@ -267,6 +268,20 @@ describe('"Backup all images"', () => {
     expect(pages[0]).toMatchObject({ source: { type: 'image', url: copy } });
     // What the publish checks first: every page is still on the phone.
     await expect(missingPicturePage(pages)).resolves.toBeUndefined();
+  });
+
+  test('two presses before a redraw run one backup', async () => {
+    seed(T1);
+    await openSettings(setAutoSaveToGallery(true));
+    await pressTwice(screen.getByLabelText('Backup all images'));
+    await waitFor(() => expect(toasts).toHaveLength(1));
+    await waitFor(() =>
+      expect(screen.getByLabelText('Backup all images').props.accessibilityState).toMatchObject({
+        disabled: false,
+      }),
+    );
+    expect(toasts).toEqual([{ type: 'success', text1: 'Backed up 1 image', text2: undefined }]);
+    expect(mediaLibraryFake.assetsIn('Nobrix')).toHaveLength(1);
   });
 
   test('a refused photo access starts nothing', async () => {

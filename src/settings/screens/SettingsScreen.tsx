@@ -2,7 +2,7 @@
 // cache, and the moderators' switches. Which entries show follows the store at once.
 import { useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { useState, type ComponentProps, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -17,11 +17,13 @@ import { showConsentForm } from '@/accounts/adsSlice';
 import { BUILD_IS_TEST_API, CLEAN_RELEASE, isTestApi } from '@/app/buildConfig';
 import { CustomModal } from '@/app/components/CustomModal';
 import { MaterialCommunityIcons, SolidIcon } from '@/app/components/icons';
+import { useSinglePress } from '@/app/components/useSinglePress';
 import { recordCrashlyticsError } from '@/app/errorHandler';
 import { errorText } from '@/app/errorTexts';
 import { ACCOUNT_PAGE_URL, PRIVACY_POLICY_URL, TERMS_OF_SERVICE_URL } from '@/app/links';
 import { createLogger } from '@/app/logger';
 import type { RootStackParamList, SettingsStackParamList } from '@/app/navigation/routes';
+import { useStillHere } from '@/app/navigation/useStillHere';
 import { runningUpdateCreatedAt, runtimeVersion } from '@/app/platform/updates';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import { setAutoSaveToGallery, setContentFilter, setRatingDots } from '@/app/store/settingsSlice';
@@ -118,23 +120,25 @@ function LogoutButton() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
   const [busy, setBusy] = useState(false);
-  // A second press lands before the spinner is drawn; this refuses it at once.
-  const running = useRef(false);
+  const stillHere = useStillHere();
 
-  const press = () => {
-    if (running.current) return;
-    running.current = true;
+  // The sign-out finishes whatever the user does meanwhile; the settings close only if they
+  // are still what the user looks at.
+  const press = useSinglePress(async () => {
     setBusy(true);
-    void logoutHandler(dispatch, () => navigation.goBack()).finally(() => {
-      running.current = false;
+    try {
+      await logoutHandler(dispatch, () => {
+        if (stillHere()) navigation.goBack();
+      });
+    } finally {
       setBusy(false);
-    });
-  };
+    }
+  });
 
   return (
     <Pressable
       style={styles.logout}
-      onPress={press}
+      onPress={() => void press()}
       accessibilityRole="button"
       accessibilityLabel="Logout"
       accessibilityState={{ disabled: busy }}
@@ -165,9 +169,6 @@ export function SettingsScreen() {
   const [deleteOpen, setDeleteOpen] = useState(false);
   const deleteForm = useDeleteUserForm();
   const [testSwitch, setTestSwitch] = useState(isTestApi);
-  // The rows are disabled only once drawn; these refuse a second press at once.
-  const backupBusy = useRef(false);
-  const restoreBusy = useRef(false);
 
   const signedIn = userId != null;
   const isModerator = moderator === true;
@@ -198,9 +199,7 @@ export function SettingsScreen() {
     }
   };
 
-  const handleBackupAll = async () => {
-    if (backupBusy.current) return;
-    backupBusy.current = true;
+  const handleBackupAll = useSinglePress(async () => {
     try {
       if (!(await askPhoto())) {
         showToast({
@@ -227,15 +226,12 @@ export function SettingsScreen() {
         showToast({ type: 'error', text1: 'Backup failed', text2: backupFailureText(error) });
       }
     } finally {
-      backupBusy.current = false;
       setBackupRunning(false);
       setProgress(null);
     }
-  };
+  });
 
-  const handleRestoreAlbum = async () => {
-    if (restoreBusy.current) return;
-    restoreBusy.current = true;
+  const handleRestoreAlbum = useSinglePress(async () => {
     setRestoreRunning(true);
     try {
       if (!(await requestAlbumFolder())) return;
@@ -245,10 +241,9 @@ export function SettingsScreen() {
       log.caught('could not restore album images', error);
       showToast({ type: 'error', text1: 'Could not open the folder', text2: errorText(error) });
     } finally {
-      restoreBusy.current = false;
       setRestoreRunning(false);
     }
-  };
+  });
 
   const clearCache = () => {
     void clearOrphanImages();

@@ -1,10 +1,11 @@
 // The picture slot of an effect screen: the chosen picture, or an invitation to choose one.
 // It opens the own-picture picker only when there is something to pick.
 import { Image } from 'expo-image';
-import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { MaterialCommunityIcons } from '@/app/components/icons';
+import { useSinglePress } from '@/app/components/useSinglePress';
+import { useStillHere } from '@/app/navigation/useStillHere';
 import { COLORS, textStyles } from '@/app/theme';
 import { showToast } from '@/app/toast';
 import type { PictureRecord } from '@/creation/pictureRecord';
@@ -24,23 +25,18 @@ export function LocalPreviewImage({ image, addLocalImage }: Props) {
   const { width: windowWidth } = useWindowDimensions();
   const { latest, recheck } = useLocalPictures();
   // One decision per tap: a second tap while the list is read is the same wish.
-  const deciding = useRef(false);
-
-  const onPress = async () => {
-    if (deciding.current) return;
-    deciding.current = true;
-    try {
-      // A tap before the list has been read waits for it. An empty list may be stale (a picture
-      // finished while this screen was open, or the photo permission's answer had not come in),
-      // so it is read once more before the user is told.
-      let pictures = await latest();
-      if (pictures.length === 0) pictures = await recheck();
-      if (pictures.length > 0) addLocalImage();
-      else showToast({ type: 'alert', text1: NO_PICTURES_TEXT });
-    } finally {
-      deciding.current = false;
-    }
-  };
+  const stillHere = useStillHere();
+  const onPress = useSinglePress(async () => {
+    // A tap before the list has been read waits for it. An empty list may be stale (a picture
+    // finished while this screen was open, or the photo permission's answer had not come in),
+    // so it is read once more before the user is told.
+    let pictures = await latest();
+    if (pictures.length === 0) pictures = await recheck();
+    // Left while the list was read: the picker would open over another screen.
+    if (!stillHere()) return;
+    if (pictures.length > 0) addLocalImage();
+    else showToast({ type: 'alert', text1: NO_PICTURES_TEXT });
+  });
 
   const url = image?.url;
   // Kept beside the settings when the service sent one; any other value is no placeholder.

@@ -18,6 +18,7 @@ import {
 } from '@test/harness/studioFormHarness';
 import { CACHE, seedResult } from '@test/mediaFixtures';
 import { serverSettled } from '@test/serverSettled';
+import { pressTwice } from '@test/harness/pressTwice';
 
 import { defaultVideoForm } from '../../../devserver/routes/studioState';
 import type { FormControl } from '../formState';
@@ -533,6 +534,13 @@ describe('submit', () => {
 function currentRouteBack() {
   studioNavigation.goBack();
 }
+
+test('two presses before a redraw send one video', async () => {
+  await readyToSend();
+  await pressTwice(button());
+  await serverSettled();
+  expect(videoSubmissions()).toHaveLength(1);
+});
 
 describe('prompt help', () => {
   beforeEach(() => jest.useFakeTimers());

@@ -9,6 +9,7 @@ import { useStore } from 'react-redux';
 import { getGems } from '@/accounts/accountApi';
 import { ownValue } from '@/app/idTable';
 import { getAccessToken } from '@/app/apiAccess';
+import { useSinglePress } from '@/app/components/useSinglePress';
 import { createLogger } from '@/app/logger';
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { hideKeyboard } from '@/app/platform/softKeyboard';
@@ -325,7 +326,6 @@ export function AnimateScreen({ navigation, route }: Props) {
   const [nudge, setNudge] = useState(0);
   const [undo, setUndo] = useState<{ values: FormValues; expanders: Expanders } | null>(null);
   const helpRun = useRef(0);
-  const sending = useRef(false);
 
   // ---- Loading, building the values, remembering ----
 
@@ -569,12 +569,11 @@ export function AnimateScreen({ navigation, route }: Props) {
 
   // ---- Submit ----
 
-  const submit = useCallback(async () => {
+  const submit = useSinglePress(async () => {
     void hideKeyboard();
     const at = latest.current;
-    if (!at.form || at.price === undefined || sending.current) return;
+    if (!at.form || at.price === undefined) return;
     if (!mayPay({ userId: at.userId, gems: at.gems, price: at.price }, navigation, 'video')) return;
-    sending.current = true;
     setSubmitting(true);
     try {
       if (!(await dropMissing())) return;
@@ -598,6 +597,8 @@ export function AnimateScreen({ navigation, route }: Props) {
         return;
       }
       const failure = result.error as VideoFailure;
+      // The account changed while the job was sent: nothing here is about the one now in.
+      if (failure.name === 'StaleAnswer') return;
       // The job may have been taken and charged: the balance shows what the service holds.
       if (failure.mayHaveStarted) refreshBalance();
       if (
@@ -615,10 +616,9 @@ export function AnimateScreen({ navigation, route }: Props) {
         });
       }
     } finally {
-      sending.current = false;
       if (!closed.current) setSubmitting(false);
     }
-  }, [closed, dispatch, dropMissing, latest, navigation]);
+  });
 
   // ---- Drawing ----
 

@@ -13,6 +13,7 @@ import { advanceWhenAnswered, realTurn, settleNow, useJobClock } from '@test/job
 import { createTestStore } from '@test/harness/navigationHarness';
 import { currentRoute, renderStudioForm, signIn } from '@test/harness/studioFormHarness';
 import { serverSettled } from '@test/serverSettled';
+import { pressTwice } from '@test/harness/pressTwice';
 
 import { defaultEditForm } from '../../../devserver/routes/studioState';
 import { EDIT_MAY_HAVE_STARTED } from './EditScreen';
@@ -129,6 +130,17 @@ test('toggles and sliders are not drawn, yet their values are sent', async () =>
   expect(screen.queryByLabelText('Strength')).toBeNull();
   await press(button());
   expect(sentParams()).toEqual({ prompt: 'make it night', keep_face: true, strength: 0.8 });
+});
+
+test('two presses before a redraw send one edit', async () => {
+  const store = createTestStore();
+  await signIn(store);
+  store.dispatch(editPicturesChanged({ pictures: [frame('a')] }));
+  store.dispatch(editValuesChanged({ prompt: 'make it night' }));
+  await renderStudioForm('Edit', undefined, store);
+  await pressTwice(button());
+  await serverSettled();
+  expect(edits()).toHaveLength(1);
 });
 
 describe('the button', () => {

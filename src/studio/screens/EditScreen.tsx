@@ -8,6 +8,7 @@ import { useStore } from 'react-redux';
 import { ownValue } from '@/app/idTable';
 import { getAccessToken } from '@/app/apiAccess';
 import { errorText } from '@/app/errorTexts';
+import { useSinglePress } from '@/app/components/useSinglePress';
 import { createLogger } from '@/app/logger';
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { hideKeyboard } from '@/app/platform/softKeyboard';
@@ -182,7 +183,6 @@ export function EditScreen({ navigation, route }: Props) {
       : remembered;
   });
   const [submitting, setSubmitting] = useState(false);
-  const sending = useRef(false);
 
   useEffect(() => {
     void dispatch(loadEditOptions());
@@ -294,12 +294,11 @@ export function EditScreen({ navigation, route }: Props) {
     [navigation, pickCreation, pickDevice],
   );
 
-  const submit = useCallback(async () => {
+  const submit = useSinglePress(async () => {
     void hideKeyboard();
     const at = latest.current;
-    if (!at.form || at.price === undefined || sending.current) return;
+    if (!at.form || at.price === undefined) return;
     if (!mayPay({ userId: at.userId, gems: at.gems, price: at.price }, navigation, 'edit')) return;
-    sending.current = true;
     setSubmitting(true);
     let sent = false;
     try {
@@ -326,10 +325,9 @@ export function EditScreen({ navigation, route }: Props) {
         });
       }
     } finally {
-      sending.current = false;
       if (!closed.current) setSubmitting(false);
     }
-  }, [closed, dispatch, navigation]);
+  });
 
   const header = (
     <StudioHeader

@@ -29,6 +29,7 @@ import { DENIED, mediaLibraryFake } from '@test/fakes/mediaLibrary';
 import { secureStoreFake } from '@test/fakes/secureStore';
 import { shareFake } from '@test/fakes/share';
 import { createTestStore, video as jobOf, type TestStore } from '@test/harness/navigationHarness';
+import { pressTwice } from '@test/harness/pressTwice';
 import { settleNow, useJobClock } from '@test/jobClock';
 
 import { POLL_PERIOD_MS, useVideoPoller } from '../videoPoller';
@@ -648,5 +649,44 @@ describe('the prompt row', () => {
         { label: 'Sounds', text: 'wind' },
       ],
     });
+  });
+});
+
+describe('two presses before a redraw', () => {
+  test('"Cancel and refund" cancels once, with one toast', async () => {
+    const scene = await signedIn();
+    const { id } = job(scene, { status: 'QUEUED', credits: 20, steps: [] });
+    await openVideo(scene, id);
+    await pressTwice(screen.getByRole('button', { name: 'Cancel and refund' }));
+    await act(settleNow);
+    expect(calls('POST', /\/cancel$/)).toHaveLength(1);
+    expect(toasts).toHaveBeenCalledTimes(1);
+  });
+
+  test('the dialog\'s "Publish" publishes once, with one toast', async () => {
+    const scene = await signedIn();
+    const { id } = job(scene, { status: 'SUCCESS', steps: [], hasAudio: false });
+    await openVideo(scene, id);
+    await press('Publish');
+    await pressTwice(within(screen.getByTestId('video-publish-dialog')).getByText('Publish'));
+    await act(settleNow);
+    expect(calls('POST', /\/publish$/)).toHaveLength(1);
+    expect(
+      devserver.state.community.posts.filter((post) => post.owner_id === scene.accountId).length,
+    ).toBe(1);
+    expect(toasts).toHaveBeenCalledTimes(1);
+  });
+
+  test('the confirmed "Delete" goes back once and deletes once', async () => {
+    const scene = await signedIn();
+    const { id } = job(scene, { status: 'SUCCESS', steps: [] });
+    await openVideo(scene, id);
+    await press('More');
+    await press('Delete');
+    await tick(300);
+    await pressTwice(screen.getByRole('button', { name: /^Delete$/ }));
+    await act(settleNow);
+    expect(routeNames()).toEqual(['Origin']);
+    expect(calls('DELETE', /\/videos/)).toHaveLength(1);
   });
 });

@@ -28,8 +28,10 @@ import { MaterialCommunityIcons } from '@/app/components/icons';
 import { Sheet } from '@/app/components/sheets/Sheet';
 import { SheetAction } from '@/app/components/sheets/SheetRows';
 import { errorText } from '@/app/errorTexts';
+import { useSinglePress } from '@/app/components/useSinglePress';
 import { createLogger } from '@/app/logger';
 import type { RootStackParamList } from '@/app/navigation/routes';
+import { useStillHere } from '@/app/navigation/useStillHere';
 import { openAppSettings } from '@/app/platform/appSettings';
 import { addressForLog } from '@/app/redaction';
 import { addressScheme, remotePictureUri } from '@/app/remotePicture';
@@ -199,6 +201,7 @@ export function VideoScreen({ route, navigation }: Props) {
   const [sheetOpen, setSheetOpen] = useState(false);
   const [confirmOpen, setConfirmOpen] = useState(false);
   const [area, setArea] = useState<Area | null>(null);
+  const stillHere = useStillHere();
 
   // The actions read the record as the store holds it when they run: the poller may have
   // replaced it since the last drawing.
@@ -239,7 +242,7 @@ export function VideoScreen({ route, navigation }: Props) {
     );
   }, [navigation, frames, currentJob]);
 
-  const cancel = async () => {
+  const cancel = useSinglePress(async () => {
     setCancelling(true);
     try {
       const answer = await dispatch(cancelVideoThunk(videoId)).unwrap();
@@ -256,9 +259,9 @@ export function VideoScreen({ route, navigation }: Props) {
     } finally {
       setCancelling(false);
     }
-  };
+  });
 
-  const save = async () => {
+  const save = useSinglePress(async () => {
     const job = currentJob();
     if (!job?.videoUrl) return;
     const url = remotePictureUri(job.videoUrl);
@@ -302,9 +305,9 @@ export function VideoScreen({ route, navigation }: Props) {
     } finally {
       setSaving(false);
     }
-  };
+  });
 
-  const share = async () => {
+  const share = useSinglePress(async () => {
     const job = currentJob();
     if (!job?.videoUrl) return;
     const url = remotePictureUri(job.videoUrl);
@@ -324,9 +327,9 @@ export function VideoScreen({ route, navigation }: Props) {
     } finally {
       setSharing(false);
     }
-  };
+  });
 
-  const publish = async () => {
+  const publish = useSinglePress(async () => {
     setPublishOpen(false);
     setPublishing(true);
     // Without sound there is no switch, and nothing to leave out.
@@ -342,9 +345,11 @@ export function VideoScreen({ route, navigation }: Props) {
     } finally {
       setPublishing(false);
     }
-  };
+  });
 
   const remove = () => {
+    // A second press lands before the dialog has gone: the screen is already left.
+    if (!stillHere()) return;
     setConfirmOpen(false);
     navigation.goBack();
     // The screen has gone; what follows only reports.
@@ -437,7 +442,7 @@ export function VideoScreen({ route, navigation }: Props) {
           />
         );
       case 'status':
-        return <StatusCard video={video} cancelling={cancelling} onCancel={cancel} />;
+        return <StatusCard video={video} cancelling={cancelling} onCancel={() => void cancel()} />;
       default:
         return <FailureCard video={video} onAgain={remake} />;
     }
@@ -520,7 +525,7 @@ export function VideoScreen({ route, navigation }: Props) {
                   />
                 }
                 label="Download"
-                onPress={save}
+                onPress={() => void save()}
                 busy={saving}
               />
               <Action
@@ -539,7 +544,7 @@ export function VideoScreen({ route, navigation }: Props) {
               <Action
                 icon={<MaterialCommunityIcons name="share" size={26} color={COLORS.white} />}
                 label="Share"
-                onPress={share}
+                onPress={() => void share()}
                 busy={sharing}
               />
               <Action
@@ -602,7 +607,7 @@ export function VideoScreen({ route, navigation }: Props) {
             </Pressable>
             <Pressable
               style={[styles.dialogButton, styles.primaryButton]}
-              onPress={publish}
+              onPress={() => void publish()}
               accessibilityRole="button"
             >
               <Text style={[textStyles.buttonText, { color: COLORS.darkText }]}>Publish</Text>

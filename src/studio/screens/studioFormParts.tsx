@@ -22,7 +22,9 @@ import { BackButton } from '@/app/components/BackIcon';
 import { MaterialCommunityIcons } from '@/app/components/icons';
 import type { Logger } from '@/app/logger';
 import { ScreenTitle } from '@/app/components/ScreenTitle';
+import { useSinglePress } from '@/app/components/useSinglePress';
 import type { RootStackParamList } from '@/app/navigation/routes';
+import { useStillHere } from '@/app/navigation/useStillHere';
 import { COLORS, FONTS } from '@/app/theme';
 import { showToast } from '@/app/toast';
 
@@ -96,25 +98,18 @@ export function tooLongControl(
 export function useCreationsPicker() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const { latest, recheck } = useLocalPictures();
-  const deciding = useRef(false);
+  const stillHere = useStillHere();
 
-  return useCallback(
-    async (onGoBack: (url: string) => void) => {
-      if (deciding.current) return;
-      deciding.current = true;
-      try {
-        let pictures = await latest();
-        // A picture may have finished, or the photo permission been granted in the phone's
-        // settings, while the form was open.
-        if (pictures.length === 0) pictures = await recheck();
-        if (pictures.length > 0) navigation.navigate('AddFromLocalImages', { onGoBack });
-        else showToast({ type: 'alert', text1: NO_PICTURES_TEXT });
-      } finally {
-        deciding.current = false;
-      }
-    },
-    [latest, navigation, recheck],
-  );
+  return useSinglePress(async (onGoBack: (url: string) => void) => {
+    let pictures = await latest();
+    // A picture may have finished, or the photo permission been granted in the phone's
+    // settings, while the form was open.
+    if (pictures.length === 0) pictures = await recheck();
+    // The form was left while the list was read: the picker would open over another screen.
+    if (!stillHere()) return;
+    if (pictures.length > 0) navigation.navigate('AddFromLocalImages', { onGoBack });
+    else showToast({ type: 'alert', text1: NO_PICTURES_TEXT });
+  });
 }
 
 /** How a screen adds new picks to a control's list. */

@@ -1,11 +1,14 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
+
+import { useStillHere } from '@/app/navigation/useStillHere';
 
 import { animationDriver } from '@test/animationDriver';
 import { softKeyboardFake } from '@test/fakes/softKeyboard';
 
+import { useSinglePress } from '../useSinglePress';
 import { ROUTE_SHEET_OPTIONS, RouteSheet } from './RouteSheet';
 
 jest.mock('react-native-reanimated', () => require('@test/animationDriver').mockReanimated());
@@ -33,6 +36,26 @@ function PlainSheet() {
   );
 }
 
+const sent = jest.fn();
+const looks: boolean[] = [];
+
+// A screen that draws its sheet itself, as the sign-in sheet does: its handlers live outside
+// the sheet's own components.
+function SendSheet() {
+  const send = useSinglePress(sent);
+  const stillHere = useStillHere();
+  return (
+    <RouteSheet>
+      <Pressable accessibilityRole="button" accessibilityLabel="Send" onPress={() => void send()} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Look"
+        onPress={() => looks.push(stillHere())}
+      />
+    </RouteSheet>
+  );
+}
+
 function renderStack() {
   render(
     <NavigationContainer ref={navigation}>
@@ -41,6 +64,7 @@ function renderStack() {
         <Stack.Screen name="Credits" component={Plain} />
         <Stack.Screen name="Report" component={ReportSheet} options={ROUTE_SHEET_OPTIONS} />
         <Stack.Screen name="SignInOptions" component={PlainSheet} options={ROUTE_SHEET_OPTIONS} />
+        <Stack.Screen name="Send" component={SendSheet} options={ROUTE_SHEET_OPTIONS} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -80,7 +104,11 @@ async function openSheet(route = 'Report', below: string[] = []) {
   expect(routeNames()).toEqual(['TabNav', ...below, route]);
 }
 
-beforeEach(() => animationDriver.reset());
+beforeEach(() => {
+  animationDriver.reset();
+  sent.mockClear();
+  looks.length = 0;
+});
 
 afterEach(() => jest.useRealTimers());
 
@@ -89,6 +117,23 @@ test('a back action lets the sheet slide down before the route leaves the stack'
   act(() => navigation.goBack());
   expect(routeNames()).toEqual(['TabNav', 'Report']);
   expect(animationDriver.running()).toEqual([expect.objectContaining({ to: 0 })]);
+
+  await finishAnimations();
+  expect(routeNames()).toEqual(['TabNav']);
+});
+
+test('during the closing slide the route counts as left: a press sends nothing', async () => {
+  await openSheet('Send');
+  const button = (name: string) =>
+    screen.getByRole('button', { name, includeHiddenElements: true });
+  fireEvent.press(button('Look'));
+  act(() => navigation.goBack());
+  expect(routeNames()).toEqual(['TabNav', 'Send']);
+  fireEvent.press(button('Send'));
+  fireEvent.press(button('Look'));
+  await settle();
+  expect(sent).not.toHaveBeenCalled();
+  expect(looks).toEqual([true, false]);
 
   await finishAnimations();
   expect(routeNames()).toEqual(['TabNav']);

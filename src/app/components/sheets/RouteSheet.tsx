@@ -1,11 +1,17 @@
 // A whole route drawn as a bottom sheet. The route stays on the stack until the sheet has slid
 // away, whatever removes it: a back press, a dismiss, or a navigation elsewhere.
-import { useFocusEffect, useNavigation, type NavigationAction } from '@react-navigation/native';
+import {
+  useFocusEffect,
+  useNavigation,
+  useRoute,
+  type NavigationAction,
+} from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { restoreDefaultInputMode, setResizeInputMode } from '@/app/platform/softKeyboard';
 
+import { forgetRoute, markRouteLeaving } from './routeLeaving';
 import { SheetFrame } from './SheetFrame';
 import { SHEET_CLOSE_MS } from './sheetGeometry';
 
@@ -26,6 +32,7 @@ export type RouteSheetProps = {
 export function RouteSheet({ style, avoidKeyboard = false, children }: RouteSheetProps) {
   const navigation = useNavigation();
   const [open, setOpen] = useState(true);
+  const { key } = useRoute();
   const done = useRef(false);
   const pendingRemoval = useRef<NavigationAction | null>(null);
   const releaseTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -48,11 +55,14 @@ export function RouteSheet({ style, avoidKeyboard = false, children }: RouteShee
         // Already closing: this removal is dropped, the first one is replayed at the end.
         if (pendingRemoval.current) return;
         pendingRemoval.current = event.data.action;
+        markRouteLeaving(key);
         setOpen(false);
         releaseTimer.current = setTimeout(release, ROUTE_SHEET_RELEASE_MS);
       }),
-    [navigation, release],
+    [key, navigation, release],
   );
+
+  useEffect(() => () => forgetRoute(key), [key]);
 
   useEffect(
     () => () => {
