@@ -10,7 +10,13 @@ import { setFilterEngine } from '@/community/communitySlice';
 import { defaultPictureRecord } from '@/creation/pictureRecord';
 import { devserver, serverFetch } from '@test/fakes/fetch';
 import { filesFake } from '@test/fakes/files';
-import { currentRoute, renderCommunity, settle, signInAs } from '@test/harness/communityHarness';
+import {
+  communityNavigation,
+  currentRoute,
+  renderCommunity,
+  settle,
+  signInAs,
+} from '@test/harness/communityHarness';
 import { pullToRefresh, scrollToEnd } from '@test/harness/listTesting';
 import { layOutSheets } from '@test/harness/sheetTesting';
 import { resetUpdates, updates } from '@test/harness/renderCounts';
@@ -221,6 +227,35 @@ describe('likes on tiles', () => {
     expect(screen.getByText('Something went wrong!')).toBeTruthy();
     expect(heart().props.accessibilityState).toMatchObject({ disabled: false });
     expect(within(tile(id)).getAllByText(/^\d/)[0].props.children).toBe(countBefore);
+  });
+
+  test('a like made on a tile shows on its post screen, and one undone there shows on the tile', async () => {
+    const account = await signInAs(null);
+    await renderCommunity({ account });
+    const shown = screen.getAllByTestId(/^tile-/).map((node) => Number(node.props.testID.slice(5)));
+    const post = devserver.state.community.posts.find(
+      (candidate) => shown.includes(candidate.id) && !candidate.album,
+    )!;
+    const compact = (count: number) =>
+      new Intl.NumberFormat('en', { notation: 'compact' }).format(count);
+
+    fireEvent.press(within(tile(post.id)).getByLabelText('Like'));
+    await settle();
+    expect(within(tile(post.id)).getByText(compact(post.baseLikes + 1))).toBeTruthy();
+    fireEvent.press(tile(post.id));
+    await settle();
+    const postScreen = () => screen.getByTestId('post-screen');
+    const heart = within(postScreen()).getByLabelText('Unlike');
+    expect(within(heart).getByText(String(post.baseLikes + 1))).toBeTruthy();
+
+    fireEvent.press(heart);
+    await settle();
+    expect(within(postScreen()).getByLabelText('Like')).toBeTruthy();
+    act(() => communityNavigation.goBack());
+    await settle();
+    expect(currentRoute()?.name).toBe('TabNav');
+    expect(within(tile(post.id)).getByLabelText('Like')).toBeTruthy();
+    expect(within(tile(post.id)).getByText(compact(post.baseLikes))).toBeTruthy();
   });
 
   test('after signing in, the feed asks again with the viewer', async () => {
