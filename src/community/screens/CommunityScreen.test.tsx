@@ -7,6 +7,7 @@ import { addPostFor } from '@devserver/routes/community';
 import { setRatingDots } from '@/app/store/settingsSlice';
 import { postCommunity } from '@/community/communityApi';
 import { setFilterEngine } from '@/community/communitySlice';
+import { formatCompact } from '@/community/compactCount';
 import { defaultPictureRecord } from '@/creation/pictureRecord';
 import { devserver, serverFetch } from '@test/fakes/fetch';
 import { filesFake } from '@test/fakes/files';
@@ -15,6 +16,7 @@ import {
   currentRoute,
   renderCommunity,
   settle,
+  shownPicturePost,
   signInAs,
 } from '@test/harness/communityHarness';
 import { pullToRefresh, scrollToEnd } from '@test/harness/listTesting';
@@ -232,16 +234,11 @@ describe('likes on tiles', () => {
   test('a like made on a tile shows on its post screen, and one undone there shows on the tile', async () => {
     const account = await signInAs(null);
     await renderCommunity({ account });
-    const shown = screen.getAllByTestId(/^tile-/).map((node) => Number(node.props.testID.slice(5)));
-    const post = devserver.state.community.posts.find(
-      (candidate) => shown.includes(candidate.id) && !candidate.album,
-    )!;
-    const compact = (count: number) =>
-      new Intl.NumberFormat('en', { notation: 'compact' }).format(count);
+    const post = shownPicturePost();
 
     fireEvent.press(within(tile(post.id)).getByLabelText('Like'));
     await settle();
-    expect(within(tile(post.id)).getByText(compact(post.baseLikes + 1))).toBeTruthy();
+    expect(within(tile(post.id)).getByText(formatCompact(post.baseLikes + 1))).toBeTruthy();
     fireEvent.press(tile(post.id));
     await settle();
     const postScreen = () => screen.getByTestId('post-screen');
@@ -255,7 +252,7 @@ describe('likes on tiles', () => {
     await settle();
     expect(currentRoute()?.name).toBe('TabNav');
     expect(within(tile(post.id)).getByLabelText('Like')).toBeTruthy();
-    expect(within(tile(post.id)).getByText(compact(post.baseLikes))).toBeTruthy();
+    expect(within(tile(post.id)).getByText(formatCompact(post.baseLikes))).toBeTruthy();
   });
 
   test('after signing in, the feed asks again with the viewer', async () => {

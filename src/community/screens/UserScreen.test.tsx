@@ -5,6 +5,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as communityApi from '@/community/communityApi';
 import { setFilterMedia } from '@/community/communitySlice';
 import type { FollowedUser, FollowInfo } from '@/community/communityTypes';
+import { formatCompact } from '@/community/compactCount';
 import { devserver, serverFetch } from '@test/fakes/fetch';
 import {
   currentRoute,
@@ -12,6 +13,7 @@ import {
   peopleNavigation,
   renderPeople,
   settle,
+  shownPicturePost,
   signInAs,
 } from '@test/harness/peopleHarness';
 
@@ -265,18 +267,13 @@ describe('posts', () => {
     await renderPeople({ account, screens: { UserScreen, CommunityImage } });
     open('UserScreen', TOBIAS);
     await settle();
-    const shown = screen.getAllByTestId(/^tile-/).map((node) => Number(node.props.testID.slice(5)));
-    const post = devserver.state.community.posts.find(
-      (candidate) => shown.includes(candidate.id) && !candidate.album,
-    )!;
+    const post = shownPicturePost();
     const tile = () => screen.getByTestId(`tile-${post.id}`);
-    const compact = (count: number) =>
-      new Intl.NumberFormat('en', { notation: 'compact' }).format(count);
 
     fireEvent.press(within(tile()).getByLabelText('Like'));
     await settle();
     expect(within(tile()).getByLabelText('Unlike')).toBeTruthy();
-    expect(within(tile()).getByText(compact(post.baseLikes + 1))).toBeTruthy();
+    expect(within(tile()).getByText(formatCompact(post.baseLikes + 1))).toBeTruthy();
 
     fireEvent.press(tile());
     await settle();
@@ -289,7 +286,7 @@ describe('posts', () => {
     await settle();
     expect(currentRoute()?.name).toBe('UserScreen');
     expect(within(tile()).getByLabelText('Like')).toBeTruthy();
-    expect(within(tile()).getByText(compact(post.baseLikes))).toBeTruthy();
+    expect(within(tile()).getByText(formatCompact(post.baseLikes))).toBeTruthy();
   });
 });
 
