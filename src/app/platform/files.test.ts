@@ -55,7 +55,8 @@ jest.mock('expo-file-system', () => {
       return {
         exists: true,
         size: stored.get(this.uri)?.length,
-        modificationTime: 1_700_000_000_500,
+        // A content provider's document reports no time.
+        modificationTime: this.uri.startsWith('content:') ? null : 1_700_000_000_500,
       };
     }
     delete() {
@@ -216,7 +217,9 @@ describe('files on the phone', () => {
     ['a name with a space', 'file:///d/my picture.png'],
   ])('looks up and deletes %s, which a java.net.URI refuses', async (_case, uri) => {
     mock.stored.set(uri, new Uint8Array(3));
-    expect(await files.fileInfo(uri)).toMatchObject({ exists: true, isDirectory: false, size: 3 });
+    const info = await files.fileInfo(uri);
+    expect(info).toMatchObject({ exists: true, isDirectory: false, size: 3 });
+    expect(info.modificationTime === undefined || info.modificationTime > 0).toBe(true);
     await files.deleteFile(uri);
     expect(await files.fileInfo(uri)).toEqual({ exists: false });
   });

@@ -154,7 +154,10 @@ export async function fileInfo(uri: string): Promise<FileInfo> {
     exists: true,
     isDirectory: false,
     size: info.size,
-    ...(info.modificationTime !== undefined && { modificationTime: info.modificationTime / 1000 }),
+    // A content:// document may have no time: the native side sends null, not a missing field.
+    ...(typeof info.modificationTime === 'number' && {
+      modificationTime: info.modificationTime / 1000,
+    }),
   };
 }
 
