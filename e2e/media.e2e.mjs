@@ -126,6 +126,16 @@ test(
     assert.match(gallery[0].uri, /\d+-nobrix\.png$/);
     assert.ok(gallery[0].text.includes('tEXtmetadata'), 'the copy has no metadata chunk');
     assert.ok(gallery[0].text.includes(PROMPT), 'the copy does not carry the prompt');
+    // The copy is the picture with one chunk spliced in behind its header chunk: the head and
+    // the rest are the picture's own bytes, in order.
+    const [picture] = (await storedFiles(page, 'file:///nobrix-web/document/')).filter((file) =>
+      file.uri.endsWith('.png'),
+    );
+    const headEnd = 8 + 12 + 13;
+    const chunkLength = gallery[0].size - picture.size;
+    assert.equal(gallery[0].text.slice(0, headEnd), picture.text.slice(0, headEnd));
+    assert.equal(gallery[0].text.slice(headEnd + 4, headEnd + 16), 'tEXtmetadata');
+    assert.equal(gallery[0].text.slice(headEnd + chunkLength), picture.text.slice(headEnd));
     await t.screenshot('downloaded');
 
     // Share: the stand-in sheet shows the card, one footer taller than the picture.

@@ -163,6 +163,8 @@ describe('backupImageToGallery', () => {
     expect(failure).toMatchObject({ name: 'UnreadableImageError', url: `${DOC}${T1}.png` });
     expect((failure as Error).message).toMatch(message);
     expect(mediaLibraryFake.calls).toEqual([]);
+    // Nothing was written for it, not even the temporary copy.
+    expect(filesFake.urisUnder(CACHE)).toEqual([]);
   });
 
   it('names the cause’s code in the UnreadableImageError message', () => {

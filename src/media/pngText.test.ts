@@ -10,6 +10,7 @@ import {
   jsonForTextChunk,
   METADATA_KEYWORD,
   PngFormatError,
+  pngTextChunkParts,
   readPngTextChunk,
   readPngTextFromStart,
   utf8Encode,
@@ -171,6 +172,26 @@ describe('writePngTextChunk and readPngTextChunk on real pictures', () => {
     expect(tagged.length).toBe(file.length + 12 + dataLength);
     expect(Buffer.from(tagged.subarray(0, IHDR_END)).equals(file.subarray(0, IHDR_END))).toBe(true);
     expect(Buffer.from(tagged.subarray(chunkEnd)).equals(file.subarray(IHDR_END))).toBe(true);
+  });
+
+  test('as parts: the head to the end of IHDR, the chunk, then the rest, with chunks before IDAT', () => {
+    // Chunks a camera or an editor puts between the header and the picture data.
+    const file = afterIhdr(
+      makePng(8, 8).file,
+      rawChunk('gAMA', Uint8Array.of(0, 0, 0xb1, 0x8f)),
+      rawChunk('pHYs', Uint8Array.of(0, 0, 0x0b, 0x13, 0, 0, 0x0b, 0x13, 1)),
+      textChunk('metadata', '{"prompt":"older"}'),
+    );
+    const text = JSON.stringify(RECORD);
+    const parts = pngTextChunkParts(file, METADATA_KEYWORD, text, { replaceExisting: false });
+
+    expect(Buffer.from(parts[0]).equals(file.subarray(0, IHDR_END))).toBe(true);
+    expect(Buffer.from(parts[1]).equals(textChunk(METADATA_KEYWORD, text))).toBe(true);
+    expect(Buffer.concat(parts.slice(2)).equals(file.subarray(IHDR_END))).toBe(true);
+    const joined = concat(...parts);
+    expect(chunkNames(joined)).toEqual(['IHDR', 'tEXt', 'gAMA', 'pHYs', 'tEXt', 'IDAT', 'IEND']);
+    expect(readPngTextChunk(joined)).toBe(text);
+    expect(PNG.sync.read(Buffer.from(joined)).width).toBe(8);
   });
 
   test('an independent chunk reader finds the same chunk, second in the file', () => {

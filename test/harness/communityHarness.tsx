@@ -7,7 +7,7 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { act, renderAsync } from '@testing-library/react-native';
+import { act, renderAsync, screen } from '@testing-library/react-native';
 import { StrictMode, type ReactElement } from 'react';
 import { Text, View } from 'react-native';
 import { Provider } from 'react-redux';
@@ -128,4 +128,14 @@ export async function renderCommunity(scene: CommunityScene = {}) {
 
 export function currentRoute() {
   return communityNavigation.getCurrentRoute();
+}
+
+/** The post of the first tile shown that opens the post screen (an album's opens its album). */
+export function shownPicturePost() {
+  const shown = screen.getAllByTestId(/^tile-/).map((node) => Number(node.props.testID.slice(5)));
+  const post = devserver.state.community.posts.find(
+    (candidate) => shown.includes(candidate.id) && !candidate.album,
+  );
+  if (!post) throw new Error('no tile shown opens a post');
+  return post;
 }

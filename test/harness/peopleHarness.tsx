@@ -18,7 +18,7 @@ import { updateUserInfo } from '@/app/store/userSlice';
 import { ToastHost } from '@/app/toast';
 import type { Account } from '@devserver/state';
 
-export { settle, signInAs } from './communityHarness';
+export { settle, shownPicturePost, signInAs } from './communityHarness';
 
 type Params = RootStackParamList & { Home: undefined };
 const Stack = createNativeStackNavigator<Params>();

@@ -48,11 +48,15 @@ jest.mock('expo-file-system', () => {
         },
       };
     }
+    get exists() {
+      return stored.has(this.uri);
+    }
     info() {
       return {
         exists: true,
         size: stored.get(this.uri)?.length,
-        modificationTime: 1_700_000_000_500,
+        // A content provider's document reports no time.
+        modificationTime: this.uri.startsWith('content:') ? null : 1_700_000_000_500,
       };
     }
     delete() {
@@ -71,8 +75,9 @@ jest.mock('expo-file-system', () => {
     constructor(path: string) {
       this.uri = path;
     }
+    // Any path ending in a slash is a directory here, but the one a test names as absent.
     get exists() {
-      return this.uri.includes('/present/');
+      return this.uri.endsWith('/') && !this.uri.includes('/absent/');
     }
     list() {
       return [new MockFile(`${this.uri}a%20b.png`), new MockFile(`${this.uri}1.png`)];
@@ -91,12 +96,11 @@ jest.mock('expo-file-system', () => {
     Paths: {
       document: { uri: 'file:///data/user/0/app/files' },
       cache: { uri: 'file:///data/user/0/app/cache/' },
-      info: (path: string) =>
-        path.endsWith('/')
-          ? { exists: true, isDirectory: true }
-          : stored.has(path)
-            ? { exists: true, isDirectory: false }
-            : { exists: false, isDirectory: null },
+      // The native look-up takes its text as a java.net.URI, which refuses a content:// address
+      // or a space; the binding must not need it.
+      info: () => {
+        throw new Error('URI scheme is not "file"');
+      },
     },
     mock: { stored, calls },
   };
@@ -203,6 +207,21 @@ describe('files on the phone', () => {
     });
     expect(await files.fileInfo('file:///d/none.png')).toEqual({ exists: false });
     expect(await files.fileInfo('file:///d/')).toEqual({ exists: true, isDirectory: true });
+  });
+
+  it.each([
+    [
+      'an album-folder document',
+      'content://com.android.externalstorage.documents/tree/x/document/1.png',
+    ],
+    ['a name with a space', 'file:///d/my picture.png'],
+  ])('looks up and deletes %s, which a java.net.URI refuses', async (_case, uri) => {
+    mock.stored.set(uri, new Uint8Array(3));
+    const info = await files.fileInfo(uri);
+    expect(info).toMatchObject({ exists: true, isDirectory: false, size: 3 });
+    expect(info.modificationTime === undefined || info.modificationTime > 0).toBe(true);
+    await files.deleteFile(uri);
+    expect(await files.fileInfo(uri)).toEqual({ exists: false });
   });
 
   it('lists names, and fails for a directory that is not there', async () => {

@@ -127,24 +127,37 @@ export async function makeDirectory(uri: string): Promise<void> {
   new Directory(uri).create({ intermediates: true, idempotent: true });
 }
 
+/**
+ * Whether a file, a directory or nothing is at `uri`. Asked of the File and Directory objects,
+ * not of `Paths.info`: that one reads the text as a java.net.URI and throws for what Android's
+ * own uris carry (an album-folder document's content:// address, a space in a name), where the
+ * legacy look-up answered for both.
+ */
+function kindAt(uri: string): 'file' | 'directory' | 'none' {
+  if (new File(uri).exists) return 'file';
+  return new Directory(uri).exists ? 'directory' : 'none';
+}
+
 /** Deleting a file that is already gone is not an error; a directory goes with what is in it. */
 export async function deleteFile(uri: string): Promise<void> {
-  const path = Paths.info(uri);
-  if (!path.exists) return;
-  if (path.isDirectory) new Directory(uri).delete();
-  else new File(uri).delete();
+  const kind = kindAt(uri);
+  if (kind === 'directory') new Directory(uri).delete();
+  else if (kind === 'file') new File(uri).delete();
 }
 
 export async function fileInfo(uri: string): Promise<FileInfo> {
-  const path = Paths.info(uri);
-  if (!path.exists) return { exists: false };
-  if (path.isDirectory) return { exists: true, isDirectory: true };
+  const kind = kindAt(uri);
+  if (kind === 'none') return { exists: false };
+  if (kind === 'directory') return { exists: true, isDirectory: true };
   const info = new File(uri).info();
   return {
     exists: true,
     isDirectory: false,
     size: info.size,
-    ...(info.modificationTime !== undefined && { modificationTime: info.modificationTime / 1000 }),
+    // A content:// document may have no time: the native side sends null, not a missing field.
+    ...(typeof info.modificationTime === 'number' && {
+      modificationTime: info.modificationTime / 1000,
+    }),
   };
 }
 

@@ -462,6 +462,31 @@ describe('writing', () => {
     return app;
   }
 
+  test('after a restore each write is the plain encoding of the state, restored slices included', async () => {
+    seedRecord({ settings: { ...initialSettingsState, contentFilter: false } }, 2);
+    const { store, persistor } = await startedStore();
+    const written = () => storageFake.items.get(STORED_RECORD_KEY)!;
+    // The state's slices, each as its own JSON text, in the order the record holds them.
+    const plain = () => {
+      const state = store.getState() as unknown as Record<string, unknown>;
+      const keys = Object.keys(JSON.parse(written()) as object);
+      return JSON.stringify(
+        Object.fromEntries(keys.map((key) => [key, JSON.stringify(state[key])])),
+      );
+    };
+    await persistor.flush();
+    expect(storedRecord().settings).toMatchObject({ contentFilter: false });
+    expect(written()).toBe(plain());
+
+    store.dispatch(setVideoSound(true));
+    await persistor.flush();
+    expect(storedRecord().settings).toMatchObject({ contentFilter: false, videoSound: true });
+    expect(written()).toBe(plain());
+    store.dispatch(setPrompt('a "quoted" prompt\nover two lines'));
+    await persistor.flush();
+    expect(written()).toBe(plain());
+  });
+
   test('writes at most once per 500 ms, the latest state each time', async () => {
     const { store } = await settledStore();
     const before = recordWrites();

@@ -7,6 +7,7 @@ import { addPostFor } from '@devserver/routes/community';
 import { setRatingDots } from '@/app/store/settingsSlice';
 import { postCommunity } from '@/community/communityApi';
 import { setFilterEngine } from '@/community/communitySlice';
+import { formatCompact } from '@/community/compactCount';
 import { defaultPictureRecord } from '@/creation/pictureRecord';
 import { devserver, serverFetch } from '@test/fakes/fetch';
 import { filesFake } from '@test/fakes/files';
@@ -15,6 +16,7 @@ import {
   currentRoute,
   renderCommunity,
   settle,
+  shownPicturePost,
   signInAs,
 } from '@test/harness/communityHarness';
 import { navigationStateOf, releaseHeld, untilHeld } from '@test/harness/lateAnswer';
@@ -240,6 +242,30 @@ describe('likes on tiles', () => {
     expect(screen.getByText('Something went wrong!')).toBeTruthy();
     expect(heart().props.accessibilityState).toMatchObject({ disabled: false });
     expect(within(tile(id)).getAllByText(/^\d/)[0].props.children).toBe(countBefore);
+  });
+
+  test('a like made on a tile shows on its post screen, and one undone there shows on the tile', async () => {
+    const account = await signInAs(null);
+    await renderCommunity({ account });
+    const post = shownPicturePost();
+
+    fireEvent.press(within(tile(post.id)).getByLabelText('Like'));
+    await settle();
+    expect(within(tile(post.id)).getByText(formatCompact(post.baseLikes + 1))).toBeTruthy();
+    fireEvent.press(tile(post.id));
+    await settle();
+    const postScreen = () => screen.getByTestId('post-screen');
+    const heart = within(postScreen()).getByLabelText('Unlike');
+    expect(within(heart).getByText(String(post.baseLikes + 1))).toBeTruthy();
+
+    fireEvent.press(heart);
+    await settle();
+    expect(within(postScreen()).getByLabelText('Like')).toBeTruthy();
+    act(() => communityNavigation.goBack());
+    await settle();
+    expect(currentRoute()?.name).toBe('TabNav');
+    expect(within(tile(post.id)).getByLabelText('Like')).toBeTruthy();
+    expect(within(tile(post.id)).getByText(formatCompact(post.baseLikes))).toBeTruthy();
   });
 
   test('after signing in, the feed asks again with the viewer', async () => {

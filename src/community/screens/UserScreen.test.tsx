@@ -1,17 +1,27 @@
 // A creator's page as a person uses it, against the stand-in: counts, follow and unfollow with
 // their failures and races, who sees which buttons, the shared filters and the ban dialog.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import * as communityApi from '@/community/communityApi';
 import { setFilterMedia } from '@/community/communitySlice';
 import type { FollowedUser, FollowInfo } from '@/community/communityTypes';
+import { formatCompact } from '@/community/compactCount';
 import { devserver, serverFetch } from '@test/fakes/fetch';
 import { releaseHeld, untilHeld } from '@test/harness/lateAnswer';
-import { currentRoute, open, renderPeople, settle, signInAs } from '@test/harness/peopleHarness';
+import {
+  currentRoute,
+  open,
+  peopleNavigation,
+  renderPeople,
+  settle,
+  shownPicturePost,
+  signInAs,
+} from '@test/harness/peopleHarness';
 import { pressTwice } from '@test/harness/pressTwice';
 
 import { banRequest } from '../BanModal';
 import { creatorStats, nameSize } from '../CreatorHeader';
+import { CommunityImage } from './CommunityImage';
 import { UserScreen } from './UserScreen';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
@@ -283,6 +293,33 @@ describe('posts', () => {
     const last = new URLSearchParams(feedCalls()[feedCalls().length - 1].search);
     expect(last.get('media')).toBe('video');
     expect(last.get('model')).toBeNull();
+  });
+
+  test('a like on a tile shows on the tile and its post screen; one undone there shows on the tile', async () => {
+    const account = await signInAs(null);
+    await renderPeople({ account, screens: { UserScreen, CommunityImage } });
+    open('UserScreen', TOBIAS);
+    await settle();
+    const post = shownPicturePost();
+    const tile = () => screen.getByTestId(`tile-${post.id}`);
+
+    fireEvent.press(within(tile()).getByLabelText('Like'));
+    await settle();
+    expect(within(tile()).getByLabelText('Unlike')).toBeTruthy();
+    expect(within(tile()).getByText(formatCompact(post.baseLikes + 1))).toBeTruthy();
+
+    fireEvent.press(tile());
+    await settle();
+    const postScreen = () => screen.getByTestId('post-screen');
+    const heart = within(postScreen()).getByLabelText('Unlike');
+    expect(within(heart).getByText(String(post.baseLikes + 1))).toBeTruthy();
+    fireEvent.press(heart);
+    await settle();
+    act(() => peopleNavigation.goBack());
+    await settle();
+    expect(currentRoute()?.name).toBe('UserScreen');
+    expect(within(tile()).getByLabelText('Like')).toBeTruthy();
+    expect(within(tile()).getByText(formatCompact(post.baseLikes))).toBeTruthy();
   });
 });
 
