@@ -8,7 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BackIcon } from '@/app/components/BackIcon';
 import { EmptyState } from '@/app/components/EmptyState';
 import { SkeletonLoader } from '@/app/components/SkeletonLoader';
-import { COLORS, textStyles } from '@/app/theme';
+import { COLORS, FONTS, textStyles } from '@/app/theme';
 
 import { parseServerTime } from './ageTexts';
 import type { AccountId } from './communityTypes';
@@ -184,7 +184,7 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 8 },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 26, lineHeight: 32, flex: 1 },
-  count: { color: COLORS.subText, fontSize: 16, paddingRight: 12 },
+  count: { fontFamily: FONTS.primary, color: COLORS.subText, fontSize: 16, paddingRight: 12 },
   body: { flex: 1 },
   placeholderRow: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
   bar1: { width: 140 },
