@@ -107,7 +107,7 @@ export function UserListView({
                 accessibilityLabel={`@${item.username}, open profile`}
               >
                 <Text
-                  style={[textStyles.buttonText, item.undone && styles.muted]}
+                  style={[textStyles.buttonText, styles.rowTitle, item.undone && styles.muted]}
                   numberOfLines={1}
                 >
                   {item.username}
@@ -191,6 +191,8 @@ const styles = StyleSheet.create({
   bar2: { width: 190 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
   who: { flex: 1, gap: 2 },
+  // The button face centres its words; a row's title starts where its second line does.
+  rowTitle: { textAlign: 'left' },
   muted: { color: COLORS.subText },
   since: { color: COLORS.subText, fontSize: 13 },
   pill: {

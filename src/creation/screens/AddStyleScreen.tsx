@@ -18,6 +18,7 @@ import { BackButton } from '@/app/components/BackIcon';
 import { errorText } from '@/app/errorTexts';
 import { createLogger } from '@/app/logger';
 import type { RootStackParamList } from '@/app/navigation/routes';
+import { PRIMARY_SWITCH, switchColors } from '@/app/components/switchColors';
 import { COLORS, FONTS, textStyles } from '@/app/theme';
 import { showToast } from '@/app/toast';
 import { postStyle } from '@/creation/stylesApi';
@@ -204,8 +205,7 @@ function SwitchRow({
         value={value}
         onValueChange={onChange}
         accessibilityLabel={label}
-        trackColor={{ false: COLORS.lightestBackground, true: COLORS.darkerPrimary }}
-        thumbColor={value ? COLORS.primary : COLORS.inactive}
+        {...switchColors(value, PRIMARY_SWITCH)}
       />
     </View>
   );

@@ -10,6 +10,7 @@ import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { createLogger } from '@/app/logger';
 import { openAppSettings } from '@/app/platform/appSettings';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
+import { switchColors } from '@/app/components/switchColors';
 import { COLORS, textStyles } from '@/app/theme';
 import { showToast } from '@/app/toast';
 
@@ -166,8 +167,12 @@ export function NotificationSettingsScreen() {
                 value={on}
                 onValueChange={(next) => void toggle(key, next)}
                 accessibilityLabel={title}
-                trackColor={{ true: COLORS.primary, false: COLORS.lightBackground }}
-                thumbColor={COLORS.white}
+                {...switchColors(on, {
+                  trackOn: COLORS.primary,
+                  trackOff: COLORS.lightBackground,
+                  thumbOn: COLORS.white,
+                  thumbOff: COLORS.white,
+                })}
               />
             </ListEntry>
           );

@@ -27,6 +27,7 @@ import type { RootStackParamList, SettingsStackParamList } from '@/app/navigatio
 import { runningUpdateCreatedAt, runtimeVersion } from '@/app/platform/updates';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import { setAutoSaveToGallery, setContentFilter, setRatingDots } from '@/app/store/settingsSlice';
+import { switchColors } from '@/app/components/switchColors';
 import { COLORS, textStyles } from '@/app/theme';
 import { showToast } from '@/app/toast';
 import { picturesMoved } from '@/albums/albumsSlice';
@@ -75,8 +76,12 @@ function Toggle({ value }: { value: boolean }) {
   return (
     <Switch
       value={value}
-      trackColor={{ true: COLORS.primary, false: COLORS.lightBackground }}
-      thumbColor={COLORS.white}
+      {...switchColors(value, {
+        trackOn: COLORS.primary,
+        trackOff: COLORS.lightBackground,
+        thumbOn: COLORS.white,
+        thumbOff: COLORS.white,
+      })}
     />
   );
 }

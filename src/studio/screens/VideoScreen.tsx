@@ -35,6 +35,7 @@ import { openAppSettings } from '@/app/platform/appSettings';
 import { addressForLog } from '@/app/redaction';
 import type { RootState } from '@/app/store/createAppStore';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
+import { PRIMARY_SWITCH, switchColors } from '@/app/components/switchColors';
 import { COLORS, FONTS, STYLES, textStyles } from '@/app/theme';
 import { showToast } from '@/app/toast';
 import { useVideoSound } from '@/community/useVideoSound';
@@ -571,8 +572,7 @@ export function VideoScreen({ route, navigation }: Props) {
                 value={sound}
                 onValueChange={setSound}
                 accessibilityLabel="Include sound"
-                trackColor={{ true: COLORS.darkerPrimary, false: COLORS.lightestBackground }}
-                thumbColor={sound ? COLORS.primary : COLORS.inactive}
+                {...switchColors(sound, PRIMARY_SWITCH)}
               />
             </View>
           ) : null}
