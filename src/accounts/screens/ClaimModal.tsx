@@ -108,6 +108,8 @@ export function ClaimModal({ navigation }: Props) {
       <Pressable
         style={[StyleSheet.absoluteFill, styles.backdrop]}
         onPress={() => navigation.goBack()}
+        // A browser has no back button of the app's: the backdrop is the dialog's way out.
+        accessibilityRole="button"
         accessibilityLabel="Close"
       />
       <View style={styles.dialog} testID="claim-dialog">

@@ -24,6 +24,7 @@ import { errorText } from '@/app/errorTexts';
 import { ACCOUNT_PAGE_URL, PRIVACY_POLICY_URL, TERMS_OF_SERVICE_URL } from '@/app/links';
 import { createLogger } from '@/app/logger';
 import type { RootStackParamList, SettingsStackParamList } from '@/app/navigation/routes';
+import { storeReviewOffered } from '@/app/platform/storeReview';
 import { runningUpdateCreatedAt, runtimeVersion } from '@/app/platform/updates';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import { setAutoSaveToGallery, setContentFilter, setRatingDots } from '@/app/store/settingsSlice';
@@ -318,13 +319,15 @@ export function SettingsScreen() {
           >
             {chevron}
           </ListEntry>
-          <ListEntry
-            title="Rate Us"
-            icon={<CommunityIcon name="robot-happy-outline" />}
-            onPress={() => void reviewApp(dispatch)}
-          >
-            {chevron}
-          </ListEntry>
+          {storeReviewOffered() ? (
+            <ListEntry
+              title="Rate Us"
+              icon={<CommunityIcon name="robot-happy-outline" />}
+              onPress={() => void reviewApp(dispatch)}
+            >
+              {chevron}
+            </ListEntry>
+          ) : null}
           {shown.account ? (
             <>
               <ListEntry
