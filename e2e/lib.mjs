@@ -9,7 +9,8 @@ const registered = [];
 /**
  * Registers a browser test. `fn` receives the test's tools: `page`, `context`, `browser` (to
  * open another context) and `viewport`, `webUrl` (the web export), `apiUrl` (the stand-in's
- * API base), `control` (the stand-in's control routes), `screenshot(name, options)`, and
+ * API base), `control` (the stand-in's control routes), `screenshot(name, options)`,
+ * `screenshotPath(name)` (for a page of another context), and
  * `allowConsoleError(pattern)` for a test that provokes one on purpose.
  * A console error, an uncaught page error or an unhandled promise rejection that no pattern
  * allows fails the test.

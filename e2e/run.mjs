@@ -109,6 +109,8 @@ async function runTest({ browser, file, test, webUrl, apiUrl, control }) {
     // `options` are Playwright's own (a `clip` of part of the page, say).
     screenshot: (name, options = {}) =>
       page.screenshot({ ...options, path: path.join(SCREENSHOTS, `${base}--${slug(name)}.png`) }),
+    /** Where a screenshot of that name goes, for a page of another context. */
+    screenshotPath: (name) => path.join(SCREENSHOTS, `${base}--${slug(name)}.png`),
   };
 
   try {
