@@ -39,7 +39,7 @@ async function signUpByEmail(t, email) {
     timeout: START_TIMEOUT,
   });
   await openProfile(page);
-  await press(page, 'Sign in');
+  await visible(page.getByText('Sign in', { exact: true })).click();
   await press(page, 'Sign up with email');
   await visible(page.getByLabel('Email', { exact: true })).fill(email);
   await visible(page.getByLabel('Password', { exact: true })).fill(PASSWORD);
@@ -71,7 +71,7 @@ async function signInWithGoogle(t, email) {
     timeout: START_TIMEOUT,
   });
   await openProfile(page);
-  await press(page, 'Sign in');
+  await visible(page.getByText('Sign in', { exact: true })).click();
   await press(page, 'Sign in with Google');
   const dialog = page.getByTestId('google-sign-in-overlay');
   await dialog.waitFor({ timeout: STEP_TIMEOUT });
@@ -83,8 +83,10 @@ async function signInWithGoogle(t, email) {
 /** The Profile header of an account without a name: the way to choose one, no sign-in. */
 async function profileAsksForName(page) {
   await openProfile(page);
-  await visible(button(page, CHOOSE)).waitFor({ timeout: STEP_TIMEOUT });
-  assert.equal(await button(page, 'Sign in').locator('visible=true').count(), 0);
+  await visible(page.getByRole('button', { name: new RegExp(`${CHOOSE}$`) })).waitFor({
+    timeout: STEP_TIMEOUT,
+  });
+  assert.equal(await page.getByText('Sign in', { exact: true }).locator('visible=true').count(), 0);
   await visible(page.getByRole('button', { name: `${SIGNUP_CREDITS} credits` })).waitFor();
 }
 
@@ -158,7 +160,7 @@ test('a Google account without a username deletes itself by typing its e-mail', 
   await press(page, 'Delete');
   await waitForText(page, 'User account and information deleted');
   await openProfile(page);
-  await visible(button(page, 'Sign in')).waitFor({ timeout: STEP_TIMEOUT });
+  await visible(page.getByText('Sign in', { exact: true })).waitFor({ timeout: STEP_TIMEOUT });
   const { accounts } = await t.control.state();
   assert.ok(
     !JSON.stringify(accounts ?? []).includes(email),

@@ -13,11 +13,14 @@ const WAY_BACK = /^(Back|Close|Cancel)$|back$/i;
 
 /** The way back the user sees: a control of that name, drawn on top. */
 async function wayBack(page) {
-  const candidates = page.getByRole('button', { name: WAY_BACK });
-  const count = await candidates.count();
-  for (let at = 0; at < count; at += 1) {
-    const candidate = candidates.nth(at);
-    if ((await candidate.isVisible()) && (await isOnTop(candidate))) return candidate;
+  // A stack header draws its back button as a link.
+  for (const role of ['button', 'link']) {
+    const candidates = page.getByRole(role, { name: WAY_BACK });
+    const count = await candidates.count();
+    for (let at = 0; at < count; at += 1) {
+      const candidate = candidates.nth(at);
+      if ((await candidate.isVisible()) && (await isOnTop(candidate))) return candidate;
+    }
   }
   return null;
 }

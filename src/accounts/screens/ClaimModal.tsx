@@ -1,8 +1,9 @@
 // The simpler claim dialog: the day's claim without the day table, announcing the economy's
 // daily figure. Nothing in the app opens it at present.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GradientIcon } from '@/app/components/gradients';
 import { SolidIcon } from '@/app/components/SolidIcon';
@@ -108,18 +109,31 @@ export function ClaimModal({ navigation }: Props) {
       <Pressable
         style={[StyleSheet.absoluteFill, styles.backdrop]}
         onPress={() => navigation.goBack()}
-        // A browser has no back button of the app's: the backdrop is the dialog's way out.
-        accessibilityRole="button"
         accessibilityLabel="Close"
       />
       <View style={styles.dialog} testID="claim-dialog">
         {content}
+        {WEB ? (
+          // A browser has no back button of the app's: the dialog shows its way out.
+          <Pressable
+            style={styles.close}
+            onPress={() => navigation.goBack()}
+            hitSlop={8}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+          >
+            <MaterialCommunityIcons name="close" size={24} color={COLORS.secondaryText} />
+          </Pressable>
+        ) : null}
       </View>
     </View>
   );
 }
 
+const WEB = Platform.OS === 'web';
+
 const styles = StyleSheet.create({
+  close: { position: 'absolute', top: 8, right: 8 },
   layer: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   backdrop: { backgroundColor: 'rgba(0,0,0,0.6)' },
   dialog: {

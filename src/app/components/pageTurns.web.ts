@@ -63,6 +63,8 @@ export function usePageTurns(target: RefObject<View | null>, turns: PageTurns): 
       event.stopPropagation();
       event.preventDefault();
     };
+    // The browser's own drag of a picture would take the pointer away from the page turn.
+    const nativeDrag = (event: DragEvent) => event.preventDefault();
     const key = (event: KeyboardEvent) => {
       if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
       if (typingInto(event.target)) return;
@@ -76,12 +78,14 @@ export function usePageTurns(target: RefObject<View | null>, turns: PageTurns): 
     window.addEventListener('pointermove', move);
     window.addEventListener('pointerup', up);
     node.addEventListener('click', click, true);
+    node.addEventListener('dragstart', nativeDrag);
     document.addEventListener('keydown', key);
     return () => {
       node.removeEventListener('pointerdown', down);
       window.removeEventListener('pointermove', move);
       window.removeEventListener('pointerup', up);
       node.removeEventListener('click', click, true);
+      node.removeEventListener('dragstart', nativeDrag);
       document.removeEventListener('keydown', key);
     };
   }, [active, target]);
