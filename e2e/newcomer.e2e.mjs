@@ -113,6 +113,7 @@ test(
     await page.goBack();
     await card.waitFor({ timeout: STEP_TIMEOUT });
     await button(card, 'Close').click();
+    await press(page, 'Back');
 
     // A picture made and opened full screen: Publish leads to a name, and back once saved.
     await visible(page.getByRole('tab', { name: 'Create', exact: true })).click();

@@ -361,7 +361,9 @@ export function AlbumViewer({
     (step: 1 | -1) => {
       const next = indexRef.current + step;
       if (next < 0 || next >= n) return;
-      pager.current?.scrollTo({ x: next * width, y: 0, animated: true });
+      // At once: a smooth scroll still under way when the next key lands would be snapped
+      // back onto the page it was leaving.
+      pager.current?.scrollTo({ x: next * width, y: 0, animated: false });
       showSlide(next);
     },
     [n, width, showSlide],
