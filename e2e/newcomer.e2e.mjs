@@ -300,3 +300,25 @@ test("the report sheet's category titles start where their second lines do", asy
   }
   await t.screenshot('report rows');
 });
+
+test("a switch that is on draws the theme colours, not the browser kit's own", async (t) => {
+  const { page } = t;
+  await page.goto(new URL('profile-settings', t.webUrl).href);
+  await visible(page.getByTestId('settings-list')).waitFor({ timeout: START_TIMEOUT });
+  const drawn = await page.evaluate(() =>
+    [...document.querySelectorAll('input[role="switch"]')]
+      .filter((input) => input.checked && input.getBoundingClientRect().width > 0)
+      .map((input) =>
+        [...input.parentElement.children]
+          .filter((part) => part !== input)
+          .map((part) => getComputedStyle(part).backgroundColor),
+      ),
+  );
+  assert.ok(drawn.length > 0, 'no switch is on in the settings');
+  // react-native-web's own colours for a switch that is on: its teal thumb and track.
+  const kit = ['rgb(0, 150, 136)', 'rgb(163, 211, 207)'];
+  for (const parts of drawn) {
+    for (const colour of parts) assert.ok(!kit.includes(colour), `a switch draws ${colour}`);
+  }
+  await t.screenshot('settings switches');
+});
