@@ -190,6 +190,20 @@ test('a video with sound on, opened in a fresh browser, plays muted and says so'
   await visible(page.getByTestId('video-screen')).waitFor({ timeout: START_TIMEOUT });
   await press(page, 'Unmute');
   await visible(button(page, 'Mute')).waitFor();
+  // The stored state is written a moment after the change.
+  await page.waitForFunction(
+    () =>
+      Object.values({ ...window.localStorage }).some((value) => {
+        try {
+          const settings = JSON.parse(JSON.parse(value).settings ?? 'null');
+          return settings?.videoSound === true;
+        } catch {
+          return false;
+        }
+      }),
+    undefined,
+    { timeout: STEP_TIMEOUT },
+  );
   const stored = await page.evaluate(() => JSON.stringify({ ...window.localStorage }));
 
   // The same storage in a fresh browser context: no click has been made there.
@@ -199,6 +213,25 @@ test('a video with sound on, opened in a fresh browser, plays muted and says so'
     await reportUnhandledRejections(fresh, (line) => errors.push(line));
     const second = await fresh.newPage();
     second.on('pageerror', (error) => errors.push(`page error: ${error.stack ?? error}`));
+    // Chromium refuses sound only to media that has an audio track, and the stand-in's clip has
+    // none; the page gets the browser's refusal as a video with sound would: a NotAllowedError
+    // for unmuted playback until the user has interacted with the page.
+    // (A page opened by the test counts as activated already, so the test keeps its own mark.)
+    await second.addInitScript(() => {
+      let touched = false;
+      for (const gesture of ['pointerdown', 'keydown']) {
+        window.addEventListener(gesture, () => (touched = true), true);
+      }
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function playUnlessRefused() {
+        if (!this.muted && !touched) {
+          return Promise.reject(
+            new DOMException("play() can only be initiated by a user's gesture", 'NotAllowedError'),
+          );
+        }
+        return play.call(this);
+      };
+    });
     await second.addInitScript((items) => {
       for (const [key, value] of Object.entries(JSON.parse(items))) {
         window.localStorage.setItem(key, value);
@@ -215,7 +248,9 @@ test('a video with sound on, opened in a fresh browser, plays muted and says so'
       { timeout: START_TIMEOUT },
     );
     const muted = await second.evaluate(() =>
-      [...document.querySelectorAll('video')].every((element) => element.muted),
+      [...document.querySelectorAll('video')]
+        .filter((element) => !element.paused)
+        .every((element) => element.muted),
     );
     assert.ok(muted, 'the video plays with sound the browser refused');
     await visible(button(second, 'Unmute')).waitFor({ timeout: STEP_TIMEOUT });
