@@ -7,10 +7,13 @@ import path from 'node:path';
 const registered = [];
 
 /**
- * Registers a browser test. `fn` receives the test's tools: `page`, `context`, `webUrl` (the
- * web export), `apiUrl` (the stand-in's API base), `control` (the stand-in's control routes),
- * `screenshot(name, options)`, and `allowConsoleError(pattern)` for a test that provokes one on purpose.
- * A console error or an uncaught page error that no pattern allows fails the test.
+ * Registers a browser test. `fn` receives the test's tools: `page`, `context`, `browser` (to
+ * open another context) and `viewport`, `webUrl` (the web export), `apiUrl` (the stand-in's
+ * API base), `control` (the stand-in's control routes), `screenshot(name, options)`,
+ * `screenshotPath(name)` (for a page of another context), and
+ * `allowConsoleError(pattern)` for a test that provokes one on purpose.
+ * A console error, an uncaught page error or an unhandled promise rejection that no pattern
+ * allows fails the test.
  */
 export function test(name, fn, { timeoutMs = 60_000 } = {}) {
   registered.push({ name, fn, timeoutMs });
@@ -40,7 +43,9 @@ export function findChromium() {
 }
 
 // Without the networking switches Chromium keeps calling home, which this sandbox refuses.
+// Sound before the user has touched the page is refused, as a desktop browser refuses it.
 export const CHROMIUM_ARGS = [
+  '--autoplay-policy=document-user-activation-required',
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
@@ -48,6 +53,26 @@ export const CHROMIUM_ARGS = [
   '--disable-component-update',
   '--disable-sync',
 ];
+
+/**
+ * Reports every promise rejection that a page of the context leaves unhandled, as an uncaught
+ * error is reported: a rejection nobody handles is a fault even when nothing shows it.
+ */
+export async function reportUnhandledRejections(context, report) {
+  await context.exposeBinding('__e2eUnhandledRejection', (_source, text) =>
+    report(`unhandled rejection: ${text}`),
+  );
+  await context.addInitScript(() => {
+    window.addEventListener('unhandledrejection', (event) => {
+      const reason = event.reason;
+      const text =
+        reason instanceof Error
+          ? `${reason.name}: ${reason.message}${reason.stack ? `\n${reason.stack}` : ''}`
+          : String(reason);
+      void window.__e2eUnhandledRejection(text);
+    });
+  });
+}
 
 /** The stand-in's control routes, from Node. */
 export function controlClient(origin) {

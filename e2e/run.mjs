@@ -25,7 +25,13 @@ import {
   startDevserver,
   startStaticServer,
 } from '../scripts/serve.mjs';
-import { CHROMIUM_ARGS, controlClient, findChromium, takeRegisteredTests } from './lib.mjs';
+import {
+  CHROMIUM_ARGS,
+  controlClient,
+  findChromium,
+  reportUnhandledRejections,
+  takeRegisteredTests,
+} from './lib.mjs';
 
 const E2E_DIR = path.dirname(fileURLToPath(import.meta.url));
 const SCREENSHOTS = path.join(E2E_DIR, 'screenshots');
@@ -78,8 +84,9 @@ async function prepareExport(options) {
 
 async function runTest({ browser, file, test, webUrl, apiUrl, control }) {
   const context = await browser.newContext({ viewport: VIEWPORT });
-  const page = await context.newPage();
   const consoleErrors = [];
+  await reportUnhandledRejections(context, (line) => consoleErrors.push(line));
+  const page = await context.newPage();
   const allowed = [];
   page.on('console', (message) => {
     if (message.type() !== 'error') return;
@@ -92,6 +99,8 @@ async function runTest({ browser, file, test, webUrl, apiUrl, control }) {
   const tools = {
     page,
     context,
+    browser,
+    viewport: VIEWPORT,
     webUrl,
     apiUrl,
     control,
@@ -100,6 +109,8 @@ async function runTest({ browser, file, test, webUrl, apiUrl, control }) {
     // `options` are Playwright's own (a `clip` of part of the page, say).
     screenshot: (name, options = {}) =>
       page.screenshot({ ...options, path: path.join(SCREENSHOTS, `${base}--${slug(name)}.png`) }),
+    /** Where a screenshot of that name goes, for a page of another context. */
+    screenshotPath: (name) => path.join(SCREENSHOTS, `${base}--${slug(name)}.png`),
   };
 
   try {

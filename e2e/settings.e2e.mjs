@@ -92,13 +92,14 @@ test('a guest sets the filter and auto-save, backs a new picture up and clears t
     'Terms of Service',
     'Ad Consent',
     'Send Feedback',
-    'Rate Us',
     'NSFW Filter',
     'Save images to camera roll',
     'Clear cache',
   ]) {
     await row(page, entry).waitFor({ timeout: STEP_TIMEOUT });
   }
+  // A browser has no store to review the app in.
+  assert.equal(await row(page, 'Rate Us').count(), 0, 'a browser is offered "Rate Us"');
   for (const accountEntry of ['Change Username', 'Delete account', 'Notifications']) {
     assert.equal(await row(page, accountEntry).count(), 0, `a guest sees "${accountEntry}"`);
   }

@@ -13,9 +13,31 @@ import {
   parseArgs,
   portOption,
   staleReason,
+  isPortFree,
   startDevserver,
   startStaticServer,
 } from './serve.mjs';
+
+/**
+ * Refuses, before the slow build, a port that something else already listens on, naming the
+ * flag (and the variable) that chooses another.
+ */
+async function checkPorts(devserverPort, webPort) {
+  const taken = [];
+  if (!(await isPortFree(devserverPort))) {
+    taken.push(
+      `port ${devserverPort} (the stand-in service) is taken: choose another with --port N (or PORT=N)`,
+    );
+  }
+  if (!(await isPortFree(webPort))) {
+    taken.push(
+      `port ${webPort} (the web page) is taken: choose another with --web-port N (or PORT_WEB=N)`,
+    );
+  }
+  if (taken.length > 0) {
+    throw new Error(`${taken.join('\n')}\n  for example: npm start -- --port 8788 --web-port 8082`);
+  }
+}
 
 async function main() {
   const { options } = parseArgs(process.argv.slice(2));
@@ -25,6 +47,7 @@ async function main() {
     'the web page port',
   );
   const apiUrl = apiUrlFor(devserverPort);
+  await checkPorts(devserverPort, webPort);
 
   if (options['no-build']) {
     const reason = staleReason(apiUrl);
@@ -56,7 +79,10 @@ async function main() {
     console.log(`\nStand-in service: ${devserver.apiUrl}`);
     console.log(`Open ${web.url} in a browser. Ctrl-C stops both.\n`);
   } catch (error) {
-    console.error(`Cannot start: ${error.message}`);
+    // A port may have been taken while the export was built.
+    console.error(
+      `Cannot start: ${error.message}\n  other ports: npm start -- --port N --web-port N`,
+    );
     await stop(1);
   }
 }

@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 
 import { MaterialCommunityIcons } from '@/app/components/icons';
+import { usePageTurns } from '@/app/components/pageTurns';
 import { Sheet } from '@/app/components/sheets/Sheet';
 import { COLORS, FONTS, STYLES, textStyles } from '@/app/theme';
 import { formatCompact } from '@/community/compactCount';
@@ -354,6 +355,21 @@ export function AlbumViewer({
     [n, width, showSlide],
   );
 
+  // A mouse drag and the arrow keys in a browser; touch swipes the scroll view itself.
+  const deck = useRef<View>(null);
+  const turn = useCallback(
+    (step: 1 | -1) => {
+      const next = indexRef.current + step;
+      if (next < 0 || next >= n) return;
+      // At once: a smooth scroll still under way when the next key lands would be snapped
+      // back onto the page it was leaving.
+      pager.current?.scrollTo({ x: next * width, y: 0, animated: false });
+      showSlide(next);
+    },
+    [n, width, showSlide],
+  );
+  usePageTurns(deck, { enabled: n > 1 && !fullscreen && !infoOpen, turn });
+
   const onPage = useCallback(
     (p: number) => {
       setInfoOpen(false);
@@ -413,7 +429,7 @@ export function AlbumViewer({
           onReport={own ? undefined : onReport}
           onEdit={own ? onEdit : undefined}
         />
-        <View style={styles.deck} onLayout={onLayout} testID="album-deck">
+        <View ref={deck} style={styles.deck} onLayout={onLayout} testID="album-deck">
           <ScrollView
             ref={pager}
             horizontal

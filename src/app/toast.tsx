@@ -25,7 +25,19 @@ export type ToastMessage = {
   onPress?: () => void;
 };
 
-export function showToast({ type, text1, text2, visibilityTime, autoHide, onPress }: ToastMessage) {
+// Toasts shown so far: the number of the latest tells whether a given toast is still the one up.
+let shownCount = 0;
+
+/** Shows the toast, replacing the one up; answers its number for `hideToastShown`. */
+export function showToast({
+  type,
+  text1,
+  text2,
+  visibilityTime,
+  autoHide,
+  onPress,
+}: ToastMessage): number {
+  shownCount += 1;
   Toast.show({
     type,
     text1,
@@ -41,6 +53,12 @@ export function showToast({ type, text1, text2, visibilityTime, autoHide, onPres
       }
     },
   });
+  return shownCount;
+}
+
+/** Hides the toast of that number, unless another toast has replaced it meanwhile. */
+export function hideToastShown(shown: number | undefined) {
+  if (shown !== undefined && shown === shownCount) Toast.hide();
 }
 
 export function hideToast() {

@@ -87,7 +87,7 @@ export function BanModal({ visible, close, onSuccess, props }: BanModalProps) {
       <Text style={[textStyles.basicTitle, styles.title]}>{`Banning user: ${props.username}`}</Text>
       <View style={styles.columns}>
         <View style={styles.column}>
-          <Text style={textStyles.buttonText}>Ban type:</Text>
+          <Text style={[textStyles.buttonText, styles.columnTitle]}>Ban type:</Text>
           {BAN_TYPES.map((type) => (
             <Radio
               key={type}
@@ -98,7 +98,7 @@ export function BanModal({ visible, close, onSuccess, props }: BanModalProps) {
           ))}
         </View>
         <View style={styles.column}>
-          <Text style={textStyles.buttonText}>Ban duration:</Text>
+          <Text style={[textStyles.buttonText, styles.columnTitle]}>Ban duration:</Text>
           {BAN_DURATIONS.map((days) => (
             <Radio
               key={days}
@@ -135,6 +135,8 @@ const styles = StyleSheet.create({
   title: { textAlign: 'center' },
   columns: { flexDirection: 'row', gap: 16 },
   column: { flex: 1, gap: 6 },
+  // Over the left-aligned choices, the heading starts where they do.
+  columnTitle: { textAlign: 'left' },
   radioRow: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 32 },
   radio: {
     width: 18,

@@ -5,7 +5,7 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '@/app/components/icons';
-import { COLORS, textStyles } from '@/app/theme';
+import { COLORS, FONTS, textStyles } from '@/app/theme';
 
 import { formatDuration, secondsSince } from './ageTexts';
 import type { PostComment } from './communityTypes';
@@ -109,10 +109,10 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 2 },
   nameBox: { flexShrink: 1 },
   name: { ...textStyles.buttonText, fontSize: 14 },
-  author: { color: COLORS.primary, fontSize: 11 },
-  blocked: { color: COLORS.subText, fontStyle: 'italic', fontSize: 14 },
-  age: { color: COLORS.subText, fontSize: 12 },
+  author: { fontFamily: FONTS.weighted, color: COLORS.primary, fontSize: 11 },
+  blocked: { fontFamily: FONTS.primary, color: COLORS.subText, fontStyle: 'italic', fontSize: 14 },
+  age: { fontFamily: FONTS.primary, color: COLORS.subText, fontSize: 12 },
   grow: { flex: 1 },
-  reply: { color: COLORS.secondaryText, fontSize: 13 },
+  reply: { fontFamily: FONTS.weighted, color: COLORS.secondaryText, fontSize: 13 },
   trash: { marginLeft: 8 },
 });

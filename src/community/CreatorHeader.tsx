@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { BackIcon } from '@/app/components/BackIcon';
 import { SkeletonLoader } from '@/app/components/SkeletonLoader';
 import { MaterialCommunityIcons } from '@/app/components/icons';
-import { COLORS, textStyles } from '@/app/theme';
+import { COLORS, FONTS, textStyles } from '@/app/theme';
 
 import type { FollowInfo } from './communityTypes';
 import { formatCompact } from './compactCount';
@@ -229,7 +229,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 3,
   },
-  chipText: { color: COLORS.darkText, fontSize: 13 },
+  chipText: { fontFamily: FONTS.weighted, color: COLORS.darkText, fontSize: 13 },
   header: { paddingHorizontal: 12, paddingVertical: 8, gap: 12 },
   counts: { flexDirection: 'row', justifyContent: 'space-around', minHeight: 44 },
   skeleton: { width: 240, alignSelf: 'center' },

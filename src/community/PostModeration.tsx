@@ -11,6 +11,7 @@ import { useSinglePress } from '@/app/components/useSinglePress';
 import { errorText } from '@/app/errorTexts';
 import { createLogger } from '@/app/logger';
 import { useAppDispatch } from '@/app/store/hooks';
+import { switchColors } from '@/app/components/switchColors';
 import { COLORS, FONTS, textStyles } from '@/app/theme';
 import { showToast } from '@/app/toast';
 import { imageUnpublished } from '@/studio/videoSlice';
@@ -292,7 +293,12 @@ export function ModeratorSheet({
             <Switch
               value={moderation.platform === true}
               onValueChange={moderation.togglePlatform}
-              trackColor={{ true: COLORS.primary, false: COLORS.lightestBackground }}
+              {...switchColors(moderation.platform === true, {
+                trackOn: COLORS.primary,
+                trackOff: COLORS.lightestBackground,
+                thumbOn: COLORS.white,
+                thumbOff: COLORS.white,
+              })}
               accessibilityLabel="Visible on iOS"
             />
           </View>

@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '@/app/components/icons';
 import { remotePictureUri } from '@/app/remotePicture';
-import { COLORS, textStyles } from '@/app/theme';
+import { COLORS, FONTS, textStyles } from '@/app/theme';
 import { TileTopBar } from '@/studio/TileTopBar';
 
 import type { ReportedPost } from './communityTypes';
@@ -130,8 +130,8 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: 'rgba(0,0,0,0.6)',
   },
-  reportsText: { color: COLORS.white, fontSize: 12 },
-  category: { color: COLORS.subText, fontSize: 12 },
+  reportsText: { fontFamily: FONTS.weighted, color: COLORS.white, fontSize: 12 },
+  category: { fontFamily: FONTS.primary, color: COLORS.subText, fontSize: 12 },
   buttons: { flexDirection: 'row', gap: 4 },
   button: { flex: 1, height: 36, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
 });

@@ -8,7 +8,7 @@ import { BackIcon } from '@/app/components/BackIcon';
 import { EmptyState } from '@/app/components/EmptyState';
 import { SkeletonLoader } from '@/app/components/SkeletonLoader';
 import { MaterialCommunityIcons } from '@/app/components/icons';
-import { COLORS, textStyles } from '@/app/theme';
+import { COLORS, FONTS, textStyles } from '@/app/theme';
 
 import { parseServerTime } from './ageTexts';
 import type { AccountId } from './communityTypes';
@@ -108,7 +108,7 @@ export function UserListView({
                 accessibilityLabel={`@${item.username}, open profile`}
               >
                 <Text
-                  style={[textStyles.buttonText, item.undone && styles.muted]}
+                  style={[textStyles.buttonText, styles.rowTitle, item.undone && styles.muted]}
                   numberOfLines={1}
                 >
                   {item.username}
@@ -185,13 +185,15 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 8 },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 26, lineHeight: 32, flex: 1 },
-  count: { color: COLORS.subText, fontSize: 16, paddingRight: 12 },
+  count: { fontFamily: FONTS.primary, color: COLORS.subText, fontSize: 16, paddingRight: 12 },
   body: { flex: 1 },
   placeholderRow: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
   bar1: { width: 140 },
   bar2: { width: 190 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
   who: { flex: 1, gap: 2 },
+  // The button face centres its words; a row's title starts where its second line does.
+  rowTitle: { textAlign: 'left' },
   muted: { color: COLORS.subText },
   since: { color: COLORS.subText, fontSize: 13 },
   pill: {

@@ -1,5 +1,6 @@
-// Deleting the account, after the user types its username. What was typed, and a mismatch,
-// stay while the settings screen lives, so reopening the dialog shows them again.
+// Deleting the account, after the user types its username, or its e-mail address for an
+// account that has not picked a name yet. What was typed, and a mismatch, stay while the
+// settings screen lives, so reopening the dialog shows them again.
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import {
@@ -26,6 +27,24 @@ const log = createLogger('DeleteUser');
 
 export type DeleteStatus = '' | 'success' | 'error';
 
+/**
+ * What the user types to confirm: the username, else the e-mail address (which a keyboard may
+ * capitalise and which the service compares without case). Null when the account has neither.
+ */
+export function deleteConfirmation(
+  username: string | null | undefined,
+  email: string | null | undefined,
+): { kind: 'username' | 'email'; matches: (typed: string) => boolean } | null {
+  if (username != null && username !== '') {
+    return { kind: 'username', matches: (typed) => typed === username };
+  }
+  if (email != null && email.trim() !== '') {
+    const wanted = email.trim().toLowerCase();
+    return { kind: 'email', matches: (typed) => typed.trim().toLowerCase() === wanted };
+  }
+  return null;
+}
+
 /** The dialog's typed text and status, held by the screen that shows the dialog. */
 export function useDeleteUserForm() {
   const [text, setText] = useState('');
@@ -43,17 +62,20 @@ export function DeleteUserModal({ visible, close, form }: Props) {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
   const username = useAppSelector((state) => state.user.username);
+  const email = useAppSelector((state) => state.user.email);
+  const confirmation = deleteConfirmation(username, email);
+  const byEmail = confirmation?.kind === 'email';
   const { text, setText, status, setStatus } = form;
   const [busy, setBusy] = useState(false);
   const stillHere = useStillHere();
 
   const change = (next: string) => {
     setText(next);
-    if (username != null && next === username) setStatus('success');
+    if (confirmation?.matches(next) === true) setStatus('success');
   };
 
   const handleDeleteUser = useSinglePress(async () => {
-    if (username == null || username === '' || text !== username) {
+    if (confirmation?.matches(text) !== true) {
       setStatus('error');
       return;
     }
@@ -78,14 +100,17 @@ export function DeleteUserModal({ visible, close, form }: Props) {
     <CustomModal visible={visible} close={close} position="center" style={styles.card}>
       <KeyboardAvoidingView behavior="padding">
         <Text style={textStyles.basicText}>
-          {"All user data will be lost and can't be recovered! Type your username to verify."}
+          {byEmail
+            ? "All user data will be lost and can't be recovered! Type your email address to verify."
+            : "All user data will be lost and can't be recovered! Type your username to verify."}
         </Text>
         <TextInput
           style={[textStyles.basicText, styles.input, blocked && styles.inputError]}
           value={text}
           onChangeText={change}
-          accessibilityLabel="Username"
+          accessibilityLabel={byEmail ? 'Email address' : 'Username'}
           autoCapitalize="none"
+          keyboardType={byEmail ? 'email-address' : 'default'}
           autoCorrect={false}
         />
         <View style={styles.buttons}>

@@ -4,14 +4,18 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { WebBackButton } from '@/app/components/WebBackButton';
 import { COLORS, textStyles } from '@/app/theme';
 
 export function TitledScreen({ title, children }: { title: string; children?: ReactNode }) {
   return (
     <SafeAreaView style={styles.screen}>
-      <Text style={[textStyles.basicTitle, styles.title]} accessibilityRole="header">
-        {title}
-      </Text>
+      <View style={styles.titleRow}>
+        <WebBackButton style={styles.back} />
+        <Text style={[textStyles.basicTitle, styles.title]} accessibilityRole="header">
+          {title}
+        </Text>
+      </View>
       {children}
     </SafeAreaView>
   );
@@ -82,7 +86,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     paddingTop: 20,
   },
-  title: { marginBottom: 15 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 15 },
+  back: { marginLeft: -12 },
+  title: { flexShrink: 1 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

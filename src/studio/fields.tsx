@@ -26,6 +26,7 @@ import { ownValue } from '@/app/idTable';
 import { CreditIcon } from '@/app/components/CreditIcon';
 import { MemoOptionSlider } from '@/app/components/MemoOptionSlider';
 import { MaterialCommunityIcons } from '@/app/components/icons';
+import { PRIMARY_SWITCH, switchColors } from '@/app/components/switchColors';
 import { COLORS, FONTS } from '@/app/theme';
 import { acceptedPromptChange } from '@/creation/PromptInput';
 import { useDisplayUri } from '@/creation/screens/useDisplayUri';
@@ -637,7 +638,12 @@ export function ToggleField({
     <View style={styles.field} testID={`field-${control.id}`}>
       <View style={styles.labelRow}>
         <Text style={styles.label}>{control.label}</Text>
-        <Switch value={value} onValueChange={onChange} accessibilityLabel={control.label} />
+        <Switch
+          value={value}
+          onValueChange={onChange}
+          accessibilityLabel={control.label}
+          {...switchColors(value, PRIMARY_SWITCH)}
+        />
       </View>
       {control.hint ? <Text style={styles.hint}>{control.hint}</Text> : null}
     </View>

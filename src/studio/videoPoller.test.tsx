@@ -65,7 +65,7 @@ async function mount(gems = 100) {
   });
   const account = devserver.addAccount({ gems });
   secureStoreFake.items.set('accessToken', await devserver.mintToken(account.id));
-  const toasts = jest.spyOn(toast, 'showToast').mockImplementation(() => undefined);
+  const toasts = jest.spyOn(toast, 'showToast').mockImplementation(() => 0);
   toasts.mockClear();
   const navigate = jest.spyOn(rootNavigation, 'rootNavigate').mockImplementation(() => undefined);
   navigate.mockClear();

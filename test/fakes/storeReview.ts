@@ -3,11 +3,18 @@
 export const storeReviewFake = {
   available: true,
   requests: 0,
+  /** False stands for a build without a store, as in a browser. */
+  offered: true,
   reset() {
     this.available = true;
     this.requests = 0;
+    this.offered = true;
   },
 };
+
+export function storeReviewOffered(): boolean {
+  return storeReviewFake.offered;
+}
 
 export async function canRequestReview(): Promise<boolean> {
   return storeReviewFake.available;

@@ -5,6 +5,7 @@ import { View } from 'react-native';
 
 import type {
   AppVideoPlayer,
+  SoundRefusal,
   VideoEvents,
   VideoSource,
   VideoStatus,
@@ -93,6 +94,24 @@ export class FakeVideoPlayer implements AppVideoPlayer {
   }
 }
 
+let refused = false;
+const refusalListeners = new Set<() => void>();
+
+function setRefused(value: boolean): void {
+  if (refused === value) return;
+  refused = value;
+  refusalListeners.forEach((listener) => listener());
+}
+
+export const soundRefusal: SoundRefusal = {
+  refused: () => refused,
+  subscribe(listener) {
+    refusalListeners.add(listener);
+    return () => void refusalListeners.delete(listener);
+  },
+  clear: () => setRefused(false),
+};
+
 type SurfaceRecord = { player: FakeVideoPlayer; props: VideoSurfaceProps };
 
 export const videoFake = {
@@ -102,6 +121,16 @@ export const videoFake = {
   reset() {
     this.players = [];
     this.surfaces = new Map();
+    refused = false;
+    refusalListeners.clear();
+  },
+  /**
+   * The browser refuses sound, as the web twin reports it: each player that had sound is
+   * muted, and the refusal is told.
+   */
+  refuseSound() {
+    this.players.filter((player) => !player.muted).forEach((player) => (player.muted = true));
+    setRefused(true);
   },
   /** The surface of a player reports its first drawn frame. */
   firstFrame(player: FakeVideoPlayer) {

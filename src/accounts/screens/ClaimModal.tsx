@@ -2,10 +2,10 @@
 // daily figure. Nothing in the app opens it at present.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GradientIcon } from '@/app/components/gradients';
-import { SolidIcon } from '@/app/components/icons';
+import { MaterialCommunityIcons, SolidIcon } from '@/app/components/icons';
 import { recordCrashlyticsError } from '@/app/errorHandler';
 import { errorText } from '@/app/errorTexts';
 import { useSinglePress } from '@/app/components/useSinglePress';
@@ -107,12 +107,27 @@ export function ClaimModal({ navigation }: Props) {
       />
       <View style={styles.dialog} testID="claim-dialog">
         {content}
+        {WEB ? (
+          // A browser has no back button of the app's: the dialog shows its way out.
+          <Pressable
+            style={styles.close}
+            onPress={() => navigation.goBack()}
+            hitSlop={8}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+          >
+            <MaterialCommunityIcons name="close" size={24} color={COLORS.secondaryText} />
+          </Pressable>
+        ) : null}
       </View>
     </View>
   );
 }
 
+const WEB = Platform.OS === 'web';
+
 const styles = StyleSheet.create({
+  close: { position: 'absolute', top: 8, right: 8 },
   layer: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   backdrop: { backgroundColor: 'rgba(0,0,0,0.6)' },
   dialog: {

@@ -249,7 +249,7 @@ describe('the card', () => {
     expect(card().getByRole('button', { name: 'Try again' })).toBeTruthy();
   });
 
-  test('an account without a username gets the sign-in case and sends nothing', async () => {
+  test('an account without a username is asked to choose one and sends nothing', async () => {
     const { account, signIn } = await signedInAccount({ username: 'nameless' });
     devserver.state.accountsFamily.nameless.add(account.id);
     await renderCreateTab({ ...signIn, payload: { ...signIn.payload, username: null } });
@@ -257,11 +257,13 @@ describe('the card', () => {
     await openScreen('CreditClaim');
 
     expect(card().getByText('Free daily credits')).toBeTruthy();
-    expect(card().getByText('Sign in to claim credits every day and build a streak.')).toBeTruthy();
+    expect(
+      card().getByText('Choose a username to claim credits every day and build a streak.'),
+    ).toBeTruthy();
     expect(serverFetch.callsTo('/api/v1/user/claim-info')).toHaveLength(0);
 
-    await pressAndSettle('Sign in');
-    expect(routeNames()).toEqual(['TabNav', 'SignInOptions']);
+    await pressAndSettle('Choose a username');
+    expect(routeNames()).toEqual(['TabNav', 'CreditClaim', 'ChangeUsername']);
   });
 
   test('a session that lapses while the card is open ends on the sign-in case, not on an error', async () => {

@@ -14,11 +14,12 @@ import { useSinglePress } from '@/app/components/useSinglePress';
 import { createLogger } from '@/app/logger';
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
-import { claimDateFrom, setCreditClaimDate } from '@/app/store/userSlice';
+import { claimDateFrom, selectNeedsUsername, setCreditClaimDate } from '@/app/store/userSlice';
 import { COLORS, textStyles } from '@/app/theme';
 import { showToast } from '@/app/toast';
 
 import { getClaimInfo, type ClaimDay } from '../accountApi';
+import { CHOOSE_USERNAME } from '../chooseUsername';
 import { isClaimedToday } from '../claimDate';
 import {
   CLAIM_FAILED,
@@ -100,6 +101,7 @@ function WideButton({
 export function ClaimScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const username = useAppSelector((state) => state.user.username);
+  const unnamed = useAppSelector(selectNeedsUsername);
   const creditClaimDate = useAppSelector((state) => state.user.creditClaimDate);
   const [loading, setLoading] = useState(true);
   const [claiming, setClaiming] = useState(false);
@@ -172,7 +174,21 @@ export function ClaimScreen({ navigation }: Props) {
   });
 
   let content: ReactNode;
-  if (!username) {
+  if (unnamed) {
+    content = (
+      <>
+        <Header
+          title="Free daily credits"
+          tagline="Choose a username to claim credits every day and build a streak."
+        />
+        <WideButton
+          label={CHOOSE_USERNAME}
+          // Over the card: once the name is saved the user comes back here to claim.
+          onPress={() => navigation.navigate('ChangeUsername')}
+        />
+      </>
+    );
+  } else if (!username) {
     content = (
       <>
         <Header

@@ -12,6 +12,7 @@ import { logIn } from '../accountApi';
 import { loginHandler } from '../loginHandler';
 import {
   ActionButton,
+  clearFailureToast,
   EmailField,
   PasswordField,
   EmailForm,
@@ -36,6 +37,7 @@ export function LoginScreen({ navigation }: Props) {
       try {
         const reply = await logIn(email, password);
         const account = await loginHandler(reply?.access_token, dispatch);
+        clearFailureToast();
         track('login', { method: 'email' });
         if (!stillHere()) return;
         if (account.is_verified === true) {

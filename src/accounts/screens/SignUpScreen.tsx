@@ -11,6 +11,7 @@ import { signUp } from '../accountApi';
 import { MIN_PASSWORD_LENGTH, isValidEmail } from '../emailRule';
 import {
   ActionButton,
+  clearFailureToast,
   EmailField,
   PasswordField,
   EmailForm,
@@ -39,6 +40,7 @@ export function SignUpScreen({ navigation }: Props) {
     run(async () => {
       try {
         const reply = await signUp(email, password);
+        clearFailureToast();
         if (reply?.id == null) return;
         track('sign_up', { method: 'email' });
         if (stillHere()) navigation.navigate('Verification', { email, user_id: reply.id });

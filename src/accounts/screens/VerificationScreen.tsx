@@ -10,7 +10,14 @@ import type { RootState } from '@/app/store';
 import { COLORS, textStyles } from '@/app/theme';
 
 import { verifyAccount } from '../accountApi';
-import { ActionButton, CodeSender, EmailForm, reportFailure, useBusyGuard } from './emailParts';
+import {
+  ActionButton,
+  clearFailureToast,
+  CodeSender,
+  EmailForm,
+  reportFailure,
+  useBusyGuard,
+} from './emailParts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Verification'>;
 
@@ -25,6 +32,7 @@ export function VerificationScreen({ navigation, route }: Props) {
     run(async () => {
       try {
         await verifyAccount(userId, code);
+        clearFailureToast();
         if (!stillHere()) return;
         // Read at the answer: the user may have signed in on the way here or not at all.
         if (appStore.getState().user.userId == null) navigation.navigate('SignInEmail');

@@ -16,7 +16,7 @@ import { useSinglePress } from '@/app/components/useSinglePress';
 import { createLogger } from '@/app/logger';
 import { useStillHere } from '@/app/navigation/useStillHere';
 import { COLORS, textStyles } from '@/app/theme';
-import { showToast } from '@/app/toast';
+import { hideToastShown, showToast } from '@/app/toast';
 
 import { requestPasswordReset, requestVerify } from '../accountApi';
 
@@ -29,8 +29,16 @@ export const CODE_LENGTH = 6;
 /** Seconds before "Send code" shows again after a press. */
 export const RESEND_SECONDS = 60;
 
+let lastFailure: number | undefined;
+
 export function failureToast(text1: string, text2?: string) {
-  showToast({ type: 'error', text1, ...(text2 ? { text2 } : {}) });
+  lastFailure = showToast({ type: 'error', text1, ...(text2 ? { text2 } : {}) });
+}
+
+/** A retry that succeeded takes the failure it answers off the screen. */
+export function clearFailureToast() {
+  hideToastShown(lastFailure);
+  lastFailure = undefined;
 }
 
 /**

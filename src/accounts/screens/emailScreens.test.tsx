@@ -2,6 +2,7 @@
 // roads from the sign-in sheet to the tabs, each screen's failures, the send button's
 // countdown and the guard against a second press.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
 
 import { analyticsServiceSink, setAnalyticsSink } from '@/app/analytics';
 import { analyticsFake } from '@test/fakes/analytics';
@@ -115,6 +116,35 @@ describe('the roads through the screens', () => {
 
     expect(routeNames()).toEqual(['TabNav']);
     expect(devserver.state.accountsFamily.unverified.has(account.id)).toBe(false);
+  });
+
+  test('the error toast of a wrong password and of a wrong code goes when the retry succeeds', async () => {
+    const account = devserver.addAccount({ email: EMAIL, password: PASSWORD });
+    devserver.state.accountsFamily.unverified.add(account.id);
+    devserver.state.accountsFamily.nameless.add(account.id);
+    // What the user sees, in order: each toast shown and each hide.
+    const seen: string[] = [];
+    jest
+      .mocked(Toast.show)
+      .mockImplementation((options) => void seen.push(`show ${options?.text1}`));
+    jest.mocked(Toast.hide).mockImplementation(() => void seen.push('hide'));
+    await renderCreateTab();
+    await openScreen('SignInEmail');
+
+    await logInAs(EMAIL, 'not-the-password');
+    expect(seen).toEqual(['show Incorrect email or password!']);
+    await logInAs(EMAIL, PASSWORD);
+    expect(currentRouteName()).toBe('Verification');
+    expect(seen).toEqual(['show Incorrect email or password!', 'hide']);
+
+    seen.length = 0;
+    type('Verification code', '000000');
+    await pressAndSettle('Verify');
+    expect(seen).toEqual(['show Invalid verification code!']);
+    await sendAndTypeCode(EMAIL, 'verify');
+    await pressAndSettle('Verify');
+    expect(routeNames()).toEqual(['TabNav']);
+    expect(seen).toEqual(['show Invalid verification code!', 'hide']);
   });
 
   test('a password reset with the mailed code returns to the log-in, where the new password works', async () => {

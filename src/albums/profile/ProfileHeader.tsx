@@ -82,13 +82,16 @@ export function ProfileHeader({ navigation }: { navigation: NavigationProp<RootS
   const claimDate = useAppSelector((state) => state.user.creditClaimDate);
   const unread = useAppSelector((state) => state.notifications.unread);
   const signedIn = username != null && username !== '' && userId != null;
+  // Signed in without a public name yet: asked to pick one, never to sign in.
+  const unnamed = userId != null && !signedIn;
 
-  useGuestBalance(username == null && gems == null);
+  useGuestBalance(userId == null && gems == null);
   useUnreadRefresh(userId);
 
   return (
     <ProfileHeaderView
       username={signedIn ? username : undefined}
+      unnamed={unnamed}
       credits={gems}
       unread={unread}
       giftWaiting={signedIn && dailyCreditsWaiting(claimDate)}
@@ -97,6 +100,7 @@ export function ProfileHeader({ navigation }: { navigation: NavigationProp<RootS
       }
       onCredits={() => navigation.navigate('Credits')}
       onSignIn={() => navigation.navigate('SignInOptions')}
+      onChooseName={() => navigation.navigate('ChangeUsername')}
       onActivity={() => navigation.navigate('Activity')}
       onSettings={() => navigation.navigate('ProfileSettings')}
     />

@@ -6,13 +6,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CREDIT_ICON_INLINE, CreditIcon } from '@/app/components/CreditIcon';
 import { MaterialCommunityIcons } from '@/app/components/icons';
+import { CHOOSE_USERNAME } from '@/accounts/chooseUsername';
 import { COLORS, FONTS } from '@/app/theme';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 export type ProfileHeaderViewProps = {
-  /** Absent for a guest. */
+  /** Absent for a guest and for an account without one. */
   username?: string | null;
+  /** A signed-in account that has no username yet. */
+  unnamed?: boolean;
   /** Absent or null while no balance is stored. */
   credits?: number | null;
   unread: number;
@@ -20,6 +23,7 @@ export type ProfileHeaderViewProps = {
   onOpenProfile: () => void;
   onCredits: () => void;
   onSignIn: () => void;
+  onChooseName?: () => void;
   onActivity: () => void;
   onSettings: () => void;
 };
@@ -64,32 +68,45 @@ export function ProfileHeaderView({
   onOpenProfile,
   onCredits,
   onSignIn,
+  onChooseName,
   onActivity,
   onSettings,
+  unnamed = false,
 }: ProfileHeaderViewProps) {
   const insets = useSafeAreaInsets();
   const balance = `${creditsText(credits)} credits`;
   return (
     <View style={[styles.band, { paddingTop: insets.top + 8 }]}>
       <View style={styles.row}>
-        {username ? (
+        {username || unnamed ? (
           <>
             <View style={styles.block}>
-              <Pressable
-                style={styles.name}
-                onPress={onOpenProfile}
-                accessibilityRole="button"
-                accessibilityLabel="View your public profile"
-              >
-                <Text style={[styles.nameText, nameSize(username)]} numberOfLines={2}>
-                  {username}
-                </Text>
-                <MaterialCommunityIcons
-                  name="chevron-right"
-                  size={24}
-                  color={COLORS.secondaryText}
-                />
-              </Pressable>
+              {username ? (
+                <Pressable
+                  style={styles.name}
+                  onPress={onOpenProfile}
+                  accessibilityRole="button"
+                  accessibilityLabel="View your public profile"
+                >
+                  <Text style={[styles.nameText, nameSize(username)]} numberOfLines={2}>
+                    {username}
+                  </Text>
+                  <MaterialCommunityIcons
+                    name="chevron-right"
+                    size={24}
+                    color={COLORS.secondaryText}
+                  />
+                </Pressable>
+              ) : (
+                <Pressable
+                  style={[styles.signIn, styles.chooseName]}
+                  onPress={onChooseName}
+                  accessibilityRole="button"
+                >
+                  <MaterialCommunityIcons name="account-edit" size={18} color={COLORS.darkText} />
+                  <Text style={styles.signInText}>{CHOOSE_USERNAME}</Text>
+                </Pressable>
+              )}
               <Pressable
                 style={styles.credits}
                 hitSlop={WIDE_SLOP}
@@ -142,6 +159,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: COLORS.primary,
   },
+  chooseName: { alignSelf: 'flex-start' },
   signInText: { fontFamily: FONTS.weighted, fontSize: 15, color: COLORS.darkText },
   gap: { flex: 1 },
   icon: {

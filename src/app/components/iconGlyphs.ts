@@ -6,6 +6,7 @@ export const COMMUNITY_GLYPHS = {
   'account-cancel-outline': 0xf12e0,
   'account-check-outline': 0xf0be2,
   'account-cog': 0xf1370,
+  'account-edit': 0xf06bc,
   'account-heart-outline': 0xf0be3,
   'account-lock-open': 0xf1960,
   'account-lock-outline': 0xf115f,

@@ -17,6 +17,10 @@ function expoStoreReview(): ExpoStoreReview | null {
   return loaded;
 }
 
+export function storeReviewOffered(): boolean {
+  return true;
+}
+
 export async function canRequestReview(): Promise<boolean> {
   const review = expoStoreReview();
   return review ? review.isAvailableAsync() : false;

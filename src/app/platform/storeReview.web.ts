@@ -1,5 +1,9 @@
 // A browser has no store to review the app in.
 
+export function storeReviewOffered(): boolean {
+  return false;
+}
+
 export async function canRequestReview(): Promise<boolean> {
   return false;
 }

@@ -4,9 +4,22 @@
 import { createElement } from 'react';
 import { useVideoPlayer as useExpoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 
-import type { AppVideoPlayer, VideoSource, VideoSurfaceProps } from './video.types';
+import type { AppVideoPlayer, SoundRefusal, VideoSource, VideoSurfaceProps } from './video.types';
 
-export type { AppVideoPlayer, VideoSource, VideoStatus, VideoSurfaceProps } from './video.types';
+export type {
+  AppVideoPlayer,
+  SoundRefusal,
+  VideoSource,
+  VideoStatus,
+  VideoSurfaceProps,
+} from './video.types';
+
+// The phone plays sound whenever it is asked to.
+export const soundRefusal: SoundRefusal = {
+  refused: () => false,
+  subscribe: () => () => {},
+  clear: () => {},
+};
 
 export function useVideoPlayer(
   source: VideoSource,

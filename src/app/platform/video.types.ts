@@ -39,7 +39,19 @@ export type VideoSurfaceProps = {
   style?: StyleProp<ViewStyle>;
 };
 
+/**
+ * Whether the platform refused to play a video's sound: a browser refuses unmuted playback
+ * until the user has interacted with the page, and the player then plays muted. Cleared when
+ * the user turns sound on again, which is such an interaction. Never set on the phone.
+ */
+export type SoundRefusal = {
+  refused(): boolean;
+  subscribe(listener: () => void): () => void;
+  clear(): void;
+};
+
 export type VideoApi = {
+  soundRefusal: SoundRefusal;
   useVideoPlayer(source: VideoSource, setup?: (player: AppVideoPlayer) => void): AppVideoPlayer;
   VideoSurface: ComponentType<VideoSurfaceProps>;
   /** Many quick seeks: the player stops playing and favours seeking until switched off. */

@@ -94,6 +94,14 @@ export function isSignedIn(user: Pick<UserState, 'userId'>): boolean {
   return user.userId != null;
 }
 
+/**
+ * A signed-in account that has not picked its public name yet: e-mail sign-up and Google
+ * sign-in open accounts without one. It is no guest, so it is asked for a name, not a sign-in.
+ */
+export function needsUsername(user: Pick<UserState, 'userId' | 'username'>): boolean {
+  return user.userId != null && (user.username == null || user.username === '');
+}
+
 // ---- Selectors the screens share ----
 
 type WithUser = { user: UserState };
@@ -101,5 +109,6 @@ type WithUser = { user: UserState };
 /** The balance as stored: null until the service has answered one. */
 export const selectGems = (state: WithUser) => state.user.gems;
 export const selectIsModerator = (state: WithUser) => state.user.moderator === true;
+export const selectNeedsUsername = (state: WithUser) => needsUsername(state.user);
 
 export default userSlice.reducer;

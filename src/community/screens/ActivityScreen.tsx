@@ -10,6 +10,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { GradientIcon } from '@/app/components/gradients';
 import { MaterialCommunityIcons } from '@/app/components/icons';
+import { WebBackButton } from '@/app/components/WebBackButton';
 import { createLogger } from '@/app/logger';
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { remotePictureUri } from '@/app/remotePicture';
@@ -144,6 +145,7 @@ export function ActivityScreen({ navigation }: Props) {
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
       <View style={styles.header}>
+        <WebBackButton style={styles.back} />
         <GradientIcon>
           <MaterialCommunityIcons name="bell" size={26} color={COLORS.primary} />
         </GradientIcon>
@@ -174,6 +176,7 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingVertical: 10,
   },
+  back: { position: 'absolute', left: 4 },
   frame: {
     flex: 1,
     marginHorizontal: 12,

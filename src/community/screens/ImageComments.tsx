@@ -21,7 +21,7 @@ import { createLogger } from '@/app/logger';
 import type { RootStackParamList } from '@/app/navigation/routes';
 import type { RootState } from '@/app/store';
 import { useAppSelector } from '@/app/store/hooks';
-import { COLORS, textStyles } from '@/app/theme';
+import { COLORS, FONTS, textStyles } from '@/app/theme';
 import { hasPushPermission } from '@/settings/push';
 
 import { CommentInput, type Mention } from '../CommentInput';
@@ -209,7 +209,7 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingVertical: 8,
   },
-  count: { color: COLORS.subText, fontSize: 14 },
+  count: { fontFamily: FONTS.primary, color: COLORS.subText, fontSize: 14 },
   list: { flex: 1 },
   empty: { alignItems: 'center', gap: 6, paddingTop: 40 },
   quiet: { color: COLORS.subText },

@@ -84,7 +84,7 @@ export function ReportModal({ navigation, route }: Props) {
               accessibilityRole="radio"
               accessibilityState={{ selected: chosen }}
             >
-              <Text style={textStyles.buttonText}>{entry.label}</Text>
+              <Text style={[textStyles.buttonText, styles.rowTitle]}>{entry.label}</Text>
               <Text style={[textStyles.basicText, styles.sublabel]}>{entry.sublabel}</Text>
             </Pressable>
           );
@@ -125,6 +125,8 @@ export function ReportModal({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   body: { paddingVertical: 8 },
   row: { paddingHorizontal: 20, paddingVertical: 10 },
+  // The button face centres its words; a row's title starts where its second line does.
+  rowTitle: { textAlign: 'left' },
   chosen: { backgroundColor: COLORS.lightestBackground },
   sublabel: { color: COLORS.subText, fontSize: 13 },
   button: {

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
+import { switchColors } from '@/app/components/switchColors';
 import { COLORS, textStyles } from '@/app/theme';
 import { setSeed } from '@/creation/optionsSlice';
 
@@ -19,8 +20,12 @@ function RecycleSwitchView() {
       <Switch
         value={recycling}
         onValueChange={(on) => void dispatch(setSeed(on ? latestSeed : FRESH_SEED))}
-        trackColor={{ false: COLORS.lightestBackground, true: COLORS.primary }}
-        thumbColor={COLORS.lightText}
+        {...switchColors(recycling, {
+          trackOn: COLORS.primary,
+          trackOff: COLORS.lightestBackground,
+          thumbOn: COLORS.lightText,
+          thumbOff: COLORS.lightText,
+        })}
         style={styles.switch}
         accessibilityLabel="Recycle the seed"
       />

@@ -20,6 +20,7 @@ import { useSinglePress } from '@/app/components/useSinglePress';
 import { createLogger } from '@/app/logger';
 import { useStillHere } from '@/app/navigation/useStillHere';
 import type { RootStackParamList } from '@/app/navigation/routes';
+import { PRIMARY_SWITCH, switchColors } from '@/app/components/switchColors';
 import { COLORS, FONTS, textStyles } from '@/app/theme';
 import { showToast } from '@/app/toast';
 import { postStyle } from '@/creation/stylesApi';
@@ -202,8 +203,7 @@ function SwitchRow({
         value={value}
         onValueChange={onChange}
         accessibilityLabel={label}
-        trackColor={{ false: COLORS.lightestBackground, true: COLORS.darkerPrimary }}
-        thumbColor={value ? COLORS.primary : COLORS.inactive}
+        {...switchColors(value, PRIMARY_SWITCH)}
       />
     </View>
   );

@@ -29,6 +29,7 @@ import { createLogger } from '@/app/logger';
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { askConfirmation } from '@/app/platform/confirm';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
+import { switchColors } from '@/app/components/switchColors';
 import { COLORS, FONTS, textStyles } from '@/app/theme';
 import { showToast } from '@/app/toast';
 import {
@@ -407,8 +408,12 @@ function ModeratorSwitch({
         value={value}
         onValueChange={onChange}
         accessibilityLabel={label}
-        trackColor={{ false: COLORS.lightestBackground, true: COLORS.warn }}
-        thumbColor={value ? COLORS.warn : COLORS.inactive}
+        {...switchColors(value, {
+          trackOn: COLORS.warn,
+          trackOff: COLORS.lightestBackground,
+          thumbOn: COLORS.warn,
+          thumbOff: COLORS.inactive,
+        })}
       />
     </View>
   );

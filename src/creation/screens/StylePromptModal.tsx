@@ -3,6 +3,7 @@
 import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { CustomModal } from '@/app/components/CustomModal';
+import { PRIMARY_SWITCH, switchColors } from '@/app/components/switchColors';
 import { COLORS, FONTS, textStyles } from '@/app/theme';
 
 type Props = {
@@ -58,8 +59,7 @@ function PromptRow({
         value={on}
         onValueChange={onChange}
         accessibilityLabel={label}
-        trackColor={{ false: COLORS.lightestBackground, true: COLORS.darkerPrimary }}
-        thumbColor={on ? COLORS.primary : COLORS.inactive}
+        {...switchColors(on, PRIMARY_SWITCH)}
       />
     </View>
   );

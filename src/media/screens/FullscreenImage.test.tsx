@@ -14,6 +14,7 @@ import { ZOOM_GESTURE_IDS } from '@/app/components/ZoomableImage';
 
 import type { PictureWithUrl, RootStackParamList } from '@/app/navigation/routes';
 import { createAppStore, type AppStore } from '@/app/store/createAppStore';
+import { updateUserInfo } from '@/app/store/userSlice';
 import { showToast } from '@/app/toast';
 import { defaultPictureRecord } from '@/creation/pictureRecord';
 import { crashFake } from '@test/fakes/crash';
@@ -70,6 +71,7 @@ async function openPicture(picture: PictureWithUrl, setUp?: (store: AppStore) =>
           <Stack.Screen name="Reference" component={standIn('Reference')} />
           <Stack.Screen name="ImageInfo" component={standIn('ImageInfo')} />
           <Stack.Screen name="Report" component={standIn('Report')} />
+          <Stack.Screen name="ChangeUsername" component={standIn('ChangeUsername')} />
         </Stack.Navigator>
       </NavigationContainer>
     </Provider>,
@@ -179,6 +181,20 @@ describe('Publish', () => {
     await openPicture(picture());
     fireEvent.press(screen.getByLabelText('Publish'));
     expect(toasts()).toContainEqual({ type: 'error', text1: 'Please log in! 🙏' });
+    expect(screen.queryByTestId('publish-modal')).toBeNull();
+  });
+
+  test('an account without a username is led to choose one, not to log in', async () => {
+    const store = await openPicture(picture(), async (given) => {
+      const account = await signInAs(given, {});
+      given.dispatch(updateUserInfo({ id: account.id, email: account.email, username: null }));
+    });
+    expect(store.getState().user.userId).toBeDefined();
+    fireEvent.press(screen.getByLabelText('Publish'));
+    await settle();
+    expect(toasts()).not.toContainEqual(expect.objectContaining({ text1: 'Please log in! 🙏' }));
+    expect(toasts()).toContainEqual(expect.objectContaining({ text1: 'Choose a username' }));
+    expect(routeNames()).toEqual(['TabNav', 'FullscreenImage', 'ChangeUsername']);
     expect(screen.queryByTestId('publish-modal')).toBeNull();
   });
 

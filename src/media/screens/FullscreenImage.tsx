@@ -8,12 +8,14 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
+import { CHOOSE_USERNAME } from '@/accounts/chooseUsername';
 import { ZoomableImage } from '@/app/components/ZoomableImage';
 import { MaterialCommunityIcons } from '@/app/components/icons';
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { isOutputRestricted } from '@/app/outputRestriction';
 import { allowRotation, lockPortrait } from '@/app/platform/orientation';
 import { useAppSelector } from '@/app/store/hooks';
+import { selectNeedsUsername } from '@/app/store/userSlice';
 import { COLORS, textStyles } from '@/app/theme';
 import { showToast } from '@/app/toast';
 import { useDisplayUri } from '@/creation/screens/useDisplayUri';
@@ -39,6 +41,7 @@ export function FullscreenImage({ route, navigation }: Props) {
   const shown = useDisplayUri(url);
   const window = useWindowDimensions();
   const username = useAppSelector((state) => state.user.username);
+  const unnamed = useAppSelector(selectNeedsUsername);
   const nsfwContent = useAppSelector((state) => state.user.nsfwContent);
   const restricted = isOutputRestricted(inference.nsfw, nsfwContent);
   const [permission, askPermission] = useGalleryPermission(['photo']);
@@ -91,6 +94,12 @@ export function FullscreenImage({ route, navigation }: Props) {
   };
 
   const publishPress = () => {
+    if (unnamed) {
+      // Signed in already: a post needs the public name it is shown under.
+      showToast({ type: 'info', text1: CHOOSE_USERNAME, text2: 'Posts show it in the community.' });
+      navigation.navigate('ChangeUsername');
+      return;
+    }
     if (!username) {
       showToast({ type: 'error', text1: LOG_IN_TEXT });
       return;

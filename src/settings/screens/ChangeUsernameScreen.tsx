@@ -29,8 +29,16 @@ export function ChangeUsernameScreen() {
       const info = await changeUsername(name, dispatch);
       dispatch(updateUserInfo(info));
       setSending(false);
-      // The settings close with it, and the profile shows the new name.
-      if (stillHere()) navigation.dispatch(StackActions.popTo('TabNav', { screen: 'Profile' }));
+      if (!stillHere()) return;
+      if (navigation.getState()?.routeNames.includes('Settings') === true) {
+        // The settings close with it, and the profile shows the new name.
+        navigation.dispatch(StackActions.popTo('TabNav', { screen: 'Profile' }));
+      } else if (navigation.canGoBack()) {
+        // Asked for a name on the way to something else (a claim, a post): back to it.
+        navigation.goBack();
+      } else {
+        navigation.navigate('TabNav', { screen: 'Profile' });
+      }
     } catch (error) {
       if (error === 'Username already in use') {
         showToast({ type: 'error', text1: 'Username already in use!' });

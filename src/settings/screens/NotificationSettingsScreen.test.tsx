@@ -99,6 +99,17 @@ test.each([
   }
 });
 
+test('without a settings page to open (a browser) the banner only tells', async () => {
+  pushFake.permission = { granted: false, canAskAgain: true };
+  appSettingsFake.offered = false;
+  await openNotifications();
+  expect(screen.getByText('Notifications are turned off')).toBeTruthy();
+  expect(screen.queryByText(/Tap to open them/)).toBeNull();
+  expect(screen.queryByRole('button', { name: /Notifications are turned off/ })).toBeNull();
+  await act(async () => fireEvent.press(screen.getByTestId('notifications-off-banner')));
+  expect(appSettingsFake.opened).toBe(0);
+});
+
 test('a refused change puts the switch back and says so', async () => {
   const { account } = await openNotifications();
   devserver.fail({ path: PREFERENCES, method: 'PATCH', status: 500 });

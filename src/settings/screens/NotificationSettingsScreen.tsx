@@ -8,8 +8,9 @@ import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '@/app/components/icons';
 import { createLogger } from '@/app/logger';
-import { openAppSettings } from '@/app/platform/appSettings';
+import { appSettingsOffered, openAppSettings } from '@/app/platform/appSettings';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
+import { switchColors } from '@/app/components/switchColors';
 import { COLORS, textStyles } from '@/app/theme';
 import { showToast } from '@/app/toast';
 
@@ -71,6 +72,7 @@ export function NotificationSettingsScreen() {
   const dispatch = useAppDispatch();
   const notifications = useAppSelector((state) => state.notifications);
   const [permitted, setPermitted] = useState<boolean | null>(null);
+  const settingsPage = appSettingsOffered();
   const flips = useRef<Flips>(noFlips());
 
   // The fields of an answer that no flip still waits for; `own` is the flip the answer is for.
@@ -115,7 +117,7 @@ export function NotificationSettingsScreen() {
         const granted = await requestPushPermission();
         setPermitted(granted);
         if (granted) await syncPushToken();
-        else openPhoneSettings();
+        else if (settingsPage) openPhoneSettings();
       }
       // Sent whether or not the phone now allows notifications: the account's choice stands.
       const answer = await setNotificationPreferences({ [key]: value }, dispatch);
@@ -134,22 +136,26 @@ export function NotificationSettingsScreen() {
   return (
     <TitledScreen title="Notifications">
       {permitted === false ? (
+        // Where there is no settings page to open (a browser) the banner only tells.
         <Pressable
           style={styles.banner}
-          onPress={openPhoneSettings}
-          accessibilityRole="button"
+          onPress={settingsPage ? openPhoneSettings : undefined}
+          disabled={!settingsPage}
+          accessibilityRole={settingsPage ? 'button' : undefined}
           testID="notifications-off-banner"
         >
           <MaterialCommunityIcons name="bell-off-outline" size={24} color={COLORS.alert} />
           <View style={styles.bannerTexts}>
             <Text style={textStyles.basicText}>Notifications are turned off</Text>
             <Text style={[textStyles.smallPrint, styles.subText]}>
-              {
-                "Nobrix can't notify you until you allow it in your device settings. Tap to open them."
-              }
+              {settingsPage
+                ? "Nobrix can't notify you until you allow it in your device settings. Tap to open them."
+                : "Nobrix can't notify you until you allow it in your device settings."}
             </Text>
           </View>
-          <MaterialCommunityIcons name="chevron-right" size={22} color={COLORS.subText} />
+          {settingsPage ? (
+            <MaterialCommunityIcons name="chevron-right" size={22} color={COLORS.subText} />
+          ) : null}
         </Pressable>
       ) : null}
       <View style={styles.card}>
@@ -166,8 +172,12 @@ export function NotificationSettingsScreen() {
                 value={on}
                 onValueChange={(next) => void toggle(key, next)}
                 accessibilityLabel={title}
-                trackColor={{ true: COLORS.primary, false: COLORS.lightBackground }}
-                thumbColor={COLORS.white}
+                {...switchColors(on, {
+                  trackOn: COLORS.primary,
+                  trackOff: COLORS.lightBackground,
+                  thumbOn: COLORS.white,
+                  thumbOff: COLORS.white,
+                })}
               />
             </ListEntry>
           );

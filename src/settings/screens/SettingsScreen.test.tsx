@@ -416,6 +416,13 @@ describe('pages, mail and the store', () => {
     expect(store.getState().settings.reviewPrompted).toBe(prompted);
   });
 
+  test('a build without a store (a browser) offers no "Rate Us"', async () => {
+    storeReviewFake.offered = false;
+    await openSettings();
+    expect(screen.getByText('Privacy Policy')).toBeTruthy();
+    expect(screen.queryByText('Rate Us')).toBeNull();
+  });
+
   test('"Ad Consent" opens the consent form and waits for it', async () => {
     adsFake.consentForm = 'hold';
     const { store } = await openSettings();

@@ -24,9 +24,11 @@ import { ACCOUNT_PAGE_URL, PRIVACY_POLICY_URL, TERMS_OF_SERVICE_URL } from '@/ap
 import { createLogger } from '@/app/logger';
 import type { RootStackParamList, SettingsStackParamList } from '@/app/navigation/routes';
 import { useStillHere } from '@/app/navigation/useStillHere';
+import { storeReviewOffered } from '@/app/platform/storeReview';
 import { runningUpdateCreatedAt, runtimeVersion } from '@/app/platform/updates';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import { setAutoSaveToGallery, setContentFilter, setRatingDots } from '@/app/store/settingsSlice';
+import { switchColors } from '@/app/components/switchColors';
 import { COLORS, textStyles } from '@/app/theme';
 import { showToast } from '@/app/toast';
 import { picturesMoved } from '@/albums/albumsSlice';
@@ -73,8 +75,12 @@ function Toggle({ value }: { value: boolean }) {
   return (
     <Switch
       value={value}
-      trackColor={{ true: COLORS.primary, false: COLORS.lightBackground }}
-      thumbColor={COLORS.white}
+      {...switchColors(value, {
+        trackOn: COLORS.primary,
+        trackOff: COLORS.lightBackground,
+        thumbOn: COLORS.white,
+        thumbOff: COLORS.white,
+      })}
     />
   );
 }
@@ -305,13 +311,15 @@ export function SettingsScreen() {
           >
             {chevron}
           </ListEntry>
-          <ListEntry
-            title="Rate Us"
-            icon={<CommunityIcon name="robot-happy-outline" />}
-            onPress={() => void reviewApp(dispatch)}
-          >
-            {chevron}
-          </ListEntry>
+          {storeReviewOffered() ? (
+            <ListEntry
+              title="Rate Us"
+              icon={<CommunityIcon name="robot-happy-outline" />}
+              onPress={() => void reviewApp(dispatch)}
+            >
+              {chevron}
+            </ListEntry>
+          ) : null}
           {shown.account ? (
             <>
               <ListEntry

@@ -144,7 +144,7 @@ beforeEach(() => {
       () => ({ remove: () => undefined }) as ReturnType<typeof AppState.addEventListener>,
     );
   useJobClock(Date.UTC(2026, 11, 1, 12));
-  toasts = jest.spyOn(toast, 'showToast').mockImplementation(() => undefined);
+  toasts = jest.spyOn(toast, 'showToast').mockImplementation(() => 0);
   errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 

@@ -37,6 +37,7 @@ import { addressForLog } from '@/app/redaction';
 import { addressScheme, remotePictureUri } from '@/app/remotePicture';
 import type { RootState } from '@/app/store/createAppStore';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
+import { PRIMARY_SWITCH, switchColors } from '@/app/components/switchColors';
 import { COLORS, FONTS, STYLES, textStyles } from '@/app/theme';
 import { showToast } from '@/app/toast';
 import { useVideoSound } from '@/community/useVideoSound';
@@ -592,8 +593,7 @@ export function VideoScreen({ route, navigation }: Props) {
                 value={sound}
                 onValueChange={setSound}
                 accessibilityLabel="Include sound"
-                trackColor={{ true: COLORS.darkerPrimary, false: COLORS.lightestBackground }}
-                thumbColor={sound ? COLORS.primary : COLORS.inactive}
+                {...switchColors(sound, PRIMARY_SWITCH)}
               />
             </View>
           ) : null}
