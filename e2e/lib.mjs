@@ -9,7 +9,8 @@ const registered = [];
 /**
  * Registers a browser test. `fn` receives the test's tools: `page`, `context`, `webUrl` (the
  * web export), `apiUrl` (the stand-in's API base), `control` (the stand-in's control routes),
- * `screenshot(name, options)`, and `allowConsoleError(pattern)` for a test that provokes one on purpose.
+ * `screenshot(name, options)` (which also scans the screen with axe-core, see e2e/axe.mjs),
+ * `scanAccessibility(where)`, and `allowConsoleError(pattern)` for a test that provokes one on purpose.
  * A console error or an uncaught page error that no pattern allows fails the test.
  */
 export function test(name, fn, { timeoutMs = 60_000 } = {}) {

@@ -25,6 +25,7 @@ import {
   startDevserver,
   startStaticServer,
 } from '../scripts/serve.mjs';
+import { describeFindings, loadAllowList, scanPage } from './axe.mjs';
 import { CHROMIUM_ARGS, controlClient, findChromium, takeRegisteredTests } from './lib.mjs';
 
 const E2E_DIR = path.dirname(fileURLToPath(import.meta.url));
@@ -76,11 +77,20 @@ async function prepareExport(options) {
   return port;
 }
 
-async function runTest({ browser, file, test, webUrl, apiUrl, control }) {
+async function runTest({ browser, file, test, webUrl, apiUrl, control, axeAllowList }) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
   const consoleErrors = [];
   const allowed = [];
+  // Every screen a test pictures, and the one it ends on, is scanned; findings are kept apart
+  // per rule and node so that one fault seen on several pictures is told once.
+  const accessibility = new Map();
+  const scan = async (where) => {
+    for (const finding of await scanPage(page, axeAllowList)) {
+      const key = `${finding.rule} ${finding.target}`;
+      if (!accessibility.has(key)) accessibility.set(key, describeFindings(where, [finding])[0]);
+    }
+  };
   page.on('console', (message) => {
     if (message.type() !== 'error') return;
     const where = message.location()?.url;
@@ -98,13 +108,29 @@ async function runTest({ browser, file, test, webUrl, apiUrl, control }) {
     consoleErrors,
     allowConsoleError: (pattern) => allowed.push(pattern),
     // `options` are Playwright's own (a `clip` of part of the page, say).
-    screenshot: (name, options = {}) =>
-      page.screenshot({ ...options, path: path.join(SCREENSHOTS, `${base}--${slug(name)}.png`) }),
+    screenshot: async (name, options = {}) => {
+      const shot = await page.screenshot({
+        ...options,
+        path: path.join(SCREENSHOTS, `${base}--${slug(name)}.png`),
+      });
+      await scan(name);
+      return shot;
+    },
+    // For a test that must look at a screen it does not picture.
+    scanAccessibility: (where) => scan(where),
   };
 
   try {
     await control.reset();
     await withTimeout(test.fn(tools), test.timeoutMs, `"${test.name}"`);
+    if (!page.isClosed()) await scan('at the end');
+    if (accessibility.size > 0) {
+      throw new Error(
+        `accessibility findings (allow one only in e2e/axe-allow.json, with its reason):\n  ${[
+          ...accessibility.values(),
+        ].join('\n  ')}`,
+      );
+    }
     const unexpected = consoleErrors.filter(
       (line) => !allowed.some((pattern) => new RegExp(pattern).test(line)),
     );
@@ -157,6 +183,7 @@ async function main() {
 
     browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
     const control = controlClient(devserver.origin);
+    const axeAllowList = loadAllowList();
 
     for (const file of files) {
       await import(pathToFileURL(path.join(E2E_DIR, file)).href);
@@ -170,6 +197,7 @@ async function main() {
           webUrl: web.url,
           apiUrl: devserver.apiUrl,
           control,
+          axeAllowList,
         });
         if (error) {
           failed += 1;
