@@ -1,6 +1,8 @@
 // One album as a deck of slides swiped sideways: a picture, or a run of joined clips played as
 // one. The viewer fetches and stores nothing; the album screen hands it the album and answers
 // its actions.
+import { pictureDescription } from '@/app/components/pictureDescription';
+import { IMAGE_BUTTON_ROLE } from '@/app/components/imageButtonRole';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -173,11 +175,14 @@ export type SlideViewProps = {
   onOpen: () => void;
 };
 
-function Still({ uri, blurhash }: { uri?: string | null; blurhash?: string | null }) {
+type StillProps = { uri?: string | null; blurhash?: string | null; description: string };
+
+function Still({ uri, blurhash, description }: StillProps) {
   if (!uri) return <View style={styles.empty} testID="slide-empty" />;
   return (
     <Image
       source={{ uri }}
+      alt={description}
       placeholder={blurhash ? { blurhash } : undefined}
       style={styles.fill}
       contentFit="contain"
@@ -204,10 +209,14 @@ export const SlideView = memo(function SlideView({
       <Pressable
         style={styles.fill}
         onPress={onOpen}
-        accessibilityRole="imagebutton"
+        accessibilityRole={IMAGE_BUTTON_ROLE}
         accessibilityLabel="Fullscreen"
       >
-        <Still uri={first.uri} blurhash={first.blurhash} />
+        <Still
+          uri={first.uri}
+          blurhash={first.blurhash}
+          description={pictureDescription(first.info?.prompt)}
+        />
       </Pressable>
     );
   } else if (current && clips.length > 0) {
@@ -222,7 +231,7 @@ export const SlideView = memo(function SlideView({
       />
     );
   } else {
-    content = <Still uri={first.poster} />;
+    content = <Still uri={first.poster} description={pictureDescription(first.info?.prompt)} />;
   }
   return (
     <View style={[styles.slide, { width, height }]} testID={`slide-${slide.start}`}>

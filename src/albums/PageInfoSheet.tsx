@@ -110,7 +110,7 @@ export function PageInfoSheet({
     >
       <View style={styles.head}>
         {thumb ? (
-          <Image source={{ uri: thumb }} style={styles.thumb} contentFit="cover" />
+          <Image alt="" source={{ uri: thumb }} style={styles.thumb} contentFit="cover" />
         ) : (
           <View style={styles.thumb} testID="page-info-empty-thumb" />
         )}

@@ -80,6 +80,7 @@ function ThumbnailView({
       testID={`tile-${String(item.id)}`}
     >
       <Image
+        alt=""
         source={uri ? { uri, cacheKey: uri } : undefined}
         placeholder={item.blurhash ? { blurhash: item.blurhash } : undefined}
         placeholderContentFit="cover"

@@ -2,6 +2,7 @@
 // can be taken as the reference of the next picture. The start-up fetches the list; the strip
 // fetches it again when it finds it empty and when the user pulls it. The list's first post
 // is the tab's large picture, so the strip starts at the second.
+import { IMAGE_BUTTON_ROLE } from '@/app/components/imageButtonRole';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
@@ -53,13 +54,14 @@ const InspirationTile = memo(function InspirationTile({ post, onPress }: TilePro
   return (
     <Pressable
       testID={`inspiration-${String(post.id ?? post.url)}`}
-      accessibilityRole="imagebutton"
+      accessibilityRole={IMAGE_BUTTON_ROLE}
       accessibilityLabel={post.prompt || 'Inspiration picture'}
       accessibilityHint="Opens it as a possible reference"
       onPress={() => onPress(post)}
       style={({ pressed }) => [styles.tile, size, pressed && styles.pressed]}
     >
       <Image
+        alt=""
         source={address}
         placeholder={post.blurhash ? { blurhash: post.blurhash } : undefined}
         contentFit="fill"

@@ -273,6 +273,7 @@ function LoopingVideoView({
           />
           {poster && !firstFrame ? (
             <Image
+              alt=""
               source={{ uri: poster }}
               placeholder={posterBlurhash ? { blurhash: posterBlurhash } : undefined}
               style={StyleSheet.absoluteFill}

@@ -1,5 +1,6 @@
 // The Profile's Images tab: the pictures on this phone in a two-column staggered grid, newest
 // first, each at its own aspect.
+import { IMAGE_BUTTON_ROLE } from '@/app/components/imageButtonRole';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { Image } from 'expo-image';
@@ -47,12 +48,13 @@ function GalleryImageView({ image, blurred, selected, onPress, onLongPress }: Ti
       style={styles.tile}
       onPress={() => onPress(image)}
       onLongPress={onLongPress ? () => onLongPress(image) : undefined}
-      accessibilityRole="imagebutton"
+      accessibilityRole={IMAGE_BUTTON_ROLE}
       accessibilityLabel={image.prompt ? image.prompt : 'Picture'}
       accessibilityState={selected === undefined ? undefined : { selected }}
       testID={`picture-${image.url}`}
     >
       <Image
+        alt=""
         source={shown ? { uri: shown } : undefined}
         recyclingKey={image.url}
         contentFit="cover"

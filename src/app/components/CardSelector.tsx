@@ -86,7 +86,7 @@ function Card({ option, selected, onPress, height }: CardProps) {
           accessibilityState={{ selected }}
         >
           {option.image !== undefined && (
-            <Image source={option.image} contentFit="cover" style={styles.picture} />
+            <Image alt="" source={option.image} contentFit="cover" style={styles.picture} />
           )}
           {Drawing && (
             <View style={StyleSheet.absoluteFill}>

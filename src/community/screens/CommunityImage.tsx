@@ -20,6 +20,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { pictureDescription } from '@/app/components/pictureDescription';
 import { Sheet, SheetAction } from '@/app/components/sheets';
 import { useImageLoadWatch } from '@/app/imageWatchdog';
 import { createLogger } from '@/app/logger';
@@ -356,6 +357,7 @@ export function CommunityImage({ navigation, route }: Props) {
       >
         <Image
           source={{ uri: source.url }}
+          alt={pictureDescription(post?.prompt)}
           placeholder={source.blurhash ? { blurhash: source.blurhash } : undefined}
           contentFit="contain"
           blurRadius={restricted ? 50 : 0}
@@ -364,15 +366,11 @@ export function CommunityImage({ navigation, route }: Props) {
           {...watch}
         />
         {fullScreen ? (
-          <Pressable
-            style={styles.expand}
-            onPress={fullScreen}
-            hitSlop={10}
-            accessibilityRole="button"
-            accessibilityLabel="Fullscreen"
-          >
+          // The mark only shows that the picture opens full screen: the picture is the button,
+          // so a screen reader meets one "Fullscreen", not one inside another.
+          <View style={styles.expand} pointerEvents="none" testID="fullscreen-mark">
             <MaterialCommunityIcons name="arrow-expand" size={20} color={COLORS.white} />
-          </Pressable>
+          </View>
         ) : null}
       </Pressable>
     );

@@ -1,5 +1,6 @@
 // A picture drawn whole at a given ratio: a wide one fills the width, any other stands
 // `maxHeight` high. The reference dialog and the reference screen both show theirs this way.
+import { IMAGE_BUTTON_ROLE } from '@/app/components/imageButtonRole';
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -48,6 +49,7 @@ export function AdaptiveImage({
     <>
       {uri !== undefined && (
         <Image
+          alt=""
           source={{ uri }}
           contentFit="contain"
           style={StyleSheet.absoluteFill}
@@ -65,7 +67,7 @@ export function AdaptiveImage({
       <Pressable
         style={box}
         onPress={onPress}
-        accessibilityRole="imagebutton"
+        accessibilityRole={IMAGE_BUTTON_ROLE}
         accessibilityLabel={accessibilityLabel}
         testID="adaptive-image"
       >

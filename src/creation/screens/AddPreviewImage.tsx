@@ -151,6 +151,7 @@ function LocalPicture({ picture, selected, onPress }: PictureProps) {
       accessibilityState={{ selected }}
     >
       <Image
+        alt=""
         source={{ uri: picture.url }}
         contentFit="contain"
         style={[styles.picture, { aspectRatio }, selected ? styles.selected : null]}
