@@ -49,7 +49,7 @@ export type ZoomableImageProps = {
   boxHeight: number;
   blurhash?: string;
   blurRadius?: number;
-  /** What the picture shows, for a screen reader. */
+  /** What the picture shows, for a screen reader; left out where the box around it is named. */
   description?: string;
   /** Whether this is the page on show; leaving it resets the zoom. */
   current: boolean;
@@ -265,7 +265,7 @@ export function ZoomableImage({
             allowDownscaling={false}
             blurRadius={blurRadius}
             placeholder={blurhash ? { blurhash } : undefined}
-            alt={description ?? 'Picture'}
+            alt={description ?? ''}
             accessibilityIgnoresInvertColors
             // The gestures belong to the box. In a browser a picture that takes the pointer
             // starts the page's own drag of the image and the dismiss drag never moves.

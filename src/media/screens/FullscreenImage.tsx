@@ -9,7 +9,6 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
-import { pictureDescription } from '@/app/components/pictureDescription';
 import { ZoomableImage } from '@/app/components/ZoomableImage';
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { isOutputRestricted } from '@/app/outputRestriction';
@@ -122,7 +121,6 @@ export function FullscreenImage({ route, navigation }: Props) {
             boxWidth={window.width}
             boxHeight={window.height}
             blurRadius={restricted ? 50 : undefined}
-            description={pictureDescription(inference.prompt)}
             current
             dismissY={dismissY}
             onTap={() => setBars((visible) => !visible)}
