@@ -221,7 +221,7 @@ describe('tiles', () => {
     ).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     act(() => {
-      fireEvent.press(card);
+      fireEvent.press(screen.getByTestId(`tile-open-${album.id}`));
     });
     await settle();
     expect(currentRoute()).toMatchObject({ name: 'Album', params: { albumId: album.id } });
