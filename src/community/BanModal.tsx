@@ -56,6 +56,7 @@ function Radio({
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
     >
       <View style={[styles.radio, chosen && styles.radioOn]} />
       <Text style={textStyles.basicText}>{label}</Text>

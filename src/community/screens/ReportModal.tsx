@@ -79,7 +79,8 @@ export function ReportModal({ navigation, route }: Props) {
               onPress={() => setPicked(entry.category)}
               style={[styles.row, chosen && styles.chosen]}
               accessibilityRole="radio"
-              accessibilityState={{ selected: chosen }}
+              accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
             >
               <Text style={textStyles.buttonText}>{entry.label}</Text>
               <Text style={[textStyles.basicText, styles.sublabel]}>{entry.sublabel}</Text>
