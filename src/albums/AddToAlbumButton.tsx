@@ -94,7 +94,7 @@ export function AddToAlbumSheet({ kind, albums, onNew, onPick }: AddToAlbumSheet
             >
               {row.cover.uri !== '' ? (
                 <Image
-                  alt=""
+                  accessibilityLabel=""
                   source={{ uri: row.cover.uri }}
                   recyclingKey={row.cover.uri}
                   contentFit="cover"

@@ -182,7 +182,7 @@ function Still({ uri, blurhash, description }: StillProps) {
   return (
     <Image
       source={{ uri }}
-      alt={description}
+      accessibilityLabel={description}
       placeholder={blurhash ? { blurhash } : undefined}
       style={styles.fill}
       contentFit="contain"

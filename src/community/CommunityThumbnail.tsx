@@ -83,7 +83,7 @@ function ThumbnailView({
         testID={`tile-open-${String(item.id)}`}
       >
         <Image
-          alt=""
+          accessibilityLabel=""
           source={uri ? { uri, cacheKey: uri } : undefined}
           placeholder={item.blurhash ? { blurhash: item.blurhash } : undefined}
           placeholderContentFit="cover"

@@ -102,7 +102,7 @@ export function MediaInfo({
                 >
                   {thumb ? (
                     <Image
-                      alt=""
+                      accessibilityLabel=""
                       source={{ uri: thumb }}
                       placeholder={style.blurhash ? { blurhash: style.blurhash } : undefined}
                       style={panel.thumb}

@@ -61,7 +61,7 @@ const InspirationTile = memo(function InspirationTile({ post, onPress }: TilePro
       style={({ pressed }) => [styles.tile, size, pressed && styles.pressed]}
     >
       <Image
-        alt=""
+        accessibilityLabel=""
         source={address}
         placeholder={post.blurhash ? { blurhash: post.blurhash } : undefined}
         contentFit="fill"

@@ -67,7 +67,7 @@ export function EngineImage({ engine, style }: EngineImageProps) {
       </Svg>
       {engine.image !== null ? (
         <Image
-          alt=""
+          accessibilityLabel=""
           source={engine.image}
           contentFit="cover"
           style={StyleSheet.absoluteFill}

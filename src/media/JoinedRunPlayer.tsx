@@ -317,7 +317,7 @@ export function JoinedRunPlayer({
           ))}
           {current?.poster && !run.firstFrame[run.front] ? (
             <Image
-              alt=""
+              accessibilityLabel=""
               source={{ uri: current.poster }}
               style={StyleSheet.absoluteFill}
               contentFit={fit}

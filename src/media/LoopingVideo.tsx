@@ -273,7 +273,7 @@ function LoopingVideoView({
           />
           {poster && !firstFrame ? (
             <Image
-              alt=""
+              accessibilityLabel=""
               source={{ uri: poster }}
               placeholder={posterBlurhash ? { blurhash: posterBlurhash } : undefined}
               style={StyleSheet.absoluteFill}

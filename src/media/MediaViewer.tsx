@@ -136,7 +136,12 @@ function Page({
     return (
       <View style={box} testID="viewer-video-poster">
         {first.poster ? (
-          <Image alt="" source={{ uri: first.poster }} style={styles.flex} contentFit="contain" />
+          <Image
+            accessibilityLabel=""
+            source={{ uri: first.poster }}
+            style={styles.flex}
+            contentFit="contain"
+          />
         ) : null}
       </View>
     );

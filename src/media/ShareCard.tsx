@@ -110,7 +110,7 @@ export function ShareCard({ uri, width, height, username, onCaptured, onError }:
       {shown !== undefined ? (
         <>
           <Image
-            alt=""
+            accessibilityLabel=""
             source={{ uri: shown }}
             style={picture}
             contentFit="fill"
@@ -120,7 +120,7 @@ export function ShareCard({ uri, width, height, username, onCaptured, onError }:
           />
           <View style={[styles.footer, { height: footerHeight }]}>
             <Image
-              alt=""
+              accessibilityLabel=""
               source={{ uri: shown }}
               style={[picture, styles.mirrored]}
               contentFit="fill"

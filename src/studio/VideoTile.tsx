@@ -102,7 +102,7 @@ function Thumbnail({ video, blurred }: { video: VideoJob; blurred: boolean }) {
   return (
     <>
       <Image
-        alt=""
+        accessibilityLabel=""
         source={uri ? { uri } : undefined}
         placeholder={video.blurhash ? { blurhash: video.blurhash } : undefined}
         placeholderContentFit="cover"

@@ -73,7 +73,7 @@ function AlbumTileView({ album, onPress, onLongPress, selected }: AlbumTileProps
         ]}
       >
         <Image
-          alt=""
+          accessibilityLabel=""
           source={uri ? { uri } : undefined}
           recyclingKey={cover}
           placeholder={blurhash ? { blurhash } : undefined}

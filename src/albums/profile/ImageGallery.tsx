@@ -54,7 +54,7 @@ function GalleryImageView({ image, blurred, selected, onPress, onLongPress }: Ti
       testID={`picture-${image.url}`}
     >
       <Image
-        alt=""
+        accessibilityLabel=""
         source={shown ? { uri: shown } : undefined}
         recyclingKey={image.url}
         contentFit="cover"

@@ -542,7 +542,7 @@ export const PageRow = memo(function PageRow({
       >
         {thumbnail ? (
           <Image
-            alt=""
+            accessibilityLabel=""
             source={{ uri: thumbnail }}
             placeholder={page.blurhash ? { blurhash: page.blurhash } : undefined}
             recyclingKey={thumbnail}

@@ -265,7 +265,7 @@ export function ZoomableImage({
             allowDownscaling={false}
             blurRadius={blurRadius}
             placeholder={blurhash ? { blurhash } : undefined}
-            alt={description ?? ''}
+            accessibilityLabel={description ?? ''}
             accessibilityIgnoresInvertColors
             // The gestures belong to the box. In a browser a picture that takes the pointer
             // starts the page's own drag of the image and the dismiss drag never moves.

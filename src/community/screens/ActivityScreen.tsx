@@ -117,7 +117,7 @@ export function ActivityScreen({ navigation }: Props) {
           </View>
           {uri ? (
             <Image
-              alt=""
+              accessibilityLabel=""
               source={{ uri }}
               placeholder={item.blurhash ? { blurhash: item.blurhash } : undefined}
               style={styles.picture}

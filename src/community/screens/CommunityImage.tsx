@@ -357,7 +357,7 @@ export function CommunityImage({ navigation, route }: Props) {
       >
         <Image
           source={{ uri: source.url }}
-          alt={pictureDescription(post?.prompt)}
+          accessibilityLabel={pictureDescription(post?.prompt)}
           placeholder={source.blurhash ? { blurhash: source.blurhash } : undefined}
           contentFit="contain"
           blurRadius={restricted ? 50 : 0}

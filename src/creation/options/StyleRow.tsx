@@ -73,7 +73,7 @@ function StyleCard({ index, style }: { index: number; style: StyleSlot }) {
         {style ? (
           style.url ? (
             <Image
-              alt=""
+              accessibilityLabel=""
               source={{ uri: style.url }}
               placeholder={style.blurhash ? { blurhash: style.blurhash } : undefined}
               contentFit="cover"

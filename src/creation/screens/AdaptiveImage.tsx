@@ -49,13 +49,12 @@ export function AdaptiveImage({
     <>
       {uri !== undefined && (
         <Image
-          alt=""
           source={{ uri }}
           contentFit="contain"
           style={StyleSheet.absoluteFill}
           accessible={!onPress}
           accessibilityRole={onPress ? undefined : 'image'}
-          accessibilityLabel={onPress ? undefined : accessibilityLabel}
+          accessibilityLabel={onPress ? '' : accessibilityLabel}
           testID="adaptive-image-picture"
         />
       )}

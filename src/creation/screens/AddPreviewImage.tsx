@@ -151,7 +151,7 @@ function LocalPicture({ picture, selected, onPress }: PictureProps) {
       accessibilityState={{ selected }}
     >
       <Image
-        alt=""
+        accessibilityLabel=""
         source={{ uri: picture.url }}
         contentFit="contain"
         style={[styles.picture, { aspectRatio }, selected ? styles.selected : null]}

@@ -68,7 +68,7 @@ export const HeroPicture = memo(function HeroPicture({
     transition: SWAP_MS,
     style: size,
     accessible: description !== '',
-    alt: description,
+    accessibilityLabel: description,
     ...(remote ? watch : {}),
   };
   if (WEB) {

@@ -59,7 +59,7 @@ const Item = memo(function Item({ item, width, height, moderator, onAdd, onDelet
     <View style={[styles.item, box]}>
       {url ? (
         <Image
-          alt=""
+          accessibilityLabel=""
           testID="style-preview-picture"
           source={{ uri: url }}
           placeholder={blurhash ? { blurhash } : undefined}

@@ -79,7 +79,7 @@ function ChosenPicture({ url, width, ratio, blurhash }: ChosenProps) {
   const shown = useDisplayUri(url);
   return (
     <Image
-      alt=""
+      accessibilityLabel=""
       testID="chosen-picture"
       source={shown === undefined ? null : { uri: shown }}
       style={[styles.picture, { width, aspectRatio: ratio }]}

@@ -29,7 +29,7 @@ function StudioCardView({ title, description, url, onPress, disabled = false }: 
       accessibilityState={{ disabled }}
     >
       <Image
-        alt=""
+        accessibilityLabel=""
         source={url}
         contentFit="cover"
         contentPosition="center"

@@ -152,7 +152,7 @@ function FailureCard({ video, onAgain }: { video: VideoJob; onAgain: () => void 
     <View style={styles.card} testID="video-failure-card">
       {video.thumbnailUrl ? (
         <Image
-          alt=""
+          accessibilityLabel=""
           source={{ uri: video.thumbnailUrl }}
           style={[styles.failureThumb, { aspectRatio: ratio }]}
           contentFit="cover"
