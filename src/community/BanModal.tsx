@@ -83,7 +83,12 @@ export function BanModal({ visible, close, onSuccess, props }: BanModalProps) {
   };
 
   return (
-    <CustomModal visible={visible} close={close} style={styles.card}>
+    <CustomModal
+      visible={visible}
+      close={close}
+      style={styles.card}
+      label={`Banning user: ${props.username}`}
+    >
       <Text style={[textStyles.basicTitle, styles.title]}>{`Banning user: ${props.username}`}</Text>
       <View style={styles.columns}>
         <View style={styles.column}>

@@ -318,6 +318,8 @@ function LoopingVideoView({
           <View
             style={styles.strip}
             accessibilityLabel="Seek"
+            accessibilityRole="adjustable"
+            accessibilityValue={{ min: 0, max: 100, now: Math.round(shown * 100) }}
             testID="seek-strip"
             onStartShouldSetResponder={() => true}
             onMoveShouldSetResponder={() => true}

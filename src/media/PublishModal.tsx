@@ -54,7 +54,13 @@ export function PublishModal({ visible, close, inferenceState, onSuccess }: Publ
   };
 
   return (
-    <CustomModal visible={visible} close={close} position="center" style={styles.box}>
+    <CustomModal
+      visible={visible}
+      close={close}
+      position="center"
+      style={styles.box}
+      label="Publish"
+    >
       <View style={styles.content} testID="publish-modal">
         <Text style={[textStyles.bigButtonText, styles.centre]}>
           Share your creation with the community!

@@ -75,7 +75,13 @@ export function DeleteUserModal({ visible, close, form }: Props) {
 
   const blocked = status === 'error';
   return (
-    <CustomModal visible={visible} close={close} position="center" style={styles.card}>
+    <CustomModal
+      visible={visible}
+      close={close}
+      position="center"
+      style={styles.card}
+      label="Delete account"
+    >
       <KeyboardAvoidingView behavior="padding">
         <Text style={textStyles.basicText}>
           {"All user data will be lost and can't be recovered! Type your username to verify."}

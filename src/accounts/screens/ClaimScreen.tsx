@@ -41,6 +41,7 @@ export function ClaimLayer({ onClose, children }: { onClose: () => void; childre
       <Pressable
         style={[StyleSheet.absoluteFill, styles.backdrop]}
         onPress={onClose}
+        accessibilityRole="button"
         accessibilityLabel="Close"
         testID="claim-backdrop"
       />

@@ -318,6 +318,7 @@ export function AlbumEditorScreen({ navigation, route }: Props) {
       />
       <CustomModal
         visible={confirm === 'delete'}
+        label={deleteTexts.title}
         close={() => !busy && setConfirm(null)}
         position="center"
         style={dialogStyle}
@@ -335,6 +336,7 @@ export function AlbumEditorScreen({ navigation, route }: Props) {
       </CustomModal>
       <CustomModal
         visible={confirm === 'discard'}
+        label="Discard your changes?"
         close={() => setConfirm(null)}
         position="center"
         style={dialogStyle}

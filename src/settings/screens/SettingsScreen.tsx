@@ -95,7 +95,13 @@ function AgeConfirmation({
   confirm: () => void;
 }) {
   return (
-    <CustomModal visible={visible} close={close} position="center" style={styles.dialog}>
+    <CustomModal
+      visible={visible}
+      close={close}
+      position="center"
+      style={styles.dialog}
+      label="Confirm that you are of legal age"
+    >
       <View style={styles.dialogLine}>
         <FontAwesome5 name="exclamation-circle" size={24} color={COLORS.alert} />
         <Text style={[textStyles.basicText, styles.dialogText]}>

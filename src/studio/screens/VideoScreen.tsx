@@ -556,6 +556,7 @@ export function VideoScreen({ route, navigation }: Props) {
       <CustomModal
         visible={publishOpen}
         close={() => setPublishOpen(false)}
+        label="Publish to the community?"
         position="center"
         style={styles.publishBox}
       >
@@ -618,6 +619,7 @@ export function VideoScreen({ route, navigation }: Props) {
       <CustomModal
         visible={confirmOpen}
         close={() => setConfirmOpen(false)}
+        label="Delete this video?"
         position="center"
         style={styles.confirmBox}
       >
