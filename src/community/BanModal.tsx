@@ -122,7 +122,7 @@ export function BanModal({ visible, close, onSuccess, props }: BanModalProps) {
           style={styles.button}
         >
           {busy ? (
-            <ActivityIndicator size="large" color={COLORS.primary} />
+            <ActivityIndicator accessibilityLabel="Loading" size="large" color={COLORS.primary} />
           ) : (
             <Text style={[textStyles.buttonText, styles.banText]}>Ban</Text>
           )}

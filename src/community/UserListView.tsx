@@ -129,6 +129,7 @@ export function UserListView({
               >
                 {busy ? (
                   <ActivityIndicator
+                    accessibilityLabel="Loading"
                     size="small"
                     color={item.undone ? COLORS.darkText : COLORS.white}
                   />

@@ -78,7 +78,12 @@ export function PublishModal({ visible, close, inferenceState, onSuccess }: Publ
             accessibilityLabel="Publish"
           >
             {publishing ? (
-              <ActivityIndicator size="large" color={COLORS.darkText} testID="publishing" />
+              <ActivityIndicator
+                accessibilityLabel="Loading"
+                size="large"
+                color={COLORS.darkText}
+                testID="publishing"
+              />
             ) : (
               <Text style={[textStyles.buttonText, { color: COLORS.darkText }]}>Publish</Text>
             )}

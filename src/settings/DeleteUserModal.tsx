@@ -107,7 +107,7 @@ export function DeleteUserModal({ visible, close, form }: Props) {
             accessibilityState={{ disabled: blocked || busy }}
           >
             {busy ? (
-              <ActivityIndicator color={COLORS.darkText} />
+              <ActivityIndicator accessibilityLabel="Loading" color={COLORS.darkText} />
             ) : (
               <Text
                 style={[

@@ -68,7 +68,9 @@ export function ClaimModal({ navigation }: Props) {
 
   let content;
   if (claiming) {
-    content = <ActivityIndicator size="large" color={COLORS.primary} />;
+    content = (
+      <ActivityIndicator accessibilityLabel="Loading" size="large" color={COLORS.primary} />
+    );
   } else if (claimed) {
     content = (
       <Text style={[textStyles.basicTitle, styles.centred]}>You got {dailyClaim} credits! 🥳</Text>

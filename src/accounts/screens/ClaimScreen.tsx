@@ -175,7 +175,14 @@ export function ClaimScreen({ navigation }: Props) {
       </>
     );
   } else if (loading) {
-    content = <ActivityIndicator size="large" color={COLORS.primary} style={styles.spinner} />;
+    content = (
+      <ActivityIndicator
+        accessibilityLabel="Loading"
+        size="large"
+        color={COLORS.primary}
+        style={styles.spinner}
+      />
+    );
   } else if (loadError !== null || claims.length === 0) {
     const detail = loadError !== null ? ` ${errorText(loadError)}` : '';
     content = (
@@ -212,7 +219,11 @@ export function ClaimScreen({ navigation }: Props) {
             testID="claim-button"
           >
             {claiming ? (
-              <ActivityIndicator size="small" color={COLORS.darkText} />
+              <ActivityIndicator
+                accessibilityLabel="Loading"
+                size="small"
+                color={COLORS.darkText}
+              />
             ) : (
               <>
                 <Text style={[textStyles.buttonText, styles.dark]}>

@@ -251,7 +251,7 @@ export function ActionButton({
       accessibilityState={{ disabled: off, busy }}
     >
       {busy ? (
-        <ActivityIndicator size={25} color={COLORS.primary} />
+        <ActivityIndicator accessibilityLabel="Loading" size={25} color={COLORS.primary} />
       ) : (
         <Text style={[textStyles.buttonText, styles.actionText]}>{label}</Text>
       )}

@@ -118,7 +118,7 @@ export function ImageGallery({
     if (loading) {
       return (
         <View style={styles.centre} testID="images-loading">
-          <ActivityIndicator size="large" color={COLORS.primary} />
+          <ActivityIndicator accessibilityLabel="Loading" size="large" color={COLORS.primary} />
         </View>
       );
     }

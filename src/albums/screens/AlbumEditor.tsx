@@ -433,7 +433,7 @@ function SubmitButton({
       accessibilityState={{ disabled, busy }}
     >
       {busy ? (
-        <ActivityIndicator color={colour} />
+        <ActivityIndicator accessibilityLabel="Loading" color={colour} />
       ) : (
         <>
           <MaterialCommunityIcons

@@ -389,7 +389,7 @@ export function CommunityImage({ navigation, route }: Props) {
           accessibilityState={{ disabled: remixBusy, busy: remixBusy }}
         >
           {remixBusy ? (
-            <ActivityIndicator size="small" color={COLORS.darkText} />
+            <ActivityIndicator accessibilityLabel="Loading" size="small" color={COLORS.darkText} />
           ) : (
             <MaterialCommunityIcons
               name="movie-open-play-outline"

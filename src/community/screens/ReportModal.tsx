@@ -96,7 +96,7 @@ export function ReportModal({ navigation, route }: Props) {
           style={styles.button}
         >
           {busy ? (
-            <ActivityIndicator size="small" color={COLORS.white} />
+            <ActivityIndicator accessibilityLabel="Loading" size="small" color={COLORS.white} />
           ) : (
             <>
               <MaterialCommunityIcons

@@ -127,7 +127,7 @@ function PicturePicker({ navigation, route }: Props) {
             accessibilityState={{ disabled: sending, busy: sending }}
           >
             {sending ? (
-              <ActivityIndicator size={25} color={COLORS.primary} />
+              <ActivityIndicator accessibilityLabel="Loading" size={25} color={COLORS.primary} />
             ) : (
               <GradientText style={textStyles.bigButtonText}>Send!</GradientText>
             )}

@@ -161,7 +161,12 @@ export function StylePreviewCarousel({
       />
       <View style={styles.under}>
         {dots === null ? (
-          <ActivityIndicator size="small" color={COLORS.lightText} testID="style-loading" />
+          <ActivityIndicator
+            accessibilityLabel="Loading"
+            size="small"
+            color={COLORS.lightText}
+            testID="style-loading"
+          />
         ) : (
           <PageDots count={dots} page={page} />
         )}

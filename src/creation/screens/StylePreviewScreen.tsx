@@ -355,7 +355,12 @@ export function StylePreviewScreen({ navigation, route }: Props) {
           <MaterialCommunityIcons name="image-edit" size={24} color={COLORS.lightText} />
         </Pressable>
         {!fetched ? (
-          <ActivityIndicator size="large" color={COLORS.primary} testID="style-main-loading" />
+          <ActivityIndicator
+            accessibilityLabel="Loading"
+            size="large"
+            color={COLORS.primary}
+            testID="style-main-loading"
+          />
         ) : (
           <Pressable
             style={stylePreviewStyles.button}

@@ -150,7 +150,7 @@ function LogoutButton() {
       accessibilityState={{ disabled: busy }}
     >
       {busy ? (
-        <ActivityIndicator color={COLORS.darkText} />
+        <ActivityIndicator accessibilityLabel="Loading" color={COLORS.darkText} />
       ) : (
         <Text style={[textStyles.buttonText, styles.darkText]}>Logout</Text>
       )}
@@ -280,7 +280,7 @@ export function SettingsScreen() {
     backupRight = progress ? (
       <Text style={textStyles.smallPrint}>{`${progress.done}/${progress.total}`}</Text>
     ) : (
-      <ActivityIndicator color={COLORS.primary} />
+      <ActivityIndicator accessibilityLabel="Loading" color={COLORS.primary} />
     );
   }
 
@@ -308,7 +308,11 @@ export function SettingsScreen() {
             onPress={() => dispatch(showConsentForm(true))}
             loading={consentModalOpen}
           >
-            {consentModalOpen ? <ActivityIndicator color={COLORS.primary} /> : chevron}
+            {consentModalOpen ? (
+              <ActivityIndicator accessibilityLabel="Loading" color={COLORS.primary} />
+            ) : (
+              chevron
+            )}
           </ListEntry>
           <ListEntry
             title="Send Feedback"
@@ -402,7 +406,11 @@ export function SettingsScreen() {
               onPress={() => void handleRestoreAlbum()}
               loading={restoreRunning}
             >
-              {restoreRunning ? <ActivityIndicator color={COLORS.primary} /> : chevron}
+              {restoreRunning ? (
+                <ActivityIndicator accessibilityLabel="Loading" color={COLORS.primary} />
+              ) : (
+                chevron
+              )}
             </ListEntry>
           ) : null}
           {shown.account ? (

@@ -96,7 +96,16 @@ function Action({ icon, label, onPress, busy = false, disabled = false }: Action
       accessibilityLabel={label}
       accessibilityState={{ disabled: inert, busy }}
     >
-      {busy ? <ActivityIndicator size="small" color={COLORS.white} style={styles.icon} /> : icon}
+      {busy ? (
+        <ActivityIndicator
+          accessibilityLabel="Loading"
+          size="small"
+          color={COLORS.white}
+          style={styles.icon}
+        />
+      ) : (
+        icon
+      )}
       <Text style={[styles.actionLabel, inert ? { color: COLORS.disabled } : null]}>{label}</Text>
     </Pressable>
   );
@@ -117,7 +126,7 @@ function StatusCard({
       {copy.icon === 'hourglass' ? (
         <MaterialCommunityIcons name="timer-sand" size={48} color={COLORS.secondary} />
       ) : (
-        <ActivityIndicator size="large" color={COLORS.primary} />
+        <ActivityIndicator accessibilityLabel="Loading" size="large" color={COLORS.primary} />
       )}
       <Text style={styles.cardTitle}>{copy.title}</Text>
       <Text style={styles.cardText}>{copy.text}</Text>
@@ -131,7 +140,7 @@ function StatusCard({
           accessibilityState={{ disabled: cancelling, busy: cancelling }}
         >
           {cancelling ? (
-            <ActivityIndicator color={COLORS.darkText} />
+            <ActivityIndicator accessibilityLabel="Loading" color={COLORS.darkText} />
           ) : (
             <Text style={[textStyles.buttonText, { color: COLORS.darkText }]}>{copy.button}</Text>
           )}
@@ -461,7 +470,12 @@ export function VideoScreen({ route, navigation }: Props) {
 
       {!video ? (
         <View style={styles.loading}>
-          <ActivityIndicator size="large" color={COLORS.white} testID="video-loading" />
+          <ActivityIndicator
+            accessibilityLabel="Loading"
+            size="large"
+            color={COLORS.white}
+            testID="video-loading"
+          />
         </View>
       ) : (
         <>
