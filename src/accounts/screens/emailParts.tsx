@@ -124,10 +124,13 @@ export function PasswordField({
   password,
   setPassword,
   onFocus,
+  onSubmit,
 }: {
   password: string;
   setPassword: (text: string) => void;
   onFocus?: () => void;
+  /** The keyboard's Enter (or the soft keyboard's Go) sends the form; absent while it can't. */
+  onSubmit?: () => void;
 }) {
   const [revealed, setRevealed] = useState(false);
   return (
@@ -141,6 +144,8 @@ export function PasswordField({
         secureTextEntry={!revealed}
         autoComplete="current-password"
         textContentType="password"
+        returnKeyType="go"
+        onSubmitEditing={onSubmit}
         style={styles.fieldInRow}
       />
       <Pressable

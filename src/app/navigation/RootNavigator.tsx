@@ -5,6 +5,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
+import type { ReactNode } from 'react';
 import { LogBox } from 'react-native';
 
 import { ROUTE_SHEET_OPTIONS } from '@/app/components/sheets/routeSheetOptions';
@@ -12,6 +13,7 @@ import { FONTS } from '@/app/theme';
 
 import type { RootStackParamList } from './routes';
 import { lazyScreen } from './screenLoaders';
+import { ScreenFocus } from './ScreenFocus';
 import { tabTitle, TabNavigator } from './TabNavigator';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -48,9 +50,17 @@ function tabNavOptions({ route }: { route: RouteProp<RootStackParamList, 'TabNav
   return { title: tabTitle(getFocusedRouteNameFromRoute(route)) };
 }
 
+function screenLayout({ children }: { children: ReactNode }) {
+  return <ScreenFocus>{children}</ScreenFocus>;
+}
+
 export function RootNavigator() {
   return (
-    <Stack.Navigator initialRouteName="TabNav" screenOptions={ROOT_SCREEN_OPTIONS}>
+    <Stack.Navigator
+      initialRouteName="TabNav"
+      screenOptions={ROOT_SCREEN_OPTIONS}
+      screenLayout={screenLayout}
+    >
       <Stack.Screen name="TabNav" component={TabNavigator} options={tabNavOptions} />
       <Stack.Screen
         name="ProfileSettings"
