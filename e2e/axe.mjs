@@ -20,7 +20,10 @@ const RUN_OPTIONS = {
 
 const FAILING_IMPACTS = new Set(['critical', 'serious']);
 
-/** The allow-list: `{ rule, target?, html?, reason }`; `target` and `html` are patterns. */
+/**
+ * The allow-list: `{ rule, target?, html?, fgColor?, bgColor?, reason }`; all but `rule` and
+ * `reason` are patterns, the colours those axe reports for a contrast finding (`#808080`).
+ */
 export function loadAllowList(file = ALLOW_FILE) {
   const entries = JSON.parse(readFileSync(file, 'utf8'));
   for (const entry of entries) {
@@ -35,16 +38,14 @@ function allowedBy(entries, finding) {
   return entries.some(
     (entry) =>
       entry.rule === finding.rule &&
-      (entry.target === undefined || new RegExp(entry.target).test(finding.target)) &&
-      (entry.html === undefined || new RegExp(entry.html).test(finding.html)),
+      ['target', 'html', 'fgColor', 'bgColor'].every(
+        (field) =>
+          entry[field] === undefined || new RegExp(entry[field]).test(finding[field] ?? ''),
+      ),
   );
 }
 
-/**
- * Runs axe on the page as it is now and returns the critical and serious findings that the
- * allow-list does not hold, one per rule and node.
- */
-export async function scanPage(page, entries) {
+async function findingsNow(page, entries) {
   const hasAxe = await page.evaluate(() => typeof window.axe === 'object').catch(() => false);
   if (!hasAxe) await page.addScriptTag({ content: AXE_SOURCE });
   const violations = await page.evaluate(async (options) => {
@@ -53,11 +54,16 @@ export async function scanPage(page, entries) {
       rule: violation.id,
       impact: violation.impact,
       help: violation.help,
-      nodes: violation.nodes.map((node) => ({
-        impact: node.impact ?? violation.impact,
-        target: node.target.join(' '),
-        html: node.html.slice(0, 200),
-      })),
+      nodes: violation.nodes.map((node) => {
+        const data = node.any?.find((check) => check.data?.fgColor)?.data;
+        return {
+          impact: node.impact ?? violation.impact,
+          target: node.target.join(' '),
+          html: node.html.slice(0, 200),
+          fgColor: data?.fgColor,
+          bgColor: data?.bgColor,
+        };
+      }),
     }));
   }, RUN_OPTIONS);
   const findings = [];
@@ -71,10 +77,30 @@ export async function scanPage(page, entries) {
   return findings;
 }
 
+/** A fade or a slide still running draws its text in colours it never rests in. */
+const SETTLE_MS = 800;
+
+/**
+ * Runs axe on the page and returns the critical and serious findings that the allow-list does
+ * not hold, one per rule and node. A finding must still be there a moment later: what a
+ * running animation shows for a few frames is not what the screen is.
+ */
+export async function scanPage(page, entries) {
+  const first = await findingsNow(page, entries);
+  if (first.length === 0) return first;
+  await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
+  const again = new Set(
+    (await findingsNow(page, entries)).map((finding) => `${finding.rule} ${finding.target}`),
+  );
+  return first.filter((finding) => again.has(`${finding.rule} ${finding.target}`));
+}
+
 /** A scan's findings as lines for a failure message. */
 export function describeFindings(where, findings) {
   return findings.map(
     (finding) =>
-      `${where}: ${finding.impact} ${finding.rule} (${finding.help}) at ${finding.target}: ${finding.html}`,
+      `${where}: ${finding.impact} ${finding.rule} (${finding.help})` +
+      `${finding.fgColor ? ` ${finding.fgColor} on ${finding.bgColor}` : ''}` +
+      ` at ${finding.target}: ${finding.html}`,
   );
 }
