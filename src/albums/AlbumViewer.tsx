@@ -493,6 +493,7 @@ export function AlbumViewer({
               onPress={openFullscreen}
               accessibilityRole="button"
               accessibilityLabel="Fullscreen"
+              testID="album-fullscreen"
             >
               <MaterialCommunityIcons name="arrow-expand" size={22} color="white" />
             </Pressable>

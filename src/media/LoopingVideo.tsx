@@ -320,6 +320,9 @@ function LoopingVideoView({
             accessibilityLabel="Seek"
             accessibilityRole="adjustable"
             accessibilityValue={{ min: 0, max: 100, now: Math.round(shown * 100) }}
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={Math.round(shown * 100)}
             testID="seek-strip"
             onStartShouldSetResponder={() => true}
             onMoveShouldSetResponder={() => true}

@@ -110,6 +110,7 @@ export function ClaimModal({ navigation }: Props) {
       <Pressable
         style={[StyleSheet.absoluteFill, styles.backdrop]}
         onPress={() => navigation.goBack()}
+        accessibilityRole="button"
         accessibilityLabel="Close"
       />
       <View style={styles.dialog} testID="claim-dialog">

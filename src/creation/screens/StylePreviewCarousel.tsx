@@ -136,6 +136,8 @@ export function StylePreviewCarousel({
     <View>
       <FlatList
         testID="style-preview-carousel"
+        // In a browser the keyboard scrolls only what it can focus.
+        focusable
         horizontal
         data={items}
         keyExtractor={itemKey}
@@ -185,6 +187,7 @@ function PageDots({ count, page }: { count: number; page: number }) {
     <View
       style={styles.dots}
       accessible
+      accessibilityRole="image"
       accessibilityLabel={`Picture ${Math.min(page, count - 1) + 1} of ${count}`}
       testID="page-dots"
     >

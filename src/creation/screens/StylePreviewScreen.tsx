@@ -266,6 +266,8 @@ export function StylePreviewScreen({ navigation, route }: Props) {
 
       <ScrollView
         style={styles.scroll}
+        // Nothing inside takes the focus: in a browser the keyboard scrolls the page this way.
+        focusable
         contentContainerStyle={styles.column}
         keyboardShouldPersistTaps="handled"
       >
