@@ -1,9 +1,10 @@
-// "Download" of a 10 MB picture as the full-screen screen does it: read the file as Base64,
-// decode, tag it with its record, encode and write the copy. Beside it, a plain copy of the
-// same file through the same file layer (the platform copy, and a Base64 read and write with
-// no tag), and the peak extra memory of each as a multiple of the file size.
+// "Download" of a 10 MB picture as the full-screen screen does it: read the file's bytes, put
+// its record in a text chunk behind the header and write the copy as three parts (the head to
+// the end of IHDR, the chunk, the rest), none of the picture copied in memory. Beside it, a
+// plain copy of the same file through the same file layer (the platform copy, and a byte read
+// and write with no tag), and the peak extra memory of each as a multiple of the file size.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { copyFile, readFile, writeFile } from 'node:fs/promises';
+import { copyFile, open, readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setFlagsFromString } from 'node:v8';
@@ -12,18 +13,23 @@ import { runInNewContext } from 'node:vm';
 import { PNG } from 'pngjs';
 import type { Bench } from 'tinybench';
 
-import {
-  base64ToBytes,
-  bytesToBase64,
-  METADATA_KEYWORD,
-  writePngTextChunk,
-} from '../src/media/pngText';
+import { METADATA_KEYWORD, pngTextChunkParts } from '../src/media/pngText';
 
-// The phone's file layer reads and writes Base64 texts and copies natively; these stand in
-// for it with the same shapes.
+// The phone's file layer reads a file's bytes whole, writes parts one after another into one
+// file and copies natively; these stand in for it with the same shapes.
 const files = {
-  readBase64: async (path: string) => (await readFile(path)).toString('base64'),
-  writeBase64: (path: string, base64: string) => writeFile(path, Buffer.from(base64, 'base64')),
+  readBytes: async (path: string): Promise<Uint8Array> => {
+    const data = await readFile(path);
+    return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+  },
+  writeBytes: async (path: string, parts: readonly Uint8Array[]) => {
+    const handle = await open(path, 'w');
+    try {
+      for (const part of parts) await handle.write(part);
+    } finally {
+      await handle.close();
+    }
+  },
   copyFile: (from: string, to: string) => copyFile(from, to),
 };
 
@@ -60,24 +66,20 @@ const RECORD = {
 type Probe = () => void;
 
 async function download(from: string, to: string, probe: Probe = () => undefined) {
-  const base64 = await files.readBase64(from);
+  const bytes = await files.readBytes(from);
   probe();
-  const bytes = base64ToBytes(base64);
-  probe();
-  const tagged = writePngTextChunk(bytes, METADATA_KEYWORD, JSON.stringify(RECORD), {
+  const parts = pngTextChunkParts(bytes, METADATA_KEYWORD, JSON.stringify(RECORD), {
     replaceExisting: false,
   });
   probe();
-  const text = bytesToBase64(tagged);
-  probe();
-  await files.writeBase64(to, text);
+  await files.writeBytes(to, parts);
   probe();
 }
 
 async function roundTrip(from: string, to: string, probe: Probe = () => undefined) {
-  const base64 = await files.readBase64(from);
+  const bytes = await files.readBytes(from);
   probe();
-  await files.writeBase64(to, base64);
+  await files.writeBytes(to, [bytes]);
   probe();
 }
 
@@ -125,6 +127,9 @@ export default async function downloadBench(bench: Bench): Promise<string[]> {
   const copy = join(dir, '1700000000000-nobrix.png');
 
   const times = async (work: (from: string, to: string) => Promise<void>) => {
+    // One run first, so that no measure pays for the first read of the file or the first
+    // allocation of its size.
+    await work(source, copy);
     const started = performance.now();
     for (let run = 0; run < 5; run++) await work(source, copy);
     return (performance.now() - started) / 5;
@@ -143,12 +148,12 @@ export default async function downloadBench(bench: Bench): Promise<string[]> {
   bench
     .add(`Download (read, tag, write) of a ${mb} MB picture`, () => download(source, copy))
     .add(`plain copy, the file layer's copy (${mb} MB)`, () => platformCopy(source, copy))
-    .add(`plain copy, Base64 read and write untagged (${mb} MB)`, () => roundTrip(source, copy));
+    .add(`plain copy, byte read and write untagged (${mb} MB)`, () => roundTrip(source, copy));
   bench.addEventListener('complete', () => rmSync(dir, { recursive: true, force: true }));
 
   return [
     `file size ${size} bytes`,
-    `time: Download ${downloadMs.toFixed(1)} ms = ${times100(downloadMs / copyMs)} the file-layer copy (${copyMs.toFixed(1)} ms), ${times100(downloadMs / tripMs)} the untagged Base64 round trip (${tripMs.toFixed(1)} ms)`,
-    `peak extra memory, as multiples of the file size: Download ${times100(memory.download / size)}, file-layer copy ${times100(memory.copy / size)}, untagged Base64 round trip ${times100(memory.trip / size)}`,
+    `time: Download ${downloadMs.toFixed(1)} ms = ${times100(downloadMs / copyMs)} the file-layer copy (${copyMs.toFixed(1)} ms), ${times100(downloadMs / tripMs)} the untagged byte round trip (${tripMs.toFixed(1)} ms)`,
+    `peak extra memory, as multiples of the file size: Download ${times100(memory.download / size)}, file-layer copy ${times100(memory.copy / size)}, untagged byte round trip ${times100(memory.trip / size)}`,
   ];
 }

@@ -49,11 +49,11 @@ function nodeFiles(root: string, fetchAnswer: (request: Request) => Promise<Resp
       return { uri: fileUri, status: response.status, headers: received };
     },
     readText: (uri) => readFile(pathOf(uri), 'utf8'),
-    async readBase64(uri, range = {}) {
+    async readBytes(uri, range = {}) {
       const bytes = await readFile(pathOf(uri));
       const start = range.position ?? 0;
       const end = range.length === undefined ? bytes.length : start + range.length;
-      return bytes.subarray(start, end).toString('base64');
+      return new Uint8Array(bytes.subarray(start, end));
     },
     writeText: (uri, text) => writeFile(pathOf(uri), text, 'utf8'),
     moveFile: (from, to) => rename(pathOf(from), pathOf(to)),

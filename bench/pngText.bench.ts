@@ -4,7 +4,7 @@
 // all 4 MB); ours splices one chunk in and reads only the first bytes back.
 //
 // Then the record read from a file on disk, as a gallery copy's is read: the app's own path
-// (growing prefixes through a ranged read, in Base64 as the phone's file layer gives them)
+// (growing prefixes through a ranged read from a file handle, as the phone's file layer gives them)
 // against the trio, which needs the whole file; the bytes each reads are printed.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { open, readFile } from 'node:fs/promises';
@@ -94,7 +94,7 @@ function ourReadFromStart(file: Uint8Array): string | null {
   }
 }
 
-/** A file on disk through ranged reads in Base64, as the phone's file layer reads one. */
+/** A file on disk through ranged reads from a handle, as the phone's file layer reads one. */
 function nodeRecordFile(path: string, tally: { bytes: number }): RecordFile {
   return {
     name: path,
@@ -104,7 +104,7 @@ function nodeRecordFile(path: string, tally: { bytes: number }): RecordFile {
         const buffer = Buffer.alloc(length);
         const { bytesRead } = await handle.read(buffer, 0, length, 0);
         tally.bytes += bytesRead;
-        return buffer.subarray(0, bytesRead).toString('base64');
+        return new Uint8Array(buffer.buffer, buffer.byteOffset, bytesRead);
       } finally {
         await handle.close();
       }
@@ -112,7 +112,7 @@ function nodeRecordFile(path: string, tally: { bytes: number }): RecordFile {
     async readWhole() {
       const data = await readFile(path);
       tally.bytes += data.length;
-      return data.toString('base64');
+      return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
     },
   };
 }
@@ -171,7 +171,7 @@ export default async function register(bench: Bench): Promise<string[]> {
     .add('pngText read: png-chunks extract + text (needs the whole file)', () => {
       theirRead(ours);
     })
-    .add('record read from the file: the app’s path (growing ranged reads, Base64)', async () => {
+    .add('record read from the file: the app’s path (growing ranged reads)', async () => {
       ourTally.bytes = 0;
       await ourFileRead();
     })

@@ -1,5 +1,6 @@
 // The album editor in a browser, driven by a mouse: a page row dragged by its handle lands
-// where it was dropped, and holding it near the list's bottom edge scrolls the list.
+// where it was dropped, holding it near the list's bottom edge scrolls the list, and while a
+// row is held joined clips are drawn apart.
 import assert from 'node:assert/strict';
 
 import { test } from './lib.mjs';
@@ -180,4 +181,41 @@ test('two clips of one aspect join with the switch between them, and play as one
   await sound.click();
   assert.equal(await sound.getAttribute('aria-checked'), 'false');
   await t.screenshot('clips joined, first muted');
+});
+
+test('while a row is held, the join switch fades and joined clips are drawn apart', async (t) => {
+  const { page } = t;
+  const joined = { ...clip(2, 1280, 720), joinsPrevious: true };
+  await openDraft(t, 1, [clip(1, 1280, 720), joined]);
+  const opacity = (testID) =>
+    page.getByTestId(testID).evaluate((node) => Number(getComputedStyle(node).opacity));
+  const looks = async () => ({
+    band: await opacity('join-band-2'),
+    squared: [await opacity('page-1-joined-fill'), await opacity('page-2-joined-fill')],
+    round: [await opacity('page-1-round-fill'), await opacity('page-2-round-fill')],
+  });
+  const idle = { band: 1, squared: [1, 1], round: [0, 0] };
+  assert.deepEqual(await looks(), idle);
+
+  const start = await centreOf(page.getByTestId('page-handle-0'));
+  await page.mouse.move(start.x, start.y);
+  await page.mouse.down();
+  await page.mouse.move(start.x, start.y + 6);
+  await page.waitForFunction(
+    () =>
+      Number(getComputedStyle(document.querySelector('[data-testid="join-band-2"]')).opacity) === 0,
+    null,
+    { timeout: 5_000 },
+  );
+  assert.deepEqual(await looks(), { band: 0, squared: [0, 0], round: [1, 1] });
+  await t.screenshot('joined clips drawn apart under a held row');
+
+  await page.mouse.up();
+  await page.waitForFunction(
+    () =>
+      Number(getComputedStyle(document.querySelector('[data-testid="join-band-2"]')).opacity) === 1,
+    null,
+    { timeout: 5_000 },
+  );
+  assert.deepEqual(await looks(), idle);
 });

@@ -51,3 +51,77 @@ test('a union takes either shape and names the pair when neither fits', () => {
   expect(id(4.5)).toEqual({ ok: false, issue: 'the answer: expected a post id' });
   expect(id('')).toEqual({ ok: false, issue: 'the answer: expected a post id' });
 });
+
+describe('a record reader', () => {
+  const comment = z.fields({
+    id: z.id(),
+    content: z.string(),
+    block: z.boolean(),
+    tags: z.texts(),
+  });
+
+  test.each([
+    [
+      'a full record',
+      { id: 3, content: 'hi', block: false },
+      { id: 3, content: 'hi', block: false },
+    ],
+    ['a text id', { id: 'c3' }, { id: 'c3' }],
+    ['an empty id, dropped', { id: '', content: 'hi' }, { content: 'hi' }],
+    ['an object for a text', { id: 3, content: { length: 2 } }, { id: 3 }],
+    ['a list for a flag', { id: 3, block: [true] }, { id: 3 }],
+    ['null for a text', { id: 3, content: null }, { id: 3 }],
+    ['a number that is not finite', { id: NaN, content: 'hi' }, { content: 'hi' }],
+    ['a field nobody reads, left out', { id: 3, extra: 1 }, { id: 3 }],
+    [
+      'a list with entries of other types',
+      { id: 3, tags: ['a', 1, null, 'b'] },
+      { id: 3, tags: ['a', 'b'] },
+    ],
+  ])('%s keeps the fields of their type', (_case, value, read) => {
+    expect(comment(value)).toEqual(read);
+  });
+
+  test.each([[null], [[{ id: 3 }]], ['{"id":3}'], [3]])('%p is no record', (value) => {
+    expect(comment(value)).toBeUndefined();
+  });
+
+  test('fields on the prototype are not read, and prototype keys never pass on', () => {
+    const inherited = Object.create({ id: 3, content: 'hi' }) as object;
+    expect(comment(inherited)).toEqual({});
+    const hostile = JSON.parse('{"__proto__": {"polluted": true}, "constructor": 1, "id": 2}');
+    const kept = z.fields({ id: z.id() }, { keepOthers: true })(hostile);
+    expect(kept).toEqual({ id: 2 });
+    expect(Object.getPrototypeOf(kept)).toBe(Object.prototype);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  test('kept fields nobody reads stay in their order', () => {
+    const post = z.fields({ id: z.id(), width: z.number() }, { keepOthers: true });
+    expect(Object.keys(post({ seed: 1, id: 4, width: 'x', steps: 2 })!)).toEqual([
+      'seed',
+      'id',
+      'steps',
+    ]);
+  });
+
+  test('a list keeps the entries its reader keeps, and refuses what is no list', () => {
+    const withId = (value: unknown) => {
+      const record = comment(value);
+      return record?.id !== undefined ? record : undefined;
+    };
+    expect(z.listOf(withId)([{ id: 1 }, { content: 'no id' }, 7, { id: 2 }])).toEqual([
+      { id: 1 },
+      { id: 2 },
+    ]);
+    expect(z.listOf(withId)({ 0: { id: 1 } })).toBeUndefined();
+    expect(z.entriesOf(withId)('x', 'comments')).toEqual({
+      ok: false,
+      issue: 'comments: expected a list',
+    });
+    expect(z.readWith(withId)({ content: 'x' }, 'parameters')).toEqual({
+      ok: false,
+      issue: 'parameters: expected a record',
+    });
+  });
+});

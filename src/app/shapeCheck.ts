@@ -99,3 +99,84 @@ export function union<A, B>(first: Check<A>, second: Check<B>, what: string): Ch
     return other.ok ? other : fail(path, what);
   };
 }
+
+/** An id of the service: a finite number, or a text that is not empty. */
+export const id = (): Check<string | number> =>
+  union(
+    number(),
+    refine(string(), (text) => text !== '', 'a text that is not empty'),
+    'an id',
+  );
+
+/** A list of texts, with the entries of any other type left out of it. */
+export const texts =
+  (): Check<string[]> =>
+  (value, path = '') =>
+    Array.isArray(value)
+      ? pass(value.filter((entry): entry is string => typeof entry === 'string'))
+      : fail(path, 'a list');
+
+/** Keys that would reach an object's prototype when a record is copied with assignment. */
+const PROTOTYPE_KEYS: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype']);
+
+export type FieldsOptions = {
+  /** Own fields the table does not name are kept as they came (prototype keys excepted). */
+  keepOthers?: boolean;
+};
+
+/**
+ * A reader of one record type: the record's own fields that the table names and whose value
+ * passes its check (as the check gives it back), each kept or dropped by itself, so one field
+ * of the wrong type never costs the others. Undefined for a value that is no object.
+ */
+export function fields<S extends Record<string, Check<unknown>>>(
+  shape: S,
+  options: FieldsOptions = {},
+): (value: unknown) => ({ [K in keyof S]?: Checked<S[K]> } & Record<string, unknown>) | undefined {
+  return (value) => {
+    if (!isPlainObject(value)) return undefined;
+    const picked: Record<string, unknown> = {};
+    // In the record's own order, which a copy sent on keeps.
+    for (const key of Object.keys(value)) {
+      if (Object.hasOwn(shape, key)) {
+        const result = shape[key](value[key], key);
+        if (result.ok) picked[key] = result.value;
+      } else if (options.keepOthers && !PROTOTYPE_KEYS.has(key)) {
+        picked[key] = value[key];
+      }
+    }
+    return picked as { [K in keyof S]?: Checked<S[K]> } & Record<string, unknown>;
+  };
+}
+
+/** The entries of a list that `read` gives a record for; undefined when it is no list. */
+export function listOf<T>(
+  read: (value: unknown) => T | undefined,
+): (value: unknown) => T[] | undefined {
+  return (value) => {
+    if (!Array.isArray(value)) return undefined;
+    const kept: T[] = [];
+    for (const entry of value) {
+      const record = read(entry);
+      if (record !== undefined) kept.push(record);
+    }
+    return kept;
+  };
+}
+
+/** The same reader as a check: a list, with what `read` refuses left out. */
+export function entriesOf<T>(read: (value: unknown) => T | undefined): Check<T[]> {
+  const list = listOf(read);
+  return (value, path = '') => {
+    const kept = list(value);
+    return kept ? pass(kept) : fail(path, 'a list');
+  };
+}
+
+/** A record as `read` gives it back, for a field that holds one. */
+export function readWith<T>(read: (value: unknown) => T | undefined): Check<T> {
+  return (value, path = '') => {
+    const record = read(value);
+    return record !== undefined ? pass(record) : fail(path, 'a record');
+  };
+}

@@ -1,7 +1,9 @@
 // One tile of the feed and of the creator pages: the picture at its own aspect, the author's
 // name, the like and comment counts with the heart, the video or album badge, a delete button
 // on the viewer's own posts and, for moderators, a dot in the colour of the post's rating.
-// A tile draws again only when its own like entry, its post or the viewer changes.
+// A tile reads its own like entry from the store, so that a like draws that tile alone: the
+// screens around it never hold the likes. It draws again only when its own like entry, its post
+// or the viewer changes.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Image } from 'expo-image';
@@ -16,15 +18,13 @@ import { COLORS, FONTS } from '@/app/theme';
 import { TileTopBar } from '@/studio/TileTopBar';
 
 import { likeImage } from './communityApi';
-import { shownLike, type LikeState } from './communitySlice';
+import { likeEntryOf, shownLike } from './communitySlice';
 import { sameId, type AccountId, type CommunityPost } from './communityTypes';
 import { formatCompact } from './compactCount';
 import { clampLevel, postRating, RATING_COLORS, ratingName } from './ratingScale';
 
 export type CommunityThumbnailProps = {
   item: CommunityPost;
-  /** The post's like entry, if any. */
-  entry?: LikeState;
   navigation: NavigationProp<ParamListBase>;
   userId?: AccountId | null;
   showUsername?: boolean;
@@ -33,14 +33,9 @@ export type CommunityThumbnailProps = {
 const COUNTS_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
 const SHADE = ['transparent', 'rgba(0,0,0,0.75)'] as const;
 
-function ThumbnailView({
-  item,
-  entry,
-  navigation,
-  userId,
-  showUsername = true,
-}: CommunityThumbnailProps) {
+function ThumbnailView({ item, navigation, userId, showUsername = true }: CommunityThumbnailProps) {
   const dispatch = useAppDispatch();
+  const entry = useAppSelector((state) => likeEntryOf(state.community.userLikes, item.id));
   const dots = useAppSelector(
     (state) => state.user.moderator === true && state.settings.ratingDots === true,
   );
@@ -51,7 +46,7 @@ function ThumbnailView({
   const own = userId != null && sameId(item.owner_id, userId);
   const rating = postRating(item);
   const ratio = item.width && item.height ? item.width / item.height : 1;
-  const comments = typeof item.comments_count === 'number' ? item.comments_count : 0;
+  const comments = item.comments_count ?? 0;
 
   const open = () => {
     if (item.id === undefined) return;

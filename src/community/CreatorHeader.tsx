@@ -14,15 +14,10 @@ export type CreatorStats = { posts?: number; followers: number; following: numbe
 
 /** The counts of a follow-info answer; one without `posts` carries the post count in `likes`. */
 export function creatorStats(info: FollowInfo): CreatorStats {
-  if (info.posts === undefined || info.posts === null) {
-    return { followers: info.followers, following: info.following, posts: info.likes };
-  }
-  return {
-    posts: info.posts,
-    followers: info.followers,
-    following: info.following,
-    likes: info.likes,
-  };
+  const followers = info.followers ?? 0;
+  const following = info.following ?? 0;
+  if (info.posts === undefined) return { followers, following, posts: info.likes };
+  return { posts: info.posts, followers, following, likes: info.likes };
 }
 
 /** Font size and line height of a creator's name by its length. */

@@ -52,7 +52,7 @@ export function ReportTileView({ post, handled, onOpen, onRemove, onRate }: Repo
   const ratio = post.width && post.height ? post.width / post.height : 1;
   const album = post.kind === 'album';
   const pages = post.visiblePageCount ?? post.pageCount ?? 1;
-  const reports = typeof post.num_reports === 'number' ? post.num_reports : 0;
+  const reports = post.num_reports ?? 0;
   const id = String(post.id);
   return (
     <View style={[styles.tile, { opacity: handled ? 0.4 : 1 }]} testID={`report-${id}`}>

@@ -17,8 +17,9 @@ type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 export type UserListEntry = {
   id: AccountId;
+  /** Empty when the service sent none. */
   username: string;
-  created: string;
+  created?: string;
   undone?: boolean;
 };
 
@@ -44,7 +45,7 @@ const DATE_FORMAT = new Intl.DateTimeFormat('en-US', {
 });
 
 /** "Jan 5, 2027" in the phone's time zone; nothing for a time that cannot be read. */
-export function shortDate(created: string): string {
+export function shortDate(created: string | undefined): string {
   const time = parseServerTime(created);
   return Number.isFinite(time) ? DATE_FORMAT.format(new Date(time)) : '';
 }

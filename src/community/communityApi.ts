@@ -18,10 +18,12 @@ import {
 import { getAccessToken } from '@/app/apiAccess';
 import { CLIENT_FEATURES, DISTRIBUTION } from '@/app/buildConfig';
 import { createLogger } from '@/app/logger';
+import * as z from '@/app/shapeCheck';
 import type { FormPart } from '@/app/platform/http';
 import { appDispatch } from '@/app/session';
 import { showToast } from '@/app/toast';
 import type { PictureRecord } from '@/creation/pictureRecord';
+import type { StyleRecord } from '@/creation/styleTypes';
 
 import { restoreLike, setLike, type LikeState } from './communitySlice';
 import type {
@@ -39,6 +41,8 @@ import type {
   PostId,
   ReportedPost,
 } from './communityTypes';
+import type { MadeWith } from './infoRows';
+import type { RatingReason } from './ratingScale';
 
 export { pathSegment } from '@/app/api/request';
 
@@ -58,15 +62,225 @@ function query(entries: [string, QueryValue][]): [string, string][] {
   return entries.flatMap(([name, value]) => (value === undefined ? [] : [[name, String(value)]]));
 }
 
-/** A list answer; entries that are not records are dropped, a body that is no list refused. */
-function list<T>(body: unknown): T[] | undefined {
-  return Array.isArray(body) ? (body.filter(isRecord) as T[]) : undefined;
-}
-
 /** A signed-in JSON call whose answer is not read. */
 function authorised(spec: Omit<RequestSpec, 'auth' | 'contentType'>, dispatch?: Dispatch) {
   return requestAnswer({ ...spec, auth: account(dispatch), contentType: 'json' });
 }
+
+// ---------------------------------------------------------------------------------------------
+// The records as they come in: one reader per record type. A field of the wrong type is dropped
+// by itself and reads as absent; a list entry without its key field is left out.
+
+const text = z.string();
+const count = z.number();
+const flag = z.boolean();
+const anId = z.id();
+const anyRecord = z.record((value) => ({ ok: true, value }));
+/** A rating level; the rating scale also reads flags and numbers written as text. */
+const level = z.union(z.union(count, flag, 'a level'), text, 'a level');
+const textList = z.texts();
+const withKey = <T extends Record<string, unknown>, K extends keyof T>(
+  record: T | undefined,
+  key: K,
+): (T & Required<Pick<T, K>>) | undefined =>
+  record !== undefined && record[key] !== undefined
+    ? (record as T & Required<Pick<T, K>>)
+    : undefined;
+
+const POST_FIELDS = {
+  id: anId,
+  owner_id: anId,
+  username: text,
+  created: text,
+  imageType: text,
+  url: text,
+  width: count,
+  height: count,
+  blurhash: text,
+  isVideo: flag,
+  videoUrl: text,
+  hasAudio: flag,
+  duration: count,
+  kind: text,
+  title: text,
+  pageCount: count,
+  visiblePageCount: count,
+  hasVideo: flag,
+  likes_count: count,
+  comments_count: count,
+  like_created: z.nullish(text),
+  nsfw: level,
+  nsfw_label: level,
+  rating: level,
+  platform: flag,
+  prompt: text,
+  negative_prompt: text,
+  model: text,
+  cfg_scale: count,
+  reference_mode: text,
+  effects: textList,
+  probs: anyRecord,
+};
+
+// A published picture also carries the rest of its generation settings; they travel on unread.
+const postFields = z.fields(POST_FIELDS, { keepOthers: true });
+const reportedFields = z.fields(
+  { ...POST_FIELDS, report_category: text, num_reports: count },
+  { keepOthers: true },
+);
+
+/** A post as the feeds, the details and the inspirations send it. */
+export const readPost = (value: unknown): CommunityPost | undefined =>
+  postFields(value) as CommunityPost | undefined;
+
+export type ListedPost = CommunityPost & { id: PostId };
+
+/** A post of a list: one with an id. */
+export const readListedPost = (value: unknown): ListedPost | undefined =>
+  withKey(readPost(value), 'id');
+
+export type QueuedPost = ReportedPost & { id: PostId };
+
+/** An entry of the moderation queue. */
+export const readReportedPost = (value: unknown): QueuedPost | undefined =>
+  withKey(reportedFields(value) as ReportedPost | undefined, 'id');
+
+const commentFields = z.fields({
+  id: anId,
+  user_id: anId,
+  username: text,
+  content: text,
+  created: text,
+  block: flag,
+});
+
+export const readComment = (value: unknown): PostComment | undefined =>
+  withKey(commentFields(value), 'id') as PostComment | undefined;
+
+const activityFields = z.fields({
+  comment_id: anId,
+  image_id: anId,
+  username: text,
+  category: text,
+  created: text,
+  url: text,
+  width: count,
+  height: count,
+  blurhash: text,
+});
+
+/** An activity entry; without the post it is about there is nothing to open. */
+export const readActivity = (value: unknown): ActivityItem | undefined =>
+  withKey(activityFields(value), 'image_id') as ActivityItem | undefined;
+
+const followInfoFields = z.fields({
+  following: count,
+  followers: count,
+  likes: count,
+  posts: count,
+});
+
+export const readFollowInfo = (value: unknown): FollowInfo | undefined =>
+  followInfoFields(value) as FollowInfo | undefined;
+
+const followedFields = z.fields({ followed_id: anId, username: text, created: text });
+
+export const readFollowedUser = (value: unknown): FollowedUser | undefined =>
+  withKey(followedFields(value), 'followed_id') as FollowedUser | undefined;
+
+const blockedFields = z.fields({ reported_id: anId, username: text, created: text });
+
+export const readBlockedUser = (value: unknown): BlockedUser | undefined =>
+  withKey(blockedFields(value), 'reported_id') as BlockedUser | undefined;
+
+const banFields = z.fields({
+  id: anId,
+  username: text,
+  email: text,
+  ban_type: text,
+  created: text,
+  expiry: text,
+});
+
+export const readBan = (value: unknown): BanRecord | undefined =>
+  withKey(banFields(value), 'id') as BanRecord | undefined;
+
+// A style keeps its other fields: the picture-use sheet hands the whole record on.
+const styleFields = z.fields(
+  { id: anId, name: text, url: text, blurhash: text, filename: text },
+  { keepOthers: true },
+);
+
+export const readPostStyle = (value: unknown): StyleRecord | undefined =>
+  withKey(styleFields(value), 'id') as StyleRecord | undefined;
+
+const reasonFields = z.fields({
+  level: count,
+  picture: count,
+  signals: textList,
+  wordLevel: count,
+  words: textList,
+  unscored: flag,
+  scores: text,
+});
+
+export const readRatingReason = (value: unknown): RatingReason | undefined =>
+  reasonFields(value) as RatingReason | undefined;
+
+const madeWithInput = z.fields({ label: text });
+const madeWithFields = z.fields({
+  engineVersion: z.union(count, text, 'a version'),
+  labels: textList,
+  inputs: z.entriesOf((value) => withKey(madeWithInput(value), 'label')),
+  restricted: flag,
+  seed: count,
+});
+
+export const readMadeWith = (value: unknown): MadeWith | undefined =>
+  madeWithFields(value) as MadeWith | undefined;
+
+// The album screen reads the rest of an album with its own reader.
+const detailAlbum = z.fields({ id: anId }, { keepOthers: true });
+const editFields = z.fields({ pictures: count });
+
+const detailFields = z.fields(
+  {
+    parameters: z.readWith(readPost),
+    styles: z.entriesOf(readPostStyle),
+    comments: z.entriesOf(readComment),
+    album: z.readWith((value) => withKey(detailAlbum(value), 'id')),
+    ratingReason: z.readWith(readRatingReason),
+    videoParams: anyRecord,
+    engineVersion: z.union(count, text, 'a version'),
+    videoMadeWith: z.readWith(readMadeWith),
+    edit: z.readWith(editFields),
+  },
+  { keepOthers: true },
+);
+
+/** A post's details; without the post itself the answer is refused. */
+export const readPostDetail = (value: unknown): PostDetail | undefined =>
+  withKey(detailFields(value), 'parameters') as PostDetail | undefined;
+
+const likeFields = z.fields({ liked: flag, likes: count });
+
+/** A like's answer: both fields are needed to show it. */
+export function readLike(value: unknown): Pick<LikeState, 'liked' | 'likes'> | undefined {
+  const like = likeFields(value);
+  return like?.liked !== undefined && like.likes !== undefined
+    ? { liked: like.liked, likes: like.likes }
+    : undefined;
+}
+
+const posts = z.listOf(readListedPost);
+const inspirations = z.listOf(readPost);
+const reportedPosts = z.listOf(readReportedPost);
+const comments = z.listOf(readComment);
+const activities = z.listOf(readActivity);
+const followInfos = z.listOf(readFollowInfo);
+const followedUsers = z.listOf(readFollowedUser);
+const blockedUsers = z.listOf(readBlockedUser);
+const bans = z.listOf(readBan);
 
 // ---------------------------------------------------------------------------------------------
 // The feed and the posts
@@ -89,7 +303,7 @@ export type FeedQuery = {
 };
 
 /** One page of the feed. */
-export async function fetchCommunity(feed: FeedQuery): Promise<CommunityPost[]> {
+export async function fetchCommunity(feed: FeedQuery): Promise<ListedPost[]> {
   return requestJson(
     {
       path: '/images',
@@ -109,7 +323,7 @@ export async function fetchCommunity(feed: FeedQuery): Promise<CommunityPost[]> 
       auth: VIEWER,
       headers: { Distribution: DISTRIBUTION, ...FEATURES },
     },
-    { check: list<CommunityPost> },
+    { check: posts },
   );
 }
 
@@ -132,16 +346,11 @@ export async function fetchImageDetail(
         ...FEATURES,
       },
     },
-    {
-      check: (body) =>
-        body !== null && typeof body === 'object' && !Array.isArray(body)
-          ? (body as PostDetail)
-          : undefined,
-    },
+    { check: readPostDetail },
   );
 }
 
-export async function fetchModeration(sort: string, page: number): Promise<ReportedPost[]> {
+export async function fetchModeration(sort: string, page: number): Promise<QueuedPost[]> {
   return requestJson(
     {
       path: '/images/moderation',
@@ -153,7 +362,7 @@ export async function fetchModeration(sort: string, page: number): Promise<Repor
       auth: account(),
       headers: FEATURES,
     },
-    { check: list<ReportedPost> },
+    { check: reportedPosts },
   );
 }
 
@@ -162,7 +371,7 @@ export async function fetchModeration(sort: string, page: number): Promise<Repor
  * Sent without any identity.
  */
 export async function fetchInspirations(): Promise<CommunityPost[]> {
-  return requestJson({ path: '/inspirations' }, { check: list<CommunityPost> });
+  return requestJson({ path: '/inspirations' }, { check: inspirations });
 }
 
 export async function deleteImage(postId: PostId): Promise<unknown> {
@@ -191,14 +400,7 @@ export async function updateLike(postId: PostId, likedNow = false): Promise<Like
       json: { image_id: postId },
       auth: account(),
     },
-    {
-      check: (body) => {
-        const fields = body as Partial<LikeState> | null;
-        return fields && typeof fields.liked === 'boolean' && typeof fields.likes === 'number'
-          ? { liked: fields.liked, likes: fields.likes }
-          : undefined;
-      },
-    },
+    { check: readLike },
   );
   return { image_id: postId, ...answer, loading: false };
 }
@@ -302,27 +504,27 @@ export async function updateFollow(
   if (!auth) return undefined;
   return requestJson(
     { method: followingNow ? 'DELETE' : 'POST', path: '/follow', json: { user_id: userId }, auth },
-    { check: list<FollowedUser> },
+    { check: followedUsers },
   );
 }
 
 export async function getFollows(): Promise<FollowedUser[] | undefined> {
   const auth = await softSignedIn();
   if (!auth) return undefined;
-  return requestJson({ path: '/follow', contentType: 'json', auth }, { check: list<FollowedUser> });
+  return requestJson({ path: '/follow', contentType: 'json', auth }, { check: followedUsers });
 }
 
 export async function getFollowInfo(userId: AccountId): Promise<FollowInfo[]> {
   return requestJson(
     { path: '/follow-info', contentType: 'json', headers: { 'user-id': String(userId) } },
-    { check: list<FollowInfo> },
+    { check: followInfos },
   );
 }
 
 export async function getBlockedUsers(): Promise<BlockedUser[]> {
   return requestJson(
     { path: '/blocked-users', contentType: 'json', auth: account() },
-    { check: list<BlockedUser> },
+    { check: blockedUsers },
   );
 }
 
@@ -333,7 +535,7 @@ export async function postBanUser(ban: BanRequest): Promise<unknown> {
 export async function getBans(page: number): Promise<BanRecord[]> {
   return requestJson(
     { path: '/bans', query: query([['skip', page]]), contentType: 'json', auth: account() },
-    { check: list<BanRecord> },
+    { check: bans },
   );
 }
 
@@ -354,7 +556,7 @@ export async function getWarning(dispatch: Dispatch = appDispatch()): Promise<un
 export async function getComments(postId: PostId): Promise<PostComment[]> {
   return requestJson(
     { path: apiPath`/images/${postId}/comments`, contentType: 'json', auth: VIEWER },
-    { check: list<PostComment> },
+    { check: comments },
   );
 }
 
@@ -366,7 +568,7 @@ export async function addComment(postId: PostId, content: string): Promise<PostC
       json: { image_id: postId, content },
       auth: account(),
     },
-    { check: list<PostComment> },
+    { check: comments },
   );
 }
 
@@ -382,7 +584,7 @@ export async function deleteComment(commentId: PostId, postId: PostId): Promise<
       contentType: 'json',
       auth: account(),
     },
-    { check: list<PostComment> },
+    { check: comments },
   );
 }
 
@@ -397,7 +599,7 @@ export async function getActivity(page: number): Promise<ActivityItem[]> {
       contentType: 'json',
       auth: account(),
     },
-    { check: list<ActivityItem> },
+    { check: activities },
   );
 }
 
@@ -407,8 +609,8 @@ export async function getUnreadActivity(dispatch: Dispatch = appDispatch()): Pro
     { path: '/images/activity/unread', contentType: 'json', auth: account(dispatch) },
     {
       check: (body) => {
-        const unread = (body as { unread?: unknown } | null)?.unread;
-        return typeof unread === 'number' ? unread : undefined;
+        const unread = isRecord(body) ? body.unread : undefined;
+        return count(unread).ok ? (unread as number) : undefined;
       },
     },
   );

@@ -110,8 +110,9 @@ export type PostDetail = {
 /** The picture of a post, drawn before the post's details arrive. */
 export type PostPreview = { url: string; width: number; height: number; blurhash?: string };
 
+/** One entry of the activity list; rows are keyed by the comment behind it. */
 export type ActivityItem = {
-  comment_id: string | number;
+  comment_id?: string | number;
   image_id: PostId;
   username?: string;
   category?: string;
@@ -122,16 +123,16 @@ export type ActivityItem = {
   blurhash?: string;
 };
 
-export type FollowInfo = { following: number; followers: number; likes: number; posts?: number };
-export type FollowedUser = { followed_id: AccountId; username: string; created: string };
-export type BlockedUser = { reported_id: AccountId; username: string; created: string };
+export type FollowInfo = { following?: number; followers?: number; likes?: number; posts?: number };
+export type FollowedUser = { followed_id: AccountId; username?: string; created?: string };
+export type BlockedUser = { reported_id: AccountId; username?: string; created?: string };
 export type BanRecord = {
   id: string | number;
-  username: string;
-  email: string;
-  ban_type: string;
-  created: string;
-  expiry: string;
+  username?: string;
+  email?: string;
+  ban_type?: string;
+  created?: string;
+  expiry?: string;
 };
 export type BanRequest = {
   banned_id: AccountId;

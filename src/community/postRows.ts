@@ -24,6 +24,17 @@ function effectName(effect: string): string {
     .join(' ');
 }
 
+const isSide = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value) && value > 0;
+
+/** The size row; none without a width and a height to show. */
+function sizeRow(width: unknown, height: unknown): DetailRow | undefined {
+  if (!isSide(width) || !isSide(height)) return undefined;
+  const key = (width / height).toFixed(2);
+  const aspect = imageAspects.find((entry) => entry.value === key)?.label ?? '?';
+  return { label: 'Size', value: `${aspect} · ${width}×${height}` };
+}
+
 /** The "How it was made" rows of a picture. */
 export function pictureDetailRows({
   imageProps,
@@ -31,11 +42,7 @@ export function pictureDetailRows({
   edit,
   rating,
 }: PictureDetailInput): DetailRow[] {
-  const width = Number(imageProps.width);
-  const height = Number(imageProps.height);
-  const key = (width / height).toFixed(2);
-  const aspect = imageAspects.find((entry) => entry.value === key)?.label ?? '?';
-  const size: DetailRow = { label: 'Size', value: `${aspect} · ${width}×${height}` };
+  const size = sizeRow(imageProps.width, imageProps.height);
   const rows: DetailRow[] = [];
   if (isEdit(typeof imageProps.model === 'string' ? imageProps.model : undefined)) {
     rows.push({ label: 'Engine', value: 'Edit' });
@@ -53,7 +60,7 @@ export function pictureDetailRows({
       value: typeof mode === 'string' && mode !== '' ? mode : 'None',
     });
   }
-  rows.push(size);
+  if (size) rows.push(size);
   const effects = Array.isArray(imageProps.effects) ? imageProps.effects.map(String) : [];
   if (effects.join('') !== '') {
     rows.push({ label: 'Effects', value: effects.map(effectName).join(', ') });

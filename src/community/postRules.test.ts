@@ -397,6 +397,21 @@ describe('aspects and picture rows', () => {
         ['Size', 'Portrait · 1024×1536'],
       ],
     ],
+    ...[
+      ['without a width or height', { width: undefined, height: undefined }],
+      ['with a height of 0', { height: 0 }],
+      ['with a size given as text', { width: '1024', height: 'tall' }],
+    ].map(([name, size]): [string, Record<string, unknown>, undefined, undefined, string[][]] => [
+      `a picture ${String(name)} (no size chip)`,
+      picture(size as Record<string, unknown>),
+      undefined,
+      undefined,
+      [
+        ['Engine', 'Pembrik'],
+        ['CFG', '7.0'],
+        ['Reference mode', 'None'],
+      ],
+    ]),
   ])('pictureDetailRows of %s', (_name, imageProps, edit, rating, rows) => {
     expect(
       pictureDetailRows({ imageProps, engineLabel: 'Pembrik', edit, rating }).map((row) => [

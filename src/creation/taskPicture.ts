@@ -6,7 +6,7 @@
 // a file layer of their own.
 import type { ByteRange, DownloadResult, FileInfo } from '../app/platform/files';
 import { isInsideDirectory, safeFileStem } from '@/app/safeName';
-import { base64ToBytes, hasPngSignature } from '@/media/pngText';
+import { hasPngSignature } from '@/media/pngText';
 
 import { pictureMetadataFrom, type PictureMetadata } from './pictureRecord';
 
@@ -22,7 +22,7 @@ export type TaskFiles = {
     options: { headers?: Record<string, string>; signal?: AbortSignal },
   ): Promise<DownloadResult>;
   readText(uri: string): Promise<string>;
-  readBase64(uri: string, range?: ByteRange): Promise<string>;
+  readBytes(uri: string, range?: ByteRange): Promise<Uint8Array>;
   writeText(uri: string, text: string): Promise<void>;
   moveFile(from: string, to: string): Promise<void>;
   deleteFile(uri: string): Promise<void>;
@@ -183,8 +183,7 @@ export function sidecarFor(
 const PNG_SIGNATURE_LENGTH = 8;
 
 async function isPngFile(files: TaskFiles, uri: string): Promise<boolean> {
-  const head = await files.readBase64(uri, { position: 0, length: PNG_SIGNATURE_LENGTH });
-  return hasPngSignature(base64ToBytes(head));
+  return hasPngSignature(await files.readBytes(uri, { position: 0, length: PNG_SIGNATURE_LENGTH }));
 }
 
 /** What storing a picture reports besides the result: a sidecar that could not be written. */

@@ -61,17 +61,22 @@ test.each([
   expect(filesFake.reads.length).toBeLessThanOrEqual(3);
 });
 
-test('an empty file gives no record: the ranged read fails as the phone’s does, the whole read tells', async () => {
+test('an empty file gives no record from its one ranged read', async () => {
   filesFake.seedBytes(GALLERY, []);
   await expect(parseBackupObject(GALLERY)).resolves.toBeUndefined();
-  expect(filesFake.reads).toEqual([{ uri: GALLERY, bytes: 0 }]);
+  expect(filesFake.reads).toEqual([
+    { uri: GALLERY, range: { position: 0, length: FIRST_RECORD_READ }, bytes: 0 },
+  ]);
 });
 
 test('a file that is no PNG is refused; one that cannot be read fails as it did', async () => {
   filesFake.seedText(GALLERY, 'GIF89a and then some bytes that are no picture at all');
   await expect(parseBackupObject(GALLERY)).rejects.toThrow('1712000000000.png is not a PNG file');
   filesFake.failReads = true;
-  await expect(parseBackupObject(GALLERY)).rejects.toThrow('file read failed');
+  await expect(parseBackupObject(GALLERY)).rejects.toMatchObject({
+    code: 'ERR_UNEXPECTED',
+    message: expect.stringContaining('read failed: EIO'),
+  });
 });
 
 test('a folder document is read in ranges through the folder grant', async () => {

@@ -1,9 +1,9 @@
 // The record a gallery copy carries inside its PNG: the picture's record without `url`, as JSON
 // in a tEXt chunk "metadata" right behind the header chunk. Tagging and reading back.
 import { createLogger } from '@/app/logger';
-import { readBase64 } from '@/app/platform/files';
+import { readBytes } from '@/app/platform/files';
 import { readDocumentBase64 } from '@/app/platform/folderAccess';
-import { METADATA_KEYWORD, writePngTextChunk } from '@/media/pngText';
+import { base64ToBytes, METADATA_KEYWORD, pngTextChunkParts } from '@/media/pngText';
 import { pictureRecordFrom, type PictureRecord } from '@/creation/pictureRecord';
 
 import { isFolderUri } from './albumFolder';
@@ -20,25 +20,31 @@ export function backupObjectOf(record: PictureRecord): BackupObject {
   return backup;
 }
 
-/** A picture's bytes as Base64, from the file system or, for a folder document, the folder. */
-export function readPictureBase64(url: string): Promise<string> {
-  return isFolderUri(url) ? readDocumentBase64(url) : readBase64(url);
+/**
+ * A picture's bytes, from the file system or, for a folder document, the folder (whose
+ * storage-access reads still come as Base64).
+ */
+export async function readPictureBytes(url: string): Promise<Uint8Array> {
+  return isFolderUri(url) ? base64ToBytes(await readDocumentBase64(url)) : readBytes(url);
 }
 
-/** The first `length` bytes of a picture (fewer when the file is shorter), as Base64. */
-function readPicturePrefix(url: string, length: number): Promise<string> {
+/** The first `length` bytes of a picture, fewer when the file is shorter. */
+async function readPicturePrefix(url: string, length: number): Promise<Uint8Array> {
   const range = { position: 0, length };
-  return isFolderUri(url) ? readDocumentBase64(url, range) : readBase64(url, range);
+  return isFolderUri(url)
+    ? base64ToBytes(await readDocumentBase64(url, range))
+    : readBytes(url, range);
 }
 
 /**
- * The PNG with the record added as the first "metadata" chunk. Chunks already in the file stay
+ * The PNG with the record added as the first "metadata" chunk, as the parts to write one after
+ * another (the head to the end of IHDR, the chunk, the rest). Chunks already in the file stay
  * where they were, behind it. Fails for bytes that are no PNG.
  */
-export function tagPng(bytes: Uint8Array, record: PictureRecord): Uint8Array {
+export function tagPng(bytes: Uint8Array, record: PictureRecord): Uint8Array[] {
   // Plain JSON: the chunk writer stores it as UTF-8, so accents and emoji keep their bytes.
   const text = JSON.stringify(backupObjectOf(record));
-  return writePngTextChunk(bytes, METADATA_KEYWORD, text, { replaceExisting: false });
+  return pngTextChunkParts(bytes, METADATA_KEYWORD, text, { replaceExisting: false });
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -54,7 +60,7 @@ export async function parseBackupObject(url: string): Promise<PictureRecord | un
   const read = await readRecordText({
     name: lastSegment(url),
     readPrefix: (length) => readPicturePrefix(url, length),
-    readWhole: () => readPictureBase64(url),
+    readWhole: () => readPictureBytes(url),
   });
   if (read.kind === 'empty') {
     log.warn('Empty base64 string for', url);

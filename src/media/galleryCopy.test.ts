@@ -149,7 +149,11 @@ describe('backupImageToGallery', () => {
   });
 
   it.each([
-    ['missing', null, /^Could not read 1712000000000\.png: File '.*' could not be read$/],
+    [
+      'missing',
+      null,
+      /^Could not read 1712000000000\.png: ERR_UNEXPECTED: .*\n.*FileNotFoundException: .*1712000000000\.png: open failed: ENOENT/,
+    ],
     ['not a PNG', new Uint8Array([1, 2, 3]), /^Could not read 1712000000000\.png: Not a PNG file/],
     ['empty', new Uint8Array(), /^Could not read 1712000000000\.png: Not a PNG file/],
   ])('fails with UnreadableImageError for a picture that is %s', async (_case, bytes, message) => {
@@ -170,7 +174,10 @@ describe('backupImageToGallery', () => {
   it('passes a failure to write the temporary copy on unchanged', async () => {
     const picture = localPicture(T1);
     filesFake.failWrites = true;
-    await expect(backupImage(picture, true)).rejects.toThrow('file write failed');
+    await expect(backupImage(picture, true)).rejects.toMatchObject({
+      code: 'ERR_UNEXPECTED',
+      message: expect.stringContaining('No space left on device'),
+    });
     filesFake.failWrites = false;
     expect(filesFake.has(picture.url!)).toBe(true);
   });
@@ -431,11 +438,11 @@ describe('backupAllImages', () => {
     localPicture(T1);
     localPicture(T2);
     let writes = 0;
-    const realWrite = files.writeBase64;
-    jest.spyOn(files, 'writeBase64').mockImplementation(async (uri, base64) => {
+    const realWrite = files.writeBytes;
+    jest.spyOn(files, 'writeBytes').mockImplementation(async (uri, parts) => {
       writes += 1;
       if (writes === 2) throw Object.assign(new Error('no space'), { code: 'ENOSPC' });
-      return realWrite(uri, base64);
+      return realWrite(uri, parts);
     });
 
     const failure = await backupAllImages().catch((e: unknown) => e);

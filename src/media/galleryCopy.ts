@@ -10,7 +10,7 @@ import {
   deleteFile,
   downloadToFile,
   fileInfo,
-  writeBase64,
+  writeBytes,
 } from '@/app/platform/files';
 import {
   createAlbumWithFile,
@@ -20,12 +20,11 @@ import {
   saveToLibrary,
   type GalleryAlbum,
 } from '@/app/platform/mediaLibrary';
-import { base64ToBytes, bytesToBase64 } from '@/media/pngText';
 import { isInsideDirectory, safeFileStem } from '@/app/safeName';
 import type { PictureRecord } from '@/creation/pictureRecord';
 
 import { getFolderImages } from './albumFolder';
-import { readPictureBase64, tagPng } from './backupObject';
+import { readPictureBytes, tagPng } from './backupObject';
 import { runGalleryWrite } from './galleryQueue';
 import { ensureMediaReadAccess } from './galleryPermission';
 import { deleteLocalImage, getCacheImages, getNobrixAssets, isResultFile } from './localImages';
@@ -180,15 +179,15 @@ async function copyToGallery(
   if (!url) return undefined;
   const temporary = cacheFile(`${safeFileStem(resultStem(url), 'picture')}${COPY_SUFFIX}`);
 
-  let tagged: Uint8Array;
+  let tagged: Uint8Array[];
   try {
-    tagged = tagPng(base64ToBytes(await readPictureBase64(url)), record);
+    tagged = tagPng(await readPictureBytes(url), record);
   } catch (failure) {
     throw new UnreadableImageError(url, failure);
   }
 
   try {
-    await writeBase64(temporary, bytesToBase64(tagged));
+    await writeBytes(temporary, tagged);
     const result = await saveToGallery(temporary);
     if (removeLocal && result.inAlbum) await removeCopiedPicture(url);
     return result;

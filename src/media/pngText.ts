@@ -443,20 +443,22 @@ export type PngTextWriteOptions = {
 };
 
 /**
- * A copy of the PNG `bytes` with a tEXt chunk `keyword`/`text` right after IHDR. The text is
- * stored as UTF-8, so any string survives the round trip (pass `jsonForTextChunk` output to keep
- * the chunk plain ASCII). The picture data is copied as it is, never decoded.
+ * The PNG `bytes` with a tEXt chunk `keyword`/`text` right after IHDR, as the parts to write one
+ * after another: the head up to the end of IHDR, the new chunk, then the stretches of the
+ * original kept behind it, all but the chunk views into `bytes` (nothing of the picture is
+ * copied). The text is stored as UTF-8, so any string survives the round trip (pass
+ * `jsonForTextChunk` output to keep the chunk plain ASCII). The picture data is never decoded.
  *
  * Throws a PngFormatError when the bytes do not begin with the signature and a whole IHDR chunk,
  * and a RangeError for a keyword the format does not allow (1 to 79 printable Latin-1
  * characters, no leading, trailing or double spaces) or a text too long for one chunk.
  */
-export function writePngTextChunk(
+export function pngTextChunkParts(
   bytes: Uint8Array,
   keyword: string,
   text: string,
   options: PngTextWriteOptions = {},
-): Uint8Array {
+): Uint8Array[] {
   const key = keywordBytes(keyword);
   if (!key) throw new RangeError(`Not a PNG text keyword: ${JSON.stringify(keyword)}`);
   if (!hasPngSignature(bytes)) throw new PngFormatError('Not a PNG file: the signature is missing');
@@ -490,20 +492,32 @@ export function writePngTextChunk(
       },
     });
   }
-  let droppedBytes = 0;
-  for (const [start, end] of dropped) droppedBytes += end - start;
-
-  const out = new Uint8Array(bytes.length + chunk.length - droppedBytes);
-  out.set(bytes.subarray(0, ihdrEnd), 0);
-  out.set(chunk, ihdrEnd);
-  let o = ihdrEnd + chunk.length;
+  const parts = [bytes.subarray(0, ihdrEnd), chunk];
   let from = ihdrEnd;
   for (const [start, end] of dropped) {
-    out.set(bytes.subarray(from, start), o);
-    o += start - from;
+    if (start > from) parts.push(bytes.subarray(from, start));
     from = end;
   }
-  out.set(bytes.subarray(from), o);
+  if (from < bytes.length) parts.push(bytes.subarray(from));
+  return parts;
+}
+
+/** As `pngTextChunkParts`, joined into one new file. */
+export function writePngTextChunk(
+  bytes: Uint8Array,
+  keyword: string,
+  text: string,
+  options: PngTextWriteOptions = {},
+): Uint8Array {
+  const parts = pngTextChunkParts(bytes, keyword, text, options);
+  let size = 0;
+  for (const part of parts) size += part.length;
+  const out = new Uint8Array(size);
+  let at = 0;
+  for (const part of parts) {
+    out.set(part, at);
+    at += part.length;
+  }
   return out;
 }
 

@@ -3,23 +3,18 @@
 // apart from the file layer so that any reader of bytes (the phone's, a folder's, a bench's
 // Node files) goes the same way.
 import { createLogger } from '@/app/logger';
-import {
-  METADATA_KEYWORD,
-  base64ToBytes,
-  hasPngSignature,
-  readPngTextFromStart,
-} from '@/media/pngText';
+import { METADATA_KEYWORD, hasPngSignature, readPngTextFromStart } from '@/media/pngText';
 
 const log = createLogger('LocalImages');
 
-/** The file whose record is read, through its file layer's reads, both in Base64. */
+/** The file whose record is read, through its file layer's reads. */
 export type RecordFile = {
   /** For messages: the file's name. */
   name: string;
   /** The first `length` bytes, fewer when the file is shorter. */
-  readPrefix: (length: number) => Promise<string>;
+  readPrefix: (length: number) => Promise<Uint8Array>;
   /** The whole file. */
-  readWhole: () => Promise<string>;
+  readWhole: () => Promise<Uint8Array>;
 };
 
 /** The first read: the header and a record written right behind it fit in it many times. */
@@ -27,7 +22,7 @@ export const FIRST_RECORD_READ = 4096;
 /**
  * The most the record read asks for at once. A record further in than this (behind a picture's
  * data, where no writer of ours puts it) is not looked for: the read would hold that much
- * memory twice over, once as bytes and once as Base64.
+ * memory at once.
  */
 export const MAX_RECORD_READ = 32 * 1024 * 1024;
 
@@ -41,17 +36,16 @@ export type RecordRead = { kind: 'empty' } | { kind: 'read'; text: string | null
 export async function readRecordText(file: RecordFile): Promise<RecordRead> {
   let length = FIRST_RECORD_READ;
   for (;;) {
-    let base64: string;
+    let bytes: Uint8Array;
     try {
-      base64 = await file.readPrefix(length);
+      bytes = await file.readPrefix(length);
     } catch (error) {
-      // The phone's ranged read fails when there is no byte to read at all: an empty file.
-      // The whole-file read tells that apart from a file that cannot be read.
+      // A folder document's ranged read fails when there is no byte to read at all: an empty
+      // file. The whole-file read tells that apart from a file that cannot be read.
       if (length !== FIRST_RECORD_READ) throw error;
-      base64 = await file.readWhole();
+      bytes = await file.readWhole();
     }
-    if (base64 === '') return { kind: 'empty' };
-    const bytes = base64ToBytes(base64);
+    if (bytes.length === 0) return { kind: 'empty' };
     if (!hasPngSignature(bytes)) throw new Error(`${file.name} is not a PNG file`);
     const ended = bytes.length < length;
     const found = readPngTextFromStart(bytes, {

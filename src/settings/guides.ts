@@ -3,6 +3,7 @@
 //
 // Bodies are written in the guide markup: paragraphs split by blank lines, "- " bullet items,
 // and `backticks` around words meant to be typed into a prompt.
+import * as z from '@/app/shapeCheck';
 
 /** A place in the guide: a section and, optionally, one of its topics. */
 export type GuideLink = { section: string; topic?: string };
@@ -322,48 +323,64 @@ export function guideLinkForControl(
   return undefined;
 }
 
-const isText = (value: unknown): value is string => typeof value === 'string';
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+// ---- The guide pages of the service's forms: one reader per record type ----
 
-function subsectionFrom(value: unknown): GuideSubsection | undefined {
-  if (!isObject(value) || !isText(value.id)) return undefined;
+const text = z.string();
+
+const subsectionFields = z.fields({
+  id: text,
+  heading: text,
   // Older forms name a card's heading "title".
-  const heading = isText(value.heading) ? value.heading : isText(value.title) ? value.title : null;
-  if (heading === null) return undefined;
-  const controls = Array.isArray(value.controls) ? value.controls.filter(isText) : undefined;
+  title: text,
+  body: text,
+  example: text,
+  controls: z.texts(),
+});
+
+/** A card of a server page; one without an id or a heading is left out. */
+export function readGuideSubsection(value: unknown): GuideSubsection | undefined {
+  const card = subsectionFields(value);
+  const heading = card?.heading ?? card?.title;
+  if (card?.id === undefined || heading === undefined) return undefined;
   return {
-    id: value.id,
+    id: card.id,
     heading,
-    body: isText(value.body) ? value.body : '',
-    ...(isText(value.example) ? { example: value.example } : {}),
-    ...(controls ? { controls } : {}),
+    body: card.body ?? '',
+    ...(card.example !== undefined ? { example: card.example } : {}),
+    ...(card.controls !== undefined ? { controls: card.controls } : {}),
+  };
+}
+
+const sectionFields = z.fields({
+  id: text,
+  title: text,
+  summary: text,
+  icon: text,
+  body: text,
+  example: text,
+  image: text,
+  subsections: z.entriesOf(readGuideSubsection),
+});
+
+/** A server page; one without an id or a title is left out, missing texts are empty. */
+export function readGuideSection(value: unknown): GuideSection | undefined {
+  const page = sectionFields(value);
+  if (page?.id === undefined || page.title === undefined) return undefined;
+  return {
+    id: page.id,
+    title: page.title,
+    summary: page.summary ?? '',
+    icon: page.icon ?? 'help-circle-outline',
+    body: page.body ?? '',
+    ...(page.example !== undefined ? { example: page.example } : {}),
+    ...(page.image !== undefined ? { image: page.image } : {}),
+    ...(page.subsections !== undefined ? { subsections: page.subsections } : {}),
   };
 }
 
 /**
- * The guide pages a form from the service carries, in the app's shape: an entry without an id
- * or a title is left out, missing texts are empty, and a card without a heading is dropped, so
- * a page of another shape can never break the guide.
+ * The guide pages a form from the service carries, in the app's shape, so a page of another
+ * shape can never break the guide; undefined when the form carries no list.
  */
-export function guideSectionsFrom(value: unknown): GuideSection[] | undefined {
-  if (!Array.isArray(value)) return undefined;
-  return value.flatMap((entry): GuideSection[] => {
-    if (!isObject(entry) || !isText(entry.id) || !isText(entry.title)) return [];
-    const subsections = Array.isArray(entry.subsections)
-      ? entry.subsections.flatMap((card) => subsectionFrom(card) ?? [])
-      : undefined;
-    return [
-      {
-        id: entry.id,
-        title: entry.title,
-        summary: isText(entry.summary) ? entry.summary : '',
-        icon: isText(entry.icon) ? entry.icon : 'help-circle-outline',
-        body: isText(entry.body) ? entry.body : '',
-        ...(isText(entry.example) ? { example: entry.example } : {}),
-        ...(isText(entry.image) ? { image: entry.image } : {}),
-        ...(subsections ? { subsections } : {}),
-      },
-    ];
-  });
-}
+export const guideSectionsFrom = (value: unknown): GuideSection[] | undefined =>
+  z.listOf(readGuideSection)(value);

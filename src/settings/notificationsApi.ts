@@ -2,9 +2,9 @@
 // bearer token; without a valid access token the app is signed out and nothing is sent.
 import type { Dispatch } from '@reduxjs/toolkit';
 
-import { isFlag, isRecord, pickFields } from '@/app/api/answers';
 import { requestJson, send } from '@/app/api/request';
 import { appDispatch } from '@/app/session';
+import * as z from '@/app/shapeCheck';
 
 import type { NotificationPreferences } from './notificationsSlice';
 
@@ -47,15 +47,16 @@ export async function unregisterPushToken(
   if (response.status < 200 || response.status > 299) throw response.status;
 }
 
-// Only the switches that come as flags are taken from an answer.
-function preferencesOf(body: unknown): Partial<NotificationPreferences> | undefined {
-  if (!isRecord(body)) return undefined;
-  return pickFields<NotificationPreferences>(body, {
-    notify_comments: isFlag,
-    notify_replies: isFlag,
-    notify_mentions: isFlag,
-  });
-}
+// Only the switches that come as flags are taken from an answer; the others keep their value.
+const preferenceFields = z.fields({
+  notify_comments: z.boolean(),
+  notify_replies: z.boolean(),
+  notify_mentions: z.boolean(),
+});
+
+/** The account's switches as an answer carries them. */
+export const readPreferences = (body: unknown): Partial<NotificationPreferences> | undefined =>
+  preferenceFields(body);
 
 /** The account's switches; a refusal rejects with the service's detail or the status. */
 export function getNotificationPreferences(
@@ -68,7 +69,7 @@ export function getNotificationPreferences(
       auth: { account: dispatch },
       contentType: 'json',
     },
-    { check: preferencesOf },
+    { check: readPreferences },
   );
 }
 
@@ -84,6 +85,6 @@ export function setNotificationPreferences(
       auth: { account: dispatch },
       json: changes,
     },
-    { check: preferencesOf },
+    { check: readPreferences },
   );
 }

@@ -73,16 +73,11 @@ const fields = {
   blurhash: z.refine(z.string(), (hash) => hash.length <= 200, 'a short text'),
 } as const;
 
+const payloadFields = z.fields(fields);
+
 /** The payload of a notification's data: the fields that have their expected form. */
 export function payloadOf(data: PushData): NotificationPayload {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return {};
-  const record = data as Record<string, unknown>;
-  const payload: Record<string, unknown> = {};
-  for (const [key, schema] of Object.entries(fields)) {
-    const checked = schema(record[key]);
-    if (checked.ok) payload[key] = checked.value;
-  }
-  return payload as NotificationPayload;
+  return (payloadFields(data) ?? {}) as NotificationPayload;
 }
 
 function paramsOf(route: { params?: object }): Record<string, unknown> {

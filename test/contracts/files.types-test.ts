@@ -14,11 +14,11 @@ export type Checked = [
   Implements<FilesApi, typeof fake>,
 ];
 
-type FakeMissingOne = Without<typeof fake, 'readBase64'>;
+type FakeMissingOne = Without<typeof fake, 'readBytes'>;
 type ChangedOne = Changing<
   typeof web,
-  'readBase64',
-  (uri: string, range: number) => Promise<string>
+  'readBytes',
+  (uri: string, range: number) => Promise<Uint8Array>
 >;
 
 // @ts-expect-error a fake without one of the exports

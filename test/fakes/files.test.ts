@@ -1,6 +1,6 @@
 import * as files from '@/app/platform/files';
 
-import { filesFake } from './files';
+import { filesFake, NativeCodedError } from './files';
 
 const doc = files.documentDirectory();
 
@@ -153,16 +153,29 @@ describe('files fake', () => {
     expect(await files.fileInfo(`${doc}a.png.json`)).toEqual({ exists: false });
   });
 
-  it('reads back what was written, as text, Base64 and byte ranges', async () => {
+  it('reads back what was written, as text, bytes written in parts and byte ranges', async () => {
     await files.writeText(`${doc}note.json`, '{"prompt":"café"}');
     expect(await files.readText(`${doc}note.json`)).toBe('{"prompt":"café"}');
 
-    await files.writeBase64(`${doc}bytes.bin`, Buffer.from([0, 1, 2, 3, 4, 5]).toString('base64'));
-    expect(Buffer.from(await files.readBase64(`${doc}bytes.bin`), 'base64')).toEqual(
-      Buffer.from([0, 1, 2, 3, 4, 5]),
+    const source = new Uint8Array([0, 1, 2, 3, 4, 5]);
+    await files.writeBytes(`${doc}bytes.bin`, [source.subarray(0, 2), source.subarray(2)]);
+    const whole = await files.readBytes(`${doc}bytes.bin`);
+    expect([...whole]).toEqual([0, 1, 2, 3, 4, 5]);
+    // The caller owns what it read, as the native side hands over a copy.
+    whole[0] = 9;
+    expect([...(await files.readBytes(`${doc}bytes.bin`, { position: 0, length: 1 }))]).toEqual([
+      0,
+    ]);
+    // As through the phone's file handle: a range reads what is there of it.
+    expect([...(await files.readBytes(`${doc}bytes.bin`, { position: 2, length: 3 }))]).toEqual([
+      2, 3, 4,
+    ]);
+    expect([...(await files.readBytes(`${doc}bytes.bin`, { position: 4, length: 8 }))]).toEqual([
+      4, 5,
+    ]);
+    expect(await files.readBytes(`${doc}bytes.bin`, { position: 6, length: 8 })).toEqual(
+      new Uint8Array(),
     );
-    const range = await files.readBase64(`${doc}bytes.bin`, { position: 2, length: 3 });
-    expect([...Buffer.from(range, 'base64')]).toEqual([2, 3, 4]);
   });
 
   it('moves, copies and reports file information', async () => {
@@ -183,7 +196,9 @@ describe('files fake', () => {
       modificationTime: 1_700_000_000,
     });
     expect(await files.fileInfo(doc)).toEqual({ exists: true, isDirectory: true });
-    await expect(files.moveFile(`${doc}a.png`, `${doc}d.png`)).rejects.toThrow(`${doc}a.png`);
+    await expect(files.moveFile(`${doc}a.png`, `${doc}d.png`)).rejects.toThrow(
+      '/fake/document/a.png',
+    );
   });
 
   it('lists the names directly inside a directory', async () => {
@@ -199,8 +214,9 @@ describe('files fake', () => {
 
   it.each([
     ['reads', 'failReads', () => files.readText(`${doc}a.txt`)],
-    ['Base64 reads', 'failReads', () => files.readBase64(`${doc}a.txt`)],
+    ['byte reads', 'failReads', () => files.readBytes(`${doc}a.txt`)],
     ['writes', 'failWrites', () => files.writeText(`${doc}a.txt`, 'new')],
+    ['byte writes', 'failWrites', () => files.writeBytes(`${doc}a.txt`, new Uint8Array([1]))],
     ['deletes', 'failWrites', () => files.deleteFile(`${doc}a.txt`)],
     ['moves', 'failWrites', () => files.moveFile(`${doc}a.txt`, `${doc}b.txt`)],
   ] as const)('fails %s when switched to', async (_what, flag, call) => {
@@ -210,8 +226,86 @@ describe('files fake', () => {
     expect(filesFake.text(`${doc}a.txt`)).toBe('old');
   });
 
-  it('reading a missing file rejects', async () => {
-    await expect(files.readText(`${doc}nothing.json`)).rejects.toThrow(`${doc}nothing.json`);
+  // The File API's native calls reject with expo-modules-core's CodedError: the call's name,
+  // then the Kotlin exception's text; an exception of no coded kind is "ERR_UNEXPECTED".
+  const rejection = (code: string, call: string, cause: string) => ({
+    code,
+    message: `Call to function 'FileSystemFile.${call}' has been rejected.\n→ Caused by: ${cause}`,
+  });
+  const missing = '/fake/document/nothing.png';
+  const enoent = `java.io.FileNotFoundException: ${missing}: open failed: ENOENT (No such file or directory)`;
+
+  it.each<[string, () => Promise<unknown>, () => void, object]>([
+    [
+      'a missing file read whole',
+      () => files.readBytes(`${doc}nothing.png`),
+      () => undefined,
+      rejection('ERR_UNEXPECTED', 'bytes', enoent),
+    ],
+    [
+      'a missing file read as text',
+      () => files.readText(`${doc}nothing.png`),
+      () => undefined,
+      rejection('ERR_UNEXPECTED', 'text', enoent),
+    ],
+    [
+      'a missing file read in a range',
+      () => files.readBytes(`${doc}nothing.png`, { position: 0, length: 8 }),
+      () => undefined,
+      rejection('ERR_UNEXPECTED', 'open', enoent),
+    ],
+    [
+      'a read that fails',
+      () => files.readBytes(`${doc}a.txt`),
+      () => (filesFake.failReads = true),
+      rejection('ERR_UNEXPECTED', 'bytes', 'java.io.IOException: read failed: EIO (I/O error)'),
+    ],
+    [
+      'a write onto a full disk',
+      () => files.writeBytes(`${doc}a.txt`, []),
+      () => (filesFake.failWrites = true),
+      rejection(
+        'ERR_UNEXPECTED',
+        'write',
+        'java.io.IOException: write failed: ENOSPC (No space left on device)',
+      ),
+    ],
+    [
+      'a delete the system refuses',
+      () => files.deleteFile(`${doc}a.txt`),
+      () => filesFake.failDeletes.add(`${doc}a.txt`),
+      rejection(
+        'ERR_UNABLE_TO_DELETE',
+        'delete',
+        `Unable to delete file or directory: failed to delete '${doc}a.txt'`,
+      ),
+    ],
+  ])('%s rejects as the phone module does', async (_case, call, arrange, shape) => {
+    filesFake.seedText(`${doc}a.txt`, 'old');
+    arrange();
+    const failure = await call().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(NativeCodedError);
+    expect(failure).toBeInstanceOf(Error);
+    expect(failure).toMatchObject(shape);
+  });
+
+  it.each<[string, () => Promise<unknown>, () => void, object]>([
+    [
+      'a missing file',
+      () => files.readBytes(`${doc}nothing.png`),
+      () => undefined,
+      { message: `File '${doc}nothing.png' could not be read` },
+    ],
+    [
+      'a full store',
+      () => files.writeText(`${doc}a.txt`, 'x'),
+      () => (filesFake.failWrites = true),
+      { name: 'QuotaExceededError' },
+    ],
+  ])('on the web %s fails as the browser twin does', async (_case, call, arrange, shape) => {
+    filesFake.platform = 'web';
+    arrange();
+    await expect(call()).rejects.toMatchObject(shape);
   });
 
   it('shows files by their own uri', async () => {

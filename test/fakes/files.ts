@@ -13,6 +13,17 @@
 //   a phone.
 // - "web" acts out the browser twin, which is fetch: a TypeError without a network or when the
 //   body breaks off, an AbortError when the caller's signal stops it.
+//
+// Reads, writes, moves and deletes fail in the shape of the platform too. On "android" they act
+// out expo-file-system's File API, whose native calls reject with expo-modules-core's
+// CodedError: a Kotlin CodedException keeps its code (UnableToDeleteException is
+// "ERR_UNABLE_TO_DELETE"), any other exception becomes "ERR_UNEXPECTED" with the Java
+// exception's text, and the call's name goes in front ("Call to function 'FileSystemFile.bytes'
+// has been rejected.\n→ Caused by: java.io.FileNotFoundException: ...: open failed: ENOENT ...").
+// The codes, the wrapping and the missing-file texts are read from the module's and
+// expo-modules-core's Kotlin sources; the class part of the call's name, the I/O texts of the
+// failure switches (EIO, ENOSPC) and what a move or copy of a missing file throws are guesses
+// in the same shape, not seen on a phone. On "web" they fail as the IndexedDB twin does.
 import type { ByteRange, DownloadOptions, DownloadResult, FileInfo } from '@/app/platform/files';
 
 export type { ByteRange, DownloadOptions, DownloadResult, FileInfo } from '@/app/platform/files';
@@ -23,6 +34,18 @@ export type FilesPlatform = 'android' | 'web';
 export type DownloadFault = 'unreachable' | 'timeout' | 'connection-abort' | 'never-settles';
 
 export const LEGACY_MODULE_CODE = 'FileSystemLegacyModule';
+/** The code of a native call that failed on an exception of no coded kind (an I/O error). */
+export const UNEXPECTED_CODE = 'ERR_UNEXPECTED';
+
+/** expo-modules-core's CodedError, which the phone's native calls reject with. */
+export class NativeCodedError extends Error {
+  code: string;
+
+  constructor(code: string, message: string) {
+    super(message);
+    this.code = code;
+  }
+}
 
 const DOCUMENT_DIRECTORY = 'file:///fake/document/';
 const CACHE_DIRECTORY = 'file:///fake/cache/';
@@ -45,14 +68,14 @@ export const filesFake = {
   /** Seconds since the epoch, per file, as the phone reports it. */
   modified: new Map<string, number>(),
   downloads: [] as RecordedDownload[],
-  /** Every Base64 read: the file and the range asked for (none for a whole read). */
+  /** Every byte read: the file and the range asked for (none for a whole read). */
   reads: [] as { uri: string; range?: ByteRange; bytes: number }[],
   failDownloads: false,
   failReads: false,
   failWrites: false,
   /** Fails only writes whose uri ends with this text (".json": the sidecars). */
   failWritesEndingWith: null as string | null,
-  /** Files whose deletion fails (with the legacy module's message; its code is left out). */
+  /** Files whose deletion fails, as the File API's delete does when the system refuses it. */
   failDeletes: new Set<string>(),
   platform: 'android' as FilesPlatform,
   /** Faults for the next downloads, first in first used. */
@@ -102,21 +125,46 @@ function store(uri: string, bytes: Uint8Array) {
   filesFake.modified.set(uri, Date.now() / 1000);
 }
 
-function checkRead() {
-  if (filesFake.failReads) throw new Error('file read failed');
+/** The file's path as the native side names it. */
+function pathOf(uri: string): string {
+  return decodeURIComponent(uri.replace(/^file:\/\//, ''));
 }
 
-function checkWrite(uri?: string) {
-  if (filesFake.failWrites) throw new Error('file write failed');
+/** A native call's rejection: its name, then the exception's text. */
+function rejected(call: string, cause: string, code = UNEXPECTED_CODE): NativeCodedError {
+  return new NativeCodedError(
+    code,
+    `Call to function 'FileSystemFile.${call}' has been rejected.\n→ Caused by: ${cause}`,
+  );
+}
+
+const onAndroid = () => filesFake.platform === 'android';
+
+function notFound(uri: string, call: string): Error {
+  if (!onAndroid()) return new Error(`File '${uri}' could not be read`);
+  return rejected(
+    call,
+    `java.io.FileNotFoundException: ${pathOf(uri)}: open failed: ENOENT (No such file or directory)`,
+  );
+}
+
+function checkRead(uri: string, call: string) {
+  if (!filesFake.failReads) return;
+  if (!onAndroid()) throw new Error(`File '${uri}' could not be read`);
+  throw rejected(call, 'java.io.IOException: read failed: EIO (I/O error)');
+}
+
+function checkWrite(uri: string, call = 'write') {
   const ending = filesFake.failWritesEndingWith;
-  if (ending !== null && uri?.endsWith(ending))
-    throw new Error(`File '${uri}' could not be written`);
+  if (!filesFake.failWrites && !(ending !== null && uri.endsWith(ending))) return;
+  if (!onAndroid()) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+  throw rejected(call, 'java.io.IOException: write failed: ENOSPC (No space left on device)');
 }
 
-function bytesOf(uri: string): Uint8Array {
-  checkRead();
+function bytesOf(uri: string, call: string): Uint8Array {
+  checkRead(uri, call);
   const bytes = filesFake.files.get(uri);
-  if (!bytes) throw new Error(`File '${uri}' could not be read`);
+  if (!bytes) throw notFound(uri, call);
   return bytes;
 }
 
@@ -235,7 +283,7 @@ export async function downloadToFile(
 }
 
 export async function readText(uri: string): Promise<string> {
-  return Buffer.from(bytesOf(uri)).toString('utf8');
+  return Buffer.from(bytesOf(uri, 'text')).toString('utf8');
 }
 
 export async function writeText(uri: string, text: string): Promise<void> {
@@ -243,56 +291,76 @@ export async function writeText(uri: string, text: string): Promise<void> {
   store(uri, new Uint8Array(Buffer.from(text, 'utf8')));
 }
 
-export async function readBase64(uri: string, range: ByteRange = {}): Promise<string> {
-  const bytes = bytesOf(uri);
-  const ranged = range.position !== undefined && range.length !== undefined;
-  // As on the phone: a range whose start has nothing behind it fails (the native read gets no
-  // byte at all), an empty file's included.
-  if (ranged && (range.position as number) >= bytes.length) {
-    throw new Error(`Could not read '${uri}'`);
-  }
-  const start = ranged ? (range.position as number) : 0;
-  const end = ranged ? start + (range.length as number) : bytes.length;
-  const read = bytes.subarray(start, end);
+export async function readBytes(uri: string, range: ByteRange = {}): Promise<Uint8Array> {
+  const ranged = range.position !== undefined || range.length !== undefined;
+  // A range is read through a file handle, which the phone opens first.
+  const bytes = bytesOf(uri, ranged ? 'open' : 'bytes');
+  const start = Math.min(range.position ?? 0, bytes.length);
+  const end = range.length === undefined ? bytes.length : start + range.length;
+  // A copy, as the native side hands over: the caller owns what it read.
+  const read = bytes.slice(start, end);
   filesFake.reads.push({ uri, ...(ranged && { range: { ...range } }), bytes: read.length });
-  return Buffer.from(read).toString('base64');
+  return read;
 }
 
-export async function writeBase64(uri: string, base64: string): Promise<void> {
+export async function writeBytes(
+  uri: string,
+  parts: Uint8Array | readonly Uint8Array[],
+): Promise<void> {
   checkWrite(uri);
-  store(uri, new Uint8Array(Buffer.from(base64, 'base64')));
+  const list = parts instanceof Uint8Array ? [parts] : parts;
+  store(uri, new Uint8Array(Buffer.concat(list)));
+}
+
+/** A move or copy of a missing file: the text is a guess (see the top of this file). */
+function notRelocated(uri: string, moving: boolean): Error {
+  if (!onAndroid()) return new Error(`File '${uri}' could not be ${moving ? 'moved' : 'copied'}`);
+  return rejected(moving ? 'move' : 'copy', `java.io.FileNotFoundException: ${pathOf(uri)}`);
 }
 
 export async function moveFile(from: string, to: string): Promise<void> {
-  checkWrite(to);
+  checkWrite(to, 'move');
   const bytes = filesFake.files.get(from);
-  if (!bytes) throw new Error(`File '${from}' could not be moved`);
+  if (!bytes) throw notRelocated(from, true);
   filesFake.files.delete(from);
   filesFake.modified.delete(from);
   store(to, bytes);
 }
 
 export async function copyFile(from: string, to: string): Promise<void> {
-  checkWrite(to);
+  checkWrite(to, 'copy');
   const bytes = filesFake.files.get(from);
-  if (!bytes) throw new Error(`File '${from}' could not be copied`);
+  if (!bytes) throw notRelocated(from, false);
   store(to, bytes.slice());
 }
 
 /** Directories exist by the files under them, as in the browser's store. */
-export async function makeDirectory(_uri: string): Promise<void> {
-  checkWrite();
+export async function makeDirectory(uri: string): Promise<void> {
+  if (filesFake.failWrites) {
+    if (!onAndroid()) return;
+    throw new NativeCodedError(
+      'ERR_UNABLE_TO_CREATE',
+      `Call to function 'FileSystemDirectory.create' has been rejected.\n→ Caused by: Unable to create file or directory: ${pathOf(uri)}`,
+    );
+  }
+}
+
+function notDeleted(uri: string): Error {
+  return rejected(
+    'delete',
+    `Unable to delete file or directory: failed to delete '${uri}'`,
+    'ERR_UNABLE_TO_DELETE',
+  );
 }
 
 export async function deleteFile(uri: string): Promise<void> {
-  checkWrite();
-  if (filesFake.failDeletes.has(uri)) throw new Error(`File '${uri}' could not be deleted.`);
+  if (filesFake.failWrites || filesFake.failDeletes.has(uri)) throw notDeleted(uri);
   filesFake.files.delete(uri);
   filesFake.modified.delete(uri);
 }
 
 export async function fileInfo(uri: string): Promise<FileInfo> {
-  checkRead();
+  checkRead(uri, 'info');
   const bytes = filesFake.files.get(uri);
   if (bytes) {
     return {
@@ -309,7 +377,7 @@ export async function fileInfo(uri: string): Promise<FileInfo> {
 }
 
 export async function listDirectory(dirUri: string): Promise<string[]> {
-  checkRead();
+  checkRead(dirUri, 'list');
   const dir = asDirectory(dirUri);
   const uris = filesFake.urisUnder(dir);
   if (uris.length === 0 && !isRoot(dir)) throw new Error(`Directory '${dirUri}' could not be read`);

@@ -1,11 +1,13 @@
 // The editor view on its own: what it shows for a set of pages, and the drag that reorders them.
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Profiler, type ProfilerOnRenderCallback } from 'react';
+import { Profiler, useCallback, useState, type ProfilerOnRenderCallback } from 'react';
+import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
-import type { AlbumPage } from '@/albums/albumPages';
+import { movePageTo, type AlbumPage } from '@/albums/albumPages';
 import { COLORS } from '@/app/theme';
-import { componentName, traceRenders } from '@test/renderTrace';
+import { layOutEditor, touch } from '@test/harness/editorDrag';
+import { componentName, isInside, traceRenders, type TracedFiber } from '@test/renderTrace';
 
 import { AlbumEditor, type AlbumEditorProps } from './AlbumEditor';
 
@@ -38,6 +40,8 @@ function clip(n: number, changes: Partial<AlbumPage> = {}): AlbumPage {
     ...changes,
   };
 }
+
+const NO_ERRORS = {};
 
 function callbacks() {
   return {
@@ -267,52 +271,6 @@ describe('the editor view', () => {
   });
 });
 
-// What a finger on a drag handle sends through the responder system: one touch, at a height.
-function touch(pageY: number, previousY: number, time: number) {
-  const record = {
-    touchActive: true,
-    startPageX: 0,
-    startPageY: previousY,
-    startTimeStamp: 0,
-    currentPageX: 0,
-    currentPageY: pageY,
-    currentTimeStamp: time,
-    previousPageX: 0,
-    previousPageY: previousY,
-    previousTimeStamp: time,
-  };
-  return {
-    nativeEvent: {
-      pageX: 0,
-      pageY,
-      locationX: 0,
-      locationY: 0,
-      identifier: 0,
-      timestamp: time,
-      touches: [{ pageX: 0, pageY, identifier: 0 }],
-      changedTouches: [{ pageX: 0, pageY, identifier: 0 }],
-    },
-    touchHistory: {
-      numberActiveTouches: 1,
-      indexOfSingleActiveTouch: 0,
-      mostRecentTimeStamp: time,
-      touchBank: [record],
-    },
-  };
-}
-
-function layOut(count: number) {
-  fireEvent(screen.getByTestId('album-editor-area'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 800 } },
-  });
-  fireEvent(screen.getByTestId('album-editor-scroll'), 'contentSizeChange', 400, 2000);
-  for (let i = 0; i < count; i += 1) {
-    fireEvent(screen.getByTestId(`page-row-${i}`), 'layout', {
-      nativeEvent: { layout: { x: 0, y: i * 80, width: 360, height: 72 } },
-    });
-  }
-}
-
 describe('dragging a row', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
@@ -342,7 +300,7 @@ describe('dragging a row', () => {
       </Profiler>,
     );
     await act(async () => {});
-    layOut(4);
+    layOutEditor(4);
     const handle = screen.getByTestId('page-handle-0', { includeHiddenElements: true });
     const editorCommits: string[] = [];
     const drawnBy = (what: string, run: () => void) => {
@@ -384,7 +342,7 @@ describe('dragging a row', () => {
 
   test('touching a handle and letting go commits nothing', async () => {
     const { calls } = await draw({ pages: [picture(1), picture(2)] });
-    layOut(2);
+    layOutEditor(2);
     const handle = screen.getByTestId('page-handle-1', { includeHiddenElements: true });
     act(() => {
       fireEvent(handle, 'responderGrant', touch(100, 100, 1));
@@ -396,14 +354,34 @@ describe('dragging a row', () => {
   });
 
   test('while dragging the join switches fade and no row is drawn joined', async () => {
-    await draw({ pages: [clip(1), clip(2, { joinsPrevious: true })] });
-    layOut(2);
+    await draw({ pages: [clip(1), clip(2, { joinsPrevious: true }), picture(3)] });
+    layOutEditor(3);
     const band = () => screen.getByRole('switch', { name: 'Join with the clip above' }).parent;
-    const row1 = () => {
-      const style = flat(screen.getByTestId('page-1').props.style);
-      return style.borderTopLeftRadius ?? style.borderRadius;
+    const opacity = (testID: string) => {
+      const style = flat(screen.getByTestId(testID).props.style);
+      return Number(style.opacity ?? 1);
     };
-    expect(row1()).toBe(3);
+    // What a joined row shows: its fill squared where it meets its neighbour, or a whole
+    // round one. A row joined to nothing has its own round fill.
+    const shown = (index: number) => {
+      const squared = opacity(`page-${index}-joined-fill`);
+      const round = opacity(`page-${index}-round-fill`);
+      expect(squared + round).toBe(1);
+      return squared === 1 ? 'squared' : 'round';
+    };
+    const squaredCorner = (index: number) =>
+      flat(screen.getByTestId(`page-${index}-joined-fill`).props.style);
+    const fadedBand = () => {
+      let faded = band();
+      while (faded && flat(faded.props.style).opacity === undefined) faded = faded.parent;
+      return flat(faded?.props.style).opacity;
+    };
+    expect(squaredCorner(0)).toMatchObject({ borderBottomLeftRadius: 3, borderRadius: 14 });
+    expect(squaredCorner(1)).toMatchObject({ borderTopLeftRadius: 3, borderRadius: 14 });
+    expect(screen.queryByTestId('page-2-joined-fill')).toBeNull();
+    expect([shown(0), shown(1)]).toEqual(['squared', 'squared']);
+    expect(fadedBand()).toBe(1);
+
     act(() => {
       fireEvent(
         screen.getByTestId('page-handle-0', { includeHiddenElements: true }),
@@ -411,10 +389,9 @@ describe('dragging a row', () => {
         touch(50, 50, 1),
       );
     });
-    expect(row1()).toBe(14);
-    let faded = band();
-    while (faded && flat(faded.props.style).opacity === undefined) faded = faded.parent;
-    expect(flat(faded?.props.style).opacity).toBe(0);
+    expect([shown(0), shown(1)]).toEqual(['round', 'round']);
+    expect(fadedBand()).toBe(0);
+
     act(() => {
       fireEvent(
         screen.getByTestId('page-handle-0', { includeHiddenElements: true }),
@@ -422,6 +399,98 @@ describe('dragging a row', () => {
         touch(50, 50, 2),
       );
     });
-    expect(row1()).toBe(3);
+    expect([shown(0), shown(1)]).toEqual(['squared', 'squared']);
+    expect(fadedBand()).toBe(1);
+  });
+
+  test('a drag in 30 joined clips draws the lifted row alone, and at the drop only the rows that moved', async () => {
+    const calls = callbacks();
+    const clips = Array.from({ length: 30 }, (_, n) => clip(n + 1, { joinsPrevious: n > 0 }));
+    // The editor as its screen holds it: the list takes each drop through the page rules.
+    function Held() {
+      const [pages, setPages] = useState<readonly AlbumPage[]>(clips);
+      const onMoveTo = useCallback(
+        (from: number, to: number) => setPages((now) => movePageTo([...now], from, to)),
+        [],
+      );
+      return (
+        <AlbumEditor
+          mode="draft"
+          title="Clips"
+          description=""
+          pages={pages}
+          errors={NO_ERRORS}
+          busy={false}
+          {...calls}
+          onMoveTo={onMoveTo}
+        />
+      );
+    }
+    render(<Held />);
+    await act(async () => {});
+    layOutEditor(30);
+    const row = (index: number) =>
+      (screen.getByTestId(`page-row-${index}`) as unknown as { _fiber: TracedFiber })._fiber;
+    const lifted = row(0);
+    const isLifted = (node: TracedFiber) => node === lifted || node === lifted.alternate;
+    const handle = screen.getByTestId('page-handle-0', { includeHiddenElements: true });
+    // Jest has no native views, so Animated draws its own wrapper (and the View in it) again
+    // to hand a new value to its view; on a phone the value goes to the view directly.
+    const COMPONENTS = new Set([0, 1, 11, 14, 15]);
+    const owner = (fiber: TracedFiber) => {
+      for (let up = fiber.return; up; up = up.return) {
+        if (COMPONENTS.has(up.tag) && componentName(up) !== 'View') return componentName(up);
+      }
+      return '';
+    };
+    const drawnBy = (run: () => void) => {
+      const tracing = traceRenders();
+      act(run);
+      return tracing
+        .stop()
+        .filter((fiber) => !/^Animated/.test(componentName(fiber)))
+        .filter((fiber) => !(componentName(fiber) === 'View' && /^Animated/.test(owner(fiber))))
+        .map((fiber) => ({ name: componentName(fiber), lifted: isInside(fiber, isLifted) }));
+    };
+
+    const atStart = drawnBy(() => fireEvent(handle, 'responderGrant', touch(36, 36, 1)));
+    // Around the lifted row: the editor (it holds the dragged place), its scroll area (no
+    // scrolling by hand now) and the lifted row's place; nothing inside the row itself.
+    expect(atStart.filter((drawn) => !drawn.lifted).map((d) => d.name)).toEqual([
+      'AlbumEditor',
+      'View',
+      'View',
+      'ScrollView',
+      'RCTScrollView',
+      'View',
+      'View',
+      'PageSlot',
+      'View',
+    ]);
+    expect(atStart.filter((drawn) => drawn.lifted)).toEqual([]);
+
+    const moving: string[] = [];
+    for (let move = 1; move <= 9; move += 1) {
+      const drawn = drawnBy(() => {
+        fireEvent(handle, 'responderMove', touch(36 + move * 20, 36 + (move - 1) * 20, 1 + move));
+        jest.advanceTimersByTime(16);
+      });
+      moving.push(...drawn.map((d) => d.name));
+    }
+    expect(moving).toEqual([]);
+
+    // 180 down: the row's centre (36 + 180) passed the midpoints of rows 1 and 2; it lands third.
+    const atDrop = drawnBy(() => fireEvent(handle, 'responderRelease', touch(216, 216, 20)));
+    const poster = (index: number) =>
+      within(screen.getByTestId(`page-${index}`)).UNSAFE_getByType(Image).props.source.uri;
+    expect([poster(0), poster(1), poster(2), poster(3)]).toEqual(
+      ['v2', 'v3', 'v1', 'v4'].map((id) => `https://cdn.example/${id}.jpg`),
+    );
+    expect(calls.onMoveTo).not.toHaveBeenCalled();
+    // The three rows that changed places and the one below them, whose join the move undid.
+    const names = atDrop.map((d) => d.name);
+    expect(names.filter((name) => name === 'PageSlot').length).toBeLessThanOrEqual(4);
+    expect(names.filter((name) => name === 'PageRow').length).toBeLessThanOrEqual(4);
+    expect(names.filter((name) => name === 'JoinToggle').length).toBeLessThanOrEqual(4);
   });
 });

@@ -1,14 +1,15 @@
 // The form in which an album is composed: title, description, the ordered pages with the joins
 // between clips, clip sound, removal and reordering, the rating, deletion and the submit button.
-// It keeps no album data of its own; the only state it owns is the drag that reorders rows.
+// It keeps no album data of its own; the only state it owns is the drag that reorders rows
+// (its engine lives in `dragEngine`). The parts of the form are drawn by components of their
+// own that draw again only when their own properties change, so that the start and the end of
+// a drag, which draw the view, draw none of them and only the dragged row's container.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
-import { Fragment, memo, useLayoutEffect, useRef, useState, type ComponentProps } from 'react';
+import { memo, useCallback, type ComponentProps } from 'react';
 import {
   ActivityIndicator,
   Animated,
-  PanResponder,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -17,10 +18,6 @@ import {
   View,
   type AccessibilityActionEvent,
   type GestureResponderHandlers,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type PanResponderInstance,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -43,7 +40,7 @@ import { remotePictureUri } from '@/app/remotePicture';
 import { COLORS, FONTS, textStyles } from '@/app/theme';
 import { useDisplayUri } from '@/creation/screens/useDisplayUri';
 
-import { createDragController, SHIFT_MS, type DragHost } from './pageDrag';
+import { useDragEngine, type DragEngine, type DragFade } from './dragEngine';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -75,125 +72,7 @@ export type AlbumEditorProps = {
   onSubmit: () => void;
 };
 
-// The browser has no native animation module; its Animated runs the same timing in script.
-const NATIVE_DRIVER = Platform.OS !== 'web';
 const DESCRIPTION_COUNTER_FROM = DESCRIPTION_MAX * 0.8;
-
-type Latest = { pages: readonly AlbumPage[]; onMoveTo: AlbumEditorProps['onMoveTo'] };
-
-/**
- * The drag engine: its holders outlive renders, and changing them redraws nothing. Offsets
- * and gesture bindings are made for a page id on first use and kept for the life of the view.
- */
-function makeDragEngine(first: Latest, onDragging: (position: number | null) => void) {
-  let latest = first;
-  let scrollView: ScrollView | null = null;
-  let areaView: View | null = null;
-  const offsets = new Map<string, Animated.Value>();
-  const bindings = new Map<string, PanResponderInstance>();
-
-  const offsetOf = (id: string) => {
-    let offset = offsets.get(id);
-    if (!offset) {
-      offset = new Animated.Value(0);
-      offsets.set(id, offset);
-    }
-    return offset;
-  };
-  const at = (position: number) => {
-    const page = latest.pages[position];
-    return page ? offsetOf(page.id) : undefined;
-  };
-
-  const host: DragHost = {
-    setOffset: (position, value) => at(position)?.setValue(value),
-    animateOffset: (position, value) => {
-      const offset = at(position);
-      if (!offset) return;
-      Animated.timing(offset, {
-        toValue: value,
-        duration: SHIFT_MS,
-        useNativeDriver: NATIVE_DRIVER,
-      }).start();
-    },
-    resetOffsets: () =>
-      offsets.forEach((offset) => {
-        offset.stopAnimation();
-        offset.setValue(0);
-      }),
-    scrollTo: (y) => scrollView?.scrollTo({ y, animated: false }),
-    requestFrame: (step) => requestAnimationFrame(step),
-    cancelFrame: (request) => cancelAnimationFrame(request as number),
-    started: (from) => {
-      onDragging(from);
-      areaView?.measureInWindow((_x, top, _width, height) => {
-        if (Number.isFinite(top) && height > 0) controller.setViewport({ top, height });
-      });
-    },
-    ended: (from, to) => {
-      onDragging(null);
-      if (to !== from) latest.onMoveTo?.(from, to);
-    },
-  };
-  const controller = createDragController(host);
-  controller.setCount(first.pages.length);
-
-  return {
-    offsetOf,
-    setViews(scroll: ScrollView | null, area: View | null) {
-      scrollView = scroll;
-      areaView = area;
-    },
-    setLatest(next: Latest) {
-      latest = next;
-      controller.setCount(next.pages.length);
-    },
-    bindingOf(id: string): GestureResponderHandlers {
-      let binding = bindings.get(id);
-      if (!binding) {
-        binding = PanResponder.create({
-          onStartShouldSetPanResponder: () => true,
-          onStartShouldSetPanResponderCapture: () => true,
-          onMoveShouldSetPanResponder: () => true,
-          onMoveShouldSetPanResponderCapture: () => true,
-          onPanResponderTerminationRequest: () => false,
-          onShouldBlockNativeResponder: () => true,
-          onPanResponderGrant: (_event, gesture) => {
-            const from = latest.pages.findIndex((page) => page.id === id);
-            if (from >= 0) controller.begin(from, gesture.y0);
-          },
-          onPanResponderMove: (_event, gesture) => controller.move(gesture.dy, gesture.moveY),
-          onPanResponderRelease: () => controller.end(),
-          onPanResponderTerminate: () => controller.end(),
-        });
-        bindings.set(id, binding);
-      }
-      return binding.panHandlers;
-    },
-    onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-      controller.setViewport({ y: event.nativeEvent.contentOffset.y }),
-    onAreaLayout: (event: LayoutChangeEvent) =>
-      controller.setViewport({ height: event.nativeEvent.layout.height }),
-    onContentSize: (_width: number, height: number) => controller.setViewport({ content: height }),
-    onRowLayout: (position: number, event: LayoutChangeEvent) => {
-      const { y, height } = event.nativeEvent.layout;
-      controller.setLayout(position, { y, height });
-    },
-  };
-}
-
-function useDragEngine(pages: readonly AlbumPage[], onMoveTo: AlbumEditorProps['onMoveTo']) {
-  const [dragging, setDragging] = useState<number | null>(null);
-  const [engine] = useState(() => makeDragEngine({ pages, onMoveTo }, setDragging));
-  const scroll = useRef<ScrollView>(null);
-  const area = useRef<View>(null);
-  // Gesture callbacks made in an earlier render see the current list through this.
-  useLayoutEffect(() => {
-    engine.setLatest({ pages, onMoveTo });
-    engine.setViews(scroll.current, area.current);
-  });
-  return { dragging, engine, scroll, area };
-}
 
 export function AlbumEditor({
   mode,
@@ -221,31 +100,11 @@ export function AlbumEditor({
   const draft = mode === 'draft';
   const count = pages.length;
   const full = count >= MAX_PAGES;
-  const active = dragging !== null;
   const draggable = onMoveTo !== undefined && count >= 2;
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="album-editor">
-      <View style={styles.header}>
-        <Pressable
-          onPress={onClose}
-          style={styles.close}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          hitSlop={8}
-        >
-          <MaterialCommunityIcons name="close" size={26} color={COLORS.lightText} />
-        </Pressable>
-        <Text style={styles.heading} accessibilityRole="header">
-          {draft ? 'New album' : 'Edit album'}
-        </Text>
-        {draft ? (
-          <View style={styles.draftPill}>
-            <MaterialCommunityIcons name="cellphone" size={13} color={COLORS.darkText} />
-            <Text style={styles.draftPillText}>Draft</Text>
-          </View>
-        ) : null}
-      </View>
+      <EditorHeader draft={draft} onClose={onClose} />
 
       <View
         ref={area}
@@ -256,149 +115,47 @@ export function AlbumEditor({
         <ScrollView
           ref={scroll}
           keyboardShouldPersistTaps="handled"
-          scrollEnabled={!active}
+          scrollEnabled={dragging === null}
           scrollEventThrottle={16}
           onScroll={engine.onScroll}
           onContentSizeChange={engine.onContentSize}
           contentContainerStyle={styles.content}
           testID="album-editor-scroll"
         >
-          {errors.general ? (
-            <View style={styles.banner} accessibilityRole="alert">
-              <MaterialCommunityIcons name="alert-circle-outline" size={20} color={COLORS.warn} />
-              <Text style={styles.bannerText}>{errors.general}</Text>
-            </View>
-          ) : null}
-
-          <Text style={styles.label}>Title</Text>
-          <TextInput
-            value={title}
-            onChangeText={onChangeTitle}
-            placeholder="What is this album?"
-            placeholderTextColor={COLORS.subText}
-            maxLength={TITLE_MAX}
-            style={[styles.input, errors.title ? styles.inputError : null]}
-            accessibilityLabel="Title"
+          <EditorFields
+            general={errors.general}
+            title={title}
+            titleError={errors.title}
+            description={description}
+            onChangeTitle={onChangeTitle}
+            onChangeDescription={onChangeDescription}
           />
-          <View style={styles.under}>
-            <Text style={styles.fieldError}>{errors.title ?? ''}</Text>
-            <Text style={styles.counter}>{`${title.length}/${TITLE_MAX}`}</Text>
-          </View>
-
-          <Text style={styles.label}>
-            {'Description '}
-            <Text style={styles.optional}>(optional)</Text>
-          </Text>
-          <TextInput
-            value={description}
-            onChangeText={onChangeDescription}
-            placeholder="The story, how you made it, what comes next…"
-            placeholderTextColor={COLORS.subText}
-            maxLength={DESCRIPTION_MAX}
-            multiline
-            textAlignVertical="top"
-            style={[styles.input, styles.description]}
-            accessibilityLabel="Description"
-          />
-          {description.length > DESCRIPTION_COUNTER_FROM ? (
-            <Text style={[styles.counter, styles.right]}>
-              {`${description.length}/${DESCRIPTION_MAX}`}
-            </Text>
-          ) : null}
-
-          <View style={styles.pagesHead}>
-            <Text style={styles.label}>Pages</Text>
-            <Text style={[styles.count, full ? styles.countFull : null]}>
-              {`${count} / ${MAX_PAGES}`}
-            </Text>
-          </View>
-          {errors.pages ? <Text style={styles.fieldError}>{errors.pages}</Text> : null}
+          <PagesHead count={count} full={full} error={errors.pages} />
 
           <View>
             {pages.map((page, index) => (
-              // Siblings in the page list, so that each row's layout is its place in the list.
-              <Fragment key={page.id}>
-                {index > 0 ? (
-                  canJoin(pages[index - 1], page) ? (
-                    <View style={active ? styles.hidden : null}>
-                      <JoinToggle
-                        joined={isJoined(pages, index)}
-                        onPress={() => onToggleJoin(index)}
-                      />
-                    </View>
-                  ) : (
-                    <View style={styles.gap} />
-                  )
-                ) : null}
-                <Animated.View
-                  onLayout={(event) => engine.onRowLayout(index, event)}
-                  style={[
-                    { transform: [{ translateY: engine.offsetOf(page.id) }] },
-                    dragging === index ? styles.lifted : null,
-                  ]}
-                  testID={`page-row-${index}`}
-                >
-                  <PageRow
-                    page={page}
-                    index={index}
-                    count={count}
-                    joined={!active && index > 0 && isJoined(pages, index)}
-                    joinedNext={!active && index + 1 < count && isJoined(pages, index + 1)}
-                    handle={draggable ? engine.bindingOf(page.id) : undefined}
-                    onMove={onMove}
-                    onRemove={onRemove}
-                    onToggleSound={onToggleSound}
-                    onOpen={onOpenPage}
-                  />
-                </Animated.View>
-              </Fragment>
+              <PageSlot
+                key={page.id}
+                page={page}
+                index={index}
+                count={count}
+                band={index > 0 ? (canJoin(pages[index - 1], page) ? 'join' : 'gap') : 'none'}
+                joined={index > 0 && isJoined(pages, index)}
+                joinedNext={index + 1 < count && isJoined(pages, index + 1)}
+                lifted={dragging === index}
+                draggable={draggable}
+                engine={engine}
+                onMove={onMove}
+                onRemove={onRemove}
+                onToggleJoin={onToggleJoin}
+                onToggleSound={onToggleSound}
+                onOpen={onOpenPage}
+              />
             ))}
           </View>
 
-          <Pressable
-            onPress={onAddPages}
-            disabled={full}
-            style={[styles.addTile, count > 0 ? styles.addTileAfter : null]}
-            accessibilityRole="button"
-            accessibilityState={{ disabled: full }}
-          >
-            <MaterialCommunityIcons
-              name={full ? 'check-all' : 'plus'}
-              size={26}
-              color={full ? COLORS.disabled : COLORS.primary}
-            />
-            <View style={styles.addText}>
-              <Text style={[styles.addTitle, full ? styles.dim : null]}>
-                {full ? 'The album is full' : 'Add pages'}
-              </Text>
-              <Text style={[styles.hint, full ? styles.dim : null]}>
-                {full
-                  ? `${MAX_PAGES} pages is the most an album holds. Remove one to add another.`
-                  : `Images and videos from your gallery · ${MAX_PAGES - count} more fit`}
-              </Text>
-            </View>
-          </Pressable>
-
-          {rating ? (
-            <View style={styles.rating}>
-              <ContentRatingField
-                value={rating.value}
-                options={rating.options}
-                onChange={rating.onChange}
-                align="left"
-              />
-            </View>
-          ) : null}
-
-          <Text style={styles.note}>
-            {draft
-              ? 'Drafts stay on this phone until you publish. Once published, you can still add, reorder and remove pages.'
-              : 'Changes show for everyone as soon as you save. Followers are told when you add pages, not when you reorder or remove them.'}
-          </Text>
-          <Pressable onPress={onDelete} style={styles.delete} accessibilityRole="button">
-            <MaterialCommunityIcons name="trash-can-outline" size={20} color={COLORS.warn} />
-            <Text style={styles.deleteText}>{draft ? 'Delete draft' : 'Delete album'}</Text>
-          </Pressable>
+          <AddPagesTile count={count} full={full} onAddPages={onAddPages} />
+          <EditorEnd draft={draft} rating={rating} onDelete={onDelete} />
         </ScrollView>
       </View>
 
@@ -409,7 +166,268 @@ export function AlbumEditor({
   );
 }
 
-function SubmitButton({
+const EditorHeader = memo(function EditorHeader({
+  draft,
+  onClose,
+}: {
+  draft: boolean;
+  onClose: () => void;
+}) {
+  return (
+    <View style={styles.header}>
+      <Pressable
+        onPress={onClose}
+        style={styles.close}
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        hitSlop={8}
+      >
+        <MaterialCommunityIcons name="close" size={26} color={COLORS.lightText} />
+      </Pressable>
+      <Text style={styles.heading} accessibilityRole="header">
+        {draft ? 'New album' : 'Edit album'}
+      </Text>
+      {draft ? (
+        <View style={styles.draftPill}>
+          <MaterialCommunityIcons name="cellphone" size={13} color={COLORS.darkText} />
+          <Text style={styles.draftPillText}>Draft</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const EditorFields = memo(function EditorFields({
+  general,
+  title,
+  titleError,
+  description,
+  onChangeTitle,
+  onChangeDescription,
+}: {
+  general: string | undefined;
+  title: string;
+  titleError: string | undefined;
+  description: string;
+  onChangeTitle: (title: string) => void;
+  onChangeDescription: (description: string) => void;
+}) {
+  return (
+    <>
+      {general ? (
+        <View style={styles.banner} accessibilityRole="alert">
+          <MaterialCommunityIcons name="alert-circle-outline" size={20} color={COLORS.warn} />
+          <Text style={styles.bannerText}>{general}</Text>
+        </View>
+      ) : null}
+
+      <Text style={styles.label}>Title</Text>
+      <TextInput
+        value={title}
+        onChangeText={onChangeTitle}
+        placeholder="What is this album?"
+        placeholderTextColor={COLORS.subText}
+        maxLength={TITLE_MAX}
+        style={[styles.input, titleError ? styles.inputError : null]}
+        accessibilityLabel="Title"
+      />
+      <View style={styles.under}>
+        <Text style={styles.fieldError}>{titleError ?? ''}</Text>
+        <Text style={styles.counter}>{`${title.length}/${TITLE_MAX}`}</Text>
+      </View>
+
+      <Text style={styles.label}>
+        {'Description '}
+        <Text style={styles.optional}>(optional)</Text>
+      </Text>
+      <TextInput
+        value={description}
+        onChangeText={onChangeDescription}
+        placeholder="The story, how you made it, what comes next…"
+        placeholderTextColor={COLORS.subText}
+        maxLength={DESCRIPTION_MAX}
+        multiline
+        textAlignVertical="top"
+        style={[styles.input, styles.description]}
+        accessibilityLabel="Description"
+      />
+      {description.length > DESCRIPTION_COUNTER_FROM ? (
+        <Text style={[styles.counter, styles.right]}>
+          {`${description.length}/${DESCRIPTION_MAX}`}
+        </Text>
+      ) : null}
+    </>
+  );
+});
+
+const PagesHead = memo(function PagesHead({
+  count,
+  full,
+  error,
+}: {
+  count: number;
+  full: boolean;
+  error: string | undefined;
+}) {
+  return (
+    <>
+      <View style={styles.pagesHead}>
+        <Text style={styles.label}>Pages</Text>
+        <Text style={[styles.count, full ? styles.countFull : null]}>
+          {`${count} / ${MAX_PAGES}`}
+        </Text>
+      </View>
+      {error ? <Text style={styles.fieldError}>{error}</Text> : null}
+    </>
+  );
+});
+
+type PageSlotProps = {
+  page: AlbumPage;
+  index: number;
+  count: number;
+  /** What stands above the row: a join switch, a plain gap, or nothing (the first row). */
+  band: 'join' | 'gap' | 'none';
+  joined: boolean;
+  joinedNext: boolean;
+  /** The dragged row: drawn above the others, with a shadow. */
+  lifted: boolean;
+  draggable: boolean;
+  engine: DragEngine;
+  onMove: (index: number, by: number) => void;
+  onRemove: (index: number) => void;
+  onToggleJoin: (index: number) => void;
+  onToggleSound: (index: number) => void;
+  onOpen?: (index: number) => void;
+};
+
+/** One place of the page list: the band above the row, and the row's moving container. */
+const PageSlot = memo(function PageSlot({
+  page,
+  index,
+  count,
+  band,
+  joined,
+  joinedNext,
+  lifted,
+  draggable,
+  engine,
+  onMove,
+  onRemove,
+  onToggleJoin,
+  onToggleSound,
+  onOpen,
+}: PageSlotProps) {
+  const toggle = useCallback(() => onToggleJoin(index), [onToggleJoin, index]);
+  return (
+    // Siblings in the page list, so that each row's layout is its place in the list.
+    <>
+      {band === 'join' ? (
+        // Faded, keeping its place, while a drag is active.
+        <Animated.View style={{ opacity: engine.fade.idle }} testID={`join-band-${index}`}>
+          <JoinToggle joined={joined} onPress={toggle} />
+        </Animated.View>
+      ) : band === 'gap' ? (
+        <View style={styles.gap} />
+      ) : null}
+      <Animated.View
+        onLayout={(event) => engine.onRowLayout(index, event)}
+        style={[
+          { transform: [{ translateY: engine.offsetOf(page.id) }] },
+          lifted ? styles.lifted : null,
+        ]}
+        testID={`page-row-${index}`}
+      >
+        <PageRow
+          page={page}
+          index={index}
+          count={count}
+          joined={joined}
+          joinedNext={joinedNext}
+          dragFade={engine.fade}
+          handle={draggable ? engine.bindingOf(page.id) : undefined}
+          onMove={onMove}
+          onRemove={onRemove}
+          onToggleSound={onToggleSound}
+          onOpen={onOpen}
+        />
+      </Animated.View>
+    </>
+  );
+});
+
+const AddPagesTile = memo(function AddPagesTile({
+  count,
+  full,
+  onAddPages,
+}: {
+  count: number;
+  full: boolean;
+  onAddPages: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onAddPages}
+      disabled={full}
+      style={[styles.addTile, count > 0 ? styles.addTileAfter : null]}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: full }}
+    >
+      <MaterialCommunityIcons
+        name={full ? 'check-all' : 'plus'}
+        size={26}
+        color={full ? COLORS.disabled : COLORS.primary}
+      />
+      <View style={styles.addText}>
+        <Text style={[styles.addTitle, full ? styles.dim : null]}>
+          {full ? 'The album is full' : 'Add pages'}
+        </Text>
+        <Text style={[styles.hint, full ? styles.dim : null]}>
+          {full
+            ? `${MAX_PAGES} pages is the most an album holds. Remove one to add another.`
+            : `Images and videos from your gallery · ${MAX_PAGES - count} more fit`}
+        </Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const EditorEnd = memo(function EditorEnd({
+  draft,
+  rating,
+  onDelete,
+}: {
+  draft: boolean;
+  rating: EditorRating | undefined;
+  onDelete: () => void;
+}) {
+  return (
+    <>
+      {rating ? (
+        <View style={styles.rating}>
+          <ContentRatingField
+            value={rating.value}
+            options={rating.options}
+            onChange={rating.onChange}
+            align="left"
+          />
+        </View>
+      ) : null}
+
+      <Text style={styles.note}>
+        {draft
+          ? 'Drafts stay on this phone until you publish. Once published, you can still add, reorder and remove pages.'
+          : 'Changes show for everyone as soon as you save. Followers are told when you add pages, not when you reorder or remove them.'}
+      </Text>
+      <Pressable onPress={onDelete} style={styles.delete} accessibilityRole="button">
+        <MaterialCommunityIcons name="trash-can-outline" size={20} color={COLORS.warn} />
+        <Text style={styles.deleteText}>{draft ? 'Delete draft' : 'Delete album'}</Text>
+      </Pressable>
+    </>
+  );
+});
+
+const SubmitButton = memo(function SubmitButton({
   draft,
   busy,
   empty,
@@ -446,14 +464,21 @@ function SubmitButton({
       )}
     </Pressable>
   );
-}
+});
 
 export type PageRowProps = {
   page: AlbumPage;
   index: number;
   count: number;
+  /** Joined to the clip above: the top corners are nearly square. */
   joined: boolean;
+  /** Joined to the clip below: the bottom corners are nearly square. */
   joinedNext: boolean;
+  /**
+   * Follows the list's drag: while one is active a joined row is drawn with all its corners
+   * round. Without it the row is drawn as joined throughout.
+   */
+  dragFade?: DragFade;
   handle?: GestureResponderHandlers;
   onMove: (index: number, by: number) => void;
   onRemove: (index: number) => void;
@@ -488,6 +513,7 @@ export const PageRow = memo(function PageRow({
   count,
   joined,
   joinedNext,
+  dragFade,
   handle,
   onMove,
   onRemove,
@@ -506,19 +532,39 @@ export const PageRow = memo(function PageRow({
     else if (action === 'moveDown' && index < count - 1) onMove(index, 1);
   };
   const soundOn = hasSound(page);
+  const squared = joined || joinedNext;
 
   return (
     <View
-      style={[
-        styles.row,
-        joined ? styles.rowJoined : null,
-        joinedNext ? styles.rowJoinedNext : null,
-      ]}
+      style={[styles.row, squared ? styles.rowClear : null]}
       accessible={false}
       accessibilityActions={actions}
       onAccessibilityAction={onAction}
       testID={`page-${index}`}
     >
+      {squared ? (
+        // A joined row's fill, squared where it meets its neighbours, gives way to a whole
+        // round one while a drag is active; the two swap on the screen, not by drawing the row.
+        <>
+          <Animated.View
+            pointerEvents="none"
+            style={[
+              styles.rowFill,
+              joined ? styles.rowJoined : null,
+              joinedNext ? styles.rowJoinedNext : null,
+              dragFade ? { opacity: dragFade.idle } : null,
+            ]}
+            testID={`page-${index}-joined-fill`}
+          />
+          {dragFade ? (
+            <Animated.View
+              pointerEvents="none"
+              style={[styles.rowFill, { opacity: dragFade.dragging }]}
+              testID={`page-${index}-round-fill`}
+            />
+          ) : null}
+        </>
+      ) : null}
       <View
         style={styles.handle}
         accessibilityElementsHidden
@@ -615,7 +661,13 @@ const LINK_ICON: Record<'joined' | 'apart', IconName> = {
   apart: 'link-variant-off',
 };
 
-export function JoinToggle({ joined, onPress }: { joined: boolean; onPress: () => void }) {
+export const JoinToggle = memo(function JoinToggle({
+  joined,
+  onPress,
+}: {
+  joined: boolean;
+  onPress: () => void;
+}) {
   return (
     <View style={styles.band}>
       <View style={[styles.bandLine, joined ? styles.bandLineJoined : styles.bandLineApart]} />
@@ -638,7 +690,7 @@ export function JoinToggle({ joined, onPress }: { joined: boolean; onPress: () =
       </Pressable>
     </View>
   );
-}
+});
 
 const THUMB = 56;
 const HANDLE = 48;
@@ -698,7 +750,6 @@ const styles = StyleSheet.create({
   count: { ...textStyles.smallButtonText, color: COLORS.secondaryText },
   countFull: { color: COLORS.alert },
   gap: { height: 8 },
-  hidden: { opacity: 0 },
   lifted: {
     zIndex: 10,
     elevation: 8,
@@ -714,6 +765,16 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     paddingLeft: 6,
     paddingRight: 8,
+    borderRadius: 14,
+    backgroundColor: COLORS.lightBackground,
+  },
+  rowClear: { backgroundColor: 'transparent' },
+  rowFill: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
     borderRadius: 14,
     backgroundColor: COLORS.lightBackground,
   },

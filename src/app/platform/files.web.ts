@@ -100,22 +100,6 @@ function notReadable(uri: string): Error {
   return new Error(`File '${uri}' could not be read`);
 }
 
-function bytesToBase64(bytes: Uint8Array): string {
-  let binary = '';
-  // Chunks keep the argument list of fromCharCode within the engine's limit.
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
-}
-
-function base64ToBytes(base64: string): Uint8Array {
-  const binary = atob(base64);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
 /** A stored file's bytes and type, for the other web modules (form uploads, resizing). */
 export async function readStoredFile(uri: string): Promise<{ bytes: Uint8Array; type: string }> {
   const file = await getFile(uri);
@@ -169,16 +153,31 @@ export function writeText(uri: string, text: string): Promise<void> {
   return writeStoredFile(uri, new TextEncoder().encode(text));
 }
 
-export async function readBase64(uri: string, range: ByteRange = {}): Promise<string> {
+/** As on the phone: a range reads what is there of it, nothing when it starts past the end. */
+export async function readBytes(uri: string, range: ByteRange = {}): Promise<Uint8Array> {
   const { bytes } = await readStoredFile(uri);
-  if (range.position === undefined || range.length === undefined) return bytesToBase64(bytes);
-  // As the phone's ranged read: nothing behind the start (an empty file's included) fails.
-  if (range.position >= bytes.length) throw new Error(`Could not read '${uri}'`);
-  return bytesToBase64(bytes.subarray(range.position, range.position + range.length));
+  if (range.position === undefined && range.length === undefined) return bytes;
+  const start = range.position ?? 0;
+  const end = range.length === undefined ? bytes.length : start + range.length;
+  return bytes.slice(start, end);
 }
 
-export function writeBase64(uri: string, base64: string): Promise<void> {
-  return writeStoredFile(uri, base64ToBytes(base64));
+/**
+ * The parts are joined: a stored file is one value. The store clones the whole buffer behind a
+ * view, so a view into a larger buffer is copied out first.
+ */
+export function writeBytes(uri: string, parts: Uint8Array | readonly Uint8Array[]): Promise<void> {
+  if (parts instanceof Uint8Array) {
+    const whole = parts.byteOffset === 0 && parts.byteLength === parts.buffer.byteLength;
+    return writeStoredFile(uri, whole ? parts : parts.slice());
+  }
+  const joined = new Uint8Array(parts.reduce((total, part) => total + part.length, 0));
+  let at = 0;
+  for (const part of parts) {
+    joined.set(part, at);
+    at += part.length;
+  }
+  return writeStoredFile(uri, joined);
 }
 
 async function relocate(from: string, to: string, keepSource: boolean): Promise<void> {

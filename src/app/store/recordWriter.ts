@@ -29,27 +29,44 @@ export type RecordWriter = Storage & {
 let log: Logger | undefined;
 const logger = () => (log ??= createLogger('Store'));
 
-/** Encodes a staged record, reusing the text of every slice that is still the same object. */
-function createEncoder() {
-  const texts = new Map<string, { value: unknown; text: string }>();
+/**
+ * Encodes a staged record, reusing the encoded `"key":"text"` member of every slice that is
+ * still the same object. A slice's text is escaped once, when it changes, rather than on every
+ * write: the record of a phone with many album drafts is hundreds of KiB of escaped text, and
+ * most writes change a small slice beside it. The result is the same text `JSON.stringify` of
+ * the object of slice texts gives.
+ */
+export function createRecordEncoder(): (staged: StagedRecord) => string {
+  const members = new Map<string, { value: unknown; member: string }>();
   return (staged: StagedRecord): string => {
-    const outer: Record<string, string> = {};
-    for (const key of Object.keys(staged)) {
+    // Object.keys gives the order JSON.stringify would write the members in.
+    const keys = Object.keys(staged);
+    let record = '{';
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i];
       const value = staged[key];
-      let known = texts.get(key);
+      let known = members.get(key);
       if (!known || known.value !== value) {
-        known = { value, text: JSON.stringify(value) };
-        texts.set(key, known);
+        // A slice that is undefined has no text; JSON.stringify leaves such a member out.
+        const text = JSON.stringify(value) as string | undefined;
+        known = {
+          value,
+          member: text === undefined ? '' : `${JSON.stringify(key)}:${JSON.stringify(text)}`,
+        };
+        members.set(key, known);
       }
-      outer[key] = known.text;
+      if (known.member === '') continue;
+      record += record.length === 1 ? known.member : `,${known.member}`;
     }
-    for (const key of [...texts.keys()]) if (!(key in staged)) texts.delete(key);
-    return JSON.stringify(outer);
+    if (members.size > keys.length) {
+      for (const key of [...members.keys()]) if (!(key in staged)) members.delete(key);
+    }
+    return `${record}}`;
   };
 }
 
 export function createRecordWriter(storage: RecordStorage, intervalMs: number): RecordWriter {
-  const encode = createEncoder();
+  const encode = createRecordEncoder();
   let pending: { key: string; record: StagedRecord } | null = null;
   let timer: ReturnType<typeof setTimeout> | null = null;
   let writes: Promise<void> = Promise.resolve();

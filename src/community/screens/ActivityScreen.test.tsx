@@ -71,6 +71,16 @@ test('rows without a comment id get keys of their own', () => {
   expect(activityKey({ ...base, comment_id: 7 })).toBe('c:7');
 });
 
+test('a comment on two pages of one refresh keys two rows', () => {
+  const seen = new Map<string, number>();
+  const item = { comment_id: 5, image_id: 9, username: 'ada', category: 'reply' };
+  const first = activityRows([item, { ...item, comment_id: 6 }], seen);
+  const second = activityRows([item, { ...item, comment_id: 7 }], seen);
+  const keys = [...first, ...second].map((row) => row.id);
+  expect(new Set(keys).size).toBe(4);
+  expect(first[0].id).toBe('c:5');
+});
+
 test('showing the screen clears the count and the badge and tells the service, each time', async () => {
   const account = await signInAs(null);
   commentsOnOwnPost(account, 2);

@@ -5,7 +5,7 @@ import { StackActions, useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import type { ComponentProps } from 'react';
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -52,9 +52,14 @@ export function activityText(item: ActivityItem): { text: string; icon: IconName
   }
 }
 
-/** A page's items keyed for the list; a key met twice in one page gets a running number. */
-export function activityRows(items: readonly ActivityItem[]): ActivityRow[] {
-  const seen = new Map<string, number>();
+/**
+ * A page's items keyed for the list. A key met before gets a running number; `seen` carries
+ * the keys of the earlier pages of the same refresh, since two pages can hold the same item.
+ */
+export function activityRows(
+  items: readonly ActivityItem[],
+  seen: Map<string, number> = new Map(),
+): ActivityRow[] {
   return items.map((item) => {
     const key = activityKey(item);
     const times = seen.get(key) ?? 0;
@@ -76,10 +81,13 @@ export function ActivityScreen({ navigation }: Props) {
     }, [dispatch]),
   );
 
-  const updateFunction = useCallback(
-    async (page: number) => activityRows(await getActivity(page)),
-    [],
-  );
+  // The keys handed out since the last first page.
+  const seenKeys = useRef(new Map<string, number>());
+  const updateFunction = useCallback(async (page: number) => {
+    const items = await getActivity(page);
+    if (page === 0) seenKeys.current = new Map();
+    return activityRows(items, seenKeys.current);
+  }, []);
 
   const renderItem = useCallback(
     (item: ActivityRow) => {

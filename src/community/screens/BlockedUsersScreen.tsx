@@ -20,7 +20,7 @@ export function BlockedUsersScreen({ navigation }: Props) {
     load: async () =>
       (await getBlockedUsers()).map((user) => ({
         id: user.reported_id,
-        username: user.username,
+        username: user.username ?? '',
         created: user.created,
       })),
     loadLine: 'could not fetch the blocked users',

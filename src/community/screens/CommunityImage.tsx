@@ -305,8 +305,8 @@ export function CommunityImage({ navigation, route }: Props) {
   const styleChips: StyleChip[] = (detail.styles ?? []).map((style) => ({
     key: String(style.id),
     name: style.name,
-    thumb: typeof style.url === 'string' ? style.url : undefined,
-    blurhash: typeof style.blurhash === 'string' ? style.blurhash : undefined,
+    thumb: style.url,
+    blurhash: style.blurhash,
     onPress: () => navigation.navigate('StylePreview', { style }),
   }));
   const prompt = post?.prompt ?? '';

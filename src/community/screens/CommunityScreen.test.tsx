@@ -14,6 +14,7 @@ import { currentRoute, renderCommunity, settle, signInAs } from '@test/harness/c
 import { pullToRefresh, scrollToEnd } from '@test/harness/listTesting';
 import { layOutSheets } from '@test/harness/sheetTesting';
 import { resetUpdates, updates } from '@test/harness/renderCounts';
+import { componentName, isInside, traceRenders, type TracedFiber } from '@test/renderTrace';
 
 import { FEED_LIST } from './CommunityScreen';
 
@@ -180,6 +181,32 @@ describe('likes on tiles', () => {
     const drawn = Object.entries(updates).filter(([name, times]) => times > 0 && shown.has(name));
     expect(drawn.map(([name]) => name)).toEqual([`tile-${id}`]);
     expect(updates[`tile-${id}`]).toBeLessThanOrEqual(2);
+  });
+
+  test('a like draws nothing on the screen but its own tile: not the list, nor the closed sheets', async () => {
+    const account = await signInAs(null);
+    await renderCommunity({ account });
+    const id = firstTileId();
+    const liked = tile(id);
+    const tracing = traceRenders();
+    fireEvent.press(within(liked).getByLabelText('Like'));
+    await settle();
+    const drawn = tracing.stop();
+    expect(within(tile(id)).getByLabelText('Unlike')).toBeTruthy();
+
+    // React keeps two copies of each node and swaps them at each commit.
+    const tileNode = (liked as unknown as { _fiber: TracedFiber })._fiber;
+    const tileOwner = (node: TracedFiber) => {
+      for (let up: TracedFiber | null = node; up; up = up.return) {
+        if (componentName(up) === 'ThumbnailView') return up;
+      }
+      return null;
+    };
+    const owner = tileOwner(tileNode)!;
+    const isLikedTile = (node: TracedFiber) => node === owner || node === owner.alternate;
+    expect(drawn.filter((fiber) => isLikedTile(fiber)).length).toBeGreaterThan(0);
+    const elsewhere = drawn.filter((fiber) => !isInside(fiber, isLikedTile)).map(componentName);
+    expect(elsewhere).toEqual([]);
   });
 
   test('a failed like shows the toast and puts the count and the heart back', async () => {

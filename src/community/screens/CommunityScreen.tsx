@@ -12,7 +12,7 @@ import { ScreenTitle } from '@/app/components/ScreenTitle';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import { COLORS, textStyles } from '@/app/theme';
 import { fetchCommunity } from '@/community/communityApi';
-import { dropLikesOf, likeEntryOf, type LikeState } from '@/community/communitySlice';
+import { dropLikesOf } from '@/community/communitySlice';
 import type { CommunityPost, PostId } from '@/community/communityTypes';
 import { CommunityThumbnail } from '@/community/CommunityThumbnail';
 import { EngineFilterRow } from '@/community/EngineFilterRow';
@@ -31,7 +31,6 @@ type FeedPost = CommunityPost & { id: PostId };
 export function CommunityScreen() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const userLikes = useAppSelector((state) => state.community.userLikes);
   const sort = useAppSelector((state) => state.community.sort);
   const timeRange = useAppSelector((state) => state.community.timeRange);
   const filterNsfw = useAppSelector((state) => state.community.filterNsfw);
@@ -63,24 +62,14 @@ export function CommunityScreen() {
         before,
         userId,
       });
-      const listed = posts.filter(
-        (post): post is FeedPost => post.id !== undefined && post.id !== null,
-      );
-      lastPage.current = listed.map((post) => post.id);
-      return listed;
+      lastPage.current = posts.map((post) => post.id);
+      return posts;
     },
     [sortKey, rating, filterMedia.value, engine, filterLiked.value, userId],
   );
   const onRefresh = useCallback(() => dispatch(dropLikesOf(lastPage.current)), [dispatch]);
   const renderItem = useCallback(
-    (item: FeedPost, likes: readonly LikeState[] | undefined) => (
-      <CommunityThumbnail
-        item={item}
-        entry={likeEntryOf(likes ?? [], item.id)}
-        navigation={navigation}
-        userId={userId}
-      />
-    ),
+    (item: FeedPost) => <CommunityThumbnail item={item} navigation={navigation} userId={userId} />,
     [navigation, userId],
   );
 
@@ -117,7 +106,6 @@ export function CommunityScreen() {
           testID={FEED_LIST}
           updateFunction={updateFunction}
           renderItem={renderItem}
-          extraData={userLikes}
           onRefresh={onRefresh}
           refreshProps={[
             sortKey,

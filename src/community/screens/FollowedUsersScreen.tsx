@@ -23,7 +23,7 @@ export function FollowedUsersScreen({ navigation }: Props) {
       if (!follows) throw new Error(GENERIC_ERROR);
       return follows.map((user) => ({
         id: user.followed_id,
-        username: user.username,
+        username: user.username ?? '',
         created: user.created,
       }));
     },

@@ -12,14 +12,20 @@ import { createLogger } from '@/app/logger';
 import { COLORS, textStyles } from '@/app/theme';
 import { showToast } from '@/app/toast';
 
-import { deleteImage, fetchModeration, getBans, patchImage } from '../communityApi';
+import { parseServerTime } from '../ageTexts';
+import {
+  deleteImage,
+  fetchModeration,
+  getBans,
+  patchImage,
+  type QueuedPost,
+} from '../communityApi';
 import type { BanRecord, PostId, ReportedPost } from '../communityTypes';
 import { InfiniteImages } from '../InfiniteImages';
 import { ReportTile } from '../ReportTile';
 
 const log = createLogger('Moderation');
 
-type QueuePost = ReportedPost & { id: PostId };
 type ModerationTabs = { Reports: undefined; Bans: undefined };
 const Tabs = createMaterialTopTabNavigator<ModerationTabs>();
 
@@ -33,10 +39,10 @@ export function ReportsScreen() {
     setHandled((held) => new Set(held).add(String(id)));
   }, []);
 
-  const updateFunction = useCallback(async (page: number) => {
-    const posts = await fetchModeration('date.desc', page);
-    return posts.filter((post): post is QueuePost => post.id !== undefined && post.id !== null);
-  }, []);
+  const updateFunction = useCallback(
+    async (page: number) => fetchModeration('date.desc', page),
+    [],
+  );
   const onRefresh = useCallback(() => setHandled(new Set()), []);
 
   const onOpen = useCallback(
@@ -81,7 +87,7 @@ export function ReportsScreen() {
   );
 
   const renderItem = useCallback(
-    (post: QueuePost, held: ReadonlySet<string> | undefined) => (
+    (post: QueuedPost, held: ReadonlySet<string> | undefined) => (
       <ReportTile
         post={post}
         handled={held?.has(String(post.id)) ?? false}
@@ -106,22 +112,20 @@ export function ReportsScreen() {
   );
 }
 
-const localTime = (text: string) => {
-  const time = Date.parse(text);
-  return Number.isFinite(time) ? new Date(time).toLocaleString() : text;
+// Read as every other community time is: a time without a zone is UTC.
+const localTime = (text: string | undefined) => {
+  const time = parseServerTime(text);
+  return Number.isFinite(time) ? new Date(time).toLocaleString() : (text ?? '');
 };
 
 export function BansScreen() {
-  const updateFunction = useCallback(
-    async (page: number) => (await getBans(page)) as (BanRecord & { id: string | number })[],
-    [],
-  );
+  const updateFunction = useCallback(async (page: number) => getBans(page), []);
   const renderItem = useCallback(
     (ban: BanRecord) => (
       <View style={styles.ban} testID={`ban-${String(ban.id)}`}>
-        <Text style={textStyles.basicText}>{`Username: ${ban.username}`}</Text>
-        <Text style={textStyles.basicText}>{`Email: ${ban.email}`}</Text>
-        <Text style={textStyles.basicText}>{`Ban Type: ${ban.ban_type}`}</Text>
+        <Text style={textStyles.basicText}>{`Username: ${ban.username ?? ''}`}</Text>
+        <Text style={textStyles.basicText}>{`Email: ${ban.email ?? ''}`}</Text>
+        <Text style={textStyles.basicText}>{`Ban Type: ${ban.ban_type ?? ''}`}</Text>
         <Text style={textStyles.basicText}>{`Created: ${localTime(ban.created)}`}</Text>
         <Text style={textStyles.basicText}>{`Expiry: ${localTime(ban.expiry)}`}</Text>
       </View>

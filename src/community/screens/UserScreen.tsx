@@ -14,7 +14,7 @@ import { showToast } from '@/app/toast';
 
 import { BanModal } from '../BanModal';
 import { fetchCommunity, getFollowInfo, getFollows, updateFollow } from '../communityApi';
-import { dropLikesOf, likeEntryOf, type LikeState } from '../communitySlice';
+import { dropLikesOf } from '../communitySlice';
 import { sameId, type CommunityPost, type FollowedUser, type PostId } from '../communityTypes';
 import { CommunityThumbnail } from '../CommunityThumbnail';
 import { creatorStats, CreatorHeaderView, CreatorTopBar, type StatsState } from '../CreatorHeader';
@@ -38,7 +38,6 @@ export function UserScreen({ navigation, route }: Props) {
   const userId = useAppSelector((state) => state.user.userId ?? undefined);
   const moderator = useAppSelector((state) => state.user.moderator === true);
   const nsfwContent = useAppSelector((state) => state.user.nsfwContent ?? 0);
-  const userLikes = useAppSelector((state) => state.community.userLikes);
   const filterLiked = useAppSelector((state) => state.community.filterLiked);
   const filterNsfw = useAppSelector((state) => state.community.filterNsfw);
   const filterEngine = useAppSelector((state) => state.community.filterEngine);
@@ -144,21 +143,17 @@ export function UserScreen({ navigation, route }: Props) {
         userId,
         profileId: ownerId,
       });
-      const listed = posts.filter(
-        (post): post is PagePost => post.id !== undefined && post.id !== null,
-      );
-      lastPage.current = listed.map((post) => post.id);
-      return listed;
+      lastPage.current = posts.map((post) => post.id);
+      return posts;
     },
     [rating, filterMedia.value, engine, filterLiked.value, userId, ownerId],
   );
   // As on the feed: the fresh page's counts replace the like entries of its posts.
   const onRefresh = useCallback(() => dispatch(dropLikesOf(lastPage.current)), [dispatch]);
   const renderItem = useCallback(
-    (item: PagePost, likes: readonly LikeState[] | undefined) => (
+    (item: PagePost) => (
       <CommunityThumbnail
         item={item}
-        entry={likeEntryOf(likes ?? [], item.id)}
         navigation={navigation}
         userId={userId}
         showUsername={false}
@@ -200,7 +195,6 @@ export function UserScreen({ navigation, route }: Props) {
           testID="creator-posts"
           updateFunction={updateFunction}
           renderItem={renderItem}
-          extraData={userLikes}
           onRefresh={onRefresh}
           refreshProps={[
             filterLiked.value,
