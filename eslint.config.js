@@ -31,8 +31,10 @@ const appConfig = defineConfig([
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
-    // The icon package's index pulls every set's glyph map (and font) into the bundle.
+    // The icon package's own sets bring every glyph of their faces (map and font) into the app;
+    // the app's sets carry only the glyphs it draws.
     files: ['src/**'],
+    ignores: ['src/app/components/icons.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -40,7 +42,13 @@ const appConfig = defineConfig([
           paths: [
             {
               name: '@expo/vector-icons',
-              message: "Import the set's own module, e.g. '@expo/vector-icons/MaterialIcons'.",
+              message: "Draw icons with the sets in '@/app/components/icons'.",
+            },
+          ],
+          patterns: [
+            {
+              group: ['@expo/vector-icons/*'],
+              message: "Draw icons with the sets in '@/app/components/icons'.",
             },
           ],
         },

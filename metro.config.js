@@ -3,10 +3,19 @@
 // The web export keeps its imports as they are: its screens come in chunks of their own.
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { deferSharedChunk } = require('./scripts/sharedChunk.cjs');
+
 const config = getDefaultConfig(__dirname);
 
 config.transformer.getTransformOptions = async (_entryPoints, { platform }) => ({
   transform: { experimentalImportSupport: true, inlineRequires: platform !== 'web' },
 });
+
+// The web export puts the modules that two screen chunks share into a chunk of their own; the
+// page leaves it out, and it loads before the first screen chunk (scripts/sharedChunk.cjs).
+const expoSerializer = config.serializer.customSerializer;
+// Its arguments are the entry, the modules before it, the module graph and the options.
+config.serializer.customSerializer = async (...args) =>
+  deferSharedChunk(await expoSerializer(...args), args[2]);
 
 module.exports = config;

@@ -7,10 +7,14 @@
 //     JavaScript, raw and gzipped (zlib's default level);
 //   - the Android export's Hermes bundle, raw and gzipped, and its assets (the fonts named);
 //   - the cold start: the time from navigation start to the first frame that shows the tab
-//     bar's Create button (the bare app: its one view), in headless Chromium with the CPU
-//     throttled 4x, each load in a fresh browser context (no cache, no storage), the app's
-//     against a freshly reset stand-in service. A run is LOADS loads of each app, taken in
-//     turn; the ratios are of the run's medians, given as min / median / max over RUNS runs.
+//     bar's Create button with its icons drawn: every icon face the page uses loaded (the bare
+//     app: its one view), in headless Chromium with the CPU throttled 4x, each load in a fresh
+//     browser context (no cache, no storage), the app's against a freshly reset stand-in
+//     service. The exports are served compressed, as a real host serves them. A run is LOADS
+//     loads of each app, taken in turn; the ratios are of the run's medians, given as min /
+//     median / max over RUNS runs;
+//   - what the page fetched before that frame, as it came over the wire (compressed): scripts,
+//     fonts and pictures, and the rest (the page itself, the service's answers).
 // BENCH_START_RUNS (default 3) and BENCH_START_LOADS (default 7) set the counts;
 // BENCH_START_ANDROID=0 leaves the Android exports out. All exports are built into bench/.out/
 // (the floor and bare ones from throw-away projects there). Without a Chromium the cold start
@@ -75,6 +79,19 @@ const MARKS: Record<AppName, string> = {
   bare: '[data-testid="bare-root"]',
 };
 
+// The icon faces each first page draws with (the family names the app's icon sets register);
+// an icon is blank until its face has loaded.
+const ICON_FACES: Record<AppName, string[]> = {
+  app: ['material-community', 'ionicons', 'FontAwesome5Free-Solid'],
+  floor: [],
+  bare: [],
+};
+
+const FETCH_KINDS = ['scripts', 'fonts', 'pictures', 'other'] as const;
+type FetchKind = (typeof FETCH_KINDS)[number];
+type Fetched = Record<FetchKind, number>;
+type Load = { drawnAt: number; fetched: Fetched };
+
 type Sizes = { files: number; raw: number; gzip: number };
 
 function filesUnder(dir: string): string[] {
@@ -114,6 +131,7 @@ type AndroidSizes = { bundle: Sizes; assets: Sizes; fonts: string[] };
 
 // Where the fonts the app may ship come from; an exported asset is named by its content's MD5.
 const FONT_SOURCES = [
+  path.join(ROOT, 'assets', 'fonts'),
   path.join(ROOT, 'node_modules', '@expo', 'vector-icons', 'build', 'vendor'),
   path.join(ROOT, 'node_modules', '@expo-google-fonts', 'quicksand'),
 ];
@@ -215,18 +233,43 @@ async function exportAppAndroid(): Promise<void> {
 }
 
 // Runs in the page before its own scripts: checks once a frame for the mark, and notes the
-// time (from navigation start) of the first frame in which it is laid out and visible.
-const watchScript = (selector: string): string => `(() => {
+// time (from navigation start) of the first frame in which it is laid out and visible with
+// every one of the faces loaded, and the bytes of what had been fetched by then, by kind.
+// (`document.fonts.check` alone says yes for a family no face has been declared for yet.)
+const watchScript = (selector: string, faces: string[]): string => `(() => {
   const selector = ${JSON.stringify(selector)};
+  const faces = ${JSON.stringify(faces)};
+  const faceLoaded = (family) =>
+    [...document.fonts].some(
+      (face) => face.family.replace(/["']/g, '') === family && face.status === 'loaded',
+    ) && document.fonts.check('16px "' + family + '"');
+  const kindOf = (entry) => {
+    const name = new URL(entry.name).pathname;
+    if (entry.initiatorType === 'script' || /\\.m?js$/.test(name)) return 'scripts';
+    if (/\\.(ttf|otf|woff2?)$/.test(name)) return 'fonts';
+    if (entry.initiatorType === 'img' || /\\.(png|jpe?g|gif|webp|svg|avif)$/.test(name)) {
+      return 'pictures';
+    }
+    return 'other';
+  };
+  const fetched = (now) => {
+    const sums = { scripts: 0, fonts: 0, pictures: 0, other: 0 };
+    for (const entry of performance.getEntriesByType('navigation')) sums.other += entry.transferSize;
+    for (const entry of performance.getEntriesByType('resource')) {
+      if (entry.responseEnd <= now) sums[kindOf(entry)] += entry.transferSize;
+    }
+    return sums;
+  };
   const check = () => {
     const element = document.querySelector(selector);
-    if (element) {
+    if (element && faces.every(faceLoaded)) {
       const box = element.getBoundingClientRect();
       const shown =
         box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < window.innerHeight &&
         element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
       if (shown) {
-        window.__firstDrawnAt = performance.now();
+        const now = performance.now();
+        window.__firstDrawn = { drawnAt: now, fetched: fetched(now) };
         return;
       }
     }
@@ -245,26 +288,32 @@ async function resetStandIn(origin: string): Promise<void> {
 }
 
 /** One cold start: a fresh context, the CPU slowed down, the page loaded until the mark shows. */
-async function coldStart(browser: Browser, url: string, mark: string): Promise<number> {
+async function coldStart(
+  browser: Browser,
+  url: string,
+  mark: string,
+  faces: string[],
+): Promise<Load> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await page.addInitScript({ content: watchScript(mark) });
+    await page.addInitScript({ content: watchScript(mark, faces) });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(url, { waitUntil: 'commit' });
     try {
-      await page.waitForFunction('window.__firstDrawnAt !== undefined', undefined, {
+      await page.waitForFunction('window.__firstDrawn !== undefined', undefined, {
         timeout: RUN_TIMEOUT_MS,
         polling: 100,
       });
     } catch {
       const why = errors.length > 0 ? `; page errors: ${errors.join(' | ')}` : '';
-      throw new Error(`${mark} did not show within ${RUN_TIMEOUT_MS} ms at ${url}${why}`);
+      const drawn = faces.length > 0 ? ` with the faces ${faces.join(', ')}` : '';
+      throw new Error(`${mark} did not show${drawn} within ${RUN_TIMEOUT_MS} ms at ${url}${why}`);
     }
-    return (await page.evaluate('window.__firstDrawnAt')) as number;
+    return (await page.evaluate('window.__firstDrawn')) as Load;
   } finally {
     await context.close().catch(() => {});
   }
@@ -298,6 +347,31 @@ function sizeFigures(name: string, sizes: Record<AppName, Sizes>): string[] {
     ...figureLines(`${name}, gzip`, pick('gzip'), kib),
     `${name}, files: ${files}`,
   ];
+}
+
+/** The bytes fetched before the mark, the median over all loads of each kind and of the sum. */
+function fetchedLines(fetched: Record<AppName, Fetched[]>): string[] {
+  const mediansOf = (pick: (load: Fetched) => number) =>
+    Object.fromEntries(APPS.map((app) => [app, median(fetched[app].map(pick))])) as Record<
+      AppName,
+      number
+    >;
+  const firstPage = (load: Fetched) => load.scripts + load.fonts + load.pictures;
+  const lines = figureLines(
+    'fetched before the mark, scripts + fonts + pictures, as sent',
+    mediansOf(firstPage),
+    kib,
+  );
+  for (const kind of FETCH_KINDS) {
+    lines.push(
+      ...figureLines(
+        `fetched before the mark, ${kind}`,
+        mediansOf((l) => l[kind]),
+        kib,
+      ),
+    );
+  }
+  return lines;
 }
 
 const spread = (values: number[]) => {
@@ -391,17 +465,22 @@ export default async function webStart(_bench: Bench): Promise<string[]> {
     browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
     const start = async (app: AppName) => {
       if (app === 'app') await resetStandIn(devserver.origin);
-      return coldStart(browser as Browser, urls[app], MARKS[app]);
+      return coldStart(browser as Browser, urls[app], MARKS[app], ICON_FACES[app]);
     };
 
     for (const app of APPS) await start(app);
     const medians: Record<AppName, number>[] = [];
     const all: Record<AppName, number[]> = { app: [], floor: [], bare: [] };
+    const fetched: Record<AppName, Fetched[]> = { app: [], floor: [], bare: [] };
     for (let runIndex = 0; runIndex < RUNS; runIndex++) {
       const times: Record<AppName, number[]> = { app: [], floor: [], bare: [] };
       // Taken in turn, so that a slow spell of the machine weighs on all three alike.
       for (let i = 0; i < LOADS; i++) {
-        for (const app of APPS) times[app].push(await start(app));
+        for (const app of APPS) {
+          const load = await start(app);
+          times[app].push(load.drawnAt);
+          fetched[app].push(load.fetched);
+        }
       }
       for (const app of APPS) all[app].push(...times[app]);
       medians.push(
@@ -419,6 +498,7 @@ export default async function webStart(_bench: Bench): Promise<string[]> {
       `cold start app/floor: ${spread(medians.map((m) => m.app / m.floor))}`,
       `cold start floor/bare: ${spread(medians.map((m) => m.floor / m.bare))}`,
       `cold start app/bare: ${spread(medians.map((m) => m.app / m.bare))}`,
+      ...fetchedLines(fetched),
       `(${CPU_SLOWDOWN}x CPU slowdown; ${RUNS} runs of ${LOADS} loads of each app in turn, after ` +
         `one warm-up each; builds took ${buildSeconds.toFixed(0)} s)`,
     );

@@ -254,6 +254,29 @@ describe('control routes', () => {
     expect(service.state.faults.heldCount).toBe(0);
   });
 
+  test('a hang after the route lets it do its work, holds its answer, and a reset sends it', async () => {
+    let ran = 0;
+    service.app.get('/api/v1/probe/work', (c) => {
+      ran += 1;
+      return c.json({ done: true });
+    });
+    await postControl('/hang', { path: '/probe/work', afterRoute: true, times: 2 });
+    const released = fetch(`${API}/probe/work`);
+    const controller = new AbortController();
+    const aborted = fetch(`${API}/probe/work`, { signal: controller.signal });
+    await settle();
+    expect(ran).toBe(2);
+    expect(service.state.faults.heldCount).toBe(2);
+
+    controller.abort();
+    await expect(aborted).rejects.toMatchObject({ name: 'AbortError' });
+    service.state.faults.clear();
+    const answer = await released;
+    expect(answer.status).toBe(200);
+    expect(await answer.json()).toEqual({ done: true });
+    expect((await postControl('/hang', { path: '/x', afterRoute: 'yes' })).status).toBe(422);
+  });
+
   test('reset forgets accounts and faults, and lets held requests answer', async () => {
     addAccount(service.state, { email: 'gone@nobrix.test' });
     await postControl('/fail', { path: '/probe/short', status: 500 });

@@ -81,6 +81,12 @@ function faultsMiddleware(state: DevState): MiddlewareHandler<DevEnv> {
     if (c.req.method === 'OPTIONS' || c.req.path.startsWith(`${CONTROL_BASE}/`)) return next();
     const fault = state.faults.take(c.req.method, c.req.path);
     if (!fault) return next();
+    if (fault.kind === 'hang' && fault.afterRoute) {
+      await next();
+      const outcome = await state.faults.hold(c.req.raw.signal);
+      if (outcome === 'aborted') c.res = refuse(c, 503, 'Aborted');
+      return;
+    }
     if (fault.kind === 'hang') {
       const outcome = await state.faults.hold(c.req.raw.signal);
       return refuse(c, 503, outcome === 'released' ? 'Released by a reset' : 'Aborted');

@@ -103,7 +103,16 @@ async function addDrop(c: Context<DevEnv>) {
 
 async function addHang(c: Context<DevEnv>) {
   const body = await readJsonObject(c);
-  c.get('state').faults.add({ kind: 'hang', ...faultTarget(body), times: faultTimes(body) });
+  const { afterRoute } = body;
+  if (afterRoute !== undefined && typeof afterRoute !== 'boolean') {
+    throw refusal(422, 'afterRoute must be true or false');
+  }
+  c.get('state').faults.add({
+    kind: 'hang',
+    ...faultTarget(body),
+    times: faultTimes(body),
+    ...(afterRoute === true ? { afterRoute: true } : {}),
+  });
   return c.json({ ok: true });
 }
 
@@ -118,7 +127,7 @@ export function registerControlRoutes(control: Hono<DevEnv>, _state: DevState): 
   control.post('/answer', addAnswer);
   // {path, afterBytes?, times?, method?}: the route's own answer, cut off mid-body
   control.post('/drop', addDrop);
-  // {path, times?, method?}
+  // {path, times?, method?, afterRoute?}: afterRoute holds only the answer of a route that ran
   control.post('/hang', addHang);
   control.get('/state', (c) => c.json(snapshotState(c.get('state'))));
 }

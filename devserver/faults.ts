@@ -69,6 +69,11 @@ export interface HangFault {
   path: string;
   method?: string;
   times: FaultTimes;
+  /**
+   * The route does its work first (an album is made, a job charged) and only its answer is
+   * held; a reset then lets that answer go out as it was.
+   */
+  afterRoute?: boolean;
 }
 
 export type Fault = FailFault | HangFault | AnswerFault | DropFault;

@@ -103,3 +103,31 @@ for (const [route, { address, shows, allowsError }] of Object.entries(ROOT_ROUTE
     await t.screenshot(route);
   });
 }
+
+// Addresses typed by hand or kept from an older build: a parameter of the wrong kind, or one a
+// screen needs that is missing, opens the screen without it or the home, never an error face.
+const BAD_ADDRESSES = [
+  { address: '/prompt?sections=x', shows: '[data-testid="create-page"]' },
+  { address: '/verification', shows: '[data-testid="create-page"]' },
+  { address: '/styles?index=x', shows: '[data-testid="create-page"]' },
+  {
+    address: '/prompt?prompt=a%20fox&sections=x',
+    shows: '[data-testid="prompt-modal"]',
+  },
+];
+
+for (const { address, shows } of BAD_ADDRESSES) {
+  test(`the address ${address} opens a sound screen`, async (t) => {
+    const { page, webUrl } = t;
+    await page.goto(webUrl);
+    await page
+      .getByRole('button', { name: /^\d+ credits$/ })
+      .first()
+      .waitFor({ state: 'visible', timeout: START_TIMEOUT });
+    await page.goto(new URL(address, webUrl).href);
+    await page.locator(shows).first().waitFor({ state: 'visible', timeout: START_TIMEOUT });
+    if ((await page.getByText('Something went wrong 😔').count()) > 0) {
+      throw new Error(`${address} drew the error face`);
+    }
+  });
+}

@@ -10,11 +10,13 @@ import {
   writeFileSync,
   createReadStream,
 } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const DIST_DIR = path.join(ROOT, 'dist');
@@ -23,7 +25,16 @@ export const HOST = '127.0.0.1';
 // Written beside the export: which API_URL it was built with, and when.
 const BUILD_INFO = '.build-info.json';
 // What the export is built from; a change to any of them makes an existing export stale.
-const BUILD_INPUTS = ['src', 'index.ts', 'app.config.ts', 'babel.config.js', 'package.json'];
+const BUILD_INPUTS = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'scripts/sharedChunk.cjs',
+  'package.json',
+];
 
 export const apiUrlFor = (devserverPort) => `http://${HOST}:${devserverPort}/api/v1`;
 
@@ -241,18 +252,52 @@ async function fileAt(dir, urlPath) {
   if (path.basename(file).startsWith('.')) return null;
   try {
     const info = await stat(file);
-    return info.isFile() ? { file, size: info.size } : null;
+    return info.isFile() ? { file, size: info.size, mtimeMs: info.mtimeMs } : null;
   } catch {
     return null;
   }
 }
 
+// Sent compressed when the browser takes it, as a real host sends them; pictures and videos
+// are compressed already.
+const COMPRESSIBLE = /^(text\/|application\/json|image\/svg|font\/(ttf|otf))/;
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+
+/** The encoding the request takes, brotli before gzip; null for none. */
+function encodingFor(request) {
+  const accepted = String(request.headers['accept-encoding'] ?? '')
+    .split(',')
+    .map((part) => part.trim().split(';'))
+    .filter(([, q]) => !/^q=0(\.0*)?$/.test((q ?? '').trim()))
+    .map(([name]) => name.toLowerCase());
+  if (accepted.includes('br')) return 'br';
+  if (accepted.includes('gzip')) return 'gzip';
+  return null;
+}
+
 /**
  * Serves the web export on loopback. A path that names no file and has no extension gets
- * index.html, so that the app's own routes load on a reload.
+ * index.html, so that the app's own routes load on a reload. Text, scripts and fonts go out
+ * compressed (brotli or gzip, as the request takes), each file compressed once.
  */
 export function startStaticServer({ dir = DIST_DIR, port }) {
   const root = path.resolve(dir);
+  const compressed = new Map();
+  const compressedBody = (found, encoding) => {
+    const key = `${encoding} ${found.file} ${found.size} ${found.mtimeMs}`;
+    let body = compressed.get(key);
+    if (!body) {
+      body = readFile(found.file).then((data) =>
+        encoding === 'br'
+          ? brotli(data, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9 } })
+          : gzip(data, { level: 9 }),
+      );
+      body.catch(() => compressed.delete(key));
+      compressed.set(key, body);
+    }
+    return body;
+  };
   const server = http.createServer(async (request, response) => {
     const urlPath = (request.url ?? '/').split('?')[0];
     if (request.method !== 'GET' && request.method !== 'HEAD') {
@@ -272,12 +317,30 @@ export function startStaticServer({ dir = DIST_DIR, port }) {
     }
     const type =
       CONTENT_TYPES[path.extname(found.file).toLowerCase()] ?? 'application/octet-stream';
-    response.writeHead(200, {
+    const headers = {
       'Content-Type': type,
-      'Content-Length': found.size,
       // The bundles carry their hash in their names; the page itself must always be fresh.
       'Cache-Control': type.startsWith('text/html') ? 'no-store' : 'public, max-age=3600',
-    });
+    };
+    const encoding = COMPRESSIBLE.test(type) ? encodingFor(request) : null;
+    if (encoding) {
+      let body;
+      try {
+        body = await compressedBody(found, encoding);
+      } catch {
+        response.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Unreadable');
+        return;
+      }
+      response.writeHead(200, {
+        ...headers,
+        'Content-Encoding': encoding,
+        'Content-Length': body.length,
+        Vary: 'Accept-Encoding',
+      });
+      response.end(request.method === 'HEAD' ? undefined : body);
+      return;
+    }
+    response.writeHead(200, { ...headers, 'Content-Length': found.size });
     if (request.method === 'HEAD') response.end();
     else createReadStream(found.file).pipe(response);
   });

@@ -1,4 +1,5 @@
-// npm start: the stand-in service and the web export side by side on 127.0.0.1.
+// npm start: the stand-in service and the web export side by side on 127.0.0.1, the export
+// served compressed as a real host serves it.
 //
 //   npm start                          build the web export, then serve both
 //   npm start -- --no-build            serve the export that is in dist/ as it is

@@ -11,7 +11,7 @@ import type { Context, Hono } from 'hono';
 
 import { requireAccount } from '../auth';
 import { droppedMidBody } from '../faults';
-import { readJsonObject, refusal } from '../http';
+import { readJsonObject, refuse, refusal } from '../http';
 import type { Account, ContentLevel, DevEnv, DevState } from '../state';
 import type { DevPost } from './communityState';
 import { charge, credit } from './economy';
@@ -313,6 +313,20 @@ async function submitVideo(c: Context<DevEnv>): Promise<Response> {
     state.studio.loseSubmitAnswers -= 1;
     // Accepted and charged, but the connection breaks before the answer arrives.
     return droppedMidBody(c.json(record(c, video), 201), 0);
+  }
+  const lost = state.studio.lostSubmitAnswers.shift();
+  if (lost === 'cut') return droppedMidBody(c.json(record(c, video), 201), 0);
+  if (lost === 'hang') {
+    // Taken and charged; the answer never leaves until the client gives up or a reset.
+    await state.faults.hold(c.req.raw.signal);
+    return refuse(c, 503, 'Held by a test');
+  }
+  if (typeof lost === 'number') {
+    // A gateway in front of the service answers for it: no JSON, no code.
+    return new Response(`<html><body>${lost} from the gateway</body></html>`, {
+      status: lost,
+      headers: { 'Content-Type': 'text/html; charset=utf-8' },
+    });
   }
   return c.json(record(c, video), 201);
 }
@@ -674,10 +688,21 @@ export function registerControl(control: Hono<DevEnv>, _state: DevState): void {
     return c.json({ ok: true });
   });
 
-  // {times?}: the next accepted submits lose their answer.
+  // {times?, how?}: the next accepted submits lose their answer. `how` is "cut" (the default:
+  // the connection breaks), "hang" (held until the client gives up) or an error status a
+  // gateway answers with (502, 504, ...).
   control.post('/studio/lose-answer', async (c) => {
     const body = await readJsonObject(c);
-    c.get('state').studio.loseSubmitAnswers += typeof body.times === 'number' ? body.times : 1;
+    const times = typeof body.times === 'number' ? body.times : 1;
+    const how = body.how ?? 'cut';
+    if (
+      how !== 'cut' &&
+      how !== 'hang' &&
+      !(typeof how === 'number' && Number.isInteger(how) && how >= 400 && how <= 599)
+    ) {
+      throw refusal(422, 'how must be "cut", "hang" or an error status');
+    }
+    for (let i = 0; i < times; i++) c.get('state').studio.lostSubmitAnswers.push(how);
     return c.json({ ok: true });
   });
 }

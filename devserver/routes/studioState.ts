@@ -49,6 +49,9 @@ export interface DevPromptHelp {
   outcome: { status: string; fields?: Record<string, string>; detail?: string; code?: string };
 }
 
+/** How an accepted submit's answer goes missing: cut, held, or replaced by a status. */
+export type LostSubmitAnswer = 'cut' | 'hang' | number;
+
 export interface StudioFamilyState {
   videoForm: Record<string, unknown>;
   editForm: Record<string, unknown>;
@@ -61,6 +64,11 @@ export interface StudioFamilyState {
   jobScripts: string[][];
   /** Accepted submits whose answer is lost on the way back. */
   loseSubmitAnswers: number;
+  /**
+   * What the next accepted submits answer in place of their job, after the job is taken and
+   * charged: cut off mid-body, held until the client gives up, or a gateway's error status.
+   */
+  lostSubmitAnswers: LostSubmitAnswer[];
   /** Prompt-help requests per account in the current burst window. */
   helpBurst: Map<number, number[]>;
   nextVideo: number;
@@ -222,6 +230,7 @@ export function createStudioFamilyState(): StudioFamilyState {
     helpScripts: [],
     jobScripts: [],
     loseSubmitAnswers: 0,
+    lostSubmitAnswers: [],
     helpBurst: new Map(),
     nextVideo: 1,
     nextHelp: 1,

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { configureStore, type UnknownAction } from '@reduxjs/toolkit';
@@ -7,6 +6,7 @@ import { StyleSheet, Text } from 'react-native';
 import * as Reanimated from 'react-native-reanimated';
 import { Provider } from 'react-redux';
 
+import { MaterialCommunityIcons } from '@/app/components/icons';
 import { rootReducer } from '@/app/store/rootReducer';
 import { updateGems, updateUserInfo } from '@/app/store/userSlice';
 

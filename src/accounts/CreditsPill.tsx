@@ -1,6 +1,5 @@
 // The balance floating over the Create screen's hero picture. A tap opens the credits
 // screen; a rise of the balance makes it jump once.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
@@ -12,6 +11,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { CreditIcon } from '@/app/components/CreditIcon';
+import { MaterialCommunityIcons } from '@/app/components/icons';
 import { useAppSelector } from '@/app/store/hooks';
 import { COLORS, textStyles } from '@/app/theme';
 

@@ -1,10 +1,10 @@
 // One way to earn credits on the credits screen: an icon, a title over a line of small print,
 // and at the right the amount it brings or a short note.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CREDIT_ICON_DEFAULT, CreditIcon } from '@/app/components/CreditIcon';
+import { MaterialCommunityIcons } from '@/app/components/icons';
 import { COLORS, textStyles } from '@/app/theme';
 
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];

@@ -13,6 +13,9 @@ import {
 
 import { claimCredits, getClaimDetail, getGems, getUserInfo, type ClaimDay } from './accountApi';
 
+/** The toast title of a claim that failed, on the claim card and on the claim sheet. */
+export const CLAIM_FAILED = 'Could not claim credits';
+
 const log = createLogger('Claim');
 
 export type TileState = 'today' | 'claimedToday' | 'claimed' | 'upcoming';

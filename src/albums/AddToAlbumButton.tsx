@@ -1,7 +1,6 @@
 // The add-to-album button of the full-screen picture and the video screen: it asks its screen
 // for the page, lists the drafts on this phone in a sheet, and starts a new draft (opening the
 // editor) or adds the page to the chosen one.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -14,6 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { MaterialCommunityIcons } from '@/app/components/icons';
 import { Sheet } from '@/app/components/sheets/Sheet';
 import { SheetLabel } from '@/app/components/sheets/SheetRows';
 import { rootNavigate } from '@/app/navigation/rootNavigation';

@@ -1,9 +1,6 @@
 // One album as a deck of slides swiped sideways: a picture, or a run of joined clips played as
 // one. The viewer fetches and stores nothing; the album screen hands it the album and answers
 // its actions.
-import { pictureDescription } from '@/app/components/pictureDescription';
-import { IMAGE_BUTTON_ROLE } from '@/app/components/imageButtonRole';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -18,6 +15,9 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { pictureDescription } from '@/app/components/pictureDescription';
+import { IMAGE_BUTTON_ROLE } from '@/app/components/imageButtonRole';
+import { MaterialCommunityIcons } from '@/app/components/icons';
 import { Sheet } from '@/app/components/sheets/Sheet';
 import { COLORS, FONTS, STYLES, textStyles } from '@/app/theme';
 import { formatCompact } from '@/community/compactCount';

@@ -1,11 +1,11 @@
 // The moderator's panel in an album page's sheet: why the page on screen rates as it does, the
 // album's stored level against the author's and the pages', the pages that lift it, and the way
 // to the album's post, where the rating is changed.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '@/app/components/icons';
 import { COLORS, FONTS, textStyles } from '@/app/theme';
 import { ratingLevel } from '@/community/ratingScale';
 

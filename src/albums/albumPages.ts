@@ -1,6 +1,7 @@
 // The album page model: what a page and a draft are, where a page comes from, when video pages
 // play as one clip, and the pure edits over page lists and drafts. No store, no server, no
 // screen: the slice, the API and the screens all apply these.
+import { remotePictureUri } from '@/app/remotePicture';
 import type { PostId } from '@/community/communityTypes';
 import type { DetailRow } from '@/community/infoRows';
 import type { RatingReason } from '@/community/ratingScale';
@@ -83,6 +84,23 @@ export type AlbumDraft = {
   nsfwLabel?: number;
   /** Set only while a published album is being edited. */
   publishedId?: PostId;
+  /** The draft's publish, from its start until the draft ends or the service refused it. */
+  publishing?: PublishAttempt;
+};
+
+/**
+ * A draft's publish: when it began and what it sent, so that an album it made without the app
+ * hearing of it (an answer lost or cut, the app ended meanwhile) can be found again.
+ */
+export type PublishAttempt = {
+  /** Milliseconds since the epoch, by the phone's clock; the first try's when it was retried. */
+  startedAt: number;
+  /** The title as sent (trimmed). */
+  title: string;
+  /** The number of pages sent. */
+  pageCount: number;
+  /** The app run whose request is still out; null once it stopped without a clear answer. */
+  runningIn: string | null;
 };
 
 /** The working copy of a published album while it is edited. */
@@ -177,7 +195,7 @@ export function imagePage(record: Partial<PictureRecord>): AlbumPage | undefined
 
 /** A finished video with something to play. */
 export function canBePage(video: Pick<VideoJob, 'status' | 'videoUrl'>): boolean {
-  return video.status === 'SUCCESS' && nonEmpty(video.videoUrl);
+  return video.status === 'SUCCESS' && remotePictureUri(video.videoUrl) !== undefined;
 }
 
 export function videoPage(video: VideoJob): AlbumPage | undefined {
@@ -197,8 +215,8 @@ export function videoPage(video: VideoJob): AlbumPage | undefined {
     id: sourceKey(source),
     source,
     kind: 'video',
-    uri: video.videoUrl ?? '',
-    poster: video.thumbnailUrl ?? null,
+    uri: remotePictureUri(video.videoUrl) ?? '',
+    poster: remotePictureUri(video.thumbnailUrl) ?? null,
     blurhash: video.blurhash ?? null,
     width: video.width,
     height: video.height,
@@ -218,13 +236,22 @@ export function mediaPage(page: AlbumPage): AlbumPage {
   return { ...page, id: sourceKey(source), source };
 }
 
-/** A video page plays from the video's current address when the account still lists it. */
+/**
+ * A video page plays from the video's current address when the account still lists it. Its
+ * addresses are the service's, kept in a draft that may be older than this build's checks:
+ * one the app may not load reads as none.
+ */
 export function resolvePage(page: AlbumPage, videos: readonly VideoJob[]): AlbumPage {
   if (page.source?.type !== 'video') return page;
   const { videoId } = page.source;
   const video = videos.find((entry) => entry.id === videoId);
-  if (!video || !nonEmpty(video.videoUrl)) return page;
-  return { ...page, uri: video.videoUrl, poster: video.thumbnailUrl ?? page.poster };
+  const current = video ? remotePictureUri(video.videoUrl) : undefined;
+  const uri = current ?? remotePictureUri(page.uri) ?? '';
+  const poster =
+    (current !== undefined ? remotePictureUri(video?.thumbnailUrl) : undefined) ??
+    remotePictureUri(page.poster) ??
+    null;
+  return uri === page.uri && poster === (page.poster ?? null) ? page : { ...page, uri, poster };
 }
 
 // ---- Joins, sound and slides ----
@@ -499,8 +526,13 @@ export function albumRating(draft: Pick<AlbumDraft, 'nsfwLabel' | 'pages'>): num
 
 export const UNTITLED_ALBUM = 'Untitled album';
 
-const coverUri = (page: AlbumPage): string =>
-  page.kind === 'video' && nonEmpty(page.poster) ? page.poster : page.uri;
+/** A video page's poster, else its address; the service's addresses only when they may load. */
+function coverUri(page: AlbumPage): string {
+  if (page.kind !== 'video') return page.uri;
+  return nonEmpty(page.poster)
+    ? (remotePictureUri(page.poster) ?? '')
+    : (remotePictureUri(page.uri) ?? '');
+}
 
 export function draftTile(draft: AlbumDraft): AlbumTileData | undefined {
   const first = draft.pages[0];

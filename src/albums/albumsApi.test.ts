@@ -10,6 +10,7 @@ import { filesFake } from '@test/fakes/files';
 import type { AlbumDraft, AlbumEditSession, AlbumPage } from './albumPages';
 import {
   albumAsPost,
+  albumListItemOf,
   AlbumRequestError,
   deleteAlbum,
   editorErrors,
@@ -24,6 +25,7 @@ import {
   toAlbumView,
   toPatchParts,
   toPublishParts,
+  type AlbumListItem,
   type PublishedAlbum,
   type PublishedAlbumPage,
 } from './albumsApi';
@@ -444,6 +446,81 @@ describe('viewing', () => {
       username: 'ada',
       likes: 1,
       comments: 0,
+    });
+  });
+});
+
+describe('album answers read field by field', () => {
+  const item = {
+    id: 5,
+    title: 'T',
+    url: 'https://cdn.example/c.png',
+    width: 3,
+    height: 4,
+    blurhash: 'B',
+    visiblePageCount: 2,
+    hasVideo: true,
+    username: 'ada',
+    likes_count: 1,
+    comments_count: 0,
+  };
+  const tile = toAlbumTile(item);
+
+  // One wrong field is drawn as its absent case; the others stand.
+  test.each<[string, unknown, object]>([
+    ['title', { text: 'T' }, { title: '' }],
+    ['url', ['https://cdn.example/c.png'], { cover: { ...tile.cover, uri: '' } }],
+    ['width', '3', { cover: { ...tile.cover, width: 1 } }],
+    ['height', -4, { cover: { ...tile.cover, height: 1 } }],
+    ['blurhash', 5, { cover: { ...tile.cover, blurhash: null } }],
+    ['visiblePageCount', Number.POSITIVE_INFINITY, { pages: 0 }],
+    ['hasVideo', 'yes', { hasVideo: false }],
+    ['username', null, { username: undefined }],
+    ['likes_count', '1', { likes: undefined }],
+    ['comments_count', { n: 0 }, { comments: undefined }],
+  ])('a list entry whose %s is %p', (field, value, read) => {
+    const listed = albumListItemOf({ ...item, [field]: value });
+    expect(listed).toBeDefined();
+    expect(toAlbumTile(listed as AlbumListItem)).toEqual({ ...tile, ...read });
+  });
+
+  test.each<[string, unknown]>([
+    ['no id', { ...item, id: undefined }],
+    ['an empty id', { ...item, id: '' }],
+    ['a flag for an id', { ...item, id: true }],
+    ['no record', 'album'],
+  ])('%s is left out of the list', (_name, value) => {
+    expect(albumListItemOf(value)).toBeUndefined();
+  });
+
+  test('an album keeps only pages with their media id and kind, each known field checked', async () => {
+    devserver.answer({
+      path: '/albums/71',
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({
+        id: 71,
+        title: ['Shores'],
+        likes_count: '3',
+        owner_id: 9,
+        extra: 'kept',
+        pages: [
+          { mediaId: 'a', kind: 'image', url: 'https://cdn.example/a.png', width: '5', prompt: 7 },
+          { mediaId: null, kind: 'image' },
+          { mediaId: 'c', kind: 'gif' },
+          'page',
+        ],
+      }),
+    });
+    const read = await fetchAlbum(71);
+    expect(read).not.toHaveProperty('title');
+    expect(read).not.toHaveProperty('likes_count');
+    expect(read).toMatchObject({ id: 71, owner_id: 9, extra: 'kept' });
+    expect(read.pages).toEqual([{ mediaId: 'a', kind: 'image', url: 'https://cdn.example/a.png' }]);
+    expect(toAlbumView(read)).toMatchObject({
+      title: '',
+      likes: 0,
+      pages: [{ width: 1, info: {} }],
     });
   });
 });

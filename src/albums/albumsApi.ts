@@ -7,7 +7,7 @@
 // names is drawn only when `remotePictureUri` allows it, else it reads as "" (the empty tile).
 import type { Dispatch } from '@reduxjs/toolkit';
 
-import { isId, isRecord, parseServiceJson } from '@/app/api/answers';
+import { isFiniteNumber, isId, isRecord, parseServiceJson } from '@/app/api/answers';
 import {
   apiPath,
   send,
@@ -18,6 +18,8 @@ import {
 } from '@/app/api/request';
 import { CLIENT_FEATURES, DISTRIBUTION } from '@/app/buildConfig';
 import { remotePictureUri } from '@/app/remotePicture';
+import * as z from '@/app/shapeCheck';
+import { parseServerTime } from '@/community/ageTexts';
 import type { AccountId, CommunityPost, DetectorScores, PostId } from '@/community/communityTypes';
 import { describeScores } from '@/community/infoRows';
 import { postRating, type RatingReason } from '@/community/ratingScale';
@@ -185,19 +187,72 @@ export async function handle(response: Response): Promise<unknown> {
   );
 }
 
-/** Keeps an album answer only with an id and a page list whose entries are records. */
-export function albumOf(body: unknown): PublishedAlbum {
-  if (!isRecord(body) || !isId(body.id)) throw new UnexpectedAnswerError('is not an album');
-  const pages = Array.isArray(body.pages) ? body.pages.filter(isPageRecord) : [];
-  return { ...body, pages } as PublishedAlbum;
+const postId = z.union(
+  z.number(),
+  z.refine(z.string(), (id) => id !== '', 'an id'),
+  'a number or a text',
+);
+
+const ALBUM_FIELDS = {
+  title: z.string(),
+  description: z.nullish(z.string()),
+  username: z.string(),
+  owner_id: postId,
+  created: z.string(),
+  likes_count: z.number(),
+  comments_count: z.number(),
+  like_created: z.nullish(z.string()),
+  nsfw: z.number(),
+  nsfw_label: z.number(),
+  platform: z.boolean(),
+  rating: z.number(),
+  pageCount: z.number(),
+  moderation: z.nullish(
+    z.looseObject({
+      textLevel: z.optional(z.number()),
+      textWords: z.optional(z.array(z.string())),
+    }),
+  ),
+};
+
+const PAGE_FIELDS = {
+  position: z.number(),
+  isVideo: z.boolean(),
+  url: z.string(),
+  videoUrl: z.nullish(z.string()),
+  blurhash: z.nullish(z.string()),
+  width: z.number(),
+  height: z.number(),
+  duration: z.nullish(z.number()),
+  hasAudio: z.boolean(),
+  sound: z.nullish(z.boolean()),
+  joinsPrevious: z.boolean(),
+  prompt: z.nullish(z.string()),
+  negative_prompt: z.nullish(z.string()),
+  model: z.nullish(z.string()),
+  cfg_scale: z.nullish(z.number()),
+  reference_mode: z.nullish(z.string()),
+  engineVersion: z.nullish(z.union(z.number(), z.string(), 'a number or a text')),
+};
+
+/** A page with its media id and kind, its other known fields each dropped when of the wrong type. */
+function pageOf(value: unknown): PublishedAlbumPage | undefined {
+  if (!isRecord(value)) return undefined;
+  const { mediaId, kind } = value;
+  if (!isId(mediaId) || (kind !== 'image' && kind !== 'video')) return undefined;
+  return z.withCheckedFields(value, PAGE_FIELDS) as PublishedAlbumPage;
 }
 
-function isPageRecord(value: unknown): value is PublishedAlbumPage {
-  return (
-    isRecord(value) &&
-    (typeof value.mediaId === 'string' || typeof value.mediaId === 'number') &&
-    (value.kind === 'image' || value.kind === 'video')
-  );
+// Fields nobody here names pass through: an edit sends parts of the album back as they came.
+
+/**
+ * An album answer with its id, each known field of the wrong type dropped by itself (drawn as
+ * absent) and only the pages with their media id and kind.
+ */
+export function albumOf(body: unknown): PublishedAlbum {
+  if (!isRecord(body) || !isId(body.id)) throw new UnexpectedAnswerError('is not an album');
+  const pages = z.keptEntries(body.pages, pageOf);
+  return { ...z.withCheckedFields(body, ALBUM_FIELDS), id: body.id, pages } as PublishedAlbum;
 }
 
 // ---- Calls ----
@@ -292,7 +347,7 @@ export type ProfileAlbumsQuery = {
 export async function fetchProfileAlbums(
   profileId: AccountId,
   { nsfw, skip, before, userId }: ProfileAlbumsQuery,
-): Promise<CommunityPost[]> {
+): Promise<AlbumListItem[]> {
   const query: [string, string][] = [
     ['sort', 'date.desc'],
     ['dromek', 'all'],
@@ -310,7 +365,38 @@ export async function fetchProfileAlbums(
     headers: { Distribution: DISTRIBUTION, ...FEATURES },
   });
   if (!Array.isArray(answer)) throw new UnexpectedAnswerError('to /images is not a list');
-  return answer.filter(isRecord) as CommunityPost[];
+  return z.keptEntries(answer, albumListItemOf);
+}
+
+/** How far the phone's clock may run ahead of the service's when a publish is looked for. */
+export const PUBLISH_CLOCK_SLACK_MS = 10 * 60_000;
+
+/**
+ * The album a publish made, looked for on the author's own album list: the newest one with the
+ * title and the page count that were sent, made after the publish began. Undefined when there
+ * is none; rejects when the list cannot be read.
+ */
+export async function findPublishedAlbum(
+  profileId: AccountId,
+  sent: { startedAt: number; title: string; pageCount: number },
+): Promise<PostId | undefined> {
+  const items = await fetchProfileAlbums(profileId, { nsfw: 2, userId: profileId });
+  const made = items.find(
+    (item) =>
+      item.title === sent.title &&
+      item.pageCount === sent.pageCount &&
+      parseServerTime(item.created) >= sent.startedAt - PUBLISH_CLOCK_SLACK_MS,
+  );
+  return made?.id as PostId | undefined;
+}
+
+/**
+ * Whether a failed publish may still have made the album: no answer, a cut or unreadable one,
+ * or a time-out, throttling or server status; a refusal of the service says it made none.
+ */
+export function publishMayHaveMade(error: unknown): boolean {
+  if (!(error instanceof AlbumRequestError)) return true;
+  return error.status === 408 || error.status === 429 || error.status >= 500;
 }
 
 // ---- Uploads ----
@@ -426,13 +512,23 @@ async function settledLookup(draft: AlbumDraft, lookup: AnyRecordLookup): Promis
  * Sends a draft and reads the new album back. Once the service has answered with the album's
  * id the album exists: a failed read then gives `album` null rather than failing the publish.
  */
+export type PublishSteps = {
+  /** Right before the album is sent, with what is sent. */
+  sending?: (body: AlbumUploadBody) => void;
+  /** The service answered with the album's id: the album exists from here on. */
+  created?: (id: PostId) => void;
+};
+
 export async function publishDraft(
   token: string,
   draft: AlbumDraft,
   lookup: AnyRecordLookup,
+  steps: PublishSteps = {},
 ): Promise<{ id: PostId; album: PublishedAlbum | null }> {
   const { body, files } = toPublishParts(draft, await settledLookup(draft, lookup));
+  steps.sending?.(body);
   const { image_id: id } = await createAlbum(token, body, files);
+  steps.created?.(id);
   try {
     return { id, album: await fetchAlbum(id) };
   } catch {
@@ -456,6 +552,14 @@ const text = (value: unknown): string | undefined =>
   typeof value === 'string' && value !== '' ? value : undefined;
 
 const address = (value: unknown): string => remotePictureUri(value) ?? '';
+
+/** An engine version as drawn after "v": a finite number or a text, else nothing. */
+const version = (value: unknown): string | number | undefined =>
+  isFiniteNumber(value) ? (value as number) : text(value);
+
+/** A picture side from the service: a positive finite number, else 1. */
+const side = (value: unknown): number =>
+  typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 1;
 
 /** A count from the service: a whole number of zero or more, else 0. */
 const count = (value: unknown): number =>
@@ -482,33 +586,34 @@ export function toAlbumPage(page: PublishedAlbumPage): AlbumPage {
   if (!video) {
     const engine = text(page.model);
     if (engine !== undefined) info.engine = engine;
-    if (typeof page.cfg_scale === 'number') info.cfg = page.cfg_scale;
+    if (isFiniteNumber(page.cfg_scale)) info.cfg = page.cfg_scale as number;
   } else {
-    const engineVersion = page.engineVersion ?? page.videoMadeWith?.engineVersion;
-    if (engineVersion !== undefined && engineVersion !== null && engineVersion !== '') {
-      info.videoEngine = engineVersion;
-    }
+    const engineVersion =
+      version(page.engineVersion) ??
+      (isRecord(page.videoMadeWith) ? version(page.videoMadeWith.engineVersion) : undefined);
+    if (engineVersion !== undefined) info.videoEngine = engineVersion;
   }
   if (Array.isArray(page.styles) && page.styles.length > 0) {
     info.styles = page.styles.filter(isRecord).map(styleOf);
   }
   if (typeof page.reference_mode === 'string') info.referenceMode = page.reference_mode;
-  if (Array.isArray(page.effects) && page.effects.length > 0) info.effects = page.effects;
+  const effects = z.keptEntries(page.effects, text);
+  if (effects.length > 0) info.effects = effects;
   const result: AlbumPage = {
     id: String(page.mediaId),
     kind: video ? 'video' : 'image',
     uri: address(video ? page.videoUrl : page.url),
     poster: video ? address(page.url) : null,
-    blurhash: page.blurhash ?? null,
-    width: page.width,
-    height: page.height,
+    blurhash: text(page.blurhash) ?? null,
+    width: side(page.width),
+    height: side(page.height),
     joinsPrevious: page.joinsPrevious === true,
     hasAudio: page.hasAudio === true || page.sound === false,
     soundOn: page.sound !== false,
     info,
   };
-  if (typeof page.duration === 'number') result.duration = page.duration;
-  if (page.videoParams !== undefined) result.videoParams = page.videoParams;
+  if (isFiniteNumber(page.duration)) result.duration = page.duration as number;
+  if (isRecord(page.videoParams)) result.videoParams = page.videoParams as FormValues;
   if (isRecord(page.rating)) {
     const detections = describeScores(page.probs ?? undefined);
     result.moderation = {
@@ -580,23 +685,74 @@ export function albumAsPost(album: PublishedAlbum): CommunityPost {
   return post;
 }
 
-export function toAlbumTile(item: CommunityPost): AlbumTileData {
-  return {
-    id: item.id ?? '',
-    title: item.title ?? '',
+/** An entry of a profile's album list, as the Albums grid reads it; see `albumListItemOf`. */
+export type AlbumListItem = {
+  id: PostId;
+  title?: string;
+  url?: string;
+  width?: number;
+  height?: number;
+  blurhash?: string | null;
+  visiblePageCount?: number;
+  pageCount?: number;
+  hasVideo?: boolean;
+  username?: string;
+  likes_count?: number;
+  comments_count?: number;
+  /** When the album was made, in the service's time text. */
+  created?: string;
+};
+
+const LIST_ITEM_FIELDS = {
+  title: z.string(),
+  url: z.string(),
+  width: z.number(),
+  height: z.number(),
+  blurhash: z.nullish(z.string()),
+  visiblePageCount: z.number(),
+  pageCount: z.number(),
+  hasVideo: z.boolean(),
+  username: z.string(),
+  likes_count: z.number(),
+  comments_count: z.number(),
+  created: z.string(),
+};
+
+/**
+ * An album list entry with its id, each other field kept only when of its type (a wrong one
+ * is drawn as absent); nothing without an id, which the tile needs to open or delete it.
+ */
+export function albumListItemOf(value: unknown): AlbumListItem | undefined {
+  if (!isRecord(value) || !isId(value.id)) return undefined;
+  return { id: value.id as PostId, ...z.fieldsOf(value, LIST_ITEM_FIELDS) };
+}
+
+/** A count that may be absent: a whole number of zero or more, else nothing. */
+const shownCount = (value: unknown): number | undefined =>
+  typeof value === 'number' && Number.isFinite(value) ? count(value) : undefined;
+
+export function toAlbumTile(item: AlbumListItem | CommunityPost): AlbumTileData {
+  const listed: Partial<AlbumListItem> = z.fieldsOf(item, LIST_ITEM_FIELDS);
+  // Drawn as they come, as the viewer draws an album: anything but text or a count is absent.
+  const tile: AlbumTileData = {
+    id: isId(item.id) ? (item.id as PostId) : '',
+    title: listed.title ?? '',
     cover: {
-      uri: address(item.url),
-      width: item.width ?? 1,
-      height: item.height ?? 1,
-      blurhash: item.blurhash ?? null,
+      uri: address(listed.url),
+      width: side(listed.width),
+      height: side(listed.height),
+      blurhash: listed.blurhash ?? null,
     },
     // An item without the visible count still has its pages.
-    pages: item.visiblePageCount ?? item.pageCount ?? 0,
-    hasVideo: item.hasVideo === true,
-    username: item.username,
-    likes: item.likes_count,
-    comments: item.comments_count,
+    pages: count(listed.visiblePageCount ?? listed.pageCount),
+    hasVideo: listed.hasVideo === true,
   };
+  if (listed.username !== undefined) tile.username = listed.username;
+  const likes = shownCount(listed.likes_count);
+  if (likes !== undefined) tile.likes = likes;
+  const comments = shownCount(listed.comments_count);
+  if (comments !== undefined) tile.comments = comments;
+  return tile;
 }
 
 // ---- The editor's texts ----

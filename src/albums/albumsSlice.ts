@@ -18,7 +18,13 @@ import {
   type AlbumPage,
 } from './albumPages';
 
-export type { AlbumDraft, AlbumEditSession, AlbumPage, PageSource } from './albumPages';
+export type {
+  AlbumDraft,
+  AlbumEditSession,
+  AlbumPage,
+  PageSource,
+  PublishAttempt,
+} from './albumPages';
 
 export type AlbumsState = {
   /** In order of creation. */
@@ -137,6 +143,36 @@ export const albumsSlice = createSlice({
         }
       }
     },
+    /**
+     * A publish of the draft starts in the app run `runningIn`; while it runs no other may.
+     * A retry keeps the first try's start, since that try may still have made the album.
+     */
+    publishStarted(
+      state,
+      action: PayloadAction<{
+        id: string;
+        title: string;
+        pageCount: number;
+        now: number;
+        runningIn: string;
+      }>,
+    ) {
+      const { id, title, pageCount, now, runningIn } = action.payload;
+      const draft = entry(state, id);
+      if (!draft || draft.publishing?.runningIn === runningIn) return;
+      const startedAt = draft.publishing?.startedAt ?? now;
+      draft.publishing = { startedAt, title, pageCount, runningIn };
+    },
+    /**
+     * The publish stopped without an album id. Refused by the service: nothing was made. Any
+     * other end (no answer, a cut one, a gateway's error) leaves open whether the album exists.
+     */
+    publishStopped(state, action: PayloadAction<{ id: string; refused: boolean }>) {
+      const draft = entry(state, action.payload.id);
+      if (!draft?.publishing) return;
+      if (action.payload.refused) delete draft.publishing;
+      else draft.publishing.runningIn = null;
+    },
     /** Pictures now kept elsewhere (a gallery copy): their pages follow them. */
     picturesMoved(state, action: PayloadAction<{ from: string; to: string }[]>) {
       const moves = new Map(action.payload.map(({ from, to }) => [from, to]));
@@ -162,6 +198,8 @@ export const {
   draftsDeleted,
   sourcesDeleted,
   picturesMoved,
+  publishStarted,
+  publishStopped,
 } = albumsSlice.actions;
 
 type WithAlbums = { albums: AlbumsState };

@@ -25,6 +25,8 @@ function asRecord(value: unknown): Failure | null {
  */
 export function isNetworkFailure(failure: unknown): boolean {
   const record = asRecord(failure);
+  // A call dropped at its time limit got no answer either (the request module's error).
+  if (record?.name === 'RequestTimeoutError') return true;
   return (
     record !== null &&
     record.name === 'TypeError' &&

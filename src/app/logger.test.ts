@@ -262,6 +262,19 @@ describe('secrets inside texts', () => {
     ],
     ['a token after ":"', 'refreshToken: r-123456', 'refreshToken: [redacted]', 'r-123456'],
     [
+      'a password after a blank',
+      'login password Hunter2 refused',
+      'login password [redacted] refused',
+      'Hunter2',
+    ],
+    ['a token after a blank', 'sent token abc123def456', 'sent token [redacted]', 'abc123'],
+    [
+      'a secret name in a sentence',
+      'the token expired, sign in again',
+      'the token expired, sign in again',
+      '[redacted]',
+    ],
+    [
       'a secret in escaped JSON',
       String.raw`body {"password":"pw1"}`,
       String.raw`body {"password":"[redacted]"}`,

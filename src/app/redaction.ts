@@ -18,6 +18,13 @@ const BARE_SECRET = new RegExp(
   String.raw`\b(${SECRET_NAME})(${JOIN})(?!\\?["']|\[redacted\])[^\s"'\\&,;)}\]]+`,
   'gi',
 );
+// A secret named in prose, its value after a blank: "password Hunter2", "token abc123". The
+// words that follow such a name in the app's own sentences are not values.
+const PROSE_WORDS = String.raw`(?:is|was|were|are|be|been|for|of|the|a|an|and|or|to|in|on|at|by|from|with|not|no|has|had|have|expired|missing|invalid|refused|changed|reset|read|stored|saved|sent|failed|could|cannot|can|will|did|does)`;
+const SPOKEN_SECRET = new RegExp(
+  String.raw`\b(${SECRET_NAME})([ \t]+)(?!\[redacted\])(?!${PROSE_WORDS}(?![^\s"'\\&,;)}\]]))[^\s"'\\&,;)}\]]+`,
+  'gi',
+);
 // An address on the web; its query string and fragment can carry signatures and ids.
 const WEB_ADDRESS = /\bhttps?:\/\/[^\s"'<>\\]+/gi;
 
@@ -45,13 +52,16 @@ export type TextRedaction = {
 /** The text with every secret-shaped run inside it blanked. */
 export function redactInText(text: string, { addresses = true }: TextRedaction = {}): string {
   // Most texts hold none of the markers; they are passed through without the expressions.
-  if (!/[@=:]|eyJ|bearer|https?:/i.test(text)) return text;
+  if (!/[@=:]|eyJ|bearer|https?:|passw|token|secret|api_?key|signature|credential/i.test(text)) {
+    return text;
+  }
   let safe = text
     .replace(JWT_RUN, REDACTED)
     .replace(BEARER_VALUE, `$1$2${REDACTED}`)
     .replace(EMAIL, REDACTED)
     .replace(QUOTED_SECRET, `$1$2$3${REDACTED}$3`)
-    .replace(BARE_SECRET, `$1$2${REDACTED}`);
+    .replace(BARE_SECRET, `$1$2${REDACTED}`)
+    .replace(SPOKEN_SECRET, `$1$2${REDACTED}`);
   if (addresses) safe = safe.replace(WEB_ADDRESS, addressInText);
   return safe;
 }

@@ -1,4 +1,4 @@
-import { remotePictureUri } from './remotePicture';
+import { addressScheme, remotePictureUri } from './remotePicture';
 
 test.each<[unknown, boolean, string | undefined]>([
   ['https://cdn.nobrix.app/p/1.png', false, 'https://cdn.nobrix.app/p/1.png'],
@@ -18,4 +18,16 @@ test.each<[unknown, boolean, string | undefined]>([
   [42, false, undefined],
 ])('%p in a development build %p may be drawn as %p', (url, development, expected) => {
   expect(remotePictureUri(url, development)).toBe(expected);
+});
+
+test.each<[unknown, string]>([
+  ['JavaScript:alert(document.cookie)', 'javascript:'],
+  ['file:///data/user/0/app/files/secret.png', 'file:'],
+  ['data:image/png;base64,AAAA', 'data:'],
+  ['http://cdn.nobrix.app/v/1.mp4?token=abc', 'http:'],
+  ['//cdn.nobrix.app/v/1.mp4', 'no scheme'],
+  [null, 'no text (null)'],
+  [{ href: 'https://x' }, 'no text (object)'],
+])('a refused %p is logged as %p, never as the address', (url, said) => {
+  expect(addressScheme(url)).toBe(said);
 });

@@ -16,3 +16,13 @@ export function remotePictureUri(
   if (typeof url !== 'string' || url === '') return undefined;
   return isAcceptableBaseUrl(url, development) ? url : undefined;
 }
+
+/**
+ * What a log may say of a refused address: its scheme ("javascript:", "file:", "http:"), or
+ * what it is when it has none. The address itself may carry a user's file path or a token.
+ */
+export function addressScheme(url: unknown): string {
+  if (typeof url !== 'string') return `no text (${url === null ? 'null' : typeof url})`;
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url.trim());
+  return scheme ? `${scheme[1].toLowerCase()}:` : 'no scheme';
+}

@@ -125,3 +125,40 @@ describe('a record reader', () => {
     });
   });
 });
+
+describe('fieldsOf', () => {
+  const shape = {
+    title: z.string(),
+    likes: z.number(),
+    liked: z.boolean(),
+    cover: z.nullish(z.string()),
+  };
+
+  test('keeps each field of its shape and drops each wrong one by itself', () => {
+    expect(
+      z.fieldsOf({ title: 7, likes: 3, liked: 'yes', cover: null, extra: 'x' }, shape),
+    ).toEqual({ likes: 3, cover: null });
+    expect(z.fieldsOf({ title: 'T', likes: NaN, liked: true }, shape)).toEqual({
+      title: 'T',
+      liked: true,
+    });
+  });
+
+  test.each([null, 'text', 4, [{ title: 'T' }]])('%p gives no field', (value) => {
+    expect(z.fieldsOf(value, shape)).toEqual({});
+  });
+
+  test('reads only what the record holds itself', () => {
+    const inherited = Object.create({ title: 'from the prototype' }) as object;
+    expect(z.fieldsOf(inherited, shape)).toEqual({});
+    expect(Object.getPrototypeOf(z.fieldsOf(JSON.parse('{"__proto__": {"x": 1}}'), shape))).toBe(
+      Object.prototype,
+    );
+  });
+});
+
+test('keptEntries keeps the entries its reader accepts, in order', () => {
+  const label = (entry: unknown) => (typeof entry === 'string' ? entry : undefined);
+  expect(z.keptEntries(['a', 1, null, 'b', { b: 1 }], label)).toEqual(['a', 'b']);
+  expect(z.keptEntries({ 0: 'a' }, label)).toEqual([]);
+});

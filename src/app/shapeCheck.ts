@@ -180,3 +180,27 @@ export function readWith<T>(read: (value: unknown) => T | undefined): Check<T> {
     return record !== undefined ? pass(record) : fail(path, 'a record');
   };
 }
+
+/** `fields` for a one-off read: the checked fields of `value`; none for what is no object. */
+export function fieldsOf<S extends Record<string, Check<unknown>>>(
+  value: unknown,
+  shape: S,
+): { [K in keyof S]?: Checked<S[K]> } {
+  return fields(shape)(value) ?? {};
+}
+
+/** `listOf` for a one-off read: the entries `item` keeps; an empty list for what is no list. */
+export function keptEntries<T>(value: unknown, item: (entry: unknown) => T | undefined): T[] {
+  return listOf(item)(value) ?? [];
+}
+
+/**
+ * The record with each field the shape names kept only when it passes its check (a wrong one
+ * is dropped by itself); fields the shape does not name pass through as they came.
+ */
+export function withCheckedFields(
+  record: Record<string, unknown>,
+  shape: Record<string, Check<unknown>>,
+): Record<string, unknown> {
+  return fields(shape, { keepOthers: true })(record) ?? {};
+}

@@ -1,9 +1,9 @@
 // The composer of the comment sheet: a text of at most 200 characters, a mention put in front
 // by Reply, and the send button.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '@/app/components/icons';
 import { createLogger } from '@/app/logger';
 import { COLORS, textStyles } from '@/app/theme';
 

@@ -1,10 +1,10 @@
 // One comment of a post's comment sheet: who wrote it, how long ago, Reply and the trash can,
 // and its text, which a long press turns into a report of the writer.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '@/app/components/icons';
 import { COLORS, textStyles } from '@/app/theme';
 
 import { formatDuration, secondsSince } from './ageTexts';

@@ -4,13 +4,13 @@
 // A tile reads its own like entry from the store, so that a like draws that tile alone: the
 // screens around it never hold the likes. It draws again only when its own like entry, its post
 // or the viewer changes.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '@/app/components/icons';
 import { useImageLoadWatch } from '@/app/imageWatchdog';
 import { remotePictureUri } from '@/app/remotePicture';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';

@@ -1,10 +1,10 @@
 // The pieces of a creator page: the fixed top bar with the name, and the header above the
 // posts with the counts and the follow, ban and report buttons.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BackIcon } from '@/app/components/BackIcon';
 import { SkeletonLoader } from '@/app/components/SkeletonLoader';
+import { MaterialCommunityIcons } from '@/app/components/icons';
 import { COLORS, textStyles } from '@/app/theme';
 
 import type { FollowInfo } from './communityTypes';

@@ -1,11 +1,11 @@
 // The "Engine" row of the filter sheet: the chosen engine (or "All engines") on one stretched
 // chip that opens a sheet of engine pictures, grouped by version, newest first. A choice is
 // stored at once and closes the engine sheet; the filter sheet below stays open.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Chip } from '@/app/components/Chip';
+import { MaterialCommunityIcons } from '@/app/components/icons';
 import { Sheet, SheetLabel } from '@/app/components/sheets';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import { COLORS, textStyles } from '@/app/theme';

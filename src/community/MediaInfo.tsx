@@ -1,10 +1,10 @@
 // The info panel: when and how a picture or video was made (engine, size, styles, prompt,
 // settings) and, for moderators, the moderation data. Each block shows only with content.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '@/app/components/icons';
 import { remotePictureUri } from '@/app/remotePicture';
 import { COLORS, FONTS, textStyles } from '@/app/theme';
 
@@ -81,11 +81,7 @@ export function MediaInfo({
           <View style={panel.chips}>
             {tags.map((tag, at) => (
               <View key={`${tag.icon}-${at}`} style={panel.chip}>
-                <MaterialCommunityIcons
-                  name={tag.icon as IconName}
-                  size={15}
-                  color={COLORS.secondaryText}
-                />
+                <MaterialCommunityIcons name={tag.icon} size={15} color={COLORS.secondaryText} />
                 <Text style={textStyles.smallText}>{tag.label}</Text>
               </View>
             ))}

@@ -1,11 +1,11 @@
 // What a moderator gets on the post screen: re-rating, the iOS visibility switch, Endorse and
 // Remove (each confirmed first), all in the "Moderator" sheet. The state lives with the post
 // screen, so it outlives the sheet; the sheet's own pending and done marks start afresh.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { Chip } from '@/app/components/Chip';
+import { MaterialCommunityIcons } from '@/app/components/icons';
 import { Sheet, SheetLabel } from '@/app/components/sheets';
 import { errorText } from '@/app/errorTexts';
 import { createLogger } from '@/app/logger';

@@ -1,11 +1,11 @@
 // The small pieces a post screen is made of: its header, the like and comment counters, and
 // the preview of its first comments.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
 import { BackButton } from '@/app/components/BackIcon';
 import { SkeletonLoader } from '@/app/components/SkeletonLoader';
+import { MaterialCommunityIcons } from '@/app/components/icons';
 import { COLORS, FONTS, STYLES, textStyles } from '@/app/theme';
 
 import { formatDuration, secondsSince } from './ageTexts';

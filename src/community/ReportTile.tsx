@@ -1,11 +1,11 @@
 // One post of the moderators' reports queue: the picture, its report count and category, and
 // the remove, mark-NSFW and approve buttons. A handled post is drawn faded and keeps its buttons.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import type { ComponentProps } from 'react';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '@/app/components/icons';
 import { remotePictureUri } from '@/app/remotePicture';
 import { COLORS, textStyles } from '@/app/theme';
 import { TileTopBar } from '@/studio/TileTopBar';

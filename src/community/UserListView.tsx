@@ -1,13 +1,13 @@
 // One list of accounts, the blocked or the followed ones: each row opens the account's page
 // and undoes or redoes its block or follow in place.
 import type { ComponentProps } from 'react';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BackIcon } from '@/app/components/BackIcon';
 import { EmptyState } from '@/app/components/EmptyState';
 import { SkeletonLoader } from '@/app/components/SkeletonLoader';
+import { MaterialCommunityIcons } from '@/app/components/icons';
 import { COLORS, textStyles } from '@/app/theme';
 
 import { parseServerTime } from './ageTexts';

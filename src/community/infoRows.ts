@@ -1,7 +1,9 @@
 // The rows of the info panel: how a picture or a video was made, split into the chips of the
 // panel's head and the lines of its "How it was made" section, and the detector score lines
 // that moderators read. Pure functions over plain records.
+import { ownValue } from '@/app/idTable';
 import { aspectLabel } from '@/albums/albumPages';
+import type { IconName } from '@/app/components/icons';
 import type { FormDescription, FormValues } from '@/studio/videoSlice';
 
 import type { DetectorScores } from './communityTypes';
@@ -11,7 +13,7 @@ import { ratingRow, RATING_ROW_LABEL } from './ratingScale';
 export type DetailRow = { label: string; value: string };
 
 /** One chip of the panel's head: a glyph of the icon font and a label. */
-export type InfoTag = { icon: string; label: string };
+export type InfoTag = { icon: IconName; label: string };
 
 /** What a published video was made with, as the service reports it. */
 export type MadeWith = {
@@ -38,13 +40,13 @@ const SIZE_SEPARATOR = ' · ';
 const isRatingLabel = (label: string) => label.toLowerCase().endsWith('content rating');
 
 /** The glyph of a size text such as 832×1248. */
-export function aspectIcon(size: string): string {
+export function aspectIcon(size: string): IconName {
   const [w, h] = size.split(/[×:x]/).map((piece) => Number(piece));
   if (w && h && w !== h) return w < h ? 'crop-portrait' : 'crop-landscape';
   return 'crop-square';
 }
 
-function engineIcon(value: string): string {
+function engineIcon(value: string): IconName {
   if (value.startsWith('Video')) return 'movie-open-outline';
   if (value === 'Edit') return 'image-edit-outline';
   return 'creation';
@@ -112,7 +114,7 @@ export function settingRows(
   }
   const rows: DetailRow[] = [];
   for (const control of Array.isArray(form.controls) ? form.controls : []) {
-    const value = given[control.id];
+    const value = ownValue(given, control.id);
     if (value === undefined || value === null || value === '') continue;
     if (control.type === 'choice') {
       const options = Array.isArray(control.options) ? (control.options as ChoiceOption[]) : [];

@@ -2,7 +2,6 @@
 // can be taken as the reference of the next picture. The start-up fetches the list; the strip
 // fetches it again when it finds it empty and when the user pulls it. The list's first post
 // is the tab's large picture, so the strip starts at the second.
-import { IMAGE_BUTTON_ROLE } from '@/app/components/imageButtonRole';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
@@ -17,6 +16,7 @@ import {
 } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { IMAGE_BUTTON_ROLE } from '@/app/components/imageButtonRole';
 import { SkeletonLoader } from '@/app/components/SkeletonLoader';
 import { useImageLoadWatch } from '@/app/imageWatchdog';
 import type { RootStackParamList } from '@/app/navigation/routes';

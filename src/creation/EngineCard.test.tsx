@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { fireEvent, renderAsync, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Text } from 'react-native';
 import { Text as SvgText } from 'react-native-svg';
 
+import { MaterialCommunityIcons } from '@/app/components/icons';
 import { COLORS } from '@/app/theme';
 
 import { artworkGradient, EngineCard, EngineListButton } from './EngineCard';

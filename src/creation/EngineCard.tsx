@@ -1,6 +1,5 @@
 // Engine tiles: a square picture with the engine's name under it, as the engine list and the
 // Advanced options' engine row show them, and the same tile with an icon for "All engines".
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -8,6 +7,7 @@ import Svg, { Circle, Text as SvgText } from 'react-native-svg';
 
 import { VersionBadge } from '@/app/components/cardMarks';
 import { GradientBackground, type GradientColors } from '@/app/components/gradients';
+import { MaterialCommunityIcons } from '@/app/components/icons';
 import { COLORS, FONTS, textStyles } from '@/app/theme';
 
 import { engineVersionNumber, type EngineRecord } from './engines';

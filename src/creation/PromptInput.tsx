@@ -5,13 +5,13 @@
 // The boxes keep no text of their own: each keystroke goes to the store and the store's text
 // is what they show, so a prompt set elsewhere (an example, another picture's prompt, a clear)
 // shows at once.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { GrowingTextInput } from '@/app/components/GrowingTextInput';
 
+import { MaterialCommunityIcons } from '@/app/components/icons';
 import type { RootStackParamList } from '@/app/navigation/routes';
 import type { RootState } from '@/app/store';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';

@@ -301,6 +301,7 @@ describe('economy calls', () => {
     expect(fetchSpy).toHaveBeenCalledWith(`${API_URL}${path}`, {
       method: 'GET',
       headers: { 'Content-Type': 'application/json' },
+      signal: expect.any(AbortSignal),
     });
   });
 
@@ -333,6 +334,7 @@ describe('economy calls', () => {
     expect(fetchSpy).toHaveBeenCalledWith(`${API_URL}/ads/nonce`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Authorization: 'Bearer tok' },
+      signal: expect.any(AbortSignal),
     });
   });
 

@@ -736,14 +736,20 @@ describe('an ad with no job waiting', () => {
     await until(() => nonces().length === 1);
     await settleNow();
     store.dispatch(updateAdSeen(true));
+    // The post goes out during the last wait and is still unanswered (within its own time
+    // limit) when the window ends.
+    await until(
+      () => serverFetch.callsTo('/guest/gems').length === LONG_REWARD_SCHEDULE.length - 1,
+      1000,
+    );
+    const lastWait = LONG_REWARD_SCHEDULE[LONG_REWARD_SCHEDULE.length - 1] ?? 0;
+    await advanceWhenAnswered(lastWait / 2);
     devserver.hang({ path: '/generate' });
     create();
-    const total = LONG_REWARD_SCHEDULE.reduce((sum, ms) => sum + ms, 0);
     await until(
       () => serverFetch.callsTo('/guest/gems').length === LONG_REWARD_SCHEDULE.length,
       1000,
     );
-    await jest.advanceTimersByTimeAsync(total);
     await settleNow();
     expect(loading()).toBe(true);
     expect(state().generation.statusMsg).toBe('Sending');

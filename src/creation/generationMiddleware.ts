@@ -183,7 +183,8 @@ function createJobRunner(dispatch: Dispatch, getState: () => JobState) {
 
   async function storePicture(result: StoredPicture, guest: boolean): Promise<void> {
     if (result.sidecarFailure) {
-      // The picture stays and is announced; the listing gives it a minimal record later.
+      // The picture stays and is announced; its record is tried again soon, and the listing
+      // gives it a minimal one if that fails too.
       log.warn('the picture record could not be written', result.sidecarFailure.cause);
     }
     const { user } = getState();
@@ -201,7 +202,7 @@ function createJobRunner(dispatch: Dispatch, getState: () => JobState) {
           const record = { ...result.metadata, url: result.image } as PictureRecord;
           // The gallery code (and the PNG chunk code under it) loads with the first picture
           // saved, not with the app.
-          const { backupImage } = await import('@/media/galleryCopy');
+          const { backupImage } = await import('@/media/galleryBackup');
           const galleryUri = await backupImage(record, true);
           if (galleryUri) place = galleryUri;
         } catch (failure) {

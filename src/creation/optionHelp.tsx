@@ -1,11 +1,11 @@
 // What the Advanced options explain about themselves: a help text per section, shown in a
 // bottom sheet with prompt words to tick and a link into the guide, and the instructions of
 // the Studio's Face Detailer and Outpaint.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Chip, ChipRow } from '@/app/components/Chip';
+import { MaterialCommunityIcons } from '@/app/components/icons';
 import { Sheet, SheetLabel } from '@/app/components/sheets';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import { COLORS, FONTS, textStyles } from '@/app/theme';

@@ -12,6 +12,7 @@ import { filesFake, type FilesPlatform } from '@test/fakes/files';
 import { secureStoreFake } from '@test/fakes/secureStore';
 import { storageFake } from '@test/fakes/storage';
 import { advanceWhenAnswered, settleNow, useJobClock } from '@test/jobClock';
+import { seeded } from '@test/seeded';
 
 import type { Fault } from '../../devserver/faults';
 import { scriptNextTasks } from '../../devserver/routes/jobs';
@@ -59,18 +60,6 @@ afterEach(() => {
 });
 
 // ---- Helpers ----
-
-/** A small seeded generator (mulberry32): the same faults on every run. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const toasts = (): ToastMessage[] => showToastMock.mock.calls.map(([message]) => message);
 const loading = () => store.getState().generation.loading;

@@ -186,6 +186,32 @@ async function isPngFile(files: TaskFiles, uri: string): Promise<boolean> {
   return hasPngSignature(await files.readBytes(uri, { position: 0, length: PNG_SIGNATURE_LENGTH }));
 }
 
+/** The waits before each further try of a record write that failed. */
+export const SIDECAR_RETRY_MS = [2000, 10_000, 30_000] as const;
+
+/**
+ * Writes the record again after each wait until it is written, the picture is gone (moved to
+ * the gallery, deleted) or a record is there (the listing wrote a minimal one).
+ */
+function retrySidecarSoon(files: TaskFiles, pictureUri: string, text: string, attempt = 0): void {
+  const wait = SIDECAR_RETRY_MS[attempt];
+  if (wait === undefined) return;
+  setTimeout(() => {
+    void (async () => {
+      try {
+        const [picture, sidecar] = await Promise.all([
+          files.fileInfo(pictureUri),
+          files.fileInfo(`${pictureUri}.json`),
+        ]);
+        if (!picture.exists || sidecar.exists) return;
+        await files.writeText(`${pictureUri}.json`, text);
+      } catch {
+        retrySidecarSoon(files, pictureUri, text, attempt + 1);
+      }
+    })();
+  }, wait);
+}
+
 /** What storing a picture reports besides the result: a sidecar that could not be written. */
 export type StoredPicture = TaskResult & { sidecarFailure?: SidecarWriteError };
 
@@ -203,8 +229,10 @@ async function storePicture(files: TaskFiles, download: DownloadResult): Promise
     try {
       await files.writeText(`${pictureUri}.json`, text);
     } catch (failure) {
-      // The picture is paid for and stays; the listing writes a minimal record for it later.
+      // The picture is paid for and stays; its record is tried again soon (a full phone may
+      // have room a moment later), and the listing writes a minimal one if that fails too.
       result.sidecarFailure = new SidecarWriteError(failure);
+      retrySidecarSoon(files, pictureUri, text);
     }
     return result;
   } finally {

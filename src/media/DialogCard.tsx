@@ -1,7 +1,6 @@
 // The card of the info and prompt dialogs: a dimmed backdrop that closes it, and a scrolling
 // card whose height is measured once, so it keeps its size while the keyboard or a rotation
 // comes and goes.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState, type ReactNode } from 'react';
 import {
   Dimensions,
@@ -14,6 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { MaterialCommunityIcons } from '@/app/components/icons';
 import { COLORS } from '@/app/theme';
 
 export function DialogCloseButton({

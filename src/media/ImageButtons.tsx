@@ -1,7 +1,6 @@
 // The full-screen picture's two bars: the bottom one saves a copy to the gallery, publishes,
 // shares the picture as a card and takes it as a reference; the top one goes back, adds the
 // picture to an album, tells how it was made and reports it.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentProps } from 'react';
@@ -20,6 +19,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AddToAlbumButton, pictureForPage } from '@/albums/AddToAlbumButton';
 import { imagePage } from '@/albums/albumPages';
+import { MaterialCommunityIcons } from '@/app/components/icons';
 import { recordErrorWithContext, logToCrashlytics } from '@/app/errorHandler';
 import { createLogger } from '@/app/logger';
 import type { PictureWithUrl, RootStackParamList } from '@/app/navigation/routes';

@@ -2,7 +2,6 @@
 // While one is on screen the other already holds the next clip, paused at its start; at the
 // end of a clip the back player starts and its surface is made opaque, and the old front loads
 // the clip after that.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -14,6 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { MaterialCommunityIcons } from '@/app/components/icons';
 import { useVideoPlayer, VideoSurface, type AppVideoPlayer } from '@/app/platform/video';
 
 import { videoFrame, type Size } from './videoFrame';

@@ -2,7 +2,6 @@
 // to pause, full-screen and mute buttons in its corner and a seek strip along its bottom edge.
 // It stays paused while `held` (its full-screen viewer covers it) or paused by the user: the
 // set-up's play and the play once the frame is known both follow that rule.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -15,6 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { MaterialCommunityIcons } from '@/app/components/icons';
 import {
   setScrubbing,
   useVideoPlayer,

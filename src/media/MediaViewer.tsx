@@ -1,7 +1,6 @@
 // Pictures and videos full screen over the current screen, paged sideways on black. Pictures
 // zoom, pan and are dragged away; the current video page plays, its neighbours show posters.
 // The caller owns `visible` and the videos' sound, and hides the viewer in `onClose`.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -23,6 +22,7 @@ import Animated, {
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { DISMISS_DISTANCE, ZoomableImage } from '@/app/components/ZoomableImage';
+import { MaterialCommunityIcons } from '@/app/components/icons';
 import { allowRotation, lockPortrait } from '@/app/platform/orientation';
 import { textStyles } from '@/app/theme';
 

@@ -1,9 +1,9 @@
 // The prompt blocks shared by the prompt and info dialogs and by screens that tease a prompt:
 // labelled sections with a copy button, detail lines, and titled info sections.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '@/app/components/icons';
 import { createLogger } from '@/app/logger';
 import { hasClipboard, setText } from '@/app/platform/clipboard';
 import { COLORS, textStyles } from '@/app/theme';

@@ -5,6 +5,7 @@
 import { logToCrashlytics, recordCrashlyticsError } from '@/app/errorHandler';
 import { createLogger } from '@/app/logger';
 import { isOutputRestricted } from '@/app/outputRestriction';
+import { addressScheme, remotePictureUri } from '@/app/remotePicture';
 import {
   cacheDirectory,
   deleteFile,
@@ -237,6 +238,7 @@ function stemNumber(record: PictureRecord): number {
 async function backUpAll(
   onProgress: ((done: number, total: number) => void) | undefined,
   nsfwContent: number,
+  onMoved: ((move: PictureMove) => void) | undefined,
 ): Promise<BackupSummary> {
   await ensureMediaReadAccess();
   const [local, assets, documents] = await Promise.all([
@@ -272,7 +274,10 @@ async function backUpAll(
       );
     }
     if (result?.inAlbum && result.uri && pictures[i].url) {
-      moves.push({ from: pictures[i].url, to: result.uri });
+      const move = { from: pictures[i].url, to: result.uri };
+      moves.push(move);
+      // Told at once: a run that stops later has still moved this picture.
+      onMoved?.(move);
     }
     onProgress?.(i + 1, total);
     if (result && !result.inAlbum) {
@@ -292,13 +297,16 @@ async function backUpAll(
  * Copies every result file that has no copy yet, in the album or the album folder, oldest
  * first, deleting each result file whose copy went into the album. Unreadable pictures are
  * skipped; a copy that lands outside the album stops the run with `AlbumUnavailableError`;
- * any other failure stops it as it is. The whole run is one gallery write.
+ * any other failure stops it as it is. Each move is told to `onMoved` as soon as it is made,
+ * so that a run that stops half-way still reports what it moved. The whole run is one
+ * gallery write.
  */
 export function backupAllImages(
   onProgress?: (done: number, total: number) => void,
   nsfwContent = 0,
+  onMoved?: (move: PictureMove) => void,
 ): Promise<BackupSummary> {
-  return runGalleryWrite(() => backUpAll(onProgress, nsfwContent));
+  return runGalleryWrite(() => backUpAll(onProgress, nsfwContent, onMoved));
 }
 
 /** The second line of the toast for a failed backup. */
@@ -310,7 +318,17 @@ export function backupFailureText(error: unknown): string {
   return GALLERY_FAILURE_TEXT;
 }
 
+/** A video address the app may not fetch (not https, a file of the phone, a script). */
+export class RefusedAddressError extends Error {
+  constructor(url: unknown) {
+    super(`The video's address is not one the app may load (${addressScheme(url)})`);
+    this.name = 'RefusedAddressError';
+  }
+}
+
 async function downloadVideo(videoUrl: string, name: string): Promise<string> {
+  // The callers check the address before they offer the action; a download is the last door.
+  if (remotePictureUri(videoUrl) === undefined) throw new RefusedAddressError(videoUrl);
   const target = cacheFile(name);
   let download;
   try {

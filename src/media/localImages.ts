@@ -134,6 +134,15 @@ async function withMinimalRecord(url: string): Promise<LocalImage | null> {
     log.warn('could not look at a picture without its record', failure);
     return null;
   }
+  const record = await writeMinimalRecord(url);
+  return pictureRecordFrom(record, url) as LocalImage;
+}
+
+/**
+ * Writes beside a result file that lacks its record the least record that lists it: the time
+ * its name gives. A failure is logged; the record is answered either way.
+ */
+export async function writeMinimalRecord(url: string): Promise<PictureMetadata> {
   const stem = Number(resultStem(url));
   const created = new Date(stem > 1e12 ? stem : Date.now()).toISOString();
   const record: PictureMetadata = { created };
@@ -142,7 +151,7 @@ async function withMinimalRecord(url: string): Promise<LocalImage | null> {
   } catch (failure) {
     log.warn('could not write a minimal record for a picture', failure);
   }
-  return pictureRecordFrom(record, url) as LocalImage;
+  return record;
 }
 
 /**

@@ -1,6 +1,6 @@
 // "Clear cache": which names count as orphaned pictures, and the clean-up over the files.
 import * as files from '@/app/platform/files';
-import { receiveTaskAnswer, type TaskFiles } from '@/creation/taskPicture';
+import { receiveTaskAnswer, SIDECAR_RETRY_MS, type TaskFiles } from '@/creation/taskPicture';
 import { filesFake } from '@test/fakes/files';
 import { watchToasts } from '@test/harness/accountsHarness';
 import { png } from '@test/mediaFixtures';
@@ -48,11 +48,13 @@ describe('the orphan rule', () => {
 });
 
 describe('clearOrphanImages', () => {
-  test('removes only the pictures that lost their record and says how many', async () => {
+  test('removes only what lost its record and is no picture, and says how many', async () => {
     const toasts = watchToasts();
     filesFake.seedBytes(`${DOC}${T}.png`, png());
     filesFake.seedText(`${DOC}${T}.png.json`, '{}');
+    // A picture whose record was never written, and a download cut before its first bytes.
     filesFake.seedBytes(`${DOC}1712000000001.png`, png());
+    filesFake.seedText(`${DOC}1712000000004.png`, '<html>gateway</html>');
     filesFake.seedBytes(`${DOC}1712000000002-nobrix.png`, png());
     filesFake.seedText(`${DOC}1712000000003.png.json`, '{}');
 
@@ -60,10 +62,75 @@ describe('clearOrphanImages', () => {
     expect(filesFake.urisUnder(DOC)).toEqual([
       `${DOC}1712000000000.png`,
       `${DOC}1712000000000.png.json`,
+      `${DOC}1712000000001.png`,
+      `${DOC}1712000000001.png.json`,
       `${DOC}1712000000002-nobrix.png`,
       `${DOC}1712000000003.png.json`,
     ]);
+    expect(JSON.parse(filesFake.text(`${DOC}1712000000001.png.json`) ?? '')).toEqual({
+      created: new Date(1712000000001).toISOString(),
+    });
     expect(toasts).toEqual([{ type: 'success', text1: 'Removed 1 files', text2: undefined }]);
+  });
+
+  /** Stores a finished task's picture while record writes fail as on a full phone. */
+  async function storedWhileFull(): Promise<string> {
+    const taskFiles: TaskFiles = {
+      ...files,
+      downloadToFile: async (_url, fileUri) => {
+        filesFake.seedBytes(fileUri, png());
+        return { status: 200, uri: fileUri, headers: { 'x-imagemetadata': '{"prompt":"a fox"}' } };
+      },
+    };
+    filesFake.failWritesEndingWith = '.json';
+    await receiveTaskAnswer(taskFiles, 'https://nobrix.test/task/1', {}, 'task-1');
+    const [stored] = filesFake.urisUnder(DOC);
+    expect(stored).toMatch(/\/\d{13}\.png$/);
+    return stored;
+  }
+
+  test('a record write that failed is tried again soon, with the record as it came', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const stored = await storedWhileFull();
+      // Still full at the first retry.
+      await jest.advanceTimersByTimeAsync(SIDECAR_RETRY_MS[0]);
+      expect(filesFake.has(`${stored}.json`)).toBe(false);
+      filesFake.failWritesEndingWith = null;
+      await jest.advanceTimersByTimeAsync(SIDECAR_RETRY_MS[1]);
+      expect(filesFake.text(`${stored}.json`)).toBe('{"prompt":"a fox"}');
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a picture whose record write failed (storage full) stays, and gets its record', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const toasts = watchToasts();
+    const stored = await storedWhileFull();
+
+    // Still full: the picture is kept without a record, and the failed write is logged.
+    expect(await clearOrphanImages()).toBe(0);
+    expect(filesFake.urisUnder(DOC)).toEqual([stored]);
+    expect(jest.mocked(console.warn).mock.calls.map(String).join('\n')).toContain(
+      'could not write a minimal record',
+    );
+
+    filesFake.failWritesEndingWith = null;
+    expect(await clearOrphanImages()).toBe(0);
+    expect(filesFake.urisUnder(DOC)).toEqual([stored, `${stored}.json`]);
+    expect(toasts.map((toast) => toast.text1)).toEqual(['Removed 0 files', 'Removed 0 files']);
+    jest.clearAllTimers();
+    jest.useRealTimers();
+  });
+
+  test('a picture that cannot be read is kept', async () => {
+    filesFake.seedText(`${DOC}1712000000004.png`, 'not a picture');
+    const read = jest.spyOn(files, 'readBytes').mockRejectedValue(new Error('read failed'));
+    expect(await clearOrphanImages()).toBe(0);
+    expect(read).toHaveBeenCalled();
+    expect(filesFake.has(`${DOC}1712000000004.png`)).toBe(true);
   });
 
   test('says "Removed 0 files" when every picture has its record', async () => {

@@ -1,12 +1,21 @@
-// "Clear cache": removes the pictures of the document directory that lost their record file.
-// A result picture is named by its creation time in milliseconds (13 digits) plus ".png", and
-// its record file is the same name plus ".json". A picture a running job is still storing has
-// no record file for a moment; its name is reserved until the record is written, and such a
-// picture is never removed.
+// "Clear cache": removes the files of the document directory named as pictures that lost their
+// record file and are no pictures. A result picture is named by its creation time in
+// milliseconds (13 digits) plus ".png", and its record file is the same name plus ".json". A
+// picture a running job is still storing has no record file for a moment; its name is reserved
+// until the record is written, and such a picture is never removed. A readable picture whose
+// record could not be written (a full phone) was paid for: it gets a minimal record instead.
 import { isPictureNameReserved } from '@/creation/taskPicture';
-import { deleteFile, documentDirectory, fileInfo, listDirectory } from '@/app/platform/files';
+import {
+  deleteFile,
+  documentDirectory,
+  fileInfo,
+  listDirectory,
+  readBytes,
+} from '@/app/platform/files';
 import { createLogger } from '@/app/logger';
 import { showToast } from '@/app/toast';
+import { writeMinimalRecord } from '@/media/localImages';
+import { hasPngSignature } from '@/media/pngText';
 
 import { orphanNames } from './orphanNames';
 
@@ -32,8 +41,27 @@ async function stillOrphaned(uri: string): Promise<boolean> {
   return !(await fileInfo(`${uri}${RECORD_SUFFIX}`)).exists;
 }
 
+const PNG_SIGNATURE_LENGTH = 8;
+
+/** Whether the file starts as a PNG; undefined when it cannot be read, which proves nothing. */
+async function isPicture(uri: string): Promise<boolean | undefined> {
+  try {
+    const head = await readBytes(uri, { position: 0, length: PNG_SIGNATURE_LENGTH });
+    return hasPngSignature(head);
+  } catch (failure) {
+    log.warn('could not read a picture without its record', failure);
+    return undefined;
+  }
+}
+
 async function removeOrphan(uri: string): Promise<boolean> {
   if (!(await stillOrphaned(uri))) return false;
+  const picture = await isPicture(uri);
+  if (picture === undefined) return false;
+  if (picture) {
+    await writeMinimalRecord(uri);
+    return false;
+  }
   await deleteFile(uri);
   return true;
 }

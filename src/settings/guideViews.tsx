@@ -1,6 +1,5 @@
 // The guide's two pages and the placeholder shown while a server page is on its way. They draw
 // what they are given; the Instruction screen decides which one shows and what it holds.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { type ReactNode, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -15,6 +14,7 @@ import {
 } from 'react-native';
 
 import { BackIcon } from '@/app/components/BackIcon';
+import { MaterialCommunityIcons } from '@/app/components/icons';
 import { remotePictureUri } from '@/app/remotePicture';
 import { COLORS, FONTS, STYLES } from '@/app/theme';
 

@@ -4,6 +4,7 @@
 // Bodies are written in the guide markup: paragraphs split by blank lines, "- " bullet items,
 // and `backticks` around words meant to be typed into a prompt.
 import * as z from '@/app/shapeCheck';
+import type { IconName } from '@/app/components/icons';
 
 /** A place in the guide: a section and, optionally, one of its topics. */
 export type GuideLink = { section: string; topic?: string };
@@ -35,7 +36,10 @@ export type GuideSection = {
 
 export type GuideGroup = { title: string; sections: readonly GuideSection[] };
 
-const gettingStarted: GuideSection = {
+// The built-in pages name glyphs the app ships; the service's pages may name any.
+type BuiltInSection = GuideSection & { icon: IconName };
+
+const gettingStarted: BuiltInSection = {
   id: 'getting-started',
   title: 'Making a picture',
   summary: 'What to write, engines, advanced settings and the other tabs.',
@@ -83,7 +87,7 @@ const gettingStarted: GuideSection = {
   ],
 };
 
-const weighting: GuideSection = {
+const weighting: BuiltInSection = {
   id: 'weighting',
   title: 'Emphasize words',
   summary: 'Make a word count more or less in your picture.',
@@ -106,7 +110,7 @@ const weighting: GuideSection = {
   ],
 };
 
-const reference: GuideSection = {
+const reference: BuiltInSection = {
   id: 'reference',
   title: 'Image reference',
   summary: 'Draw a new picture that follows one you already have.',
@@ -136,7 +140,7 @@ const reference: GuideSection = {
   ],
 };
 
-const recycle: GuideSection = {
+const recycle: BuiltInSection = {
   id: 'recycle',
   title: 'Modify your creation',
   summary: 'Change a picture you like without starting over.',
@@ -149,7 +153,7 @@ const recycle: GuideSection = {
 };
 
 // Pembrik and Tolvek read booru tags and plain captions alike.
-export const animaAdvancedPrompting: GuideSection = {
+export const animaAdvancedPrompting: BuiltInSection = {
   id: 'advanced-prompting',
   title: 'Tags and advanced prompting',
   summary:
@@ -229,7 +233,7 @@ export const animaAdvancedPrompting: GuideSection = {
   ],
 };
 
-const effects: GuideSection = {
+const effects: BuiltInSection = {
   id: 'effects',
   title: 'Effects',
   summary: 'Face Detailer and Outpaint rework a picture you already made.',
@@ -370,7 +374,7 @@ export function readGuideSection(value: unknown): GuideSection | undefined {
     id: page.id,
     title: page.title,
     summary: page.summary ?? '',
-    icon: page.icon ?? 'help-circle-outline',
+    icon: page.icon ?? ('help-circle-outline' satisfies IconName),
     body: page.body ?? '',
     ...(page.example !== undefined ? { example: page.example } : {}),
     ...(page.image !== undefined ? { image: page.image } : {}),

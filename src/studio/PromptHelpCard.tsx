@@ -1,9 +1,9 @@
 // The "Help me write" card of the Animate form. It holds only whether it is open and the idea
 // typed; busy and Undo belong to the screen.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '@/app/components/icons';
 import { COLORS, FONTS } from '@/app/theme';
 
 import { MAX_IDEA } from './promptHelpApi';

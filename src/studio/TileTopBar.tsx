@@ -1,10 +1,10 @@
 // The dark strip across the top of a media tile: a delete button at the left and, at the
 // right, the badge of a video (play icon and length) or of an album (page count). Touches on
 // the strip reach the tile, except on the delete button.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '@/app/components/icons';
 import { COLORS, FONTS } from '@/app/theme';
 
 export type TileTopBarProps = {

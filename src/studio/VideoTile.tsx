@@ -1,7 +1,6 @@
 // The tile of one video job in the Studio strip and the profile's video grid: the thumbnail of
 // a finished video, or a status tile (icon, status word, prompt) while it is open, failed or
 // cancelled. The tile only reports presses; its caller decides where they lead.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { memo } from 'react';
 import {
@@ -14,8 +13,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { MaterialCommunityIcons } from '@/app/components/icons';
 import { useImageLoadWatch } from '@/app/imageWatchdog';
 import { isOutputRestricted } from '@/app/outputRestriction';
+import { remotePictureUri } from '@/app/remotePicture';
 import { useAppSelector } from '@/app/store/hooks';
 import { COLORS, FONTS } from '@/app/theme';
 
@@ -47,13 +48,12 @@ export function tileRatio(video: Pick<VideoJob, 'width' | 'height'>): number {
   return usable(width) && usable(height) ? width / height : DEFAULT_RATIO;
 }
 
-/** Whether the tile draws the finished video's thumbnail rather than its status. */
+/**
+ * Whether the tile draws the finished video's thumbnail rather than its status: only from an
+ * address the app may load, so a refused one shows the tile as a video without a poster.
+ */
 export function showsThumbnail(video: Pick<VideoJob, 'status' | 'thumbnailUrl'>): boolean {
-  return (
-    video.status === 'SUCCESS' &&
-    typeof video.thumbnailUrl === 'string' &&
-    video.thumbnailUrl !== ''
-  );
+  return video.status === 'SUCCESS' && remotePictureUri(video.thumbnailUrl) !== undefined;
 }
 
 export function videoTileLabel(video: Pick<VideoJob, 'status' | 'thumbnailUrl' | 'description'>) {
@@ -97,7 +97,7 @@ function StatusIcon({ status }: { status: string }) {
 }
 
 function Thumbnail({ video, blurred }: { video: VideoJob; blurred: boolean }) {
-  const uri = video.thumbnailUrl ?? undefined;
+  const uri = remotePictureUri(video.thumbnailUrl);
   const watch = useImageLoadWatch('VideoTile', uri);
   return (
     <>

@@ -5,7 +5,7 @@ import { send, UnexpectedAnswerError } from '@/app/api/request';
 import { DISTRIBUTION } from '@/app/buildConfig';
 
 import type { FormDescription, FormValue } from './formState';
-import { handle, studioSubmission, type PartsMap } from './videoApi';
+import { formOf, handle, studioSubmission, type PartsMap } from './videoApi';
 
 /** The engine key the service gives every picture an edit produced. */
 export const EDIT_ENGINE = 'edit';
@@ -27,9 +27,7 @@ export function madeFromText(
 }
 
 export async function fetchEditOptions(): Promise<FormDescription> {
-  const body = await handle(await send({ path: '/edits/options' }));
-  if (!isRecord(body)) throw new UnexpectedAnswerError('is not a form');
-  return body as unknown as FormDescription;
+  return formOf(await handle(await send({ path: '/edits/options' })));
 }
 
 export async function submitEdit(

@@ -1,7 +1,6 @@
 // The field kit of the Studio forms: one component per kind of control. A field holds no form
 // values: the screen owns them and receives every change. A field keeps only display state:
 // a cleared text for "Undo", the last text selection, the measured grid width, the nudge.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image, type ImageProps } from 'expo-image';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
@@ -23,8 +22,10 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 
+import { ownValue } from '@/app/idTable';
 import { CreditIcon } from '@/app/components/CreditIcon';
 import { MemoOptionSlider } from '@/app/components/MemoOptionSlider';
+import { MaterialCommunityIcons } from '@/app/components/icons';
 import { COLORS, FONTS } from '@/app/theme';
 import { acceptedPromptChange } from '@/creation/PromptInput';
 import { useDisplayUri } from '@/creation/screens/useDisplayUri';
@@ -591,7 +592,7 @@ export function ChoiceField({ control, value, onChange, onTips, quotes }: Choice
       <View style={[styles.segments, grid && styles.segmentGrid]}>
         {options.map((option) => {
           const active = option === chosen;
-          const quote = quotes?.[String(option.value)];
+          const quote = quotes ? ownValue(quotes, String(option.value)) : undefined;
           return (
             <Pressable
               key={String(option.value)}

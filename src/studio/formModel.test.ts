@@ -121,6 +121,56 @@ describe('starting values', () => {
   });
 });
 
+describe('controls whose ids name what every object inherits', () => {
+  test.each(['constructor', 'toString', '__proto__', 'hasOwnProperty'])(
+    'a required picture control %p is missing until a picture is picked for it',
+    (id) => {
+      const named = form([{ id, type: 'image', label: 'Start', required: true }]);
+      expect(missingRequired(named, {}, {})?.id).toBe(id);
+      expect(missingRequired(named, {}, { [`${id}.1`]: 'file:///a.png' })).toBeUndefined();
+    },
+  );
+
+  test.each(['constructor', 'toString', 'hasOwnProperty'])(
+    'a text control %p without a value opens no section and no expander',
+    (id) => {
+      const named = form([
+        { id: 'prompt', type: 'text', label: 'Prompt', required: true },
+        { id, type: 'text', label: 'More', required: false },
+      ]);
+      expect(promptSections(named, { prompt: 'waves' }, null).map((s) => s.label)).toEqual([
+        'Prompt',
+      ]);
+      expect(filledExpanders(named, {})).toEqual({});
+    },
+  );
+});
+
+test.each(['__proto__', 'constructor', 'toString'])(
+  'an option valued %p is quoted like any other, and the quotes keep their own prototype',
+  (value) => {
+    const priced = form(
+      [
+        {
+          id: 'size',
+          type: 'choice',
+          label: 'Size',
+          required: true,
+          options: [
+            { value, label: 'Odd' },
+            { value: 'big', label: 'Big' },
+          ],
+        },
+      ],
+      { pricedBy: ['size'], prices: { [value]: 3, big: 5 } },
+    );
+    const quotes = optionQuotes(priced, {}, priced.controls[0]);
+    expect(Object.getPrototypeOf(quotes)).toBe(Object.prototype);
+    expect(Object.keys(quotes)).toEqual([value, 'big']);
+    expect(Object.getOwnPropertyDescriptor(quotes, value)?.value).toEqual({ credits: 3 });
+  },
+);
+
 describe('pictures', () => {
   test('a list control names its parts id.1, id.2… and cuts to its count; one picture goes under the id', () => {
     const picks = { pictures: ['a.png', '', 'b.jpg', 'c.jpg', 'd.jpg'] };

@@ -2,6 +2,7 @@
 // which controls show, starting values, upload parts, picture tokens, prices and waits, the
 // first empty required control, the expanders of optional text fields and what is sent.
 // Pure rules over the description; no state, no input or output.
+import { ownValue } from '@/app/idTable';
 
 /** Control id to value, for the controls other than pictures. */
 export type FormValue = string | number | boolean;
@@ -306,7 +307,13 @@ export function optionQuotes(
     const seconds = waitFor(form, withOption, picks);
     if (credits !== undefined) quote.credits = credits;
     if (seconds !== undefined) quote.seconds = seconds;
-    quotes[String(option.value)] = quote;
+    // Defined rather than assigned: an option valued "__proto__" is a quote like any other.
+    Object.defineProperty(quotes, String(option.value), {
+      value: quote,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
   }
   return quotes;
 }
@@ -325,7 +332,7 @@ export function missingRequired(
   return visibleControls(form, values).find((control) => {
     if (control.required !== true) return false;
     if (control.type === 'image') {
-      return !(control.id in parts) && !(`${control.id}.1` in parts);
+      return !Object.hasOwn(parts, control.id) && !Object.hasOwn(parts, `${control.id}.1`);
     }
     const value = Object.prototype.hasOwnProperty.call(values, control.id)
       ? values[control.id]
@@ -351,7 +358,7 @@ export function filledExpanders(
   for (const control of renderableControls(form)) {
     if (!isOptionalText(control)) continue;
     if (ids && !ids.includes(control.id)) continue;
-    const value = values[control.id];
+    const value = ownValue(values, control.id);
     if (value !== undefined && String(value).trim() !== '') open[expanderKey(control)] = true;
   }
   return open;
@@ -413,7 +420,7 @@ export function promptSections(
   if (lead !== '') sections.push({ label: textControls[0]?.label ?? 'Prompt', text: lead });
   textControls.forEach((control, index) => {
     if (lead !== '' && index === 0) return;
-    const value = given[control.id];
+    const value = ownValue(given, control.id);
     if (typeof value !== 'string' || value.trim() === '') return;
     sections.push({ label: control.label, text: value.trim() });
   });

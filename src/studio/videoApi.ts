@@ -11,8 +11,16 @@ import {
 } from '@/app/api/request';
 import { DISTRIBUTION } from '@/app/buildConfig';
 import { GENERIC_ERROR } from '@/app/errorTexts';
+import * as z from '@/app/shapeCheck';
 
-import { paramsJson, type FormDescription, type FormValue, type FormValues } from './formState';
+import {
+  paramsJson,
+  type ChoiceOption,
+  type FormControl,
+  type FormDescription,
+  type FormValue,
+  type FormValues,
+} from './formState';
 
 export const VIDEO_FALLBACK_MESSAGE = GENERIC_ERROR;
 
@@ -67,7 +75,7 @@ export class VideoRequestError extends ServiceRefusal {
   constructor(status: number, body: unknown, options: { withCredits?: boolean } = {}) {
     super(status, body);
     this.name = 'VideoRequestError';
-    if (options.withCredits !== false && isRecord(body) && 'credits' in body) {
+    if (options.withCredits !== false && isRecord(body) && Object.hasOwn(body, 'credits')) {
       this.credits = body.credits;
     }
   }
@@ -106,17 +114,204 @@ export async function handleHelp(response: Response): Promise<unknown> {
 
 const auth = (token: string) => ({ auth: { token }, headers: { Distribution: DISTRIBUTION } });
 
-function jobOf(body: unknown): VideoJob {
-  if (!isRecord(body) || typeof body.id !== 'string' || typeof body.status !== 'string') {
-    throw new UnexpectedAnswerError('is not a video job');
+// ---- Reading a job ----
+
+const text = z.string();
+const textOrNull = z.nullish(z.string());
+const count = z.number();
+const rating = z.refine(z.number(), (level) => level === 0 || level === 1 || level === 2, '0..2');
+const isFormValue = (value: unknown): value is FormValue =>
+  typeof value === 'string' ||
+  typeof value === 'boolean' ||
+  (typeof value === 'number' && Number.isFinite(value));
+
+/** The parameters a job was sent with: the values of a form's type, each other one left out. */
+function paramsOf(value: unknown): FormValues {
+  const params: FormValues = {};
+  if (!isRecord(value)) return params;
+  for (const key of Object.keys(value)) {
+    const entry = value[key];
+    if (isFormValue(entry)) params[key] = entry;
   }
-  return body as unknown as VideoJob;
+  return params;
+}
+
+const inputOf = (entry: unknown): { label: string } | undefined =>
+  isRecord(entry) && typeof entry.label === 'string' ? { label: entry.label } : undefined;
+
+const JOB_FIELDS = {
+  error: textOrNull,
+  errorCode: text,
+  description: textOrNull,
+  credits: count,
+  refunded: z.boolean(),
+  width: count,
+  height: count,
+  duration: z.nullish(count),
+  hasAudio: z.boolean(),
+  videoUrl: textOrNull,
+  thumbnailUrl: textOrNull,
+  blurhash: textOrNull,
+  nsfw: z.nullish(rating),
+  engineVersion: z.union(count, text, 'a number or a text'),
+  publishedImageId: z.nullish(
+    z.union(
+      count,
+      z.refine(text, (id) => id !== '', 'an id'),
+      'an id',
+    ),
+  ),
+  createdAt: text,
+};
+
+/**
+ * A video job as the service sent it, each field of the wrong type dropped by itself and drawn
+ * as absent (no video, no poster, no size, no prompt); nothing without a text id and status.
+ */
+export function videoJobOf(value: unknown): VideoJob | undefined {
+  if (!isRecord(value)) return undefined;
+  const { id, status } = value;
+  if (typeof id !== 'string' || id === '' || typeof status !== 'string') return undefined;
+  const fields = z.fieldsOf(value, JOB_FIELDS);
+  const job: VideoJob = {
+    id,
+    status,
+    error: fields.error ?? null,
+    params: paramsOf(value.params),
+    description: fields.description ?? null,
+    labels: z.keptEntries(value.labels, (entry) => (typeof entry === 'string' ? entry : undefined)),
+    inputs: z.keptEntries(value.inputs, inputOf),
+    credits: fields.credits ?? 0,
+    refunded: fields.refunded ?? false,
+    width: fields.width ?? 0,
+    height: fields.height ?? 0,
+    duration: fields.duration ?? null,
+    hasAudio: fields.hasAudio ?? false,
+    videoUrl: fields.videoUrl ?? null,
+    thumbnailUrl: fields.thumbnailUrl ?? null,
+    blurhash: fields.blurhash ?? null,
+    nsfw: (fields.nsfw ?? null) as VideoJob['nsfw'],
+    moderation: isRecord(value.moderation) ? value.moderation : null,
+    engineVersion: fields.engineVersion ?? '',
+    publishedImageId: fields.publishedImageId ?? null,
+    createdAt: fields.createdAt ?? '',
+  };
+  if (fields.errorCode !== undefined) job.errorCode = fields.errorCode;
+  return job;
+}
+
+function jobOf(body: unknown): VideoJob {
+  const job = videoJobOf(body);
+  if (!job) throw new UnexpectedAnswerError('is not a video job');
+  return job;
+}
+
+// ---- Reading a form ----
+
+const CONTROL_FIELDS = {
+  label: text,
+  required: z.boolean(),
+  hint: text,
+  placeholder: text,
+  maxLength: count,
+  acceptsTokens: z.boolean(),
+  group: text,
+  min: count,
+  max: count,
+  step: count,
+  unit: text,
+  maxCount: count,
+  token: text,
+};
+
+function optionOf(entry: unknown): ChoiceOption | undefined {
+  if (!isRecord(entry) || !isFormValue(entry.value)) return undefined;
+  const option: ChoiceOption = {
+    value: entry.value,
+    label: typeof entry.label === 'string' ? entry.label : String(entry.value),
+  };
+  if (typeof entry.hint === 'string') option.hint = entry.hint;
+  return option;
+}
+
+/** Control id to the values that show a control; a rule of another shape is left out. */
+function visibilityOf(value: unknown): Record<string, FormValue[]> | undefined {
+  if (!isRecord(value)) return undefined;
+  const rule: Record<string, FormValue[]> = {};
+  for (const key of Object.keys(value)) {
+    const allowed = value[key];
+    rule[key] = z.keptEntries(allowed, (entry) => (isFormValue(entry) ? entry : undefined));
+  }
+  return rule;
+}
+
+/**
+ * One control with a text id and type, each known field of the wrong type dropped by itself
+ * (a label that is no text draws as none); fields nobody here names pass through.
+ */
+function controlOf(entry: unknown): FormControl | undefined {
+  if (!isRecord(entry)) return undefined;
+  const { id, type } = entry;
+  if (typeof id !== 'string' || id === '' || typeof type !== 'string') return undefined;
+  const control = z.withCheckedFields(entry, {
+    ...CONTROL_FIELDS,
+    default: z.union(z.union(text, count, 'a value'), z.boolean(), 'a value'),
+  });
+  delete control.options;
+  delete control.visibleWhen;
+  if (Object.hasOwn(entry, 'options')) control.options = z.keptEntries(entry.options, optionOf);
+  const visibleWhen = visibilityOf(entry.visibleWhen);
+  if (visibleWhen) control.visibleWhen = visibleWhen;
+  return {
+    ...control,
+    id,
+    type,
+    label: control.label ?? '',
+    required: control.required === true,
+  } as FormControl;
+}
+
+const numberTable = z.record(count);
+
+/**
+ * An Animate or Edit form as the service describes it, each known field of the wrong type
+ * dropped by itself: a form without a flag that it is on is off, a control without its id and
+ * type is left out, a price or wait of another shape is no price.
+ */
+export function formDescriptionOf(value: unknown): FormDescription | undefined {
+  if (!isRecord(value)) return undefined;
+  const form = z.withCheckedFields(value, {
+    enabled: z.boolean(),
+    formVersion: count,
+    prices: numberTable,
+    waits: numberTable,
+    maxActive: count,
+    maxWaiting: count,
+    promptHelp: z.boolean(),
+  });
+  const engine = isRecord(value.engine) ? value.engine : {};
+  const engineVersion = z.union(count, text, 'a version')(engine.version);
+  return {
+    ...form,
+    enabled: form.enabled === true,
+    controls: z.keptEntries(value.controls, controlOf),
+    pricedBy: z.keptEntries(value.pricedBy, (entry) =>
+      typeof entry === 'string' ? entry : undefined,
+    ),
+    prices: (form.prices as Record<string, number> | undefined) ?? {},
+    engine: { ...engine, version: engineVersion.ok ? engineVersion.value : '' },
+  } as FormDescription;
+}
+
+/** The form of a successful answer, else `UnexpectedAnswerError`. */
+export function formOf(body: unknown): FormDescription {
+  const form = formDescriptionOf(body);
+  if (!form) throw new UnexpectedAnswerError('is not a form');
+  return form;
 }
 
 export async function fetchVideoOptions(): Promise<FormDescription> {
-  const body = await handle(await send({ path: '/videos/options' }));
-  if (!isRecord(body)) throw new UnexpectedAnswerError('is not a form');
-  return body as unknown as FormDescription;
+  return formOf(await handle(await send({ path: '/videos/options' })));
 }
 
 export const VIDEO_PAGE = 20;
@@ -129,11 +324,7 @@ export async function fetchVideos(
   const query: [string, string][] = [['limit', String(limit)]];
   if (before) query.push(['before', before]);
   const body = await handle(await send({ path: '/videos', query, ...auth(token) }));
-  const list = isRecord(body) && Array.isArray(body.videos) ? body.videos : [];
-  return list.filter(
-    (entry): entry is VideoJob =>
-      isRecord(entry) && typeof entry.id === 'string' && typeof entry.status === 'string',
-  );
+  return z.keptEntries(isRecord(body) ? body.videos : undefined, videoJobOf);
 }
 
 export async function fetchVideo(token: string, id: string): Promise<VideoJob> {

@@ -27,11 +27,22 @@ export function failureCopy(job: {
 export type SubmitErrorCopy = { title: string; text: string };
 
 /** A submit's rejection as the slice hands it over (`status`, `code`, `message`), or nothing. */
+/** The toast of a submit that got no clear answer: the job may have been taken. */
+export const MAY_STILL_ARRIVE: SubmitErrorCopy = {
+  title: 'The video may still arrive',
+  text: 'No clear answer came back. If it was started, it shows in your videos; check there before trying again.',
+};
+
 export function submitErrorCopy(
-  error: { status?: number; code?: string; message?: string } | string | null | undefined,
+  error:
+    | { status?: number; code?: string; message?: string; mayHaveStarted?: boolean }
+    | string
+    | null
+    | undefined,
 ): SubmitErrorCopy {
   // A failure before any request (no token) arrives as its bare text.
   const record = typeof error === 'string' ? { message: error } : (error ?? {});
+  if ('mayHaveStarted' in record && record.mayHaveStarted === true) return MAY_STILL_ARRIVE;
   const message =
     typeof record.message === 'string' && record.message !== '' ? record.message : undefined;
   if (record.status === 422 && record.code === 'prompt_refused') {

@@ -10,15 +10,17 @@ import { useAppSelector } from '@/app/store/hooks';
 import { rootReducer } from '@/app/store/rootReducer';
 import { logout, updateUserInfo } from '@/app/store/userSlice';
 import * as toast from '@/app/toast';
-import { devserver, serverFetch } from '@test/fakes/fetch';
+import { UPLOAD_TIME_LIMIT_MS } from '@/app/api/request';
+import { devserver, installServerFetch, serverFetch } from '@test/fakes/fetch';
 import { filesFake } from '@test/fakes/files';
 import { secureStoreFake } from '@test/fakes/secureStore';
-import { settleNow, useJobClock } from '@test/jobClock';
+import { advanceWhenAnswered, settleNow, useJobClock } from '@test/jobClock';
+import { seeded } from '@test/seeded';
 
 import { addVideo } from '../../devserver/routes/studio';
 import { isOpen } from './videoApi';
 import { POLL_PERIOD_MS, useVideoPoller } from './videoPoller';
-import { loadMoreVideos, refreshVideos, submitVideoThunk } from './videoSlice';
+import { loadMoreVideos, refreshVideos, submitVideoThunk, type VideoFailure } from './videoSlice';
 
 let appState: AppStateStatus = 'active';
 const appStateListeners = new Set<(state: AppStateStatus) => void>();
@@ -266,4 +268,142 @@ test('with 500 jobs listed, a tick of unchanged answers re-renders neither the b
   expect(polls().length - pollsBefore).toBe(10);
   expect(scene.store.getState().video.videos).toBe(before.videos);
   expect(renders).toEqual({ badge: before.badge, list: before.list });
+});
+
+describe('under faults', () => {
+  /** Every poll of a job has this chance of never being answered (seeded). */
+  function hangSomePolls(seed: number, rate: number): { hung: number } {
+    const random = seeded(seed);
+    const count = { hung: 0 };
+    installServerFetch({
+      fetch: (request) => {
+        const { pathname } = new URL(request.url);
+        if (request.method === 'GET' && /\/videos\/(?!options$)[^/]+$/.test(pathname)) {
+          if (random() < rate) {
+            count.hung += 1;
+            devserver.state.faults.add({ kind: 'hang', path: pathname, times: 1 });
+          }
+        }
+        return devserver.app.fetch(request);
+      },
+    });
+    return count;
+  }
+
+  afterEach(() => {
+    devserver.state.faults.clear();
+    installServerFetch(devserver.app);
+  });
+
+  /** Moves the clock a second at a time once what was sent has been answered or is held. */
+  async function run(ms: number, eachSecond?: (at: number) => void) {
+    for (let at = 0; at < ms; at += 1000) {
+      await act(async () => {
+        await advanceWhenAnswered(1000);
+        await settleNow();
+      });
+      eachSecond?.(at + 1000);
+    }
+  }
+
+  test('20 jobs with one poll in ten never answered all end done, polled throughout', async () => {
+    const ids = Array.from({ length: 20 }, (_, i) => `job-${String(i).padStart(2, '0')}`);
+    const scene = await mount();
+    for (const [index, id] of ids.entries()) {
+      addVideo(devserver.state, {
+        ownerId: scene.account.id,
+        id,
+        status: 'QUEUED',
+        steps: ['RUNNING', 'RUNNING', 'SUCCESS'],
+        createdAt: new Date(Date.UTC(2026, 11, 1) + index * 1000).toISOString(),
+      });
+    }
+    const faults = hangSomePolls(20261201, 0.1);
+    scene.signIn();
+    render(
+      <Provider store={scene.store}>
+        <Poller />
+      </Provider>,
+    );
+    await act(settleNow);
+    expect(scene.store.getState().video.videos.filter(isOpen)).toHaveLength(20);
+
+    // The seconds at which polls went out while any job was still open.
+    const sentAt: number[] = [];
+    let seen = 0;
+    let lastOpenAt = 0;
+    await run(3 * 60_000, (at) => {
+      const sent = polls().length;
+      if (sent > seen) sentAt.push(at);
+      seen = sent;
+      if (scene.store.getState().video.videos.some(isOpen)) lastOpenAt = at;
+    });
+
+    const jobs = scene.store.getState().video.videos;
+    expect(
+      jobs
+        .filter((job) => job.status === 'SUCCESS')
+        .map((job) => job.id)
+        .sort(),
+    ).toEqual(ids);
+    expect(scene.toasts.mock.calls.filter(([shown]) => shown.type === 'success')).toHaveLength(20);
+    // Some polls did hang, and no stretch of a period and more went without a poll meanwhile.
+    expect(faults.hung).toBeGreaterThan(0);
+    let previous = 0;
+    for (const at of sentAt.filter((at) => at <= lastOpenAt)) {
+      expect(at - previous).toBeLessThanOrEqual(POLL_PERIOD_MS);
+      previous = at;
+    }
+  });
+
+  test.each<[string, number | 'hang']>([
+    ['a 502 from the gateway', 502],
+    ['a 504 from the gateway', 504],
+    ['no answer before the time limit', 'hang'],
+  ])(
+    'a submit answered with %s after the job was taken is listed, followed and charged once',
+    async (_what, how) => {
+      const { store, account, toasts } = await started([]);
+      const gemsBefore = devserver.state.accounts.get(account.id)!.gems;
+      await devserver.app.request('/__control/studio/lose-answer', {
+        method: 'POST',
+        body: JSON.stringify({ how }),
+        headers: { 'Content-Type': 'application/json' },
+      });
+      filesFake.files.set('file:///f.jpg', new Uint8Array([1]));
+      let result: Awaited<ReturnType<ReturnType<typeof submitVideoThunk>>> | undefined;
+      const submitting = store
+        .dispatch(
+          submitVideoThunk({
+            params: [
+              ['action', 'waves'],
+              ['seconds', 5],
+            ],
+            images: { first_frame: 'file:///f.jpg' },
+            credits: 20,
+          }),
+        )
+        .then((outcome) => {
+          result = outcome;
+        });
+      await act(settleNow);
+      if (how === 'hang') await run(UPLOAD_TIME_LIMIT_MS);
+      await act(async () => {
+        await submitting;
+        await settleNow();
+      });
+      expect(submitVideoThunk.rejected.match(result!)).toBe(true);
+      expect((result as { error: VideoFailure }).error.mayHaveStarted).toBe(true);
+      // The list read after the failure shows the job the service took.
+      const [taken] = devserver.state.studio.videos.values();
+      expect(store.getState().video.videos.map((job) => job.id)).toEqual([taken.id]);
+      await run(POLL_PERIOD_MS * 4);
+      expect(store.getState().video.videos[0]?.status).toBe('SUCCESS');
+      expect(toasts).toHaveBeenCalledWith(
+        expect.objectContaining({ text1: 'Your video is ready 🎬' }),
+      );
+      expect(devserver.state.studio.submissions).toHaveLength(1);
+      expect(devserver.state.accounts.get(account.id)!.gems).toBe(gemsBefore - 20);
+    },
+  );
 });

@@ -91,16 +91,23 @@ export function useVideoPoller(): void {
       foreground = next === 'active';
     });
 
-    const tick = async () => {
+    // Polls still out; a job whose last poll has not answered is not asked again meanwhile.
+    // The next tick is armed at once: one slow poll must not hold up the others.
+    const inFlight = new Set<string>();
+    const tick = () => {
       timer = undefined;
       // A sign-out reaches the store before this effect's clean-up runs.
       if ((store.getState().user.userId ?? null) !== userId) return;
       if (foreground) {
-        await Promise.allSettled(ids.map((id) => dispatch(pollVideo(id))));
+        for (const id of ids) {
+          if (inFlight.has(id)) continue;
+          inFlight.add(id);
+          void dispatch(pollVideo(id)).finally(() => inFlight.delete(id));
+        }
       }
-      if (!stopped) timer = setTimeout(() => void tick(), POLL_PERIOD_MS);
+      if (!stopped) timer = setTimeout(tick, POLL_PERIOD_MS);
     };
-    timer = setTimeout(() => void tick(), POLL_PERIOD_MS);
+    timer = setTimeout(tick, POLL_PERIOD_MS);
 
     return () => {
       stopped = true;

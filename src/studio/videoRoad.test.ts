@@ -17,6 +17,7 @@ import { fetchVideos, handle, submitVideo, VideoRequestError, type VideoJob } fr
 import {
   cancelVideoThunk,
   deleteVideosThunk,
+  framesOfVideo,
   loadMoreVideos,
   pollVideo,
   refreshVideos,
@@ -336,6 +337,48 @@ describe('deletes', () => {
   });
 });
 
+describe('jobs whose ids name what every object inherits', () => {
+  const NAMES = ['constructor', 'toString', '__proto__', 'hasOwnProperty', 'valueOf'];
+
+  function addNamedJobs(ownerId: number) {
+    const base = Date.UTC(2026, 11, 1);
+    NAMES.forEach((id, i) =>
+      addVideo(devserver.state, {
+        ownerId,
+        id,
+        status: 'SUCCESS',
+        createdAt: new Date(base + i * 1000).toISOString(),
+      }),
+    );
+  }
+
+  const listed = (store: ReturnType<typeof testStore>) =>
+    store.getState().video.videos.map((entry) => entry.id);
+
+  test('are listed, polled, kept apart from a delete under way and deleted like any other', async () => {
+    const { store, account } = await signedIn();
+    addNamedJobs(account.id);
+    await store.dispatch(refreshVideos());
+    expect(listed(store)).toEqual([...NAMES].reverse());
+
+    // A delete under way holds its job out of every page and poll, and a failed one puts it
+    // back; the hold is the store's own step, so it is taken here without its request.
+    const meta = { arg: ['toString', 'constructor'], requestId: 'delete-1' };
+    store.dispatch({ type: deleteVideosThunk.pending.type, meta });
+    await store.dispatch(refreshVideos());
+    for (const id of NAMES) await store.dispatch(pollVideo(id));
+    expect(listed(store)).toEqual(['valueOf', 'hasOwnProperty', '__proto__']);
+    store.dispatch({ type: deleteVideosThunk.rejected.type, meta, error: {} });
+    expect(listed(store)).toEqual([...NAMES].reverse());
+
+    await store.dispatch(deleteVideosThunk(['__proto__', 'constructor']));
+    expect(listed(store)).toEqual(['valueOf', 'hasOwnProperty', 'toString']);
+    expect(store.getState().video.deleting).toEqual({});
+    expect(framesOfVideo(store.getState().video.framesByVideo, 'constructor')).toBeUndefined();
+    expect(Object.getPrototypeOf(store.getState().video.deleting)).toBe(Object.prototype);
+  });
+});
+
 describe('submits', () => {
   async function animateSubmit(
     store: ReturnType<typeof testStore>,
@@ -378,7 +421,9 @@ describe('submits', () => {
     expect(devserver.state.accounts.get(account.id)?.gems).toBe(80);
     expect(store.getState().video.videos[0]?.id).toBe(created.id);
     expect(store.getState().video.lastValues).toEqual({ action: ' waves ', seconds: 5 });
-    expect(store.getState().video.framesByVideo[created.id]?.first_frame).toHaveLength(1);
+    expect(
+      framesOfVideo(store.getState().video.framesByVideo, created.id)?.first_frame,
+    ).toHaveLength(1);
   });
 
   test('a refresh answered after a submit keeps the submitted job its page lacks', async () => {

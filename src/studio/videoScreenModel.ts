@@ -2,6 +2,7 @@
 // card's words, the meta line, the room for the prompt row, the delete message and the text
 // of a refused request.
 import { errorText } from '@/app/errorTexts';
+import { remotePictureUri } from '@/app/remotePicture';
 
 import { isOpen, VideoRequestError, type VideoJob } from './videoApi';
 
@@ -35,6 +36,27 @@ export const STATUS_COPY: Readonly<Record<'WAITING' | 'QUEUED' | 'RUNNING', Stat
 };
 
 export type VideoBody = 'spinner' | 'player' | 'status' | 'failure';
+
+const drawn = new WeakMap<VideoJob, VideoJob>();
+
+/**
+ * The job as a screen may draw and play it: a video or poster address that the app may not
+ * load (not https, a file of the phone, a script) reads as none, so a finished job without a
+ * playable video shows the failure card and a tile without a poster its placeholder. The same
+ * job always gives the same object, so a drawing keyed on it stays put.
+ */
+export function drawnVideo(job: VideoJob): VideoJob {
+  const known = drawn.get(job);
+  if (known) return known;
+  const videoUrl = remotePictureUri(job.videoUrl) ?? null;
+  const thumbnailUrl = remotePictureUri(job.thumbnailUrl) ?? null;
+  const checked =
+    videoUrl === job.videoUrl && thumbnailUrl === job.thumbnailUrl
+      ? job
+      : { ...job, videoUrl, thumbnailUrl };
+  drawn.set(job, checked);
+  return checked;
+}
 
 export function bodyOf(video: VideoJob | undefined): VideoBody {
   if (!video) return 'spinner';

@@ -12,6 +12,7 @@ import {
 import { getAccessToken } from '@/app/apiAccess';
 import { readSecureItem } from '@/app/platform/secureStore';
 import { errorText } from '@/app/errorTexts';
+import { dropId, hasId, readId, writeId, type IdTable } from '@/app/idTable';
 import { createLogger } from '@/app/logger';
 import { logout, type UserId } from '@/app/store/userSlice';
 
@@ -60,12 +61,12 @@ export type VideoState = {
   loading: boolean;
   lastValues: FormValues;
   lastFrames: FramePicks;
-  /** The frames each job was submitted with, for making it again. */
-  framesByVideo: Record<string, FramePicks>;
+  /** The frames each job was submitted with, for making it again (read with `framesOfVideo`). */
+  framesByVideo: IdTable<FramePicks>;
   /** Jobs taken out of `videos` while their deletion runs. */
-  deleting: Record<string, VideoJob>;
+  deleting: IdTable<VideoJob>;
   /** Which delete took each held job (its request id). */
-  deletingBy: Record<string, string>;
+  deletingBy: IdTable<string>;
   /** The oldest `createdAt` any page brought: where the next page starts. */
   cursor: string | null;
   /** Jobs submitted since the last list refresh was sent, which its page may lack. */
@@ -97,16 +98,51 @@ function upsertInto(state: VideoState, job: VideoJob): void {
 
 type ThunkState = { video: VideoState; user: { userId?: UserId | null } };
 
-/** What the four job calls reject with: the standard fields plus `status` and `credits`. */
-export type VideoFailure = SerializedError & { status?: number; credits?: unknown };
+/**
+ * What the four job calls reject with: the standard fields plus `status` and `credits`, and
+ * `mayHaveStarted` on a submit whose job the service may have taken all the same.
+ */
+export type VideoFailure = SerializedError & {
+  status?: number;
+  credits?: unknown;
+  mayHaveStarted?: boolean;
+};
+
+/** A submit that failed in a way that leaves open whether the service took the job. */
+class UnsureSubmit extends Error {
+  readonly failure: unknown;
+
+  constructor(failure: unknown) {
+    super('The submit may have started a job');
+    this.name = 'UnsureSubmit';
+    this.failure = failure;
+  }
+}
 
 export function serializeVideoError(error: unknown): VideoFailure {
-  const serialized: VideoFailure = miniSerializeError(error);
-  if (error instanceof VideoRequestError) {
-    serialized.status = error.status;
-    if (error.credits !== undefined) serialized.credits = error.credits;
+  const failure = error instanceof UnsureSubmit ? error.failure : error;
+  const serialized: VideoFailure = miniSerializeError(failure);
+  if (failure instanceof VideoRequestError) {
+    serialized.status = failure.status;
+    if (failure.credits !== undefined) serialized.credits = failure.credits;
   }
+  if (error instanceof UnsureSubmit) serialized.mayHaveStarted = true;
   return serialized;
+}
+
+/** Statuses a gateway or a proxy gives while the service behind it may have done the work. */
+const UNSURE_STATUSES: ReadonlySet<number> = new Set([408, 429]);
+
+/**
+ * Whether a failed submit may still have started a paid job: no answer at all (a network
+ * failure, a time-out, a cut body), or a time-out, throttling or server status that does not
+ * carry the service's own refusal code (a gateway's page says nothing about the job).
+ */
+export function submitMayHaveStarted(failure: Pick<VideoFailure, 'status' | 'code'>): boolean {
+  const { status } = failure;
+  if (status === undefined) return true;
+  if (!UNSURE_STATUSES.has(status) && status < 500) return false;
+  return failure.code === undefined;
 }
 
 let tokenInFlight: Promise<string> | null = null;
@@ -208,10 +244,11 @@ export const submitVideoThunk = createAsyncThunk<VideoJob, SubmitVideoArg, { sta
     try {
       return await submitVideo(token, params, images, credits);
     } catch (failure) {
-      // No answer: the service may have taken the job all the same. Nothing is sent again;
+      // The service may have taken (and charged) the job all the same. Nothing is sent again;
       // the list shows it if it was accepted, and the poller follows it.
-      if (!(failure instanceof VideoRequestError)) void dispatch(refreshVideos());
-      throw failure;
+      if (!submitMayHaveStarted(serializeVideoError(failure))) throw failure;
+      void dispatch(refreshVideos());
+      throw new UnsureSubmit(failure);
     }
   },
   { serializeError: serializeVideoError },
@@ -262,14 +299,14 @@ export const deleteVideosThunk = createAsyncThunk<DeleteResult, string[], { stat
 );
 
 function releaseHold(state: VideoState, id: string): void {
-  delete state.deleting[id];
-  delete state.deletingBy[id];
+  dropId(state.deleting, id);
+  dropId(state.deletingBy, id);
 }
 
 /** Puts back a job only this delete took and no other delete has deleted. */
 function putBack(state: VideoState, id: string, requestId: string): void {
-  if (state.deletingBy[id] !== requestId) return;
-  const held = state.deleting[id];
+  if (readId(state.deletingBy, id) !== requestId) return;
+  const held = readId(state.deleting, id);
   releaseHold(state, id);
   if (held) state.videos = upsert(state.videos as VideoJob[], held as VideoJob);
 }
@@ -312,7 +349,7 @@ export const videoSlice = createSlice({
         const page = action.payload;
         state.hasMore = page.length >= VIDEO_PAGE;
         state.cursor = oldestOf(page, null);
-        const kept = page.filter((job) => !(job.id in state.deleting));
+        const kept = page.filter((job) => !hasId(state.deleting, job.id));
         // A job submitted while this page was on its way stays, though the page lacks it.
         const pageIds = new Set(kept.map((job) => job.id));
         const fresh = state.videos.filter(
@@ -343,14 +380,14 @@ export const videoSlice = createSlice({
         state.hasMore = page.length >= VIDEO_PAGE;
         state.cursor = oldestOf(page, state.videos.length > 0 ? state.cursor : null);
         for (const job of page) {
-          if (!(job.id in state.deleting)) upsertInto(state, job);
+          if (!hasId(state.deleting, job.id)) upsertInto(state, job);
         }
       })
       .addCase(loadMoreVideos.rejected, (state) => {
         state.loading = false;
       })
       .addCase(pollVideo.fulfilled, (state, action) => {
-        if (action.payload.id in state.deleting) return;
+        if (hasId(state.deleting, action.payload.id)) return;
         upsertInto(state, action.payload);
       })
       .addCase(pollVideo.rejected, (state, action) => {
@@ -362,7 +399,7 @@ export const videoSlice = createSlice({
         upsertInto(state, job);
         state.submittedSinceRefresh.push(job.id);
         state.lastValues = paramsRecord(action.meta.arg.params);
-        if (action.meta.arg.frames) state.framesByVideo[job.id] = action.meta.arg.frames;
+        if (action.meta.arg.frames) writeId(state.framesByVideo, job.id, action.meta.arg.frames);
       })
       .addCase(cancelVideoThunk.fulfilled, (state, action) => {
         upsertInto(state, action.payload);
@@ -376,8 +413,8 @@ export const videoSlice = createSlice({
         const taken = state.videos.filter((job) => ids.has(job.id));
         if (taken.length === 0) return;
         for (const job of taken) {
-          state.deleting[job.id] = job;
-          state.deletingBy[job.id] = action.meta.requestId;
+          writeId(state.deleting, job.id, job);
+          writeId(state.deletingBy, job.id, action.meta.requestId);
         }
         state.videos = state.videos.filter((job) => !ids.has(job.id));
       })
@@ -388,7 +425,7 @@ export const videoSlice = createSlice({
             // Gone on the service: whichever delete took the job, its hold ends, and a job put
             // back by another delete's failure meanwhile goes too.
             releaseHold(state, id);
-            delete state.framesByVideo[id];
+            dropId(state.framesByVideo, id);
             if (state.videos.some((entry) => entry.id === id)) {
               state.videos = state.videos.filter((entry) => entry.id !== id);
             }
@@ -402,6 +439,14 @@ export const videoSlice = createSlice({
       });
   },
 });
+
+/** The frames a job was submitted with on this phone, if any. */
+export function framesOfVideo(
+  framesByVideo: VideoState['framesByVideo'],
+  id: string,
+): FramePicks | undefined {
+  return readId(framesByVideo, id);
+}
 
 export const { framesChanged, valuesChanged, videoUpdated, imageUnpublished } = videoSlice.actions;
 

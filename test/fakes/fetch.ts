@@ -277,8 +277,11 @@ export const devserver = {
       times: fault.times ?? null,
     });
   },
-  /** Hold requests to a path until they are aborted or the service is reset. */
-  hang(fault: { path: string; method?: string; times?: number }): void {
+  /**
+   * Hold requests to a path until they are aborted or the service is reset; with `afterRoute`
+   * the route runs first and only its answer is held (a reset lets it go out).
+   */
+  hang(fault: { path: string; method?: string; times?: number; afterRoute?: boolean }): void {
     sharedApp().state.faults.add({ kind: 'hang', ...fault, times: fault.times ?? null });
   },
 };

@@ -98,5 +98,10 @@ export async function sendForm(url: string, request: FormRequest): Promise<Respo
   httpFake.sent.push({ url, method, headers, parts });
   // The phone completes the bare multipart type with its boundary; here fetch writes the whole
   // header from the body, so the caller's one is left out of the delivery.
-  return globalThis.fetch(url, { method, headers: withoutContentType(headers), body: form });
+  return globalThis.fetch(url, {
+    method,
+    headers: withoutContentType(headers),
+    body: form,
+    signal: request.signal,
+  });
 }

@@ -2,18 +2,26 @@
 export const storageFake = {
   items: new Map<string, string>(),
   failReads: false,
+  /** The next reads of a key fail this many times, then they work again. */
+  failingReads: new Map<string, number>(),
   failWrites: false,
   writes: [] as { key: string; value: string }[],
   reset() {
     this.items.clear();
     this.writes = [];
     this.failReads = false;
+    this.failingReads.clear();
     this.failWrites = false;
   },
 };
 
 export async function readStoredItem(key: string): Promise<string | null> {
   if (storageFake.failReads) throw new Error('storage read failed');
+  const failing = storageFake.failingReads.get(key) ?? 0;
+  if (failing > 0) {
+    storageFake.failingReads.set(key, failing - 1);
+    throw new Error('storage read failed');
+  }
   return storageFake.items.get(key) ?? null;
 }
 

@@ -1,12 +1,14 @@
 // Answers a service could send that no screen may trust: wrong-typed fields, huge texts,
 // prototype keys and addresses the app must never load. A test scripts them through the
-// stand-in's control route and then checks what reached the pictures and the players.
-import { Image as ExpoImage } from 'expo-image';
-import { Image as NativeImage } from 'react-native';
+// stand-in's control route, draws the screens, and then checks what reached a picture, a
+// player, a download or the share sheet.
 import { screen } from '@testing-library/react-native';
 
-import { devserver } from '@test/fakes/fetch';
 import { expoVideoFake } from '@test/fakes/expoVideo';
+import { devserver } from '@test/fakes/fetch';
+import { filesFake } from '@test/fakes/files';
+import { shareFake } from '@test/fakes/share';
+import { videoFake } from '@test/fakes/video';
 
 /** A value of the wrong type for a text field, or one no screen should have to draw whole. */
 export const HOSTILE_VALUES: readonly [string, unknown][] = [
@@ -17,7 +19,7 @@ export const HOSTILE_VALUES: readonly [string, unknown][] = [
   ['null', null],
 ];
 
-/** Addresses no picture, player or download may be handed. */
+/** Addresses no picture, player, download or share may be handed. */
 export const REFUSED_ADDRESSES: readonly string[] = [
   'javascript:alert(1)',
   'file:///data/user/0/app/files/secret.png',
@@ -68,28 +70,44 @@ export async function answerWith(
   if (response.status !== 200) throw new Error(`the control route said ${response.status}`);
 }
 
-function sourceUris(source: unknown): string[] {
-  if (Array.isArray(source)) return source.flatMap(sourceUris);
-  if (typeof source === 'string') return [source];
-  if (typeof source === 'object' && source !== null) {
-    const { uri } = source as { uri?: unknown };
-    return typeof uri === 'string' ? [uri] : [];
+const ADDRESS_PROPS = new Set(['source', 'uri', 'poster', 'src', 'href']);
+
+function addressesIn(value: unknown, into: string[], depth = 0): void {
+  if (depth > 4) return;
+  if (typeof value === 'string') into.push(value);
+  else if (Array.isArray(value)) value.forEach((entry) => addressesIn(entry, into, depth + 1));
+  else if (typeof value === 'object' && value !== null) {
+    for (const entry of Object.values(value)) addressesIn(entry, into, depth + 1);
   }
-  return [];
 }
 
-/** The addresses the drawn pictures and the players created so far were given. */
+/** Every address the drawn tree hands to a picture or a player, and what the fakes were given. */
 export function loadedAddresses(): string[] {
-  const pictures = [
-    ...screen.UNSAFE_queryAllByType(ExpoImage),
-    ...screen.UNSAFE_queryAllByType(NativeImage),
-  ].flatMap((image) => sourceUris(image.props.source));
-  const players = expoVideoFake.players.flatMap((player) => sourceUris(player.source));
-  return [...pictures, ...players];
+  const found: string[] = [];
+  const visit = (node: { props: Record<string, unknown>; children: unknown[] }) => {
+    for (const [name, value] of Object.entries(node.props)) {
+      if (ADDRESS_PROPS.has(name)) addressesIn(value, found);
+    }
+    for (const child of node.children) {
+      if (typeof child === 'object' && child !== null) visit(child as typeof node);
+    }
+  };
+  visit(screen.root as unknown as { props: Record<string, unknown>; children: unknown[] });
+  for (const player of expoVideoFake.players) addressesIn(player.source, found);
+  for (const player of videoFake.players) {
+    addressesIn(player.source, found);
+    // A source swapped in later is noted as "replace:<address>".
+    for (const call of player.calls) if (call.startsWith('replace:')) found.push(call.slice(8));
+  }
+  for (const download of filesFake.downloads) found.push(download.url);
+  for (const share of shareFake.shares) found.push(share.uri);
+  return found;
 }
 
-/** The refused addresses that reached a picture or a player. */
+/** The refused addresses that reached a picture, a player, a download or a share. */
 export function refusedAddressesLoaded(): string[] {
   const loaded = loadedAddresses();
-  return REFUSED_ADDRESSES.filter((address) => loaded.some((uri) => uri.startsWith(address)));
+  return REFUSED_ADDRESSES.filter((refused) =>
+    loaded.some((address) => address.startsWith(refused)),
+  );
 }

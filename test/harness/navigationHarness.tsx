@@ -1,6 +1,6 @@
 // The app's navigation as the root draws it, for tests: the real navigators in a store of
 // their own, with the ready step's note of the first screen.
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import {
   configureStore,
   createAction,
@@ -62,13 +62,13 @@ export function loadAllScreens(): Promise<unknown> {
 }
 
 /**
- * Draws the navigation and waits for its first screen. Every screen's module is loaded first
- * (unless `fresh`), so a test may open any route and find it drawn at once. The Create tab's
+ * Draws the navigation (on the launch routes, or `at` a state of its own) and waits for its
+ * first screen. Every screen's module is loaded first (unless `fresh`), so a test may open any route and find it drawn at once. The Create tab's
  * second page is drawn one task later; that task runs here, inside act().
  */
 export async function renderNavigation(
   store: TestStore = createTestStore(),
-  { fresh = false }: { fresh?: boolean } = {},
+  { fresh = false, at }: { fresh?: boolean; at?: InitialState } = {},
 ) {
   setLastTrackedRoute(undefined);
   if (!fresh) await loadAllScreens();
@@ -76,7 +76,7 @@ export async function renderNavigation(
     <Provider store={store}>
       <NavigationContainer
         ref={navigationRef}
-        initialState={launchRoutes()}
+        initialState={at ?? launchRoutes()}
         onReady={noteFirstScreen}
         onStateChange={onNavChange}
       >
@@ -84,7 +84,10 @@ export async function renderNavigation(
       </NavigationContainer>
     </Provider>,
   );
-  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Main'));
+  // Started elsewhere (`at`, a state an address stands for), the tabs' first page is below.
+  await waitFor(() =>
+    expect(navigationRef.getCurrentRoute()?.name).toEqual(at ? expect.any(String) : 'Main'),
+  );
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   return { ...view, store };
 }

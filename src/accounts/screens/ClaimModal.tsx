@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GradientIcon } from '@/app/components/gradients';
-import { SolidIcon } from '@/app/components/SolidIcon';
+import { SolidIcon } from '@/app/components/icons';
 import { recordCrashlyticsError } from '@/app/errorHandler';
 import { errorText } from '@/app/errorTexts';
 import { createLogger } from '@/app/logger';
@@ -17,8 +17,7 @@ import { showToast } from '@/app/toast';
 
 import { claimCredits, getGems } from '../accountApi';
 import { isClaimedToday } from '../claimDate';
-import { countdownText } from '../dailyClaims';
-import { CLAIM_FAILED } from './ClaimScreen';
+import { CLAIM_FAILED, countdownText } from '../dailyClaims';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Claim'>;
 

@@ -158,6 +158,38 @@ describe('the card', () => {
     expect(toasts).toEqual([]);
   });
 
+  test.each([
+    ['no date', null],
+    ['the claim before', '2025-03-14T21:00:00Z'],
+  ])(
+    'a claim granted stays claimed when the claim detail fails and the claim info names %s',
+    async (_what, infoDate) => {
+      clockAt('2025-03-15T10:30:00Z');
+      const { store } = await atTheCard(Date.parse('2025-03-14T21:00:00Z'), 3);
+      const realFetch = globalThis.fetch;
+      jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+        const address = String(input);
+        if (address.includes('/user/claim-detail')) return new Response('down', { status: 503 });
+        if (!address.includes('/user/claim-info')) return realFetch(input, init);
+        const answer = await realFetch(input, init);
+        const info = (await answer.json()) as Record<string, unknown>;
+        return new Response(JSON.stringify({ ...info, date: infoDate }), {
+          status: 200,
+          headers: { 'Content-Type': 'application/json' },
+        });
+      });
+      const pressed = Date.now();
+
+      await pressAndSettle('Claim 15 credits');
+
+      expect(store.getState().user.creditClaimDate).toBeGreaterThanOrEqual(pressed);
+      expect(card().getByText('Claimed')).toBeTruthy();
+      expect(card().queryByTestId('claim-button')).toBeNull();
+      expect(toasts).toEqual([]);
+      expect(warnings()).toContainEqual(expect.stringContaining('could not read the claim detail'));
+    },
+  );
+
   test('a refused claim shows the toast and a crash report, and the button works again', async () => {
     clockAt('2025-03-15T10:30:00Z');
     await atTheCard(Date.parse('2025-03-14T21:00:00Z'), 3);

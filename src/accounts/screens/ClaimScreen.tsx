@@ -1,6 +1,5 @@
 // The claim card: the day table with the streak, the claim button, and after the day's claim
 // the time to the next one. It loads the table at every focus and again after each claim.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
@@ -8,6 +7,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { SIGN_IN_REQUIRED } from '@/app/apiAccess';
 import { CREDIT_ICON_DEFAULT, CREDIT_ICON_HERO, CreditIcon } from '@/app/components/CreditIcon';
+import { MaterialCommunityIcons } from '@/app/components/icons';
 import { recordCrashlyticsError } from '@/app/errorHandler';
 import { errorText } from '@/app/errorTexts';
 import { createLogger } from '@/app/logger';
@@ -19,14 +19,21 @@ import { showToast } from '@/app/toast';
 
 import { getClaimInfo, type ClaimDay } from '../accountApi';
 import { isClaimedToday } from '../claimDate';
-import { claimHandler, countdownText, currentClaimOf, dayTiles, streakOf } from '../dailyClaims';
+import {
+  CLAIM_FAILED,
+  claimHandler,
+  countdownText,
+  currentClaimOf,
+  dayTiles,
+  streakOf,
+} from '../dailyClaims';
 import { DayTile } from './DayTile';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CreditClaim'>;
 
 const log = createLogger('Claim');
 
-export const CLAIM_FAILED = 'Could not claim credits';
+export { CLAIM_FAILED };
 
 export function streakTagline(streak: number): string {
   return streak > 0
@@ -100,6 +107,8 @@ export function ClaimScreen({ navigation }: Props) {
   const [loadError, setLoadError] = useState<unknown>(null);
   const claimRunning = useRef(false);
   const mounted = useRef(true);
+  /** When this card's claim was granted: the day counts as claimed whatever a read says after. */
+  const grantedAt = useRef<number | null>(null);
 
   useEffect(
     () => () => {
@@ -112,7 +121,13 @@ export function ClaimScreen({ navigation }: Props) {
     if (!username) return;
     try {
       const info = await getClaimInfo(dispatch);
-      dispatch(setCreditClaimDate(claimDateFrom(info?.date ?? null)));
+      const claimDate = claimDateFrom(info?.date ?? null);
+      // The service granted today's claim; a claim info that lags behind it (no date, or the
+      // claim before) must not bring the claim button back.
+      const granted = grantedAt.current;
+      if (granted === null || !isClaimedToday(granted) || isClaimedToday(claimDate)) {
+        dispatch(setCreditClaimDate(claimDate));
+      }
       if (!mounted.current) return;
       setClaims(Array.isArray(info?.claims) ? info.claims : []);
       setLoadError(null);
@@ -146,6 +161,7 @@ export function ClaimScreen({ navigation }: Props) {
     setClaiming(true);
     try {
       await claimHandler(dispatch);
+      grantedAt.current = Date.now();
       await initClaims();
     } catch (failure) {
       // A session that lapsed has signed the user out: the card turns to its sign-in case.

@@ -1,8 +1,8 @@
 // One day of the claim card's table.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CREDIT_ICON_INLINE, CreditIcon } from '@/app/components/CreditIcon';
+import { MaterialCommunityIcons } from '@/app/components/icons';
 import { COLORS, textStyles } from '@/app/theme';
 
 import type { DayTileModel } from '../dailyClaims';

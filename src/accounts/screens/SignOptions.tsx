@@ -1,12 +1,12 @@
 // The sign-in sheet: where every road to an account begins. Google sign-in, e-mail sign-up,
 // the e-mail log-in and, for a guest whom the Create button sent here short of credits, a way
 // on with the picture through a rewarded ad.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { track } from '@/app/analytics';
+import { MaterialCommunityIcons } from '@/app/components/icons';
 import { recordCrashlyticsError, setCrashlyticsAttribute } from '@/app/errorHandler';
 import { PRIVACY_POLICY_URL, TERMS_OF_SERVICE_URL } from '@/app/links';
 import { createLogger } from '@/app/logger';

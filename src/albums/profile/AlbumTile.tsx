@@ -1,12 +1,12 @@
 // One album of the Albums grid, drawn as the top card of a small deck, and the dashed tile
 // that starts a new album.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { UNTITLED_ALBUM, type AlbumTileData } from '@/albums/albumPages';
+import { MaterialCommunityIcons } from '@/app/components/icons';
 import { remotePictureUri } from '@/app/remotePicture';
 import { COLORS, FONTS } from '@/app/theme';
 import { useDisplayUri } from '@/creation/screens/useDisplayUri';

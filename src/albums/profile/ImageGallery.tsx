@@ -1,13 +1,13 @@
 // The Profile's Images tab: the pictures on this phone in a two-column staggered grid, newest
 // first, each at its own aspect.
-import { IMAGE_BUTTON_ROLE } from '@/app/components/imageButtonRole';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { memo, useCallback, useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { IMAGE_BUTTON_ROLE } from '@/app/components/imageButtonRole';
 import { EmptyState } from '@/app/components/EmptyState';
+import { MaterialCommunityIcons } from '@/app/components/icons';
 import { useImageLoadWatch } from '@/app/imageWatchdog';
 import { isOutputRestricted } from '@/app/outputRestriction';
 import { useAppSelector } from '@/app/store/hooks';

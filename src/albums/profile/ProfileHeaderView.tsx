@@ -1,12 +1,11 @@
 // The Profile's header band: the user's name, balance, activity bell and settings for an
 // account; the sign-in pill and settings for a guest. It only draws its props.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CREDIT_ICON_INLINE, CreditIcon } from '@/app/components/CreditIcon';
+import { MaterialCommunityIcons } from '@/app/components/icons';
 import { COLORS, FONTS } from '@/app/theme';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -85,7 +84,11 @@ export function ProfileHeaderView({
                 <Text style={[styles.nameText, nameSize(username)]} numberOfLines={2}>
                   {username}
                 </Text>
-                <MaterialIcons name="chevron-right" size={24} color={COLORS.secondaryText} />
+                <MaterialCommunityIcons
+                  name="chevron-right"
+                  size={24}
+                  color={COLORS.secondaryText}
+                />
               </Pressable>
               <Pressable
                 style={styles.credits}

@@ -1,9 +1,9 @@
 // The bar of selection mode, floating over the bottom of the content: cancel, the count, and
 // the actions on what is selected.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '@/app/components/icons';
 import { COLORS, FONTS } from '@/app/theme';
 
 export type SelectionBarProps = {

@@ -1,7 +1,7 @@
 // The check over a tile in selection mode. It lets touches through to the tile beneath.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '@/app/components/icons';
 import { COLORS } from '@/app/theme';
 
 export type SelectionMarkProps = { selected: boolean };

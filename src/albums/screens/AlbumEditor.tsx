@@ -4,7 +4,6 @@
 // (its engine lives in `dragEngine`). The parts of the form are drawn by components of their
 // own that draw again only when their own properties change, so that the start and the end of
 // a drag, which draw the view, draw none of them and only the dragged row's container.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { memo, useCallback, type ComponentProps } from 'react';
 import {
@@ -36,6 +35,7 @@ import {
 import type { EditorErrors } from '@/albums/albumsApi';
 import type { ChipOption } from '@/app/components/ChipSelector';
 import { ContentRatingField } from '@/app/components/ContentRatingField';
+import { MaterialCommunityIcons } from '@/app/components/icons';
 import { remotePictureUri } from '@/app/remotePicture';
 import { COLORS, FONTS, textStyles } from '@/app/theme';
 import { useDisplayUri } from '@/creation/screens/useDisplayUri';

@@ -20,6 +20,7 @@ import {
   pagesAdded,
   selectDraft,
 } from '@/albums/albumsSlice';
+import { UPLOAD_TIME_LIMIT_MS } from '@/app/api/request';
 import type { PostId } from '@/community/communityTypes';
 import { videoUpdated } from '@/studio/videoSlice';
 import type { RootRouteName, RootStackParamList } from '@/app/navigation/routes';
@@ -27,7 +28,7 @@ import { createAppStore, type AppStore } from '@/app/store/createAppStore';
 import { devserver, serverFetch } from '@test/fakes/fetch';
 import { filesFake } from '@test/fakes/files';
 import { secureStoreFake } from '@test/fakes/secureStore';
-import { signInAs, settle, standIn } from '@test/harness/communityHarness';
+import { signedIn, signInAs, settle, standIn } from '@test/harness/communityHarness';
 import { video } from '@test/harness/navigationHarness';
 import { watchToasts, type ShownToast } from '@test/harness/accountsHarness';
 import { componentName, traceRenders } from '@test/renderTrace';
@@ -36,6 +37,14 @@ import { seedResult } from '@test/mediaFixtures';
 import { addVideo } from '../../../devserver/routes/studio';
 import type { Account } from '../../../devserver/state';
 import { AlbumEditorScreen } from './AlbumEditorScreen';
+
+// Each run of the app has its own id; a test moves to the next run when it rebuilds the store.
+let mockAppRun = 'run-1';
+jest.mock('@/app/appRun', () => ({
+  get APP_RUN() {
+    return mockAppRun;
+  },
+}));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigation = createNavigationContainerRef<RootStackParamList>();
@@ -48,7 +57,7 @@ async function openEditor(store: AppStore, draftId: string, below: Opened[] = []
     ...below,
     { name: 'AlbumEditor' as const, params: { draftId } },
   ];
-  await renderAsync(
+  const view = await renderAsync(
     <Provider store={store}>
       <NavigationContainer
         ref={navigation}
@@ -63,6 +72,7 @@ async function openEditor(store: AppStore, draftId: string, below: Opened[] = []
     </Provider>,
   );
   await settle();
+  return view;
 }
 
 const stackNames = () => navigation.getRootState()?.routes.map((route) => route.name);
@@ -207,7 +217,8 @@ describe('publishing a draft', () => {
     act(() => navigation.goBack());
     await settle();
     expect(stackNames()).toEqual(['TabNav']);
-    expect(entryOf(store, id)).toBeDefined();
+    // The service gave the album its id: the draft ended then, before the read-back.
+    expect(entryOf(store, id)).toBeUndefined();
 
     // Lets the held read go, failing.
     act(() => devserver.reset());
@@ -216,6 +227,149 @@ describe('publishing a draft', () => {
     expect(entryOf(store, id)).toBeUndefined();
     expect(stackNames()).toEqual(['TabNav']);
     expect(albumPosts()).toHaveLength(1);
+  });
+
+  /** The account's albums on the stand-in (which seeds albums of other accounts). */
+  const albumsOf = (account: Account) =>
+    devserver.state.community.posts.filter((post) => post.album && post.owner_id === account.id);
+
+  test('publishing, going back and pressing Publish in a second opening sends nothing more', async () => {
+    const store = await newStore();
+    const account = await signInAs(store);
+    const id = seedDraft(store, [picturePage(1)]);
+    await openEditor(store, id);
+    // The album is made; its answer waits until the test lets it go.
+    devserver.hang({ path: '/albums', method: 'POST', afterRoute: true });
+
+    await press('Publish');
+    expect(albumPosts()).toHaveLength(1);
+    act(() => navigation.goBack());
+    await settle();
+    act(() => navigation.navigate('AlbumEditor', { draftId: id }));
+    await settle();
+    expect(screen.getByRole('button', { name: 'Publish' })).toBeDisabled();
+    act(() => {
+      fireEvent.press(screen.getByRole('button', { name: 'Publish' }));
+    });
+    await settle();
+    expect(albumPosts()).toHaveLength(1);
+
+    act(() => devserver.state.faults.clear());
+    await settle();
+    expect(albumPosts()).toHaveLength(1);
+    expect(albumsOf(account).length).toBe(1);
+    expect(entryOf(store, id)).toBeUndefined();
+  });
+
+  test('an answer cut after the album was made, then Publish again: one album, the draft ended', async () => {
+    const store = await newStore();
+    const account = await signInAs(store);
+    const id = seedDraft(store, [picturePage(1), picturePage(2)]);
+    await openEditor(store, id);
+    devserver.drop({ path: '/albums', method: 'POST', afterBytes: 0, times: 1 });
+
+    await press('Publish');
+    expect(albumsOf(account).length).toBe(1);
+    expect(
+      screen.getByText('Could not publish. Check your connection and try again.'),
+    ).toBeTruthy();
+    expect(entryOf(store, id)?.publishing).toMatchObject({ title: 'A trip', pageCount: 2 });
+
+    await press('Publish');
+    expect(albumPosts()).toHaveLength(1);
+    expect(albumsOf(account).length).toBe(1);
+    expect(entryOf(store, id)).toBeUndefined();
+    const [made] = albumsOf(account);
+    expect(current()?.name).toBe('Album');
+    expect(String((current()?.params as RootStackParamList['Album']).albumId)).toBe(
+      String(made.id),
+    );
+  });
+
+  test('a refusal leaves nothing to look for: the next Publish sends again', async () => {
+    const store = await newStore();
+    const account = await signInAs(store);
+    const id = seedDraft(store, [picturePage(1)]);
+    await openEditor(store, id);
+    devserver.fail({ path: '/albums', method: 'POST', status: 422, detail: 'Not now', times: 1 });
+
+    await press('Publish');
+    expect(entryOf(store, id)?.publishing).toBeUndefined();
+    serverFetch.reset();
+    await press('Publish');
+    expect(serverFetch.callsTo('/images')).toHaveLength(0);
+    expect(albumPosts()).toHaveLength(1);
+    expect(albumsOf(account).length).toBe(1);
+    expect(entryOf(store, id)).toBeUndefined();
+  });
+
+  test('a publish that gets no answer ends at its time limit, and the next Publish looks first', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime'] });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      const store = await newStore();
+      const account = await signInAs(store);
+      const id = seedDraft(store, [picturePage(1)]);
+      await openEditor(store, id);
+      devserver.hang({ path: '/albums', method: 'POST', times: 1 });
+
+      await press('Publish');
+      expect(screen.getByRole('button', { name: 'Publish' })).toBeDisabled();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(UPLOAD_TIME_LIMIT_MS);
+      });
+      await settle();
+      expect(devserver.state.faults.heldCount).toBe(0);
+      expect(screen.getByRole('button', { name: 'Publish' })).toBeEnabled();
+      expect(
+        screen.getByText('Could not publish. Check your connection and try again.'),
+      ).toBeTruthy();
+      expect(warn.mock.calls.map(String).join('\n')).toMatch(
+        /could not publish an album.*RequestTimeoutError/,
+      );
+
+      // The held request made nothing: the list has no such album, and the draft goes out.
+      serverFetch.reset();
+      await press('Publish');
+      expect(serverFetch.callsTo('/images')).toHaveLength(1);
+      expect(albumPosts()).toHaveLength(1);
+      expect(albumsOf(account)).toHaveLength(1);
+      expect(entryOf(store, id)).toBeUndefined();
+    } finally {
+      warn.mockRestore();
+      jest.useRealTimers();
+    }
+  });
+
+  test('a publish cut off by the app’s end, then Publish in the next run: one album', async () => {
+    const first = createAppStore();
+    await first.rehydrated();
+    const account = await signInAs(first.store);
+    const id = seedDraft(first.store, [picturePage(1)]);
+    const view = await openEditor(first.store, id);
+    devserver.hang({ path: '/albums', method: 'POST', afterRoute: true });
+    await press('Publish');
+    expect(albumsOf(account).length).toBe(1);
+    // The app ends with the answer still out: what it had written is all the next run has.
+    await first.persistor.flush();
+    first.stop();
+    await view.unmountAsync();
+
+    mockAppRun = 'run-2';
+    const next = createAppStore();
+    await next.rehydrated();
+    signedIn(next.store, account);
+    expect(entryOf(next.store, id)?.publishing).toMatchObject({ title: 'A trip', pageCount: 1 });
+    await openEditor(next.store, id);
+    expect(screen.getByRole('button', { name: 'Publish' })).toBeEnabled();
+    await press('Publish');
+
+    expect(albumPosts()).toHaveLength(1);
+    expect(albumsOf(account).length).toBe(1);
+    expect(entryOf(next.store, id)).toBeUndefined();
+    expect(current()?.name).toBe('Album');
+    act(() => devserver.state.faults.clear());
+    await settle();
   });
 
   test.each([

@@ -20,7 +20,9 @@ import {
   AlbumRequestError,
   deleteAlbum,
   editorErrors,
+  findPublishedAlbum,
   publishDraft,
+  publishMayHaveMade,
   saveEdit,
   type EditorErrors,
 } from '@/albums/albumsApi';
@@ -29,16 +31,19 @@ import {
   draftRatingChanged,
   draftsDeleted,
   draftTextChanged,
+  publishStarted,
+  publishStopped,
   selectDraft,
   type PageOp,
 } from '@/albums/albumsSlice';
+import { APP_RUN } from '@/app/appRun';
 import { getAccessToken } from '@/app/apiAccess';
 import { ConfirmDialog } from '@/app/components/ConfirmDialog';
 import { CustomModal } from '@/app/components/CustomModal';
 import { errorText } from '@/app/errorTexts';
 import { createLogger } from '@/app/logger';
 import type { RootStackParamList } from '@/app/navigation/routes';
-import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/app/store/hooks';
 import { showToast } from '@/app/toast';
 import type { PictureRecord } from '@/creation/pictureRecord';
 import { FullNsfwOptions } from '@/community/feedOptions';
@@ -60,8 +65,11 @@ const isGone = (error: unknown) => error instanceof AlbumRequestError && error.s
 export function AlbumEditorScreen({ navigation, route }: Props) {
   const { draftId } = route.params;
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const stored = useAppSelector((state) => selectDraft(state, draftId));
   const videos = useAppSelector((state) => state.video.videos);
+  // A publish of this draft runs, started here or by another opening of the editor.
+  const publishing = stored?.publishing?.runningIn === APP_RUN;
   const { width } = useWindowDimensions();
 
   const [busy, setBusy] = useState(false);
@@ -126,11 +134,86 @@ export function AlbumEditorScreen({ navigation, route }: Props) {
     [navigation, route.key],
   );
 
+  /**
+   * Publishes the draft once. The lock is the draft's own entry in the store, so a second
+   * opening of the editor sends nothing while the first publish runs; it is taken before any
+   * wait. A draft whose earlier publish ended without a clear answer (or with the app) is first
+   * looked for on the author's album list, and ends as published when it is there.
+   */
+  const publish = useCallback(async () => {
+    const sent = selectDraft(store.getState(), draftId);
+    if (!sent || isEditSession(sent) || sent.publishing?.runningIn === APP_RUN) return;
+    const earlier = sent.publishing;
+    dispatch(
+      publishStarted({
+        id: draftId,
+        title: sent.title.trim(),
+        pageCount: sent.pages.length,
+        now: Date.now(),
+        runningIn: APP_RUN,
+      }),
+    );
+    setServerErrors(EMPTY_ERRORS);
+    let sending = false;
+    let created = false;
+    let failure: unknown;
+    try {
+      const missing = await missingPicturePage(sent.pages);
+      if (missing !== undefined) {
+        setServerErrors({ general: `Page ${missing + 1} is no longer on your phone` });
+        return;
+      }
+      const records = await readPictureRecords(sent.pages);
+      const lookup = (page: AlbumPage): Partial<PictureRecord> | undefined => records.get(page.id);
+      const token = await getAccessToken(dispatch);
+      if (earlier) {
+        const userId = store.getState().user.userId;
+        const madeId =
+          userId === undefined || userId === null
+            ? undefined
+            : await findPublishedAlbum(userId, earlier);
+        if (madeId !== undefined) {
+          created = true;
+          end();
+          if (mounted.current) navigation.replace('Album', { albumId: madeId });
+          return;
+        }
+      }
+      const { id, album } = await publishDraft(token, sent, lookup, {
+        sending: () => {
+          sending = true;
+        },
+        // Once the service has given the album an id the album exists: the draft ends here,
+        // whether or not it can be read back, so it is never published twice.
+        created: () => {
+          created = true;
+          end();
+        },
+      });
+      if (!mounted.current) return;
+      navigation.replace('Album', album ? { albumId: id, album } : { albumId: id });
+    } catch (error) {
+      failure = error;
+      log.caught('could not publish an album', error);
+      if (mounted.current) setServerErrors(editorErrors(error, 'publish'));
+    } finally {
+      if (!created) {
+        // Known to have made no album: nothing went out, or the service refused it. An earlier
+        // try without a clear answer stays on record either way.
+        const madeNone = !sending || (failure !== undefined && !publishMayHaveMade(failure));
+        dispatch(publishStopped({ id: draftId, refused: madeNone && earlier === undefined }));
+      }
+    }
+  }, [store, draftId, dispatch, end, navigation]);
+
   const submit = useCallback(async () => {
     if (running.current || !stored) return;
+    if (!isEditSession(stored)) {
+      await publish();
+      return;
+    }
     // Sent as it stands now, whatever changes while the step runs.
     const sent = stored;
-    const editing = isEditSession(sent);
     running.current = true;
     setBusy(true);
     setServerErrors(EMPTY_ERRORS);
@@ -143,36 +226,27 @@ export function AlbumEditorScreen({ navigation, route }: Props) {
       const records = await readPictureRecords(sent.pages);
       const lookup = (page: AlbumPage): Partial<PictureRecord> | undefined => records.get(page.id);
       const token = await getAccessToken(dispatch);
-      if (editing) {
-        const album = await saveEdit(token, sent, lookup);
-        end();
-        if (!mounted.current) return;
-        if (albumScreenBelow(sent.publishedId)) navigation.goBack();
-        else navigation.replace('Album', { albumId: album.id, album });
-        showToast({ type: 'success', text1: 'Album saved' });
-      } else {
-        // Once the service has given the album an id the album exists: the draft ends here,
-        // whether or not it could be read back, so it is never published twice.
-        const { id, album } = await publishDraft(token, sent, lookup);
-        end();
-        if (!mounted.current) return;
-        navigation.replace('Album', album ? { albumId: id, album } : { albumId: id });
-      }
+      const album = await saveEdit(token, sent, lookup);
+      end();
+      if (!mounted.current) return;
+      if (albumScreenBelow(sent.publishedId)) navigation.goBack();
+      else navigation.replace('Album', { albumId: album.id, album });
+      showToast({ type: 'success', text1: 'Album saved' });
     } catch (error) {
       log.caught('could not publish an album', error);
-      if (editing && isGone(error)) {
+      if (isGone(error)) {
         // Its working copy goes with it; the screen below tells of the album itself.
         end();
         if (mounted.current) leave();
         showToast({ type: 'error', text1: errorText(error) });
       } else if (mounted.current) {
-        setServerErrors(editorErrors(error, editing ? 'save' : 'publish'));
+        setServerErrors(editorErrors(error, 'save'));
       }
     } finally {
       running.current = false;
       if (mounted.current) setBusy(false);
     }
-  }, [stored, dispatch, end, leave, navigation, albumScreenBelow]);
+  }, [stored, publish, dispatch, end, leave, navigation, albumScreenBelow]);
 
   const deleteEntry = useCallback(async () => {
     if (running.current || !stored) return;
@@ -301,7 +375,7 @@ export function AlbumEditorScreen({ navigation, route }: Props) {
         description={entry.description}
         pages={pages}
         errors={errors}
-        busy={busy}
+        busy={busy || publishing}
         rating={rating}
         onClose={close}
         onChangeTitle={onChangeTitle}
@@ -319,7 +393,7 @@ export function AlbumEditorScreen({ navigation, route }: Props) {
       <CustomModal
         visible={confirm === 'delete'}
         label={deleteTexts.title}
-        close={() => !busy && setConfirm(null)}
+        close={() => !(busy || publishing) && setConfirm(null)}
         position="center"
         style={dialogStyle}
       >
@@ -329,7 +403,7 @@ export function AlbumEditorScreen({ navigation, route }: Props) {
           confirmLabel="Delete"
           confirmIcon="trash-can-outline"
           destructive
-          busy={busy}
+          busy={busy || publishing}
           onConfirm={() => void deleteEntry()}
           onCancel={() => setConfirm(null)}
         />

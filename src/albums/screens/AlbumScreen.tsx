@@ -26,7 +26,7 @@ import { defaultPictureRecord } from '@/creation/pictureRecord';
 import type { StyleRecord } from '@/creation/styleTypes';
 import { getImageMetadata } from '@/media/localImages';
 import { promptSections } from '@/studio/studioForm';
-import type { FormValues } from '@/studio/videoSlice';
+import { framesOfVideo, type FormValues } from '@/studio/videoSlice';
 
 import {
   editSession,
@@ -378,7 +378,7 @@ export function AlbumScreen({ route, navigation }: Props) {
             showToast({ type: 'alert', text1: "This video's settings are not loaded yet" });
             return;
           }
-          navigation.navigate('Animate', { values, frames: framesByVideo[videoId] });
+          navigation.navigate('Animate', { values, frames: framesOfVideo(framesByVideo, videoId) });
           return;
         }
         if (!published || draft) return;

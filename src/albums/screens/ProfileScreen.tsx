@@ -30,6 +30,7 @@ import {
   deleteAlbum,
   fetchProfileAlbums,
   toAlbumTile,
+  type AlbumListItem,
 } from '@/albums/albumsApi';
 import { deletePictures } from '@/albums/profile/pictureDeletes';
 import {
@@ -47,7 +48,7 @@ import type { RootStackParamList, TabParamList } from '@/app/navigation/routes';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import { COLORS } from '@/app/theme';
 import { showToast } from '@/app/toast';
-import { sameId, type CommunityPost, type PostId } from '@/community/communityTypes';
+import { sameId, type PostId } from '@/community/communityTypes';
 import { useGalleryPermission } from '@/media/galleryPermission';
 import { getGenerationImages, getImageMetadata, type LocalImage } from '@/media/localImages';
 import { formState } from '@/studio/formState';
@@ -66,13 +67,6 @@ const ALBUM_PAGES = 5;
 
 function isMedia(value: unknown): value is GalleryMedia {
   return MEDIA_KEYS.includes(value as GalleryMedia);
-}
-
-function hasAlbumId(item: CommunityPost): boolean {
-  return (
-    (typeof item.id === 'number' && Number.isFinite(item.id)) ||
-    (typeof item.id === 'string' && item.id !== '')
-  );
 }
 
 function toggled(keys: readonly string[], key: string): string[] {
@@ -109,7 +103,7 @@ export function ProfileScreen({ route, navigation: tabNavigation }: Props) {
   const [pictures, setPictures] = useState<LocalImage[]>([]);
   const [picturesLoading, setPicturesLoading] = useState(true);
   // Whose albums they are: another account's are never shown under this one.
-  const [published, setPublished] = useState<{ owner: unknown; items: CommunityPost[] }>({
+  const [published, setPublished] = useState<{ owner: unknown; items: AlbumListItem[] }>({
     owner: null,
     items: [],
   });
@@ -155,7 +149,7 @@ export function ProfileScreen({ route, navigation: tabNavigation }: Props) {
       setAlbumsLoading(true);
       const before = Math.floor(Date.now() / 1000);
       void (async () => {
-        const items: CommunityPost[] = [];
+        const items: AlbumListItem[] = [];
         try {
           for (let skip = 0; skip < ALBUM_PAGES; skip += 1) {
             const page = await fetchProfileAlbums(userId, {
@@ -197,8 +191,8 @@ export function ProfileScreen({ route, navigation: tabNavigation }: Props) {
     () =>
       userId == null || !sameId(published.owner, userId)
         ? []
-        : // An album the service sent without an id can be neither opened nor deleted.
-          published.items.filter(hasAlbumId).map(toAlbumTile),
+        : // The list holds only albums with an id: one without can be neither opened nor deleted.
+          published.items.map(toAlbumTile),
     [published, userId],
   );
   const albumTiles = useMemo(

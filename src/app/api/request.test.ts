@@ -5,7 +5,7 @@ import { secureStoreFake } from '@test/fakes/secureStore';
 import { updatesFake } from '@test/fakes/updates';
 
 import { API_URL, CLIENT_PROTOCOL, DISTRIBUTION } from '@/app/buildConfig';
-import { errorText, GENERIC_ERROR } from '@/app/errorTexts';
+import { errorText, GENERIC_ERROR, NETWORK_ERROR } from '@/app/errorTexts';
 import { logout } from '@/app/store/userSlice';
 
 import {
@@ -16,10 +16,14 @@ import {
   pathSegment,
   requestAnswer,
   requestJson,
+  RequestTimeoutError,
+  REQUEST_TIME_LIMIT_MS,
   send,
   ServiceRefusal,
   UnexpectedAnswerError,
   UnsafePathSegmentError,
+  UPLOAD_TIME_LIMIT_MS,
+  type RequestSpec,
 } from './request';
 
 const NOW = Date.UTC(2025, 0, 15, 12, 0, 0);
@@ -339,5 +343,72 @@ describe('refusals a caller tells apart', () => {
     await expect(send({ path: '/notifications/token', json: {} })).resolves.toMatchObject({
       status: 201,
     });
+  });
+});
+
+describe('time limits', () => {
+  beforeEach(() => {
+    installServerFetch(devserver.app);
+    devserver.reset();
+    serverFetch.reset();
+    httpFake.reset();
+  });
+
+  /** Rejects with what the call rejects with once the clock has passed `ms`. */
+  async function failureAfter(call: Promise<unknown>, ms: number): Promise<unknown> {
+    const outcome = call.then(
+      () => 'answered',
+      (failure: unknown) => failure,
+    );
+    await jest.advanceTimersByTimeAsync(ms);
+    return outcome;
+  }
+
+  test.each([
+    ['a plain read', { path: '/economy' }, REQUEST_TIME_LIMIT_MS],
+    ['a JSON post', { path: '/users/me/name', json: { name: 'x' } }, REQUEST_TIME_LIMIT_MS],
+    [
+      'a form without files',
+      { path: '/generate', form: [{ name: 'a', value: 'b' }] },
+      REQUEST_TIME_LIMIT_MS,
+    ],
+    [
+      'an upload',
+      {
+        path: '/edits',
+        form: [
+          { name: 'image', file: { uri: 'file:///doc/a.png', name: 'a.png', type: 'image/png' } },
+        ],
+      },
+      UPLOAD_TIME_LIMIT_MS,
+    ],
+  ] as const)(
+    '%s that gets no answer fails as a time-out at its limit, and is dropped',
+    async (_what, spec, limit) => {
+      filesFake.files.set('file:///doc/a.png', new Uint8Array([1, 2, 3]));
+      devserver.hang({ path: spec.path });
+      let settled = false;
+      const call = send(spec as RequestSpec).finally(() => {
+        settled = true;
+      });
+      await jest.advanceTimersByTimeAsync(limit - 1);
+      expect(settled).toBe(false);
+      const failure = await failureAfter(call, 1);
+      expect(failure).toBeInstanceOf(RequestTimeoutError);
+      expect(errorText(failure)).toBe(NETWORK_ERROR);
+      // The held request was aborted, not left open on the stand-in.
+      expect(devserver.state.faults.heldCount).toBe(0);
+    },
+  );
+
+  test('a call of its own limit waits that long', async () => {
+    devserver.hang({ path: '/economy' });
+    const failure = await failureAfter(send({ path: '/economy', timeLimitMs: 500 }), 500);
+    expect(failure).toBeInstanceOf(RequestTimeoutError);
+  });
+
+  test('an answer in time leaves no timer behind', async () => {
+    await expect(requestAnswer({ path: '/economy' })).resolves.toBeTruthy();
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -32,6 +32,9 @@
  *   refuses becomes an `UnexpectedAnswerError`, never a value to store.
  * - `send` gives the raw `Response` for the few calls that only read the status, and
  *   `buildRequest` the URL and headers for a call that goes through the file layer's download.
+ * - Every call has a time limit (`REQUEST_TIME_LIMIT_MS`, longer for a form that uploads files,
+ *   or the call's own `timeLimitMs`); past it the call is dropped and rejects with a
+ *   `RequestTimeoutError`, which callers treat as no answer.
  */
 import type { Dispatch } from '@reduxjs/toolkit';
 
@@ -161,6 +164,37 @@ export function isRefusal(failure: unknown, reason: RefusalReason): failure is S
   return failure instanceof ServiceRefusal && failure.reason === reason;
 }
 
+// ---- Time limits ----
+
+/**
+ * How long a call waits for its answer. Neither React Native's Android client nor a browser
+ * gives up on a silent connection by itself, and a wait without end leaves a screen busy and a
+ * poller stuck.
+ */
+export const REQUEST_TIME_LIMIT_MS = 30_000;
+
+/** A form that carries files moves a large body over what may be a slow phone connection. */
+export const UPLOAD_TIME_LIMIT_MS = 120_000;
+
+/**
+ * No answer came within the time limit and the call was dropped. Like a network failure it says
+ * nothing about whether the service did the work: a job may have been taken all the same.
+ */
+export class RequestTimeoutError extends Error {
+  readonly limitMs: number;
+
+  constructor(limitMs: number) {
+    super('The request timed out');
+    this.name = 'RequestTimeoutError';
+    this.limitMs = limitMs;
+  }
+}
+
+function timeLimitOf(spec: RequestSpec): number {
+  if (spec.timeLimitMs !== undefined) return spec.timeLimitMs;
+  return spec.form?.some((part) => 'file' in part) ? UPLOAD_TIME_LIMIT_MS : REQUEST_TIME_LIMIT_MS;
+}
+
 // ---- Requests ----
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
@@ -194,6 +228,8 @@ export type RequestSpec = {
   form?: FormPart[];
   /** Headers of this call only, added last. */
   headers?: Record<string, string>;
+  /** In place of the default time limit. */
+  timeLimitMs?: number;
 };
 
 export type AnswerOptions<T> = {
@@ -249,19 +285,50 @@ export async function buildRequest(
   return { url: apiUrl(spec.path, spec.query), headers };
 }
 
-/** Sends the call and gives the answer as it came. */
+/** Sends the call and gives the answer as it came, or rejects once its time limit is past. */
 export async function send(spec: RequestSpec): Promise<Response> {
   const { url, headers } = await buildRequest(spec);
   const method = spec.method ?? (spec.form || spec.json !== undefined ? 'POST' : 'GET');
-  if (spec.form) {
-    if (method === 'GET' || method === 'DELETE') throw new Error(`A form cannot go with ${method}`);
-    return sendForm(url, { method, headers, parts: spec.form });
+  if (spec.form && (method === 'GET' || method === 'DELETE')) {
+    throw new Error(`A form cannot go with ${method}`);
   }
-  return fetch(url, {
-    method,
-    headers,
-    ...(spec.json !== undefined ? { body: JSON.stringify(spec.json) } : {}),
+  const limitMs = timeLimitOf(spec);
+  const controller = new AbortController();
+  let timedOut = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+      // A client that ignores the abort still frees the caller.
+      reject(new RequestTimeoutError(limitMs));
+    }, limitMs);
   });
+  const { signal } = controller;
+  const sent = spec.form
+    ? sendForm(url, {
+        method: method as 'POST' | 'PUT' | 'PATCH',
+        headers,
+        parts: spec.form,
+        signal,
+      })
+    : fetch(url, {
+        method,
+        headers,
+        signal,
+        ...(spec.json !== undefined ? { body: JSON.stringify(spec.json) } : {}),
+      });
+  try {
+    return await Promise.race([sent, late]);
+  } catch (failure) {
+    if (timedOut) throw new RequestTimeoutError(limitMs);
+    throw failure;
+  } finally {
+    clearTimeout(timer);
+    // The losing side of the race settles later; neither may become an unhandled rejection.
+    sent.catch(() => undefined);
+    late.catch(() => undefined);
+  }
 }
 
 async function answerOf<T>(

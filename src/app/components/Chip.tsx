@@ -1,9 +1,9 @@
 // The app's small selectable pill: one value out of a few (radio look), or a word ticked on or
 // off (checkbox look). It holds no choice of its own; the caller passes `selected`.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, Platform } from 'react-native';
 
+import { MaterialCommunityIcons } from '@/app/components/icons';
 import { COLORS, textStyles } from '@/app/theme';
 
 const WEB = Platform.OS === 'web';

@@ -1,9 +1,9 @@
 // The confirm card shown before every delete or discard. The caller puts it into a modal and
 // opens and closes it; while `busy` nothing on it reacts.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '@/app/components/icons';
 import { COLORS, FONTS, textStyles } from '@/app/theme';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];

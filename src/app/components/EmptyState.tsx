@@ -1,9 +1,9 @@
 // The view of an empty list: an icon in a round badge, a title, a line of text and maybe one
 // action, centred in the space it is given.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '@/app/components/icons';
 import { COLORS, textStyles } from '@/app/theme';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];

@@ -107,3 +107,20 @@ test('a thrown non-error is still caught and reported', () => {
   expect(crashFake.errors).toHaveLength(1);
   expect(crashFake.errors[0].message).toContain('bad state');
 });
+
+test('"Back" is offered only where the guarded part can be left, and leaves it', async () => {
+  const back = jest.fn();
+  const { rerender } = render(
+    <ErrorBoundary>
+      <PostDetail />
+    </ErrorBoundary>,
+  );
+  expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  rerender(
+    <ErrorBoundary onBack={back}>
+      <PostDetail />
+    </ErrorBoundary>,
+  );
+  await userEvent.setup().press(screen.getByRole('button', { name: 'Back' }));
+  expect(back).toHaveBeenCalledTimes(1);
+});

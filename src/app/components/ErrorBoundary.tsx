@@ -11,6 +11,11 @@ const log = createLogger('ErrorBoundary');
 type Props = {
   /** A short name of the guarded part, for the crash report. */
   area?: string;
+  /**
+   * Leaves the broken part (a route's boundary goes back): the face then offers "Back" too,
+   * since a screen whose answer breaks it again after "Try again" must not hold the user.
+   */
+  onBack?: () => void;
   children?: ReactNode;
 };
 
@@ -43,6 +48,11 @@ export class ErrorBoundary extends Component<Props, State> {
         <Pressable style={styles.button} onPress={this.retry} accessibilityRole="button">
           <Text style={styles.buttonLabel}>Try again</Text>
         </Pressable>
+        {this.props.onBack ? (
+          <Pressable style={styles.back} onPress={this.props.onBack} accessibilityRole="button">
+            <Text style={styles.backLabel}>Back</Text>
+          </Pressable>
+        ) : null}
       </View>
     );
   }
@@ -66,4 +76,6 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   buttonLabel: { ...textStyles.bigButtonText, color: COLORS.darkText },
+  back: { marginTop: 12, paddingHorizontal: 32, paddingVertical: 12 },
+  backLabel: { ...textStyles.bigButtonText },
 });

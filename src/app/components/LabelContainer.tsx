@@ -1,9 +1,9 @@
 // The header of every option section (label, help and suggestion icons, counter, the caller's
 // action, a collapse chevron) over the section's body. Open or closed is the caller's state.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '@/app/components/icons';
 import { COLORS, STYLES, textStyles } from '@/app/theme';
 
 export type LabelContainerProps = {

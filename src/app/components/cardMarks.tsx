@@ -1,7 +1,7 @@
 // Marks laid over the corner of the card, tile or picture that holds them.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '@/app/components/icons';
 import { COLORS, FONTS } from '@/app/theme';
 
 import { GradientIcon } from './gradients';

@@ -1,7 +1,6 @@
 // What a route shows while its screen is still being built: the screen's title, a way back and
 // a short note, in the app's look. Three shapes, one per way the root stack presents a route:
 // a full screen, a dialog over the screen below, and a bottom sheet.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -9,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BackIcon } from '@/app/components/BackIcon';
 import { ScreenTitle } from '@/app/components/ScreenTitle';
+import { MaterialCommunityIcons } from '@/app/components/icons';
 import { RouteSheet } from '@/app/components/sheets';
 import { COLORS, STYLES, textStyles } from '@/app/theme';
 

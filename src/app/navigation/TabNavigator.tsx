@@ -1,7 +1,5 @@
 // The bottom tabs, the root stack's first route. It stays mounted for the whole run, so it is
 // also where the Studio's background work lives: the video poller and the edit form.
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   createBottomTabNavigator,
   type BottomTabBarButtonProps,
@@ -10,7 +8,7 @@ import {
 import { useEffect } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { SolidIcon } from '@/app/components/SolidIcon';
+import { Ionicons, MaterialCommunityIcons, SolidIcon } from '@/app/components/icons';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import type { RootState } from '@/app/store';
 import { COLORS, FONTS } from '@/app/theme';
@@ -21,10 +19,13 @@ import { isOpen } from '@/studio/videoSlice';
 
 import { EffectsStack } from './EffectsStack';
 import type { TabParamList } from './routes';
-import { lazyScreen, usePrefetchScreens } from './screenLoaders';
+import { lazyScreen, routeBoundary, usePrefetchScreens } from './screenLoaders';
 import { selectIsModerator } from '@/app/store/userSlice';
 
 const Tabs = createBottomTabNavigator<TabParamList>();
+
+// The first page is part of the start rather than loaded, but breaks by itself as every route does.
+const GuardedCreateScreen = routeBoundary('Create', CreateScreen);
 
 // The jobs the service is still working on; the Studio badge counts them.
 function selectOpenVideoCount(state: RootState): number {
@@ -100,7 +101,7 @@ export function TabNavigator() {
     <Tabs.Navigator initialRouteName="Create" backBehavior="history" screenOptions={SCREEN_OPTIONS}>
       <Tabs.Screen
         name="Create"
-        component={CreateScreen}
+        component={GuardedCreateScreen}
         options={{
           tabBarAccessibilityLabel: TAB_TITLES.Create,
           tabBarButtonTestID: 'tab-Create',

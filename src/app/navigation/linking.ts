@@ -7,6 +7,7 @@
 // pages inside them are listed, under shorter names.
 import type { InitialState, NavigationState, PartialState } from '@react-navigation/native';
 
+import { addressParams } from './addressParams';
 import type { CreateTabParamList, EffectsStackParamList, TabParamList } from './routes';
 
 type AnyState = NavigationState | PartialState<NavigationState> | InitialState;
@@ -216,7 +217,8 @@ export const HOME_STATE: InitialState = tabsState('Create', 'Main');
 /**
  * The navigation state an address stands for. A tab or a page of a tab is opened as such; a
  * root screen is opened over the tabs, so that going back from it stays in the app. An address
- * whose screen cannot be rebuilt (parameters it could not carry) stands for the app's home.
+ * whose screen cannot be rebuilt (parameters it could not carry, or needed ones missing or of
+ * the wrong kind) stands for the app's home.
  */
 export function stateFromPath(path: string): InitialState {
   const [pathname, search = ''] = path.split('#')[0].split('?');
@@ -236,12 +238,17 @@ export function stateFromPath(path: string): InitialState {
       match.segments.length === segments.length &&
       match.segments.every((segment, index) => segment === segments[index]),
   );
-  if (tabMatch) return tabsState(tabMatch.tab, tabMatch.page, params);
-  if (segments.length !== 1 || routeForSegment(segments[0]) === TABS_ROUTE) return HOME_STATE;
-  return {
-    index: 1,
-    routes: [{ name: TABS_ROUTE }, { name: routeForSegment(segments[0]), params }],
-  };
+  if (tabMatch) {
+    const taken = addressParams(tabMatch.page ?? tabMatch.tab, params);
+    return taken.opens ? tabsState(tabMatch.tab, tabMatch.page, taken.params) : HOME_STATE;
+  }
+  if (segments.length !== 1) return HOME_STATE;
+  const route = routeForSegment(segments[0]);
+  // A screen gets only the parameters of its kinds: one it needs that is missing or of the
+  // wrong kind opens the home rather than a screen that cannot draw.
+  const taken = route === TABS_ROUTE ? { opens: false as const } : addressParams(route, params);
+  if (!taken.opens) return HOME_STATE;
+  return { index: 1, routes: [{ name: TABS_ROUTE }, { name: route, params: taken.params }] };
 }
 
 /** Whether an address is the app's home (nothing to go back to inside the app). */

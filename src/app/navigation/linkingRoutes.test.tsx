@@ -4,7 +4,8 @@ import type { NavigationState } from '@react-navigation/native';
 
 import { renderNavigation } from '@test/harness/navigationHarness';
 
-import { pathFromState, stateFromPath, TABS_ROUTE } from './linking';
+import { ADDRESS_PARAMS, addressParams } from './addressParams';
+import { HOME_STATE, pathFromState, stateFromPath, TABS_ROUTE } from './linking';
 import { navigationRef } from './rootNavigation';
 
 type Tree = { name: string; pages: string[] }[];
@@ -21,16 +22,29 @@ async function registeredScreens() {
   return { rootNames: root.routeNames.filter((name) => name !== TABS_ROUTE), tabs };
 }
 
-test('each root screen has its own address, which opens it over the tabs', async () => {
+test('each root screen has its own address, which opens it over the tabs when it needs no parameter', async () => {
   const { rootNames } = await registeredScreens();
   expect(rootNames).toContain('Styles');
   const paths = new Set<string>();
   for (const name of rootNames) {
     const path = pathFromState({ index: 1, routes: [{ name: TABS_ROUTE }, { name }] });
     paths.add(path);
-    expect(stateFromPath(path)).toEqual({ index: 1, routes: [{ name: TABS_ROUTE }, { name }] });
+    // A screen that needs a parameter the bare address lacks opens the home instead.
+    expect(stateFromPath(path)).toEqual(
+      addressParams(name, undefined).opens
+        ? { index: 1, routes: [{ name: TABS_ROUTE }, { name }] }
+        : HOME_STATE,
+    );
   }
   expect(paths.size).toBe(rootNames.length);
+  // Every screen says what its address may hand it, but those that take records only.
+  expect(rootNames.filter((name) => !Object.hasOwn(ADDRESS_PARAMS, name)).sort()).toEqual([
+    'AddFromLocalImages',
+    'FullscreenImage',
+    'ImageComments',
+    'Reference',
+    'StylePreview',
+  ]);
 });
 
 test('each tab and each page of a tab has its own address, none shared with a root screen', async () => {

@@ -1,6 +1,7 @@
 import { renderHook } from '@testing-library/react-native';
 import * as ExpoFont from 'expo-font';
 
+import { ICON_FONT_FACES } from '@/app/components/icons';
 import { FONTS } from '@/app/theme';
 
 jest.mock('expo-font', () => ({ loadAsync: jest.fn(), useFonts: jest.fn() }));
@@ -10,10 +11,12 @@ const fonts: typeof import('./fonts') = jest.requireActual('./fonts');
 const loadAsync = ExpoFont.loadAsync as jest.Mock;
 const useFonts = ExpoFont.useFonts as jest.Mock;
 
-test('the faces it loads for the app are the ones the theme names', () => {
+test('the faces it loads for the app are the ones the theme names and the icon faces', () => {
   useFonts.mockReturnValue([false, null]);
   renderHook(() => fonts.useAppFonts());
-  expect(Object.keys(useFonts.mock.calls[0][0]).sort()).toEqual(Object.values(FONTS).sort());
+  expect(Object.keys(useFonts.mock.calls[0][0]).sort()).toEqual(
+    [...Object.values(FONTS), ...Object.keys(ICON_FONT_FACES)].sort(),
+  );
 });
 
 test.each<[string, [boolean, Error | null], boolean]>([

@@ -10,6 +10,8 @@ export type FormRequest = {
   headers?: Record<string, string>;
   /** Sent in this order. */
   parts: FormPart[];
+  /** Stops the upload (the request module's time limit). */
+  signal?: AbortSignal;
 };
 
 export function sendForm(url: string, request: FormRequest): Promise<Response> {
@@ -23,5 +25,10 @@ export function sendForm(url: string, request: FormRequest): Promise<Response> {
       form.append(part.name, part.value);
     }
   }
-  return fetch(url, { method: request.method ?? 'POST', headers: request.headers, body: form });
+  return fetch(url, {
+    method: request.method ?? 'POST',
+    headers: request.headers,
+    body: form,
+    signal: request.signal,
+  });
 }

@@ -32,5 +32,6 @@ export async function sendForm(url: string, request: FormRequest): Promise<Respo
     method: request.method ?? 'POST',
     headers: withoutContentType(request.headers),
     body: form,
+    signal: request.signal,
   });
 }

@@ -1,5 +1,5 @@
-// What this module and its test fake both export, with the same signatures (the browser build
-// runs this module as it is). test/contracts/ holds the type check that keeps the two to it.
+// What this module, its web twin and its test fake all export, with the same signatures.
+// test/contracts/ holds the type check that keeps the three to it.
 export type UuidApi = {
   randomUuid: () => string;
 };

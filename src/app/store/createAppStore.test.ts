@@ -13,6 +13,7 @@ import { setPrompt } from '@/creation/optionsSlice';
 
 import {
   buildPersistConfig,
+  HELD_READ_RETRY_MS,
   PERSISTED_SLICES,
   READ_RETRY_MS,
   readStoredRecord,
@@ -261,6 +262,66 @@ describe('a record that cannot be restored', () => {
     expect(storageFake.items.has(UNREADABLE_RECORD_KEY)).toBe(false);
     const storeWarnings = warn.mock.calls.filter(([line]) => String(line).startsWith('[Store]'));
     expect(storeWarnings).toHaveLength(READ_RETRY_MS.length + 1);
+  });
+});
+
+describe('a restore that could not read the record', () => {
+  const user = { ...initialUserState, userId: 4, username: 'kept', gems: 12 };
+
+  test.each([3, 5])(
+    'after %i failed reads nothing is written over the record until it is copied aside',
+    async (failures) => {
+      seedRecord({ user, settings: { ...initialSettingsState, imagesGenerated: 9 } }, 2);
+      const original = storageFake.items.get(STORED_RECORD_KEY);
+      storageFake.failingReads.set(STORED_RECORD_KEY, failures);
+      const app = createAppStore();
+      await jest.advanceTimersByTimeAsync(READ_RETRY_MS.reduce((sum, ms) => sum + ms, 0));
+      await app.rehydrated();
+      // The restore gave up: the app runs on its defaults.
+      expect(app.store.getState().user).toEqual(initialUserState);
+
+      // Changes and flushes while the record cannot be read again leave it as it was.
+      const retries = failures - (READ_RETRY_MS.length + 1);
+      for (let i = 0; i < retries; i += 1) {
+        app.store.dispatch(increaseGenerationCounter());
+        await app.persistor.flush();
+        await jest.advanceTimersByTimeAsync(HELD_READ_RETRY_MS[i]);
+        expect(storageFake.items.get(STORED_RECORD_KEY)).toBe(original);
+        expect(storageFake.items.has(UNREADABLE_RECORD_KEY)).toBe(false);
+      }
+      app.store.dispatch(setVideoSound(true));
+      await app.persistor.flush();
+      expect(storageFake.items.get(STORED_RECORD_KEY)).toBe(original);
+
+      // The next read works: the record is copied aside byte for byte, then the state saved.
+      await jest.advanceTimersByTimeAsync(HELD_READ_RETRY_MS[retries]);
+      expect(storageFake.items.get(UNREADABLE_RECORD_KEY)).toBe(original);
+      expect(storedRecord().settings).toMatchObject({ videoSound: true });
+      const copyAt = storageFake.writes.findIndex((write) => write.key === UNREADABLE_RECORD_KEY);
+      const firstRecordWrite = storageFake.writes.findIndex(
+        (write) => write.key === STORED_RECORD_KEY,
+      );
+      expect(copyAt).toBeGreaterThanOrEqual(0);
+      expect(firstRecordWrite).toBeGreaterThan(copyAt);
+      app.stop();
+    },
+  );
+
+  test('a store stopped while the record is held writes nothing and reads no more', async () => {
+    seedRecord({ user }, 2);
+    const original = storageFake.items.get(STORED_RECORD_KEY);
+    storageFake.failReads = true;
+    const app = createAppStore();
+    await jest.advanceTimersByTimeAsync(READ_RETRY_MS.reduce((sum, ms) => sum + ms, 0));
+    await app.rehydrated();
+    app.store.dispatch(setVideoSound(true));
+    await app.persistor.flush();
+    app.stop();
+    storageFake.failReads = false;
+    await jest.advanceTimersByTimeAsync(HELD_READ_RETRY_MS.reduce((sum, ms) => sum + ms, 0));
+    expect(storageFake.items.get(STORED_RECORD_KEY)).toBe(original);
+    expect(storageFake.items.has(UNREADABLE_RECORD_KEY)).toBe(false);
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
 

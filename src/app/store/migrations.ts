@@ -23,7 +23,7 @@ function withCurrentPreset(slice: unknown): unknown {
 export function retirePresets(record: StoredRecord): StoredRecord {
   const next = { ...record };
   for (const key of ['options', 'videoOptions']) {
-    if (key in next) next[key] = withCurrentPreset(next[key]);
+    if (Object.hasOwn(next, key)) next[key] = withCurrentPreset(next[key]);
   }
   return next;
 }

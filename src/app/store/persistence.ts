@@ -5,7 +5,9 @@
 // copied aside under UNREADABLE_RECORD_KEY and the slice's name, and only that slice starts
 // from its defaults. A record that cannot be read at all, or whose migration fails, is copied
 // aside whole under UNREADABLE_RECORD_KEY. Either copy is made before the restore ends: the
-// first write after it replaces the record.
+// first write after it replaces the record. A record that storage would not read at all is
+// neither restored nor copied: nothing is written over it until a later read has copied it
+// aside (the record guard below).
 import {
   createMigrate,
   KEY_PREFIX,
@@ -89,17 +91,96 @@ async function keepUnreadableRecord(reason: unknown): Promise<void> {
   }
 }
 
+/** Waits before each further read once the restore has given up on the record; the last repeats. */
+export const HELD_READ_RETRY_MS = [2000, 5000, 15_000, 30_000, 60_000] as const;
+
+type RecordStorage = Parameters<typeof createRecordWriter>[0];
+
+/**
+ * Keeps the stored record from being replaced by a state that never saw it. Once the restore
+ * gives up reading the record (`hold`), writes of the record are held back (only the latest is
+ * kept) while the record is read again on a schedule; when a read succeeds its text is copied
+ * aside under UNREADABLE_RECORD_KEY, and only then the held write goes out.
+ */
+export function createRecordGuard(storage: RecordStorage) {
+  let held = false;
+  let heldWrite: string | null = null;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let stopped = false;
+
+  const release = async () => {
+    held = false;
+    const text = heldWrite;
+    heldWrite = null;
+    if (text !== null) await storage.write(STORED_RECORD_KEY, text);
+  };
+
+  const tryCopy = async (attempt: number) => {
+    timer = null;
+    if (stopped) return;
+    try {
+      const text = await storage.read(STORED_RECORD_KEY);
+      if (text !== null) await storage.write(UNREADABLE_RECORD_KEY, text);
+      if (stopped) return;
+      logger().warn(
+        text === null
+          ? 'the stored state could not be read and is gone; saving again'
+          : `the stored state could not be read at start; kept it under "${UNREADABLE_RECORD_KEY}"`,
+      );
+      await release();
+    } catch (error) {
+      logger().warn('could not read the stored state again; still not writing over it', error);
+      schedule(attempt + 1);
+    }
+  };
+
+  const schedule = (attempt: number) => {
+    if (stopped) return;
+    const wait = HELD_READ_RETRY_MS[Math.min(attempt, HELD_READ_RETRY_MS.length - 1)];
+    timer = setTimeout(() => void tryCopy(attempt), wait);
+  };
+
+  return {
+    storage: {
+      read: storage.read,
+      write: async (key: string, text: string) => {
+        if (held && key === STORED_RECORD_KEY) {
+          heldWrite = text;
+          return;
+        }
+        await storage.write(key, text);
+      },
+      remove: storage.remove,
+    } satisfies RecordStorage,
+    /** The restore could not read the record: hold its writes until it is copied aside. */
+    hold() {
+      if (held || stopped) return;
+      held = true;
+      schedule(0);
+    },
+    get held() {
+      return held;
+    },
+    stop() {
+      stopped = true;
+      if (timer !== null) clearTimeout(timer);
+      timer = null;
+    },
+  };
+}
+
 /**
  * A storage read can fail for a moment (a busy database); the record is read again before the
  * restore gives up on it, since the first write after the restore would replace it.
  */
-async function readRecordText(): Promise<string | null> {
+async function readRecordText(onGiveUp?: () => void): Promise<string | null> {
   for (let attempt = 0; ; attempt++) {
     try {
       return await readStoredItem(STORED_RECORD_KEY);
     } catch (error) {
       if (attempt >= READ_RETRY_MS.length) {
         logger().warn('could not read the stored state; starting from the defaults', error);
+        onGiveUp?.();
         throw error;
       }
       logger().warn('could not read the stored state; trying again', error);
@@ -120,8 +201,8 @@ function readPart(part: unknown): Record<string, unknown> {
  * The stored record as redux-persist writes it: an object of slices, each a JSON text. A part
  * that does not read is left out, so its slice keeps its defaults, and kept aside.
  */
-export async function readStoredRecord(): Promise<PersistedState> {
-  const text = await readRecordText();
+export async function readStoredRecord(onGiveUp?: () => void): Promise<PersistedState> {
+  const text = await readRecordText(onGiveUp);
   if (!text) return undefined;
   let outer: unknown;
   try {
@@ -175,13 +256,21 @@ export function mergePersistedSlices(
 export function buildPersistConfig(
   manifest: MigrationManifest = migrations,
 ): PersistConfig<SlicesState> {
+  const guard = createRecordGuard({
+    read: readStoredItem,
+    write: writeStoredItem,
+    remove: deleteStoredItem,
+  });
+  // The writer holds back and joins the writes; redux-persist hands each change on at once.
+  const writer = createRecordWriter(guard.storage, WRITE_THROTTLE_MS);
+  const stopWriter = writer.stop;
+  writer.stop = () => {
+    guard.stop();
+    stopWriter();
+  };
   return {
     key: PERSIST_KEY,
-    // The writer holds back and joins the writes; redux-persist hands each change on at once.
-    storage: createRecordWriter(
-      { read: readStoredItem, write: writeStoredItem, remove: deleteStoredItem },
-      WRITE_THROTTLE_MS,
-    ),
+    storage: writer,
     serialize: false,
     throttle: 0,
     // A slow read must not end the restore empty-handed: the first write would then replace
@@ -189,7 +278,7 @@ export function buildPersistConfig(
     timeout: 0,
     whitelist: [...PERSISTED_SLICES],
     version: STORE_VERSION,
-    getStoredState: readStoredRecord,
+    getStoredState: () => readStoredRecord(() => guard.hold()),
     migrate: migrateKeepingUnreadable(createMigrate(manifest)),
     stateReconciler: mergePersistedSlices,
   };

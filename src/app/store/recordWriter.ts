@@ -59,7 +59,7 @@ export function createRecordEncoder(): (staged: StagedRecord) => string {
       record += record.length === 1 ? known.member : `,${known.member}`;
     }
     if (members.size > keys.length) {
-      for (const key of [...members.keys()]) if (!(key in staged)) members.delete(key);
+      for (const key of [...members.keys()]) if (!Object.hasOwn(staged, key)) members.delete(key);
     }
     return `${record}}`;
   };

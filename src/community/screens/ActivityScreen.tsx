@@ -1,6 +1,5 @@
 // What other people did in reply to the user: comments on the user's posts, replies and
 // mentions. Showing the screen marks everything seen, here, on the app icon and at the service.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StackActions, useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
@@ -10,6 +9,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { GradientIcon } from '@/app/components/gradients';
+import { MaterialCommunityIcons } from '@/app/components/icons';
 import { createLogger } from '@/app/logger';
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { remotePictureUri } from '@/app/remotePicture';

@@ -4,7 +4,6 @@
 // moderator sheet and the panel's moderation rows. A published album hands over to the album
 // screen, except for moderators. The details answer is acted on only while the screen is in
 // front; after it has closed, nothing happens.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StackActions, useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
@@ -21,6 +20,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pictureDescription } from '@/app/components/pictureDescription';
+import { MaterialCommunityIcons } from '@/app/components/icons';
 import { Sheet, SheetAction } from '@/app/components/sheets';
 import { useImageLoadWatch } from '@/app/imageWatchdog';
 import { createLogger } from '@/app/logger';

@@ -2,13 +2,13 @@
 // ordered and filtered by the choices of the community state, with the sort and filter
 // buttons above it. A refresh (first show, a pull, a changed choice or viewer) starts again
 // from the first page and lets the fresh page's counts replace the like entries of its posts.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ScreenTitle } from '@/app/components/ScreenTitle';
+import { MaterialCommunityIcons } from '@/app/components/icons';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import { COLORS, textStyles } from '@/app/theme';
 import { fetchCommunity } from '@/community/communityApi';

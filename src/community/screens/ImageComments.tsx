@@ -1,7 +1,6 @@
 // The comments of a post, a sheet over the post screen. It asks the service again every 15 s
 // while it is the screen in front and the app is in the foreground; an answer that was asked
 // before an own send or delete loses against that action's newer list.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
@@ -16,6 +15,7 @@ import {
 } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { MaterialCommunityIcons } from '@/app/components/icons';
 import { RouteSheet } from '@/app/components/sheets';
 import { createLogger } from '@/app/logger';
 import type { RootStackParamList } from '@/app/navigation/routes';

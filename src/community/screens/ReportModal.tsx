@@ -1,11 +1,11 @@
 // The report sheet of a community post, a picture the user made or a video the user made: one
 // category, sent to the endpoint of what is reported. A failure keeps the pick for another try.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getAccessToken } from '@/app/apiAccess';
+import { MaterialCommunityIcons } from '@/app/components/icons';
 import { RouteSheet } from '@/app/components/sheets';
 import { createLogger } from '@/app/logger';
 import type { ReportParams, RootStackParamList } from '@/app/navigation/routes';

@@ -1,10 +1,10 @@
 // The sheet that blocks or reports an account; opened from a comment it first shows that
 // comment with a button to copy it.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '@/app/components/icons';
 import { RouteSheet } from '@/app/components/sheets';
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { COLORS, textStyles } from '@/app/theme';

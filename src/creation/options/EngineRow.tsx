@@ -1,10 +1,10 @@
 // The Engine section's body: the current engine and one recently used on two cards, and a
 // tile that opens the full list.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { memo, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '@/app/components/icons';
 import { useAppSelector } from '@/app/store/hooks';
 import { COLORS } from '@/app/theme';
 import { EngineCard, EngineListButton } from '@/creation/EngineCard';

@@ -1,8 +1,8 @@
 // Puts every option back to its default, keeping what the user wrote and saved.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { MaterialCommunityIcons } from '@/app/components/icons';
 import { useAppDispatch } from '@/app/store/hooks';
 import { COLORS, textStyles } from '@/app/theme';
 import { showToast } from '@/app/toast';

@@ -1,6 +1,5 @@
 // The Style section's body: the three style slots of the next picture. An empty slot opens the
 // style browser for it, a filled one the style's page.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { memo, useCallback, useMemo } from 'react';
@@ -8,6 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { StyleGradientBackground, type GradientColors } from '@/app/components/gradients';
 import { LabelContainer } from '@/app/components/LabelContainer';
+import { MaterialCommunityIcons } from '@/app/components/icons';
 import { useAppSelector } from '@/app/store/hooks';
 import { COLORS, FONTS, textStyles } from '@/app/theme';
 import { promptSuggestionsHelp, stylesHelp, type HelpContent } from '@/creation/optionHelp';

@@ -1,10 +1,10 @@
 // A picture drawn whole at a given ratio: a wide one fills the width, any other stands
 // `maxHeight` high. The reference dialog and the reference screen both show theirs this way.
-import { IMAGE_BUTTON_ROLE } from '@/app/components/imageButtonRole';
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { IMAGE_BUTTON_ROLE } from '@/app/components/imageButtonRole';
 import { COLORS } from '@/app/theme';
 
 import { useDisplayUri } from './useDisplayUri';

@@ -18,7 +18,7 @@ import { addStylePreview } from '@/creation/stylesApi';
 import { getCacheImages, type LocalImage } from '@/media/localImages';
 
 import { previewStrength } from './styleEdits';
-import { stylePreviewStyles } from './StylePreviewScreen';
+import { stylePreviewStyles } from './stylePreviewStyles';
 import { useModeratorsOnly } from './useModeratorsOnly';
 
 const log = createLogger('AddStyle');

@@ -5,7 +5,6 @@
 //
 // The page does not follow the prompt itself: only the prompt box redraws while the user
 // types, never the picture or the strip.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { memo, useEffect, useRef, useState } from 'react';
@@ -14,6 +13,7 @@ import { useStore } from 'react-redux';
 
 import { CreditsBanner } from '@/accounts/CreditsBanner';
 import { CreditsPill, OVERLAY_BUTTON_HEIGHT } from '@/accounts/CreditsPill';
+import { MaterialCommunityIcons } from '@/app/components/icons';
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { usePrefetchScreens } from '@/app/navigation/screenLoaders';
 import type { RootState } from '@/app/store';

@@ -1,6 +1,5 @@
 // One engine's page: its picture, version, price per picture and how to prompt it, with a
 // button that makes it the engine and returns to where the engine list was opened.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -9,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BackButton } from '@/app/components/BackIcon';
 import { CREDIT_ICON_INLINE, CreditIcon } from '@/app/components/CreditIcon';
 import { GradientText } from '@/app/components/gradients';
+import { MaterialCommunityIcons } from '@/app/components/icons';
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { useAppSelector } from '@/app/store/hooks';
 import { COLORS, FONTS, textStyles } from '@/app/theme';

@@ -1,11 +1,11 @@
 // The engine list: every engine, newest version first, two cards to a row. A press on a card
 // makes it the engine and closes the list; its info button opens the engine's page.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { MaterialCommunityIcons } from '@/app/components/icons';
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { useAppSelector } from '@/app/store/hooks';
 import { COLORS, FONTS, STYLES, textStyles } from '@/app/theme';

@@ -1,17 +1,18 @@
 // The reference picture of the next job: pick, see or remove it, and choose how the service
 // follows it (the mode) and how closely (the sliders). Everything lives in the options, so
 // leaving needs no save step.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, type ComponentType } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { SvgProps } from 'react-native-svg';
 
+import { ownValue } from '@/app/idTable';
 import { BackButton } from '@/app/components/BackIcon';
 import { CardSelector } from '@/app/components/CardSelector';
 import { LabelContainer } from '@/app/components/LabelContainer';
 import { MemoOptionSlider } from '@/app/components/MemoOptionSlider';
+import { MaterialCommunityIcons } from '@/app/components/icons';
 import { logToCrashlytics, recordCrashlyticsError } from '@/app/errorHandler';
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { PICKER_CANCELLED, pickCroppedPhoto } from '@/app/platform/picker';
@@ -74,7 +75,7 @@ export function ImageReferenceScreen({ navigation }: Props) {
   const aspect = useAppSelector(selectAspect);
   const model = useAppSelector(selectModel);
   const resStop = useAppSelector(selectResStop);
-  const serverModel = useAppSelector((state) => state.config.models[model]);
+  const serverModel = useAppSelector((state) => ownValue(state.config.models, model));
   const engine = useEngine(model);
 
   const size = useMemo(

@@ -1,8 +1,8 @@
 // One choice of the reference dialog: a title over a line of small print, and at the right a
 // spinner while it runs, a check once done, else a chevron.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '@/app/components/icons';
 import { COLORS, textStyles } from '@/app/theme';
 
 export type OptionRowProps = {

@@ -1,8 +1,8 @@
 // The saved presets, one row each, with the selected one framed by the gradient.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GradientBorder, NoBorder } from '@/app/components/gradients';
+import { MaterialCommunityIcons } from '@/app/components/icons';
 import { COLORS, textStyles } from '@/app/theme';
 import type { CustomPreset } from '@/creation/presets';
 

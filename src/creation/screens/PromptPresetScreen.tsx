@@ -1,11 +1,11 @@
 // The user's own prompt presets: list, make, change, delete and pick them. Everything but the
 // open form lives in the persisted options, so the list follows the store at once.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { MaterialCommunityIcons } from '@/app/components/icons';
 import { randomUuid } from '@/app/platform/uuid';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import { COLORS, textStyles } from '@/app/theme';

@@ -2,7 +2,6 @@
 // them. Before the previews arrive the style's own thumbnail stands in; a style without
 // previews shows one shimmering placeholder. Moderators get an add and a delete button on
 // every picture.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
 import {
@@ -16,6 +15,7 @@ import {
 } from 'react-native';
 
 import { SkeletonLoader } from '@/app/components/SkeletonLoader';
+import { MaterialCommunityIcons } from '@/app/components/icons';
 import { COLORS } from '@/app/theme';
 import { remotePictureUri } from '@/app/remotePicture';
 import type { StylePreviewImage } from '@/creation/styleTypes';

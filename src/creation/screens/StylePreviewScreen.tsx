@@ -3,7 +3,6 @@
 // puts the style into a slot of the next picture or empties the slot that holds it. Moderators
 // also edit the style's texts and flags, choose the download link their slot sends, and add
 // or delete preview pictures.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
@@ -23,6 +22,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { BackButton } from '@/app/components/BackIcon';
 import { MemoOptionSlider } from '@/app/components/MemoOptionSlider';
+import { MaterialCommunityIcons } from '@/app/components/icons';
 import { errorText } from '@/app/errorTexts';
 import { createLogger } from '@/app/logger';
 import type { RootStackParamList } from '@/app/navigation/routes';
@@ -43,6 +43,7 @@ import { deleteStylePreview, fetchStylePreview, patchStyle } from '@/creation/st
 import type { StyleRecord } from '@/creation/styleTypes';
 
 import { StylePreviewCarousel, type PreviewEntry } from './StylePreviewCarousel';
+import { stylePreviewStyles } from './stylePreviewStyles';
 import { StylePromptModal } from './StylePromptModal';
 import { hasStyleChanges, styleForSlot, styleSlotIndex } from './styleEdits';
 import { selectIsModerator } from '@/app/store/userSlice';
@@ -56,34 +57,6 @@ const STRENGTH_MAX = 1;
 const STRENGTH_STEP = 0.01;
 // The pictures are 94 % of the screen wide, inside side margins of 3 % each.
 const PICTURE_SHARE = 0.94;
-
-/** The style sheet of this screen; other style screens share its button look. */
-export const stylePreviewStyles = StyleSheet.create({
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    paddingVertical: 10,
-    paddingHorizontal: 15,
-    borderRadius: 25,
-    backgroundColor: COLORS.lightestBackground,
-  },
-  iconButton: {
-    width: 50,
-    height: 50,
-    borderRadius: 25,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: COLORS.lightestBackground,
-  },
-  sectionHeader: {
-    ...textStyles.basicText,
-    fontFamily: FONTS.weighted,
-    marginTop: 18,
-    marginBottom: 8,
-  },
-});
 
 const thumbnailOf = (style: StyleRecord): PreviewEntry[] => [
   { kind: 'thumbnail', url: style.url, blurhash: style.blurhash },

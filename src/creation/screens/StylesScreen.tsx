@@ -1,13 +1,13 @@
 // The style catalogue for the current engine, as a two-column masonry of cards, with a search
 // box, a page box and a filter sheet. It is opened for one style slot; a card opens the
 // style's page for that slot, where the style is taken in.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MaterialCommunityIcons } from '@/app/components/icons';
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import { COLORS, STYLES } from '@/app/theme';

@@ -1,11 +1,11 @@
 // One style of the browser's masonry: the thumbnail, a fire mark on the style of the day, and
 // the name over the series along the bottom.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GradientIcon, type GradientColors } from '@/app/components/gradients';
+import { MaterialCommunityIcons } from '@/app/components/icons';
 import { remotePictureUri } from '@/app/remotePicture';
 import { COLORS, FONTS, textStyles } from '@/app/theme';
 import type { StyleRecord } from '@/creation/styleTypes';

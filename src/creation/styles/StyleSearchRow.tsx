@@ -1,12 +1,12 @@
 // The styles browser's top row: a magnifier that submits the search, the search box and the
 // page box, over a fade from the background into the list.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useEndEditing } from '@/app/components/endEditing';
 import { WebBackButton } from '@/app/components/WebBackButton';
+import { MaterialCommunityIcons } from '@/app/components/icons';
 import { COLORS, FONTS, STYLES, textStyles } from '@/app/theme';
 
 /** The room the row takes over the top of the list. */

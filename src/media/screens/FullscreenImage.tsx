@@ -1,7 +1,6 @@
 // One of the user's own pictures at full size on black: zoom, pan and drag it away; a tap
 // shows or hides the bars with its actions. A picture stored on the device is shown through
 // the file layer (an object URL in a browser), a web address as it is.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
@@ -10,6 +9,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import { ZoomableImage } from '@/app/components/ZoomableImage';
+import { MaterialCommunityIcons } from '@/app/components/icons';
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { isOutputRestricted } from '@/app/outputRestriction';
 import { allowRotation, lockPortrait } from '@/app/platform/orientation';

@@ -173,7 +173,7 @@ test('an info field without a value shows "?"; a pressable section shows View', 
   render(
     <>
       <InfoField label="Seed" />
-      <InfoSection title="Styles" icon="palette" onPress={onPress} />
+      <InfoSection title="Styles" icon="palette-outline" onPress={onPress} />
     </>,
   );
   expect(screen.getByText('?')).toBeTruthy();

@@ -4,6 +4,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { IconName } from '@/app/components/icons';
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { COLORS } from '@/app/theme';
 import { DialogCard, DialogCloseButton } from '@/media/DialogCard';
@@ -35,7 +36,7 @@ const ICONS = {
   first: 'text-box-outline',
   other: 'text-short',
   negative: 'text-box-minus-outline',
-} as const;
+} as const satisfies Record<string, IconName>;
 
 export function PromptModal({ route, navigation }: Props) {
   const params = route.params;

@@ -1,5 +1,6 @@
 // The settings' own stack: the list first, the notification switches and the new username
-// sliding in over it. Going back from the list closes the whole stack.
+// sliding in over it. Going back from the list closes the whole stack. The username screen is
+// also a root route, which loads it from here: the web export then holds it in this one chunk.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { SettingsStackParamList } from '@/app/navigation/routes';
@@ -8,6 +9,8 @@ import { FONTS } from '@/app/theme';
 import { ChangeUsernameScreen } from './ChangeUsernameScreen';
 import { NotificationSettingsScreen } from './NotificationSettingsScreen';
 import { SettingsScreen } from './SettingsScreen';
+
+export { ChangeUsernameScreen };
 
 const Stack = createNativeStackNavigator<SettingsStackParamList>();
 

@@ -1,12 +1,12 @@
 // The offer to turn on notifications, made once after a first comment. Either answer counts as
 // asked; a refusal sends the user to the app's page in the phone's settings.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GradientIcon } from '@/app/components/gradients';
+import { MaterialCommunityIcons } from '@/app/components/icons';
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { openAppSettings } from '@/app/platform/appSettings';
 import { useAppDispatch } from '@/app/store/hooks';

@@ -2,11 +2,11 @@
 // notifications. The switches move at once; the service's answer then settles them. A switch
 // flipped again before its answer came belongs to the latest flip: an older answer or failure
 // for it changes nothing.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '@/app/components/icons';
 import { createLogger } from '@/app/logger';
 import { openAppSettings } from '@/app/platform/appSettings';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';

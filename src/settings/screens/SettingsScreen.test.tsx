@@ -29,6 +29,8 @@ import {
 import { renderCreateTab } from '@test/harness/createTabHarness';
 import { png } from '@test/mediaFixtures';
 
+import { missingPicturePage } from '@/albums/screens/publishChecks';
+
 import { ListEntry } from '../settingsRows';
 
 const DOC = filesFake.documentDirectory;
@@ -235,6 +237,38 @@ describe('"Backup all images"', () => {
     });
   });
 
+  test('a run that stops at the second of three pictures still moves the first one’s draft page', async () => {
+    const T3 = 1712000000002;
+    seed(T1);
+    seed(T2);
+    seed(T3);
+    const { store } = await openSettings(
+      setAutoSaveToGallery(true),
+      draftCreated({
+        id: 'd1',
+        pages: [page(`${DOC}${T1}.png`), page(`${DOC}${T2}.png`), page(`${DOC}${T3}.png`)],
+        now: 1,
+      }),
+    );
+    // The first copy makes the album; every later one fails.
+    mediaLibraryFake.fail('createAsset');
+    mediaLibraryFake.fail('createAssetInAlbum');
+    mediaLibraryFake.fail('saveToLibrary');
+    await press('Backup all images');
+    await waitFor(() => expect(toasts).toHaveLength(1));
+    expect(toasts[0]).toMatchObject({ type: 'error', text1: 'Backup failed' });
+
+    const copy = mediaLibraryFake
+      .assetsIn('Nobrix')
+      .find((asset) => asset.filename === `${T1}-nobrix.png`)!.uri;
+    expect(filesFake.has(`${DOC}${T1}.png`)).toBe(false);
+    const pages = store.getState().albums.drafts[0].pages;
+    expect(pages.map((entry) => entry.uri)).toEqual([copy, `${DOC}${T2}.png`, `${DOC}${T3}.png`]);
+    expect(pages[0]).toMatchObject({ source: { type: 'image', url: copy } });
+    // What the publish checks first: every page is still on the phone.
+    await expect(missingPicturePage(pages)).resolves.toBeUndefined();
+  });
+
   test('a refused photo access starts nothing', async () => {
     deviceFake.apiLevel = 31;
     mediaLibraryFake.permission = { ...DENIED };
@@ -310,9 +344,11 @@ describe('"Restore images from gallery"', () => {
 });
 
 test('"Clear cache" removes the orphans and puts the options back, keeping the prompt', async () => {
-  filesFake.seedBytes(`${DOC}1712000000000.png`, png());
+  // A download cut off before it was a picture, and a picture that lost its record.
+  filesFake.seedText(`${DOC}1712000000000.png`, '<html>gateway</html>');
   filesFake.seedBytes(`${DOC}1712000000001.png`, png());
-  filesFake.seedText(`${DOC}1712000000001.png.json`, '{}');
+  filesFake.seedBytes(`${DOC}1712000000002.png`, png());
+  filesFake.seedText(`${DOC}1712000000002.png.json`, '{}');
   const { store } = await openSettings(setPrompt('a harbour at dawn'), setModel('other-engine'));
   await press('Clear cache');
   await waitFor(() => expect(toasts).toHaveLength(1));
@@ -320,6 +356,8 @@ test('"Clear cache" removes the orphans and puts the options back, keeping the p
   expect(filesFake.urisUnder(DOC)).toEqual([
     `${DOC}1712000000001.png`,
     `${DOC}1712000000001.png.json`,
+    `${DOC}1712000000002.png`,
+    `${DOC}1712000000002.png.json`,
   ]);
   expect(store.getState().options.prompt).toBe('a harbour at dawn');
   expect(store.getState().options.model).not.toBe('other-engine');

@@ -1,8 +1,5 @@
 // The settings list: the maker's pages and support, the account, how pictures are kept, the
 // cache, and the moderators' switches. Which entries show follows the store at once.
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState, type ComponentProps, type ReactNode } from 'react';
@@ -19,6 +16,7 @@ import {
 import { showConsentForm } from '@/accounts/adsSlice';
 import { BUILD_IS_TEST_API, CLEAN_RELEASE, isTestApi } from '@/app/buildConfig';
 import { CustomModal } from '@/app/components/CustomModal';
+import { MaterialCommunityIcons, SolidIcon } from '@/app/components/icons';
 import { recordCrashlyticsError } from '@/app/errorHandler';
 import { errorText } from '@/app/errorTexts';
 import { ACCOUNT_PAGE_URL, PRIVACY_POLICY_URL, TERMS_OF_SERVICE_URL } from '@/app/links';
@@ -65,11 +63,9 @@ function CommunityIcon({ name }: { name: ComponentProps<typeof MaterialCommunity
   return <MaterialCommunityIcons name={name} size={ICON_SIZE} color={COLORS.primary} />;
 }
 
-function MaterialIcon({ name }: { name: ComponentProps<typeof MaterialIcons>['name'] }) {
-  return <MaterialIcons name={name} size={ICON_SIZE} color={COLORS.primary} />;
-}
-
-const chevron = <MaterialIcons name="chevron-right" size={ICON_SIZE} color={COLORS.subText} />;
+const chevron = (
+  <MaterialCommunityIcons name="chevron-right" size={ICON_SIZE} color={COLORS.subText} />
+);
 
 function Toggle({ value }: { value: boolean }) {
   return (
@@ -103,7 +99,7 @@ function AgeConfirmation({
       label="Confirm that you are of legal age"
     >
       <View style={styles.dialogLine}>
-        <FontAwesome5 name="exclamation-circle" size={24} color={COLORS.alert} />
+        <SolidIcon name="exclamation-circle" size={24} color={COLORS.alert} />
         <Text style={[textStyles.basicText, styles.dialogText]}>
           Confirm that you are of legal age
         </Text>
@@ -223,12 +219,13 @@ export function SettingsScreen() {
       setBackupRunning(true);
       setProgress(null);
       try {
+        // The album drafts' pages follow each picture to its gallery copy as it moves, also
+        // when the run stops half-way.
         const summary = await backupAllImages(
           (done, total) => setProgress({ done, total }),
           account,
+          (move) => dispatch(picturesMoved([move])),
         );
-        // The album drafts' pages follow their pictures to the gallery copies.
-        if (summary.moves.length > 0) dispatch(picturesMoved(summary.moves));
         showToast(backupToast(summary));
       } catch (error) {
         galleryLog.error('[Gallery] backupAllImages error:', error);
@@ -290,7 +287,7 @@ export function SettingsScreen() {
         <Card>
           <ListEntry
             title="Privacy Policy"
-            icon={<MaterialIcon name="privacy-tip" />}
+            icon={<CommunityIcon name="shield-lock-outline" />}
             onPress={() => void openAddress(PRIVACY_POLICY_URL)}
           >
             {chevron}
@@ -355,7 +352,7 @@ export function SettingsScreen() {
               </ListEntry>
               <ListEntry
                 title="Change Username"
-                icon={<MaterialIcon name="edit" />}
+                icon={<CommunityIcon name="pencil" />}
                 onPress={() => navigation.navigate('ChangeUsername')}
               >
                 {chevron}

@@ -1,7 +1,7 @@
 // The "How it works" card at the top of an effect screen, with a way into the guide.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '@/app/components/icons';
 import { COLORS, FONTS, STYLES } from '@/app/theme';
 
 type Props = {

@@ -1,10 +1,10 @@
 // The picture slot of an effect screen: the chosen picture, or an invitation to choose one.
 // It opens the own-picture picker only when there is something to pick.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
+import { MaterialCommunityIcons } from '@/app/components/icons';
 import { COLORS, textStyles } from '@/app/theme';
 import { showToast } from '@/app/toast';
 import type { PictureRecord } from '@/creation/pictureRecord';

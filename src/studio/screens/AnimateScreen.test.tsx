@@ -21,6 +21,7 @@ import { serverSettled } from '@test/serverSettled';
 
 import { defaultVideoForm } from '../../../devserver/routes/studioState';
 import type { FormControl } from '../formState';
+import { MAY_STILL_ARRIVE } from '../videoCopy';
 import { framesChanged, valuesChanged } from '../videoSlice';
 import { animateBlocker } from './AnimateScreen';
 import { studioPicksFolder } from '../framePicks';
@@ -39,6 +40,7 @@ function seedFrame(uri: string) {
 }
 
 const button = () => screen.getByRole('button', { name: /Animate|Queue/ });
+const MAY_STILL_ARRIVE_TOAST = { text1: MAY_STILL_ARRIVE.title, text2: MAY_STILL_ARRIVE.text };
 const lastToast = () => toasts.mock.calls.at(-1)?.[0];
 
 function videoSubmissions() {
@@ -486,9 +488,21 @@ describe('submit', () => {
       },
     ],
     [
-      'a 500',
-      () => devserver.fail({ path: '/videos', method: 'POST', status: 500 }),
-      { type: 'error', text1: 'Could not start the video' },
+      'a refusal of the service with its code',
+      () =>
+        devserver.fail({
+          path: '/videos',
+          method: 'POST',
+          status: 503,
+          detail: 'Videos are paused',
+          code: 'paused',
+        }),
+      { type: 'error', text1: 'Could not start the video', text2: 'Videos are paused' },
+    ],
+    [
+      'a 502 from a gateway',
+      () => devserver.fail({ path: '/videos', method: 'POST', status: 502, body: 'Bad gateway' }),
+      { type: 'error', ...MAY_STILL_ARRIVE_TOAST },
     ],
   ])('%s shows its copy', async (name, setUp, toast) => {
     await readyToSend();
@@ -505,8 +519,13 @@ describe('submit', () => {
     const { store } = await readyToSend();
     devserver.state.studio.loseSubmitAnswers = 1;
     await press(button());
-    expect(lastToast()).toMatchObject({ type: 'error', text1: 'Could not start the video' });
+    expect(lastToast()).toMatchObject({ type: 'error', ...MAY_STILL_ARRIVE_TOAST });
     await waitFor(() => expect(store.getState().video.videos).toHaveLength(1));
+    // The service charged for the job it took; the balance shows it.
+    const [taken] = devserver.state.studio.videos.values();
+    await waitFor(() =>
+      expect(store.getState().user.gems).toBe(devserver.state.accounts.get(taken.ownerId)?.gems),
+    );
     expect(screen.queryByTestId('submit-spinner')).toBeNull();
   });
 });

@@ -7,6 +7,7 @@ import { View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { getGems } from '@/accounts/accountApi';
+import { ownValue } from '@/app/idTable';
 import { getAccessToken } from '@/app/apiAccess';
 import { createLogger } from '@/app/logger';
 import type { RootStackParamList } from '@/app/navigation/routes';
@@ -430,7 +431,7 @@ export function AnimateScreen({ navigation, route }: Props) {
       (control: FormControl) =>
         maxCount(control) === 1
           ? 1
-          : maxCount(control) - (latest.current.picks[control.id]?.length ?? 0),
+          : maxCount(control) - (ownValue(latest.current.picks, control.id)?.length ?? 0),
       [latest],
     ),
     controlById,
@@ -484,10 +485,10 @@ export function AnimateScreen({ navigation, route }: Props) {
         (control) =>
           control.type === 'image' &&
           control.required === true &&
-          !(control.id in at.parts) &&
-          !(`${control.id}.1` in at.parts),
+          !Object.hasOwn(at.parts, control.id) &&
+          !Object.hasOwn(at.parts, `${control.id}.1`),
       );
-      if (unframed && !('last_frame' in at.parts)) return;
+      if (unframed && !Object.hasOwn(at.parts, 'last_frame')) return;
       if (!(await dropMissing())) return;
       helpRun.current += 1;
       const run = helpRun.current;
@@ -587,14 +588,18 @@ export function AnimateScreen({ navigation, route }: Props) {
           frames: at.picks,
         }),
       );
-      if (submitVideoThunk.fulfilled.match(result)) {
+      const refreshBalance = () =>
         void getAccessToken(dispatch)
           .then((token) => getGems(token, dispatch))
           .then((balance) => dispatch(updateGems(balance)))
           .catch((failure: unknown) => log.warn('could not refresh credits', failure));
+      if (submitVideoThunk.fulfilled.match(result)) {
+        refreshBalance();
         return;
       }
       const failure = result.error as VideoFailure;
+      // The job may have been taken and charged: the balance shows what the service holds.
+      if (failure.mayHaveStarted) refreshBalance();
       if (
         !answeredPriceRefusal(failure.status, () => void dispatch(loadVideoOptions()), navigation)
       ) {
@@ -632,11 +637,15 @@ export function AnimateScreen({ navigation, route }: Props) {
 
   const hasTips = (id: string) => guideLinkForControl(guide, id) !== undefined;
   const groupsSeen = new Set<string>();
-  const frameSide = 'first_frame' in parts ? 'start' : 'last_frame' in parts ? 'end' : undefined;
+  const frameSide = Object.hasOwn(parts, 'first_frame')
+    ? 'start'
+    : Object.hasOwn(parts, 'last_frame')
+      ? 'end'
+      : undefined;
   const heldOf = (group: string) => {
     const texts = visible
       .filter((control) => control.group === group && control.type === 'text')
-      .map((control) => String(values[control.id] ?? '').trim())
+      .map((control) => String(ownValue(values, control.id) ?? '').trim())
       .filter((text) => text !== '');
     return texts.length > 0 ? texts.join(' · ') : undefined;
   };

@@ -15,6 +15,7 @@ import { currentRoute, renderStudioForm, signIn } from '@test/harness/studioForm
 import { serverSettled } from '@test/serverSettled';
 
 import { defaultEditForm } from '../../../devserver/routes/studioState';
+import { EDIT_MAY_HAVE_STARTED } from './EditScreen';
 import { editPicturesChanged, editValuesChanged } from '../editSlice';
 
 jest.mock('@/app/toast', () => ({ showToast: jest.fn(), hideToast: jest.fn() }));
@@ -242,7 +243,13 @@ describe('submit', () => {
     [
       'no answer',
       () => devserver.drop({ path: '/edits', method: 'POST' }),
-      { type: 'error', text1: 'Could not start the edit' },
+      { type: 'error', text1: 'Could not start the edit', text2: EDIT_MAY_HAVE_STARTED },
+      'Edit',
+    ],
+    [
+      'a 502 from a gateway',
+      () => devserver.fail({ path: '/edits', method: 'POST', status: 502, body: 'Bad gateway' }),
+      { type: 'error', text1: 'Could not start the edit', text2: EDIT_MAY_HAVE_STARTED },
       'Edit',
     ],
   ])('%s', async (name, setUp, toast, route) => {
@@ -252,6 +259,12 @@ describe('submit', () => {
     await press(button());
     expect(lastToast()).toMatchObject(toast);
     expect(currentRoute()?.name).toBe(route);
+    if (name === 'no answer') {
+      // The stand-in took and charged the edit before its answer broke off.
+      await serverSettled();
+      const [account] = devserver.state.accounts.values();
+      expect(store.getState().user.gems).toBe(account.gems);
+    }
     if (name === '409') {
       expect(store.getState().edit.options?.prices).toEqual({ '1': 11 });
       expect(within(screen.getByTestId('submit-price')).getByText('11')).toBeTruthy();

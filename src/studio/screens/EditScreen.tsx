@@ -5,6 +5,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
+import { ownValue } from '@/app/idTable';
 import { getAccessToken } from '@/app/apiAccess';
 import { errorText } from '@/app/errorTexts';
 import { createLogger } from '@/app/logger';
@@ -42,7 +43,9 @@ import {
   type PickedFrame,
   type PictureToken,
 } from '../formState';
+import { refreshCredits } from '../creditRefresh';
 import { VideoRequestError } from '../videoApi';
+import { submitMayHaveStarted } from '../videoSlice';
 import {
   ChoiceRow,
   detailLine,
@@ -60,6 +63,10 @@ import {
   usePickSources,
   useStable,
 } from './studioFormParts';
+
+/** The second line of a failed edit whose answer never said whether it was taken. */
+export const EDIT_MAY_HAVE_STARTED =
+  'No clear answer came back. It may have started: check your credits before trying again.';
 
 const log = createLogger('Edit');
 
@@ -91,7 +98,7 @@ function fittedToForm(picks: FramePicks, form: FormDescription): FramePicks {
   let next: FramePicks | null = null;
   for (const control of form.controls ?? []) {
     if (control.type !== 'image') continue;
-    const list = picks[control.id];
+    const list = ownValue(picks, control.id);
     if (!Array.isArray(list) || list.length <= maxCount(control)) continue;
     next = { ...(next ?? picks), [control.id]: list.slice(0, maxCount(control)) };
   }
@@ -260,7 +267,8 @@ export function EditScreen({ navigation, route }: Props) {
     noun: 'picture',
     add: addPictures,
     freePlaces: useCallback(
-      (control: FormControl) => maxCount(control) - (latest.current.picks[control.id]?.length ?? 0),
+      (control: FormControl) =>
+        maxCount(control) - (ownValue(latest.current.picks, control.id)?.length ?? 0),
       [],
     ),
     controlById,
@@ -293,20 +301,27 @@ export function EditScreen({ navigation, route }: Props) {
     if (!mayPay({ userId: at.userId, gems: at.gems, price: at.price }, navigation, 'edit')) return;
     sending.current = true;
     setSubmitting(true);
+    let sent = false;
     try {
       if (!(await picksStillThere(at.picks, setPicks, closed))) return;
       // The values, pictures and price of the press belong together.
       const token = await getAccessToken(dispatch);
+      sent = true;
       const job = await submitEdit(token, submitParams(at.form, at.values), at.parts, at.price);
       dispatch(followTaskAction({ taskId: job.task_id }));
     } catch (failure) {
-      const status = failure instanceof VideoRequestError ? failure.status : undefined;
+      const refusal = failure instanceof VideoRequestError ? failure : undefined;
+      const status = refusal?.status;
+      // Without an answer the edit may have been taken and charged all the same; it cannot be
+      // followed without its task, but the balance shows the charge and the toast says so.
+      const unsure = sent && submitMayHaveStarted({ status, code: refusal?.code });
+      if (unsure) refreshCredits(dispatch, log);
       if (!answeredPriceRefusal(status, () => void dispatch(loadEditOptions()), navigation)) {
         log.caught('edit submit failed', failure);
         showToast({
           type: 'error',
           text1: 'Could not start the edit',
-          text2: errorText(failure),
+          text2: unsure ? EDIT_MAY_HAVE_STARTED : errorText(failure),
           ...(status === 422 && { visibilityTime: LONG_TOAST_MS }),
         });
       }

@@ -314,6 +314,44 @@ describe('the job as the poller moves it', () => {
   });
 });
 
+describe('addresses the app may not load', () => {
+  test.each([
+    ['a script', 'javascript:alert(1)', 'javascript:'],
+    ['a file of the phone', 'file:///data/user/0/app/files/v.mp4', 'file:'],
+    ['plain http to another host', 'http://cdn.evil.example/v.mp4', 'http:'],
+  ])(
+    'a finished video at %s: the failure card, and Download and Share say they could not',
+    async (_name, address, scheme) => {
+      const scene = await signedIn();
+      const { id } = job(scene, { status: 'SUCCESS', steps: [] });
+      await openVideo(scene, id);
+      await act(async () => {
+        const held = scene.store.getState().video.videos.find((entry) => entry.id === id)!;
+        scene.store.dispatch({
+          type: 'video/videoUpdated',
+          payload: { ...held, videoUrl: address, thumbnailUrl: address },
+        });
+      });
+      expect(screen.getByTestId('video-failure-card')).toBeTruthy();
+      expect(screen.queryByTestId('looping-video')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Add to album' })).toBeNull();
+
+      await press('Download');
+      expect(lastToast()).toEqual({ type: 'error', text1: 'Could not save' });
+      await press('Share');
+      expect(lastToast()).toEqual({ type: 'error', text1: 'Could not share' });
+      expect(filesFake.downloads).toHaveLength(0);
+      expect(shareFake.shares).toHaveLength(0);
+
+      const lines = errors.mock.calls.map(([line]) => String(line));
+      expect(lines).toEqual([
+        `[VideoScreen] could not save video: refused address (${scheme})`,
+        `[VideoScreen] could not share video: refused address (${scheme})`,
+      ]);
+    },
+  );
+});
+
 describe('cancel', () => {
   test('accepted: the refund toast, the balance refreshed, and the card of a cancelled video', async () => {
     const scene = await signedIn(100);

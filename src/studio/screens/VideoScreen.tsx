@@ -2,8 +2,6 @@
 // "Cancel and refund" until it starts), the looping video with Download, Publish, Share and
 // Again once it is done, a failure card once it failed or was cancelled. The screen runs no
 // timer of its own: the video poller keeps the job in the store fresh, and the screen redraws.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
@@ -26,6 +24,7 @@ import { canBePage, videoPage } from '@/albums/albumPages';
 import { BackButton } from '@/app/components/BackIcon';
 import { ConfirmDialog } from '@/app/components/ConfirmDialog';
 import { CustomModal } from '@/app/components/CustomModal';
+import { MaterialCommunityIcons } from '@/app/components/icons';
 import { Sheet } from '@/app/components/sheets/Sheet';
 import { SheetAction } from '@/app/components/sheets/SheetRows';
 import { errorText } from '@/app/errorTexts';
@@ -33,6 +32,7 @@ import { createLogger } from '@/app/logger';
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { openAppSettings } from '@/app/platform/appSettings';
 import { addressForLog } from '@/app/redaction';
+import { addressScheme, remotePictureUri } from '@/app/remotePicture';
 import type { RootState } from '@/app/store/createAppStore';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import { COLORS, FONTS, STYLES, textStyles } from '@/app/theme';
@@ -52,6 +52,7 @@ import { canDelete, type VideoJob } from '../videoApi';
 import {
   bodyOf,
   deleteMessage,
+  drawnVideo,
   metaLine,
   PROMPT_ROW_HEIGHT,
   requestFailureText,
@@ -64,6 +65,7 @@ import { shareVideo } from '../videoShare';
 import {
   cancelVideoThunk,
   deleteVideosThunk,
+  framesOfVideo,
   pollVideo,
   publishVideoThunk,
   type DeleteResult,
@@ -187,8 +189,12 @@ function FailureCard({ video, onAgain }: { video: VideoJob; onAgain: () => void 
 export function VideoScreen({ route, navigation }: Props) {
   const { videoId } = route.params;
   const dispatch = useAppDispatch();
-  const video = useAppSelector((state) => state.video.videos.find((entry) => entry.id === videoId));
-  const frames = useAppSelector((state) => state.video.framesByVideo[videoId]);
+  const stored = useAppSelector((state) =>
+    state.video.videos.find((entry) => entry.id === videoId),
+  );
+  // Drawn and played only from addresses the app may load.
+  const video = stored && drawnVideo(stored);
+  const frames = useAppSelector((state) => framesOfVideo(state.video.framesByVideo, videoId));
   const form = useAppSelector((state) => state.video.options);
   const { muted, onMutedChange } = useVideoSound();
   const [permission, askPermission] = useGalleryPermission(GALLERY_KINDS);
@@ -265,7 +271,12 @@ export function VideoScreen({ route, navigation }: Props) {
   const save = async () => {
     const job = currentJob();
     if (!job?.videoUrl) return;
-    const url = job.videoUrl;
+    const url = remotePictureUri(job.videoUrl);
+    if (url === undefined) {
+      log.error(`could not save video: refused address (${addressScheme(job.videoUrl)})`);
+      showToast({ type: 'error', text1: 'Could not save' });
+      return;
+    }
     setSaving(true);
     let granted = permission?.granted ?? false;
     try {
@@ -306,7 +317,12 @@ export function VideoScreen({ route, navigation }: Props) {
   const share = async () => {
     const job = currentJob();
     if (!job?.videoUrl) return;
-    const url = job.videoUrl;
+    const url = remotePictureUri(job.videoUrl);
+    if (url === undefined) {
+      log.error(`could not share video: refused address (${addressScheme(job.videoUrl)})`);
+      showToast({ type: 'error', text1: 'Could not share' });
+      return;
+    }
     setSharing(true);
     try {
       await shareVideo(url, job.id);
@@ -512,8 +528,8 @@ export function VideoScreen({ route, navigation }: Props) {
             <View style={styles.actions}>
               <Action
                 icon={
-                  <MaterialIcons
-                    name="save-alt"
+                  <MaterialCommunityIcons
+                    name="tray-arrow-down"
                     size={26}
                     color={saving ? COLORS.disabled : COLORS.white}
                   />
@@ -524,8 +540,8 @@ export function VideoScreen({ route, navigation }: Props) {
               />
               <Action
                 icon={
-                  <MaterialIcons
-                    name="share"
+                  <MaterialCommunityIcons
+                    name="share-variant"
                     size={26}
                     color={published || publishing ? COLORS.disabled : COLORS.white}
                   />

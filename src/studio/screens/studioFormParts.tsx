@@ -1,7 +1,6 @@
 // What the Animate and Edit screens share around their fields: the header row, the floating
 // footer, the gate before the own-picture picker, and small helpers that keep a field's props
 // the same object while what they say is the same.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import {
@@ -18,7 +17,9 @@ import {
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ownValue } from '@/app/idTable';
 import { BackButton } from '@/app/components/BackIcon';
+import { MaterialCommunityIcons } from '@/app/components/icons';
 import type { Logger } from '@/app/logger';
 import { ScreenTitle } from '@/app/components/ScreenTitle';
 import type { RootStackParamList } from '@/app/navigation/routes';
@@ -83,7 +84,7 @@ export function tooLongControl(
   return visible.find((control) => {
     if (control.type !== 'text' || typeof control.maxLength !== 'number') return false;
     if (!counts(control)) return false;
-    const value = values[control.id];
+    const value = ownValue(values, control.id);
     return value !== undefined && String(value).length > control.maxLength;
   });
 }

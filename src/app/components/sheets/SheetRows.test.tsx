@@ -1,6 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { render, screen, userEvent } from '@testing-library/react-native';
 import { ActivityIndicator, StyleSheet } from 'react-native';
+
+import { MaterialCommunityIcons } from '@/app/components/icons';
 
 import { SheetAction, SheetLabel, type SheetActionProps } from './SheetRows';
 

@@ -1,8 +1,8 @@
 // What fills a sheet: row buttons and section captions.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '@/app/components/icons';
 import { COLORS, FONTS, textStyles } from '@/app/theme';
 
 export type SheetActionProps = {

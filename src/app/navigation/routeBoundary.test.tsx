@@ -1,0 +1,83 @@
+// A screen that throws while drawing breaks only its own route: the tab bar, the other tabs and
+// the screens below keep working, and the error face always leaves a way out.
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { crashFake } from '@test/fakes/crash';
+
+import { pressTab, renderNavigation } from '@test/harness/navigationHarness';
+import { navigationRef, rootNavigate } from './rootNavigation';
+import { SCREEN_LOADERS, type LazyScreenName } from './screenLoaders';
+
+// Each route below draws this stand-in, which throws while `broken` holds its name.
+const broken = new Set<string>();
+
+function standIn(name: LazyScreenName) {
+  function Screen() {
+    if (broken.has(name)) throw new TypeError(`post.author is undefined (${name})`);
+    return <Text>{`${name} drawn`}</Text>;
+  }
+  (SCREEN_LOADERS as Record<string, () => Promise<unknown>>)[name] = () => Promise.resolve(Screen);
+}
+
+standIn('Community');
+standIn('Album');
+standIn('Profile');
+
+let consoleError: jest.SpyInstance;
+
+beforeEach(() => {
+  broken.clear();
+  // React prints each caught failure as well; the boundary's own line is checked below.
+  consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => consoleError.mockRestore());
+
+const crashLines = () =>
+  consoleError.mock.calls
+    .map(([line]) => String(line))
+    .filter((line) => line.startsWith('[ErrorBoundary]'));
+
+const current = () => navigationRef.getCurrentRoute()?.name;
+
+test('a tab that throws draws its own error face while the tab bar still switches tabs', async () => {
+  broken.add('Community');
+  await renderNavigation();
+  await pressTab('Community');
+  expect(screen.getByText('Something went wrong 😔')).toBeOnTheScreen();
+  expect(crashLines()).toEqual([expect.stringMatching(/^\[ErrorBoundary\] crash in Community /)]);
+  expect(crashFake.errors.map((error) => error.message)).toEqual([
+    'post.author is undefined (Community)',
+  ]);
+
+  // The other tabs draw as ever, and the broken one keeps its face in its own place.
+  await pressTab('Profile');
+  expect(current()).toBe('Profile');
+  expect(screen.getByText('Profile drawn')).toBeOnTheScreen();
+  await pressTab('Create');
+  expect(current()).toBe('Main');
+
+  // Once the answer no longer breaks it, "Try again" draws the screen.
+  await pressTab('Community');
+  broken.delete('Community');
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(await screen.findByText('Community drawn')).toBeOnTheScreen();
+});
+
+test('"Try again" on a screen that keeps breaking still leaves a way back', async () => {
+  broken.add('Album');
+  await renderNavigation();
+  act(() => rootNavigate('Album', { albumId: 7 }));
+  await waitFor(() => expect(current()).toBe('Album'));
+  expect(screen.getByText('Something went wrong 😔')).toBeOnTheScreen();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(screen.getByText('Something went wrong 😔')).toBeOnTheScreen();
+  expect(crashLines()).toHaveLength(2);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  await waitFor(() => expect(current()).toBe('Main'));
+  // The screen below was never touched by the failure.
+  expect(screen.getByLabelText('Community')).toBeOnTheScreen();
+});
