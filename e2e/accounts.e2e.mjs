@@ -143,7 +143,7 @@ test(
     const card = byTestId(page, 'claim-card');
     await visible(card).waitFor({ timeout: STEP_TIMEOUT });
     // Closed for now, so the restart comes back to the Create tab rather than to the card.
-    await press(page, 'Close');
+    await visible(card).getByRole('button', { name: 'Close', exact: true }).click();
     await visible(card).waitFor({ state: 'hidden', timeout: STEP_TIMEOUT });
     await page.waitForURL((url) => url.pathname === '/', { timeout: STEP_TIMEOUT });
 
@@ -159,7 +159,7 @@ test(
     await visible(page.getByText(/^Next claim in \d+h \d+min$/)).waitFor({ timeout: STEP_TIMEOUT });
     await waitForText(page, '3 day streak. Keep it going for bigger rewards.');
     await t.screenshot('claimed with the countdown');
-    await press(page, 'Close');
+    await visible(card).getByRole('button', { name: 'Close', exact: true }).click();
     await visible(
       page.getByRole('button', { name: `${SIGNUP_CREDITS + DAY_THREE_CREDITS} credits` }),
     ).waitFor({ timeout: STEP_TIMEOUT });

@@ -49,7 +49,8 @@ test('a reader swipes the deck, reads the page sheet and opens the full screen',
   await page.keyboard.press('Escape');
   await page.getByText('About this page', { exact: true }).waitFor({ state: 'detached' });
 
-  await button(page, 'Fullscreen').click();
+  // Each slide opens the full screen too; the button over the deck is the one pressed here.
+  await page.getByTestId('album-fullscreen').click();
   await page.getByTestId('media-viewer').waitFor();
   await page.getByText('2 / 3', { exact: true }).waitFor();
   await t.screenshot('full screen');

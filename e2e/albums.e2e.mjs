@@ -207,7 +207,7 @@ test(
     await page.keyboard.press('Escape');
     await info.waitFor({ state: 'detached', timeout: START_TIMEOUT });
 
-    await button(viewer, 'Fullscreen').click();
+    await viewer.getByTestId('album-fullscreen').click();
     const full = page.getByTestId('media-viewer');
     await waitOnTop(full, 'the full-screen deck');
     await t.screenshot('album full screen');

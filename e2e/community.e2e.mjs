@@ -8,7 +8,9 @@ import { START_TIMEOUT, startSignedIn, test } from './lib.mjs';
 const OWN_PROMPT = 'my own lighthouse, published a moment ago';
 
 function feedTiles(page) {
-  return page.getByTestId('community-feed').locator('[data-testid^="tile-"]');
+  return page
+    .getByTestId('community-feed')
+    .locator('[data-testid^="tile-"]:not([data-testid^="tile-open-"])');
 }
 
 async function openCommunity(page) {

@@ -9,11 +9,12 @@ const registered = [];
 /**
  * Registers a browser test. `fn` receives the test's tools: `page`, `context`, `browser` (to
  * open another context) and `viewport`, `webUrl` (the web export), `apiUrl` (the stand-in's
- * API base), `control` (the stand-in's control routes), `screenshot(name, options)`,
+ * API base), `control` (the stand-in's control routes), `screenshot(name, options)` (which also
+ * scans the screen with axe-core, see e2e/axe.mjs), `scanAccessibility(where)`,
  * `screenshotPath(name)` (for a page of another context), and
  * `allowConsoleError(pattern)` for a test that provokes one on purpose.
  * A console error, an uncaught page error or an unhandled promise rejection that no pattern
- * allows fails the test.
+ * allows fails the test, as does a critical or serious accessibility finding.
  */
 export function test(name, fn, { timeoutMs = 60_000 } = {}) {
   registered.push({ name, fn, timeoutMs });

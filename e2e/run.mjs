@@ -25,6 +25,7 @@ import {
   startDevserver,
   startStaticServer,
 } from '../scripts/serve.mjs';
+import { describeFindings, loadAllowList, scanPage } from './axe.mjs';
 import {
   CHROMIUM_ARGS,
   controlClient,
@@ -82,12 +83,21 @@ async function prepareExport(options) {
   return port;
 }
 
-async function runTest({ browser, file, test, webUrl, apiUrl, control }) {
+async function runTest({ browser, file, test, webUrl, apiUrl, control, axeAllowList }) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const consoleErrors = [];
   await reportUnhandledRejections(context, (line) => consoleErrors.push(line));
   const page = await context.newPage();
   const allowed = [];
+  // Every screen a test pictures, and the one it ends on, is scanned; findings are kept apart
+  // per rule and node so that one fault seen on several pictures is told once.
+  const accessibility = new Map();
+  const scan = async (where) => {
+    for (const finding of await scanPage(page, axeAllowList)) {
+      const key = `${finding.rule} ${finding.target}`;
+      if (!accessibility.has(key)) accessibility.set(key, describeFindings(where, [finding])[0]);
+    }
+  };
   page.on('console', (message) => {
     if (message.type() !== 'error') return;
     const where = message.location()?.url;
@@ -107,8 +117,16 @@ async function runTest({ browser, file, test, webUrl, apiUrl, control }) {
     consoleErrors,
     allowConsoleError: (pattern) => allowed.push(pattern),
     // `options` are Playwright's own (a `clip` of part of the page, say).
-    screenshot: (name, options = {}) =>
-      page.screenshot({ ...options, path: path.join(SCREENSHOTS, `${base}--${slug(name)}.png`) }),
+    screenshot: async (name, options = {}) => {
+      const shot = await page.screenshot({
+        ...options,
+        path: path.join(SCREENSHOTS, `${base}--${slug(name)}.png`),
+      });
+      await scan(name);
+      return shot;
+    },
+    // For a test that must look at a screen it does not picture.
+    scanAccessibility: (where) => scan(where),
     /** Where a screenshot of that name goes, for a page of another context. */
     screenshotPath: (name) => path.join(SCREENSHOTS, `${base}--${slug(name)}.png`),
   };
@@ -116,6 +134,14 @@ async function runTest({ browser, file, test, webUrl, apiUrl, control }) {
   try {
     await control.reset();
     await withTimeout(test.fn(tools), test.timeoutMs, `"${test.name}"`);
+    if (!page.isClosed()) await scan('at the end');
+    if (accessibility.size > 0) {
+      throw new Error(
+        `accessibility findings (allow one only in e2e/axe-allow.json, with its reason):\n  ${[
+          ...accessibility.values(),
+        ].join('\n  ')}`,
+      );
+    }
     const unexpected = consoleErrors.filter(
       (line) => !allowed.some((pattern) => new RegExp(pattern).test(line)),
     );
@@ -168,6 +194,7 @@ async function main() {
 
     browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
     const control = controlClient(devserver.origin);
+    const axeAllowList = loadAllowList();
 
     for (const file of files) {
       await import(pathToFileURL(path.join(E2E_DIR, file)).href);
@@ -181,6 +208,7 @@ async function main() {
           webUrl: web.url,
           apiUrl: devserver.apiUrl,
           control,
+          axeAllowList,
         });
         if (error) {
           failed += 1;

@@ -59,6 +59,7 @@ export function CreditsBannerView({ onPress }: ViewProps) {
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <Image
+        accessibilityLabel=""
         source={BANNER_PICTURE}
         contentFit="cover"
         contentPosition="top"

@@ -46,7 +46,12 @@ export const EarnRow = memo(function EarnRow({
     >
       <View style={styles.icon}>
         {busy ? (
-          <ActivityIndicator size="small" color={COLORS.primary} testID="earn-row-busy" />
+          <ActivityIndicator
+            accessibilityLabel="Loading"
+            size="small"
+            color={COLORS.primary}
+            testID="earn-row-busy"
+          />
         ) : (
           <MaterialCommunityIcons
             name={icon}

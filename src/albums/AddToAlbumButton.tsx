@@ -95,6 +95,7 @@ export function AddToAlbumSheet({ kind, albums, onNew, onPick }: AddToAlbumSheet
             >
               {row.cover.uri !== '' ? (
                 <Image
+                  accessibilityLabel=""
                   source={{ uri: row.cover.uri }}
                   recyclingKey={row.cover.uri}
                   contentFit="cover"

@@ -15,6 +15,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { pictureDescription } from '@/app/components/pictureDescription';
+import { IMAGE_BUTTON_ROLE } from '@/app/components/imageButtonRole';
 import { MaterialCommunityIcons } from '@/app/components/icons';
 import { usePageTurns } from '@/app/components/pageTurns';
 import { Sheet } from '@/app/components/sheets/Sheet';
@@ -174,11 +176,14 @@ export type SlideViewProps = {
   onOpen: () => void;
 };
 
-function Still({ uri, blurhash }: { uri?: string | null; blurhash?: string | null }) {
+type StillProps = { uri?: string | null; blurhash?: string | null; description: string };
+
+function Still({ uri, blurhash, description }: StillProps) {
   if (!uri) return <View style={styles.empty} testID="slide-empty" />;
   return (
     <Image
       source={{ uri }}
+      accessibilityLabel={description}
       placeholder={blurhash ? { blurhash } : undefined}
       style={styles.fill}
       contentFit="contain"
@@ -205,10 +210,14 @@ export const SlideView = memo(function SlideView({
       <Pressable
         style={styles.fill}
         onPress={onOpen}
-        accessibilityRole="imagebutton"
+        accessibilityRole={IMAGE_BUTTON_ROLE}
         accessibilityLabel="Fullscreen"
       >
-        <Still uri={first.uri} blurhash={first.blurhash} />
+        <Still
+          uri={first.uri}
+          blurhash={first.blurhash}
+          description={pictureDescription(first.info?.prompt)}
+        />
       </Pressable>
     );
   } else if (current && clips.length > 0) {
@@ -223,7 +232,7 @@ export const SlideView = memo(function SlideView({
       />
     );
   } else {
-    content = <Still uri={first.poster} />;
+    content = <Still uri={first.poster} description={pictureDescription(first.info?.prompt)} />;
   }
   return (
     <View style={[styles.slide, { width, height }]} testID={`slide-${slide.start}`}>
@@ -500,6 +509,7 @@ export function AlbumViewer({
               onPress={openFullscreen}
               accessibilityRole="button"
               accessibilityLabel="Fullscreen"
+              testID="album-fullscreen"
             >
               <MaterialCommunityIcons name="arrow-expand" size={22} color="white" />
             </Pressable>

@@ -42,7 +42,7 @@ function Thumb({ page, size }: { page: AlbumPage | undefined; size: number }) {
   const uri = thumbOf(page);
   const box = { width: size, height: size, borderRadius: 6 };
   return uri ? (
-    <Image source={{ uri }} style={[styles.thumb, box]} contentFit="cover" />
+    <Image accessibilityLabel="" source={{ uri }} style={[styles.thumb, box]} contentFit="cover" />
   ) : (
     <View style={[styles.thumb, box]} testID="empty-thumb" />
   );

@@ -110,7 +110,12 @@ export function PageInfoSheet({
     >
       <View style={styles.head}>
         {thumb ? (
-          <Image source={{ uri: thumb }} style={styles.thumb} contentFit="cover" />
+          <Image
+            accessibilityLabel=""
+            source={{ uri: thumb }}
+            style={styles.thumb}
+            contentFit="cover"
+          />
         ) : (
           <View style={styles.thumb} testID="page-info-empty-thumb" />
         )}

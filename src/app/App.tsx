@@ -23,6 +23,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { CreditReward } from '@/accounts/CreditReward';
 import { analyticsServiceSink, setAnalyticsSink } from '@/app/analytics';
 import { ErrorBoundary } from '@/app/components/ErrorBoundary';
+import { pressWithSpace } from '@/app/components/keyboardPress';
 import { createLogger } from '@/app/logger';
 import { appLinking, keepHomeBelowAddress } from '@/app/navigation/appLinking';
 import { RootNavigator } from '@/app/navigation/RootNavigator';
@@ -121,6 +122,7 @@ export type AppRootProps = {
 export function AppRoot({ app = { store, persistor }, startup = runStartup }: AppRootProps) {
   // At the first commit, before the fonts have loaded and while the restoration may still run.
   useEffect(() => startup(), [startup]);
+  useEffect(() => pressWithSpace(), []);
 
   const appStore = app.store;
   const readyHandled = useRef(false);

@@ -8,6 +8,7 @@ import Toast, {
 } from 'react-native-toast-message';
 import { StyleSheet } from 'react-native';
 
+import { hiddenSubtree } from '@/app/components/hiddenSubtree';
 import { COLORS, textStyles } from '@/app/theme';
 
 export type ToastType = 'success' | 'alert' | 'error' | 'info';
@@ -65,14 +66,10 @@ export function hideToast() {
   Toast.hide();
 }
 
-// A toast that slid away stays mounted off-screen; keep it from screen readers meanwhile.
+// A toast that slid away stays mounted off-screen; keep it from screen readers and the
+// keyboard meanwhile.
 function hiddenWhenAway(isVisible: boolean) {
-  return isVisible
-    ? {}
-    : {
-        accessibilityElementsHidden: true,
-        importantForAccessibility: 'no-hide-descendants' as const,
-      };
+  return hiddenSubtree(!isVisible);
 }
 
 function appToast(edgeColor: string) {

@@ -57,6 +57,7 @@ function Radio({
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
     >
       <View style={[styles.radio, chosen && styles.radioOn]} />
       <Text style={textStyles.basicText}>{label}</Text>
@@ -83,7 +84,12 @@ export function BanModal({ visible, close, onSuccess, props }: BanModalProps) {
   });
 
   return (
-    <CustomModal visible={visible} close={close} style={styles.card}>
+    <CustomModal
+      visible={visible}
+      close={close}
+      style={styles.card}
+      label={`Banning user: ${props.username}`}
+    >
       <Text style={[textStyles.basicTitle, styles.title]}>{`Banning user: ${props.username}`}</Text>
       <View style={styles.columns}>
         <View style={styles.column}>
@@ -117,7 +123,7 @@ export function BanModal({ visible, close, onSuccess, props }: BanModalProps) {
           style={styles.button}
         >
           {busy ? (
-            <ActivityIndicator size="large" color={COLORS.primary} />
+            <ActivityIndicator accessibilityLabel="Loading" size="large" color={COLORS.primary} />
           ) : (
             <Text style={[textStyles.buttonText, styles.banText]}>Ban</Text>
           )}

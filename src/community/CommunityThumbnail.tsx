@@ -67,24 +67,29 @@ function ThumbnailView({ item, navigation, userId, showUsername = true }: Commun
   });
   const remove = () => navigation.navigate('DeleteConfirm', { image_id: item.id });
 
+  // The tile's own press and the like lie side by side, not one inside the other, so a screen
+  // reader and a keyboard meet two buttons; the like's strip lets other touches through to
+  // the picture under it.
   return (
-    <Pressable
-      style={styles.card}
-      onPress={open}
-      accessibilityRole="button"
-      accessibilityLabel={album ? `Album: ${item.title ?? ''}` : (item.prompt ?? 'Post')}
-      testID={`tile-${String(item.id)}`}
-    >
-      <Image
-        source={uri ? { uri, cacheKey: uri } : undefined}
-        placeholder={item.blurhash ? { blurhash: item.blurhash } : undefined}
-        placeholderContentFit="cover"
-        contentFit="fill"
-        style={{ width: '100%', aspectRatio: ratio }}
-        {...watch}
-      />
-      <LinearGradient colors={SHADE} style={styles.bottom}>
-        <Text style={styles.username} numberOfLines={1}>
+    <View style={styles.card} testID={`tile-${String(item.id)}`}>
+      <Pressable
+        onPress={open}
+        accessibilityRole="button"
+        accessibilityLabel={album ? `Album: ${item.title ?? ''}` : (item.prompt ?? 'Post')}
+        testID={`tile-open-${String(item.id)}`}
+      >
+        <Image
+          accessibilityLabel=""
+          source={uri ? { uri, cacheKey: uri } : undefined}
+          placeholder={item.blurhash ? { blurhash: item.blurhash } : undefined}
+          placeholderContentFit="cover"
+          contentFit="fill"
+          style={{ width: '100%', aspectRatio: ratio }}
+          {...watch}
+        />
+      </Pressable>
+      <LinearGradient colors={SHADE} style={styles.bottom} pointerEvents="box-none">
+        <Text style={styles.username} numberOfLines={1} pointerEvents="none">
           {showUsername ? (item.username ?? '') : ''}
         </Text>
         <Pressable
@@ -133,7 +138,7 @@ function ThumbnailView({ item, navigation, userId, showUsername = true }: Commun
           accessibilityLabel={`Rated ${ratingName(rating)}`}
         />
       ) : null}
-    </Pressable>
+    </View>
   );
 }
 

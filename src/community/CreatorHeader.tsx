@@ -170,6 +170,7 @@ export function CreatorHeaderView({
             >
               {followBusy ? (
                 <ActivityIndicator
+                  accessibilityLabel="Loading"
                   size="small"
                   color={following ? COLORS.white : COLORS.darkText}
                   testID="follow-busy"

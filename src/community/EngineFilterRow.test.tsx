@@ -64,7 +64,7 @@ const tileNodes = () => screen.queryAllByTestId(/^engine-tile-/);
 const tiles = () => tileNodes().map((tile) => tile.props.accessibilityLabel as string);
 const selectedTiles = () =>
   tileNodes()
-    .filter((tile) => tile.props.accessibilityState?.selected)
+    .filter((tile) => tile.props.accessibilityState?.checked)
     .map((tile) => tile.props.accessibilityLabel as string);
 
 test.each([

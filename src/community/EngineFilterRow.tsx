@@ -47,7 +47,8 @@ export function EngineTile({ engine, selected, onPress }: EngineTileProps) {
     <Pressable
       onPress={onPress}
       accessibilityRole="radio"
-      accessibilityState={{ selected }}
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={engine.label}
       style={{ width }}
       testID={`engine-tile-${engine.key}`}

@@ -98,6 +98,7 @@ export function MediaInfo({
                 >
                   {thumb ? (
                     <Image
+                      accessibilityLabel=""
                       source={{ uri: thumb }}
                       placeholder={style.blurhash ? { blurhash: style.blurhash } : undefined}
                       style={panel.thumb}

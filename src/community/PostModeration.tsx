@@ -69,7 +69,11 @@ export function ModeratorActions({ actions }: { actions: readonly ModeratorActio
             accessibilityState={{ disabled: confirming, busy: confirming }}
           >
             {confirming ? (
-              <ActivityIndicator size="small" color={COLORS.darkText} />
+              <ActivityIndicator
+                accessibilityLabel="Loading"
+                size="small"
+                color={COLORS.darkText}
+              />
             ) : (
               <Text style={[textStyles.buttonText, styles.dark]}>{pending.title}</Text>
             )}
@@ -264,7 +268,12 @@ export function ModeratorSheet({
           <View style={styles.caption}>
             <SheetLabel>Content rating</SheetLabel>
             {moderation.busy ? (
-              <ActivityIndicator size="small" color={COLORS.primary} testID="moderation-busy" />
+              <ActivityIndicator
+                accessibilityLabel="Loading"
+                size="small"
+                color={COLORS.primary}
+                testID="moderation-busy"
+              />
             ) : null}
           </View>
           {explanation.map((row, at) => (

@@ -62,6 +62,7 @@ export function ReportTileView({ post, handled, onOpen, onRemove, onRate }: Repo
         accessibilityLabel="Open post"
       >
         <Image
+          accessibilityLabel=""
           source={uri ? { uri } : undefined}
           placeholder={post.blurhash ? { blurhash: post.blurhash } : undefined}
           style={[styles.picture, { aspectRatio: ratio }]}

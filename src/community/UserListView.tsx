@@ -130,6 +130,7 @@ export function UserListView({
               >
                 {busy ? (
                   <ActivityIndicator
+                    accessibilityLabel="Loading"
                     size="small"
                     color={item.undone ? COLORS.darkText : COLORS.white}
                   />

@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { IMAGE_BUTTON_ROLE } from '@/app/components/imageButtonRole';
 import { SkeletonLoader } from '@/app/components/SkeletonLoader';
 import { useImageLoadWatch } from '@/app/imageWatchdog';
 import type { RootStackParamList } from '@/app/navigation/routes';
@@ -53,13 +54,14 @@ const InspirationTile = memo(function InspirationTile({ post, onPress }: TilePro
   return (
     <Pressable
       testID={`inspiration-${String(post.id ?? post.url)}`}
-      accessibilityRole="imagebutton"
+      accessibilityRole={IMAGE_BUTTON_ROLE}
       accessibilityLabel={post.prompt || 'Inspiration picture'}
       accessibilityHint="Opens it as a possible reference"
       onPress={() => onPress(post)}
       style={({ pressed }) => [styles.tile, size, pressed && styles.pressed]}
     >
       <Image
+        accessibilityLabel=""
         source={address}
         placeholder={post.blurhash ? { blurhash: post.blurhash } : undefined}
         contentFit="fill"

@@ -73,7 +73,7 @@ export function JobStatus() {
   const statusMsg = useAppSelector((state) => state.generation.statusMsg);
   return (
     <View style={styles.status}>
-      <ActivityIndicator size={30} color={COLORS.lightText} />
+      <ActivityIndicator accessibilityLabel="Loading" size={30} color={COLORS.lightText} />
       <Text style={styles.statusText}>{statusMsg}</Text>
     </View>
   );

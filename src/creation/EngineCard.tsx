@@ -67,6 +67,7 @@ export function EngineImage({ engine, style }: EngineImageProps) {
       </Svg>
       {engine.image !== null ? (
         <Image
+          accessibilityLabel=""
           source={engine.image}
           contentFit="cover"
           style={StyleSheet.absoluteFill}

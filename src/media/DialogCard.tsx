@@ -65,6 +65,7 @@ export function DialogCard({
       <Pressable
         style={[StyleSheet.absoluteFill, styles.dim]}
         onPress={onClose}
+        accessibilityRole="button"
         accessibilityLabel={backdropLabel}
         testID={backdropTestID}
       />

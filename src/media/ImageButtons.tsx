@@ -74,7 +74,12 @@ export function Action({ label, icon, onPress, disabled = false, busy = false }:
       accessibilityState={{ disabled, busy }}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={COLORS.white} style={styles.icon} />
+        <ActivityIndicator
+          accessibilityLabel="Loading"
+          size="small"
+          color={COLORS.white}
+          style={styles.icon}
+        />
       ) : (
         <MaterialCommunityIcons name={icon} size={26} color={color} style={styles.icon} />
       )}

@@ -317,6 +317,7 @@ export function JoinedRunPlayer({
           ))}
           {current?.poster && !run.firstFrame[run.front] ? (
             <Image
+              accessibilityLabel=""
               source={{ uri: current.poster }}
               style={StyleSheet.absoluteFill}
               contentFit={fit}

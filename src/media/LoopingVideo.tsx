@@ -273,6 +273,7 @@ function LoopingVideoView({
           />
           {poster && !firstFrame ? (
             <Image
+              accessibilityLabel=""
               source={{ uri: poster }}
               placeholder={posterBlurhash ? { blurhash: posterBlurhash } : undefined}
               style={StyleSheet.absoluteFill}
@@ -317,6 +318,11 @@ function LoopingVideoView({
           <View
             style={styles.strip}
             accessibilityLabel="Seek"
+            accessibilityRole="adjustable"
+            accessibilityValue={{ min: 0, max: 100, now: Math.round(shown * 100) }}
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={Math.round(shown * 100)}
             testID="seek-strip"
             onStartShouldSetResponder={() => true}
             onMoveShouldSetResponder={() => true}

@@ -33,7 +33,15 @@ export type { VideoClip } from './JoinedRunPlayer';
 
 /** One page of the viewer. */
 export type MediaItem =
-  | { kind: 'image'; uri: string; width: number; height: number; blurhash?: string }
+  | {
+      kind: 'image';
+      uri: string;
+      width: number;
+      height: number;
+      blurhash?: string;
+      /** What the picture shows, for a screen reader. */
+      description?: string;
+    }
   | { kind: 'video'; clips: VideoClip[] };
 
 export type MediaViewerProps = {
@@ -109,6 +117,7 @@ function Page({
         width={item.width}
         height={item.height}
         blurhash={item.blurhash}
+        description={item.description}
         boxWidth={width}
         boxHeight={height}
         current={current}
@@ -127,7 +136,12 @@ function Page({
     return (
       <View style={box} testID="viewer-video-poster">
         {first.poster ? (
-          <Image source={{ uri: first.poster }} style={styles.flex} contentFit="contain" />
+          <Image
+            accessibilityLabel=""
+            source={{ uri: first.poster }}
+            style={styles.flex}
+            contentFit="contain"
+          />
         ) : null}
       </View>
     );

@@ -54,7 +54,13 @@ export function PublishModal({ visible, close, inferenceState, onSuccess }: Publ
   });
 
   return (
-    <CustomModal visible={visible} close={close} position="center" style={styles.box}>
+    <CustomModal
+      visible={visible}
+      close={close}
+      position="center"
+      style={styles.box}
+      label="Publish"
+    >
       <View style={styles.content} testID="publish-modal">
         <Text style={[textStyles.bigButtonText, styles.centre]}>
           Share your creation with the community!
@@ -72,7 +78,12 @@ export function PublishModal({ visible, close, inferenceState, onSuccess }: Publ
             accessibilityLabel="Publish"
           >
             {publishing ? (
-              <ActivityIndicator size="large" color={COLORS.darkText} testID="publishing" />
+              <ActivityIndicator
+                accessibilityLabel="Loading"
+                size="large"
+                color={COLORS.darkText}
+                testID="publishing"
+              />
             ) : (
               <Text style={[textStyles.buttonText, { color: COLORS.darkText }]}>Publish</Text>
             )}

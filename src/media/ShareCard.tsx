@@ -110,6 +110,7 @@ export function ShareCard({ uri, width, height, username, onCaptured, onError }:
       {shown !== undefined ? (
         <>
           <Image
+            accessibilityLabel=""
             source={{ uri: shown }}
             style={picture}
             contentFit="fill"
@@ -119,6 +120,7 @@ export function ShareCard({ uri, width, height, username, onCaptured, onError }:
           />
           <View style={[styles.footer, { height: footerHeight }]}>
             <Image
+              accessibilityLabel=""
               source={{ uri: shown }}
               style={[picture, styles.mirrored]}
               contentFit="fill"

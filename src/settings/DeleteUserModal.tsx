@@ -97,7 +97,13 @@ export function DeleteUserModal({ visible, close, form }: Props) {
 
   const blocked = status === 'error';
   return (
-    <CustomModal visible={visible} close={close} position="center" style={styles.card}>
+    <CustomModal
+      visible={visible}
+      close={close}
+      position="center"
+      style={styles.card}
+      label="Delete account"
+    >
       <KeyboardAvoidingView behavior="padding">
         <Text style={textStyles.basicText}>
           {byEmail
@@ -126,7 +132,7 @@ export function DeleteUserModal({ visible, close, form }: Props) {
             accessibilityState={{ disabled: blocked || busy }}
           >
             {busy ? (
-              <ActivityIndicator color={COLORS.darkText} />
+              <ActivityIndicator accessibilityLabel="Loading" color={COLORS.darkText} />
             ) : (
               <Text
                 style={[

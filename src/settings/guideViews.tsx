@@ -158,7 +158,7 @@ export function GuideContentsView({
             <View style={styles.card}>
               {video === 'loading' ? (
                 <View style={styles.row}>
-                  <ActivityIndicator color={COLORS.primary} />
+                  <ActivityIndicator accessibilityLabel="Loading" color={COLORS.primary} />
                   <Text style={styles.rowSummary}>Loading the video guide…</Text>
                 </View>
               ) : (
@@ -346,7 +346,12 @@ export function GuideTopicPlaceholder({
             </Pressable>
           </>
         ) : (
-          <ActivityIndicator size="large" color={COLORS.primary} testID="guide-waiting" />
+          <ActivityIndicator
+            accessibilityLabel="Loading"
+            size="large"
+            color={COLORS.primary}
+            testID="guide-waiting"
+          />
         )}
       </View>
     </View>

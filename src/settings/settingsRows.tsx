@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { hiddenSubtree } from '@/app/components/hiddenSubtree';
 import { WebBackButton } from '@/app/components/WebBackButton';
 import { COLORS, textStyles } from '@/app/theme';
 
@@ -50,11 +51,7 @@ export function ListEntry({
           <Text style={[textStyles.smallPrint, styles.subtitle]}>{subtitle}</Text>
         ) : null}
       </View>
-      <View
-        pointerEvents={isSwitch ? 'none' : 'auto'}
-        importantForAccessibility={isSwitch ? 'no-hide-descendants' : 'auto'}
-        accessibilityElementsHidden={isSwitch}
-      >
+      <View pointerEvents={isSwitch ? 'none' : 'auto'} {...hiddenSubtree(isSwitch)}>
         {children}
       </View>
     </>
@@ -72,7 +69,7 @@ export function ListEntry({
             accessibilityState: { checked },
             'aria-checked': checked,
           }
-        : {})}
+        : { accessibilityRole: 'button' as const })}
     >
       {content}
     </Pressable>

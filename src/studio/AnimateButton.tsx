@@ -142,7 +142,12 @@ export function AnimateButton(props: AnimateButtonProps) {
       style={({ pressed }) => [styles.face, pressed && styles.pressed]}
     >
       {submitting ? (
-        <ActivityIndicator testID="submit-spinner" size={30} color={COLORS.primary} />
+        <ActivityIndicator
+          accessibilityLabel="Loading"
+          testID="submit-spinner"
+          size={30}
+          color={COLORS.primary}
+        />
       ) : (
         <>
           {queued > 0 ? <QueueBadge count={queued} /> : null}

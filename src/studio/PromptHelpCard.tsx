@@ -78,7 +78,7 @@ export function PromptHelpCard({
       />
       {busy ? (
         <View style={styles.footer}>
-          <ActivityIndicator color={COLORS.primary} />
+          <ActivityIndicator accessibilityLabel="Loading" color={COLORS.primary} />
           <Text style={[styles.hint, styles.grow]}>
             Writing… Your fields stay as they are until it&apos;s done.
           </Text>

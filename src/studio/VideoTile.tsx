@@ -82,7 +82,7 @@ export type VideoTileProps = {
 
 function StatusIcon({ status }: { status: string }) {
   if (status === 'RUNNING' || status === 'QUEUED') {
-    return <ActivityIndicator color={COLORS.primary} />;
+    return <ActivityIndicator accessibilityLabel="Loading" color={COLORS.primary} />;
   }
   if (status === 'WAITING') {
     return <MaterialCommunityIcons name="timer-sand" size={24} color={COLORS.secondary} />;
@@ -102,6 +102,7 @@ function Thumbnail({ video, blurred }: { video: VideoJob; blurred: boolean }) {
   return (
     <>
       <Image
+        accessibilityLabel=""
         source={uri ? { uri } : undefined}
         placeholder={video.blurhash ? { blurhash: video.blurhash } : undefined}
         placeholderContentFit="cover"

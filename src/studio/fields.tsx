@@ -54,7 +54,9 @@ const FLASH_GREEN = '#2a3a2a';
 /** A picked frame as an image view can draw it: a stored file goes through the file layer. */
 function FrameImage({ uri, ...rest }: Omit<ImageProps, 'source'> & { uri: string }) {
   const shown = useDisplayUri(uri);
-  return <Image {...rest} source={shown === undefined ? null : { uri: shown }} />;
+  return (
+    <Image accessibilityLabel="" {...rest} source={shown === undefined ? null : { uri: shown }} />
+  );
 }
 
 /** The side of a thumbnail in a grid of this width: at most 96, four to a row. */

@@ -132,7 +132,9 @@ export function currentRoute() {
 
 /** The post of the first tile shown that opens the post screen (an album's opens its album). */
 export function shownPicturePost() {
-  const shown = screen.getAllByTestId(/^tile-/).map((node) => Number(node.props.testID.slice(5)));
+  const shown = screen
+    .getAllByTestId(/^tile-(?!open-)/)
+    .map((node) => Number(node.props.testID.slice(5)));
   const post = devserver.state.community.posts.find(
     (candidate) => shown.includes(candidate.id) && !candidate.album,
   );

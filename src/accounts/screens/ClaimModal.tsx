@@ -63,7 +63,9 @@ export function ClaimModal({ navigation }: Props) {
 
   let content;
   if (claiming) {
-    content = <ActivityIndicator size="large" color={COLORS.primary} />;
+    content = (
+      <ActivityIndicator accessibilityLabel="Loading" size="large" color={COLORS.primary} />
+    );
   } else if (claimed) {
     content = (
       <Text style={[textStyles.basicTitle, styles.centred]}>You got {dailyClaim} credits! 🥳</Text>
@@ -103,6 +105,7 @@ export function ClaimModal({ navigation }: Props) {
       <Pressable
         style={[StyleSheet.absoluteFill, styles.backdrop]}
         onPress={() => navigation.goBack()}
+        accessibilityRole="button"
         accessibilityLabel="Close"
       />
       <View style={styles.dialog} testID="claim-dialog">

@@ -288,8 +288,12 @@ describe('the card', () => {
     await atTheCard(Date.parse('2025-03-15T01:00:00Z'), 1);
     fireEvent.press(card().getByText('Daily credits'));
     expect(currentRouteName()).toBe('CreditClaim');
-    await pressAndSettle('Close');
-    expect(routeNames()).toEqual(['TabNav']);
+    fireEvent.press(card().getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(routeNames()).toEqual(['TabNav']));
+
+    await openScreen('CreditClaim');
+    fireEvent.press(screen.getByTestId('claim-backdrop'));
+    await waitFor(() => expect(routeNames()).toEqual(['TabNav']));
   });
 
   test.each([

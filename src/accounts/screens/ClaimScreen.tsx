@@ -50,6 +50,7 @@ export function ClaimLayer({ onClose, children }: { onClose: () => void; childre
       <Pressable
         style={[StyleSheet.absoluteFill, styles.backdrop]}
         onPress={onClose}
+        accessibilityRole="button"
         accessibilityLabel="Close"
         testID="claim-backdrop"
       />
@@ -203,7 +204,14 @@ export function ClaimScreen({ navigation }: Props) {
       </>
     );
   } else if (loading) {
-    content = <ActivityIndicator size="large" color={COLORS.primary} style={styles.spinner} />;
+    content = (
+      <ActivityIndicator
+        accessibilityLabel="Loading"
+        size="large"
+        color={COLORS.primary}
+        style={styles.spinner}
+      />
+    );
   } else if (loadError !== null || claims.length === 0) {
     const detail = loadError !== null ? ` ${errorText(loadError)}` : '';
     content = (
@@ -240,7 +248,11 @@ export function ClaimScreen({ navigation }: Props) {
             testID="claim-button"
           >
             {claiming ? (
-              <ActivityIndicator size="small" color={COLORS.darkText} />
+              <ActivityIndicator
+                accessibilityLabel="Loading"
+                size="small"
+                color={COLORS.darkText}
+              />
             ) : (
               <>
                 <Text style={[textStyles.buttonText, styles.dark]}>

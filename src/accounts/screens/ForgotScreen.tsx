@@ -46,7 +46,11 @@ export function ForgotScreen({ navigation }: Props) {
         setCode={setCode}
         setCodeReady={setCodeReady}
       />
-      <PasswordField password={password} setPassword={setPassword} />
+      <PasswordField
+        password={password}
+        setPassword={setPassword}
+        onSubmit={codeReady ? press : undefined}
+      />
       <ActionButton label="Reset password" onPress={press} disabled={!codeReady} busy={busy} />
     </EmailForm>
   );

@@ -57,7 +57,11 @@ export function LoginScreen({ navigation }: Props) {
   return (
     <EmailForm>
       <EmailField value={email} onChangeText={setEmail} />
-      <PasswordField password={password} setPassword={setPassword} />
+      <PasswordField
+        password={password}
+        setPassword={setPassword}
+        onSubmit={ready ? press : undefined}
+      />
       <Text
         style={formStyles.link}
         onPress={() => navigation.navigate('Forgot')}

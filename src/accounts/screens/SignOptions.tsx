@@ -163,7 +163,7 @@ export function SignOptions({ navigation, route }: Props) {
         )}
         {busy ? (
           <View style={styles.cover} testID="sign-in-busy">
-            <ActivityIndicator size="large" color={COLORS.primary} />
+            <ActivityIndicator accessibilityLabel="Loading" size="large" color={COLORS.primary} />
           </View>
         ) : null}
       </View>

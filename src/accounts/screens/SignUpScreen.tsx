@@ -59,6 +59,7 @@ export function SignUpScreen({ navigation }: Props) {
         password={password}
         setPassword={setPassword}
         onFocus={() => setPasswordError(false)}
+        onSubmit={emailError || passwordError ? undefined : press}
       />
       {emailError ? <Text style={formStyles.warning}>Invalid email!</Text> : null}
       {passwordError ? (

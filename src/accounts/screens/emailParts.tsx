@@ -135,10 +135,13 @@ export function PasswordField({
   password,
   setPassword,
   onFocus,
+  onSubmit,
 }: {
   password: string;
   setPassword: (text: string) => void;
   onFocus?: () => void;
+  /** The keyboard's Enter (or the soft keyboard's Go) sends the form; absent while it can't. */
+  onSubmit?: () => void;
 }) {
   const [revealed, setRevealed] = useState(false);
   return (
@@ -152,6 +155,8 @@ export function PasswordField({
         secureTextEntry={!revealed}
         autoComplete="current-password"
         textContentType="password"
+        returnKeyType="go"
+        onSubmitEditing={onSubmit}
         style={styles.fieldInRow}
       />
       <Pressable
@@ -262,7 +267,7 @@ export function ActionButton({
       accessibilityState={{ disabled: off, busy }}
     >
       {busy ? (
-        <ActivityIndicator size={25} color={COLORS.primary} />
+        <ActivityIndicator accessibilityLabel="Loading" size={25} color={COLORS.primary} />
       ) : (
         <Text style={[textStyles.buttonText, styles.actionText]}>{label}</Text>
       )}

@@ -213,6 +213,21 @@ describe('what the buttons allow', () => {
     expect(isDisabled('Sign Up')).toBe(false);
   });
 
+  test('Enter in the password field sends the form, and only once it can be sent', async () => {
+    await renderCreateTab();
+    await openScreen('SignInEmail');
+    type('Email', 'a@bc');
+    type('Password', 'abc');
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    await serverSettled();
+    expect(serverFetch.callsTo('/api/v1/auth/jwt/login')).toHaveLength(0);
+
+    type('Password', 'abcd');
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    await serverSettled();
+    expect(serverFetch.callsTo('/api/v1/auth/jwt/login')).toHaveLength(1);
+  });
+
   test('the password shows and hides', async () => {
     await renderCreateTab();
     await openScreen('SignInEmail');

@@ -73,6 +73,7 @@ function AlbumTileView({ album, onPress, onLongPress, selected }: AlbumTileProps
         ]}
       >
         <Image
+          accessibilityLabel=""
           source={uri ? { uri } : undefined}
           recyclingKey={cover}
           placeholder={blurhash ? { blurhash } : undefined}

@@ -42,8 +42,9 @@ export function GalleryToolbar({
   if (!tabs && !canSelect) return null;
   return (
     <View style={styles.row}>
-      {tabs
-        ? toolbarTabs(videos, albums).map((key) => {
+      {tabs ? (
+        <View style={styles.tabs} accessibilityRole="tablist">
+          {toolbarTabs(videos, albums).map((key) => {
             const active = key === media;
             return (
               <Pressable
@@ -60,8 +61,9 @@ export function GalleryToolbar({
                 </Text>
               </Pressable>
             );
-          })
-        : null}
+          })}
+        </View>
+      ) : null}
       <View style={styles.gap} />
       {canSelect ? (
         <Pressable
@@ -93,6 +95,7 @@ const styles = StyleSheet.create({
   },
   tabActive: { borderBottomColor: COLORS.primary },
   tabText: { fontFamily: FONTS.weighted, fontSize: 15 },
+  tabs: { flexDirection: 'row', alignItems: 'stretch' },
   gap: { flex: 1 },
   select: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 12 },
   selectText: { fontFamily: FONTS.weighted, fontSize: 15, color: COLORS.primary },

@@ -5,6 +5,7 @@ import { Image } from 'expo-image';
 import { memo, useCallback, useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { IMAGE_BUTTON_ROLE } from '@/app/components/imageButtonRole';
 import { EmptyState } from '@/app/components/EmptyState';
 import { MaterialCommunityIcons } from '@/app/components/icons';
 import { useImageLoadWatch } from '@/app/imageWatchdog';
@@ -47,12 +48,13 @@ function GalleryImageView({ image, blurred, selected, onPress, onLongPress }: Ti
       style={styles.tile}
       onPress={() => onPress(image)}
       onLongPress={onLongPress ? () => onLongPress(image) : undefined}
-      accessibilityRole="imagebutton"
+      accessibilityRole={IMAGE_BUTTON_ROLE}
       accessibilityLabel={image.prompt ? image.prompt : 'Picture'}
       accessibilityState={selected === undefined ? undefined : { selected }}
       testID={`picture-${image.url}`}
     >
       <Image
+        accessibilityLabel=""
         source={shown ? { uri: shown } : undefined}
         recyclingKey={image.url}
         contentFit="cover"
@@ -116,7 +118,7 @@ export function ImageGallery({
     if (loading) {
       return (
         <View style={styles.centre} testID="images-loading">
-          <ActivityIndicator size="large" color={COLORS.primary} />
+          <ActivityIndicator accessibilityLabel="Loading" size="large" color={COLORS.primary} />
         </View>
       );
     }

@@ -32,7 +32,7 @@ export function ProfileAlbumsTab({
     if (loading) {
       return (
         <View style={styles.centre} testID="albums-loading">
-          <ActivityIndicator size="large" color={COLORS.primary} />
+          <ActivityIndicator accessibilityLabel="Loading" size="large" color={COLORS.primary} />
         </View>
       );
     }

@@ -109,7 +109,7 @@ export function VideoGallery({
     if (loading) {
       return (
         <View style={styles.centre}>
-          <ActivityIndicator size="large" color={COLORS.primary} />
+          <ActivityIndicator accessibilityLabel="Loading" size="large" color={COLORS.primary} />
         </View>
       );
     }
@@ -148,7 +148,13 @@ export function VideoGallery({
         />
       }
       ListFooterComponent={
-        loading ? <ActivityIndicator style={styles.footer} color={COLORS.primary} /> : null
+        loading ? (
+          <ActivityIndicator
+            accessibilityLabel="Loading"
+            style={styles.footer}
+            color={COLORS.primary}
+          />
+        ) : null
       }
     />
   );

@@ -451,7 +451,7 @@ const SubmitButton = memo(function SubmitButton({
       accessibilityState={{ disabled, busy }}
     >
       {busy ? (
-        <ActivityIndicator color={colour} />
+        <ActivityIndicator accessibilityLabel="Loading" color={colour} />
       ) : (
         <>
           <MaterialCommunityIcons
@@ -588,6 +588,7 @@ export const PageRow = memo(function PageRow({
       >
         {thumbnail ? (
           <Image
+            accessibilityLabel=""
             source={{ uri: thumbnail }}
             placeholder={page.blurhash ? { blurhash: page.blurhash } : undefined}
             recyclingKey={thumbnail}

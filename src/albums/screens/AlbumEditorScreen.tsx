@@ -392,6 +392,7 @@ export function AlbumEditorScreen({ navigation, route }: Props) {
       />
       <CustomModal
         visible={confirm === 'delete'}
+        label={deleteTexts.title}
         close={() => !(busy || publishing) && setConfirm(null)}
         position="center"
         style={dialogStyle}
@@ -409,6 +410,7 @@ export function AlbumEditorScreen({ navigation, route }: Props) {
       </CustomModal>
       <CustomModal
         visible={confirm === 'discard'}
+        label="Discard your changes?"
         close={() => setConfirm(null)}
         position="center"
         style={dialogStyle}

@@ -420,7 +420,7 @@ export function AlbumScreen({ route, navigation }: Props) {
   if (!view) {
     return (
       <View style={[styles.screen, styles.center]} testID="album-loading">
-        <ActivityIndicator size="large" color="white" />
+        <ActivityIndicator accessibilityLabel="Loading" size="large" color="white" />
       </View>
     );
   }

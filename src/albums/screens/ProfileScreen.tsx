@@ -521,6 +521,7 @@ export function ProfileScreen({ route, navigation: tabNavigation }: Props) {
       <CustomModal
         visible={confirmOpen}
         close={() => setConfirmOpen(false)}
+        label={confirmTexts.title}
         position="center"
         style={[styles.dialog, { width: Math.min(windowWidth * 0.86, 400) }]}
       >

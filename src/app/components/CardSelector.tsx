@@ -86,7 +86,12 @@ function Card({ option, selected, onPress, height }: CardProps) {
           accessibilityState={{ selected }}
         >
           {option.image !== undefined && (
-            <Image source={option.image} contentFit="cover" style={styles.picture} />
+            <Image
+              accessibilityLabel=""
+              source={option.image}
+              contentFit="cover"
+              style={styles.picture}
+            />
           )}
           {Drawing && (
             <View style={StyleSheet.absoluteFill}>

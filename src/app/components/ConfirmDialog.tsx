@@ -58,7 +58,7 @@ export function ConfirmDialog({
           accessibilityState={{ disabled: busy, busy }}
         >
           {busy ? (
-            <ActivityIndicator size="small" color={colour} />
+            <ActivityIndicator accessibilityLabel="Loading" size="small" color={colour} />
           ) : (
             <>
               {confirmIcon ? (

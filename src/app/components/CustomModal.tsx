@@ -14,12 +14,21 @@ export type CustomModalProps = {
   position?: 'center' | 'flex-end';
   /** Laid over the box; dialogs give it a width and corner radius. */
   style?: StyleProp<ViewStyle>;
+  /** What a screen reader calls the dialog. */
+  label?: string;
   children?: ReactNode;
 };
 
 const BOX_PADDING = 10;
 
-export function CustomModal({ visible, close, position, style, children }: CustomModalProps) {
+export function CustomModal({
+  visible,
+  close,
+  position,
+  style,
+  label,
+  children,
+}: CustomModalProps) {
   const insets = useSafeAreaInsets();
   const boxStyle = [styles.box, style];
   let bottomRoom: ViewStyle | null = null;
@@ -40,6 +49,7 @@ export function CustomModal({ visible, close, position, style, children }: Custo
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={close}
+      aria-label={label}
     >
       <GestureHandlerRootView style={[styles.layer, { justifyContent: position ?? 'flex-start' }]}>
         {/* A sibling behind the box, not its parent: a touch inside the box never reaches it,

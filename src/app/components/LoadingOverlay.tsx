@@ -11,7 +11,7 @@ export function LoadingOverlay() {
       // Claims every touch so that nothing below reacts while the screen waits.
       onStartShouldSetResponder={() => true}
     >
-      <ActivityIndicator size="large" color={COLORS.primary} />
+      <ActivityIndicator accessibilityLabel="Loading" size="large" color={COLORS.primary} />
     </View>
   );
 }

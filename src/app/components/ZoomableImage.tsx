@@ -49,6 +49,8 @@ export type ZoomableImageProps = {
   boxHeight: number;
   blurhash?: string;
   blurRadius?: number;
+  /** What the picture shows, for a screen reader; left out where the box around it is named. */
+  description?: string;
   /** Whether this is the page on show; leaving it resets the zoom. */
   current: boolean;
   /** Owned by the host, which moves and fades its layers with it during a dismiss drag. */
@@ -66,6 +68,7 @@ export function ZoomableImage({
   boxHeight,
   blurhash,
   blurRadius,
+  description,
   current,
   dismissY,
   onZoomChange,
@@ -262,6 +265,7 @@ export function ZoomableImage({
             allowDownscaling={false}
             blurRadius={blurRadius}
             placeholder={blurhash ? { blurhash } : undefined}
+            accessibilityLabel={description ?? ''}
             accessibilityIgnoresInvertColors
             // The gestures belong to the box. In a browser a picture that takes the pointer
             // starts the page's own drag of the image and the dismiss drag never moves.

@@ -1,9 +1,11 @@
 // The root stack: the bottom tabs first, every other screen of the app pushed over them.
 // A route sets only the options that differ from the stack's defaults.
+import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
+import type { ReactNode } from 'react';
 import { LogBox } from 'react-native';
 
 import { ROUTE_SHEET_OPTIONS } from '@/app/components/sheets/routeSheetOptions';
@@ -11,7 +13,8 @@ import { FONTS } from '@/app/theme';
 
 import type { RootStackParamList } from './routes';
 import { lazyScreen } from './screenLoaders';
-import { TabNavigator } from './TabNavigator';
+import { ScreenFocus } from './ScreenFocus';
+import { tabTitle, TabNavigator } from './TabNavigator';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -41,11 +44,29 @@ const HEADED: NativeStackNavigationOptions = {
   headerTitleStyle: { fontFamily: FONTS.primary },
 };
 
+// A headed screen's back button is announced with the title of the screen under it: over the
+// tabs, the tab on show ("Profile, back"), never a route's name.
+function tabNavOptions({ route }: { route: RouteProp<RootStackParamList, 'TabNav'> }) {
+  return { title: tabTitle(getFocusedRouteNameFromRoute(route)) };
+}
+
+function screenLayout({ children }: { children: ReactNode }) {
+  return <ScreenFocus>{children}</ScreenFocus>;
+}
+
 export function RootNavigator() {
   return (
-    <Stack.Navigator initialRouteName="TabNav" screenOptions={ROOT_SCREEN_OPTIONS}>
-      <Stack.Screen name="TabNav" component={TabNavigator} />
-      <Stack.Screen name="ProfileSettings" component={lazyScreen('ProfileSettings')} />
+    <Stack.Navigator
+      initialRouteName="TabNav"
+      screenOptions={ROOT_SCREEN_OPTIONS}
+      screenLayout={screenLayout}
+    >
+      <Stack.Screen name="TabNav" component={TabNavigator} options={tabNavOptions} />
+      <Stack.Screen
+        name="ProfileSettings"
+        component={lazyScreen('ProfileSettings')}
+        options={{ title: 'Settings' }}
+      />
       <Stack.Screen
         name="ChangeUsername"
         component={lazyScreen('ChangeUsername')}
@@ -83,7 +104,7 @@ export function RootNavigator() {
       <Stack.Screen
         name="SignInOptions"
         component={lazyScreen('SignInOptions', OVERLAY)}
-        options={ROUTE_SHEET_OPTIONS}
+        options={{ ...ROUTE_SHEET_OPTIONS, title: 'Sign in' }}
       />
       <Stack.Screen
         name="Report"

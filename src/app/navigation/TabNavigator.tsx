@@ -61,6 +61,21 @@ function TabButton({
   );
 }
 
+const TAB_TITLES: Record<string, string> = {
+  Create: 'Create',
+  EffectsStack: 'Studio',
+  Community: 'Community',
+  Moderation: 'Moderation',
+  Profile: 'Profile',
+};
+
+/** What a tab is called where the user reads or hears it; the first tab before any is named. */
+export function tabTitle(tab: string | undefined): string {
+  return (
+    (tab !== undefined && Object.hasOwn(TAB_TITLES, tab) ? TAB_TITLES[tab] : undefined) ?? 'Create'
+  );
+}
+
 const SCREEN_OPTIONS: BottomTabNavigationOptions = {
   headerShown: false,
   tabBarShowLabel: false,
@@ -88,7 +103,7 @@ export function TabNavigator() {
         name="Create"
         component={GuardedCreateScreen}
         options={{
-          tabBarAccessibilityLabel: 'Create',
+          tabBarAccessibilityLabel: TAB_TITLES.Create,
           tabBarButtonTestID: 'tab-Create',
           tabBarIcon: ({ color, size }) => (
             <SolidIcon name="paint-brush" size={size - 3} color={color} />
@@ -99,7 +114,7 @@ export function TabNavigator() {
         name="EffectsStack"
         component={EffectsStack}
         options={{
-          tabBarAccessibilityLabel: 'Studio',
+          tabBarAccessibilityLabel: TAB_TITLES.EffectsStack,
           tabBarButtonTestID: 'tab-Studio',
           tabBarIcon: ({ color, size }) => (
             <Ionicons name="sparkles" size={size - 2} color={color} />
@@ -112,7 +127,7 @@ export function TabNavigator() {
         name="Community"
         component={lazyScreen('Community')}
         options={{
-          tabBarAccessibilityLabel: 'Community',
+          tabBarAccessibilityLabel: TAB_TITLES.Community,
           tabBarButtonTestID: 'tab-Community',
           tabBarIcon: ({ color, size }) => (
             <MaterialCommunityIcons name="collage" size={size + 3} color={color} />
@@ -124,7 +139,7 @@ export function TabNavigator() {
           name="Moderation"
           component={lazyScreen('Moderation')}
           options={{
-            tabBarAccessibilityLabel: 'Moderation',
+            tabBarAccessibilityLabel: TAB_TITLES.Moderation,
             tabBarButtonTestID: 'tab-Moderation',
             tabBarIcon: ({ color, size }) => (
               <MaterialCommunityIcons name="police-badge" size={size + 4} color={color} />
@@ -136,7 +151,7 @@ export function TabNavigator() {
         name="Profile"
         component={lazyScreen('Profile')}
         options={{
-          tabBarAccessibilityLabel: 'Profile',
+          tabBarAccessibilityLabel: TAB_TITLES.Profile,
           tabBarButtonTestID: 'tab-Profile',
           tabBarIcon: ({ color, size }) => (
             <SolidIcon name="user-alt" size={size - 2} color={color} />

@@ -129,6 +129,7 @@ export function ActivityScreen({ navigation }: Props) {
           </View>
           {uri ? (
             <Image
+              accessibilityLabel=""
               source={{ uri }}
               placeholder={item.blurhash ? { blurhash: item.blurhash } : undefined}
               style={styles.picture}

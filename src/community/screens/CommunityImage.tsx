@@ -19,6 +19,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { pictureDescription } from '@/app/components/pictureDescription';
 import { MaterialCommunityIcons } from '@/app/components/icons';
 import { Sheet, SheetAction } from '@/app/components/sheets';
 import { useSinglePress } from '@/app/components/useSinglePress';
@@ -359,6 +360,7 @@ export function CommunityImage({ navigation, route }: Props) {
       >
         <Image
           source={{ uri: source.url }}
+          accessibilityLabel={pictureDescription(post?.prompt)}
           placeholder={source.blurhash ? { blurhash: source.blurhash } : undefined}
           contentFit="contain"
           blurRadius={restricted ? 50 : 0}
@@ -367,15 +369,11 @@ export function CommunityImage({ navigation, route }: Props) {
           {...watch}
         />
         {fullScreen ? (
-          <Pressable
-            style={styles.expand}
-            onPress={fullScreen}
-            hitSlop={10}
-            accessibilityRole="button"
-            accessibilityLabel="Fullscreen"
-          >
+          // The mark only shows that the picture opens full screen: the picture is the button,
+          // so a screen reader meets one "Fullscreen", not one inside another.
+          <View style={styles.expand} pointerEvents="none" testID="fullscreen-mark">
             <MaterialCommunityIcons name="arrow-expand" size={20} color={COLORS.white} />
-          </Pressable>
+          </View>
         ) : null}
       </Pressable>
     );
@@ -394,7 +392,7 @@ export function CommunityImage({ navigation, route }: Props) {
           accessibilityState={{ disabled: remixBusy, busy: remixBusy }}
         >
           {remixBusy ? (
-            <ActivityIndicator size="small" color={COLORS.darkText} />
+            <ActivityIndicator accessibilityLabel="Loading" size="small" color={COLORS.darkText} />
           ) : (
             <MaterialCommunityIcons
               name="movie-open-play-outline"

@@ -252,7 +252,7 @@ describe('likes on tiles', () => {
     fireEvent.press(within(tile(post.id)).getByLabelText('Like'));
     await settle();
     expect(within(tile(post.id)).getByText(formatCompact(post.baseLikes + 1))).toBeTruthy();
-    fireEvent.press(tile(post.id));
+    fireEvent.press(screen.getByTestId(`tile-open-${post.id}`));
     await settle();
     const postScreen = () => screen.getByTestId('post-screen');
     const heart = within(postScreen()).getByLabelText('Unlike');
@@ -293,7 +293,7 @@ describe('tiles', () => {
     ).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     act(() => {
-      fireEvent.press(card);
+      fireEvent.press(screen.getByTestId(`tile-open-${album.id}`));
     });
     await settle();
     expect(currentRoute()).toMatchObject({ name: 'Album', params: { albumId: album.id } });

@@ -160,7 +160,12 @@ export function ImageComments({ navigation, route }: Props) {
             Comments
           </Text>
           {loading ? (
-            <ActivityIndicator size="small" color={COLORS.primary} testID="comments-loading" />
+            <ActivityIndicator
+              accessibilityLabel="Loading"
+              size="small"
+              color={COLORS.primary}
+              testID="comments-loading"
+            />
           ) : comments.length > 0 ? (
             <Text style={styles.count}>{comments.length}</Text>
           ) : null}

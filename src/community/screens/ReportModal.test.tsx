@@ -52,9 +52,9 @@ describe('the report sheet', () => {
     fireEvent.press(screen.getByText('Other'));
     expect(reportButton().props.accessibilityState).toMatchObject({ disabled: false });
     const other = screen.getByRole('radio', { name: /Other/ });
-    expect(other.props.accessibilityState).toMatchObject({ selected: true });
+    expect(other.props.accessibilityState).toMatchObject({ checked: true });
     fireEvent.press(screen.getByText('Other'));
-    expect(other.props.accessibilityState).toMatchObject({ selected: true });
+    expect(other.props.accessibilityState).toMatchObject({ checked: true });
   });
 
   test('a post report goes to "/report" with its category, and the sheet closes', async () => {

@@ -82,7 +82,8 @@ export function ReportModal({ navigation, route }: Props) {
               onPress={() => setPicked(entry.category)}
               style={[styles.row, chosen && styles.chosen]}
               accessibilityRole="radio"
-              accessibilityState={{ selected: chosen }}
+              accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
             >
               <Text style={[textStyles.buttonText, styles.rowTitle]}>{entry.label}</Text>
               <Text style={[textStyles.basicText, styles.sublabel]}>{entry.sublabel}</Text>
@@ -98,7 +99,7 @@ export function ReportModal({ navigation, route }: Props) {
           style={styles.button}
         >
           {busy ? (
-            <ActivityIndicator size="small" color={COLORS.white} />
+            <ActivityIndicator accessibilityLabel="Loading" size="small" color={COLORS.white} />
           ) : (
             <>
               <MaterialCommunityIcons

@@ -308,7 +308,7 @@ describe('posts', () => {
     expect(within(tile()).getByLabelText('Unlike')).toBeTruthy();
     expect(within(tile()).getByText(formatCompact(post.baseLikes + 1))).toBeTruthy();
 
-    fireEvent.press(tile());
+    fireEvent.press(screen.getByTestId(`tile-open-${post.id}`));
     await settle();
     const postScreen = () => screen.getByTestId('post-screen');
     const heart = within(postScreen()).getByLabelText('Unlike');

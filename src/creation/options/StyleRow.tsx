@@ -73,6 +73,7 @@ function StyleCard({ index, style }: { index: number; style: StyleSlot }) {
         {style ? (
           style.url ? (
             <Image
+              accessibilityLabel=""
               source={{ uri: style.url }}
               placeholder={style.blurhash ? { blurhash: style.blurhash } : undefined}
               contentFit="cover"

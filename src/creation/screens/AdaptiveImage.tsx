@@ -4,6 +4,7 @@ import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { IMAGE_BUTTON_ROLE } from '@/app/components/imageButtonRole';
 import { COLORS } from '@/app/theme';
 
 import { useDisplayUri } from './useDisplayUri';
@@ -53,7 +54,7 @@ export function AdaptiveImage({
           style={StyleSheet.absoluteFill}
           accessible={!onPress}
           accessibilityRole={onPress ? undefined : 'image'}
-          accessibilityLabel={onPress ? undefined : accessibilityLabel}
+          accessibilityLabel={onPress ? '' : accessibilityLabel}
           testID="adaptive-image-picture"
         />
       )}
@@ -65,7 +66,7 @@ export function AdaptiveImage({
       <Pressable
         style={box}
         onPress={onPress}
-        accessibilityRole="imagebutton"
+        accessibilityRole={IMAGE_BUTTON_ROLE}
         accessibilityLabel={accessibilityLabel}
         testID="adaptive-image"
       >

@@ -126,7 +126,7 @@ function PicturePicker({ navigation, route }: Props) {
             accessibilityState={{ disabled: sending, busy: sending }}
           >
             {sending ? (
-              <ActivityIndicator size={25} color={COLORS.primary} />
+              <ActivityIndicator accessibilityLabel="Loading" size={25} color={COLORS.primary} />
             ) : (
               <GradientText style={textStyles.bigButtonText}>Send!</GradientText>
             )}
@@ -150,6 +150,7 @@ function LocalPicture({ picture, selected, onPress }: PictureProps) {
       accessibilityState={{ selected }}
     >
       <Image
+        accessibilityLabel=""
         source={{ uri: picture.url }}
         contentFit="contain"
         style={[styles.picture, { aspectRatio }, selected ? styles.selected : null]}

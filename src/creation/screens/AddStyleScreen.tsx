@@ -177,7 +177,7 @@ export function AddStyleScreen({ navigation }: Props) {
           accessibilityState={{ disabled: submitting, busy: submitting }}
         >
           {submitting ? (
-            <ActivityIndicator size="small" color={COLORS.darkText} />
+            <ActivityIndicator accessibilityLabel="Loading" size="small" color={COLORS.darkText} />
           ) : (
             <Text style={[textStyles.buttonText, styles.submitText]}>Submit Style</Text>
           )}

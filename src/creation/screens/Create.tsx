@@ -27,7 +27,13 @@ import { PromptOptions } from '../PromptOptions';
 import { TransparentPromptInput } from '../PromptInput';
 
 import { useDailyClaimPrompt } from './dailyClaimPrompt';
-import { chooseHero, firstRunExample, isFirstRun, type PostWithPicture } from './heroChoice';
+import {
+  chooseHero,
+  firstRunExample,
+  heroDescription,
+  isFirstRun,
+  type PostWithPicture,
+} from './heroChoice';
 import { HeroPicture } from './HeroPicture';
 import { selectImagesGenerated } from '@/app/store/settingsSlice';
 
@@ -117,6 +123,7 @@ export function Create() {
           picture={hero.picture}
           blurhash={hero.kind === 'post' ? hero.post.blurhash : undefined}
           remote={hero.kind === 'post'}
+          description={heroDescription(hero)}
           width={width}
           height={heroHeight}
         />

@@ -17,7 +17,13 @@ type Props = {
 
 export function DeletePresetModal({ visible, preset, onCancel, onDelete }: Props) {
   return (
-    <CustomModal visible={visible} close={onCancel} position="center" style={styles.box}>
+    <CustomModal
+      visible={visible}
+      close={onCancel}
+      position="center"
+      style={styles.box}
+      label="Delete preset?"
+    >
       <Text style={[textStyles.basicTitle, styles.title]} accessibilityRole="header">
         Delete preset?
       </Text>

@@ -32,6 +32,8 @@ type Props = {
   blurhash?: string;
   /** A community picture: its loading is watched like the other remote pictures. */
   remote: boolean;
+  /** What the picture shows, for a screen reader; empty when it only decorates. */
+  description: string;
   width: number;
   height: number;
 };
@@ -52,6 +54,7 @@ export const HeroPicture = memo(function HeroPicture({
   picture,
   blurhash,
   remote,
+  description,
   width,
   height,
 }: Props) {
@@ -64,7 +67,8 @@ export const HeroPicture = memo(function HeroPicture({
     contentPosition: 'top',
     transition: SWAP_MS,
     style: size,
-    accessible: false,
+    accessible: description !== '',
+    accessibilityLabel: description,
     ...(remote ? watch : {}),
   };
   if (WEB) {

@@ -41,7 +41,12 @@ export function OptionRow({
       </View>
       <View style={styles.mark}>
         {busy ? (
-          <ActivityIndicator size="small" color={COLORS.primary} testID="option-row-busy" />
+          <ActivityIndicator
+            accessibilityLabel="Loading"
+            size="small"
+            color={COLORS.primary}
+            testID="option-row-busy"
+          />
         ) : done ? (
           <MaterialCommunityIcons name="check" size={ICON_SIZE} color={COLORS.primary} />
         ) : (

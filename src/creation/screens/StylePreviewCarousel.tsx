@@ -59,6 +59,7 @@ const Item = memo(function Item({ item, width, height, moderator, onAdd, onDelet
     <View style={[styles.item, box]}>
       {url ? (
         <Image
+          accessibilityLabel=""
           testID="style-preview-picture"
           source={{ uri: url }}
           placeholder={blurhash ? { blurhash } : undefined}
@@ -135,6 +136,8 @@ export function StylePreviewCarousel({
     <View>
       <FlatList
         testID="style-preview-carousel"
+        // In a browser the keyboard scrolls only what it can focus.
+        focusable
         horizontal
         data={items}
         keyExtractor={itemKey}
@@ -160,7 +163,12 @@ export function StylePreviewCarousel({
       />
       <View style={styles.under}>
         {dots === null ? (
-          <ActivityIndicator size="small" color={COLORS.lightText} testID="style-loading" />
+          <ActivityIndicator
+            accessibilityLabel="Loading"
+            size="small"
+            color={COLORS.lightText}
+            testID="style-loading"
+          />
         ) : (
           <PageDots count={dots} page={page} />
         )}
@@ -179,6 +187,7 @@ function PageDots({ count, page }: { count: number; page: number }) {
     <View
       style={styles.dots}
       accessible
+      accessibilityRole="image"
       accessibilityLabel={`Picture ${Math.min(page, count - 1) + 1} of ${count}`}
       testID="page-dots"
     >

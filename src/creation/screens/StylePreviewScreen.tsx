@@ -241,6 +241,8 @@ export function StylePreviewScreen({ navigation, route }: Props) {
 
       <ScrollView
         style={styles.scroll}
+        // Nothing inside takes the focus: in a browser the keyboard scrolls the page this way.
+        focusable
         contentContainerStyle={styles.column}
         keyboardShouldPersistTaps="handled"
       >
@@ -330,7 +332,12 @@ export function StylePreviewScreen({ navigation, route }: Props) {
           <MaterialCommunityIcons name="image-edit" size={24} color={COLORS.lightText} />
         </Pressable>
         {!fetched ? (
-          <ActivityIndicator size="large" color={COLORS.primary} testID="style-main-loading" />
+          <ActivityIndicator
+            accessibilityLabel="Loading"
+            size="large"
+            color={COLORS.primary}
+            testID="style-main-loading"
+          />
         ) : (
           <Pressable
             style={stylePreviewStyles.button}

@@ -28,7 +28,13 @@ export function StylePromptModal({
   onNegative,
 }: Props) {
   return (
-    <CustomModal visible={visible} close={close} position="center" style={styles.box}>
+    <CustomModal
+      visible={visible}
+      close={close}
+      position="center"
+      style={styles.box}
+      label="Style prompts"
+    >
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <PromptRow label="Positive prompt" on={positiveOn} onChange={onPositive} />
         <Text style={styles.prompt} selectable>

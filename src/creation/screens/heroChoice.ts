@@ -4,6 +4,7 @@
 // community's pick, else one of the example pictures.
 import type { ImageSourcePropType } from 'react-native';
 
+import { pictureDescription } from '@/app/components/pictureDescription';
 import { remotePictureUri } from '@/app/remotePicture';
 import type { CommunityPost } from '@/community/communityTypes';
 
@@ -71,4 +72,18 @@ export function chooseHero({
     return { kind: 'post', picture: address, post: heroPost as PostWithPicture };
   }
   return { kind: 'fallback', picture: fallback };
+}
+
+/** What the picture says to a screen reader; the stock picture says nothing. */
+export function heroDescription(hero: Hero): string {
+  switch (hero.kind) {
+    case 'post':
+      return pictureDescription(hero.post.prompt);
+    case 'example':
+      return pictureDescription(hero.example.prompt);
+    case 'own':
+      return 'Your latest picture';
+    case 'fallback':
+      return '';
+  }
 }

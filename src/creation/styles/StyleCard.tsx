@@ -29,6 +29,7 @@ function StyleCardView({ style, onPress }: Props) {
         accessibilityLabel={daily ? `${style.name}, style of the day` : style.name}
       >
         <Image
+          accessibilityLabel=""
           source={thumbnail ? { uri: thumbnail } : undefined}
           placeholder={style.blurhash ? { blurhash: style.blurhash } : undefined}
           placeholderContentFit="cover"

@@ -75,7 +75,7 @@ export function ChangeUsernameScreen() {
         accessibilityState={{ disabled: sending }}
       >
         {sending ? (
-          <ActivityIndicator color={COLORS.primary} />
+          <ActivityIndicator accessibilityLabel="Loading" color={COLORS.primary} />
         ) : (
           <Text style={[textStyles.buttonText, styles.buttonText]}>Save</Text>
         )}

@@ -99,7 +99,13 @@ function AgeConfirmation({
   confirm: () => void;
 }) {
   return (
-    <CustomModal visible={visible} close={close} position="center" style={styles.dialog}>
+    <CustomModal
+      visible={visible}
+      close={close}
+      position="center"
+      style={styles.dialog}
+      label="Confirm that you are of legal age"
+    >
       <View style={styles.dialogLine}>
         <SolidIcon name="exclamation-circle" size={24} color={COLORS.alert} />
         <Text style={[textStyles.basicText, styles.dialogText]}>
@@ -150,7 +156,7 @@ function LogoutButton() {
       accessibilityState={{ disabled: busy }}
     >
       {busy ? (
-        <ActivityIndicator color={COLORS.darkText} />
+        <ActivityIndicator accessibilityLabel="Loading" color={COLORS.darkText} />
       ) : (
         <Text style={[textStyles.buttonText, styles.darkText]}>Logout</Text>
       )}
@@ -272,7 +278,7 @@ export function SettingsScreen() {
     backupRight = progress ? (
       <Text style={textStyles.smallPrint}>{`${progress.done}/${progress.total}`}</Text>
     ) : (
-      <ActivityIndicator color={COLORS.primary} />
+      <ActivityIndicator accessibilityLabel="Loading" color={COLORS.primary} />
     );
   }
 
@@ -300,7 +306,11 @@ export function SettingsScreen() {
             onPress={() => dispatch(showConsentForm(true))}
             loading={consentModalOpen}
           >
-            {consentModalOpen ? <ActivityIndicator color={COLORS.primary} /> : chevron}
+            {consentModalOpen ? (
+              <ActivityIndicator accessibilityLabel="Loading" color={COLORS.primary} />
+            ) : (
+              chevron
+            )}
           </ListEntry>
           <ListEntry
             title="Send Feedback"
@@ -396,7 +406,11 @@ export function SettingsScreen() {
               onPress={() => void handleRestoreAlbum()}
               loading={restoreRunning}
             >
-              {restoreRunning ? <ActivityIndicator color={COLORS.primary} /> : chevron}
+              {restoreRunning ? (
+                <ActivityIndicator accessibilityLabel="Loading" color={COLORS.primary} />
+              ) : (
+                chevron
+              )}
             </ListEntry>
           ) : null}
           {shown.account ? (

@@ -75,6 +75,7 @@ function ChosenPicture({ url, width, ratio, blurhash }: ChosenProps) {
   const shown = useDisplayUri(url);
   return (
     <Image
+      accessibilityLabel=""
       testID="chosen-picture"
       source={shown === undefined ? null : { uri: shown }}
       style={[styles.picture, { width, aspectRatio: ratio }]}

@@ -126,6 +126,7 @@ const PictureCell = memo(function PictureCell({ picture, width, selected, onTogg
       accessibilityState={{ selected }}
     >
       <Image
+        accessibilityLabel=""
         source={shown === undefined ? null : { uri: shown }}
         // A fixed size in points: the picture is decoded at the cell's size, not its own.
         style={[styles.picture, { width: imageWidth, height: imageWidth / ratio }]}

@@ -28,7 +28,13 @@ function StudioCardView({ title, description, url, onPress, disabled = false }: 
       accessibilityHint={description}
       accessibilityState={{ disabled }}
     >
-      <Image source={url} contentFit="cover" contentPosition="center" style={styles.picture} />
+      <Image
+        accessibilityLabel=""
+        source={url}
+        contentFit="cover"
+        contentPosition="center"
+        style={styles.picture}
+      />
       <LinearGradient colors={FOOT} style={styles.foot} pointerEvents="none">
         <Text style={[textStyles.basicTitle, styles.centred]}>{title}</Text>
         <Text style={[textStyles.basicText, styles.centred]}>{description}</Text>

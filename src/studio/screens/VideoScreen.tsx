@@ -101,7 +101,16 @@ function Action({ icon, label, onPress, busy = false, disabled = false }: Action
       accessibilityLabel={label}
       accessibilityState={{ disabled: inert, busy }}
     >
-      {busy ? <ActivityIndicator size="small" color={COLORS.white} style={styles.icon} /> : icon}
+      {busy ? (
+        <ActivityIndicator
+          accessibilityLabel="Loading"
+          size="small"
+          color={COLORS.white}
+          style={styles.icon}
+        />
+      ) : (
+        icon
+      )}
       <Text style={[styles.actionLabel, inert ? { color: COLORS.disabled } : null]}>{label}</Text>
     </Pressable>
   );
@@ -122,7 +131,7 @@ function StatusCard({
       {copy.icon === 'hourglass' ? (
         <MaterialCommunityIcons name="timer-sand" size={48} color={COLORS.secondary} />
       ) : (
-        <ActivityIndicator size="large" color={COLORS.primary} />
+        <ActivityIndicator accessibilityLabel="Loading" size="large" color={COLORS.primary} />
       )}
       <Text style={styles.cardTitle}>{copy.title}</Text>
       <Text style={styles.cardText}>{copy.text}</Text>
@@ -136,7 +145,7 @@ function StatusCard({
           accessibilityState={{ disabled: cancelling, busy: cancelling }}
         >
           {cancelling ? (
-            <ActivityIndicator color={COLORS.darkText} />
+            <ActivityIndicator accessibilityLabel="Loading" color={COLORS.darkText} />
           ) : (
             <Text style={[textStyles.buttonText, { color: COLORS.darkText }]}>{copy.button}</Text>
           )}
@@ -157,6 +166,7 @@ function FailureCard({ video, onAgain }: { video: VideoJob; onAgain: () => void 
     <View style={styles.card} testID="video-failure-card">
       {video.thumbnailUrl ? (
         <Image
+          accessibilityLabel=""
           source={{ uri: video.thumbnailUrl }}
           style={[styles.failureThumb, { aspectRatio: ratio }]}
           contentFit="cover"
@@ -482,7 +492,12 @@ export function VideoScreen({ route, navigation }: Props) {
 
       {!video ? (
         <View style={styles.loading}>
-          <ActivityIndicator size="large" color={COLORS.white} testID="video-loading" />
+          <ActivityIndicator
+            accessibilityLabel="Loading"
+            size="large"
+            color={COLORS.white}
+            testID="video-loading"
+          />
         </View>
       ) : (
         <>
@@ -577,6 +592,7 @@ export function VideoScreen({ route, navigation }: Props) {
       <CustomModal
         visible={publishOpen}
         close={() => setPublishOpen(false)}
+        label="Publish to the community?"
         position="center"
         style={styles.publishBox}
       >
@@ -638,6 +654,7 @@ export function VideoScreen({ route, navigation }: Props) {
       <CustomModal
         visible={confirmOpen}
         close={() => setConfirmOpen(false)}
+        label="Delete this video?"
         position="center"
         style={styles.confirmBox}
       >

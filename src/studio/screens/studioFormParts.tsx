@@ -406,7 +406,12 @@ export function StudioHeader({
 export function FormSpinner() {
   return (
     <View style={styles.centre}>
-      <ActivityIndicator size="large" color={COLORS.primary} testID="form-spinner" />
+      <ActivityIndicator
+        accessibilityLabel="Loading"
+        size="large"
+        color={COLORS.primary}
+        testID="form-spinner"
+      />
     </View>
   );
 }

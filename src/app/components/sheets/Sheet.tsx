@@ -11,12 +11,14 @@ export type SheetProps = {
   /** The user wants it gone (backdrop, drag, hardware back); answer by clearing `visible`. */
   close: () => void;
   title?: string;
+  /** What a screen reader calls the sheet; its title when absent. */
+  label?: string;
   children?: ReactNode;
 };
 
 type Shown = { title?: string; children?: ReactNode };
 
-export function Sheet({ visible, close, title, children }: SheetProps) {
+export function Sheet({ visible, close, title, label, children }: SheetProps) {
   // Stays mounted past `visible` until the closing slide has ended.
   const [mounted, setMounted] = useState(visible);
   // What the sheet was showing when it was told to close: owners often clear the content in the
@@ -38,6 +40,7 @@ export function Sheet({ visible, close, title, children }: SheetProps) {
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={close}
+      aria-label={label ?? shown.title}
     >
       {/* The frame's full-size layer is this window's own gesture root. */}
       <SheetFrame open={visible} onClosed={onClosed} onDismiss={close}>

@@ -11,6 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -44,6 +45,13 @@ import {
   sheetTranslation,
   shouldDismissDrag,
 } from './sheetGeometry';
+
+// On the phone the grabber tells a TalkBack user how the sheet goes away. A browser has no drag
+// for them and names nothing that is not a control; there the backdrop and Escape close it.
+const GRABBER_SEMANTICS =
+  Platform.OS === 'web'
+    ? ({ 'aria-hidden': true } as const)
+    : ({ accessible: true, accessibilityLabel: 'Drag down to close' } as const);
 
 export type SheetFrameProps = {
   open: boolean;
@@ -184,7 +192,7 @@ export function SheetFrame({
           ]}
         >
           <GestureDetector gesture={pan}>
-            <View style={styles.grabberArea} accessible accessibilityLabel="Drag down to close">
+            <View style={styles.grabberArea} {...GRABBER_SEMANTICS}>
               <View style={styles.grabber} />
             </View>
           </GestureDetector>

@@ -39,7 +39,12 @@ export function SheetAction({
     >
       <View style={styles.icon}>
         {busy ? (
-          <ActivityIndicator size="small" color={color} testID="sheet-action-busy" />
+          <ActivityIndicator
+            accessibilityLabel="Loading"
+            size="small"
+            color={color}
+            testID="sheet-action-busy"
+          />
         ) : (
           <MaterialCommunityIcons name={icon} size={ICON_SIZE} color={color} />
         )}
