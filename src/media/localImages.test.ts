@@ -114,6 +114,31 @@ describe('getCacheImages', () => {
     }
   });
 
+  it.each([
+    ['empty', '', 120, true],
+    ['cut off half-way', '{"prompt":"a fox in the sn', 120, true],
+    ['cut off, but written a moment ago', '{"prompt":"a fox', 5, false],
+  ])(
+    'a picture whose record was %s is listed with a minimal one: %s',
+    async (_case, text, age, listed) => {
+      const picture = `${DOC}${T2}.png`;
+      filesFake.seedBytes(picture, png());
+      filesFake.seedText(`${picture}.json`, text);
+      const then = Date.now() / 1000 - age;
+      filesFake.modified.set(picture, then);
+      filesFake.modified.set(`${picture}.json`, then);
+
+      const list = await getCacheImages();
+      expect(list.map((entry) => entry.url)).toEqual(listed ? [picture] : []);
+      expect(filesFake.text(`${picture}.json`)).toBe(
+        listed ? JSON.stringify({ created: new Date(T2).toISOString() }) : text,
+      );
+      expect(warn).toHaveBeenCalledWith(
+        expect.stringContaining(`could not read sidecar ${T2}.png.json`),
+      );
+    },
+  );
+
   it('gives the empty list and reports when the directory cannot be read', async () => {
     seedResult(T1);
     filesFake.failReads = true;

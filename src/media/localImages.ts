@@ -68,8 +68,12 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  * holds no JSON object.
  */
 export async function parseObject(path: string): Promise<LocalImage> {
+  return recordFromText(path, await readText(path));
+}
+
+function recordFromText(path: string, text: string): LocalImage {
   const url = path.endsWith(SIDECAR_SUFFIX) ? path.slice(0, -SIDECAR_SUFFIX.length) : path;
-  const parsed: unknown = JSON.parse(await readText(path));
+  const parsed: unknown = JSON.parse(text);
   if (!isRecord(parsed)) throw new Error(`${lastSegment(path)} holds no JSON object`);
   return pictureRecordFrom(parsed as PictureMetadata, url) as LocalImage;
 }
@@ -106,30 +110,63 @@ export async function getCacheImages(): Promise<LocalImage[]> {
   const entries = await Promise.all(
     pictures.map((name) =>
       name.endsWith(SIDECAR_SUFFIX)
-        ? parseObject(`${directory}${name}`).catch((failure: unknown) => {
-            log.warn('could not read sidecar', name, failure);
-            return null;
-          })
+        ? fromSidecar(directory, name, present)
         : withMinimalRecord(`${directory}${name}`),
     ),
   );
   return entries.filter((entry): entry is LocalImage => entry !== null);
 }
 
+/**
+ * A picture from its sidecar. A write cut short by a full phone leaves the sidecar empty or
+ * half written: its picture, which was paid for, is then listed with a minimal record in its
+ * place rather than hidden. A sidecar that cannot be read at all is left as it is.
+ */
+async function fromSidecar(
+  directory: string,
+  name: string,
+  present: ReadonlySet<string>,
+): Promise<LocalImage | null> {
+  const path = `${directory}${name}`;
+  let text: string;
+  try {
+    text = await readText(path);
+  } catch (failure) {
+    log.warn('could not read sidecar', name, failure);
+    return null;
+  }
+  try {
+    return recordFromText(path, text);
+  } catch (failure) {
+    log.warn('could not read sidecar', name, failure);
+  }
+  const picture = name.slice(0, -SIDECAR_SUFFIX.length);
+  if (!isResultFileName(picture) || !present.has(picture)) return null;
+  return withMinimalRecord(`${directory}${picture}`, { replacing: true });
+}
+
 /** How long a result file may go without its sidecar before the listing writes one. */
 const SIDECAR_GRACE_S = 60;
 
 /**
- * A result file whose sidecar could not be written when it arrived: it is listed with a minimal
- * record, written beside it for the next listing. A file younger than a minute may still be
- * getting its sidecar from the task poll, and is left alone until then.
+ * A result file whose sidecar could not be written when it arrived (or was cut short, with
+ * `replacing`): it is listed with a minimal record, written beside it for the next listing. A
+ * file younger than a minute may still be getting its sidecar from the task poll, and is left
+ * alone until then.
  */
-async function withMinimalRecord(url: string): Promise<LocalImage | null> {
+async function withMinimalRecord(
+  url: string,
+  { replacing = false }: { replacing?: boolean } = {},
+): Promise<LocalImage | null> {
+  const sidecar = `${url}${SIDECAR_SUFFIX}`;
+  const settled = (modified: number | undefined) =>
+    Date.now() / 1000 - (modified ?? 0) >= SIDECAR_GRACE_S;
   try {
     const info = await fileInfo(url);
-    const modified = info.modificationTime ?? 0;
-    if (!info.exists || Date.now() / 1000 - modified < SIDECAR_GRACE_S) return null;
-    if ((await fileInfo(`${url}${SIDECAR_SUFFIX}`)).exists) return null;
+    if (!info.exists || !settled(info.modificationTime)) return null;
+    const record = await fileInfo(sidecar);
+    // A broken record is replaced only once nothing can still be writing it.
+    if (replacing ? !settled(record.modificationTime) : record.exists) return null;
   } catch (failure) {
     log.warn('could not look at a picture without its record', failure);
     return null;
