@@ -24,6 +24,7 @@ import {
   settle,
   signInAs,
 } from '@test/harness/albumHarness';
+import { expectLogged } from '@test/testLogger';
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask'] }));
 const held: (() => void)[] = [];
@@ -590,6 +591,7 @@ describe('page tools of a published album', () => {
     filesFake.failDownloads = true;
     await pickTool(() => screen.getByText('Remix'));
     expect(screen.getByText('Could not open this page')).toBeTruthy();
+    expectLogged('[AlbumScreen] could not open remix for a page');
     expect(currentRoute()?.name).toBe('Album');
   });
 });

@@ -28,6 +28,7 @@ import {
 
 import { addVideo } from '../../../devserver/routes/studio';
 import type { Account } from '../../../devserver/state';
+import { expectLogged } from '@test/testLogger';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   require('@test/harness/listTesting').listMeasurements(),
@@ -196,6 +197,7 @@ describe('Videos', () => {
     await settle();
     expect(screen.getByText('Could not delete')).toBeTruthy();
     expect(screen.getByText('Please log in 🙏')).toBeTruthy();
+    expectLogged('[Profile] could not delete videos');
   });
 
   test('two finished and one failed video make a draft of two, with a toast for the third', async () => {

@@ -16,6 +16,7 @@ import {
   signInAs,
 } from '@test/harness/communityHarness';
 import { layOutSheets } from '@test/harness/sheetTesting';
+import { expectLogged } from '@test/testLogger';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   require('@test/harness/listTesting').listMeasurements(),
@@ -283,6 +284,7 @@ describe('likes and follow-ups', () => {
     fireEvent.press(screen.getByLabelText('Unlike'));
     await settle();
     expect(screen.getByText('Something went wrong!')).toBeTruthy();
+    expectLogged('[CommunityAPI] could not like or unlike a post Resting');
     expect(
       within(screen.getByLabelText('Unlike')).getByText(String(post.baseLikes + 1)),
     ).toBeTruthy();
@@ -368,6 +370,7 @@ describe('likes and follow-ups', () => {
     fireEvent.press(screen.getByLabelText('Remix: make a video like this one'));
     await settle();
     expect(screen.getByText("Could not load this video's start frame")).toBeTruthy();
+    expectLogged('[CommunityImage] could not fetch the start frame for');
     expect(currentRoute()?.name).toBe('CommunityImage');
     expect(
       screen.getByLabelText('Remix: make a video like this one').props.accessibilityState,

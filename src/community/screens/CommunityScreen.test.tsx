@@ -16,6 +16,7 @@ import { layOutSheets } from '@test/harness/sheetTesting';
 import { resetUpdates, updates } from '@test/harness/renderCounts';
 
 import { FEED_LIST } from './CommunityScreen';
+import { expectLogged } from '@test/testLogger';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   require('@test/harness/listTesting').listMeasurements(),
@@ -84,6 +85,9 @@ describe('the feed', () => {
     await choose('Liked', 'All');
     expect(lastFeedQuery()).toMatchObject({ liked: 'false', followed: 'false' });
     expect(refreshes()).toHaveLength(6);
+    // The gesture kit finds its view with findNodeHandle, which React warns about under
+    // StrictMode only; the app does not run under it.
+    expectLogged('findNodeHandle is deprecated in StrictMode');
   });
 
   test('the sort button names the range only for "Most liked"; a range change under "Newest" sends nothing', async () => {
@@ -194,6 +198,7 @@ describe('likes on tiles', () => {
     expect(screen.getByText('Something went wrong!')).toBeTruthy();
     expect(heart().props.accessibilityState).toMatchObject({ disabled: false });
     expect(within(tile(id)).getAllByText(/^\d/)[0].props.children).toBe(countBefore);
+    expectLogged('[CommunityAPI] could not like or unlike a post Likes are resting');
   });
 
   test('after signing in, the feed asks again with the viewer', async () => {

@@ -24,6 +24,7 @@ import { layOutSheets } from '@test/harness/sheetTesting';
 
 import { ReportModal } from './ReportModal';
 import { ReportUserModal } from './ReportUserModal';
+import { expectLogged } from '@test/testLogger';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -105,6 +106,7 @@ describe('the report sheet', () => {
     expect(screen.getByText('Something went wrong 😔')).toBeTruthy();
     expect(currentRoute()?.name).toBe('Report');
     expect(reportButton().props.accessibilityState).toMatchObject({ disabled: false });
+    expectLogged('[ReportModal] could not send a report Please log in');
   });
 
   test('a refused report keeps the pick; the next press sends again', async () => {
@@ -114,6 +116,7 @@ describe('the report sheet', () => {
     fireEvent.press(reportButton());
     await settle();
     expect(currentRoute()?.name).toBe('Report');
+    expectLogged('[ReportModal] could not send a report Failure asked for by a test (500)');
     fireEvent.press(reportButton());
     await settle();
     expect(devserver.state.people.sent.postReports).toHaveLength(1);
@@ -191,5 +194,6 @@ describe('the user sheet', () => {
     fireEvent.press(screen.getByText('Report @tobias'));
     await settle();
     expect(currentRoute()?.name).toBe('ReportUser');
+    expectLogged('[UserActions] could not report or block a user');
   });
 });

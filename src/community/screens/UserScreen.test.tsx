@@ -11,6 +11,7 @@ import { currentRoute, open, renderPeople, settle, signInAs } from '@test/harnes
 import { banRequest } from '../BanModal';
 import { creatorStats, nameSize } from '../CreatorHeader';
 import { UserScreen } from './UserScreen';
+import { expectLogged } from '@test/testLogger';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   require('@test/harness/listTesting').listMeasurements(),
@@ -274,6 +275,7 @@ describe('ban', () => {
     expect(screen.getByText('Something went wrong 😔')).toBeTruthy();
     expect(screen.queryByText('Banned')).toBeNull();
     expect(screen.queryByText('Banning user: tobias')).toBeNull();
+    expectLogged('[Moderation] could not ban a user');
 
     fireEvent.press(screen.getByLabelText('Ban user'));
     fireEvent.press(screen.getByLabelText('7'));

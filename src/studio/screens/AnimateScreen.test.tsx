@@ -18,6 +18,7 @@ import {
 } from '@test/harness/studioFormHarness';
 import { CACHE, seedResult } from '@test/mediaFixtures';
 import { serverSettled } from '@test/serverSettled';
+import { expectLogged } from '@test/testLogger';
 
 import { defaultVideoForm } from '../../../devserver/routes/studioState';
 import type { FormControl } from '../formState';
@@ -231,6 +232,7 @@ describe('picks', () => {
     await chooseInPicker(url);
     expect(store.getState().video.lastFrames.first_frame ?? []).toEqual([]);
     expect(lastToast()).toEqual({ type: 'error', text1: 'Could not open that image' });
+    expectLogged('[Animate] could not read the picked frame');
   });
 
   test('a phone photo is moved into the studio folder; extra photos are deleted and counted', async () => {
@@ -271,6 +273,7 @@ describe('picks', () => {
     pickerFake.queueFailure('E_NO_LIBRARY_PERMISSION', 'denied');
     await press(field().getByLabelText('Phone gallery'));
     expect(lastToast()).toEqual({ type: 'error', text1: 'Could not open that image' });
+    expectLogged('[Animate] could not pick a frame from the gallery');
     pickerFake.queuePhotos([{ width: 1536, height: 1024 }]);
     await press(field().getByLabelText('Phone gallery'));
     expect(pickerFake.photoRequests.at(-1)).toEqual({ max: 1 });
@@ -498,7 +501,10 @@ describe('submit', () => {
     setUp();
     await press(button());
     expect(lastToast()).toMatchObject(toast);
-    if (!name.startsWith('422')) expect(lastToast().visibilityTime).toBeUndefined();
+    if (!name.startsWith('422')) {
+      expect(lastToast().visibilityTime).toBeUndefined();
+      expectLogged(/\[Animate\] video submit failed .*\(500\)/);
+    }
   });
 
   test('no answer: the error toast, and the list is read again so the taken job shows', async () => {
@@ -508,6 +514,7 @@ describe('submit', () => {
     expect(lastToast()).toMatchObject({ type: 'error', text1: 'Could not start the video' });
     await waitFor(() => expect(store.getState().video.videos).toHaveLength(1));
     expect(screen.queryByTestId('submit-spinner')).toBeNull();
+    expectLogged(/\[Animate\] video submit failed .*Connection dropped/);
   });
 });
 

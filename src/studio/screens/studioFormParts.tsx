@@ -37,6 +37,7 @@ import type {
   OptionQuote,
   PickedFrame,
 } from '../formState';
+import { awaitPick } from '../pickHandoff';
 
 export const MISSING_PICTURE = {
   type: 'alert',
@@ -106,7 +107,8 @@ export function useCreationsPicker() {
         // A picture may have finished, or the photo permission been granted in the phone's
         // settings, while the form was open.
         if (pictures.length === 0) pictures = await recheck();
-        if (pictures.length > 0) navigation.navigate('AddFromLocalImages', { onGoBack });
+        if (pictures.length > 0)
+          navigation.navigate('AddFromLocalImages', { pickKey: awaitPick(onGoBack) });
         else showToast({ type: 'alert', text1: NO_PICTURES_TEXT });
       } finally {
         deciding.current = false;
