@@ -20,6 +20,7 @@ import { shownLike, type LikeState } from './communitySlice';
 import { sameId, type AccountId, type CommunityPost } from './communityTypes';
 import { formatCompact } from './compactCount';
 import { clampLevel, postRating, RATING_COLORS, ratingName } from './ratingScale';
+import { selectIsModerator } from '@/app/store/userSlice';
 
 export type CommunityThumbnailProps = {
   item: CommunityPost;
@@ -42,7 +43,7 @@ function ThumbnailView({
 }: CommunityThumbnailProps) {
   const dispatch = useAppDispatch();
   const dots = useAppSelector(
-    (state) => state.user.moderator === true && state.settings.ratingDots === true,
+    (state) => selectIsModerator(state) && state.settings.ratingDots === true,
   );
   const uri = remotePictureUri(item.url);
   const watch = useImageLoadWatch('CommunityTile', uri);

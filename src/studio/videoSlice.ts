@@ -405,4 +405,9 @@ export const videoSlice = createSlice({
 
 export const { framesChanged, valuesChanged, videoUpdated, imageUnpublished } = videoSlice.actions;
 
+// ---- Selectors the screens share ----
+
+/** The video form as the service described it: null until it has been read. */
+export const selectVideoOptions = (state: { video: VideoState }) => state.video.options;
+
 export default videoSlice.reducer;

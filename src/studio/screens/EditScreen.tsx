@@ -60,6 +60,7 @@ import {
   usePickSources,
   useStable,
 } from './studioFormParts';
+import { selectGems } from '@/app/store/userSlice';
 
 const log = createLogger('Edit');
 
@@ -160,7 +161,7 @@ export function EditScreen({ navigation, route }: Props) {
   const store = useStore<RootState>();
   const form = useAppSelector((state) => state.edit.options);
   const userId = useAppSelector((state) => state.user.userId);
-  const gems = useAppSelector((state) => state.user.gems);
+  const gems = useAppSelector(selectGems);
   const jobLoading = useAppSelector((state) => state.generation.loading);
   const statusMsg = useAppSelector((state) => state.generation.statusMsg);
   const closed = useClosedMark();

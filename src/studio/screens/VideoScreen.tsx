@@ -67,6 +67,7 @@ import {
   pollVideo,
   publishVideoThunk,
   type DeleteResult,
+  selectVideoOptions,
 } from '../videoSlice';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Video'>;
@@ -179,7 +180,7 @@ export function VideoScreen({ route, navigation }: Props) {
   const dispatch = useAppDispatch();
   const video = useAppSelector((state) => state.video.videos.find((entry) => entry.id === videoId));
   const frames = useAppSelector((state) => state.video.framesByVideo[videoId]);
-  const form = useAppSelector((state) => state.video.options);
+  const form = useAppSelector(selectVideoOptions);
   const { muted, onMutedChange } = useVideoSound();
   const [permission, askPermission] = useGalleryPermission(GALLERY_KINDS);
 
