@@ -130,6 +130,9 @@ describe('Delete account', () => {
     fireEvent.press(screen.getByText('Delete account'));
     expect(screen.getByLabelText('Username').props.value).toBe('skyline');
     expect(deleteButton().props.accessibilityState).toMatchObject({ disabled: true });
+    // Any other text after the mismatch keeps it disabled; only the exact name frees it.
+    type('Username', 'Skylin');
+    expect(deleteButton().props.accessibilityState).toMatchObject({ disabled: true });
 
     type('Username', 'Skyline');
     expect(deleteButton().props.accessibilityState).toMatchObject({ disabled: false });
