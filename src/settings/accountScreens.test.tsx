@@ -67,6 +67,19 @@ describe('Change Username', () => {
     ],
     ['an empty name, sent as it is', () => {}, '', 'Something went wrong!'],
     [
+      // Only the service's exact detail means the name is taken.
+      'a refusal of the same status with another detail',
+      () =>
+        devserver.fail({
+          path: '/api/v1/users/me',
+          method: 'PATCH',
+          status: 400,
+          detail: 'Username already in use by a moderator',
+        }),
+      'ada',
+      'Something went wrong!',
+    ],
+    [
       'any other failure',
       () => devserver.fail({ path: '/api/v1/users/me', method: 'PATCH', status: 500 }),
       'ada',
