@@ -21,6 +21,8 @@ import {
   waitFor,
   type FormControl,
   type FormDescription,
+  type FormValue,
+  type FormValues,
 } from './formState';
 
 const animate = defaultVideoForm() as unknown as FormDescription;
@@ -119,6 +121,27 @@ describe('starting values', () => {
     expect(missingRequired(priced, values, {})?.id).toBe('size');
     expect(priceFor(priced, values)).toBeUndefined();
   });
+});
+
+test.each<[string, FormControl, FormValue | undefined, boolean]>([
+  ['a toggle that is off', { id: 'c', type: 'toggle', label: 'C', required: true }, false, false],
+  [
+    'a slider at 0',
+    { id: 'c', type: 'slider', label: 'C', required: true, min: 0, max: 5 },
+    0,
+    false,
+  ],
+  ['an empty choice value', { id: 'c', type: 'choice', label: 'C', required: true }, '', true],
+  ['a blank text', { id: 'c', type: 'text', label: 'C', required: true }, ' \t', true],
+  [
+    'no value at all',
+    { id: 'c', type: 'slider', label: 'C', required: true, min: 0, max: 5 },
+    undefined,
+    true,
+  ],
+])('required and %s: missing %p', (_case, control, value, missing) => {
+  const values: FormValues = value === undefined ? {} : { c: value };
+  expect(missingRequired(form([control]), values, {})?.id).toBe(missing ? 'c' : undefined);
 });
 
 describe('pictures', () => {
