@@ -457,4 +457,15 @@ describe('sign-out', () => {
     await store.dispatch(loadEditOptions());
     expect(store.getState().edit.options?.controls).toHaveLength(2);
   });
+
+  test('a failed load of the Edit form keeps the form it had', async () => {
+    const { store } = await signedIn();
+    await store.dispatch(loadEditOptions());
+    const loaded = store.getState().edit.options;
+    expect(loaded).not.toBeNull();
+    devserver.fail({ path: '/api/v1/edits/options', status: 500, times: 1 });
+    const failed = await store.dispatch(loadEditOptions());
+    expect(failed.meta.requestStatus).toBe('rejected');
+    expect(store.getState().edit.options).toBe(loaded);
+  });
 });
