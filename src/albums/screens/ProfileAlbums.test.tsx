@@ -459,6 +459,22 @@ describe('Albums', () => {
     expect(screen.getByLabelText('Album: First, 2 pages')).toBeTruthy();
   });
 
+  test("another account's albums never show, not even while its own read runs", async () => {
+    const first = await signInAs(null);
+    await seedAlbum(first, 'Theirs');
+    const { store } = await renderSignedIn(first);
+    await showTab('Albums');
+    expect(screen.getByLabelText('Album: Theirs, 2 pages')).toBeTruthy();
+    const second = await signInAs(null);
+    devserver.hang({ path: '/images' });
+    act(() => {
+      signedIn(store, second);
+    });
+    await settle();
+    expect(screen.queryByLabelText('Album: Theirs, 2 pages')).toBeNull();
+    devserver.reset();
+  });
+
   test('a read overtaken with none after it leaves nothing loading', async () => {
     const account = await signInAs(null);
     devserver.hang({ path: '/images' });
