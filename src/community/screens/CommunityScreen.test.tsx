@@ -8,6 +8,7 @@ import { setRatingDots } from '@/app/store/settingsSlice';
 import { postCommunity } from '@/community/communityApi';
 import { setFilterEngine } from '@/community/communitySlice';
 import { defaultPictureRecord } from '@/creation/pictureRecord';
+import { videoUpdated, type VideoJob } from '@/studio/videoSlice';
 import { devserver, serverFetch } from '@test/fakes/fetch';
 import { filesFake } from '@test/fakes/files';
 import { currentRoute, renderCommunity, settle, signInAs } from '@test/harness/communityHarness';
@@ -277,7 +278,20 @@ describe('own posts', () => {
     const account = await signInAs(null);
     const own = addPostFor(devserver.state, account, { prompt: 'to be removed' });
     devserver.state.community.posts.find((post) => post.id === own.id)!.discover = 999;
-    await renderCommunity({ account });
+    // A video of the Studio published as this post.
+    const { store } = await renderCommunity({
+      account,
+      setUp: (built) =>
+        built.dispatch(
+          videoUpdated({
+            id: 'v1',
+            status: 'SUCCESS',
+            createdAt: '2026-01-01',
+            publishedImageId: own.id,
+          } as VideoJob),
+        ),
+    });
+    const published = () => store.getState().video.videos.map((video) => video.publishedImageId);
     fireEvent.press(within(tile(own.id)).getByLabelText('Delete'));
     await settle();
     expect(screen.getByText('Delete from Community?')).toBeTruthy();
@@ -293,6 +307,7 @@ describe('own posts', () => {
     await settle();
     expect(screen.getByText('Try later')).toBeTruthy();
     expect(currentRoute()?.name).toBe('DeleteConfirm');
+    expect(published()).toEqual([own.id]);
     expect(screen.getByRole('button', { name: 'Cancel' }).props.accessibilityState).toMatchObject({
       disabled: false,
     });
@@ -302,6 +317,8 @@ describe('own posts', () => {
     expect(screen.getByText('Removed from Community')).toBeTruthy();
     expect(currentRoute()?.name).toBe('TabNav');
     expect(devserver.state.community.posts.some((post) => post.id === own.id)).toBe(false);
+    // The video may be published again.
+    expect(published()).toEqual([null]);
   });
 
   test('the veil does nothing while the removal runs', async () => {
