@@ -6,6 +6,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { addPostFor } from '@devserver/routes/community';
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { fetchCommunity } from '@/community/communityApi';
+import { videoUpdated, type VideoJob } from '@/studio/videoSlice';
 import { devserver, serverFetch } from '@test/fakes/fetch';
 import { filesFake } from '@test/fakes/files';
 import {
@@ -393,11 +394,11 @@ describe('likes and follow-ups', () => {
 describe('moderation', () => {
   async function openModerator(id = PICTURE) {
     const moderator = await signInAs(null, { is_moderator: true });
-    await openPost({ imageId: id }, moderator);
+    const { store } = await openPost({ imageId: id }, moderator);
     fireEvent.press(screen.getByLabelText('Moderate'));
     layOutSheets();
     await settle();
-    return moderator;
+    return store;
   }
 
   const chip = (label: string) =>
@@ -478,7 +479,7 @@ describe('moderation', () => {
   });
 
   test('Endorse refused can be tried again; Remove confirmed reads "Removed" and the post stays', async () => {
-    await openModerator();
+    const store = await openModerator();
     devserver.fail({ path: '/api/v1/curation', status: 500, detail: 'Busy', times: 1 });
     fireEvent.press(screen.getByRole('button', { name: 'Endorse' }));
     expect(screen.getByText('Endorse this image?')).toBeTruthy();
@@ -490,6 +491,17 @@ describe('moderation', () => {
     await settle();
     expect(screen.getByText('Endorsed image')).toBeTruthy();
     expect(screen.getByText('Endorsed')).toBeTruthy();
+    // A Studio video published as this post may be published again once it is removed.
+    act(() => {
+      store.dispatch(
+        videoUpdated({
+          id: 'v1',
+          status: 'SUCCESS',
+          createdAt: '2026-01-01',
+          publishedImageId: PICTURE,
+        } as VideoJob),
+      );
+    });
 
     fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
     expect(screen.getByText('Remove this image from the community?')).toBeTruthy();
@@ -499,5 +511,6 @@ describe('moderation', () => {
     expect(screen.getByText('Removed')).toBeTruthy();
     expect(currentRoute()?.name).toBe('CommunityImage');
     expect(devserver.state.community.posts.some((post) => post.id === PICTURE)).toBe(false);
+    expect(store.getState().video.videos.map((video) => video.publishedImageId)).toEqual([null]);
   });
 });
