@@ -25,7 +25,7 @@ import { appSettingsFake } from '@test/fakes/appSettings';
 import { deviceFake } from '@test/fakes/device';
 import { devserver, serverFetch } from '@test/fakes/fetch';
 import { filesFake } from '@test/fakes/files';
-import { DENIED, mediaLibraryFake } from '@test/fakes/mediaLibrary';
+import { DENIED, GRANTED, mediaLibraryFake, UNDECIDED } from '@test/fakes/mediaLibrary';
 import { secureStoreFake } from '@test/fakes/secureStore';
 import { shareFake } from '@test/fakes/share';
 import { createTestStore, video as jobOf, type TestStore } from '@test/harness/navigationHarness';
@@ -453,6 +453,22 @@ describe('download and share', () => {
     expect(isInsideDirectory(download.fileUri, filesFake.cacheDirectory)).toBe(true);
     expect(download.fileUri).not.toContain('..');
     expect(filesFake.has(download.fileUri)).toBe(false);
+  });
+
+  test('an undecided gallery permission is asked before anything is saved', async () => {
+    mediaLibraryFake.permission = { ...UNDECIDED };
+    mediaLibraryFake.promptAnswer = { ...GRANTED };
+    const scene = await signedIn();
+    const { id } = job(scene, { status: 'SUCCESS', steps: [] });
+    await openVideo(scene, id);
+    mediaLibraryFake.calls = [];
+    await press('Download');
+    expect(lastToast()).toEqual({ type: 'success', text1: 'Video saved to device gallery!' });
+    const calls = mediaLibraryFake.calls;
+    expect(calls).toContain('requestPermission');
+    expect(calls.indexOf('requestPermission')).toBeLessThan(
+      calls.findIndex((call) => call !== 'getPermission' && call !== 'requestPermission'),
+    );
   });
 
   test('refused access on an older phone: the settings line, and its tap opens the settings page', async () => {
