@@ -455,20 +455,27 @@ describe('download and share', () => {
     expect(filesFake.has(download.fileUri)).toBe(false);
   });
 
-  test('an undecided gallery permission is asked before anything is saved', async () => {
+  test('an undecided gallery permission is asked first; granted, a failed save says to try again', async () => {
+    // Older phones ask before the app may write to the gallery.
+    deviceFake.apiLevel = 30;
     mediaLibraryFake.permission = { ...UNDECIDED };
     mediaLibraryFake.promptAnswer = { ...GRANTED };
     const scene = await signedIn();
     const { id } = job(scene, { status: 'SUCCESS', steps: [] });
     await openVideo(scene, id);
+    devserver.fail({ path: `/media/videos/${id}.mp4`, status: 500 });
     mediaLibraryFake.calls = [];
     await press('Download');
-    expect(lastToast()).toEqual({ type: 'success', text1: 'Video saved to device gallery!' });
-    const calls = mediaLibraryFake.calls;
-    expect(calls).toContain('requestPermission');
-    expect(calls.indexOf('requestPermission')).toBeLessThan(
-      calls.findIndex((call) => call !== 'getPermission' && call !== 'requestPermission'),
+    expect(mediaLibraryFake.calls.filter((call) => call !== 'getPermission')[0]).toBe(
+      'requestPermission',
     );
+    expect(lastToast()).toMatchObject({
+      type: 'error',
+      text1: 'Failed to save video',
+      text2: 'Please try again or contact support.',
+    });
+    const line = errors.mock.calls.map((args) => args.map(String).join(' ')).join('\n');
+    expect(line).toContain('could not save video (permission granted: true)');
   });
 
   test('refused access on an older phone: the settings line, and its tap opens the settings page', async () => {
