@@ -584,7 +584,12 @@ describe('prompt help', () => {
     await serverSettled();
     if (how === 'cancel') fireEvent.press(screen.getByLabelText('Cancel writing'));
     else await act(async () => currentRouteBack());
+    const helpReads = () =>
+      serverFetch.calls.filter((call) => /\/videos\/prompt-help\/[^/]+$/.test(call.path)).length;
+    const readsBefore = helpReads();
     await reads(3);
+    // The pause under way ends in one more read, after which the wait sees it was left.
+    expect(helpReads()).toBe(readsBefore + 1);
     expect(toasts).not.toHaveBeenCalled();
     if (how === 'cancel') {
       expect(screen.getByLabelText('Action').props.value).toBe('She waves');
