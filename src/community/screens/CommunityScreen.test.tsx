@@ -5,6 +5,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { addPostFor } from '@devserver/routes/community';
 import { setRatingDots } from '@/app/store/settingsSlice';
+import { updateUserInfo } from '@/app/store/userSlice';
 import { postCommunity } from '@/community/communityApi';
 import { setFilterEngine } from '@/community/communitySlice';
 import { defaultPictureRecord } from '@/creation/pictureRecord';
@@ -209,6 +210,19 @@ describe('likes on tiles', () => {
     });
     await settle();
     expect(lastFeedQuery().user_id).toBe(String(store.getState().user.userId));
+  });
+
+  test("a change of the account's mature-content level reads the feed again", async () => {
+    const account = await signInAs(null, { nsfw_content: 0 });
+    const { store } = await renderCommunity({ account });
+    const before = refreshes().length;
+    act(() => {
+      store.dispatch(
+        updateUserInfo({ id: account.id, username: account.username, nsfw_content: 2 }),
+      );
+    });
+    await settle();
+    expect(refreshes()).toHaveLength(before + 1);
   });
 });
 
