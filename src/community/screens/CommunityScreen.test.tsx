@@ -188,6 +188,24 @@ describe('likes on tiles', () => {
     expect(updates[`tile-${id}`]).toBeLessThanOrEqual(2);
   });
 
+  test('the heart is disabled while its like is on its way, and a press then sends nothing', async () => {
+    const account = await signInAs(null);
+    await renderCommunity({ account });
+    const id = firstTileId();
+    devserver.hang({ path: '/api/v1/like' });
+    fireEvent.press(within(tile(id)).getByLabelText('Like'));
+    await act(async () => {});
+    const heart = within(tile(id)).getByLabelText(/^(Like|Unlike)$/);
+    expect(heart.props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(heart);
+    await act(async () => {});
+    expect(serverFetch.callsTo('/api/v1/like')).toHaveLength(1);
+    // The held like is let go as a failure, which the app logs.
+    devserver.state.faults.clear();
+    await settle();
+    expectLogged('could not like or unlike a post Released by a reset');
+  });
+
   test('a failed like shows the toast and puts the count and the heart back', async () => {
     const account = await signInAs(null);
     await renderCommunity({ account });
