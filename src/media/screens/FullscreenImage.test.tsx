@@ -14,6 +14,7 @@ import { ZOOM_GESTURE_IDS } from '@/app/components/ZoomableImage';
 
 import type { PictureWithUrl, RootStackParamList } from '@/app/navigation/routes';
 import { createAppStore, type AppStore } from '@/app/store/createAppStore';
+import * as mediaLibrary from '@/app/platform/mediaLibrary';
 import { showToast } from '@/app/toast';
 import { defaultPictureRecord } from '@/creation/pictureRecord';
 import { crashFake } from '@test/fakes/crash';
@@ -108,6 +109,25 @@ describe('Download', () => {
     expect(mediaLibraryFake.assetsIn('Nobrix').map((asset) => asset.filename)).toEqual([
       '1700000000000-nobrix.png',
     ]);
+  });
+
+  test('Download is disabled while the copy is being made; a press then makes no second one', async () => {
+    const find = mediaLibrary.findAlbum;
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const lookups = jest
+      .spyOn(mediaLibrary, 'findAlbum')
+      .mockImplementation((title) => gate.then(() => find(title)));
+    await openPicture(picture());
+    fireEvent.press(screen.getByLabelText('Download'));
+    await act(async () => {});
+    expect(disabled('Download')).toBe(true);
+    fireEvent.press(screen.getByLabelText('Download'));
+    release();
+    await settle();
+    lookups.mockRestore();
+    expect(mediaLibraryFake.assetsIn('Nobrix')).toHaveLength(1);
+    expect(toasts().filter((toast) => toast.type === 'success')).toHaveLength(1);
   });
 
   test('below Android 13 with access granted when asked: the copy is made', async () => {
