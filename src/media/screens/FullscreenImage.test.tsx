@@ -216,6 +216,23 @@ describe('Publish', () => {
     expect(disabled('Publish')).toBe(true);
   });
 
+  test.each([0, 1, 2])(
+    'a picture rated %i is published with that rating unless changed',
+    async (nsfw) => {
+      await openPicture(picture(1700000000000, { nsfw }), async (store) => {
+        await signInAs(store, { username: 'painter' });
+      });
+      fireEvent.press(screen.getByLabelText('Publish'));
+      expect(await screen.findByTestId('publish-modal')).toBeTruthy();
+      fireEvent.press(screen.getAllByLabelText('Publish').at(-1)!);
+      await settle();
+      expect(devserver.state.community.posts.at(-1)).toMatchObject({
+        username: 'painter',
+        nsfw_label: nsfw,
+      });
+    },
+  );
+
   test('a refused publish closes the dialog, says why, and leaves Publish on', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await openPicture(picture(), async (store) => {
