@@ -188,6 +188,24 @@ describe('the user sheet', () => {
     expect(currentRoute()?.name).toBe('ReportUser');
   });
 
+  test('a block answered after the sheet closed leaves the screen below alone', async () => {
+    const account = await signInAs(null);
+    await renderPeople({ account, screens: { ReportUser: ReportUserModal } });
+    open('UserScreen', { owner_id: 502, username: 'tobias' });
+    open('ReportUser', { userId: 502, username: 'tobias' });
+    layOutSheets();
+    await settle();
+    let answer: (value: unknown) => void = () => undefined;
+    jest
+      .spyOn(communityApi, 'reportUser')
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    fireEvent.press(screen.getByText('Block @tobias'));
+    act(() => peopleNavigation.goBack());
+    await act(async () => answer({ ok: true }));
+    await settle();
+    expect(currentRoute()?.name).toBe('UserScreen');
+  });
+
   test('a failed block leaves the sheet open', async () => {
     await openUserSheet({ userId: 502, username: 'tobias' });
     devserver.fail({ path: '/api/v1/report-user', status: 500, times: 1 });

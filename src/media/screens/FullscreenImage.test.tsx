@@ -16,6 +16,7 @@ import type { PictureWithUrl, RootStackParamList } from '@/app/navigation/routes
 import { createAppStore, type AppStore } from '@/app/store/createAppStore';
 import * as mediaLibrary from '@/app/platform/mediaLibrary';
 import { showToast } from '@/app/toast';
+import type { ContentRating } from '@/community/feedOptions';
 import { defaultPictureRecord } from '@/creation/pictureRecord';
 import { crashFake } from '@test/fakes/crash';
 import { deviceFake } from '@test/fakes/device';
@@ -216,7 +217,7 @@ describe('Publish', () => {
     expect(disabled('Publish')).toBe(true);
   });
 
-  test.each([0, 1, 2])(
+  test.each<ContentRating>([0, 1, 2])(
     'a picture rated %i is published with that rating unless changed',
     async (nsfw) => {
       await openPicture(picture(1700000000000, { nsfw }), async (store) => {
