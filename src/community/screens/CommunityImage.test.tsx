@@ -459,6 +459,29 @@ describe('moderation', () => {
     expect(screen.getByText('Something went wrong!')).toBeTruthy();
   });
 
+  test("an older re-rating's answer leaves the spinner while the newer one runs", async () => {
+    await openModerator();
+    const serve = globalThis.fetch;
+    const gates: (() => void)[] = [];
+    const spy = jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      if (init?.method !== 'PATCH') return serve(input, init);
+      return new Promise<void>((resolve) => gates.push(resolve)).then(() => serve(input, init));
+    });
+    fireEvent.press(chip('Mature'));
+    await act(async () => {});
+    fireEvent.press(chip('Explicit'));
+    await act(async () => {});
+    expect(gates).toHaveLength(2);
+    gates[0]();
+    await settle();
+    expect(screen.getByTestId('moderation-busy')).toBeTruthy();
+    gates[1]();
+    await settle();
+    spy.mockRestore();
+    expect(screen.queryByTestId('moderation-busy')).toBeNull();
+    expect(selected()).toEqual(['Explicit']);
+  });
+
   test('the iOS switch moves only once the service accepted it', async () => {
     await openModerator();
     const toggle = () => screen.getByLabelText('Visible on iOS', { exact: true });
