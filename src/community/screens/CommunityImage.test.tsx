@@ -263,13 +263,15 @@ describe('failures and late answers', () => {
 });
 
 describe('likes and follow-ups', () => {
-  test("a guest's heart opens the sign-in sheet; a guest has no report button", async () => {
-    await openPost({ imageId: PICTURE });
+  test("a guest's heart opens the sign-in sheet and starts no like; a guest has no report button", async () => {
+    const { store } = await openPost({ imageId: PICTURE });
     expect(screen.queryByLabelText('Report or block')).toBeNull();
     fireEvent.press(screen.getByLabelText('Like'));
     await settle();
     expect(currentRoute()?.name).toBe('SignInOptions');
     expect(serverFetch.callsTo('/api/v1/like')).toHaveLength(0);
+    // Nothing was tried: no like entry, no failure.
+    expect(store.getState().community.userLikes).toEqual([]);
   });
 
   test('a like counts at once; a failed one puts the count back with the toast', async () => {
