@@ -19,18 +19,6 @@ const appConfig = defineConfig([
   prettier,
   { ignores },
   {
-    // A module that imports one that imports it back may run against a half-loaded module. The
-    // resolver reads tsconfig.json, so the @/, @test/ and @devserver/ aliases count. This pass
-    // follows the files the phone bundle loads; see webCycleConfig for the web bundle's.
-    settings: {
-      'import/resolver': {
-        node: { extensions: ['.cjs', '.mjs', '.js', '.jsx'] },
-        typescript: { project: './tsconfig.json' },
-      },
-    },
-    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
-  },
-  {
     // The icon package's own sets bring every glyph of their faces (map and font) into the app;
     // the app's sets carry only the glyphs it draws.
     files: ['src/**'],
@@ -79,29 +67,5 @@ const appConfig = defineConfig([
   },
 ]);
 
-// The cycle check once more, resolving imports as the web bundle does: a `.web.ts` or `.web.tsx`
-// twin stands in for its sibling, so a cycle that runs only through a twin shows. `npm run lint`
-// runs it second (LINT_BUNDLE=web), with every other rule off: they ran in the first pass.
-const base = ['.ts', '.tsx', '.d.ts', '.cjs', '.mjs', '.js', '.jsx', '.json'];
-const webFirst = [...base.map((extension) => `.web${extension}`), ...base];
-const otherRules = new Set(appConfig.flatMap((entry) => Object.keys(entry.rules ?? {})));
-
-const webCycleConfig = defineConfig([
-  ...appConfig,
-  {
-    linterOptions: { reportUnusedDisableDirectives: 'off' },
-    settings: {
-      'import/extensions': webFirst,
-      'import/resolver': {
-        node: { extensions: ['.cjs', '.mjs', '.js', '.jsx'] },
-        typescript: { project: './tsconfig.json', extensions: webFirst },
-      },
-    },
-    rules: {
-      ...Object.fromEntries([...otherRules].map((rule) => [rule, 'off'])),
-      'import/no-cycle': ['error', { ignoreExternal: true }],
-    },
-  },
-]);
-
-module.exports = process.env.LINT_BUNDLE === 'web' ? webCycleConfig : appConfig;
+// The import-cycle check of both bundles is a pass of its own: scripts/importCycles.ts.
+module.exports = appConfig;

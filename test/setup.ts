@@ -10,7 +10,15 @@ import { recordCrashlyticsError } from '@/app/errorHandler';
 import { reportErrorsTo } from '@/app/logger';
 import { setScreenPrefetch } from '@/app/navigation/screenLoaders';
 
+import { clearTestLogger, installTestLogger, unassertedFaults } from './testLogger';
+
 installServerFetch();
+// A quiet run that fails on surprises, as the browser harness does: console.error and
+// console.warn lines (the app logger's too) are kept by the test logger, not printed. A test
+// that provokes a logged failure asserts on it (`expectLogged` from @test/testLogger); an
+// error line nobody asserted on, or React Navigation's warning about params that are not plain
+// data, fails the test. Warn lines (expected refusals, lost connections) stay silent.
+installTestLogger();
 reportErrorsTo(recordCrashlyticsError);
 // A screen's module loads when a test opens it, never ahead of it in the background, where it
 // could outlive the test.
@@ -44,7 +52,19 @@ if (expect.getState().testPath?.endsWith('.tsx')) {
 }
 
 beforeEach(() => {
+  clearTestLogger();
   resetAllFakes();
   devserver.reset();
   serverFetch.reset();
+});
+
+afterEach(() => {
+  const faults = unassertedFaults();
+  clearTestLogger();
+  if (faults.length > 0) {
+    throw new Error(
+      `The test wrote what nobody asserted on (assert on it with expectLogged from ` +
+        `@test/testLogger, or fix its cause):\n${faults.join('\n')}`,
+    );
+  }
 });

@@ -12,3 +12,6 @@ jest.mock(
 jest.mock('expo-video', () => require('./fakes/expoVideo'));
 // Before React loads, so that a render-count test can name the components a change drew.
 require('./renderTrace').installRenderTraceHook();
+// The icon sets load their font on first draw and redraw once it is in, after the test's own
+// work; every font counts as loaded, as the app's start-up makes sure of before any screen.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

@@ -36,6 +36,16 @@ describe('page detail rows', () => {
       ],
     ],
     [
+      'a picture whose reference mode is empty',
+      picture({ engine: 'Flux', referenceMode: '' }),
+      undefined,
+      [
+        ['Engine', 'Flux'],
+        ['Reference mode', 'None'],
+        ['Size', '2:3 · 832×1248'],
+      ],
+    ],
+    [
       'a full picture of a published album',
       picture({
         engine: 'Flux',

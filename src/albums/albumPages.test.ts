@@ -207,6 +207,11 @@ describe('joins, sound and slides', () => {
     ['a clip of another aspect', [clip('a'), clip('b', 9 / 16, { joinsPrevious: true })], 1, false],
     ['a clip without the flag', [clip('a'), clip('b')], 1, false],
     ['a clip of the same aspect', [clip('a'), clip('b', 16 / 9, { joinsPrevious: true })], 1, true],
+    // Joins allow aspects less than 1 % apart, either way.
+    ['a clip 0.9 % wider', [clip('a', 1), clip('b', 1.009, { joinsPrevious: true })], 1, true],
+    ['a clip 0.9 % narrower', [clip('a', 1), clip('b', 0.991, { joinsPrevious: true })], 1, true],
+    ['a clip 1.1 % wider', [clip('a', 1), clip('b', 1.011, { joinsPrevious: true })], 1, false],
+    ['a clip 1.1 % narrower', [clip('a', 1), clip('b', 0.989, { joinsPrevious: true })], 1, false],
   ])('%s joined: %p', (_name, pages, index, expected) => {
     expect(isJoined(pages, index)).toBe(expected);
   });

@@ -106,6 +106,8 @@ describe('ModeratorInfo', () => {
 
     const current = screen.getByLabelText('Page 4, Explicit: words Explicit: w. Show it');
     expect(current).toBeDisabled();
+    fireEvent.press(current);
+    expect(onPage).not.toHaveBeenCalled();
     expect(screen.getByText('Page 4 (this one) · Explicit')).toBeTruthy();
     expect(screen.getByText('Title and description · Explicit')).toBeTruthy();
     expect(screen.getByText('2 more pages above General: 5, 7')).toBeTruthy();

@@ -14,6 +14,7 @@ import { updatesFake } from '../../test/fakes/updates';
 
 import { GUEST_ID_KEY, STARTER_SETTLED_KEY } from '@/accounts/guestIdentity';
 import { analyticsServiceSink, setAnalyticsSink } from '@/app/analytics';
+import * as buildConfig from '@/app/buildConfig';
 import { createAppStore } from '@/app/store/createAppStore';
 import { ACCESS_TOKEN_KEY } from '@/app/store/effects';
 import { STORE_VERSION } from '@/app/store/migrations';
@@ -230,6 +231,27 @@ describe('a signed-in account', () => {
     // Push permission was never granted here, so no token is registered.
     expect(paths()).not.toContain('/notifications/token');
     expect(pushFake.tokenFetches).toEqual([]);
+  });
+
+  test('with push permission granted, the start registers the push token', async () => {
+    // The test build carries no push project id; a phone build does.
+    const projectId = jest.replaceProperty(buildConfig, 'PUSH_PROJECT_ID', 'project-1');
+    try {
+      const account = await signIn();
+      seedRecord(storedRecordWith({ ...storedUser, userId: account.id }));
+      pushFake.permission = { granted: true, canAskAgain: true };
+      const { sequence } = startup();
+
+      sequence.run();
+      await sequence.settled();
+
+      expect(pushFake.tokenFetches).toEqual(['project-1']);
+      expect(devserver.state.startup.pushTokens.get(account.id)).toEqual([
+        { token: 'ExponentPushToken[fake-device]', platform: 'android', accountId: account.id },
+      ]);
+    } finally {
+      projectId.restore();
+    }
   });
 
   test('an expired token signs out after the restoration; no account call, no guest balance', async () => {

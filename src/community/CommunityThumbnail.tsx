@@ -23,6 +23,7 @@ import { likeEntryOf, shownLike } from './communitySlice';
 import { sameId, type AccountId, type CommunityPost } from './communityTypes';
 import { formatCompact } from './compactCount';
 import { clampLevel, postRating, RATING_COLORS, ratingName } from './ratingScale';
+import { selectIsModerator } from '@/app/store/userSlice';
 
 export type CommunityThumbnailProps = {
   item: CommunityPost;
@@ -38,7 +39,7 @@ function ThumbnailView({ item, navigation, userId, showUsername = true }: Commun
   const dispatch = useAppDispatch();
   const entry = useAppSelector((state) => likeEntryOf(state.community.userLikes, item.id));
   const dots = useAppSelector(
-    (state) => state.user.moderator === true && state.settings.ratingDots === true,
+    (state) => selectIsModerator(state) && state.settings.ratingDots === true,
   );
   const uri = remotePictureUri(item.url);
   const watch = useImageLoadWatch('CommunityTile', uri);

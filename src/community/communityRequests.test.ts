@@ -30,6 +30,7 @@ import {
   type FeedQuery,
 } from './communityApi';
 import { setLike } from './communitySlice';
+import { expectLogged } from '@test/testLogger';
 
 async function signIn(fields: Parameters<typeof devserver.addAccount>[0] = {}) {
   const account = devserver.addAccount(fields);
@@ -183,6 +184,7 @@ describe('likes', () => {
 
     await likeImage(store.dispatch, 'never-liked', false);
     expect(store.getState().community.userLikes).toEqual([entry]);
+    expectLogged('[CommunityAPI] could not like or unlike a post Down');
   });
 
   test('restoring never puts back an entry that was still loading', () => {
@@ -191,6 +193,7 @@ describe('likes', () => {
     store.dispatch(setLike(loading));
     return likeImage(store.dispatch, 5, false, loading).then(() => {
       expect(store.getState().community.userLikes).toEqual([]);
+      expectLogged('[CommunityAPI] could not like or unlike a post Please log in');
     });
   });
 
@@ -198,6 +201,7 @@ describe('likes', () => {
     const store = testStore();
     await likeImage(store.dispatch, 1001, false);
     expect(serverFetch.callsTo('/api/v1/like')).toHaveLength(0);
+    expectLogged('[CommunityAPI] could not like or unlike a post Please log in');
     expect(store.getState().community.userLikes).toEqual([]);
   });
 });

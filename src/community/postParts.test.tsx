@@ -93,6 +93,8 @@ describe('post header and counters', () => {
 
   test.each([
     ['count 5 and no list', undefined, 5, 2, 'View all 5 comments'],
+    ['count 3 and no list', undefined, 3, 0, 'View all 3 comments'],
+    ['count 2 and no list', undefined, 2, 0, null],
     [
       'a list of one and count 5',
       [{ id: 1, username: 'a', content: 'hi', created: new Date().toISOString() }],

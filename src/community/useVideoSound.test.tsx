@@ -1,12 +1,14 @@
 // The sound setting as the players and their controls follow it, also when the platform
 // refuses to play sound (a browser before the user touched the page).
-import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderAsync, renderHook, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import { createAppStore } from '@/app/store/createAppStore';
 import { setVideoSound } from '@/app/store/settingsSlice';
 import { LoopingVideo } from '@/media/LoopingVideo';
 import { videoFake } from '@test/fakes/video';
+import { createTestStore } from '@test/harness/navigationHarness';
 
 import { useVideoSound } from './useVideoSound';
 
@@ -70,4 +72,24 @@ test('with sound off a refusal changes nothing, and Unmute stores sound on', asy
   fireEvent.press(controls('Unmute')[1]!);
   expect(store.getState().settings.videoSound).toBe(true);
   expect(controls('Mute')).toHaveLength(2);
+});
+
+test('players are muted while the sound setting is off; unmuting turns it on, muting off', () => {
+  const store = createTestStore();
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <Provider store={store}>{children}</Provider>
+  );
+  const { result } = renderHook(() => useVideoSound(), { wrapper });
+  expect(store.getState().settings.videoSound).toBe(false);
+  expect(result.current.muted).toBe(true);
+
+  act(() => result.current.onMutedChange(false));
+  expect(store.getState().settings.videoSound).toBe(true);
+  expect(result.current.muted).toBe(false);
+
+  act(() => result.current.onMutedChange(true));
+  expect(store.getState().settings.videoSound).toBe(false);
+
+  act(() => void store.dispatch(setVideoSound(true)));
+  expect(result.current.muted).toBe(false);
 });

@@ -23,6 +23,7 @@ import { COLORS, FONTS } from '@/app/theme';
 import { createPress, type SignInParams } from './createPress';
 import { generationPrice } from './useGenerationPrice';
 import { selectClaimingStarter, selectJobLoading } from '@/creation/generationSlice';
+import { selectGems } from '@/app/store/userSlice';
 
 /** The height a screen keeps free at the end of its content for a floating job button. */
 export const CREATE_BUTTON_HEIGHT = 50;
@@ -36,7 +37,7 @@ const PULSE_HALF_MS = 600;
 // The price as a number, so that typing a prompt (which changes the options but not the
 // price) does not draw the button again.
 const selectPrice = (state: RootState) => generationPrice(state.config, state.options);
-const selectBalance = (state: RootState) => state.user.gems ?? 0;
+const selectBalance = (state: RootState) => selectGems(state) ?? 0;
 
 /** The pulsing "Loading…" line. */
 export function Loading() {

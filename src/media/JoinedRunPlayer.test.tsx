@@ -67,6 +67,27 @@ test('one clip that stops: ended with the replay mark, and a tap plays it from 0
   expect(screen.getByLabelText('Pause')).toBeTruthy();
 });
 
+test('a new run after an ended one starts playing, without the replay mark', () => {
+  const { p0, rerender } = play([A], { end: 'stop' });
+  ends(p0);
+  expect(screen.getByLabelText('Play again')).toBeTruthy();
+  rerender(
+    <JoinedRunPlayer clips={[B]} active muted={false} end="stop" onClipChange={jest.fn()} />,
+  );
+  expect(screen.queryByLabelText('Play again')).toBeNull();
+  expect(screen.getByLabelText('Pause')).toBeTruthy();
+});
+
+test("only the front player's time moves the progress; the back one's is ignored", () => {
+  const { p0, p1 } = play([A, B]);
+  const played = () =>
+    StyleSheet.flatten(screen.getByTestId('joined-run-played').props.style).width;
+  act(() => p0.emit('timeUpdate', { currentTime: 2 }));
+  const shown = played();
+  act(() => p1.emit('timeUpdate', { currentTime: 5 }));
+  expect(played()).toBe(shown);
+});
+
 test('two clips in a loop hand over both ways and replace no source after the start', () => {
   const { p0, p1, onClipChange } = play([A, B]);
   expect([name(p0), name(p1)]).toEqual(['a', 'b']);

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { videoFake, type FakeVideoPlayer } from '@test/fakes/video';
 
-import { LoopingVideo, SLOW_LOADING_DELAY, type LoopingVideoProps } from './LoopingVideo';
+import { LoopingVideo, type LoopingVideoProps } from './LoopingVideo';
 import { MediaViewer } from './MediaViewer';
 import { knobLeft, videoFrame } from './videoFrame';
 
@@ -148,6 +148,28 @@ test('the seek guard drops old times until the player catches up', () => {
   expect(played()).toBe(`${(9.8 / 20) * 100}%`);
 });
 
+test('the seek guard gives up 1.5 s after the seek: a far time then counts again', () => {
+  jest.useFakeTimers();
+  try {
+    const { player } = show();
+    measure(300, 640);
+    player().duration = 20;
+    act(() => player().emit('statusChange', { status: 'readyToPlay' }));
+    act(() => videoFake.firstFrame(player()));
+    fireEvent(screen.getByTestId('seek-strip'), 'responderGrant', touch(150, 150));
+    fireEvent(screen.getByTestId('seek-strip'), 'responderRelease', touch(150, 150));
+    const played = () => StyleSheet.flatten(screen.getByTestId('seek-played').props.style).width;
+    act(() => jest.advanceTimersByTime(1499));
+    act(() => player().emit('timeUpdate', { currentTime: 2 }));
+    expect(played()).toBe('50%');
+    act(() => jest.advanceTimersByTime(1));
+    act(() => player().emit('timeUpdate', { currentTime: 2 }));
+    expect(played()).toBe(`${(2 / 20) * 100}%`);
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
 test.each([
   ['during playback it pauses for the scrub and resumes', false, true],
   ['while paused by the user it stays paused', true, false],
@@ -200,7 +222,7 @@ describe('the loading line', () => {
     act(() => videoFake.firstFrame(player()));
     expect(screen.queryByTestId('loading-line')).toBeNull();
     act(() => player().emit('statusChange', { status: 'loading' }));
-    act(() => jest.advanceTimersByTime(SLOW_LOADING_DELAY - 1));
+    act(() => jest.advanceTimersByTime(699));
     expect(screen.queryByTestId('loading-line')).toBeNull();
     act(() => jest.advanceTimersByTime(1));
     expect(screen.getByTestId('loading-line')).toBeTruthy();
@@ -213,7 +235,7 @@ describe('the loading line', () => {
     const { player } = show({ poster: 'https://cdn.example/p.jpg' });
     measure();
     act(() => player().emit('statusChange', { status: 'error' }));
-    act(() => jest.advanceTimersByTime(SLOW_LOADING_DELAY));
+    act(() => jest.advanceTimersByTime(700));
     expect(screen.queryByTestId('loading-line')).toBeNull();
     expect(screen.getByTestId('looping-video-poster')).toBeTruthy();
   });

@@ -148,6 +148,19 @@ test('bars hidden by a picture tap stay hidden on a video page, where the back a
   expect(onClose).toHaveBeenCalledWith(1);
 });
 
+test('reopened, the viewer shows its top bar again even if a tap had hidden it', async () => {
+  const items = [picture('a'), picture('b')];
+  const { rerender } = render(<Host items={items} />);
+  await settle();
+  fireEvent.press(screen.getByLabelText('tap https://cdn.example/a.png'));
+  expect(screen.queryByTestId('viewer-bar')).toBeNull();
+  rerender(<Host items={items} visible={false} />);
+  await settle();
+  rerender(<Host items={items} visible />);
+  await settle();
+  expect(screen.getByTestId('viewer-bar')).toBeTruthy();
+});
+
 test('only the current video page holds a player; its neighbours show posters', async () => {
   render(<Host items={[video('x'), video('y'), video('z')]} index={1} />);
   await settle();

@@ -70,6 +70,19 @@ describe('Change Username', () => {
     ],
     ['an empty name, sent as it is', () => {}, '', 'Something went wrong!'],
     [
+      // Only the service's exact detail means the name is taken.
+      'a refusal of the same status with another detail',
+      () =>
+        devserver.fail({
+          path: '/api/v1/users/me',
+          method: 'PATCH',
+          status: 400,
+          detail: 'Username already in use by a moderator',
+        }),
+      'ada',
+      'Something went wrong!',
+    ],
+    [
       'any other failure',
       () => devserver.fail({ path: '/api/v1/users/me', method: 'PATCH', status: 500 }),
       'ada',
@@ -146,6 +159,9 @@ describe('Delete account', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     fireEvent.press(screen.getByText('Delete account'));
     expect(screen.getByLabelText('Username').props.value).toBe('skyline');
+    expect(deleteButton().props.accessibilityState).toMatchObject({ disabled: true });
+    // Any other text after the mismatch keeps it disabled; only the exact name frees it.
+    type('Username', 'Skylin');
     expect(deleteButton().props.accessibilityState).toMatchObject({ disabled: true });
 
     type('Username', 'Skyline');

@@ -151,6 +151,20 @@ describe('clearOrphanImages', () => {
     expect(filesFake.has(`${DOC}${T}.png`)).toBe(true);
   });
 
+  test('a record written after the listing keeps its picture: the record is looked for again', async () => {
+    const picture = `${DOC}${T}.png`;
+    filesFake.seedBytes(picture, png());
+    const list = files.listDirectory;
+    jest.spyOn(files, 'listDirectory').mockImplementation(async (directory) => {
+      const names = await list(directory);
+      // A job finishes storing the picture between the listing and the deletion.
+      filesFake.seedText(`${picture}.json`, '{}');
+      return names;
+    });
+    expect(await clearOrphanImages()).toBe(0);
+    expect(filesFake.urisUnder(DOC)).toEqual([picture, `${picture}.json`]);
+  });
+
   test('never removes a picture a job is still storing, nor one whose record came since', async () => {
     const toasts = watchToasts();
     // A job whose picture is in place while its record is still being written.

@@ -19,6 +19,17 @@ describe('parseGuideText', () => {
       'one\n \t\n\u00a0\n\r\n\ntwo',
       [p(t('one')), p(t('two'))],
     ],
+    ['a CRLF blank line splits paragraphs', 'one\r\n\r\ntwo', [p(t('one')), p(t('two'))]],
+    [
+      'a blank line holding a no-break space splits paragraphs',
+      'one\n\u00a0\ntwo',
+      [p(t('one')), p(t('two'))],
+    ],
+    [
+      'several spaces after a bullet marker are one separator',
+      '-   item\n\u2022    next',
+      [{ type: 'bullets', items: [[t('item')], [t('next')]] }],
+    ],
     [
       'paragraph, list and paragraph without blank lines',
       'Lead:\n- a\n- b\nAfter.',

@@ -1,7 +1,29 @@
 import { fireEvent, renderAsync, screen } from '@testing-library/react-native';
-import { Switch } from 'react-native';
+import { Pressable, Switch } from 'react-native';
 
 import { ListEntry } from './settingsRows';
+
+test('a switch row hides its drawn child from accessibility services and from touches', async () => {
+  const press = jest.fn();
+  const childPress = jest.fn();
+  await renderAsync(
+    <ListEntry title="Auto-save" checked onPress={press}>
+      <Pressable
+        onPress={childPress}
+        accessibilityRole="switch"
+        accessibilityLabel="Drawn switch"
+      />
+    </ListEntry>,
+  );
+  expect(screen.queryByLabelText('Drawn switch')).toBeNull();
+  // TalkBack skips what is under a view marked so.
+  expect(
+    screen.UNSAFE_getByProps({ importantForAccessibility: 'no-hide-descendants' }),
+  ).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('Drawn switch', { includeHiddenElements: true }));
+  expect(childPress).not.toHaveBeenCalled();
+  expect(press).toHaveBeenCalledTimes(1);
+});
 
 test('a row with checked is one switch: the drawn switch only shows, a touch goes to the row', async () => {
   const press = jest.fn();

@@ -21,6 +21,8 @@ import {
   waitFor,
   type FormControl,
   type FormDescription,
+  type FormValue,
+  type FormValues,
 } from './formState';
 
 const animate = defaultVideoForm() as unknown as FormDescription;
@@ -170,6 +172,27 @@ test.each(['__proto__', 'constructor', 'toString'])(
     expect(Object.getOwnPropertyDescriptor(quotes, value)?.value).toEqual({ credits: 3 });
   },
 );
+
+test.each<[string, FormControl, FormValue | undefined, boolean]>([
+  ['a toggle that is off', { id: 'c', type: 'toggle', label: 'C', required: true }, false, false],
+  [
+    'a slider at 0',
+    { id: 'c', type: 'slider', label: 'C', required: true, min: 0, max: 5 },
+    0,
+    false,
+  ],
+  ['an empty choice value', { id: 'c', type: 'choice', label: 'C', required: true }, '', true],
+  ['a blank text', { id: 'c', type: 'text', label: 'C', required: true }, ' \t', true],
+  [
+    'no value at all',
+    { id: 'c', type: 'slider', label: 'C', required: true, min: 0, max: 5 },
+    undefined,
+    true,
+  ],
+])('required and %s: missing %p', (_case, control, value, missing) => {
+  const values: FormValues = value === undefined ? {} : { c: value };
+  expect(missingRequired(form([control]), values, {})?.id).toBe(missing ? 'c' : undefined);
+});
 
 describe('pictures', () => {
   test('a list control names its parts id.1, id.2… and cuts to its count; one picture goes under the id', () => {

@@ -156,6 +156,12 @@ test.each<[string, PromptHelpJob | null, Parameters<typeof helpErrorCopy>[1], [s
     { status: 422, code: 'too_long', message: 'Shorter' },
     ['Check your idea', 'Shorter'],
   ],
+  [
+    'the refusal code under another status',
+    null,
+    { status: 400, code: 'not_allowed', message: 'Bad request' },
+    ["Couldn't write it", 'Bad request'],
+  ],
   ['no network', null, { message: '' }, ["Couldn't write it", 'Please try again.']],
 ])('helpErrorCopy: %s', (_name, job, error, [title, text]) => {
   expect(helpErrorCopy(job, error)).toEqual({ title, text });

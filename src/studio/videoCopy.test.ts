@@ -61,6 +61,11 @@ test.each<[string, Parameters<typeof submitErrorCopy>[0], [string, string]]>([
     { status: 422 },
     ['Check the form', 'Something in the form needs changing.'],
   ],
+  [
+    'the refusal code under another status is no refused prompt',
+    { status: 400, code: 'prompt_refused', message: 'Bad request' },
+    ['Could not start the video', 'Bad request'],
+  ],
   ['no token', { message: 'Please log in 🙏' }, ['Could not start the video', 'Please log in 🙏']],
   [
     'no token as a bare text',

@@ -220,6 +220,43 @@ test('a sign-out stops polling at once; signing in again reloads without announc
   expect(toasts).not.toHaveBeenCalled();
 });
 
+test('a chain stopped while its tick polls arms nothing and lets go of its app-state listener', async () => {
+  const { store, account } = await started(['a']);
+  // The job stays open whatever is read.
+  devserver.state.studio.videos.get('a')!.steps = [];
+  const serve = globalThis.fetch;
+  let release: () => void = () => {};
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  let held = false;
+  const spy = jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+    const url = String(input instanceof Request ? input.url : input);
+    if (!held && /\/videos\/a$/.test(new URL(url).pathname)) {
+      held = true;
+      return gate.then(() => serve(input, init));
+    }
+    return serve(input, init);
+  });
+  await advance(POLL_PERIOD_MS);
+  expect(held).toBe(true);
+  // A second open job while the first chain's poll is on its way: that chain stops, a new
+  // one starts for both.
+  addVideo(devserver.state, { ownerId: account.id, id: 'b', status: 'RUNNING', credits: 20 });
+  devserver.state.studio.videos.get('b')!.steps = [];
+  await act(async () => {
+    await store.dispatch(refreshVideos());
+  });
+  release();
+  await act(settleNow);
+  const before = polls().length;
+  for (let period = 0; period < 3; period += 1) await advance(POLL_PERIOD_MS);
+  spy.mockRestore();
+  const ofA = polls()
+    .slice(before)
+    .filter((call) => call.path.endsWith('/videos/a'));
+  expect(ofA).toHaveLength(3);
+  expect(appStateListeners.size).toBe(1);
+});
+
 test('with 500 jobs listed, a tick of unchanged answers re-renders neither the badge nor a list subscriber', async () => {
   const scene = await mount();
   const base = Date.UTC(2026, 10, 1);

@@ -244,6 +244,22 @@ describe('the list against the stand-in', () => {
     expect(devserver.state.studio.videos.get('theirs')?.status).toBe('RUNNING');
   });
 
+  test.each<[string, () => void]>([
+    ['a 500', () => devserver.fail({ path: '/videos/job-00', status: 500, times: 1 })],
+    ['a 401', () => devserver.fail({ path: '/videos/job-00', status: 401, times: 1 })],
+    ['a lost connection', () => serverFetch.failPath('/videos/job-00', { times: 1 })],
+  ])('a poll failing with %s keeps the paid job for the next poll', async (_case, fault) => {
+    const { store, account } = await signedIn();
+    addJobs(account.id, 1, 'RUNNING');
+    await store.dispatch(refreshVideos());
+    fault();
+    const failed = await store.dispatch(pollVideo('job-00'));
+    expect(failed.meta.requestStatus).toBe('rejected');
+    expect(store.getState().video.videos.map((entry) => entry.id)).toEqual(['job-00']);
+    await store.dispatch(pollVideo('job-00'));
+    expect(store.getState().video.videos.map((entry) => entry.status)).toEqual(['SUCCESS']);
+  });
+
   test('a job moves one status per read: WAITING while another runs, QUEUED, RUNNING, SUCCESS', async () => {
     const { store, account } = await signedIn();
     addVideo(devserver.state, { ownerId: account.id, id: 'first', status: 'RUNNING' });
@@ -529,5 +545,16 @@ describe('sign-out', () => {
     expect(store.getState().edit.options).toBeNull();
     await store.dispatch(loadEditOptions());
     expect(store.getState().edit.options?.controls).toHaveLength(2);
+  });
+
+  test('a failed load of the Edit form keeps the form it had', async () => {
+    const { store } = await signedIn();
+    await store.dispatch(loadEditOptions());
+    const loaded = store.getState().edit.options;
+    expect(loaded).not.toBeNull();
+    devserver.fail({ path: '/api/v1/edits/options', status: 500, times: 1 });
+    const failed = await store.dispatch(loadEditOptions());
+    expect(failed.meta.requestStatus).toBe('rejected');
+    expect(store.getState().edit.options).toBe(loaded);
   });
 });

@@ -457,4 +457,9 @@ export function framesOfVideo(
 
 export const { framesChanged, valuesChanged, videoUpdated, imageUnpublished } = videoSlice.actions;
 
+// ---- Selectors the screens share ----
+
+/** The video form as the service described it: null until it has been read. */
+export const selectVideoOptions = (state: { video: VideoState }) => state.video.options;
+
 export default videoSlice.reducer;

@@ -1,13 +1,19 @@
 // The module (the browser build runs it too) and its fake keep to StorageApi.
-// A copy that lost an export or changed a signature fails the type check; the last two
-// checks show that it catches both.
+// A copy that lost an export, changed a signature or exports a value the contract lacks fails
+// the type check; the last three checks show that it catches each.
 import type * as phone from '@/app/platform/storage';
 import type { StorageApi } from '@/app/platform/storage.types';
 import type * as fake from '@test/fakes/storage';
 
-import type { Changing, Implements, Without } from './contract';
+import type { Adding, Changing, Implements, Without } from './contract';
 
-export type Checked = [Implements<StorageApi, typeof phone>, Implements<StorageApi, typeof fake>];
+/** What the tests reach in the fake besides the contract. */
+type FakeHandles = 'storageFake';
+
+export type Checked = [
+  Implements<StorageApi, typeof phone>,
+  Implements<StorageApi, typeof fake, FakeHandles>,
+];
 
 type FakeMissingOne = Without<typeof fake, 'writeStoredItem'>;
 type ChangedOne = Changing<
@@ -17,7 +23,12 @@ type ChangedOne = Changing<
 >;
 
 // @ts-expect-error a fake without one of the exports
-export type MissingExport = Implements<StorageApi, FakeMissingOne>;
+export type MissingExport = Implements<StorageApi, FakeMissingOne, FakeHandles>;
 
 // @ts-expect-error a module whose export takes or answers something else
 export type ChangedSignature = Implements<StorageApi, ChangedOne>;
+
+type GrownOne = Adding<typeof phone, 'extra', () => void>;
+
+// @ts-expect-error a module exporting a value the contract lacks
+export type ExtraExport = Implements<StorageApi, GrownOne>;

@@ -95,28 +95,33 @@ export async function renderCommunity(scene: CommunityScene = {}) {
   await rehydrated();
   if (scene.account) signedIn(store, scene.account);
   scene.setUp?.(store);
+  // The screens run under StrictMode when asked; the toast host, part of the app's frame and
+  // never under StrictMode there, stays outside (its native-driven slide warns under it).
+  const screens: ReactElement = (
+    <NavigationContainer ref={communityNavigation}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="TabNav" component={CommunityScreen} />
+        <Stack.Screen name="CommunityImage" component={CommunityImage} />
+        <Stack.Screen
+          name="DeleteConfirm"
+          component={DeleteImageConfirmation}
+          options={{ presentation: 'transparentModal' }}
+        />
+        {STAND_INS.map((name) => (
+          <Stack.Screen key={name} name={name} component={standIn(name)} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
   const tree: ReactElement = (
     <Provider store={store}>
       <View style={{ flex: 1 }}>
-        <NavigationContainer ref={communityNavigation}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="TabNav" component={CommunityScreen} />
-            <Stack.Screen name="CommunityImage" component={CommunityImage} />
-            <Stack.Screen
-              name="DeleteConfirm"
-              component={DeleteImageConfirmation}
-              options={{ presentation: 'transparentModal' }}
-            />
-            {STAND_INS.map((name) => (
-              <Stack.Screen key={name} name={name} component={standIn(name)} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
+        {scene.strict ? <StrictMode>{screens}</StrictMode> : screens}
         <ToastHost />
       </View>
     </Provider>
   );
-  const view = await renderAsync(scene.strict ? <StrictMode>{tree}</StrictMode> : tree);
+  const view = await renderAsync(tree);
   await settle();
   if (scene.open) {
     const { params } = scene.open;

@@ -20,6 +20,7 @@ import type { RootStackParamList } from '@/app/navigation/routes';
 import { createAppStore } from '@/app/store/createAppStore';
 import { ToastHost } from '@/app/toast';
 
+import { awaitPick } from '@/studio/pickHandoff';
 import { AddLocalImage } from '@/studio/screens/AddLocalImage';
 import { FaceDetailScreen } from '@/studio/screens/FaceDetailScreen';
 import { OutpaintScreen } from '@/studio/screens/OutpaintScreen';
@@ -57,7 +58,7 @@ function Opener() {
     <View testID="opener">
       <Pressable
         accessibilityRole="button"
-        onPress={() => navigation.navigate('AddFromLocalImages', { onGoBack })}
+        onPress={() => navigation.navigate('AddFromLocalImages', { pickKey: awaitPick(onGoBack) })}
       >
         <Text>{OPEN_PICKER}</Text>
       </Pressable>
@@ -86,9 +87,11 @@ async function renderEffectScreensIn(
   const { store, persistor, rehydrated } = createAppStore();
   await act(() => rehydrated());
   setUp.forEach((action) => store.dispatch(action));
+  // The toast host, part of the app's frame and never under StrictMode there, stays outside
+  // the wrapper (its native-driven slide warns under StrictMode).
   const view = render(
-    <Wrapper>
-      <Provider store={store}>
+    <Provider store={store}>
+      <Wrapper>
         <NavigationContainer ref={effectNavigation}>
           <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Opener" component={Opener} />
@@ -100,9 +103,9 @@ async function renderEffectScreensIn(
             ))}
           </Stack.Navigator>
         </NavigationContainer>
-        <ToastHost />
-      </Provider>
-    </Wrapper>,
+      </Wrapper>
+      <ToastHost />
+    </Provider>,
   );
   await act(async () => {});
   const dispatch = (action: UnknownAction) => act(() => void store.dispatch(action));

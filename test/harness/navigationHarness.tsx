@@ -11,6 +11,7 @@ import {
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { startSession } from '@/app/session';
 import { rootReducer, type SlicesState } from '@/app/store/rootReducer';
 import type { VideoJob } from '@/studio/videoSlice';
 
@@ -45,6 +46,8 @@ export function createTestStore() {
     reducer,
     middleware: (getDefaultMiddleware) => getDefaultMiddleware().concat(record),
   });
+  // The screens' requests read the running store, as they do in the app.
+  startSession({ dispatch: store.dispatch, getState: store.getState, rehydrated: async () => {} });
   return Object.assign(store, { dispatched });
 }
 

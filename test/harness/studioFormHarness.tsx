@@ -1,6 +1,6 @@
 // For the tests of the Animate and Edit screens: the screens in a stack of their own over the
 // app's store, beside stand-ins for the routes they open (the own-picture picker among them,
-// which hands a pick back through its `onGoBack` as the real one does).
+// which hands a pick back to the opener's `onGoBack` as the real one does).
 import {
   createNavigationContainerRef,
   NavigationContainer,
@@ -15,6 +15,7 @@ import { Provider } from 'react-redux';
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { updateUserInfo } from '@/app/store/userSlice';
 import { AnimateScreen } from '@/studio/screens/AnimateScreen';
+import { waitingPick } from '@/studio/pickHandoff';
 import { EditScreen } from '@/studio/screens/EditScreen';
 import { devserver } from '@test/fakes/fetch';
 import { secureStoreFake } from '@test/fakes/secureStore';
@@ -79,7 +80,9 @@ export async function chooseInPicker(url: string) {
   if (route?.name !== 'AddFromLocalImages') {
     throw new Error(`the picker is not open (${route?.name})`);
   }
-  const { onGoBack } = route.params as { onGoBack: (picked: string) => void };
+  const { pickKey } = route.params as { pickKey: string };
+  const onGoBack = waitingPick(pickKey);
+  if (!onGoBack) throw new Error('no screen waits for the pick');
   await act(async () => {
     onGoBack(url);
     studioNavigation.goBack();

@@ -373,6 +373,15 @@ describe('the dialog', () => {
     }
   });
 
+  test('after its claim the dialog reads the balance again and stores it', async () => {
+    clockAt('2025-03-15T10:30:00Z');
+    const { store } = await atTheDialog(null);
+    const readsBefore = serverFetch.callsTo('/api/v1/user/gems').length;
+    await pressAndSettle('Claim');
+    expect(serverFetch.callsTo('/api/v1/user/gems')).toHaveLength(readsBefore + 1);
+    expect(store.getState().user.gems).toBe(5 + store.getState().config.dailyClaim);
+  });
+
   test('a claim shows the economy’s figure, also when the balance cannot be read after it', async () => {
     clockAt('2025-03-15T10:30:00Z');
     const { store } = await atTheDialog(null);

@@ -18,6 +18,7 @@ import { earnCreditsAction, type AdState } from '../adsSlice';
 import { isClaimedToday } from '../claimDate';
 import { EarnRow, type IconName } from '../EarnRow';
 import { openPage } from '../openPage';
+import { selectGems } from '@/app/store/userSlice';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Credits'>;
 
@@ -67,7 +68,7 @@ export function claimRowLook(
 }
 
 function Balance() {
-  const gems = useAppSelector((state) => state.user.gems);
+  const gems = useAppSelector(selectGems);
   return (
     <View style={styles.hero}>
       <View style={styles.balanceLine}>

@@ -26,6 +26,9 @@ import { serverSettled } from '@test/serverSettled';
 import { checkPassword } from '@devserver/passwords';
 import { CodeSender, RESEND_SECONDS } from './emailParts';
 
+const EMAIL_RULE = 'Invalid email!';
+const PASSWORD_RULE = 'Password must be at least 8 characters long!';
+
 const EMAIL = 'ada@nobrix.test';
 const PASSWORD = 'difference-engine';
 
@@ -226,6 +229,25 @@ describe('what the buttons allow', () => {
     fireEvent(screen.getByLabelText('Password'), 'submitEditing');
     await serverSettled();
     expect(serverFetch.callsTo('/api/v1/auth/jwt/login')).toHaveLength(1);
+  });
+
+  test.each([
+    [
+      'a seven-character password shows only its line',
+      'ada@nobrix.test',
+      'seven77',
+      [PASSWORD_RULE],
+    ],
+    ['an eight-character password is enough', 'ada@nobrix.test', 'eight888', []],
+    ['a bad address shows only its line', 'ada@-nobrix.test', 'eight888', [EMAIL_RULE]],
+  ])('sign-up: %s', async (_case, email, password, lines) => {
+    await renderCreateTab();
+    await openScreen('SignUp');
+    type('Email', email);
+    type('Password', password);
+    await pressAndSettle('Sign Up');
+    expect([EMAIL_RULE, PASSWORD_RULE].filter((line) => screen.queryByText(line))).toEqual(lines);
+    expect(serverFetch.callsTo('/api/v1/auth/register')).toHaveLength(lines.length === 0 ? 1 : 0);
   });
 
   test('the password shows and hides', async () => {

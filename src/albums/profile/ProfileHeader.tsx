@@ -9,7 +9,7 @@ import { isClaimedToday } from '@/accounts/claimDate';
 import { createLogger } from '@/app/logger';
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
-import { CLAIM_DATE_UNKNOWN, updateGems } from '@/app/store/userSlice';
+import { CLAIM_DATE_UNKNOWN, updateGems, selectGems } from '@/app/store/userSlice';
 import { getUnreadActivity } from '@/community/communityApi';
 import { setUnread } from '@/settings/notificationsSlice';
 
@@ -78,7 +78,7 @@ function useUnreadRefresh(userId: unknown) {
 export function ProfileHeader({ navigation }: { navigation: NavigationProp<RootStackParamList> }) {
   const username = useAppSelector((state) => state.user.username);
   const userId = useAppSelector((state) => state.user.userId);
-  const gems = useAppSelector((state) => state.user.gems);
+  const gems = useAppSelector(selectGems);
   const claimDate = useAppSelector((state) => state.user.creditClaimDate);
   const unread = useAppSelector((state) => state.notifications.unread);
   const signedIn = username != null && username !== '' && userId != null;

@@ -10,7 +10,13 @@ import type { RootStackParamList } from '@/app/navigation/routes';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import { COLORS } from '@/app/theme';
 import { formState } from '@/studio/formState';
-import { canDelete, loadMoreVideos, refreshVideos, type VideoJob } from '@/studio/videoSlice';
+import {
+  canDelete,
+  loadMoreVideos,
+  refreshVideos,
+  type VideoJob,
+  selectVideoOptions,
+} from '@/studio/videoSlice';
 
 import { SelectionMark } from './SelectionMark';
 import { VideoTile } from '@/studio/VideoTile';
@@ -39,9 +45,10 @@ export function VideoGallery({
   const videos = useAppSelector((state) => state.video.videos);
   const loading = useAppSelector((state) => state.video.loading);
   const hasMore = useAppSelector((state) => state.video.hasMore);
-  const canAnimate = useAppSelector(
-    (state) => state.video.options != null && formState(state.video.options) === 'ready',
-  );
+  const canAnimate = useAppSelector((state) => {
+    const options = selectVideoOptions(state);
+    return options != null && formState(options) === 'ready';
+  });
   const signedIn = userId != null;
 
   useFocusEffect(

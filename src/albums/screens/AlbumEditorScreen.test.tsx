@@ -29,6 +29,7 @@ import { devserver, serverFetch } from '@test/fakes/fetch';
 import { filesFake } from '@test/fakes/files';
 import { secureStoreFake } from '@test/fakes/secureStore';
 import { signedIn, signInAs, settle, standIn } from '@test/harness/communityHarness';
+import { expectLogged } from '@test/testLogger';
 import { video } from '@test/harness/navigationHarness';
 import { watchToasts, type ShownToast } from '@test/harness/accountsHarness';
 import { componentName, traceRenders } from '@test/renderTrace';
@@ -274,6 +275,7 @@ describe('publishing a draft', () => {
       screen.getByText('Could not publish. Check your connection and try again.'),
     ).toBeTruthy();
     expect(entryOf(store, id)?.publishing).toMatchObject({ title: 'A trip', pageCount: 2 });
+    expectLogged(/\[AlbumEditor\] could not publish an album .*Connection dropped/);
 
     await press('Publish');
     expect(albumPosts()).toHaveLength(1);

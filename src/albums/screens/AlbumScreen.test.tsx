@@ -24,6 +24,7 @@ import {
   settle,
   signInAs,
 } from '@test/harness/albumHarness';
+import { expectLogged } from '@test/testLogger';
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask'] }));
 const held: (() => void)[] = [];
@@ -590,6 +591,7 @@ describe('page tools of a published album', () => {
     filesFake.failDownloads = true;
     await pickTool(() => screen.getByText('Remix'));
     expect(screen.getByText('Could not open this page')).toBeTruthy();
+    expectLogged('[AlbumScreen] could not open remix for a page');
     expect(currentRoute()?.name).toBe('Album');
   });
 });
@@ -641,6 +643,39 @@ describe('as a moderator', () => {
     act(() => signedIn(store, moderator));
     await settle();
     expect(albumReads(post.id)).toHaveLength(2);
+    openInfo();
+    expect(screen.getByText('Moderator')).toBeTruthy();
+  });
+
+  test("a member's read answering after a moderator signed in writes nothing", async () => {
+    const member = await signInAs(null, { nsfw_content: 2 });
+    const post = clipAlbum();
+    const serve = globalThis.fetch;
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let held: Promise<Response> | undefined;
+    const spy = jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      const url = String(input instanceof Request ? input.url : input);
+      if (held === undefined && new URL(url).pathname.endsWith(`/albums/${post.id}`)) {
+        held = gate.then(() => serve(input, init));
+        return held;
+      }
+      return serve(input, init);
+    });
+    const { store } = await renderAlbum({ setUp: as(member), open: { albumId: post.id } });
+    expect(held).toBeDefined();
+    const moderator = await signInAs(null, { is_moderator: true });
+    act(() => signedIn(store, moderator));
+    await settle();
+    openInfo();
+    expect(screen.getByText('Moderator')).toBeTruthy();
+    fireEvent(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }), 'press');
+    release();
+    await act(async () => {
+      await held;
+    });
+    await settle();
+    spy.mockRestore();
     openInfo();
     expect(screen.getByText('Moderator')).toBeTruthy();
   });

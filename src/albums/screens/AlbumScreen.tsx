@@ -47,6 +47,8 @@ import {
 import { draftsDeleted, editStarted, selectDraft, selectDrafts } from '../albumsSlice';
 import { AlbumViewer, type ViewerAlbum } from '../AlbumViewer';
 import type { PageTool } from '../PageInfoSheet';
+import { selectIsModerator } from '@/app/store/userSlice';
+import { selectVideoOptions } from '@/studio/videoSlice';
 
 const log = createLogger('AlbumScreen');
 
@@ -96,7 +98,7 @@ export function AlbumScreen({ route, navigation }: Props) {
   const { height: windowHeight } = useWindowDimensions();
   const { muted, onMutedChange } = useVideoSound();
 
-  const moderator = useAppSelector((state) => state.user.moderator === true);
+  const moderator = useAppSelector(selectIsModerator);
   const userId = useAppSelector((state) => state.user.userId);
   const username = useAppSelector((state) => state.user.username);
   const draft = useAppSelector((state) =>
@@ -104,7 +106,7 @@ export function AlbumScreen({ route, navigation }: Props) {
   );
   const videos = useAppSelector((state) => state.video.videos);
   const framesByVideo = useAppSelector((state) => state.video.framesByVideo);
-  const form = useAppSelector((state) => state.video.options);
+  const form = useAppSelector(selectVideoOptions);
   const models = useAppSelector((state) => state.config.models);
 
   const [published, setPublished] = useState<PublishedAlbum | undefined>(() =>

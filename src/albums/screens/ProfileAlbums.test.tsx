@@ -1,6 +1,6 @@
 // The Profile's videos and albums as a person uses them: deleting on each road with partial
 // failures, album making, the page picker of the editor and the published albums read.
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { imagePage, sourceKey, videoPage } from '@/albums/albumPages';
 import { draftsDeleted, editStarted } from '@/albums/albumsSlice';
@@ -29,6 +29,7 @@ import {
 
 import { addVideo } from '../../../devserver/routes/studio';
 import type { Account } from '../../../devserver/state';
+import { expectLogged } from '@test/testLogger';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   require('@test/harness/listTesting').listMeasurements(),
@@ -197,6 +198,7 @@ describe('Videos', () => {
     await settle();
     expect(screen.getByText('Could not delete')).toBeTruthy();
     expect(screen.getByText('Please log in 🙏')).toBeTruthy();
+    expectLogged('[Profile] could not delete videos');
   });
 
   test('two finished and one failed video make a draft of two, with a toast for the third', async () => {
@@ -421,13 +423,19 @@ describe('Albums', () => {
     const serve = globalThis.fetch;
     let open: () => void = () => {};
     const gate = new Promise<void>((resolve) => (open = resolve));
-    let held = 0;
-    jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
-      if (String(input instanceof Request ? input.url : input).includes('media=album')) {
-        held += 1;
-        if (held === 1) await gate;
+    // The album reads themselves, so the test waits on each answer rather than on turns.
+    const reads: Promise<Response>[] = [];
+    let answered = 0;
+    jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      if (!String(input instanceof Request ? input.url : input).includes('media=album')) {
+        return serve(input, init);
       }
-      return serve(input, init);
+      const held = reads.length === 0;
+      const read = (held ? gate.then(() => serve(input, init)) : serve(input, init)).finally(
+        () => (answered += 1),
+      );
+      reads.push(read);
+      return read;
     });
     const { store } = await renderSignedIn(account);
     await showTab('Albums');
@@ -438,13 +446,34 @@ describe('Albums', () => {
         updateUserInfo({ id: account.id, username: account.username, nsfw_content: 1 }),
       );
     });
+    await waitFor(() => expect(answered).toBe(1));
     await settle();
+    expect(reads).toHaveLength(2);
     expect(screen.getByLabelText('Album: First, 2 pages')).toBeTruthy();
     await seedAlbum(account, 'Second');
     open();
+    await act(async () => {
+      await reads[0];
+    });
     await settle();
     expect(screen.queryByLabelText('Album: Second, 2 pages')).toBeNull();
     expect(screen.getByLabelText('Album: First, 2 pages')).toBeTruthy();
+  });
+
+  test("another account's albums never show, not even while its own read runs", async () => {
+    const first = await signInAs(null);
+    await seedAlbum(first, 'Theirs');
+    const { store } = await renderSignedIn(first);
+    await showTab('Albums');
+    expect(screen.getByLabelText('Album: Theirs, 2 pages')).toBeTruthy();
+    const second = await signInAs(null);
+    devserver.hang({ path: '/images' });
+    act(() => {
+      signedIn(store, second);
+    });
+    await settle();
+    expect(screen.queryByLabelText('Album: Theirs, 2 pages')).toBeNull();
+    devserver.reset();
   });
 
   test('a read overtaken with none after it leaves nothing loading', async () => {

@@ -29,6 +29,7 @@ import { folderAccessFake, PICTURES_NOBRIX_TREE } from '@test/fakes/folderAccess
 import { secureStoreFake } from '@test/fakes/secureStore';
 import { storageFake } from '@test/fakes/storage';
 import { seedResult, taggedPng } from '@test/mediaFixtures';
+import { expectLogged } from '@test/testLogger';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   require('@test/harness/listTesting').listMeasurements(),
@@ -223,6 +224,7 @@ describe('Images', () => {
     ]);
     expect(pictureTiles()).toEqual([`picture-${pictureUri(2000)}`]);
     expect(filesFake.files.has(pictureUri(1000))).toBe(false);
+    expectLogged('[Profile] could not delete pictures');
   });
 });
 
@@ -304,6 +306,7 @@ describe('deleting copies in the gallery and the album folder', () => {
     expect(pictureTiles()).toHaveLength(4);
     expect(pageIds(store, 'draft-a')).toHaveLength(4);
     expect(folderAccessFake.deletes).toEqual([]);
+    expectLogged('[Profile] could not delete gallery pictures');
   });
 
   test('a folder that can no longer be written: its document stays, the files after it too', async () => {
@@ -314,6 +317,7 @@ describe('deleting copies in the gallery and the album folder', () => {
     folderAccessFake.revoked.add(PICTURES_NOBRIX_TREE);
     await deleteEverything();
     expect(mediaLibraryFake.assetsIn('Nobrix')).toEqual([]);
+    expectLogged('[Profile] could not delete folder pictures');
     expect(filesFake.files.has(file)).toBe(true);
     expect(pageIds(store, 'draft-a')).toEqual(
       [document, file].map((url) => sourceKey({ type: 'image', url })),

@@ -54,7 +54,7 @@ import { sameId, type PostId } from '@/community/communityTypes';
 import { useGalleryPermission } from '@/media/galleryPermission';
 import { getGenerationImages, getImageMetadata, type LocalImage } from '@/media/localImages';
 import { formState } from '@/studio/formState';
-import { canDelete, deleteVideosThunk } from '@/studio/videoSlice';
+import { canDelete, deleteVideosThunk, selectVideoOptions } from '@/studio/videoSlice';
 
 export { ProfileHeader };
 
@@ -96,7 +96,7 @@ export function ProfileScreen({ route, navigation: tabNavigation }: Props) {
   const userId = useAppSelector((state) => state.user.userId);
   const nsfwContent = useAppSelector((state) => state.user.nsfwContent);
   const autoSave = useAppSelector((state) => state.settings.autoSaveToGallery);
-  const videoOptions = useAppSelector((state) => state.video.options);
+  const videoOptions = useAppSelector(selectVideoOptions);
   const videos = useAppSelector((state) => state.video.videos);
   const { drafts, create, add } = useAlbumDrafts();
   const [permission] = useGalleryPermission(PHOTO);

@@ -57,6 +57,7 @@ import { VideoScreen } from '@/studio/screens/VideoScreen';
 import { createTestStore, pressTab, renderNavigation } from '@test/harness/navigationHarness';
 import { navigationRef } from './rootNavigation';
 import type { PictureWithUrl, RootRouteName, RootStackParamList } from './routes';
+import { expectLogged } from '@test/testLogger';
 
 const picture: PictureWithUrl = {
   ...defaultPictureRecord(),
@@ -131,7 +132,7 @@ const ROUTES: Row[] = [
   ['NotificationPermission', NotificationPermissionModal, { reason: 'commented' }, FADE_OVER],
   ['AddStyle', AddStyleScreen, undefined, DEFAULTS],
   ['AddStylePreview', AddPreviewImage, { styleId: 7, styleName: 'ink_wash' }, DEFAULTS],
-  ['AddFromLocalImages', AddLocalImage, { onGoBack: () => {} }, DEFAULTS],
+  ['AddFromLocalImages', AddLocalImage, { pickKey: 'pick-1' }, DEFAULTS],
   ['FaceDetailScreen', FaceDetailScreen, undefined, DEFAULTS],
   ['Animate', AnimateScreen, { firstFrame: frame, values: { action: 'waves' } }, DEFAULTS],
   ['Edit', EditScreen, { pictures: [frame] }, DEFAULTS],
@@ -200,6 +201,10 @@ test.each(ROUTES)('%s opens over the tabs', async (name, Screen, params, options
   expect(navigationRef.getCurrentOptions()).toMatchObject(options);
   const drawn = await waitFor(() => screen.UNSAFE_getByType(Screen));
   expect(drawn.props).toMatchObject({ route: { name, params } });
+  // A guest has no followed users to read.
+  if (name === 'FollowedUsersScreen') {
+    await waitFor(() => expectLogged('[CommunityAPI] no valid token for a follow request'));
+  }
 });
 
 test('the account screens without a title of their own keep the default header title', async () => {

@@ -130,7 +130,8 @@ export type RootStackParamList = {
   NotificationPermission: { reason?: string } | undefined;
   AddStyle: undefined;
   AddStylePreview: { styleId: StyleId; styleName: string };
-  AddFromLocalImages: { onGoBack: (url: string) => void };
+  /** `pickKey` names the opener's `onGoBack`, kept by the picker's hand-off. */
+  AddFromLocalImages: { pickKey: string };
   FaceDetailScreen: undefined;
   Animate:
     | {

@@ -4,7 +4,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { devserver } from '@test/fakes/fetch';
 
 import type { AdEventInfo, RewardedAdListeners } from './ads';
-import { controlBaseOf, createAdStandIn, STAND_IN_LOAD_MS } from './ads.web';
+import { createAdStandIn, STAND_IN_LOAD_MS } from './ads.web';
+import { controlBaseOf } from './webOverlay';
 
 const API = 'http://127.0.0.1:8787/api/v1';
 const UNIT = 'unit-guest';

@@ -37,8 +37,6 @@ export type AdOverlay =
 
 export type AdStandInOptions = StandInOptions;
 
-export { controlBaseOf };
-
 export function createAdStandIn(options: AdStandInOptions) {
   let listeners: RewardedAdListeners | null = null;
   let userId: string | null = null;

@@ -1,6 +1,6 @@
 // A browser has no storage-access framework. The app offers the album folder only on Android 13
 // and later, so nothing calls these in a browser; should something do so, it fails plainly.
-export const FOLDER_ACCESS_UNAVAILABLE = 'Folder access is not available in a browser';
+const FOLDER_ACCESS_UNAVAILABLE = 'Folder access is not available in a browser';
 
 function unavailable(): Promise<never> {
   return Promise.reject(new Error(FOLDER_ACCESS_UNAVAILABLE));

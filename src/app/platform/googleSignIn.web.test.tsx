@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { devserver } from '@test/fakes/fetch';
 
-import { controlBaseOf } from './ads.web';
+import { controlBaseOf } from './webOverlay';
 import { createGoogleStandIn } from './googleSignIn.web';
 import { GOOGLE_SIGN_IN_CODES, GoogleSignInError } from './googleSignInCodes';
 

@@ -15,8 +15,8 @@ export type PickedPhoto = {
 export type CropSize = { width: number; height: number };
 
 /** The longest side a several-photo pick is scaled down to, and its JPEG quality. */
-export const FIT_WITHIN = 1536;
-export const PICK_QUALITY = 0.92;
+const FIT_WITHIN = 1536;
+const PICK_QUALITY = 0.92;
 
 export type PhotosRequest = {
   /** At most this many photos; the picker asks for one when it is 1. */

@@ -6,6 +6,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { addPostFor } from '@devserver/routes/community';
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { fetchCommunity } from '@/community/communityApi';
+import { videoUpdated, type VideoJob } from '@/studio/videoSlice';
 import { devserver, serverFetch } from '@test/fakes/fetch';
 import { filesFake } from '@test/fakes/files';
 import {
@@ -17,6 +18,7 @@ import {
 } from '@test/harness/communityHarness';
 import { layOutSheets } from '@test/harness/sheetTesting';
 import { pressTwice } from '@test/harness/pressTwice';
+import { expectLogged } from '@test/testLogger';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   require('@test/harness/listTesting').listMeasurements(),
@@ -262,13 +264,15 @@ describe('failures and late answers', () => {
 });
 
 describe('likes and follow-ups', () => {
-  test("a guest's heart opens the sign-in sheet; a guest has no report button", async () => {
-    await openPost({ imageId: PICTURE });
+  test("a guest's heart opens the sign-in sheet and starts no like; a guest has no report button", async () => {
+    const { store } = await openPost({ imageId: PICTURE });
     expect(screen.queryByLabelText('Report or block')).toBeNull();
     fireEvent.press(screen.getByLabelText('Like'));
     await settle();
     expect(currentRoute()?.name).toBe('SignInOptions');
     expect(serverFetch.callsTo('/api/v1/like')).toHaveLength(0);
+    // Nothing was tried: no like entry, no failure.
+    expect(store.getState().community.userLikes).toEqual([]);
   });
 
   test('a like counts at once; a failed one puts the count back with the toast', async () => {
@@ -284,6 +288,7 @@ describe('likes and follow-ups', () => {
     fireEvent.press(screen.getByLabelText('Unlike'));
     await settle();
     expect(screen.getByText('Something went wrong!')).toBeTruthy();
+    expectLogged('[CommunityAPI] could not like or unlike a post Resting');
     expect(
       within(screen.getByLabelText('Unlike')).getByText(String(post.baseLikes + 1)),
     ).toBeTruthy();
@@ -379,6 +384,7 @@ describe('likes and follow-ups', () => {
     fireEvent.press(screen.getByLabelText('Remix: make a video like this one'));
     await settle();
     expect(screen.getByText("Could not load this video's start frame")).toBeTruthy();
+    expectLogged('[CommunityImage] could not fetch the start frame for');
     expect(currentRoute()?.name).toBe('CommunityImage');
     expect(
       screen.getByLabelText('Remix: make a video like this one').props.accessibilityState,
@@ -401,11 +407,11 @@ describe('likes and follow-ups', () => {
 describe('moderation', () => {
   async function openModerator(id = PICTURE) {
     const moderator = await signInAs(null, { is_moderator: true });
-    await openPost({ imageId: id }, moderator);
+    const { store } = await openPost({ imageId: id }, moderator);
     fireEvent.press(screen.getByLabelText('Moderate'));
     layOutSheets();
     await settle();
-    return moderator;
+    return store;
   }
 
   const chip = (label: string) =>
@@ -466,6 +472,29 @@ describe('moderation', () => {
     expect(screen.getByText('Something went wrong!')).toBeTruthy();
   });
 
+  test("an older re-rating's answer leaves the spinner while the newer one runs", async () => {
+    await openModerator();
+    const serve = globalThis.fetch;
+    const gates: (() => void)[] = [];
+    const spy = jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      if (init?.method !== 'PATCH') return serve(input, init);
+      return new Promise<void>((resolve) => gates.push(resolve)).then(() => serve(input, init));
+    });
+    fireEvent.press(chip('Mature'));
+    await act(async () => {});
+    fireEvent.press(chip('Explicit'));
+    await act(async () => {});
+    expect(gates).toHaveLength(2);
+    gates[0]();
+    await settle();
+    expect(screen.getByTestId('moderation-busy')).toBeTruthy();
+    gates[1]();
+    await settle();
+    spy.mockRestore();
+    expect(screen.queryByTestId('moderation-busy')).toBeNull();
+    expect(selected()).toEqual(['Explicit']);
+  });
+
   test('the iOS switch moves only once the service accepted it', async () => {
     await openModerator();
     const toggle = () => screen.getByLabelText('Visible on iOS', { exact: true });
@@ -486,7 +515,7 @@ describe('moderation', () => {
   });
 
   test('Endorse refused can be tried again; Remove confirmed reads "Removed" and the post stays', async () => {
-    await openModerator();
+    const store = await openModerator();
     devserver.fail({ path: '/api/v1/curation', status: 500, detail: 'Busy', times: 1 });
     fireEvent.press(screen.getByRole('button', { name: 'Endorse' }));
     expect(screen.getByText('Endorse this image?')).toBeTruthy();
@@ -498,6 +527,17 @@ describe('moderation', () => {
     await settle();
     expect(screen.getByText('Endorsed image')).toBeTruthy();
     expect(screen.getByText('Endorsed')).toBeTruthy();
+    // A Studio video published as this post may be published again once it is removed.
+    act(() => {
+      store.dispatch(
+        videoUpdated({
+          id: 'v1',
+          status: 'SUCCESS',
+          createdAt: '2026-01-01',
+          publishedImageId: PICTURE,
+        } as VideoJob),
+      );
+    });
 
     fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
     expect(screen.getByText('Remove this image from the community?')).toBeTruthy();
@@ -507,5 +547,6 @@ describe('moderation', () => {
     expect(screen.getByText('Removed')).toBeTruthy();
     expect(currentRoute()?.name).toBe('CommunityImage');
     expect(devserver.state.community.posts.some((post) => post.id === PICTURE)).toBe(false);
+    expect(store.getState().video.videos.map((video) => video.publishedImageId)).toEqual([null]);
   });
 });

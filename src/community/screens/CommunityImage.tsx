@@ -51,6 +51,8 @@ import { MediaViewer, type MediaItem } from '@/media/MediaViewer';
 import { metadataFromCommunityImage } from '@/media/metadata';
 import { isEdit } from '@/studio/editApi';
 import { promptSections } from '@/studio/studioForm';
+import { selectIsModerator } from '@/app/store/userSlice';
+import { selectVideoOptions } from '@/studio/videoSlice';
 
 const log = createLogger('CommunityImage');
 
@@ -74,10 +76,10 @@ export function CommunityImage({ navigation, route }: Props) {
   const focused = useIsFocused();
   const { height: windowHeight } = useWindowDimensions();
   const userId = useAppSelector((state) => state.user.userId ?? undefined);
-  const moderator = useAppSelector((state) => state.user.moderator === true);
+  const moderator = useAppSelector(selectIsModerator);
   const nsfwContent = useAppSelector((state) => state.user.nsfwContent);
   const userLikes = useAppSelector((state) => state.community.userLikes);
-  const videoForm = useAppSelector((state) => state.video.options);
+  const videoForm = useAppSelector(selectVideoOptions);
   const { muted, onMutedChange } = useVideoSound();
 
   const [detail, setDetail] = useState<PostDetail>(() => ({

@@ -5,10 +5,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { addPostFor } from '@devserver/routes/community';
 import { setRatingDots } from '@/app/store/settingsSlice';
+import { updateUserInfo } from '@/app/store/userSlice';
 import { postCommunity } from '@/community/communityApi';
 import { setFilterEngine } from '@/community/communitySlice';
 import { formatCompact } from '@/community/compactCount';
 import { defaultPictureRecord } from '@/creation/pictureRecord';
+import { videoUpdated, type VideoJob } from '@/studio/videoSlice';
 import { devserver, serverFetch } from '@test/fakes/fetch';
 import { filesFake } from '@test/fakes/files';
 import {
@@ -27,6 +29,7 @@ import { componentName, isInside, traceRenders, type TracedFiber } from '@test/r
 import { pressTwice } from '@test/harness/pressTwice';
 
 import { FEED_LIST } from './CommunityScreen';
+import { expectLogged } from '@test/testLogger';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   require('@test/harness/listTesting').listMeasurements(),
@@ -95,6 +98,9 @@ describe('the feed', () => {
     await choose('Liked', 'All');
     expect(lastFeedQuery()).toMatchObject({ liked: 'false', followed: 'false' });
     expect(refreshes()).toHaveLength(6);
+    // The gesture kit finds its view with findNodeHandle, which React warns about under
+    // StrictMode only; the app does not run under it.
+    expectLogged('findNodeHandle is deprecated in StrictMode');
   });
 
   test('the sort button names the range only for "Most liked"; a range change under "Newest" sends nothing', async () => {
@@ -230,6 +236,24 @@ describe('likes on tiles', () => {
     expect(within(tile(id)).getByLabelText('Unlike')).toBeTruthy();
   });
 
+  test('the heart is disabled while its like is on its way, and a press then sends nothing', async () => {
+    const account = await signInAs(null);
+    await renderCommunity({ account });
+    const id = firstTileId();
+    devserver.hang({ path: '/api/v1/like' });
+    fireEvent.press(within(tile(id)).getByLabelText('Like'));
+    await act(async () => {});
+    const heart = within(tile(id)).getByLabelText(/^(Like|Unlike)$/);
+    expect(heart.props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(heart);
+    await act(async () => {});
+    expect(serverFetch.callsTo('/api/v1/like')).toHaveLength(1);
+    // The held like is let go as a failure, which the app logs.
+    devserver.state.faults.clear();
+    await settle();
+    expectLogged('could not like or unlike a post Released by a reset');
+  });
+
   test('a failed like shows the toast and puts the count and the heart back', async () => {
     const account = await signInAs(null);
     await renderCommunity({ account });
@@ -242,6 +266,7 @@ describe('likes on tiles', () => {
     expect(screen.getByText('Something went wrong!')).toBeTruthy();
     expect(heart().props.accessibilityState).toMatchObject({ disabled: false });
     expect(within(tile(id)).getAllByText(/^\d/)[0].props.children).toBe(countBefore);
+    expectLogged('[CommunityAPI] could not like or unlike a post Likes are resting');
   });
 
   test('a like made on a tile shows on its post screen, and one undone there shows on the tile', async () => {
@@ -275,6 +300,19 @@ describe('likes on tiles', () => {
     });
     await settle();
     expect(lastFeedQuery().user_id).toBe(String(store.getState().user.userId));
+  });
+
+  test("a change of the account's mature-content level reads the feed again", async () => {
+    const account = await signInAs(null, { nsfw_content: 0 });
+    const { store } = await renderCommunity({ account });
+    const before = refreshes().length;
+    act(() => {
+      store.dispatch(
+        updateUserInfo({ id: account.id, username: account.username, nsfw_content: 2 }),
+      );
+    });
+    await settle();
+    expect(refreshes()).toHaveLength(before + 1);
   });
 });
 
@@ -344,7 +382,20 @@ describe('own posts', () => {
     const account = await signInAs(null);
     const own = addPostFor(devserver.state, account, { prompt: 'to be removed' });
     devserver.state.community.posts.find((post) => post.id === own.id)!.discover = 999;
-    await renderCommunity({ account });
+    // A video of the Studio published as this post.
+    const { store } = await renderCommunity({
+      account,
+      setUp: (built) =>
+        built.dispatch(
+          videoUpdated({
+            id: 'v1',
+            status: 'SUCCESS',
+            createdAt: '2026-01-01',
+            publishedImageId: own.id,
+          } as VideoJob),
+        ),
+    });
+    const published = () => store.getState().video.videos.map((video) => video.publishedImageId);
     fireEvent.press(within(tile(own.id)).getByLabelText('Delete'));
     await settle();
     expect(screen.getByText('Delete from Community?')).toBeTruthy();
@@ -360,6 +411,7 @@ describe('own posts', () => {
     await settle();
     expect(screen.getByText('Try later')).toBeTruthy();
     expect(currentRoute()?.name).toBe('DeleteConfirm');
+    expect(published()).toEqual([own.id]);
     expect(screen.getByRole('button', { name: 'Cancel' }).props.accessibilityState).toMatchObject({
       disabled: false,
     });
@@ -369,6 +421,8 @@ describe('own posts', () => {
     expect(screen.getByText('Removed from Community')).toBeTruthy();
     expect(currentRoute()?.name).toBe('TabNav');
     expect(devserver.state.community.posts.some((post) => post.id === own.id)).toBe(false);
+    // The video may be published again.
+    expect(published()).toEqual([null]);
   });
 
   test('two presses on Delete before a redraw remove the post once', async () => {

@@ -28,6 +28,7 @@ import { CommentInput, type Mention } from '../CommentInput';
 import { Comment } from '../CommentRow';
 import { deleteComment, getComments } from '../communityApi';
 import { sameId, type PostComment } from '../communityTypes';
+import { selectIsModerator } from '@/app/store/userSlice';
 
 export const COMMENT_REFRESH_MS = 15000;
 
@@ -51,7 +52,7 @@ export function ImageComments({ navigation, route }: Props) {
   const postId = communityImage.id ?? '';
   const ownerId = communityImage.owner_id;
   const userId = useAppSelector((state) => state.user.userId);
-  const moderator = useAppSelector((state) => state.user.moderator);
+  const moderator = useAppSelector(selectIsModerator);
   const store = useStore<RootState>();
   const { height } = useWindowDimensions();
 

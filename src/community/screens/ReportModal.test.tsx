@@ -24,6 +24,7 @@ import { layOutSheets } from '@test/harness/sheetTesting';
 
 import { ReportModal } from './ReportModal';
 import { ReportUserModal } from './ReportUserModal';
+import { expectLogged } from '@test/testLogger';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -105,6 +106,7 @@ describe('the report sheet', () => {
     expect(screen.getByText('Something went wrong 😔')).toBeTruthy();
     expect(currentRoute()?.name).toBe('Report');
     expect(reportButton().props.accessibilityState).toMatchObject({ disabled: false });
+    expectLogged('[ReportModal] could not send a report Please log in');
   });
 
   test('a refused report keeps the pick; the next press sends again', async () => {
@@ -114,6 +116,7 @@ describe('the report sheet', () => {
     fireEvent.press(reportButton());
     await settle();
     expect(currentRoute()?.name).toBe('Report');
+    expectLogged('[ReportModal] could not send a report Failure asked for by a test (500)');
     fireEvent.press(reportButton());
     await settle();
     expect(devserver.state.people.sent.postReports).toHaveLength(1);
@@ -185,11 +188,30 @@ describe('the user sheet', () => {
     expect(currentRoute()?.name).toBe('ReportUser');
   });
 
+  test('a block answered after the sheet closed leaves the screen below alone', async () => {
+    const account = await signInAs(null);
+    await renderPeople({ account, screens: { ReportUser: ReportUserModal } });
+    open('UserScreen', { owner_id: 502, username: 'tobias' });
+    open('ReportUser', { userId: 502, username: 'tobias' });
+    layOutSheets();
+    await settle();
+    let answer: (value: unknown) => void = () => undefined;
+    jest
+      .spyOn(communityApi, 'reportUser')
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    fireEvent.press(screen.getByText('Block @tobias'));
+    act(() => peopleNavigation.goBack());
+    await act(async () => answer({ ok: true }));
+    await settle();
+    expect(currentRoute()?.name).toBe('UserScreen');
+  });
+
   test('a failed block leaves the sheet open', async () => {
     await openUserSheet({ userId: 502, username: 'tobias' });
     devserver.fail({ path: '/api/v1/report-user', status: 500, times: 1 });
     fireEvent.press(screen.getByText('Report @tobias'));
     await settle();
     expect(currentRoute()?.name).toBe('ReportUser');
+    expectLogged('[UserActions] could not report or block a user');
   });
 });

@@ -79,14 +79,22 @@ describe('blocked list', () => {
     expect(devserver.state.people.blocks.get(account.id)).toEqual([]);
   });
 
-  test('a failed unblock shows the toast and keeps the row', async () => {
-    await openBlocked([502]);
+  test('a failed unblock shows the toast and keeps the row; every row takes presses again', async () => {
+    await openBlocked([502, 503]);
     devserver.fail({ path: '/api/v1/report-user', method: 'DELETE', status: 500, times: 1 });
     fireEvent.press(screen.getByLabelText('Unblock @tobias'));
     await settle();
     expect(screen.getByText('Could not unblock @tobias')).toBeTruthy();
     expect(screen.getByLabelText('Unblock @tobias')).toBeTruthy();
-    expect(count()).toBe(1);
+    expect(count()).toBe(2);
+    for (const name of ['tobias', 'sana']) {
+      expect(screen.getByLabelText(`Unblock @${name}`).props.accessibilityState).toMatchObject({
+        disabled: false,
+      });
+    }
+    fireEvent.press(screen.getByLabelText('Unblock @sana'));
+    await settle();
+    expect(screen.getByLabelText('Block @sana')).toBeTruthy();
   });
 
   test('a failed load shows "Try again", which loads again', async () => {

@@ -23,6 +23,7 @@ import { banRequest } from '../BanModal';
 import { creatorStats, nameSize } from '../CreatorHeader';
 import { CommunityImage } from './CommunityImage';
 import { UserScreen } from './UserScreen';
+import { expectLogged } from '@test/testLogger';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   require('@test/harness/listTesting').listMeasurements(),
@@ -344,6 +345,7 @@ describe('ban', () => {
     expect(screen.getByText('Something went wrong 😔')).toBeTruthy();
     expect(screen.queryByText('Banned')).toBeNull();
     expect(screen.queryByText('Banning user: tobias')).toBeNull();
+    expectLogged('[Moderation] could not ban a user');
 
     fireEvent.press(screen.getByLabelText('Ban user'));
     fireEvent.press(screen.getByLabelText('7'));

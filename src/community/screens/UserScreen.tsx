@@ -23,6 +23,7 @@ import { EngineFilterRow } from '../EngineFilterRow';
 import { feedFilterGroups } from '../feedFilters';
 import { FilterModal } from '../FilterModal';
 import { InfiniteImages } from '../InfiniteImages';
+import { selectIsModerator } from '@/app/store/userSlice';
 
 const log = createLogger('UserScreen');
 const NO_ENGINE_MEDIA = ['video', 'album'];
@@ -39,7 +40,7 @@ export function UserScreen({ navigation, route }: Props) {
   const { owner_id: ownerId, username } = route.params;
   const dispatch = useAppDispatch();
   const userId = useAppSelector((state) => state.user.userId ?? undefined);
-  const moderator = useAppSelector((state) => state.user.moderator === true);
+  const moderator = useAppSelector(selectIsModerator);
   const nsfwContent = useAppSelector((state) => state.user.nsfwContent ?? 0);
   const filterLiked = useAppSelector((state) => state.community.filterLiked);
   const filterNsfw = useAppSelector((state) => state.community.filterNsfw);

@@ -28,6 +28,7 @@ import { hasControl, isFormReady } from '@/studio/formState';
 
 import { AdaptiveImage } from './AdaptiveImage';
 import { OptionRow } from './OptionRow';
+import { selectVideoOptions } from '@/studio/videoSlice';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Reference'>;
 
@@ -80,7 +81,7 @@ type DialogProps = Props & { record: CommunityPost; url: string };
 function ReferenceDialog({ record, url, route, navigation }: DialogProps) {
   const dispatch = useAppDispatch();
   const currentAspect = useAppSelector(selectAspect);
-  const videoForm = useAppSelector((state) => state.video.options);
+  const videoForm = useAppSelector(selectVideoOptions);
   const editForm = useAppSelector((state) => state.edit.options);
 
   const [promptCopied, setPromptCopied] = useState(false);

@@ -21,6 +21,7 @@ import { secureStoreFake } from '@test/fakes/secureStore';
 
 import { StylesScreen } from './StylesScreen';
 import { serverSettled } from '@test/serverSettled';
+import { expectLogged } from '@test/testLogger';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   require('@test/harness/listTesting').listMeasurements(),
@@ -235,6 +236,8 @@ describe('paging', () => {
       await scrollToEnd(LIST);
       await settle();
       expect(screen.getByText("Couldn't get images 😔")).toBeTruthy();
+      // A refusal is a warning; an answer of the wrong shape is a fault of the service.
+      if (_case.endsWith('not a list')) expectLogged('[InfiniteImages] could not fetch images');
       expect(store.getState().community.page).toBe(0);
       expect(pageBox().props.value).toBe('1');
 

@@ -15,7 +15,9 @@ import { ZOOM_GESTURE_IDS } from '@/app/components/ZoomableImage';
 import type { PictureWithUrl, RootStackParamList } from '@/app/navigation/routes';
 import { createAppStore, type AppStore } from '@/app/store/createAppStore';
 import { updateUserInfo } from '@/app/store/userSlice';
+import * as mediaLibrary from '@/app/platform/mediaLibrary';
 import { showToast } from '@/app/toast';
+import type { ContentRating } from '@/community/feedOptions';
 import { defaultPictureRecord } from '@/creation/pictureRecord';
 import { crashFake } from '@test/fakes/crash';
 import { deviceFake } from '@test/fakes/device';
@@ -111,6 +113,25 @@ describe('Download', () => {
     expect(mediaLibraryFake.assetsIn('Nobrix').map((asset) => asset.filename)).toEqual([
       '1700000000000-nobrix.png',
     ]);
+  });
+
+  test('Download is disabled while the copy is being made; a press then makes no second one', async () => {
+    const find = mediaLibrary.findAlbum;
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const lookups = jest
+      .spyOn(mediaLibrary, 'findAlbum')
+      .mockImplementation((title) => gate.then(() => find(title)));
+    await openPicture(picture());
+    fireEvent.press(screen.getByLabelText('Download'));
+    await act(async () => {});
+    expect(disabled('Download')).toBe(true);
+    fireEvent.press(screen.getByLabelText('Download'));
+    release();
+    await settle();
+    lookups.mockRestore();
+    expect(mediaLibraryFake.assetsIn('Nobrix')).toHaveLength(1);
+    expect(toasts().filter((toast) => toast.type === 'success')).toHaveLength(1);
   });
 
   test('below Android 13 with access granted when asked: the copy is made', async () => {
@@ -224,6 +245,22 @@ describe('Publish', () => {
     await settle();
     expect(devserver.state.community.posts.length - before).toBe(1);
   });
+  test.each<ContentRating>([0, 1, 2])(
+    'a picture rated %i is published with that rating unless changed',
+    async (nsfw) => {
+      await openPicture(picture(1700000000000, { nsfw }), async (store) => {
+        await signInAs(store, { username: 'painter' });
+      });
+      fireEvent.press(screen.getByLabelText('Publish'));
+      expect(await screen.findByTestId('publish-modal')).toBeTruthy();
+      fireEvent.press(screen.getAllByLabelText('Publish').at(-1)!);
+      await settle();
+      expect(devserver.state.community.posts.at(-1)).toMatchObject({
+        username: 'painter',
+        nsfw_label: nsfw,
+      });
+    },
+  );
 
   test('a refused publish closes the dialog, says why, and leaves Publish on', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);

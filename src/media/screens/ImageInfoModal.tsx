@@ -31,6 +31,7 @@ import { promptSections } from '@/studio/studioForm';
 import type { VideoJob } from '@/studio/videoSlice';
 
 import { metadataFromInference } from '../metadata';
+import { selectVideoOptions } from '@/studio/videoSlice';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ImageInfo'>;
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
@@ -106,7 +107,7 @@ export function VideoInfo({ videoId, navigation }: { videoId: string; navigation
   const job = useAppSelector((state) =>
     state.video.videos.find((video: VideoJob) => video.id === videoId),
   );
-  const form = useAppSelector((state) => state.video.options);
+  const form = useAppSelector(selectVideoOptions);
   if (!job) return null;
   const rows = clipDetailRows({
     engineVersion: job.engineVersion,

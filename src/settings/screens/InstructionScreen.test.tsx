@@ -69,6 +69,18 @@ test('the contents list the built-in groups and the server pages', async () => {
   expect(serverFetch.callsTo(VIDEO)).toHaveLength(1);
 });
 
+test.each([
+  [true, true],
+  [false, false],
+])('an edit form enabled %p: its guide page offered %p', async (enabled, offered) => {
+  answerForm('/api/v1/edits/options', {
+    enabled,
+    guide: [{ ...animate, id: 'edit-tips', title: 'Editing with words' }],
+  });
+  await openGuide();
+  expect(screen.queryByText('Editing with words') !== null).toBe(offered);
+});
+
 test('a link to a page no form brings ends on the contents', async () => {
   answerForm(VIDEO, { enabled: true, guide: [animate] });
   await openGuide({ section: 'inpaint' });
@@ -154,8 +166,11 @@ describe('a topic page', () => {
 
   test('NEXT opens the following page in place; the last page has none', async () => {
     await openGuide({ section: 'advanced-prompting' });
+    const page = screen.getByTestId('guide-topic-scroll');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'NEXT Effects' })));
     expect(routes().at(-1)).toEqual(['Instruction', { section: 'effects' }]);
+    // A new page from its top, not the old one scrolled where the user left it.
+    expect(screen.getByTestId('guide-topic-scroll')).not.toBe(page);
     expect(screen.getByText('Effects', { exact: true })).toBeTruthy();
     // The server's pages follow the built-in ones; the very last page offers no NEXT.
     for (let page = 0; page < 20; page += 1) {

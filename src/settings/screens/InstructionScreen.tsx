@@ -13,7 +13,7 @@ import { COLORS } from '@/app/theme';
 import { loadEditOptions } from '@/studio/editActions';
 import { formState } from '@/studio/formState';
 import type { FormDescription } from '@/studio/videoSlice';
-import { loadVideoOptions } from '@/studio/videoSlice';
+import { loadVideoOptions, selectVideoOptions } from '@/studio/videoSlice';
 
 import {
   findGuideSection,
@@ -42,7 +42,7 @@ function formGuide(form: FormDescription | null): readonly GuideSection[] | unde
 
 export function InstructionScreen({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
-  const videoOptions = useAppSelector((state) => state.video.options);
+  const videoOptions = useAppSelector(selectVideoOptions);
   const editOptions = useAppSelector((state) => state.edit.options);
   const [videoFailed, setVideoFailed] = useState(false);
   const [editFailed, setEditFailed] = useState(false);

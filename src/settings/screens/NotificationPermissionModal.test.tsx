@@ -1,7 +1,9 @@
 // The notification offer: either answer marks it asked; a refusal opens the app's settings page.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import * as buildConfig from '@/app/buildConfig';
 import { appSettingsFake } from '@test/fakes/appSettings';
+import { devserver } from '@test/fakes/fetch';
 import { pushFake } from '@test/fakes/push';
 import { navigationStateOf } from '@test/harness/lateAnswer';
 import {
@@ -10,6 +12,7 @@ import {
   peopleNavigation,
   renderPeople,
   settle,
+  signInAs,
 } from '@test/harness/peopleHarness';
 
 import { NotificationPermissionModal, reasonLine } from './NotificationPermissionModal';
@@ -53,6 +56,36 @@ test('turning on asks the system; granted, nothing else opens', async () => {
   expect(pushFake.requests).toBe(1);
   expect(appSettingsFake.opened).toBe(0);
   expect(currentRoute()?.name).toBe('Home');
+});
+
+test('granted, the push token is registered before the offer closes', async () => {
+  const projectId = jest.replaceProperty(buildConfig, 'PUSH_PROJECT_ID', 'project-1');
+  try {
+    const account = await signInAs(null);
+    pushFake.requestAnswer = { granted: true, canAskAgain: false };
+    await renderPeople({
+      account,
+      screens: { NotificationPermission: NotificationPermissionModal },
+    });
+    open('NotificationPermission', { reason: 'commented' });
+    await settle();
+    const serve = globalThis.fetch;
+    const shownWhileRegistering: (string | undefined)[] = [];
+    const spy = jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      if (String(input instanceof Request ? input.url : input).includes('/notifications/token')) {
+        shownWhileRegistering.push(currentRoute()?.name);
+      }
+      return serve(input, init);
+    });
+    fireEvent.press(screen.getByText('Turn on notifications'));
+    await settle();
+    spy.mockRestore();
+    expect(shownWhileRegistering).toEqual(['NotificationPermission']);
+    expect(devserver.state.startup.pushTokens.get(account.id)).toHaveLength(1);
+    expect(currentRoute()?.name).toBe('Home');
+  } finally {
+    projectId.restore();
+  }
 });
 
 test.each([

@@ -148,6 +148,39 @@ test('an older answer for a switch flipped again since changes nothing', async (
   expect(toasts).toEqual([]);
 });
 
+test('a read on focus leaves a switch whose flip is still on its way as the user set it', async () => {
+  const { account, store } = await openNotifications();
+  expect(isOn('Comments on my posts')).toBe(true);
+  // The flip is held before it reaches the service, so the read still finds the old value.
+  const realFetch = globalThis.fetch;
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let patches = 0;
+  jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+    if (init?.method === 'PATCH') {
+      patches += 1;
+      await held;
+    }
+    return realFetch(input, init);
+  });
+  await flip('Comments on my posts', false);
+  await waitFor(() => expect(patches).toBe(1));
+  // Another screen over it and back: the screen gains focus again and reads.
+  const reads = () => serverFetch.callsTo(PREFERENCES).filter((call) => call.method === 'GET');
+  const readsBefore = reads().length;
+  await act(async () => navigationRef.navigate('Instruction'));
+  await act(async () => navigationRef.goBack());
+  await act(serverSettled);
+  expect(reads()).toHaveLength(readsBefore + 1);
+  expect(stored(account.id)?.notify_comments).not.toBe(false);
+  expect(isOn('Comments on my posts')).toBe(false);
+  await act(async () => release());
+  await act(serverSettled);
+  expect(isOn('Comments on my posts')).toBe(false);
+  expect(store.getState().notifications.notifyComments).toBe(false);
+  expect(stored(account.id)?.notify_comments).toBe(false);
+});
+
 test('an older failure for a switch flipped again since changes nothing', async () => {
   const { store } = await openNotifications();
   devserver.hang({ path: PREFERENCES, method: 'PATCH', times: 1 });

@@ -15,6 +15,7 @@ import { useDisplayUri } from '@/creation/screens/useDisplayUri';
 import type { LocalImage } from '@/media/localImages';
 
 import { useLocalPictures } from '../effects/useLocalPictures';
+import { handPickBack } from '../pickHandoff';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AddFromLocalImages'>;
 
@@ -34,7 +35,7 @@ export function selectedPicture(
 }
 
 export function AddLocalImage({ navigation, route }: Props) {
-  const onGoBack = route.params?.onGoBack;
+  const pickKey = route.params?.pickKey;
   const insets = useSafeAreaInsets();
   const { width: windowWidth } = useWindowDimensions();
   const { pictures } = useLocalPictures();
@@ -57,7 +58,7 @@ export function AddLocalImage({ navigation, route }: Props) {
       return;
     }
     handedBack.current = true;
-    onGoBack?.(picture.url);
+    handPickBack(pickKey, picture.url);
     navigation.goBack();
   };
 

@@ -19,6 +19,7 @@ import {
 import { CACHE, seedResult } from '@test/mediaFixtures';
 import { serverSettled } from '@test/serverSettled';
 import { pressTwice } from '@test/harness/pressTwice';
+import { expectLogged } from '@test/testLogger';
 
 import { defaultVideoForm } from '../../../devserver/routes/studioState';
 import type { FormControl } from '../formState';
@@ -234,6 +235,7 @@ describe('picks', () => {
     await chooseInPicker(url);
     expect(store.getState().video.lastFrames.first_frame ?? []).toEqual([]);
     expect(lastToast()).toEqual({ type: 'error', text1: 'Could not open that image' });
+    expectLogged('[Animate] could not read the picked frame');
   });
 
   test('a phone photo is moved into the studio folder; extra photos are deleted and counted', async () => {
@@ -274,6 +276,7 @@ describe('picks', () => {
     pickerFake.queueFailure('E_NO_LIBRARY_PERMISSION', 'denied');
     await press(field().getByLabelText('Phone gallery'));
     expect(lastToast()).toEqual({ type: 'error', text1: 'Could not open that image' });
+    expectLogged('[Animate] could not pick a frame from the gallery');
     pickerFake.queuePhotos([{ width: 1536, height: 1024 }]);
     await press(field().getByLabelText('Phone gallery'));
     expect(pickerFake.photoRequests.at(-1)).toEqual({ max: 1 });
@@ -513,7 +516,10 @@ describe('submit', () => {
     setUp();
     await press(button());
     expect(lastToast()).toMatchObject(toast);
-    if (!name.startsWith('422')) expect(lastToast().visibilityTime).toBeUndefined();
+    if (!name.startsWith('422')) {
+      expect(lastToast().visibilityTime).toBeUndefined();
+      expectLogged(/\[Animate\] video submit failed .*"status":50[23]/);
+    }
   });
 
   test('no answer: the error toast, and the list is read again so the taken job shows', async () => {
@@ -528,6 +534,7 @@ describe('submit', () => {
       expect(store.getState().user.gems).toBe(devserver.state.accounts.get(taken.ownerId)?.gems),
     );
     expect(screen.queryByTestId('submit-spinner')).toBeNull();
+    expectLogged(/\[Animate\] video submit failed .*Connection dropped/);
   });
 });
 
@@ -604,7 +611,12 @@ describe('prompt help', () => {
     await serverSettled();
     if (how === 'cancel') fireEvent.press(screen.getByLabelText('Cancel writing'));
     else await act(async () => currentRouteBack());
+    const helpReads = () =>
+      serverFetch.calls.filter((call) => /\/videos\/prompt-help\/[^/]+$/.test(call.path)).length;
+    const readsBefore = helpReads();
     await reads(3);
+    // The pause under way ends in one more read, after which the wait sees it was left.
+    expect(helpReads()).toBe(readsBefore + 1);
     expect(toasts).not.toHaveBeenCalled();
     if (how === 'cancel') {
       expect(screen.getByLabelText('Action').props.value).toBe('She waves');

@@ -15,7 +15,7 @@ import type { RootStackParamList } from '@/app/navigation/routes';
 import { hideKeyboard } from '@/app/platform/softKeyboard';
 import type { RootState } from '@/app/store';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
-import { updateGems } from '@/app/store/userSlice';
+import { updateGems, selectGems } from '@/app/store/userSlice';
 import { showToast } from '@/app/toast';
 import { guideLinkForControl, guideSectionsFrom } from '@/settings/guides';
 
@@ -73,6 +73,7 @@ import {
   submitVideoThunk,
   valuesChanged,
   type VideoFailure,
+  selectVideoOptions,
 } from '../videoSlice';
 import {
   ChoiceRow,
@@ -310,10 +311,10 @@ export function AnimateScreen({ navigation, route }: Props) {
   const params = route.params;
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const form = useAppSelector((state) => state.video.options);
+  const form = useAppSelector(selectVideoOptions);
   const videos = useAppSelector((state) => state.video.videos);
   const userId = useAppSelector((state) => state.user.userId);
-  const gems = useAppSelector((state) => state.user.gems);
+  const gems = useAppSelector(selectGems);
   const closed = useClosedMark();
 
   const [values, setValues] = useState<FormValues>({});

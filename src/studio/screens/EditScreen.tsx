@@ -64,6 +64,7 @@ import {
   usePickSources,
   useStable,
 } from './studioFormParts';
+import { selectGems } from '@/app/store/userSlice';
 
 /** The second line of a failed edit whose answer never said whether it was taken. */
 export const EDIT_MAY_HAVE_STARTED =
@@ -168,7 +169,7 @@ export function EditScreen({ navigation, route }: Props) {
   const store = useStore<RootState>();
   const form = useAppSelector((state) => state.edit.options);
   const userId = useAppSelector((state) => state.user.userId);
-  const gems = useAppSelector((state) => state.user.gems);
+  const gems = useAppSelector(selectGems);
   const jobLoading = useAppSelector((state) => state.generation.loading);
   const statusMsg = useAppSelector((state) => state.generation.statusMsg);
   const closed = useClosedMark();

@@ -16,6 +16,7 @@ import { InstructionBox } from '../effects/InstructionBox';
 import { LocalPreviewImage } from '../effects/LocalPreviewImage';
 import { SourceInfo } from '../effects/SourceInfo';
 import { useClosedMark } from './studioFormParts';
+import { awaitPick } from '../pickHandoff';
 
 const log = createLogger('FaceDetail');
 
@@ -40,7 +41,10 @@ export function FaceDetailScreen() {
   );
 
   const addLocalImage = useCallback(
-    () => navigation.navigate('AddFromLocalImages', { onGoBack: (url) => void onGoBack(url) }),
+    () =>
+      navigation.navigate('AddFromLocalImages', {
+        pickKey: awaitPick((url) => void onGoBack(url)),
+      }),
     [navigation, onGoBack],
   );
 

@@ -1,6 +1,8 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { setImageSize } from '@/creation/effectOptionsSlice';
+import { setOutpaintSize } from '@/creation/outpaintOptionsSlice';
 import { NEGATIVE_PLACEHOLDER, PROMPT_PLACEHOLDER } from '@/creation/PromptInput';
 import { getGenerationImages } from '@/media/localImages';
 import { devserver } from '@test/fakes/fetch';
@@ -108,6 +110,20 @@ test.each([
   await choose('a harbour');
   expect(cards()).toEqual(offered);
   expect(margins(store)).toEqual(expected);
+});
+
+test('the margins follow a change of the picture size or of the target made elsewhere', async () => {
+  seedPicture(T, 'a lighthouse', 768, 768);
+  const { store, dispatch } = await renderEffectScreens('OutpaintScreen');
+  await choose('a lighthouse');
+  expect(margins(store)).toEqual([0, 192, 0, 192]);
+  await dispatch(setImageSize({ width: 1024, height: 1024 }));
+  expect(margins(store)).toEqual([0, 256, 0, 256]);
+  const { originalAspect } = store.getState().outpaintOptions;
+  await dispatch(
+    setOutpaintSize({ left: 0, top: 0, right: 0, bottom: 0, aspect: 'Landscape', originalAspect }),
+  );
+  expect(margins(store)).toEqual([256, 0, 256, 0]);
 });
 
 test('each new choice starts again from its start target, whatever was chosen before', async () => {

@@ -34,6 +34,7 @@ import {
   startTarget,
 } from '../effects/outpaintSizes';
 import { useClosedMark } from './studioFormParts';
+import { awaitPick } from '../pickHandoff';
 
 const log = createLogger('Outpaint');
 
@@ -70,7 +71,10 @@ export function OutpaintScreen() {
   );
 
   const addLocalImage = useCallback(
-    () => navigation.navigate('AddFromLocalImages', { onGoBack: (url) => void onGoBack(url) }),
+    () =>
+      navigation.navigate('AddFromLocalImages', {
+        pickKey: awaitPick((url) => void onGoBack(url)),
+      }),
     [navigation, onGoBack],
   );
 

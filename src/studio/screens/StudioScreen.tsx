@@ -14,6 +14,7 @@ import type { VideoJob } from '../videoApi';
 import { VideoTile } from '../VideoTile';
 
 import { StudioCard } from './StudioCard';
+import { selectVideoOptions } from '../videoSlice';
 
 const BANNERS = {
   animate: require('../../../assets/studio/animate-banner.jpg') as number,
@@ -69,7 +70,7 @@ export const VideoStrip = memo(function VideoStrip({ videos }: { videos: VideoJo
 
 export function StudioScreen() {
   const navigation = useNavigation();
-  const animate = useAppSelector((state) => offersTool(state.video.options));
+  const animate = useAppSelector((state) => offersTool(selectVideoOptions(state)));
   const edit = useAppSelector((state) => offersTool(state.edit.options));
   const videos = useAppSelector((state) => state.video.videos);
 

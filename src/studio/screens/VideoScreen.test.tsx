@@ -25,7 +25,7 @@ import { appSettingsFake } from '@test/fakes/appSettings';
 import { deviceFake } from '@test/fakes/device';
 import { devserver, serverFetch } from '@test/fakes/fetch';
 import { filesFake } from '@test/fakes/files';
-import { DENIED, mediaLibraryFake } from '@test/fakes/mediaLibrary';
+import { DENIED, GRANTED, mediaLibraryFake, UNDECIDED } from '@test/fakes/mediaLibrary';
 import { secureStoreFake } from '@test/fakes/secureStore';
 import { shareFake } from '@test/fakes/share';
 import { createTestStore, video as jobOf, type TestStore } from '@test/harness/navigationHarness';
@@ -492,6 +492,29 @@ describe('download and share', () => {
     expect(isInsideDirectory(download.fileUri, filesFake.cacheDirectory)).toBe(true);
     expect(download.fileUri).not.toContain('..');
     expect(filesFake.has(download.fileUri)).toBe(false);
+  });
+
+  test('an undecided gallery permission is asked first; granted, a failed save says to try again', async () => {
+    // Older phones ask before the app may write to the gallery.
+    deviceFake.apiLevel = 30;
+    mediaLibraryFake.permission = { ...UNDECIDED };
+    mediaLibraryFake.promptAnswer = { ...GRANTED };
+    const scene = await signedIn();
+    const { id } = job(scene, { status: 'SUCCESS', steps: [] });
+    await openVideo(scene, id);
+    devserver.fail({ path: `/media/videos/${id}.mp4`, status: 500 });
+    mediaLibraryFake.calls = [];
+    await press('Download');
+    expect(mediaLibraryFake.calls.filter((call) => call !== 'getPermission')[0]).toBe(
+      'requestPermission',
+    );
+    expect(lastToast()).toMatchObject({
+      type: 'error',
+      text1: 'Failed to save video',
+      text2: 'Please try again or contact support.',
+    });
+    const line = errors.mock.calls.map((args) => args.map(String).join(' ')).join('\n');
+    expect(line).toContain('could not save video (permission granted: true)');
   });
 
   test('refused access on an older phone: the settings line, and its tap opens the settings page', async () => {

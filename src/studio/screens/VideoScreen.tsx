@@ -72,6 +72,7 @@ import {
   pollVideo,
   publishVideoThunk,
   type DeleteResult,
+  selectVideoOptions,
 } from '../videoSlice';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Video'>;
@@ -198,7 +199,7 @@ export function VideoScreen({ route, navigation }: Props) {
   // Drawn and played only from addresses the app may load.
   const video = stored && drawnVideo(stored);
   const frames = useAppSelector((state) => framesOfVideo(state.video.framesByVideo, videoId));
-  const form = useAppSelector((state) => state.video.options);
+  const form = useAppSelector(selectVideoOptions);
   const { muted, onMutedChange } = useVideoSound();
   const [permission, askPermission] = useGalleryPermission(GALLERY_KINDS);
 
