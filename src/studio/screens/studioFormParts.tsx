@@ -108,7 +108,8 @@ export function useCreationsPicker() {
     if (pictures.length === 0) pictures = await recheck();
     // The form was left while the list was read: the picker would open over another screen.
     if (!stillHere()) return;
-    if (pictures.length > 0) navigation.navigate('AddFromLocalImages', { pickKey: awaitPick(onGoBack) });
+    if (pictures.length > 0)
+      navigation.navigate('AddFromLocalImages', { pickKey: awaitPick(onGoBack) });
     else showToast({ type: 'alert', text1: NO_PICTURES_TEXT });
   });
 }
