@@ -9,19 +9,17 @@ const UNSAFE_CHARACTERS = /[^A-Za-z0-9_-]/g;
 export const MAX_ID_LENGTH = 512;
 
 const CONTROL_CHARACTER = /[\u0000-\u001f\u007f-\u009f]/;
-// A "." or ".." between slashes climbs out of wherever the id is put, once anything decodes it.
-const DOT_PART = /(?:^|[\\/])\.\.?(?:[\\/]|$)/;
 
 /**
  * Why an id cannot stand as one part of a request path or a screen's parameter, or undefined
- * when it can: empty, "." or "..", a dot part between slashes, a control character, too long.
+ * when it can: empty, "." or "..", a control character, too long. Anything else is encoded
+ * into one path segment and cut to a safe stem for a file name.
  */
 export function idFault(id: unknown): string | undefined {
   if (typeof id === 'number') return Number.isFinite(id) ? undefined : 'it is not a finite number';
   if (typeof id !== 'string') return 'it is not a text';
   if (id === '') return 'it is empty';
   if (id === '.' || id === '..') return `it is "${id}"`;
-  if (DOT_PART.test(id)) return 'it holds a "." or ".." part';
   if (CONTROL_CHARACTER.test(id)) return 'it holds a control character';
   if (id.length > MAX_ID_LENGTH) return `it is longer than ${MAX_ID_LENGTH} characters`;
   return undefined;
