@@ -194,7 +194,11 @@ test('hostile Animate and Edit forms draw their screens without breaking', async
     for (const route of ['Animate', 'Edit'] as const) {
       act(() => rootNavigate(route));
       await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(route));
-      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      // The hostile form itself is drawn, not only the spinner before it.
+      await waitFor(() => expect(screen.queryByTestId('form-spinner')).toBeNull());
+      expect(
+        screen.getByTestId(route === 'Animate' ? 'animate-form' : 'edit-form'),
+      ).toBeOnTheScreen();
       expect(screen.queryByText('Something went wrong 😔')).toBeNull();
       expect(strayTexts()).toEqual([]);
       act(() => navigationRef.goBack());
