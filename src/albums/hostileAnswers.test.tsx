@@ -14,6 +14,7 @@ import {
   HOSTILE_VALUES,
   REFUSED_ADDRESSES,
   refusedAddressesLoaded,
+  strayTexts,
 } from '@test/harness/hostileAnswers';
 import { createTestStore, renderNavigation } from '@test/harness/navigationHarness';
 
@@ -170,6 +171,7 @@ test('hostile albums open on the album screen without breaking; no refused addre
     act(() => rootNavigate('Album', { albumId: entry.id as number }));
     await waitFor(() => expect(screen.queryByTestId('album-loading')).toBeNull());
     expect(screen.queryByText('Something went wrong 😔')).toBeNull();
+    expect(strayTexts()).toEqual([]);
     act(() => navigationRef.goBack());
   }
   expect(crashes()).toEqual([]);
@@ -196,6 +198,7 @@ test('a hostile album list and kept drafts draw in the Albums grid', async () =>
     expect(screen.getByTestId(`album-tile-d${i}`)).toBeOnTheScreen();
   }
   expect(screen.queryByText('Something went wrong 😔')).toBeNull();
+  expect(strayTexts()).toEqual([]);
   expect(crashes()).toEqual([]);
   expect(refusedAddressesLoaded()).toEqual([]);
 }, 60_000);
@@ -235,6 +238,7 @@ test('the add-to-album sheet draws the rows of drafts whose cover was refused', 
   for (let i = 0; i < REFUSED_ADDRESSES.length; i++) {
     expect(screen.getByTestId(`album-draft-d${i}`)).toBeOnTheScreen();
   }
+  expect(strayTexts()).toEqual([]);
   expect(crashes()).toEqual([]);
   expect(refusedAddressesLoaded()).toEqual([]);
 }, 60_000);

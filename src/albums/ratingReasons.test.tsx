@@ -13,7 +13,7 @@ import {
   type AlbumModeration,
 } from './ratingReasons';
 
-const reason = (level: number, picture: number, wordLevel: number, words: string[] = []) =>
+const reason = (level: number, picture: number, wordLevel: number, words: unknown[] = []) =>
   ({ level, picture, wordLevel, words }) as RatingReason;
 
 const page = (n: number, why?: RatingReason, detections?: string): AlbumPage => ({
@@ -31,6 +31,12 @@ describe('describeReason', () => {
     ['words above picture', reason(2, 1, 2, ['a', 'b']), 'words Explicit: a, b · picture Mature'],
     ['equal levels: picture first', reason(1, 1, 1, ['x']), 'picture Mature · words Mature: x'],
     ['words alone, empty list', reason(1, 0, 1, []), 'words Mature: ?'],
+    [
+      'words that are no texts left out',
+      reason(1, 0, 1, [{ w: 1 }, null, 'x', 7]),
+      'words Mature: x',
+    ],
+    ['no word a text', reason(1, 0, 1, [{ w: 1 }, ['y'], '']), 'words Mature: ?'],
     ['picture alone', reason(2, 2, 0, ['ignored']), 'picture Explicit'],
     ['neither part', reason(1, 0, 0), ''],
   ])('%s', (_name, given, text) => {

@@ -24,8 +24,14 @@ export type RatingSummary = { why: WhyRow[]; computed: number; overridden: boole
 /** How many page rows the panel lists before it only counts the rest. */
 export const WHY_ROWS = 3;
 
-const wordList = (words: unknown): string =>
-  Array.isArray(words) && words.length > 0 ? words.map(String).join(', ') : '?';
+// Only the words that are texts: the service's list may hold anything, and a record in it is
+// no word to show a moderator.
+function wordList(words: unknown): string {
+  const shown = Array.isArray(words)
+    ? words.filter((word): word is string => typeof word === 'string' && word.trim() !== '')
+    : [];
+  return shown.length > 0 ? shown.join(', ') : '?';
+}
 
 const wordsPart = (level: number, words: unknown): string =>
   `words ${ratingName(level)}: ${wordList(words)}`;

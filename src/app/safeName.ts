@@ -1,8 +1,29 @@
-// Rules for file names the app builds from ids it did not make itself (the service's post,
-// video or task ids, names read from a folder): only [A-Za-z0-9_-] survive, and a finished
-// path must stay inside the directory it was meant for.
+// Rules for ids the app did not make itself (the service's post, video or task ids, ids in a
+// browser address, names read from a folder): what an id may hold at all, and for file names
+// built from them: only [A-Za-z0-9_-] survive, and a finished path must stay inside the
+// directory it was meant for.
 
 const UNSAFE_CHARACTERS = /[^A-Za-z0-9_-]/g;
+
+/** Longer than any id the service hands out; a longer one is junk or an attack. */
+export const MAX_ID_LENGTH = 512;
+
+const CONTROL_CHARACTER = /[\u0000-\u001f\u007f-\u009f]/;
+
+/**
+ * Why an id cannot stand as one part of a request path or a screen's parameter, or undefined
+ * when it can: empty, "." or "..", a control character, too long. Anything else is encoded
+ * into one path segment and cut to a safe stem for a file name.
+ */
+export function idFault(id: unknown): string | undefined {
+  if (typeof id === 'number') return Number.isFinite(id) ? undefined : 'it is not a finite number';
+  if (typeof id !== 'string') return 'it is not a text';
+  if (id === '') return 'it is empty';
+  if (id === '.' || id === '..') return `it is "${id}"`;
+  if (CONTROL_CHARACTER.test(id)) return 'it holds a control character';
+  if (id.length > MAX_ID_LENGTH) return `it is longer than ${MAX_ID_LENGTH} characters`;
+  return undefined;
+}
 
 /** The id reduced to a safe file-name stem; `fallback` when nothing is left of it. */
 export function safeFileStem(id: string | number, fallback = 'file'): string {

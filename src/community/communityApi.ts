@@ -456,7 +456,9 @@ export function communityForm(record: Record<string, unknown>, rating: number): 
     if (SKIPPED_KEYS.has(name) || value === null || value === undefined) continue;
     parts.push({ name, value: fieldText(value) });
   }
-  if ('probs' in record) parts.push({ name: 'probs', value: JSON.stringify(record.probs ?? null) });
+  if (Object.hasOwn(record, 'probs')) {
+    parts.push({ name: 'probs', value: JSON.stringify(record.probs ?? null) });
+  }
   const slugs = record.style_slugs;
   if (Array.isArray(slugs)) {
     for (const slug of slugs) parts.push({ name: 'style_slugs', value: JSON.stringify(slug) });

@@ -10,7 +10,7 @@ import { expoVideoFake } from '@test/fakes/expoVideo';
 import { renderCommunity, signInAs } from '@test/harness/communityHarness';
 import {
   answerWith,
-  brokenTexts,
+  strayTexts,
   filled,
   HOSTILE_VALUES,
   REFUSED_ADDRESSES,
@@ -388,7 +388,7 @@ test.each(SCENES)('%s draws without loading a refused address', async (_name, sc
   expect((await screen.findAllByText(scene.shows)).length).toBeGreaterThan(0);
   if (scene.hides) expect(screen.queryByText(scene.hides)).toBeNull();
   expect(refusedAddressesLoaded()).toEqual([]);
-  expect(brokenTexts()).toEqual([]);
+  expect(strayTexts()).toEqual([]);
   expect(errors).not.toHaveBeenCalled();
   errors.mockRestore();
 });

@@ -7,7 +7,7 @@ import { act, screen } from '@testing-library/react-native';
 import { navigationRef } from '@/app/navigation/rootNavigation';
 import {
   answerWith,
-  brokenTexts,
+  strayTexts,
   filled,
   HOSTILE_VALUES,
   REFUSED_ADDRESSES,
@@ -130,7 +130,7 @@ test.each(SCENES)(
     expect((await screen.findAllByText(shows)).length).toBeGreaterThan(0);
     for (const hidden of ['no id', 'Inherited card']) expect(screen.queryByText(hidden)).toBeNull();
     expect(refusedAddressesLoaded()).toEqual([]);
-    expect(brokenTexts()).toEqual([]);
+    expect(strayTexts()).toEqual([]);
     expect(errors).not.toHaveBeenCalled();
     expect(warn.mock.calls.flat().join(' ')).not.toContain('no guide page');
   },

@@ -18,7 +18,7 @@ import { pushFake } from '@test/fakes/push';
 import { settle, signInAs } from '@test/harness/communityHarness';
 import {
   answerWith,
-  brokenTexts,
+  strayTexts,
   filled,
   HOSTILE_VALUES,
   REFUSED_ADDRESSES,
@@ -141,7 +141,7 @@ describe('notification records', () => {
 
       expect(await screen.findByRole('header', { name: 'Notifications' })).toBeTruthy();
       expect(TITLES.map((title) => screen.getByLabelText(title).props.value)).toEqual(answer.on);
-      expect(brokenTexts()).toEqual([]);
+      expect(strayTexts()).toEqual([]);
       expect(warned("Couldn't fetch notification preferences")).toBe(answer.refused === true);
       expect(errors).not.toHaveBeenCalled();
     },
@@ -159,7 +159,7 @@ describe('notification records', () => {
       expect(route?.name).toBe(opens ? 'CommunityImage' : 'Home');
       if (opens) expect(await screen.findByText('How it was made')).toBeTruthy();
       expect(refusedAddressesLoaded()).toEqual([]);
-      expect(brokenTexts()).toEqual([]);
+      expect(strayTexts()).toEqual([]);
       expect(errors).not.toHaveBeenCalled();
       subscriptions.forEach((subscription) => subscription.remove());
     },

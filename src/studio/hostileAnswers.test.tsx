@@ -11,6 +11,7 @@ import {
   HOSTILE_VALUES,
   REFUSED_ADDRESSES,
   refusedAddressesLoaded,
+  strayTexts,
 } from '@test/harness/hostileAnswers';
 import { createTestStore, pressTab, renderNavigation } from '@test/harness/navigationHarness';
 import { defaultEditForm, defaultVideoForm } from '@devserver/routes/studioState';
@@ -116,6 +117,7 @@ test('hostile jobs draw in the strip and on their screens; no refused address is
   expect(listed).not.toContain('no-status');
   expect(Object.hasOwn(Object.prototype, 'polluted')).toBe(false);
   expect(screen.getByTestId('studio-video-strip')).toBeOnTheScreen();
+  expect(strayTexts()).toEqual([]);
 
   for (const id of listed) {
     act(() => rootNavigate('Video', { videoId: id }));
@@ -129,6 +131,7 @@ test('hostile jobs draw in the strip and on their screens; no refused address is
       }
     }
     expect(screen.queryByText('Something went wrong 😔')).toBeNull();
+    expect(strayTexts()).toEqual([]);
     act(() => navigationRef.goBack());
   }
 
@@ -191,8 +194,13 @@ test('hostile Animate and Edit forms draw their screens without breaking', async
     for (const route of ['Animate', 'Edit'] as const) {
       act(() => rootNavigate(route));
       await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(route));
-      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      // The hostile form itself is drawn, not only the spinner before it.
+      await waitFor(() => expect(screen.queryByTestId('form-spinner')).toBeNull());
+      expect(
+        screen.getByTestId(route === 'Animate' ? 'animate-form' : 'edit-form'),
+      ).toBeOnTheScreen();
       expect(screen.queryByText('Something went wrong 😔')).toBeNull();
+      expect(strayTexts()).toEqual([]);
       act(() => navigationRef.goBack());
     }
     screen.unmount();

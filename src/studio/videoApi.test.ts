@@ -208,6 +208,16 @@ describe('formDescriptionOf', () => {
   test('controls without a text id and type are left out; no record is no form', () => {
     const controls = [{ ...control, id: '' }, { ...control, type: 4 }, null, control];
     expect(formDescriptionOf({ ...form, controls })?.controls).toEqual([control]);
+    // Other names of the prototype are ids like any other; "__proto__" can hold no value.
+    const named = ['constructor', 'toString', '__proto__', 'hasOwnProperty'].map((id) => ({
+      ...control,
+      id,
+    }));
+    expect(formDescriptionOf({ ...form, controls: named })?.controls?.map((c) => c.id)).toEqual([
+      'constructor',
+      'toString',
+      'hasOwnProperty',
+    ]);
     expect(formDescriptionOf({ ...form, controls: 'x' })?.controls).toEqual([]);
     expect(formDescriptionOf(['form'])).toBeUndefined();
   });

@@ -253,6 +253,9 @@ function controlOf(entry: unknown): FormControl | undefined {
   if (!isRecord(entry)) return undefined;
   const { id, type } = entry;
   if (typeof id !== 'string' || id === '' || typeof type !== 'string') return undefined;
+  // The form's values, parts and quotes are plain objects keyed by control id, where an
+  // assignment under "__proto__" sets no entry at all: such a control could never hold a value.
+  if (id === '__proto__') return undefined;
   const control = z.withCheckedFields(entry, {
     ...CONTROL_FIELDS,
     default: z.union(z.union(text, count, 'a value'), z.boolean(), 'a value'),

@@ -33,16 +33,12 @@ export const MAY_STILL_ARRIVE: SubmitErrorCopy = {
   text: 'No clear answer came back. If it was started, it shows in your videos; check there before trying again.',
 };
 
-export function submitErrorCopy(
-  error:
-    | { status?: number; code?: string; message?: string; mayHaveStarted?: boolean }
-    | string
-    | null
-    | undefined,
-): SubmitErrorCopy {
+type SubmitFailure = { status?: number; code?: string; message?: string; mayHaveStarted?: boolean };
+
+export function submitErrorCopy(error: SubmitFailure | string | null | undefined): SubmitErrorCopy {
   // A failure before any request (no token) arrives as its bare text.
-  const record = typeof error === 'string' ? { message: error } : (error ?? {});
-  if ('mayHaveStarted' in record && record.mayHaveStarted === true) return MAY_STILL_ARRIVE;
+  const record: SubmitFailure = typeof error === 'string' ? { message: error } : (error ?? {});
+  if (record.mayHaveStarted === true) return MAY_STILL_ARRIVE;
   const message =
     typeof record.message === 'string' && record.message !== '' ? record.message : undefined;
   if (record.status === 422 && record.code === 'prompt_refused') {

@@ -112,14 +112,26 @@ export function refusedAddressesLoaded(): string[] {
   );
 }
 
-// What a field of the wrong type turns into when a screen puts it into a text unread.
-const BROKEN_TEXT = /undefined|NaN|\[object Object\]/;
+// What a field of the wrong type turns into when it is drawn as it came.
+const STRAY_TEXT = /\bundefined\b|\bNaN\b|\[object Object\]/;
 
-/** The texts and labels on screen that show a field drawn without being read. */
-export function brokenTexts(): string[] {
-  const texts = screen.queryAllByText(BROKEN_TEXT).map((node) => String(node.props.children));
-  const labels = screen
-    .queryAllByLabelText(BROKEN_TEXT)
-    .map((node) => String(node.props.accessibilityLabel ?? node.props['aria-label']));
-  return [...texts, ...labels];
+/** The drawn texts (and labels) that show a value of the wrong type instead of its absence. */
+export function strayTexts(): string[] {
+  const found: string[] = [];
+  const visit = (node: { type: unknown; props: Record<string, unknown>; children: unknown[] }) => {
+    for (const name of ['accessibilityLabel', 'aria-label', 'placeholder']) {
+      const label = node.props[name];
+      if (typeof label === 'string' && STRAY_TEXT.test(label)) found.push(label);
+    }
+    for (const child of node.children) {
+      if (typeof child === 'string') {
+        if (STRAY_TEXT.test(child)) found.push(child);
+      } else if (typeof child === 'object' && child !== null) {
+        visit(child as typeof node);
+      }
+    }
+  };
+  visit(screen.root as unknown as Parameters<typeof visit>[0]);
+  // A label shows on the component and on the view it draws alike.
+  return [...new Set(found)];
 }

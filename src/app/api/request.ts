@@ -41,6 +41,7 @@ import type { Dispatch } from '@reduxjs/toolkit';
 import { getAccessToken, readValidAccessToken } from '@/app/apiAccess';
 import { API_URL, CLIENT_PROTOCOL, DISTRIBUTION } from '@/app/buildConfig';
 import { GENERIC_ERROR } from '@/app/errorTexts';
+import { idFault } from '@/app/safeName';
 import { sendForm, type FormPart } from '@/app/platform/http';
 import { runningUpdateCreatedAt } from '@/app/platform/updates';
 
@@ -52,10 +53,7 @@ export type { FormPart } from '@/app/platform/http';
 
 // ---- Path segments ----
 
-/** Longer than any id the service hands out; a longer one is junk or an attack. */
-export const MAX_SEGMENT_LENGTH = 512;
-
-const CONTROL_CHARACTER = /[\u0000-\u001f\u007f-\u009f]/;
+export { MAX_ID_LENGTH as MAX_SEGMENT_LENGTH } from '@/app/safeName';
 
 /**
  * An id that cannot be one segment of a request path. Nothing was sent. Its message may reach
@@ -69,24 +67,13 @@ export class UnsafePathSegmentError extends Error {
 }
 
 /**
- * One path segment from an id: refused when empty, "." or "..", holding a control character
- * or longer than MAX_SEGMENT_LENGTH; otherwise encoded, so "/", "?", "#" and "%" stay inside it.
+ * One path segment from an id: refused when `idFault` finds a fault in it; otherwise encoded,
+ * so "/", "?", "#" and "%" stay inside it.
  */
 export function pathSegment(id: string | number): string {
-  const text = typeof id === 'number' ? String(id) : id;
-  if (typeof text !== 'string') throw new UnsafePathSegmentError('it is not a text');
-  if (typeof id === 'number' && !Number.isFinite(id)) {
-    throw new UnsafePathSegmentError('it is not a finite number');
-  }
-  if (text === '') throw new UnsafePathSegmentError('it is empty');
-  if (text === '.' || text === '..') throw new UnsafePathSegmentError(`it is "${text}"`);
-  if (CONTROL_CHARACTER.test(text)) {
-    throw new UnsafePathSegmentError('it holds a control character');
-  }
-  if (text.length > MAX_SEGMENT_LENGTH) {
-    throw new UnsafePathSegmentError(`it is longer than ${MAX_SEGMENT_LENGTH} characters`);
-  }
-  return encodeURIComponent(text);
+  const fault = idFault(id);
+  if (fault !== undefined) throw new UnsafePathSegmentError(fault);
+  return encodeURIComponent(String(id));
 }
 
 /** A request path whose every interpolated value is one checked, encoded segment. */

@@ -19,7 +19,8 @@ import { isOpen } from '@/studio/videoSlice';
 
 import { EffectsStack } from './EffectsStack';
 import type { TabParamList } from './routes';
-import { lazyScreen, routeBoundary, usePrefetchScreens } from './screenLoaders';
+import { routeBoundary } from './routeBoundary';
+import { lazyScreen, usePrefetchScreens } from './screenLoaders';
 import { selectIsModerator } from '@/app/store/userSlice';
 
 const Tabs = createBottomTabNavigator<TabParamList>();

@@ -51,6 +51,22 @@ test.each<[string, string, object]>([
   ['a screen that takes records only', '/fullscreen-image?url=https://x', HOME_STATE],
   ['a screen the app does not have', '/settings-admin', HOME_STATE],
   ['a profile tab of no kind', '/profile?media=x&addToAlbum=d1', profileTab({ addToAlbum: 'd1' })],
+  // Ids end up in request paths and file names: one that climbs out or hides a control
+  // character is no id.
+  ['a video id of two dots', '/video?videoId=..', HOME_STATE],
+  ['a draft id of one dot', '/album?draftId=.&slide=0', HOME_STATE],
+  ['a draft id with a line break', '/album-editor?draftId=d1%0Aevil', HOME_STATE],
+  ['a post id with a null character', '/community-image?imageId=7%00', HOME_STATE],
+  ['an account id of one dot', '/user-screen?owner_id=.&username=someone', HOME_STATE],
+  ['an engine key with a tab', '/engine-info?engineKey=fast%09', HOME_STATE],
+  ['an album to add to of two dots', '/profile?addToAlbum=..', profileTab()],
+  ['a video id with dots inside', '/video?videoId=v1..2', over('Video', { videoId: 'v1..2' })],
+  // As the service's own ids: each goes into a request path as one encoded segment.
+  [
+    'a video id with slashes',
+    '/video?videoId=..%2Fusers%2Fme',
+    over('Video', { videoId: '../users/me' }),
+  ],
 ])('%s: %s', (_case, address, expected) => {
   expect(stateFromPath(address)).toEqual(expected);
 });

@@ -4,13 +4,14 @@
 // that is no number, a flag that is no flag, a list the screen would draw from a text), and a
 // screen whose needed parameters are missing or wrong opens as the app's home instead. A
 // screen that takes records (a picture, a post) is not rebuilt from an address at all.
+import { idFault } from '@/app/safeName';
 
 export type ParamKind =
   /** A text; a number read from the address is its text. Never empty when required. */
   | 'text'
   /** A finite number. */
   | 'number'
-  /** A post or account id: a finite number or a text that is not empty. */
+  /** A post or account id: a finite number, or a text the request paths take (`idFault`). */
   | 'id'
   | 'flag';
 
@@ -20,6 +21,8 @@ type ParamSpec = {
   /** A required text that may be empty (a prompt the dialog shows as it is). */
   empty?: boolean;
   among?: readonly string[];
+  /** A text id (a video's, a draft's): it ends up in request paths and file names too. */
+  key?: boolean;
 };
 
 /** One shape of a screen's parameters; a screen taking several lists them in order. */
@@ -27,6 +30,7 @@ type Shape = Readonly<Record<string, ParamSpec>>;
 
 const text = (required = false): ParamSpec => ({ kind: 'text', required });
 const id: ParamSpec = { kind: 'id', required: true };
+const textId: ParamSpec = { kind: 'text', required: true, key: true };
 const NONE: readonly Shape[] = [{}];
 
 /**
@@ -39,12 +43,12 @@ export const ADDRESS_PARAMS: Readonly<Record<string, readonly Shape[]>> = {
   ChangeUsername: NONE,
   Credits: NONE,
   CommunityImage: [{ imageId: id }],
-  AlbumEditor: [{ draftId: text(true) }],
-  Album: [{ albumId: id }, { draftId: text(true), slide: { kind: 'number', required: true } }],
+  AlbumEditor: [{ draftId: textId }],
+  Album: [{ albumId: id }, { draftId: textId, slide: { kind: 'number', required: true } }],
   UserScreen: [{ owner_id: id, username: text(true) }],
   Instruction: [{ section: text(true), topic: text() }, {}],
   SignInOptions: [{ create: { kind: 'flag', required: true } }, {}],
-  Report: [{ videoId: text(true) }, { imageId: id }],
+  Report: [{ videoId: textId }, { imageId: id }],
   ReportUser: [
     {
       userId: id,
@@ -59,13 +63,13 @@ export const ADDRESS_PARAMS: Readonly<Record<string, readonly Shape[]>> = {
   Verification: [{ email: text(true), user_id: id }],
   Claim: NONE,
   Prompt: [{ prompt: { kind: 'text', required: true, empty: true }, negativePrompt: text() }],
-  ImageInfo: [{ videoId: text(true) }],
+  ImageInfo: [{ videoId: textId }],
   ImageReference: NONE,
   CreditClaim: NONE,
   DeleteConfirm: [{ image_id: id }],
   Styles: [{ index: { kind: 'number', required: true } }],
   Engines: NONE,
-  EngineInfo: [{ engineKey: text(true) }],
+  EngineInfo: [{ engineKey: textId }],
   PromptPresets: NONE,
   BlockedUsersScreen: NONE,
   FollowedUsersScreen: NONE,
@@ -76,7 +80,7 @@ export const ADDRESS_PARAMS: Readonly<Record<string, readonly Shape[]>> = {
   FaceDetailScreen: NONE,
   Animate: NONE,
   Edit: NONE,
-  Video: [{ videoId: text(true) }],
+  Video: [{ videoId: textId }],
   OutpaintScreen: NONE,
 
   // Tabs and their pages.
@@ -88,7 +92,7 @@ export const ADDRESS_PARAMS: Readonly<Record<string, readonly Shape[]>> = {
   Profile: [
     {
       media: { kind: 'text', among: ['images', 'videos', 'albums'] },
-      addToAlbum: text(),
+      addToAlbum: { kind: 'text', key: true },
     },
   ],
 };
@@ -102,7 +106,7 @@ function read(spec: ParamSpec, value: unknown): string | number | boolean | unde
       return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
     case 'id':
       if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-      return typeof value === 'string' && value !== '' ? value : undefined;
+      return typeof value === 'string' && idFault(value) === undefined ? value : undefined;
     case 'text': {
       const shown =
         typeof value === 'string'
@@ -111,6 +115,7 @@ function read(spec: ParamSpec, value: unknown): string | number | boolean | unde
             ? String(value)
             : undefined;
       if (shown === undefined || (spec.among && !spec.among.includes(shown))) return undefined;
+      if (spec.key && idFault(shown) !== undefined) return undefined;
       return shown === '' && spec.required && !spec.empty ? undefined : shown;
     }
   }

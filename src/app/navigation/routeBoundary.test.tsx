@@ -11,10 +11,14 @@ import { SCREEN_LOADERS, type LazyScreenName } from './screenLoaders';
 
 // Each route below draws this stand-in, which throws while `broken` holds its name.
 const broken = new Set<string>();
+// What a broken stand-in throws, when not its default.
+const thrown = new Map<string, string>();
 
 function standIn(name: LazyScreenName) {
   function Screen() {
-    if (broken.has(name)) throw new TypeError(`post.author is undefined (${name})`);
+    if (broken.has(name)) {
+      throw new TypeError(thrown.get(name) ?? `post.author is undefined (${name})`);
+    }
     return <Text>{`${name} drawn`}</Text>;
   }
   (SCREEN_LOADERS as Record<string, () => Promise<unknown>>)[name] = () => Promise.resolve(Screen);
@@ -24,10 +28,28 @@ standIn('Community');
 standIn('Album');
 standIn('Profile');
 
+// A page of a nested stack, drawn by the settings' own navigator rather than a loader; it
+// throws while its name is in this set.
+const mockBrokenPages = new Set<string>();
+jest.mock('@/settings/screens/NotificationSettingsScreen', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text: Drawn } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    NotificationSettingsScreen: function NotificationSettingsScreen() {
+      if (mockBrokenPages.has('NotificationSettings')) {
+        throw new TypeError('switches is not iterable');
+      }
+      return createElement(Drawn, null, 'NotificationSettings drawn');
+    },
+  };
+});
+
 let consoleError: jest.SpyInstance;
 
 beforeEach(() => {
   broken.clear();
+  thrown.clear();
+  mockBrokenPages.clear();
   // React prints each caught failure as well; the boundary's own line is checked below.
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -80,4 +102,38 @@ test('"Try again" on a screen that keeps breaking still leaves a way back', asyn
   await waitFor(() => expect(current()).toBe('Main'));
   // The screen below was never touched by the failure.
   expect(screen.getByLabelText('Community')).toBeOnTheScreen();
+});
+
+test('Back on a first screen with nothing behind it (opened from an address) goes home', async () => {
+  broken.add('Album');
+  thrown.set('Album', 'cannot draw https://pictures.example.com/a.png?sig=s3cr3t');
+  await renderNavigation(undefined, {
+    at: { routes: [{ name: 'Album', params: { albumId: 7 } }] },
+  });
+  expect(screen.getByText('Something went wrong 😔')).toBeOnTheScreen();
+  // Reported once, under the route's name, without the address's query.
+  expect(crashLines()).toEqual([expect.stringMatching(/^\[ErrorBoundary\] crash in Album /)]);
+  expect(crashLines()[0]).not.toContain('s3cr3t');
+  expect(crashFake.errors.map((error) => error.message)).toEqual([
+    'cannot draw https://pictures.example.com/a.png',
+  ]);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  await waitFor(() => expect(current()).toBe('Main'));
+  expect(screen.queryByText('Something went wrong 😔')).toBeNull();
+});
+
+test('a page of a nested stack breaks alone, and Back returns to the page below it', async () => {
+  mockBrokenPages.add('NotificationSettings');
+  await renderNavigation();
+  act(() => rootNavigate('ProfileSettings', { screen: 'NotificationSettings', initial: false }));
+  await waitFor(() => expect(current()).toBe('NotificationSettings'));
+  expect(screen.getByText('Something went wrong 😔')).toBeOnTheScreen();
+  expect(crashLines()).toEqual([
+    expect.stringMatching(/^\[ErrorBoundary\] crash in NotificationSettings /),
+  ]);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  await waitFor(() => expect(current()).toBe('Settings'));
+  expect(screen.queryByText('Something went wrong 😔')).toBeNull();
 });

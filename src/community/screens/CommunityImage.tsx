@@ -64,7 +64,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'CommunityImage'>;
 function isNotFound(failure: unknown): boolean {
   const text =
     failure instanceof Error ||
-    (typeof failure === 'object' && failure !== null && 'message' in failure)
+    (typeof failure === 'object' && failure !== null && Object.hasOwn(failure, 'message'))
       ? String((failure as { message?: unknown }).message)
       : String(failure);
   return /not found/i.test(text);

@@ -9,6 +9,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ScreenTitle } from '@/app/components/ScreenTitle';
 import { errorText } from '@/app/errorTexts';
 import { createLogger } from '@/app/logger';
+import { routeBoundary } from '@/app/navigation/routeBoundary';
 import { COLORS, textStyles } from '@/app/theme';
 import { showToast } from '@/app/toast';
 
@@ -28,6 +29,11 @@ const log = createLogger('Moderation');
 
 type ModerationTabs = { Reports: undefined; Bans: undefined };
 const Tabs = createMaterialTopTabNavigator<ModerationTabs>();
+
+// A report or a ban the list cannot draw breaks its own page; the other page and the tab bar
+// above them keep working.
+const GuardedReports = routeBoundary('Reports', ReportsScreen);
+const GuardedBans = routeBoundary('Bans', BansScreen);
 
 const failedToast = (failure: unknown) =>
   showToast({ type: 'error', text1: 'Something went wrong!', text2: errorText(failure) });
@@ -159,8 +165,8 @@ export function ModerationScreen() {
           sceneStyle: styles.scene,
         }}
       >
-        <Tabs.Screen name="Reports" component={ReportsScreen} />
-        <Tabs.Screen name="Bans" component={BansScreen} />
+        <Tabs.Screen name="Reports" component={GuardedReports} />
+        <Tabs.Screen name="Bans" component={GuardedBans} />
       </Tabs.Navigator>
     </SafeAreaView>
   );

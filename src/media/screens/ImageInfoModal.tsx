@@ -148,7 +148,7 @@ export function ImageInfoModal({ route, navigation }: Props) {
       backdropTestID="image-info-backdrop"
       header={<DialogCloseButton onPress={close} style={styles.close} />}
     >
-      {'videoId' in params && params.videoId !== undefined ? (
+      {typeof params.videoId === 'string' ? (
         <VideoInfo videoId={params.videoId} navigation={navigation} />
       ) : params.inference ? (
         <PictureInfo inference={params.inference} navigation={navigation} />

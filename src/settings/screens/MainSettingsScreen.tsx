@@ -4,6 +4,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { SettingsStackParamList } from '@/app/navigation/routes';
+import { routeBoundary } from '@/app/navigation/routeBoundary';
 import { FONTS } from '@/app/theme';
 
 import { ChangeUsernameScreen } from './ChangeUsernameScreen';
@@ -14,21 +15,29 @@ export { ChangeUsernameScreen };
 
 const Stack = createNativeStackNavigator<SettingsStackParamList>();
 
+// Each page of the stack breaks by itself, as every route does: the page below stays usable.
+const GuardedSettings = routeBoundary('Settings', SettingsScreen);
+const GuardedNotificationSettings = routeBoundary(
+  'NotificationSettings',
+  NotificationSettingsScreen,
+);
+const GuardedChangeUsername = routeBoundary('ChangeUsername', ChangeUsernameScreen);
+
 export function MainSettingsScreen() {
   return (
     <Stack.Navigator
       initialRouteName="Settings"
       screenOptions={{ headerShown: false, animation: 'none' }}
     >
-      <Stack.Screen name="Settings" component={SettingsScreen} />
+      <Stack.Screen name="Settings" component={GuardedSettings} />
       <Stack.Screen
         name="NotificationSettings"
-        component={NotificationSettingsScreen}
+        component={GuardedNotificationSettings}
         options={{ animation: 'slide_from_right' }}
       />
       <Stack.Screen
         name="ChangeUsername"
-        component={ChangeUsernameScreen}
+        component={GuardedChangeUsername}
         options={{
           animation: 'slide_from_right',
           headerShown: true,

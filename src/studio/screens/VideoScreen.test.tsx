@@ -201,6 +201,17 @@ async function openVideo(scene: Scene, videoId: string) {
   return view;
 }
 
+/** The held job's video and poster both at `address`, as a later answer could name them. */
+async function giveAddresses(scene: Scene, id: string, address: string | null) {
+  await act(async () => {
+    const held = scene.store.getState().video.videos.find((entry) => entry.id === id)!;
+    scene.store.dispatch({
+      type: 'video/videoUpdated',
+      payload: { ...held, videoUrl: address, thumbnailUrl: address },
+    });
+  });
+}
+
 async function tick(ms = POLL_PERIOD_MS) {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
@@ -297,13 +308,7 @@ describe('the job as the poller moves it', () => {
     const { id } = job(scene, { status: 'SUCCESS', steps: [] });
     await openVideo(scene, id);
     // The stand-in fills in the addresses of a finished job; this one lost them.
-    await act(async () => {
-      const held = scene.store.getState().video.videos.find((entry) => entry.id === id)!;
-      scene.store.dispatch({
-        type: 'video/videoUpdated',
-        payload: { ...held, videoUrl: null, thumbnailUrl: null },
-      });
-    });
+    await giveAddresses(scene, id, null);
     expect(screen.getByText('No video this time')).toBeTruthy();
     expect(screen.getByText('Something went wrong.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
@@ -319,6 +324,7 @@ describe('addresses the app may not load', () => {
   test.each([
     ['a script', 'javascript:alert(1)', 'javascript:'],
     ['a file of the phone', 'file:///data/user/0/app/files/v.mp4', 'file:'],
+    ['a data address', 'data:video/mp4;base64,AAAAIGZ0eXA=', 'data:'],
     ['plain http to another host', 'http://cdn.evil.example/v.mp4', 'http:'],
   ])(
     'a finished video at %s: the failure card, and Download and Share say they could not',
@@ -326,13 +332,7 @@ describe('addresses the app may not load', () => {
       const scene = await signedIn();
       const { id } = job(scene, { status: 'SUCCESS', steps: [] });
       await openVideo(scene, id);
-      await act(async () => {
-        const held = scene.store.getState().video.videos.find((entry) => entry.id === id)!;
-        scene.store.dispatch({
-          type: 'video/videoUpdated',
-          payload: { ...held, videoUrl: address, thumbnailUrl: address },
-        });
-      });
+      await giveAddresses(scene, id, address);
       expect(screen.getByTestId('video-failure-card')).toBeTruthy();
       expect(screen.queryByTestId('looping-video')).toBeNull();
       expect(screen.queryByRole('button', { name: 'Add to album' })).toBeNull();
