@@ -321,6 +321,23 @@ async function beforeDeadline<T>(
   }
 }
 
+/** A download into a file moves a large body too (a video, a picture of several megabytes). */
+export const DOWNLOAD_TIME_LIMIT_MS = UPLOAD_TIME_LIMIT_MS;
+
+/**
+ * Runs work that goes to the network outside `send` (a download into a file) under a time
+ * limit: past it the signal is aborted and the call rejects with a `RequestTimeoutError`. A
+ * layer that cannot stop its request is no longer waited for; what it writes late lands in its
+ * file unread.
+ */
+export function withinTimeLimit<T>(
+  start: (signal: AbortSignal) => Promise<T>,
+  limitMs: number = DOWNLOAD_TIME_LIMIT_MS,
+): Promise<T> {
+  const controller = new AbortController();
+  return beforeDeadline(start(controller.signal), Date.now() + limitMs, limitMs, controller);
+}
+
 const BODY_READERS = ['text', 'json', 'arrayBuffer', 'blob', 'formData'] as const;
 
 /**
