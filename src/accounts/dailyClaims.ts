@@ -60,6 +60,9 @@ export function dayTiles(claims: readonly ClaimDay[], claimedToday: boolean): Da
 }
 
 const MINUTE_MS = 60_000;
+const DAY_MS = 24 * 60 * MINUTE_MS;
+
+const utcDay = (at: number): number => Math.floor(at / DAY_MS);
 
 /** Whole hours and minutes to the next UTC midnight, a started minute counting as whole. */
 export function untilNextUtcDay(now: number): { hours: number; minutes: number } {
@@ -107,8 +110,12 @@ export async function claimHandler(
   await claimCredits(dispatch);
   const answeredAt = now();
   try {
-    // A detail that names no claim (or no readable date) right after one was granted is wrong.
-    if ((await dailyCreditHandler(dispatch)) <= 0) dispatch(setCreditClaimDate(answeredAt));
+    // A detail that names no claim (or no readable date), or one of an earlier day, right after
+    // one was granted is wrong.
+    const stored = await dailyCreditHandler(dispatch);
+    if (stored <= 0 || utcDay(stored) < utcDay(answeredAt)) {
+      dispatch(setCreditClaimDate(answeredAt));
+    }
   } catch (failure) {
     log.warn('could not read the claim detail after a claim', failure);
     dispatch(setCreditClaimDate(answeredAt));

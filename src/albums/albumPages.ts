@@ -2,7 +2,7 @@
 // play as one clip, and the pure edits over page lists and drafts. No store, no server, no
 // screen: the slice, the API and the screens all apply these.
 import { remotePictureUri } from '@/app/remotePicture';
-import type { PostId } from '@/community/communityTypes';
+import type { AccountId, PostId } from '@/community/communityTypes';
 import type { DetailRow } from '@/community/infoRows';
 import type { RatingReason } from '@/community/ratingScale';
 import type { PictureRecord } from '@/creation/pictureRecord';
@@ -101,6 +101,11 @@ export type PublishAttempt = {
   pageCount: number;
   /** The app run whose request is still out; null once it stopped without a clear answer. */
   runningIn: string | null;
+  /**
+   * The accounts the tries were sent for, first try first; the album of each is on that
+   * account's list. Absent in records from before it was kept: the signed-in account.
+   */
+  accountIds?: AccountId[];
 };
 
 /** The working copy of a published album while it is edited. */

@@ -3,6 +3,8 @@
 // the clock: the caller passes `now`.
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import type { AccountId } from '@/community/communityTypes';
+
 import {
   appendPages,
   capPages,
@@ -155,13 +157,24 @@ export const albumsSlice = createSlice({
         pageCount: number;
         now: number;
         runningIn: string;
+        /** The signed-in account the try is sent for. */
+        accountId?: AccountId | null;
       }>,
     ) {
-      const { id, title, pageCount, now, runningIn } = action.payload;
+      const { id, title, pageCount, now, runningIn, accountId } = action.payload;
       const draft = entry(state, id);
       if (!draft || draft.publishing?.runningIn === runningIn) return;
       const startedAt = draft.publishing?.startedAt ?? now;
-      draft.publishing = { startedAt, title, pageCount, runningIn };
+      const earlierAccounts = Array.isArray(draft.publishing?.accountIds)
+        ? draft.publishing.accountIds
+        : [];
+      const accountIds =
+        accountId === undefined ||
+        accountId === null ||
+        earlierAccounts.some((known) => String(known) === String(accountId))
+          ? earlierAccounts
+          : [...earlierAccounts, accountId];
+      draft.publishing = { startedAt, title, pageCount, runningIn, accountIds };
     },
     /**
      * The publish stopped without an album id. Refused by the service: nothing was made. Any

@@ -269,6 +269,24 @@ describe('secrets inside texts', () => {
     ],
     ['a token after a blank', 'sent token abc123def456', 'sent token [redacted]', 'abc123'],
     [
+      'a short password after a blank',
+      'password pw1 refused',
+      'password [redacted] refused',
+      'pw1',
+    ],
+    [
+      'a password stated with "is"',
+      'my password is Hunter2, please',
+      'my password is [redacted], please',
+      'Hunter2',
+    ],
+    [
+      'a secret name stated in a sentence',
+      'the token was not sent; the password is missing',
+      'the token was not sent; the password is missing',
+      '[redacted]',
+    ],
+    [
       'a secret name in a sentence',
       'the token expired, sign in again',
       'the token expired, sign in again',

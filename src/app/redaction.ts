@@ -25,6 +25,12 @@ const SPOKEN_SECRET = new RegExp(
   String.raw`\b(${SECRET_NAME})([ \t]+)(?!\[redacted\])(?!${PROSE_WORDS}(?![^\s"'\\&,;)}\]]))[^\s"'\\&,;)}\]]+`,
   'gi',
 );
+// The same with "is" or "was" between: "password is Hunter2". A word the app's sentences put
+// there ("token is missing", "token was not sent") stays.
+const STATED_SECRET = new RegExp(
+  String.raw`\b(${SECRET_NAME})([ \t]+(?:is|was)[ \t]+)(?!\[redacted\])(?!${PROSE_WORDS}(?![^\s"'\\&,;)}\]]))[^\s"'\\&,;)}\]]+`,
+  'gi',
+);
 // An address on the web; its query string and fragment can carry signatures and ids.
 const WEB_ADDRESS = /\bhttps?:\/\/[^\s"'<>\\]+/gi;
 
@@ -61,6 +67,7 @@ export function redactInText(text: string, { addresses = true }: TextRedaction =
     .replace(EMAIL, REDACTED)
     .replace(QUOTED_SECRET, `$1$2$3${REDACTED}$3`)
     .replace(BARE_SECRET, `$1$2${REDACTED}`)
+    .replace(STATED_SECRET, `$1$2${REDACTED}`)
     .replace(SPOKEN_SECRET, `$1$2${REDACTED}`);
   if (addresses) safe = safe.replace(WEB_ADDRESS, addressInText);
   return safe;

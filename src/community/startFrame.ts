@@ -3,6 +3,7 @@
 // cache; a local file is taken only when it is one of the user's own pictures (a result file, a
 // gallery copy in the album, a document of the album folder), and only for a picture of the
 // phone: a record from the service never points the app at a file of its choice.
+import { withinTimeLimit } from '@/app/api/request';
 import { isAcceptableBaseUrl, isDevelopmentBuild } from '@/app/buildConfig';
 import * as files from '@/app/platform/files';
 import { readManifestExtra } from '@/app/platform/manifest';
@@ -101,7 +102,9 @@ export async function startFrameFromPost(record: FrameSource): Promise<PickedFra
   if (access.kind === 'local') return { uri: record.url, ...meta };
 
   const target = frameFileUri(record.id);
-  const download = await files.downloadToFile(record.url, target);
+  const download = await withinTimeLimit((signal) =>
+    files.downloadToFile(record.url, target, { signal }),
+  );
   if (download.status !== 200) {
     // What landed in the file is the refusal's body, not a picture.
     await files.deleteFile(target).catch(() => undefined);

@@ -7,6 +7,7 @@ import {
   NotEnoughCreditsError,
   requestJson,
   type FormPart,
+  withinTimeLimit,
 } from '@/app/api/request';
 import { isAcceptableBaseUrl, isDevelopmentBuild } from '@/app/buildConfig';
 import { createLogger } from '@/app/logger';
@@ -173,7 +174,7 @@ export async function getImage(uri: string): Promise<ImagePart> {
   const target = temporaryUri(files, 'reference');
   let download: files.DownloadResult;
   try {
-    download = await files.downloadToFile(uri, target);
+    download = await withinTimeLimit((signal) => files.downloadToFile(uri, target, { signal }));
   } catch (failure) {
     await deleteTemporary([target]);
     throw failure;

@@ -6,6 +6,7 @@ import { DENIED, mediaError, mediaLibraryFake, UNDECIDED } from '@test/fakes/med
 import { storageFake } from '@test/fakes/storage';
 import { CACHE, DOC, png, pngWithText, seedResult } from '@test/mediaFixtures';
 
+import { DOWNLOAD_TIME_LIMIT_MS, RequestTimeoutError } from '@/app/api/request';
 import * as outputRestriction from '@/app/outputRestriction';
 import * as files from '@/app/platform/files';
 import { readPngTextChunk } from '@/media/pngText';
@@ -532,6 +533,23 @@ describe('videos', () => {
     mediaLibraryFake.fail('saveToLibrary');
     await expect(saveVideoToGallery('https://cdn.example/v/7.mp4', 7)).rejects.toThrow();
     expect(filesFake.urisUnder(CACHE)).toEqual([]);
+  });
+
+  it('a download that never settles fails as a time-out at its limit, and saves nothing', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      filesFake.downloadFaults.push('never-settles');
+      const outcome = saveVideoToGallery('https://cdn.example/v/7.mp4', 7).then(
+        () => 'saved',
+        (failure: unknown) => failure,
+      );
+      await jest.advanceTimersByTimeAsync(DOWNLOAD_TIME_LIMIT_MS);
+      expect(await outcome).toBeInstanceOf(RequestTimeoutError);
+      expect(mediaLibraryFake.assets).toEqual([]);
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('downloads a video for sharing under a safe name', async () => {

@@ -2,6 +2,7 @@
 // text chunk, so that it can be listed and shown with its prompt and settings after the result
 // file is gone. Copies go into the album "Nobrix"; when the album cannot be used they land in
 // the gallery outside it. Also the gallery saves of finished videos.
+import { withinTimeLimit } from '@/app/api/request';
 import { logToCrashlytics, recordCrashlyticsError } from '@/app/errorHandler';
 import { createLogger } from '@/app/logger';
 import { isOutputRestricted } from '@/app/outputRestriction';
@@ -332,7 +333,7 @@ async function downloadVideo(videoUrl: string, name: string): Promise<string> {
   const target = cacheFile(name);
   let download;
   try {
-    download = await downloadToFile(videoUrl, target);
+    download = await withinTimeLimit((signal) => downloadToFile(videoUrl, target, { signal }));
   } catch (failure) {
     await deleteTemporary(target);
     throw failure;

@@ -30,7 +30,7 @@ export type SubmitErrorCopy = { title: string; text: string };
 /** The toast of a submit that got no clear answer: the job may have been taken. */
 export const MAY_STILL_ARRIVE: SubmitErrorCopy = {
   title: 'The video may still arrive',
-  text: 'No clear answer came back. If it was started, it shows in your videos; check there before trying again.',
+  text: 'If it started, it shows in your videos. Check there before trying again.',
 };
 
 type SubmitFailure = { status?: number; code?: string; message?: string; mayHaveStarted?: boolean };

@@ -10,7 +10,7 @@ import { useAppSelector } from '@/app/store/hooks';
 import { rootReducer } from '@/app/store/rootReducer';
 import { logout, updateUserInfo } from '@/app/store/userSlice';
 import * as toast from '@/app/toast';
-import { UPLOAD_TIME_LIMIT_MS } from '@/app/api/request';
+import { REQUEST_TIME_LIMIT_MS, UPLOAD_TIME_LIMIT_MS } from '@/app/api/request';
 import { devserver, installServerFetch, serverFetch } from '@test/fakes/fetch';
 import { filesFake } from '@test/fakes/files';
 import { secureStoreFake } from '@test/fakes/secureStore';
@@ -203,6 +203,37 @@ test('a submit restarts the chain: the first poll comes one period after it', as
   expect(polls()).toHaveLength(2);
 });
 
+test('a poll still out is not sent again by the chain that follows a submit', async () => {
+  const { store } = await started(['a', 'b']);
+  for (const id of ['a', 'b']) devserver.state.studio.videos.get(id)!.steps = [];
+  devserver.hang({ path: '/videos/a', method: 'GET' });
+  const pollsOf = (id: string) => polls().filter((call) => call.path.endsWith(`/videos/${id}`));
+  await advance(POLL_PERIOD_MS);
+  expect(pollsOf('a')).toHaveLength(1);
+  filesFake.files.set('file:///f.jpg', new Uint8Array([1]));
+  await act(async () => {
+    await store.dispatch(
+      submitVideoThunk({
+        params: [
+          ['action', 'waves'],
+          ['seconds', 5],
+        ],
+        images: { first_frame: 'file:///f.jpg' },
+        credits: 20,
+      }),
+    );
+    await settleNow();
+  });
+  await advance(2 * POLL_PERIOD_MS);
+  // The chain went on for the others meanwhile.
+  expect(pollsOf('b').length).toBeGreaterThan(1);
+  expect(pollsOf('a')).toHaveLength(1);
+  // Once the held poll is given up at its time limit, the job is asked again.
+  await advance(REQUEST_TIME_LIMIT_MS);
+  expect(pollsOf('a').length).toBeGreaterThan(1);
+  devserver.state.faults.clear();
+});
+
 test('a sign-out stops polling at once; signing in again reloads without announcing', async () => {
   const { store, toasts, signIn } = await started(['a']);
   devserver.state.studio.videos.get('a')!.steps = [];
@@ -309,19 +340,29 @@ test('with 500 jobs listed, a tick of unchanged answers re-renders neither the b
 
 describe('under faults', () => {
   /** Every poll of a job has this chance of never being answered (seeded). */
-  function hangSomePolls(seed: number, rate: number): { hung: number } {
+  function hangSomePolls(seed: number, rate: number): { hung: number; mostAtOnce: number } {
     const random = seeded(seed);
-    const count = { hung: 0 };
+    const count = { hung: 0, mostAtOnce: 0 };
+    // Polls of each job still waiting for their answer.
+    const out = new Map<string, number>();
     installServerFetch({
-      fetch: (request) => {
+      fetch: async (request) => {
         const { pathname } = new URL(request.url);
-        if (request.method === 'GET' && /\/videos\/(?!options$)[^/]+$/.test(pathname)) {
-          if (random() < rate) {
-            count.hung += 1;
-            devserver.state.faults.add({ kind: 'hang', path: pathname, times: 1 });
-          }
+        if (request.method !== 'GET' || !/\/videos\/(?!options$)[^/]+$/.test(pathname)) {
+          return devserver.app.fetch(request);
         }
-        return devserver.app.fetch(request);
+        if (random() < rate) {
+          count.hung += 1;
+          devserver.state.faults.add({ kind: 'hang', path: pathname, times: 1 });
+        }
+        const atOnce = (out.get(pathname) ?? 0) + 1;
+        out.set(pathname, atOnce);
+        count.mostAtOnce = Math.max(count.mostAtOnce, atOnce);
+        try {
+          return await devserver.app.fetch(request);
+        } finally {
+          out.set(pathname, (out.get(pathname) ?? 1) - 1);
+        }
       },
     });
     return count;
@@ -384,11 +425,13 @@ describe('under faults', () => {
         .sort(),
     ).toEqual(ids);
     expect(scene.toasts.mock.calls.filter(([shown]) => shown.type === 'success')).toHaveLength(20);
-    // Some polls did hang, and no stretch of a period and more went without a poll meanwhile.
+    // Some polls did hang; a job was never asked twice at once, and no stretch longer than a
+    // held poll's time limit and a period went without a poll meanwhile.
     expect(faults.hung).toBeGreaterThan(0);
+    expect(faults.mostAtOnce).toBe(1);
     let previous = 0;
     for (const at of sentAt.filter((at) => at <= lastOpenAt)) {
-      expect(at - previous).toBeLessThanOrEqual(POLL_PERIOD_MS);
+      expect(at - previous).toBeLessThanOrEqual(REQUEST_TIME_LIMIT_MS + POLL_PERIOD_MS);
       previous = at;
     }
   });

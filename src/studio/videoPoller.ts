@@ -50,6 +50,9 @@ export function useVideoPoller(): void {
   const openKey = useAppSelector(selectOpenKey);
   const lastStatuses = useRef<Record<string, string>>({});
   const loadedFor = useRef<{ userId: UserId | null } | null>(null);
+  // Polls still out, across chains: a submit or an ended job starts a new chain while a poll
+  // of the last one may still wait for its answer, and that job must not be asked twice.
+  const inFlightRef = useRef(new Set<string>());
 
   // The forms and the list, whenever the account changes (a StrictMode re-run loads nothing).
   useEffect(() => {
@@ -84,6 +87,7 @@ export function useVideoPoller(): void {
   useEffect(() => {
     if (userId === null || openKey === '') return undefined;
     const ids = openKey.split(',');
+    const inFlight = inFlightRef.current;
     let stopped = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let foreground = AppState.currentState === 'active';
@@ -91,9 +95,8 @@ export function useVideoPoller(): void {
       foreground = next === 'active';
     });
 
-    // Polls still out; a job whose last poll has not answered is not asked again meanwhile.
-    // The next tick is armed at once: one slow poll must not hold up the others.
-    const inFlight = new Set<string>();
+    // A job whose last poll has not answered is not asked again meanwhile. The next tick is
+    // armed at once: one slow poll must not hold up the others.
     const tick = () => {
       timer = undefined;
       // A sign-out reaches the store before this effect's clean-up runs.

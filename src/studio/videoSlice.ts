@@ -135,13 +135,15 @@ const UNSURE_STATUSES: ReadonlySet<number> = new Set([408, 429]);
 
 /**
  * Whether a failed submit may still have started a paid job: no answer at all (a network
- * failure, a time-out, a cut body), or a time-out, throttling or server status that does not
- * carry the service's own refusal code (a gateway's page says nothing about the job).
+ * failure, a time-out, a cut body), any server status (a failure after the job was taken may
+ * carry the service's own code as well as a gateway's page), or a time-out or throttling
+ * status that does not carry the service's own refusal code (a gateway's says nothing about
+ * the job; the service's own is a refusal before the work).
  */
 export function submitMayHaveStarted(failure: Pick<VideoFailure, 'status' | 'code'>): boolean {
   const { status } = failure;
-  if (status === undefined) return true;
-  if (!UNSURE_STATUSES.has(status) && status < 500) return false;
+  if (status === undefined || status >= 500) return true;
+  if (!UNSURE_STATUSES.has(status)) return false;
   return failure.code === undefined;
 }
 

@@ -138,26 +138,41 @@ describe('the card', () => {
     if (path !== '/api/v1/user/gems') expect(store.getState().user.gems).toBe(20);
   });
 
-  test('a claim detail that names no claim right after one was granted still shows it claimed', async () => {
-    clockAt('2025-03-15T10:30:00Z');
-    const { store } = await atTheCard(Date.parse('2025-03-14T21:00:00Z'), 3);
-    const realFetch = globalThis.fetch;
-    jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) =>
-      String(input).includes('/user/claim-detail')
-        ? new Response(JSON.stringify({ date: null }), {
+  test.each([
+    ['no claim', null],
+    ['the claim before', '2025-03-14T21:00:00Z'],
+  ])(
+    'a claim detail that names %s right after one was granted still shows it claimed',
+    async (_what, detailDate) => {
+      clockAt('2025-03-15T10:30:00Z');
+      const { store } = await atTheCard(Date.parse('2025-03-14T21:00:00Z'), 3);
+      const realFetch = globalThis.fetch;
+      // The claim info read after it is as stale as the detail.
+      jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+        const address = String(input);
+        if (address.includes('/user/claim-detail')) {
+          return new Response(JSON.stringify({ date: detailDate }), {
             status: 200,
             headers: { 'Content-Type': 'application/json' },
-          })
-        : realFetch(input, init),
-    );
-    const pressed = Date.now();
+          });
+        }
+        if (!address.includes('/user/claim-info')) return realFetch(input, init);
+        const answer = await realFetch(input, init);
+        const info = (await answer.json()) as Record<string, unknown>;
+        return new Response(JSON.stringify({ ...info, date: detailDate }), {
+          status: 200,
+          headers: { 'Content-Type': 'application/json' },
+        });
+      });
+      const pressed = Date.now();
 
-    await pressAndSettle('Claim 15 credits');
+      await pressAndSettle('Claim 15 credits');
 
-    expect(store.getState().user.creditClaimDate).toBeGreaterThanOrEqual(pressed);
-    expect(card().getByText('Claimed')).toBeTruthy();
-    expect(toasts).toEqual([]);
-  });
+      expect(store.getState().user.creditClaimDate).toBeGreaterThanOrEqual(pressed);
+      expect(card().getByText('Claimed')).toBeTruthy();
+      expect(toasts).toEqual([]);
+    },
+  );
 
   test.each([
     ['no date', null],

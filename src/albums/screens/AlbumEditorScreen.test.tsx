@@ -12,7 +12,7 @@ import {
   type AlbumDraft,
   type AlbumPage,
 } from '@/albums/albumPages';
-import { deleteAlbum, fetchAlbum, toAlbumView } from '@/albums/albumsApi';
+import { deleteAlbum, fetchAlbum, PUBLISH_CLOCK_SLACK_MS, toAlbumView } from '@/albums/albumsApi';
 import {
   draftCreated,
   draftsDeleted,
@@ -286,6 +286,54 @@ describe('publishing a draft', () => {
     expect(String((current()?.params as RootStackParamList['Album']).albumId)).toBe(
       String(made.id),
     );
+  });
+
+  test('an answer cut, another account signed in, then Publish: the first account’s album ends the draft', async () => {
+    const store = await newStore();
+    const first = await signInAs(store);
+    const id = seedDraft(store, [picturePage(1)]);
+    await openEditor(store, id);
+    devserver.drop({ path: '/albums', method: 'POST', afterBytes: 0, times: 1 });
+
+    await press('Publish');
+    expect(albumsOf(first)).toHaveLength(1);
+    const other = await signInAs(store);
+
+    await press('Publish');
+    expect(albumPosts()).toHaveLength(1);
+    expect(albumsOf(other)).toHaveLength(0);
+    expect(entryOf(store, id)).toBeUndefined();
+    const [made] = albumsOf(first);
+    expect(String((current()?.params as RootStackParamList['Album']).albumId)).toBe(
+      String(made.id),
+    );
+  });
+
+  test('an older album of the same title and pages is not taken for the one a failed publish made', async () => {
+    const store = await newStore();
+    const account = await signInAs(store);
+    const id = seedDraft(store, [picturePage(1)]);
+    await openEditor(store, id);
+    await press('Publish');
+    expect(entryOf(store, id)).toBeUndefined();
+    const [older] = albumsOf(account);
+    older.created = new Date(Date.now() - 2 * PUBLISH_CLOCK_SLACK_MS).toISOString();
+
+    // A second draft of the same title and pages; its first try makes nothing, but its answer
+    // leaves that open.
+    const again = seedDraft(store, [picturePage(2)]);
+    act(() => navigation.navigate('AlbumEditor', { draftId: again }));
+    await settle();
+    devserver.fail({ path: '/albums', method: 'POST', status: 503, times: 1 });
+    await press('Publish');
+    expect(albumsOf(account)).toHaveLength(1);
+    expect(entryOf(store, again)?.publishing).toBeDefined();
+
+    serverFetch.reset();
+    await press('Publish');
+    expect(serverFetch.callsTo('/images')).toHaveLength(1);
+    expect(albumsOf(account)).toHaveLength(2);
+    expect(entryOf(store, again)).toBeUndefined();
   });
 
   test('a refusal leaves nothing to look for: the next Publish sends again', async () => {

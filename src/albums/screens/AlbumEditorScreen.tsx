@@ -46,6 +46,7 @@ import type { RootStackParamList } from '@/app/navigation/routes';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/app/store/hooks';
 import { showToast } from '@/app/toast';
 import type { PictureRecord } from '@/creation/pictureRecord';
+import type { PostId } from '@/community/communityTypes';
 import { FullNsfwOptions } from '@/community/feedOptions';
 
 import { AlbumEditor } from './AlbumEditor';
@@ -151,6 +152,7 @@ export function AlbumEditorScreen({ navigation, route }: Props) {
         pageCount: sent.pages.length,
         now: Date.now(),
         runningIn: APP_RUN,
+        accountId: store.getState().user.userId,
       }),
     );
     setServerErrors(EMPTY_ERRORS);
@@ -167,11 +169,21 @@ export function AlbumEditorScreen({ navigation, route }: Props) {
       const lookup = (page: AlbumPage): Partial<PictureRecord> | undefined => records.get(page.id);
       const token = await getAccessToken(dispatch);
       if (earlier) {
+        // A try sent for an account signed out since made its album on that account's list.
         const userId = store.getState().user.userId;
-        const madeId =
-          userId === undefined || userId === null
-            ? undefined
-            : await findPublishedAlbum(userId, earlier);
+        const accounts = Array.isArray(earlier.accountIds) ? [...earlier.accountIds] : [];
+        if (
+          userId !== undefined &&
+          userId !== null &&
+          !accounts.some((known) => String(known) === String(userId))
+        ) {
+          accounts.push(userId);
+        }
+        let madeId: PostId | undefined;
+        for (const account of accounts) {
+          madeId = await findPublishedAlbum(account, earlier);
+          if (madeId !== undefined) break;
+        }
         if (madeId !== undefined) {
           created = true;
           end();

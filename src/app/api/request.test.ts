@@ -407,6 +407,36 @@ describe('time limits', () => {
     expect(failure).toBeInstanceOf(RequestTimeoutError);
   });
 
+  test('an answer whose body stalls after its headers fails as a time-out at the limit', async () => {
+    answerWith(
+      () =>
+        new Response(
+          new ReadableStream<Uint8Array>({
+            start(stream) {
+              stream.enqueue(new TextEncoder().encode('{"credits":'));
+            },
+          }),
+          { status: 200, headers: { 'content-type': 'application/json' } },
+        ),
+    );
+    let settled = false;
+    const call = requestJson({ path: '/economy' }).finally(() => {
+      settled = true;
+    });
+    await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+    expect(settled).toBe(false);
+    const failure = await failureAfter(call, 1);
+    expect(failure).toBeInstanceOf(RequestTimeoutError);
+    expect(errorText(failure)).toBe(NETWORK_ERROR);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('a call that reads only the status leaves no timer behind', async () => {
+    answerWith(() => new Response(null, { status: 204 }));
+    await expect(send({ path: '/economy' })).resolves.toMatchObject({ status: 204 });
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   test('an answer in time leaves no timer behind', async () => {
     await expect(requestAnswer({ path: '/economy' })).resolves.toBeTruthy();
     expect(jest.getTimerCount()).toBe(0);

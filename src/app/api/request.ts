@@ -272,7 +272,87 @@ export async function buildRequest(
   return { url: apiUrl(spec.path, spec.query), headers };
 }
 
-/** Sends the call and gives the answer as it came, or rejects once its time limit is past. */
+/**
+ * Waits for `work` until `deadlineAt`; past it aborts the call and rejects with a
+ * `RequestTimeoutError`. The timer is cleared however the wait ends.
+ */
+async function beforeDeadline<T>(
+  work: Promise<T>,
+  deadlineAt: number,
+  limitMs: number,
+  controller: AbortController,
+): Promise<T> {
+  let timedOut = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(
+      () => {
+        timedOut = true;
+        controller.abort();
+        // A client that ignores the abort still frees the caller.
+        reject(new RequestTimeoutError(limitMs));
+      },
+      Math.max(deadlineAt - Date.now(), 0),
+    );
+  });
+  try {
+    return await Promise.race([work, late]);
+  } catch (failure) {
+    if (timedOut) throw new RequestTimeoutError(limitMs);
+    throw failure;
+  } finally {
+    clearTimeout(timer);
+    // The losing side of the race settles later; neither may become an unhandled rejection.
+    work.catch(() => undefined);
+    late.catch(() => undefined);
+  }
+}
+
+/** A download into a file moves a large body too (a video, a picture of several megabytes). */
+export const DOWNLOAD_TIME_LIMIT_MS = UPLOAD_TIME_LIMIT_MS;
+
+/**
+ * Runs work that goes to the network outside `send` (a download into a file) under a time
+ * limit: past it the signal is aborted and the call rejects with a `RequestTimeoutError`. A
+ * layer that cannot stop its request is no longer waited for; what it writes late lands in its
+ * file unread.
+ */
+export function withinTimeLimit<T>(
+  start: (signal: AbortSignal) => Promise<T>,
+  limitMs: number = DOWNLOAD_TIME_LIMIT_MS,
+): Promise<T> {
+  const controller = new AbortController();
+  return beforeDeadline(start(controller.signal), Date.now() + limitMs, limitMs, controller);
+}
+
+const BODY_READERS = ['text', 'json', 'arrayBuffer', 'blob', 'formData'] as const;
+
+/**
+ * Keeps the body reads of an answer under the call's time limit: headers can come in time and
+ * the body then stall. No timer runs while nobody reads, so a call that only reads the status
+ * leaves none behind.
+ */
+function bodyWithinLimit(
+  response: Response,
+  deadlineAt: number,
+  limitMs: number,
+  controller: AbortController,
+): Response {
+  for (const name of BODY_READERS) {
+    const read = (response[name] as (() => Promise<unknown>) | undefined)?.bind(response);
+    if (typeof read !== 'function') continue;
+    Object.defineProperty(response, name, {
+      configurable: true,
+      value: () => beforeDeadline(read(), deadlineAt, limitMs, controller),
+    });
+  }
+  return response;
+}
+
+/**
+ * Sends the call and gives the answer as it came, or rejects once its time limit is past; the
+ * limit holds for reading the answer's body too.
+ */
 export async function send(spec: RequestSpec): Promise<Response> {
   const { url, headers } = await buildRequest(spec);
   const method = spec.method ?? (spec.form || spec.json !== undefined ? 'POST' : 'GET');
@@ -280,17 +360,8 @@ export async function send(spec: RequestSpec): Promise<Response> {
     throw new Error(`A form cannot go with ${method}`);
   }
   const limitMs = timeLimitOf(spec);
+  const deadlineAt = Date.now() + limitMs;
   const controller = new AbortController();
-  let timedOut = false;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-      // A client that ignores the abort still frees the caller.
-      reject(new RequestTimeoutError(limitMs));
-    }, limitMs);
-  });
   const { signal } = controller;
   const sent = spec.form
     ? sendForm(url, {
@@ -305,17 +376,8 @@ export async function send(spec: RequestSpec): Promise<Response> {
         signal,
         ...(spec.json !== undefined ? { body: JSON.stringify(spec.json) } : {}),
       });
-  try {
-    return await Promise.race([sent, late]);
-  } catch (failure) {
-    if (timedOut) throw new RequestTimeoutError(limitMs);
-    throw failure;
-  } finally {
-    clearTimeout(timer);
-    // The losing side of the race settles later; neither may become an unhandled rejection.
-    sent.catch(() => undefined);
-    late.catch(() => undefined);
-  }
+  const response = await beforeDeadline(sent, deadlineAt, limitMs, controller);
+  return bodyWithinLimit(response, deadlineAt, limitMs, controller);
 }
 
 async function answerOf<T>(

@@ -307,6 +307,21 @@ describe('a restore that could not read the record', () => {
     },
   );
 
+  test('a purge while the record is held leaves it until it was copied aside', async () => {
+    seedRecord({ user }, 2);
+    const original = storageFake.items.get(STORED_RECORD_KEY);
+    storageFake.failingReads.set(STORED_RECORD_KEY, READ_RETRY_MS.length + 1);
+    const app = createAppStore();
+    await jest.advanceTimersByTimeAsync(READ_RETRY_MS.reduce((sum, ms) => sum + ms, 0));
+    await app.rehydrated();
+    await app.persistor.purge();
+    expect(storageFake.items.get(STORED_RECORD_KEY)).toBe(original);
+
+    await jest.advanceTimersByTimeAsync(HELD_READ_RETRY_MS[0]);
+    expect(storageFake.items.get(UNREADABLE_RECORD_KEY)).toBe(original);
+    app.stop();
+  });
+
   test('a store stopped while the record is held writes nothing and reads no more', async () => {
     seedRecord({ user }, 2);
     const original = storageFake.items.get(STORED_RECORD_KEY);

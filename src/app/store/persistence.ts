@@ -96,23 +96,27 @@ export const HELD_READ_RETRY_MS = [2000, 5000, 15_000, 30_000, 60_000] as const;
 
 type RecordStorage = Parameters<typeof createRecordWriter>[0];
 
+const REMOVED = Symbol('removed');
+
 /**
  * Keeps the stored record from being replaced by a state that never saw it. Once the restore
  * gives up reading the record (`hold`), writes of the record are held back (only the latest is
  * kept) while the record is read again on a schedule; when a read succeeds its text is copied
- * aside under UNREADABLE_RECORD_KEY, and only then the held write goes out.
+ * aside under UNREADABLE_RECORD_KEY, and only then the held write (or removal) goes out.
  */
 export function createRecordGuard(storage: RecordStorage) {
   let held = false;
-  let heldWrite: string | null = null;
+  // The latest write or removal of the record asked for while held.
+  let heldChange: string | typeof REMOVED | null = null;
   let timer: ReturnType<typeof setTimeout> | null = null;
   let stopped = false;
 
   const release = async () => {
     held = false;
-    const text = heldWrite;
-    heldWrite = null;
-    if (text !== null) await storage.write(STORED_RECORD_KEY, text);
+    const change = heldChange;
+    heldChange = null;
+    if (change === REMOVED) await storage.remove(STORED_RECORD_KEY);
+    else if (change !== null) await storage.write(STORED_RECORD_KEY, change);
   };
 
   const tryCopy = async (attempt: number) => {
@@ -145,12 +149,19 @@ export function createRecordGuard(storage: RecordStorage) {
       read: storage.read,
       write: async (key: string, text: string) => {
         if (held && key === STORED_RECORD_KEY) {
-          heldWrite = text;
+          heldChange = text;
           return;
         }
         await storage.write(key, text);
       },
-      remove: storage.remove,
+      // A purge would take the record as surely as a write of the defaults.
+      remove: async (key: string) => {
+        if (held && key === STORED_RECORD_KEY) {
+          heldChange = REMOVED;
+          return;
+        }
+        await storage.remove(key);
+      },
     } satisfies RecordStorage,
     /** The restore could not read the record: hold its writes until it is copied aside. */
     hold() {

@@ -497,11 +497,23 @@ describe('submit', () => {
         devserver.fail({
           path: '/videos',
           method: 'POST',
-          status: 503,
+          status: 403,
           detail: 'Videos are paused',
           code: 'paused',
         }),
       { type: 'error', text1: 'Could not start the video', text2: 'Videos are paused' },
+    ],
+    [
+      'a 503 of the service with its own code',
+      () =>
+        devserver.fail({
+          path: '/videos',
+          method: 'POST',
+          status: 503,
+          detail: 'Videos are paused',
+          code: 'paused',
+        }),
+      { type: 'error', ...MAY_STILL_ARRIVE_TOAST },
     ],
     [
       'a 502 from a gateway',

@@ -67,8 +67,7 @@ import {
 import { selectGems } from '@/app/store/userSlice';
 
 /** The second line of a failed edit whose answer never said whether it was taken. */
-export const EDIT_MAY_HAVE_STARTED =
-  'No clear answer came back. It may have started: check your credits before trying again.';
+export const EDIT_MAY_HAVE_STARTED = 'It may have started. Check your credits before trying again.';
 
 const log = createLogger('Edit');
 
