@@ -264,6 +264,8 @@ export function MediaViewer({
             contentOffset={{ x: index * window.width, y: 0 }}
             contentContainerStyle={{ width: count * window.width, height: window.height }}
             testID="viewer-pager"
+            // In a browser the arrow keys turn the pages of what has the focus.
+            focusable
           >
             {drawn.map(({ item, at }) => (
               <View
