@@ -296,6 +296,7 @@ describe('publishing a draft', () => {
     devserver.drop({ path: '/albums', method: 'POST', afterBytes: 0, times: 1 });
 
     await press('Publish');
+    expectLogged(/\[AlbumEditor\] could not publish an album .*Connection dropped/);
     expect(albumsOf(first)).toHaveLength(1);
     const other = await signInAs(store);
 

@@ -530,7 +530,8 @@ describe('submit', () => {
     expect(lastToast()).toMatchObject(toast);
     if (!name.startsWith('422')) {
       expect(lastToast().visibilityTime).toBeUndefined();
-      expectLogged(/\[Animate\] video submit failed .*"status":50[23]/);
+      // A clear refusal is the service's word, not a fault of the app's; a 5xx is logged.
+      if (/50[23]/.test(name)) expectLogged(/\[Animate\] video submit failed .*"status":50[23]/);
     }
   });
 
