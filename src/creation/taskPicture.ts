@@ -196,7 +196,7 @@ export const SIDECAR_RETRY_MS = [2000, 10_000, 30_000] as const;
 function retrySidecarSoon(files: TaskFiles, pictureUri: string, text: string, attempt = 0): void {
   const wait = SIDECAR_RETRY_MS[attempt];
   if (wait === undefined) return;
-  setTimeout(() => {
+  const timer = setTimeout(() => {
     void (async () => {
       try {
         const [picture, sidecar] = await Promise.all([
@@ -210,6 +210,9 @@ function retrySidecarSoon(files: TaskFiles, pictureUri: string, text: string, at
       }
     })();
   }, wait);
+  // A retry that waits never keeps a process (a test worker, a bench) alive by itself; the
+  // phone's timers have no such hold and return a number.
+  (timer as { unref?: () => void }).unref?.();
 }
 
 /** What storing a picture reports besides the result: a sidecar that could not be written. */
