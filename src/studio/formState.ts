@@ -119,6 +119,11 @@ export function visibleControls(form: FormDescription, values: FormValues): Form
   return renderableControls(form).filter((control) => isVisible(control, values));
 }
 
+/** "Choose a start frame first" and the like: the label as it reads inside a sentence. */
+export function inSentence(control: FormControl): string {
+  return control.label.toLowerCase();
+}
+
 /** Pictures a picture control takes: at least one. */
 export function maxCount(control: FormControl): number {
   const count = control.maxCount;

@@ -21,14 +21,10 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
-  aspectLabel,
-  canJoin,
   DESCRIPTION_MAX,
   formatSeconds,
   hasSound,
-  isJoined,
   MAX_PAGES,
-  namedAspect,
   TITLE_MAX,
   type AlbumPage,
 } from '@/albums/albumPages';
@@ -40,6 +36,7 @@ import { remotePictureUri } from '@/app/remotePicture';
 import { COLORS, FONTS, textStyles } from '@/app/theme';
 import { useDisplayUri } from '@/creation/screens/useDisplayUri';
 
+import { moveStep, pageLine, promptLine, rowJoins, rowMoveActions } from './albumEditorModel';
 import { useDragEngine, type DragEngine, type DragFade } from './dragEngine';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -139,9 +136,7 @@ export function AlbumEditor({
                 page={page}
                 index={index}
                 count={count}
-                band={index > 0 ? (canJoin(pages[index - 1], page) ? 'join' : 'gap') : 'none'}
-                joined={index > 0 && isJoined(pages, index)}
-                joinedNext={index + 1 < count && isJoined(pages, index + 1)}
+                {...rowJoins(pages, index)}
                 lifted={dragging === index}
                 draggable={draggable}
                 engine={engine}
@@ -486,18 +481,6 @@ export type PageRowProps = {
   onOpen?: (index: number) => void;
 };
 
-function pageLine(page: AlbumPage): string {
-  if (page.kind === 'video') return `Video · ${aspectLabel(page)}`;
-  const named = namedAspect(page);
-  return named ? `Image · ${named}` : 'Image';
-}
-
-function promptLine(page: AlbumPage): string {
-  const prompt = page.info?.prompt;
-  if (typeof prompt === 'string' && prompt !== '') return prompt;
-  return page.kind === 'video' ? 'Clip' : 'No prompt';
-}
-
 /** What the thumbnail draws: a picture on this phone as the file layer shows it, else only a
  *  service address the app may load. */
 function useThumbnail(page: AlbumPage): string | undefined {
@@ -522,14 +505,10 @@ export const PageRow = memo(function PageRow({
 }: PageRowProps) {
   const thumbnail = useThumbnail(page);
   const video = page.kind === 'video';
-  const actions = [
-    ...(index > 0 ? [{ name: 'moveUp', label: 'Move up' }] : []),
-    ...(index < count - 1 ? [{ name: 'moveDown', label: 'Move down' }] : []),
-  ];
+  const actions = rowMoveActions(index, count);
   const onAction = (event: AccessibilityActionEvent) => {
-    const action = event.nativeEvent.actionName;
-    if (action === 'moveUp' && index > 0) onMove(index, -1);
-    else if (action === 'moveDown' && index < count - 1) onMove(index, 1);
+    const step = moveStep(event.nativeEvent.actionName, index, count);
+    if (step !== undefined) onMove(index, step);
   };
   const soundOn = hasSound(page);
   const squared = joined || joinedNext;

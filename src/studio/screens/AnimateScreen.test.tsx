@@ -25,7 +25,7 @@ import { defaultVideoForm } from '../../../devserver/routes/studioState';
 import type { FormControl } from '../formState';
 import { MAY_STILL_ARRIVE } from '../videoCopy';
 import { framesChanged, valuesChanged } from '../videoSlice';
-import { animateBlocker } from './AnimateScreen';
+import { animateBlocker } from '../animateScreenModel';
 import { studioPicksFolder } from '../framePicks';
 
 jest.mock('@/app/toast', () => ({ showToast: jest.fn(), hideToast: jest.fn() }));

@@ -21,6 +21,17 @@ import { guideLinkForControl, guideSectionsFrom } from '@/settings/guides';
 
 import { AnimateButton } from '../AnimateButton';
 import {
+  animateBlocker,
+  choiceQuotes,
+  failureRecord,
+  frameSide,
+  heldText,
+  helpNeedsFrame,
+  helpSeconds,
+  startingPicks,
+  videoQueue,
+} from '../animateScreenModel';
+import {
   Collapse,
   Expand,
   ImageField,
@@ -40,14 +51,12 @@ import {
   isClosed,
   maxCount,
   missingRequired,
-  optionQuotes,
   pictureTokens,
   priceFor,
   submitParams,
   visibleControls,
   waitFor,
   type FormControl,
-  type FormState,
   type FormValue,
   type FormValues,
   type FramePicks,
@@ -65,10 +74,8 @@ import {
   waitForPromptHelp,
 } from '../promptHelpApi';
 import { submitErrorCopy } from '../videoCopy';
-import { VideoRequestError } from '../videoApi';
 import {
   framesChanged,
-  isOpen,
   loadVideoOptions,
   submitVideoThunk,
   valuesChanged,
@@ -80,7 +87,6 @@ import {
   detailLine,
   FormPage,
   FormGate,
-  inSentence,
   picksStillThere,
   mayPay,
   answeredPriceRefusal,
@@ -99,54 +105,6 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Animate'>;
 type Expanders = Record<string, boolean>;
 
 const LONG_TOAST_MS = 6000;
-
-/** The starting picks: the route's, else the remembered ones, with the passed frames in place. */
-function startingPicks(params: Props['route']['params'], remembered: FramePicks): FramePicks {
-  let picks = params?.frames ?? remembered;
-  if (params?.firstFrame) picks = withPicks(picks, 'first_frame', [params.firstFrame]);
-  if (params?.lastFrame) picks = withPicks(picks, 'last_frame', [params.lastFrame]);
-  return picks;
-}
-
-function statusOf(failure: unknown): number | undefined {
-  if (failure instanceof VideoRequestError) return failure.status;
-  const status = (failure as { status?: unknown } | null)?.status;
-  return typeof status === 'number' ? status : undefined;
-}
-
-function failureRecord(failure: unknown): { status?: number; code?: string; message?: string } {
-  const record = (failure ?? {}) as { code?: unknown; message?: unknown };
-  return {
-    status: statusOf(failure),
-    code: typeof record.code === 'string' ? record.code : undefined,
-    message: typeof record.message === 'string' ? record.message : undefined,
-  };
-}
-
-/** Why the button cannot send yet, the first reason in this order; none when it can. */
-export function animateBlocker({
-  state,
-  missing,
-  tooLong,
-  openCount,
-  queueFull,
-  price,
-}: {
-  state: FormState | null;
-  missing?: FormControl;
-  tooLong?: FormControl;
-  openCount: number;
-  queueFull: boolean;
-  price?: number;
-}): string | undefined {
-  if (state === 'update') return 'Update the app to animate';
-  if (missing?.type === 'image') return `Choose a ${inSentence(missing)} first`;
-  if (missing) return `Add ${inSentence(missing)} first`;
-  if (tooLong) return `Shorten the ${inSentence(tooLong)} first`;
-  if (queueFull) return `Queue full (${openCount} in progress)`;
-  if (price === undefined) return 'Unavailable right now';
-  return undefined;
-}
 
 // ---- Rows: each draws again only when what it shows has changed ----
 
@@ -381,32 +339,17 @@ export function AnimateScreen({ navigation, route }: Props) {
   const wait = form ? waitFor(form, values) : undefined;
   const state = form ? formState(form) : null;
   const missing = form ? missingRequired(form, values, parts) : undefined;
-  const open = videos.filter(isOpen);
-  const waiting = open.filter((job) => job.status === 'WAITING').length;
-  const running = open.length - waiting;
-  const limit =
-    typeof form?.maxActive === 'number'
-      ? form.maxActive + (typeof form.maxWaiting === 'number' ? form.maxWaiting : 0)
-      : undefined;
-  const queueFull = limit !== undefined && open.length >= limit;
+  const { openCount, running, waiting, queueFull } = videoQueue(videos, form);
   const tooLong = tooLongControl(visible, values, (control) => !isClosed(control, expanders));
   const anchor = offersPromptHelp(form) ? helpAnchor(visible.map((c) => c.id)) : undefined;
   const guide = useMemo(() => guideSectionsFrom(form?.guide), [form]);
-  const quotes = useStable(
-    form
-      ? Object.fromEntries(
-          visible
-            .filter((control) => control.type === 'choice')
-            .map((control) => [control.id, optionQuotes(form, values, control)]),
-        )
-      : {},
-  );
+  const quotes = useStable(form ? choiceQuotes(form, values, visible) : {});
 
   const blocker = animateBlocker({
     state,
     missing,
     tooLong,
-    openCount: open.length,
+    openCount,
     queueFull,
     price,
   });
@@ -482,14 +425,7 @@ export function AnimateScreen({ navigation, route }: Props) {
         navigation.navigate('SignInOptions');
         return;
       }
-      const unframed = at.visible.find(
-        (control) =>
-          control.type === 'image' &&
-          control.required === true &&
-          !Object.hasOwn(at.parts, control.id) &&
-          !Object.hasOwn(at.parts, `${control.id}.1`),
-      );
-      if (unframed && !Object.hasOwn(at.parts, 'last_frame')) return;
+      if (helpNeedsFrame(at.visible, at.parts)) return;
       if (!(await dropMissing())) return;
       helpRun.current += 1;
       const run = helpRun.current;
@@ -499,11 +435,10 @@ export function AnimateScreen({ navigation, route }: Props) {
       const form = at.form;
       try {
         const token = await getAccessToken(dispatch);
-        const seconds = Number(latest.current.values.seconds);
         const job = await requestPromptHelp(
           token,
           idea,
-          Number.isFinite(seconds) && seconds > 0 ? seconds : 5,
+          helpSeconds(latest.current.values),
           latest.current.parts,
         );
         const answer = await waitForPromptHelp(() => fetchPromptHelp(token, job.id), job, {
@@ -638,18 +573,6 @@ export function AnimateScreen({ navigation, route }: Props) {
 
   const hasTips = (id: string) => guideLinkForControl(guide, id) !== undefined;
   const groupsSeen = new Set<string>();
-  const frameSide = Object.hasOwn(parts, 'first_frame')
-    ? 'start'
-    : Object.hasOwn(parts, 'last_frame')
-      ? 'end'
-      : undefined;
-  const heldOf = (group: string) => {
-    const texts = visible
-      .filter((control) => control.group === group && control.type === 'text')
-      .map((control) => String(ownValue(values, control.id) ?? '').trim())
-      .filter((text) => text !== '');
-    return texts.length > 0 ? texts.join(' · ') : undefined;
-  };
 
   const rows =
     Object.keys(values).length === 0
@@ -684,7 +607,7 @@ export function AnimateScreen({ navigation, route }: Props) {
                       onSubmit={askHelp}
                       onCancel={cancelHelp}
                       onUndo={undo ? undoHelp : undefined}
-                      frame={frameSide}
+                      frame={frameSide(parts)}
                       onNeedFrame={nudgeFrame}
                     />
                   ) : null}
@@ -693,7 +616,11 @@ export function AnimateScreen({ navigation, route }: Props) {
                     value={String(values[id] ?? '')}
                     open={isOpenNow}
                     groupHeader={first}
-                    held={first && group !== null && !isOpenNow ? heldOf(group) : undefined}
+                    held={
+                      first && group !== null && !isOpenNow
+                        ? heldText(visible, values, group)
+                        : undefined
+                    }
                     tokens={tokens}
                     tips={hasTips(id)}
                     actions={actions}

@@ -26,6 +26,7 @@ import { addPictures, removePick } from '../framePicks';
 import {
   formatWait,
   formState,
+  inSentence,
   imageParts,
   initialValues,
   maxCount,
@@ -52,7 +53,6 @@ import {
   detailLine,
   FormPage,
   FormGate,
-  inSentence,
   picksStillThere,
   mayPay,
   answeredPriceRefusal,

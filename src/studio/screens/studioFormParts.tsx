@@ -54,11 +54,6 @@ export function useStable<T>(value: T): T {
   return useMemo(() => JSON.parse(text) as T, [text]);
 }
 
-/** "Choose a start frame first" and the like: the label as it reads inside a sentence. */
-export function inSentence(control: FormControl): string {
-  return control.label.toLowerCase();
-}
-
 /** The chosen option's label of the first visible choice listed in `pricedBy`, and the wait. */
 export function detailLine(
   visible: readonly FormControl[],
