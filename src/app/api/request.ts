@@ -294,6 +294,9 @@ async function beforeDeadline<T>(
       },
       Math.max(deadlineAt - Date.now(), 0),
     );
+    // A request that never answers must not keep a process (a test worker, a bench) alive
+    // for its whole limit; the phone's timers have no such hold and return a number.
+    (timer as { unref?: () => void } | undefined)?.unref?.();
   });
   try {
     return await Promise.race([work, late]);
