@@ -9,9 +9,8 @@ import {
   type FormPart,
   withinTimeLimit,
 } from '@/app/api/request';
-import { isAcceptableBaseUrl, isDevelopmentBuild } from '@/app/buildConfig';
+import { isAcceptableBaseUrl, isThisDevelopmentBuild } from '@/app/addressRule';
 import { createLogger } from '@/app/logger';
-import { readManifestExtra } from '@/app/platform/manifest';
 import * as files from '@/app/platform/files';
 import { metadataFromInference } from '@/media/metadata';
 
@@ -145,9 +144,6 @@ export type ImagePart = { part: FormPart; temporaryUri?: string };
 export const REFERENCE_DOWNLOAD_FAILED = 'The reference picture could not be downloaded.';
 export const REFERENCE_NOT_HTTPS = 'The reference picture must come from an https address.';
 
-// A stand-in service on this machine may serve pictures over http in development builds.
-const DEVELOPMENT = isDevelopmentBuild(readManifestExtra().buildProfile);
-
 function isRemote(uri: string): boolean {
   return /^https?:\/\//i.test(uri);
 }
@@ -170,7 +166,7 @@ async function deleteTemporary(uris: (string | undefined)[]): Promise<void> {
  */
 export async function getImage(uri: string): Promise<ImagePart> {
   if (!isRemote(uri)) return { part: { name: 'image', file: { uri, ...IMAGE_FILE } } };
-  if (!isAcceptableBaseUrl(uri, DEVELOPMENT)) throw REFERENCE_NOT_HTTPS;
+  if (!isAcceptableBaseUrl(uri, isThisDevelopmentBuild())) throw REFERENCE_NOT_HTTPS;
   const target = temporaryUri(files, 'reference');
   let download: files.DownloadResult;
   try {
