@@ -117,20 +117,29 @@ export function run(command, args, { env = {}, quiet = false } = {}) {
   });
 }
 
+/**
+ * The environment of a bundler run with a cache of its own. Metro keeps its cache under the
+ * temporary directory, shared by every checkout on the machine: a build beside another could
+ * take up that one's transform of the address, and clearing it would spoil the other's. The
+ * folder is the checkout's own, outside node_modules, which may be a link or a hard-linked copy
+ * that other checkouts share.
+ */
+export function ownBundlerCache(name) {
+  const tmp = path.join(ROOT, '.expo', 'bundler-tmp', name);
+  mkdirSync(tmp, { recursive: true });
+  return { TMPDIR: tmp };
+}
+
 /** Builds the web export with API_URL pointed at a stand-in, and notes what it was built for. */
-export async function buildWeb({ apiUrl, distDir = DIST_DIR, quiet = false }) {
+export async function buildWeb({ apiUrl, distDir = DIST_DIR, quiet = false, cache = 'web' }) {
   const builtAt = Date.now();
   console.log(`Building the web export for ${apiUrl} ...`);
-  // Metro keeps its cache under the temporary directory, shared by every checkout on the
-  // machine; a build beside another one could take up that one's transform of the address.
-  const tmp = path.join(ROOT, 'node_modules', '.cache', 'web-build-tmp');
-  mkdirSync(tmp, { recursive: true });
   await run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', distDir], {
     env: {
       EXPO_OFFLINE: '1',
       API_URL: apiUrl,
       NOBRIX_BUILD_PROFILE: 'development',
-      TMPDIR: tmp,
+      ...ownBundlerCache(cache),
     },
     quiet,
   });
