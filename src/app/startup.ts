@@ -28,6 +28,7 @@ import {
 import { track } from '@/app/analytics';
 import { GOOGLE_WEB_CLIENT_ID } from '@/app/buildConfig';
 import { recordCrashlyticsError, setCrashlyticsAttribute } from '@/app/errorHandler';
+import { noteFirstScreenCommitted } from '@/app/firstDraw';
 import { createLogger } from '@/app/logger';
 import { navigationRef } from '@/app/navigation/rootNavigation';
 import { noteScreen, setLastTrackedRoute } from '@/app/navigation/screenTracking';
@@ -361,6 +362,7 @@ async function checkCommunityWarning(): Promise<void> {
  * navigation opens only after the restoration, so the account read here is the restored one.
  */
 export function onNavigationReady({ store }: Pick<StartupTarget, 'store'>): void {
+  noteFirstScreenCommitted();
   const name = navigationRef.getCurrentRoute()?.name;
   setLastTrackedRoute(name);
   if (name !== undefined) noteScreen(name);
