@@ -16,6 +16,8 @@ import {
   signInAs,
 } from '@test/harness/peopleHarness';
 
+import { expectLogged } from '@test/testLogger';
+
 import { activityKey, activityRows, activityText, ActivityScreen } from './ActivityScreen';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
@@ -112,7 +114,7 @@ test('showing the screen clears the count and the badge and tells the service, e
   expect(activityCalls()).toHaveLength(1);
 });
 
-test('a failed "seen" still clears the count and the badge', async () => {
+test('a "seen" the service refuses is a failure, logged; the count and the badge still clear', async () => {
   const account = await signInAs(null);
   devserver.fail({ path: '/api/v1/images/activity/seen', status: 500 });
   pushFake.badge = 2;
@@ -120,6 +122,7 @@ test('a failed "seen" still clears the count and the badge', async () => {
   await settle();
   expect(store.getState().notifications.unread).toBe(0);
   expect(pushFake.badge).toBe(0);
+  expectLogged(/Couldn't mark activity as seen.*500/, 'warn');
 });
 
 test('an empty list says so', async () => {
