@@ -292,6 +292,19 @@ describe('likes on tiles', () => {
     expect(within(tile(post.id)).getByText(formatCompact(post.baseLikes))).toBeTruthy();
   });
 
+  test("a pull drops the like entries of the posts it brought: their counts are the page's", async () => {
+    const account = await signInAs(null);
+    const { store } = await renderCommunity({ account });
+    const id = firstTileId();
+    fireEvent.press(within(tile(id)).getByLabelText('Like'));
+    await settle();
+    expect(store.getState().community.userLikes).toHaveLength(1);
+    await pullToRefresh(FEED_LIST);
+    await settle();
+    expect(store.getState().community.userLikes).toEqual([]);
+    expect(within(tile(id)).getByLabelText('Unlike')).toBeTruthy();
+  });
+
   test('after signing in, the feed asks again with the viewer', async () => {
     const { store } = await renderCommunity();
     await act(async () => {
