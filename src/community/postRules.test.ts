@@ -286,6 +286,7 @@ describe('ages', () => {
 
   it.each([
     [59, 'Just now'],
+    [60, '1 min ago'],
     [89, '1 min ago'],
     [90, '2 min ago'],
     [3599, '60 min ago'],
@@ -316,6 +317,7 @@ describe('ages', () => {
 
   it.each([
     [30, 'now'],
+    [60, '1 min'],
     [120, '2 min'],
     [7200, '2 h'],
     [(7 / 3) * 86400, '2 d'],
