@@ -107,7 +107,19 @@ test('showing the screen clears the count and the badge and tells the service, e
 
   fireEvent.press(screen.getAllByText('ada commented on a post')[0]);
   await settle();
-  expect(currentRoute()).toMatchObject({ name: 'CommunityImage', params: { imageId: 1001 } });
+  // The post opens with the row's picture in place while its details load.
+  const post = seeded(1001);
+  expect(currentRoute()).toMatchObject({
+    name: 'CommunityImage',
+    params: {
+      imageId: 1001,
+      imageSource: {
+        url: expect.stringContaining(`/post-1001`),
+        width: post.width,
+        height: post.height,
+      },
+    },
+  });
   act(() => peopleNavigation.goBack());
   await settle();
   expect(seenCalls()).toHaveLength(2);
