@@ -77,7 +77,9 @@ describe('the feed tile and the queue tile', () => {
     [3, ['3']],
   ])('a feed tile with %p comments shows a comment count of %j', (comments, shown) => {
     feedTile({ id: 8, url: '', likes_count: 12, comments_count: comments } as CommunityPost);
-    const icons = screen.UNSAFE_queryAllByType(MaterialCommunityIcons).map((icon) => icon.props.name);
+    const icons = screen
+      .UNSAFE_queryAllByType(MaterialCommunityIcons)
+      .map((icon) => icon.props.name);
     expect(icons.includes('comment-outline')).toBe(shown.length > 0);
     expect(screen.queryAllByText(/^\d+$/).map((node) => node.props.children)).toEqual([
       '12',

@@ -445,7 +445,7 @@ describe('submits', () => {
     ).toHaveLength(1);
   });
 
-  test("a job deleted, or found gone (404), leaves the list with its frames and no error", async () => {
+  test('a job deleted, or found gone (404), leaves the list with its frames and no error', async () => {
     const { store } = await signedIn(100);
     const ended = ((await animateSubmit(store, 'waves', 20)).payload as VideoJob).id;
     const gone = ((await animateSubmit(store, 'waves', 20)).payload as VideoJob).id;

@@ -226,7 +226,7 @@ describe('the user sheet', () => {
     'a guest\'s "%s" opens the sign-in sheet and sends nothing',
     async (row) => {
       await renderPeople({ screens: { ReportUser: ReportUserModal } });
-      open('ReportUser', { userId: 502 });
+      open('ReportUser', { userId: 502, username: '' });
       layOutSheets();
       await settle();
       fireEvent.press(screen.getByText(row));
