@@ -170,6 +170,27 @@ test('the seek guard gives up 1.5 s after the seek: a far time then counts again
   }
 });
 
+test('a time the guard lets through ends it: a far time after it counts at once', () => {
+  jest.useFakeTimers();
+  try {
+    const { player } = show();
+    measure(300, 640);
+    player().duration = 20;
+    act(() => player().emit('statusChange', { status: 'readyToPlay' }));
+    act(() => videoFake.firstFrame(player()));
+    fireEvent(screen.getByTestId('seek-strip'), 'responderGrant', touch(150, 150));
+    fireEvent(screen.getByTestId('seek-strip'), 'responderRelease', touch(150, 150));
+    const played = () => StyleSheet.flatten(screen.getByTestId('seek-played').props.style).width;
+    act(() => player().emit('timeUpdate', { currentTime: 10.1 }));
+    // The loop starts over well inside the guard's 1.5 s.
+    act(() => jest.advanceTimersByTime(100));
+    act(() => player().emit('timeUpdate', { currentTime: 0.5 }));
+    expect(played()).toBe(`${(0.5 / 20) * 100}%`);
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
 test.each([
   ['during playback it pauses for the scrub and resumes', false, true],
   ['while paused by the user it stays paused', true, false],
@@ -210,6 +231,20 @@ test('a scrub taken away resumes and keeps the progress; without a duration noth
   expect(strip.props.onResponderTerminationRequest()).toBe(false);
 });
 
+test('a scrub the system takes away keeps the progress the video had', () => {
+  const { player } = show();
+  measure(300, 640);
+  act(() => videoFake.firstFrame(player()));
+  player().duration = 20;
+  act(() => player().emit('timeUpdate', { currentTime: 5 }));
+  const strip = screen.getByTestId('seek-strip');
+  fireEvent(strip, 'responderGrant', touch(150, 150));
+  fireEvent(strip, 'responderMove', touch(0, 240));
+  fireEvent(strip, 'responderTerminate', touch(0, 240));
+  expect(StyleSheet.flatten(screen.getByTestId('seek-played').props.style).width).toBe('25%');
+  expect(player().scrubbing).toBe(false);
+});
+
 describe('the loading line', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
@@ -229,6 +264,22 @@ describe('the loading line', () => {
     fireEvent(screen.getByTestId('seek-strip'), 'responderGrant', touch(10, 10));
     expect(screen.queryByTestId('loading-line')).toBeNull();
     expect(screen.getByTestId('seek-knob')).toBeTruthy();
+  });
+
+  test('loading during a scrub starts no wait for the line; the end of the scrub does', () => {
+    const { player } = show();
+    measure();
+    act(() => player().emit('statusChange', { status: 'readyToPlay' }));
+    act(() => videoFake.firstFrame(player()));
+    const strip = screen.getByTestId('seek-strip');
+    fireEvent(strip, 'responderGrant', touch(10, 10));
+    act(() => player().emit('statusChange', { status: 'loading' }));
+    act(() => jest.advanceTimersByTime(700));
+    expect(screen.queryByTestId('loading-line')).toBeNull();
+    expect(screen.getByTestId('seek-knob')).toBeTruthy();
+    fireEvent(strip, 'responderRelease', touch(10, 10));
+    act(() => jest.advanceTimersByTime(700));
+    expect(screen.getByTestId('loading-line')).toBeTruthy();
   });
 
   test('an error shows no line, and the poster stays', () => {
