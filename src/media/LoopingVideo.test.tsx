@@ -148,9 +148,12 @@ test('the seek guard drops old times until the player catches up', () => {
   expect(played()).toBe(`${(9.8 / 20) * 100}%`);
 });
 
-test('the seek guard gives up 1.5 s after the seek: a far time then counts again', () => {
-  jest.useFakeTimers();
-  try {
+describe('the seek guard, on a clock of its own', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** A drawn 20 s video, and a tap at the middle of its strip that seeks to 10 s. */
+  function seekToMiddle() {
     const { player } = show();
     measure(300, 640);
     player().duration = 20;
@@ -158,37 +161,29 @@ test('the seek guard gives up 1.5 s after the seek: a far time then counts again
     act(() => videoFake.firstFrame(player()));
     fireEvent(screen.getByTestId('seek-strip'), 'responderGrant', touch(150, 150));
     fireEvent(screen.getByTestId('seek-strip'), 'responderRelease', touch(150, 150));
+    const time = (currentTime: number) => act(() => player().emit('timeUpdate', { currentTime }));
     const played = () => StyleSheet.flatten(screen.getByTestId('seek-played').props.style).width;
+    return { time, played };
+  }
+
+  test('it gives up 1.5 s after the seek: a far time then counts again', () => {
+    const { time, played } = seekToMiddle();
     act(() => jest.advanceTimersByTime(1499));
-    act(() => player().emit('timeUpdate', { currentTime: 2 }));
+    time(2);
     expect(played()).toBe('50%');
     act(() => jest.advanceTimersByTime(1));
-    act(() => player().emit('timeUpdate', { currentTime: 2 }));
+    time(2);
     expect(played()).toBe(`${(2 / 20) * 100}%`);
-  } finally {
-    jest.useRealTimers();
-  }
-});
+  });
 
-test('a time the guard lets through ends it: a far time after it counts at once', () => {
-  jest.useFakeTimers();
-  try {
-    const { player } = show();
-    measure(300, 640);
-    player().duration = 20;
-    act(() => player().emit('statusChange', { status: 'readyToPlay' }));
-    act(() => videoFake.firstFrame(player()));
-    fireEvent(screen.getByTestId('seek-strip'), 'responderGrant', touch(150, 150));
-    fireEvent(screen.getByTestId('seek-strip'), 'responderRelease', touch(150, 150));
-    const played = () => StyleSheet.flatten(screen.getByTestId('seek-played').props.style).width;
-    act(() => player().emit('timeUpdate', { currentTime: 10.1 }));
+  test('a time it lets through ends it: a far time after that counts at once', () => {
+    const { time, played } = seekToMiddle();
+    time(10.1);
     // The loop starts over well inside the guard's 1.5 s.
     act(() => jest.advanceTimersByTime(100));
-    act(() => player().emit('timeUpdate', { currentTime: 0.5 }));
+    time(0.5);
     expect(played()).toBe(`${(0.5 / 20) * 100}%`);
-  } finally {
-    jest.useRealTimers();
-  }
+  });
 });
 
 test.each([
