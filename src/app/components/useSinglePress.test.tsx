@@ -117,19 +117,15 @@ describe('useSinglePress', () => {
     await act(async () => {});
   };
 
-  test.each<[string, string, () => Promise<void>]>([
-    ['covered by the next screen', 'Home', () => open('Other')],
+  test.each<[string, string, () => Promise<void>, () => Promise<void> | void]>([
+    ['covered by the next screen', 'Home', async () => {}, () => open('Other')],
     [
       'its sheet sliding away',
       'Sheet',
-      async () => {
-        await slidOpen('Sheet');
-        await press('Sheet');
-        expect(sent).toHaveBeenCalledTimes(1);
-        act(() => navigation.goBack());
-      },
+      () => slidOpen('Sheet'),
+      () => act(() => navigation.goBack()),
     ],
-  ])('a press on a screen the user left (%s) runs nothing', async (_case, from, leave) => {
+  ])('a press on a screen the user left (%s) runs nothing', async (_case, from, reach, leave) => {
     render(
       <NavigationContainer ref={navigation}>
         <Stack.Navigator>
@@ -140,10 +136,12 @@ describe('useSinglePress', () => {
       </NavigationContainer>,
     );
     await screen.findByRole('button', { name: 'Send from Home' });
-    await leave();
-    sent.mockClear();
+    await reach();
     await press(from);
-    expect(sent).not.toHaveBeenCalled();
+    expect(sent).toHaveBeenCalledTimes(1);
+    await leave();
+    await press(from);
+    expect(sent).toHaveBeenCalledTimes(1);
   });
 
   test('after a redraw the same handler runs the latest action', async () => {
