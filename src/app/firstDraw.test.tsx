@@ -24,9 +24,10 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-test('what waits for the first draw runs after the first screen is committed and painted', () => {
+test('what waits for the first draw runs after the first screen is committed and painted', async () => {
   const gate = freshGate();
   const ran: string[] = [];
+  void gate.whenFirstDrawn().then(() => ran.push('clean-up'));
   gate.afterFirstDraw(() => ran.push('follower'));
   const cancel = gate.afterFirstDraw(() => ran.push('cancelled'));
   cancel();
@@ -36,11 +37,12 @@ test('what waits for the first draw runs after the first screen is committed and
   gate.noteFirstScreenCommitted();
   expect(ran).toEqual([]);
   jest.runAllTimers();
-  expect(ran).toEqual(['follower']);
+  await Promise.resolve();
+  expect(ran).toEqual(['follower', 'clean-up']);
   expect(gate.isFirstDrawn()).toBe(true);
 
   gate.afterFirstDraw(() => ran.push('late'));
-  expect(ran).toEqual(['follower', 'late']);
+  expect(ran).toEqual(['follower', 'clean-up', 'late']);
 });
 
 test('a placeholder is decoded only once the first screen is drawn', () => {

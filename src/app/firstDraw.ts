@@ -47,6 +47,13 @@ export function afterFirstDraw(run: () => void): () => void {
   };
 }
 
+/** Resolves once the first screen is drawn. */
+export function whenFirstDrawn(): Promise<void> {
+  return new Promise((resolve) => {
+    afterFirstDraw(resolve);
+  });
+}
+
 const subscribe = (changed: () => void) => afterFirstDraw(changed);
 
 /** False until the first screen is drawn, then true for the rest of the run. */
