@@ -57,7 +57,7 @@ export const ADDRESS_PARAMS: Readonly<Record<string, readonly Shape[]>> = {
       commentText: text(),
     },
   ],
-  SignInEmail: NONE,
+  SignInEmail: [{ email: text() }],
   SignUp: NONE,
   Forgot: NONE,
   Verification: [{ email: text(true), user_id: id }],

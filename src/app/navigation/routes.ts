@@ -107,7 +107,8 @@ export type RootStackParamList = {
     commentReport?: boolean;
     commentText?: string;
   };
-  SignInEmail: undefined;
+  /** `email`: the address just verified, so it is not typed twice. */
+  SignInEmail: { email?: string } | undefined;
   SignUp: undefined;
   Forgot: undefined;
   Verification: { email: string; user_id: AccountId };
