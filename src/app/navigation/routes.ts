@@ -118,7 +118,10 @@ export type RootStackParamList = {
   ImageInfo: ImageInfoParams;
   ImageReference: undefined;
   CreditClaim: undefined;
-  ImageComments: { communityImage: CommunityPost; comments?: PostComment[] };
+  /** Opened from its post with the post's record; from an address with its ids. */
+  ImageComments:
+    | { communityImage: CommunityPost; comments?: PostComment[]; imageId?: never; ownerId?: never }
+    | { imageId: PostId; ownerId?: AccountId; communityImage?: never; comments?: never };
   DeleteConfirm: { image_id: PostId };
   Styles: { index: number };
   Engines: undefined;
