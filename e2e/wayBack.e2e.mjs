@@ -25,7 +25,9 @@ async function wayBack(page) {
   return null;
 }
 
-for (const [route, { address, shows, allowsError }] of Object.entries(ROOT_ROUTES.byAddress)) {
+for (const [route, { address, shows, allowsError, backTo }] of Object.entries(
+  ROOT_ROUTES.byAddress,
+)) {
   test(`${route} opened from its address leads back into the app`, async (t) => {
     if (allowsError) t.allowConsoleError(allowsError);
     const { page, webUrl } = t;
@@ -51,11 +53,17 @@ for (const [route, { address, shows, allowsError }] of Object.entries(ROOT_ROUTE
     assert.ok(back, `${route} opened from ${address} shows no Back, Close or Cancel`);
     await t.screenshot(`${route} from its address`);
     await back.click();
-    const tab = page.getByRole('tab', { name: 'Create', exact: true });
+    // A screen opened over another (a post's comments over the post) leads back to that one.
+    const tab = backTo
+      ? page.locator(backTo).locator('visible=true').first()
+      : page.getByRole('tab', { name: 'Create', exact: true });
     await tab.waitFor({ state: 'visible', timeout: OPEN_TIMEOUT });
     for (let tries = 0; !(await isOnTop(tab)) && tries < 50; tries += 1) {
       await page.waitForTimeout(100);
     }
-    assert.ok(await isOnTop(tab), `the way back from ${route} did not lead to the tabs`);
+    assert.ok(
+      await isOnTop(tab),
+      `the way back from ${route} did not lead to ${backTo ?? 'the tabs'}`,
+    );
   });
 }
