@@ -183,3 +183,33 @@ test("a deleted account's post leaves the feed with it", async (t) => {
   assert.equal(await page.getByTestId(`tile-open-${post.id}`).count(), 0);
   await t.screenshot('the feed without the deleted account');
 });
+
+test('a clip lasts as long as its Video screen says', async (t) => {
+  const { page, control } = t;
+  const account = await startSignedIn(t, {
+    email: uniqueEmail('clip'),
+    username: `clip${Date.now() % 1e6}`,
+    gems: 5,
+  });
+  const video = await control.post('/studio/videos', {
+    accountId: account.id,
+    status: 'SUCCESS',
+    duration: 5,
+    labels: ['5 s'],
+    description: 'waves rolling in',
+  });
+  await page.goto(new URL(`video?videoId=${encodeURIComponent(video.id)}`, t.webUrl).href);
+  await visible(page.getByTestId('video-screen')).waitFor({ timeout: START_TIMEOUT });
+  await visible(page.getByText(/5\.0 s/)).waitFor({ timeout: STEP_TIMEOUT });
+  const seconds = await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('video')]
+        .map((element) => element.duration)
+        .find((duration) => Number.isFinite(duration) && duration > 0),
+    undefined,
+    { timeout: START_TIMEOUT },
+  );
+  const played = await seconds.jsonValue();
+  assert.ok(Math.abs(played - 5) < 0.2, `the clip plays ${played} s`);
+  await t.screenshot('a five-second clip');
+});
