@@ -37,7 +37,8 @@ import { seedResult } from '@test/mediaFixtures';
 
 import { addVideo } from '../../../devserver/routes/studio';
 import type { Account } from '../../../devserver/state';
-import { AlbumEditorScreen } from './AlbumEditorScreen';
+import { storageFake } from '@test/fakes/storage';
+import { AlbumEditorScreen, LOCK_NOT_SAVED } from './AlbumEditorScreen';
 
 // Each run of the app has its own id; a test moves to the next run when it rebuilds the store.
 let mockAppRun = 'run-1';
@@ -419,6 +420,53 @@ describe('publishing a draft', () => {
     expect(albumsOf(account).length).toBe(1);
     expect(entryOf(next.store, id)).toBeUndefined();
     expect(current()?.name).toBe('Album');
+    act(() => devserver.state.faults.clear());
+    await settle();
+  });
+
+  test('storage full while the lock is written: nothing is sent, the user is told, the next Publish sends once', async () => {
+    const store = await newStore();
+    const account = await signInAs(store);
+    const id = seedDraft(store, [picturePage(1)]);
+    await openEditor(store, id);
+    storageFake.failWrites = true;
+
+    await press('Publish');
+    expect(albumPosts()).toHaveLength(0);
+    expect(screen.getByText(LOCK_NOT_SAVED)).toBeOnTheScreen();
+    expect(entryOf(store, id)?.publishing).toBeUndefined();
+    expectLogged(/could not save the publish lock/);
+    expectLogged(/could not save the state/, 'warn');
+
+    storageFake.failWrites = false;
+    await press('Publish');
+    expect(albumPosts()).toHaveLength(1);
+    expect(albumsOf(account)).toHaveLength(1);
+    expect(entryOf(store, id)).toBeUndefined();
+  });
+
+  test('killed inside the write throttle with the upload out: the next run finds the lock and makes one album', async () => {
+    const first = createAppStore();
+    await first.rehydrated();
+    const account = await signInAs(first.store);
+    const id = seedDraft(first.store, [picturePage(1)]);
+    const view = await openEditor(first.store, id);
+    devserver.hang({ path: '/albums', method: 'POST', afterRoute: true });
+    await press('Publish');
+    expect(albumsOf(account)).toHaveLength(1);
+    // Killed at once: no flush, no throttle's end.
+    first.stop();
+    await view.unmountAsync();
+
+    mockAppRun = 'run-3';
+    const next = createAppStore();
+    await next.rehydrated();
+    signedIn(next.store, account);
+    expect(entryOf(next.store, id)?.publishing).toMatchObject({ title: 'A trip', pageCount: 1 });
+    await openEditor(next.store, id);
+    await press('Publish');
+    expect(albumsOf(account)).toHaveLength(1);
+    expect(entryOf(next.store, id)).toBeUndefined();
     act(() => devserver.state.faults.clear());
     await settle();
   });

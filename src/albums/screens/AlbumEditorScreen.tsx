@@ -37,6 +37,7 @@ import {
   type PageOp,
 } from '@/albums/albumsSlice';
 import { APP_RUN } from '@/app/appRun';
+import { saveStateNow } from '@/app/session';
 import { getAccessToken } from '@/app/apiAccess';
 import { ConfirmDialog } from '@/app/components/ConfirmDialog';
 import { CustomModal } from '@/app/components/CustomModal';
@@ -59,6 +60,9 @@ type Props = NativeStackScreenProps<RootStackParamList, 'AlbumEditor'>;
 type Confirm = 'delete' | 'discard' | null;
 
 const EMPTY_ERRORS: EditorErrors = {};
+
+export const LOCK_NOT_SAVED =
+  'Could not save on this phone, so nothing was sent. Free some space and try again.';
 
 /** The service no longer has the album: there is nothing left to save into or delete. */
 const isGone = (error: unknown) => error instanceof AlbumRequestError && error.status === 404;
@@ -160,6 +164,15 @@ export function AlbumEditorScreen({ navigation, route }: Props) {
     let created = false;
     let failure: unknown;
     try {
+      // The lock guards against a second album after a kill or a lost answer only once it is
+      // on storage: nothing goes out before that.
+      try {
+        await saveStateNow();
+      } catch (error) {
+        log.caught('could not save the publish lock', error);
+        setServerErrors({ general: LOCK_NOT_SAVED });
+        return;
+      }
       const missing = await missingPicturePage(sent.pages);
       if (missing !== undefined) {
         setServerErrors({ general: `Page ${missing + 1} is no longer on your phone` });

@@ -313,6 +313,12 @@ export function buildPersistConfig(
     guard.stop();
     stopWriter();
   };
+  const saveWriter = writer.save;
+  writer.save = async () => {
+    // A held write is kept in memory only: it is not on storage yet.
+    if (guard.held) throw new Error('the stored state cannot be written over yet');
+    await saveWriter();
+  };
   return {
     key: PERSIST_KEY,
     storage: writer,

@@ -22,6 +22,11 @@ export type RecordStorage = {
 export type RecordWriter = Storage & {
   /** Writes what is pending now; resolves once every write so far has ended. */
   flush: () => Promise<void>;
+  /**
+   * Writes what is pending now; resolves once the latest record is on storage and rejects
+   * when it could not be written (it is still tried again, as any failed write).
+   */
+  save: () => Promise<void>;
   /** Drops what is pending and ignores later changes: the store is done with. */
   stop: () => void;
 };
@@ -76,6 +81,8 @@ export function createRecordWriter(storage: RecordStorage, intervalMs: number): 
   let timer: ReturnType<typeof setTimeout> | null = null;
   let retryTimer: ReturnType<typeof setTimeout> | null = null;
   let failures = 0;
+  // Why the latest write failed; undefined once a write lands.
+  let lastFailure: unknown;
   let writes: Promise<void> = Promise.resolve();
   let stopped = false;
 
@@ -108,8 +115,10 @@ export function createRecordWriter(storage: RecordStorage, intervalMs: number): 
         try {
           await storage.write(next.key, encode(next.record));
           failures = 0;
+          lastFailure = undefined;
         } catch (error) {
           failures++;
+          lastFailure = error;
           logger().warn('could not save the state; trying again shortly', error);
           if (stopped) return;
           // Kept for the retry, a change or a flush, unless a newer record is already waiting.
@@ -138,6 +147,10 @@ export function createRecordWriter(storage: RecordStorage, intervalMs: number): 
       return storage.remove(key);
     },
     flush: writeNow,
+    save: async () => {
+      await writeNow();
+      if (lastFailure !== undefined) throw lastFailure;
+    },
     stop: () => {
       stopped = true;
       pending = null;
@@ -149,5 +162,9 @@ export function createRecordWriter(storage: RecordStorage, intervalMs: number): 
 
 export function isRecordWriter(storage: unknown): storage is RecordWriter {
   const candidate = storage as Partial<RecordWriter> | null;
-  return typeof candidate?.flush === 'function' && typeof candidate.stop === 'function';
+  return (
+    typeof candidate?.flush === 'function' &&
+    typeof candidate.save === 'function' &&
+    typeof candidate.stop === 'function'
+  );
 }
