@@ -289,6 +289,27 @@ describe('publishing a draft', () => {
     );
   });
 
+  test.each([11, 60])(
+    'the phone’s clock %i minutes ahead of the service, an answer cut, then Publish again: one album',
+    async (minutes) => {
+      devserver.state.clockOffsetMs = -minutes * 60_000;
+      const store = await newStore();
+      const account = await signInAs(store);
+      const id = seedDraft(store, [picturePage(1)]);
+      await openEditor(store, id);
+      devserver.drop({ path: '/albums', method: 'POST', afterBytes: 0, times: 1 });
+
+      await press('Publish');
+      expectLogged(/\[AlbumEditor\] could not publish an album .*Connection dropped/);
+      expect(albumsOf(account)).toHaveLength(1);
+
+      await press('Publish');
+      expect(albumPosts()).toHaveLength(1);
+      expect(albumsOf(account)).toHaveLength(1);
+      expect(entryOf(store, id)).toBeUndefined();
+    },
+  );
+
   test('an answer cut, another account signed in, then Publish: the first account’s album ends the draft', async () => {
     const store = await newStore();
     const first = await signInAs(store);
