@@ -1,5 +1,6 @@
 import { adDismissed, adRequestFailed, earnCreditsAction } from '@/accounts/adsSlice';
 import { analyticsServiceSink, setAnalyticsSink } from '@/app/analytics';
+import { PAID_ANSWER_LIMIT_MS, PAID_SCREEN_LIMIT_MS } from '@/app/api/paidSubmit';
 import { rootNavigate } from '@/app/navigation/rootNavigation';
 import { createAppStore, type AppStore } from '@/app/store/createAppStore';
 import { setAutoSaveToGallery } from '@/app/store/settingsSlice';
@@ -28,6 +29,8 @@ import {
   getGems,
   getGuestGems,
   LONG_REWARD_SCHEDULE,
+  MAY_HAVE_STARTED_TITLE,
+  MAY_STILL_ARRIVE_TITLE,
   NO_AD_TEXT,
   REWARD_NOT_ARRIVED_TEXT,
   rewardTooSmallText,
@@ -489,6 +492,53 @@ async function refusedForCredits(gems = 0) {
   await until(() => state().generation.statusMsg === 'Loading ad' && nonces().length === 1);
   await settleNow();
 }
+
+describe('a submit answered late', () => {
+  test.each([35_000, 90_000])(
+    'answered %i ms late: the screen is freed at the limit, then the picture arrives and is announced',
+    async (lateMs) => {
+      asGuest(20);
+      // The service takes and charges the job; its answer waits.
+      devserver.hang({ path: '/generate', method: 'POST', afterRoute: true, times: 1 });
+      create('a cat');
+      await until(() => devserver.state.faults.heldCount === 1);
+
+      await advanceWhenAnswered(PAID_SCREEN_LIMIT_MS);
+      await settleNow();
+      expect(loading()).toBe(false);
+      expect(toasts()).toEqual([
+        expect.objectContaining({ type: 'info', text1: MAY_STILL_ARRIVE_TITLE }),
+      ]);
+      // The charge shows at once.
+      expect(state().user.gems).toBe(20 - PRICE);
+
+      await advanceWhenAnswered(lateMs - PAID_SCREEN_LIMIT_MS);
+      devserver.state.faults.clear();
+      await until(() => toasts().some((toast) => toast.text1 === FINISHED_TITLE));
+      await settleNow();
+      expect(documentFiles()).toHaveLength(2);
+      expect(loading()).toBe(false);
+      expect(toasts().map((toast) => toast.text1)).not.toContain(GENERIC_FAILURE_TITLE);
+      expect(serverFetch.callsTo('/generate')).toHaveLength(1);
+    },
+  );
+
+  test('no answer at all: reported as possibly started, never as failed', async () => {
+    asGuest(20);
+    devserver.hang({ path: '/generate', method: 'POST', afterRoute: true, times: 1 });
+    create('a cat');
+    await until(() => devserver.state.faults.heldCount === 1);
+    await advanceWhenAnswered(PAID_ANSWER_LIMIT_MS);
+    await settleNow();
+    expect(toasts().map((toast) => toast.text1)).toEqual([
+      MAY_STILL_ARRIVE_TITLE,
+      MAY_HAVE_STARTED_TITLE,
+    ]);
+    expect(loading()).toBe(false);
+    expect(state().user.gems).toBe(20 - PRICE);
+    expect(warn.mock.calls.map(String).join('\n')).toMatch(/the job may have started/);
+  });
+});
 
 describe('out of credits', () => {
   test('a 402 mints a nonce for the guest and asks the ad middleware for an ad', async () => {
