@@ -17,7 +17,7 @@ import { adDismissed, adRequestFailed, earnCreditsAction, showAd } from '@/accou
 import { track, trackGenerationComplete } from '@/app/analytics';
 import { getAccessToken } from '@/app/apiAccess';
 import { logToCrashlytics, recordCrashlyticsError } from '@/app/errorHandler';
-import { untilScreenLimit, type ScreenWord } from '@/app/api/paidSubmit';
+import { SLOW_ANSWER_TEXT, untilScreenLimit, type ScreenWord } from '@/app/api/paidSubmit';
 import { createLogger } from '@/app/logger';
 import { rootNavigate } from '@/app/navigation/rootNavigation';
 import { isOutputRestricted } from '@/app/outputRestriction';
@@ -70,8 +70,6 @@ export const GENERIC_FAILURE_TITLE = 'Something went wrong 😔';
 export const NO_AD_TEXT = 'No ad is available right now. Try again in a moment.';
 export const AD_CLOSED_TEXT = 'The ad was closed before the end, so no credits were added.';
 export const MAY_STILL_ARRIVE_TITLE = 'Your picture may still arrive';
-export const MAY_STILL_ARRIVE_TEXT =
-  'The service is slow to answer. We’ll let you know when it’s ready.';
 export const MAY_HAVE_STARTED_TITLE = 'Your picture may have started';
 export const MAY_HAVE_STARTED_TEXT =
   'The service did not confirm it. If your credits went down, it was taken.';
@@ -344,7 +342,7 @@ function createJobRunner(dispatch: Dispatch, getState: () => JobState) {
   function releaseSlowJob(): void {
     endJob();
     dispatch(setImagePath(undefined));
-    showToast({ type: 'info', text1: MAY_STILL_ARRIVE_TITLE, text2: MAY_STILL_ARRIVE_TEXT });
+    showToast({ type: 'info', text1: MAY_STILL_ARRIVE_TITLE, text2: SLOW_ANSWER_TEXT });
     void refreshBalance().catch((failure: unknown) =>
       log.warn('could not refresh the balance after a slow submit', failure),
     );

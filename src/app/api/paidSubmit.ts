@@ -7,6 +7,10 @@ import { REQUEST_TIME_LIMIT_MS } from './request';
 /** How long a paid submit waits for its answer before the job counts as possibly started. */
 export const PAID_ANSWER_LIMIT_MS = 5 * 60_000;
 
+/** Said when the screen stops waiting: the job may still arrive, and the app will tell. */
+export const SLOW_ANSWER_TEXT =
+  'The service is slow to answer. We’ll let you know when it’s ready.';
+
 /** When the screen that sent a paid submit stops waiting for it. */
 export const PAID_SCREEN_LIMIT_MS = REQUEST_TIME_LIMIT_MS;
 
