@@ -148,6 +148,7 @@ export function createRecordWriter(storage: RecordStorage, intervalMs: number): 
     },
     flush: writeNow,
     save: async () => {
+      if (stopped) throw new Error('the store no longer writes');
       await writeNow();
       if (lastFailure !== undefined) throw lastFailure;
     },
