@@ -115,6 +115,30 @@ async function readBackNewAlbumAsset(): Promise<GallerySaveResult> {
   }
 }
 
+/** The album's asset of that file name, made by a step that failed all the same. */
+async function copyInAlbum(filename: string): Promise<GallerySaveResult | undefined> {
+  try {
+    const album = await findAlbum(ALBUM_NAME);
+    if (!album) return undefined;
+    let after: string | undefined;
+    for (;;) {
+      const page = await listAlbumAssets(album.id, { first: ALBUM_LOOKUP_PAGE, after });
+      const found = page.assets.find((asset) => asset.filename === filename);
+      if (found) return { uri: found.uri, inAlbum: true };
+      // A cursor that does not move on would read the same page for ever.
+      if (!page.hasNextPage || page.endCursor === after) return undefined;
+      after = page.endCursor;
+    }
+  } catch (failure) {
+    logToCrashlytics(
+      `[backupImage] could not look for a copy made: ${describeMediaError(failure)}`,
+    );
+    return undefined;
+  }
+}
+
+const ALBUM_LOOKUP_PAGE = 100;
+
 /**
  * Saves a file of the cache directory into the album "Nobrix", creating the album with it when
  * there is none; when the album cannot be written, into the gallery outside it, and as a last
@@ -140,6 +164,15 @@ export async function saveToGallery(path: string): Promise<GallerySaveResult> {
     }
     await createAlbumWithFile(ALBUM_NAME, fileUri);
   } catch (failure) {
+    // The library can fail after the file landed (the asset made, its move refused): that copy
+    // is the save, and another would be a second picture in the gallery.
+    const made = await copyInAlbum(lastSegment(fileUri));
+    if (made) {
+      logToCrashlytics(
+        `[backupImage] album save failed after the copy landed: ${describeMediaError(failure)}`,
+      );
+      return made;
+    }
     logToCrashlytics(
       `[backupImage] album save failed (album ${album ? 'exists' : 'missing'}), falling back: ${describeMediaError(failure)}`,
     );
