@@ -38,7 +38,10 @@ import { seedResult } from '@test/mediaFixtures';
 import { addVideo } from '../../../devserver/routes/studio';
 import type { Account } from '../../../devserver/state';
 import { storageFake } from '@test/fakes/storage';
-import { AlbumEditorScreen, LOCK_NOT_SAVED } from './AlbumEditorScreen';
+import { tabLockFake } from '@test/fakes/tabLock';
+import { publishLockName } from '@/albums/publishElsewhere';
+import { startSession } from '@/app/session';
+import { AlbumEditorScreen, LOCK_NOT_SAVED, PUBLISHING_IN_OTHER_TAB } from './AlbumEditorScreen';
 
 // Each run of the app has its own id; a test moves to the next run when it rebuilds the store.
 let mockAppRun = 'run-1';
@@ -490,6 +493,75 @@ describe('publishing a draft', () => {
     expect(entryOf(next.store, id)).toBeUndefined();
     act(() => devserver.state.faults.clear());
     await settle();
+  });
+
+  describe('in a browser with two tabs', () => {
+    beforeEach(() => {
+      tabLockFake.shared = true;
+    });
+
+    test('while another tab publishes the draft, Publish sends nothing and says so', async () => {
+      const store = await newStore();
+      const account = await signInAs(store);
+      const id = seedDraft(store, [picturePage(1)]);
+      await openEditor(store, id);
+      tabLockFake.heldElsewhere.add(publishLockName(id));
+
+      await press('Publish');
+      expect(albumPosts()).toHaveLength(0);
+      expect(screen.getByText(PUBLISHING_IN_OTHER_TAB)).toBeOnTheScreen();
+      expect(entryOf(store, id)?.publishing).toBeUndefined();
+
+      tabLockFake.heldElsewhere.clear();
+      await press('Publish');
+      expect(albumPosts()).toHaveLength(1);
+      expect(albumsOf(account)).toHaveLength(1);
+    });
+
+    test.each([
+      ['published it', false],
+      ['lost the answer to its publish', true],
+    ])(
+      'a tab that %s, then Publish in a tab opened before: one album, both drafts ended',
+      async (_what, cut) => {
+        const first = createAppStore();
+        await first.rehydrated();
+        const account = await signInAs(first.store);
+        const id = seedDraft(first.store, [picturePage(1)]);
+        await first.persistor.flush();
+        // The second tab, opened now, reads the draft as it stands.
+        const second = createAppStore();
+        await second.rehydrated();
+        signedIn(second.store, account);
+        expect(entryOf(second.store, id)).toBeDefined();
+
+        startSession({ ...first, getState: first.store.getState, dispatch: first.store.dispatch });
+        const view = await openEditor(first.store, id);
+        if (cut) devserver.drop({ path: '/albums', method: 'POST', afterBytes: 0, times: 1 });
+        await press('Publish');
+        if (cut) expectLogged(/could not publish an album .*Connection dropped/);
+        expect(albumsOf(account)).toHaveLength(1);
+        await first.persistor.flush();
+        await view.unmountAsync();
+
+        mockAppRun = 'run-tab-2';
+        startSession({
+          ...second,
+          getState: second.store.getState,
+          dispatch: second.store.dispatch,
+        });
+        await openEditor(second.store, id);
+        await press('Publish');
+        expect(albumPosts()).toHaveLength(1);
+        expect(albumsOf(account)).toHaveLength(1);
+        expect(entryOf(second.store, id)).toBeUndefined();
+        expect(String((current()?.params as RootStackParamList['Album']).albumId)).toBe(
+          String(albumsOf(account)[0].id),
+        );
+        first.stop();
+        second.stop();
+      },
+    );
   });
 
   test.each([

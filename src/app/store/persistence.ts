@@ -270,6 +270,23 @@ export async function readStoredRecord(onGiveUp?: () => void): Promise<Persisted
   return record as PersistedState;
 }
 
+/**
+ * One persisted slice as storage holds it now, for code that must see what another copy of the
+ * app (a second browser tab) wrote. Undefined when there is no record, or it or the slice does
+ * not read; nothing is kept aside or changed.
+ */
+export async function readStoredSlice(slice: (typeof PERSISTED_SLICES)[number]): Promise<unknown> {
+  try {
+    const text = await readStoredItem(STORED_RECORD_KEY);
+    if (!text) return undefined;
+    const outer: unknown = JSON.parse(text);
+    if (!isRecord(outer) || !Object.hasOwn(outer, slice)) return undefined;
+    return readPart(outer[slice]);
+  } catch {
+    return undefined;
+  }
+}
+
 export function migrateKeepingUnreadable(migrate: PersistMigrate): PersistMigrate {
   return async (state, version) => {
     try {
