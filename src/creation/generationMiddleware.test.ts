@@ -1,6 +1,7 @@
 import { adDismissed, adRequestFailed, earnCreditsAction } from '@/accounts/adsSlice';
 import { analyticsServiceSink, setAnalyticsSink } from '@/app/analytics';
 import { PAID_ANSWER_LIMIT_MS, PAID_SCREEN_LIMIT_MS } from '@/app/api/paidSubmit';
+import { UPLOAD_TIME_LIMIT_MS } from '@/app/api/request';
 import { rootNavigate } from '@/app/navigation/rootNavigation';
 import { createAppStore, type AppStore } from '@/app/store/createAppStore';
 import { setAutoSaveToGallery } from '@/app/store/settingsSlice';
@@ -494,14 +495,55 @@ async function refusedForCredits(gems = 0) {
 }
 
 describe('a submit answered late', () => {
-  test.each([35_000, 90_000])(
-    'answered %i ms late: the screen is freed at the limit, then the picture arrives and is announced',
-    async (lateMs) => {
+  function effect() {
+    const source = `${DOCUMENTS}1714000000000.png`;
+    filesFake.seedBytes(source, blankPng(512, 512));
+    const image = pictureRecordFrom(
+      { prompt: 'a lighthouse', width: 512, height: 512, model: 'pembrik', effects: [] },
+      source,
+    );
+    store.dispatch(
+      effectifyAction({
+        image,
+        priority: true,
+        effect: 'face-detail',
+        size: { left: 0, top: 0, right: 0, bottom: 0 },
+      }),
+    );
+  }
+
+  // An effect's form carries its picture, whose own limit is longer: it is answered past it.
+  test.each([
+    {
+      what: 'a picture',
+      path: '/generate',
+      start: () => create('a cat'),
+      price: PRICE,
+      lateMs: 35_000,
+    },
+    {
+      what: 'a picture',
+      path: '/generate',
+      start: () => create('a cat'),
+      price: PRICE,
+      lateMs: 90_000,
+    },
+    {
+      what: 'an effect',
+      path: '/effects/*',
+      start: effect,
+      price: 5,
+      lateMs: UPLOAD_TIME_LIMIT_MS + 30_000,
+    },
+  ])(
+    '$what answered $lateMs ms late: the screen is freed at the limit, then the picture arrives and is announced',
+    async ({ path, start, price, lateMs }) => {
       asGuest(20);
       // The service takes and charges the job; its answer waits.
-      devserver.hang({ path: '/generate', method: 'POST', afterRoute: true, times: 1 });
-      create('a cat');
+      devserver.hang({ path, method: 'POST', afterRoute: true, times: 1 });
+      start();
       await until(() => devserver.state.faults.heldCount === 1);
+      const filesBefore = documentFiles().length;
 
       await advanceWhenAnswered(PAID_SCREEN_LIMIT_MS);
       await settleNow();
@@ -510,16 +552,17 @@ describe('a submit answered late', () => {
         expect.objectContaining({ type: 'info', text1: MAY_STILL_ARRIVE_TITLE }),
       ]);
       // The charge shows at once.
-      expect(state().user.gems).toBe(20 - PRICE);
+      expect(state().user.gems).toBe(20 - price);
 
       await advanceWhenAnswered(lateMs - PAID_SCREEN_LIMIT_MS);
       devserver.state.faults.clear();
       await until(() => toasts().some((toast) => toast.text1 === FINISHED_TITLE));
       await settleNow();
-      expect(documentFiles()).toHaveLength(2);
+      // The picture and its record.
+      expect(documentFiles().length).toBe(filesBefore + 2);
       expect(loading()).toBe(false);
       expect(toasts().map((toast) => toast.text1)).not.toContain(GENERIC_FAILURE_TITLE);
-      expect(serverFetch.callsTo('/generate')).toHaveLength(1);
+      expect(httpFake.sent).toHaveLength(1);
     },
   );
 
