@@ -72,19 +72,27 @@ test('Publish pressed in two tabs makes one album', async (t) => {
   await t.screenshot('the draft in the first tab');
 
   await Promise.all([button(page, 'Publish').click(), button(second, 'Publish').click()]);
-  await page.getByTestId('album-viewer').waitFor({ timeout: JOB_TIMEOUT });
-  // The second tab either heard the first was publishing, or found its album.
-  await second
-    .getByText('This draft is being published in another tab.', { exact: true })
-    .or(second.getByTestId('album-viewer'))
-    .first()
-    .waitFor({ timeout: JOB_TIMEOUT });
-  if (await second.getByTestId('album-viewer').isVisible()) {
-    await second.screenshot({ path: t.screenshotPath('the second tab on the album') });
-  } else {
-    // Pressed again once the first tab is done: it goes to the album made, sending nothing.
-    await button(second, 'Publish').click();
-    await second.getByTestId('album-viewer').waitFor({ timeout: JOB_TIMEOUT });
+  // Whichever tab took the lock publishes; the other heard it was being published, or found
+  // its album.
+  const outcome = (tab) =>
+    tab
+      .getByText('This draft is being published in another tab.', { exact: true })
+      .or(tab.getByTestId('album-viewer'))
+      .first();
+  await Promise.all([
+    outcome(page).waitFor({ timeout: JOB_TIMEOUT }),
+    outcome(second).waitFor({ timeout: JOB_TIMEOUT }),
+  ]);
+  const onAlbum = await Promise.all(
+    [page, second].map((tab) => tab.getByTestId('album-viewer').isVisible()),
+  );
+  assert.ok(onAlbum.includes(true), 'one tab published the draft');
+  for (const [i, tab] of [page, second].entries()) {
+    if (onAlbum[i]) continue;
+    await tab.screenshot({ path: t.screenshotPath('the tab that was told') });
+    // Pressed again once the other tab is done: it goes to the album made, sending nothing.
+    await button(tab, 'Publish').click();
+    await tab.getByTestId('album-viewer').waitFor({ timeout: JOB_TIMEOUT });
   }
 
   const { community } = await control.get('/state');
