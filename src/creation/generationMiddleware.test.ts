@@ -172,6 +172,24 @@ const documentFiles = () => filesFake.urisUnder(DOCUMENTS).filter((uri) => /\/\d
 const nonces = () => [...devserver.state.economy.nonces.values()];
 const events = () => analyticsFake.events.map(({ name, params }) => ({ name, params }));
 
+/** Asks for the face-detail effect on a stored picture. */
+function faceDetail() {
+  const source = `${DOCUMENTS}1714000000000.png`;
+  filesFake.seedBytes(source, blankPng(512, 512));
+  const image = pictureRecordFrom(
+    { prompt: 'a lighthouse', width: 512, height: 512, model: 'pembrik', effects: [] },
+    source,
+  );
+  store.dispatch(
+    effectifyAction({
+      image,
+      priority: true,
+      effect: 'face-detail',
+      size: { left: 0, top: 0, right: 0, bottom: 0 },
+    }),
+  );
+}
+
 // ---- Jobs ----
 
 describe('a guest Create job', () => {
@@ -290,20 +308,7 @@ describe('a signed-in Create job', () => {
 describe('an effect job', () => {
   test("runs the effect road to the picture, the source's effects carried on", async () => {
     asGuest(20);
-    const source = `${DOCUMENTS}1714000000000.png`;
-    filesFake.seedBytes(source, blankPng(512, 512));
-    const image = pictureRecordFrom(
-      { prompt: 'a lighthouse', width: 512, height: 512, model: 'pembrik', effects: [] },
-      source,
-    );
-    store.dispatch(
-      effectifyAction({
-        image,
-        priority: true,
-        effect: 'face-detail',
-        size: { left: 0, top: 0, right: 0, bottom: 0 },
-      }),
-    );
+    faceDetail();
     expect(state().generation.statusMsg).toBe('Sending');
     await finished();
     expect(lastToast().type).toBe('success');
@@ -495,23 +500,6 @@ async function refusedForCredits(gems = 0) {
 }
 
 describe('a submit answered late', () => {
-  function effect() {
-    const source = `${DOCUMENTS}1714000000000.png`;
-    filesFake.seedBytes(source, blankPng(512, 512));
-    const image = pictureRecordFrom(
-      { prompt: 'a lighthouse', width: 512, height: 512, model: 'pembrik', effects: [] },
-      source,
-    );
-    store.dispatch(
-      effectifyAction({
-        image,
-        priority: true,
-        effect: 'face-detail',
-        size: { left: 0, top: 0, right: 0, bottom: 0 },
-      }),
-    );
-  }
-
   // An effect's form carries its picture, whose own limit is longer: it is answered past it.
   test.each([
     {
@@ -531,7 +519,7 @@ describe('a submit answered late', () => {
     {
       what: 'an effect',
       path: '/effects/*',
-      start: effect,
+      start: faceDetail,
       price: 5,
       lateMs: UPLOAD_TIME_LIMIT_MS + 30_000,
     },

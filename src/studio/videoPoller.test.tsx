@@ -440,7 +440,7 @@ describe('under faults', () => {
   function submitWaves(store: Awaited<ReturnType<typeof started>>['store']) {
     filesFake.files.set('file:///f.jpg', new Uint8Array([1]));
     let result: Awaited<ReturnType<ReturnType<typeof submitVideoThunk>>> | undefined;
-    void store
+    const submitting = store
       .dispatch(
         submitVideoThunk({
           params: [
@@ -454,7 +454,7 @@ describe('under faults', () => {
       .then((outcome) => {
         result = outcome;
       });
-    return () => result;
+    return Object.assign(() => result, { submitting });
   }
 
   // List reads since the submit was sent (the poller read the list once as it started).
@@ -547,33 +547,15 @@ describe('under faults', () => {
     async (_what, how) => {
       const { store, account, toasts } = await started([]);
       const gemsBefore = devserver.state.accounts.get(account.id)!.gems;
-      await devserver.app.request('/__control/studio/lose-answer', {
-        method: 'POST',
-        body: JSON.stringify({ how }),
-        headers: { 'Content-Type': 'application/json' },
-      });
-      filesFake.files.set('file:///f.jpg', new Uint8Array([1]));
-      let result: Awaited<ReturnType<ReturnType<typeof submitVideoThunk>>> | undefined;
-      const submitting = store
-        .dispatch(
-          submitVideoThunk({
-            params: [
-              ['action', 'waves'],
-              ['seconds', 5],
-            ],
-            images: { first_frame: 'file:///f.jpg' },
-            credits: 20,
-          }),
-        )
-        .then((outcome) => {
-          result = outcome;
-        });
+      await loseNextAnswer(how);
+      const outcome = submitWaves(store);
       await act(settleNow);
       if (how === 'hang') await run(UPLOAD_TIME_LIMIT_MS);
       await act(async () => {
-        await submitting;
+        await outcome.submitting;
         await settleNow();
       });
+      const result = outcome();
       expect(submitVideoThunk.rejected.match(result!)).toBe(true);
       expect((result as { error: VideoFailure }).error.mayHaveStarted).toBe(true);
       // The list read after the failure shows the job the service took.

@@ -266,50 +266,34 @@ describe('publishing a draft', () => {
     expect(entryOf(store, id)).toBeUndefined();
   });
 
-  test('an answer cut after the album was made, then Publish again: one album, the draft ended', async () => {
-    const store = await newStore();
-    const account = await signInAs(store);
-    const id = seedDraft(store, [picturePage(1), picturePage(2)]);
-    await openEditor(store, id);
-    devserver.drop({ path: '/albums', method: 'POST', afterBytes: 0, times: 1 });
-
-    await press('Publish');
-    expect(albumsOf(account).length).toBe(1);
-    expect(
-      screen.getByText('Could not publish. Check your connection and try again.'),
-    ).toBeTruthy();
-    expect(entryOf(store, id)?.publishing).toMatchObject({ title: 'A trip', pageCount: 2 });
-    expectLogged(/\[AlbumEditor\] could not publish an album .*Connection dropped/);
-
-    await press('Publish');
-    expect(albumPosts()).toHaveLength(1);
-    expect(albumsOf(account).length).toBe(1);
-    expect(entryOf(store, id)).toBeUndefined();
-    const [made] = albumsOf(account);
-    expect(current()?.name).toBe('Album');
-    expect(String((current()?.params as RootStackParamList['Album']).albumId)).toBe(
-      String(made.id),
-    );
-  });
-
-  test.each([11, 60])(
-    'the phone’s clock %i minutes ahead of the service, an answer cut, then Publish again: one album',
-    async (minutes) => {
-      devserver.state.clockOffsetMs = -minutes * 60_000;
+  // The retry's lookup goes by the service's clock, whatever the phone's says.
+  test.each([0, 11, 60])(
+    'an answer cut after the album was made, then Publish again (the phone %i minutes ahead): one album, the draft ended',
+    async (minutesAhead) => {
+      devserver.state.clockOffsetMs = -minutesAhead * 60_000;
       const store = await newStore();
       const account = await signInAs(store);
-      const id = seedDraft(store, [picturePage(1)]);
+      const id = seedDraft(store, [picturePage(1), picturePage(2)]);
       await openEditor(store, id);
       devserver.drop({ path: '/albums', method: 'POST', afterBytes: 0, times: 1 });
 
       await press('Publish');
+      expect(albumsOf(account).length).toBe(1);
+      expect(
+        screen.getByText('Could not publish. Check your connection and try again.'),
+      ).toBeTruthy();
+      expect(entryOf(store, id)?.publishing).toMatchObject({ title: 'A trip', pageCount: 2 });
       expectLogged(/\[AlbumEditor\] could not publish an album .*Connection dropped/);
-      expect(albumsOf(account)).toHaveLength(1);
 
       await press('Publish');
       expect(albumPosts()).toHaveLength(1);
-      expect(albumsOf(account)).toHaveLength(1);
+      expect(albumsOf(account).length).toBe(1);
       expect(entryOf(store, id)).toBeUndefined();
+      const [made] = albumsOf(account);
+      expect(current()?.name).toBe('Album');
+      expect(String((current()?.params as RootStackParamList['Album']).albumId)).toBe(
+        String(made.id),
+      );
     },
   );
 
@@ -417,36 +401,43 @@ describe('publishing a draft', () => {
     }
   });
 
-  test('a publish cut off by the app’s end, then Publish in the next run: one album', async () => {
-    const first = createAppStore();
-    await first.rehydrated();
-    const account = await signInAs(first.store);
-    const id = seedDraft(first.store, [picturePage(1)]);
-    const view = await openEditor(first.store, id);
-    devserver.hang({ path: '/albums', method: 'POST', afterRoute: true });
-    await press('Publish');
-    expect(albumsOf(account).length).toBe(1);
-    // The app ends with the answer still out: what it had written is all the next run has.
-    await first.persistor.flush();
-    first.stop();
-    await view.unmountAsync();
+  test.each([
+    ['after the throttle wrote', true],
+    ['killed at once, inside the write throttle', false],
+  ])(
+    'a publish cut off by the app’s end (%s), then Publish in the next run: one album',
+    async (_when, flushed) => {
+      mockAppRun = 'run-1';
+      const first = createAppStore();
+      await first.rehydrated();
+      const account = await signInAs(first.store);
+      const id = seedDraft(first.store, [picturePage(1)]);
+      const view = await openEditor(first.store, id);
+      devserver.hang({ path: '/albums', method: 'POST', afterRoute: true });
+      await press('Publish');
+      expect(albumsOf(account).length).toBe(1);
+      // The app ends with the answer still out: what it had written is all the next run has.
+      if (flushed) await first.persistor.flush();
+      first.stop();
+      await view.unmountAsync();
 
-    mockAppRun = 'run-2';
-    const next = createAppStore();
-    await next.rehydrated();
-    signedIn(next.store, account);
-    expect(entryOf(next.store, id)?.publishing).toMatchObject({ title: 'A trip', pageCount: 1 });
-    await openEditor(next.store, id);
-    expect(screen.getByRole('button', { name: 'Publish' })).toBeEnabled();
-    await press('Publish');
+      mockAppRun = 'run-2';
+      const next = createAppStore();
+      await next.rehydrated();
+      signedIn(next.store, account);
+      expect(entryOf(next.store, id)?.publishing).toMatchObject({ title: 'A trip', pageCount: 1 });
+      await openEditor(next.store, id);
+      expect(screen.getByRole('button', { name: 'Publish' })).toBeEnabled();
+      await press('Publish');
 
-    expect(albumPosts()).toHaveLength(1);
-    expect(albumsOf(account).length).toBe(1);
-    expect(entryOf(next.store, id)).toBeUndefined();
-    expect(current()?.name).toBe('Album');
-    act(() => devserver.state.faults.clear());
-    await settle();
-  });
+      expect(albumPosts()).toHaveLength(1);
+      expect(albumsOf(account).length).toBe(1);
+      expect(entryOf(next.store, id)).toBeUndefined();
+      expect(current()?.name).toBe('Album');
+      act(() => devserver.state.faults.clear());
+      await settle();
+    },
+  );
 
   test('storage full while the lock is written: nothing is sent, the user is told, the next Publish sends once', async () => {
     const store = await newStore();
@@ -467,32 +458,6 @@ describe('publishing a draft', () => {
     expect(albumPosts()).toHaveLength(1);
     expect(albumsOf(account)).toHaveLength(1);
     expect(entryOf(store, id)).toBeUndefined();
-  });
-
-  test('killed inside the write throttle with the upload out: the next run finds the lock and makes one album', async () => {
-    const first = createAppStore();
-    await first.rehydrated();
-    const account = await signInAs(first.store);
-    const id = seedDraft(first.store, [picturePage(1)]);
-    const view = await openEditor(first.store, id);
-    devserver.hang({ path: '/albums', method: 'POST', afterRoute: true });
-    await press('Publish');
-    expect(albumsOf(account)).toHaveLength(1);
-    // Killed at once: no flush, no throttle's end.
-    first.stop();
-    await view.unmountAsync();
-
-    mockAppRun = 'run-3';
-    const next = createAppStore();
-    await next.rehydrated();
-    signedIn(next.store, account);
-    expect(entryOf(next.store, id)?.publishing).toMatchObject({ title: 'A trip', pageCount: 1 });
-    await openEditor(next.store, id);
-    await press('Publish');
-    expect(albumsOf(account)).toHaveLength(1);
-    expect(entryOf(next.store, id)).toBeUndefined();
-    act(() => devserver.state.faults.clear());
-    await settle();
   });
 
   describe('in a browser with two tabs', () => {
