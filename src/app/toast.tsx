@@ -6,9 +6,12 @@ import Toast, {
   type ToastConfig,
   type ToastConfigParams,
 } from 'react-native-toast-message';
+import { useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { ErrorBoundary } from '@/app/components/ErrorBoundary';
 import { hiddenSubtree } from '@/app/components/hiddenSubtree';
+import { shownText } from '@/app/errorTexts';
 import { COLORS, textStyles } from '@/app/theme';
 
 export type ToastType = 'success' | 'alert' | 'error' | 'info';
@@ -28,6 +31,14 @@ export type ToastMessage = {
 
 // Toasts shown so far: the number of the latest tells whether a given toast is still the one up.
 let shownCount = 0;
+const shownListeners = new Set<() => void>();
+
+function onShown(listener: () => void) {
+  shownListeners.add(listener);
+  return () => {
+    shownListeners.delete(listener);
+  };
+}
 
 /** Shows the toast, replacing the one up; answers its number for `hideToastShown`. */
 export function showToast({
@@ -39,10 +50,12 @@ export function showToast({
   onPress,
 }: ToastMessage): number {
   shownCount += 1;
+  for (const listener of shownListeners) listener();
   Toast.show({
     type,
-    text1,
-    text2,
+    // The texts often come from the service; a value of another type is never drawn.
+    text1: shownText(text1),
+    text2: shownText(text2),
     visibilityTime,
     autoHide,
     // The toast service never hides a toast on a tap by itself.
@@ -98,9 +111,17 @@ export const toastConfig: ToastConfig = {
   ),
 };
 
-/** The one toast host, drawn by the root above everything else. */
+/**
+ * The one toast host, drawn by the root above everything else. A toast that fails to draw takes
+ * only the toast away, never the app; the next toast draws on a fresh host.
+ */
 export function ToastHost() {
-  return <Toast config={toastConfig} />;
+  const shown = useSyncExternalStore(onShown, () => shownCount);
+  return (
+    <ErrorBoundary area="toast" fallback={null} resetKey={shown}>
+      <Toast config={toastConfig} />
+    </ErrorBoundary>
+  );
 }
 
 const styles = StyleSheet.create({

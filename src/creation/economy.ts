@@ -5,6 +5,7 @@ import type { Dispatch } from '@reduxjs/toolkit';
 
 import { requestAnswer, requestJson } from '@/app/api/request';
 import { createLogger } from '@/app/logger';
+import { remotePictureUri } from '@/app/remotePicture';
 import * as z from '@/app/shapeCheck';
 
 import { setServerConfig, setServerModels } from './configSlice';
@@ -41,6 +42,51 @@ const credits = z.number();
 const priceTable = z.record(z.record(credits));
 const range = z.looseObject({ min: z.number(), max: z.number() });
 
+const sizeEntry = z.looseObject({
+  width: z.number(),
+  height: z.number(),
+  aspect: z.string(),
+  stop: z.number(),
+  version: z.optional(z.string()),
+});
+
+/**
+ * A model's size list with every aspect that holds an entry of the wrong shape left out, so
+ * that aspect takes the built-in sizes while the others keep the server's; an entry that names
+ * no aspect is left out by itself. What is no list stays as it is, for the shape check.
+ */
+function usableSizes(sizes: unknown): unknown {
+  if (!Array.isArray(sizes)) return sizes;
+  const refused = new Set<string>();
+  const kept: z.Checked<typeof sizeEntry>[] = [];
+  for (const entry of sizes) {
+    const aspect = z.isPlainObject(entry) ? entry.aspect : undefined;
+    if (typeof aspect !== 'string') continue;
+    const result = sizeEntry(entry);
+    if (result.ok) kept.push(result.value);
+    else refused.add(aspect);
+  }
+  if (refused.size > 0) {
+    log.warn('Took the built-in sizes for aspects the service listed wrongly:', [...refused]);
+  }
+  return kept.filter((entry) => !refused.has(entry.aspect));
+}
+
+/**
+ * The fields of a model that are dropped or mended by themselves before its shape is checked:
+ * a picture that may not be drawn (the engine then shows its built-in one) and the sizes.
+ */
+function withSoftFields(model: unknown): unknown {
+  if (!z.isPlainObject(model)) return model;
+  const { image, sizes, ...rest } = model;
+  const picture = remotePictureUri(image);
+  return {
+    ...rest,
+    ...(picture !== undefined ? { image: picture } : {}),
+    ...(sizes !== undefined ? { sizes: usableSizes(sizes) } : {}),
+  };
+}
+
 const serverModelSchema = z.looseObject({
   key: z.string(),
   label: z.string(),
@@ -54,15 +100,7 @@ const serverModelSchema = z.looseObject({
   credits: z.nullish(credits),
   prices: z.nullish(priceTable),
   samplerPrices: z.nullish(z.record(priceTable)),
-  sizes: z.array(
-    z.looseObject({
-      width: z.number(),
-      height: z.number(),
-      aspect: z.string(),
-      stop: z.number(),
-      version: z.optional(z.string()),
-    }),
-  ),
+  sizes: z.array(sizeEntry),
   defaultStop: z.nullish(z.number()),
   defaults: z.looseObject({ steps: z.number(), cfg: z.number(), sampler: z.string() }),
   steps: range,
@@ -90,9 +128,16 @@ export function parseEconomy(answer: unknown): EconomyAnswer | undefined {
   return undefined;
 }
 
-/** The models answer when it has the expected shape; otherwise warns and gives nothing. */
+/**
+ * The models answer when it has the expected shape; otherwise warns and gives nothing. A
+ * refused picture or a wrong size entry costs only that field or that aspect's sizes.
+ */
 export function parseModels(answer: unknown): ModelsAnswer | undefined {
-  const result = modelsAnswerSchema(answer);
+  const mended =
+    z.isPlainObject(answer) && Array.isArray(answer.models)
+      ? { ...answer, models: answer.models.map(withSoftFields) }
+      : answer;
+  const result = modelsAnswerSchema(mended);
   if (result.ok) return result.value as ModelsAnswer;
   log.warn('Refused a models answer of the wrong shape:', result.issue);
   return undefined;
@@ -114,14 +159,25 @@ export async function fetchModels(): Promise<ModelsAnswer> {
   return models;
 }
 
+const nonceFields = z.fields({ nonce: z.refine(z.string(), (text) => text !== '', 'a nonce') });
+
+/** A nonce answer: a text that is not empty. */
+export function adNonceAnswer(body: unknown): AdNonce | undefined {
+  const nonce = nonceFields(body)?.nonce;
+  return nonce !== undefined ? { nonce } : undefined;
+}
+
 /** A one-time value that ties the next rewarded ad to this account, or to the guest. */
 export async function mintAdNonce(token: string | null, guestId: string | null): Promise<AdNonce> {
-  return requestJson<AdNonce>({
-    method: 'POST',
-    path: '/ads/nonce',
-    contentType: 'json',
-    ...(token ? { auth: { token } } : { query: [['guest_id', guestId ?? '']] }),
-  });
+  return requestJson(
+    {
+      method: 'POST',
+      path: '/ads/nonce',
+      contentType: 'json',
+      ...(token ? { auth: { token } } : { query: [['guest_id', guestId ?? '']] }),
+    },
+    { check: adNonceAnswer },
+  );
 }
 
 /**

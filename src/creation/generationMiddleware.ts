@@ -34,6 +34,7 @@ import {
   postEffect,
   postPrompt,
   type StoredPicture,
+  type TaskId,
 } from './generationApi';
 import { setLoading, setStatusMsg } from './generationSlice';
 import { newImage } from './inferenceSlice';
@@ -101,13 +102,6 @@ type Identity =
   | { guest: false; token: string; guestId: null };
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-function taskIdOf(answer: unknown): string {
-  const id = (answer as { task_id?: unknown } | null)?.task_id;
-  if (typeof id === 'string' && id !== '') return id;
-  if (typeof id === 'number') return String(id);
-  throw new Error('The job was accepted without a task id');
-}
 
 /** The persistence layer's restore of the app's record: kept jobs are followed after it. */
 function isRestore(action: UnknownAction): boolean {
@@ -276,7 +270,7 @@ function createJobRunner(dispatch: Dispatch, getState: () => JobState) {
     try {
       const who = await identity();
       const moderator = !who.guest && getState().user.moderator === true;
-      let answer: unknown;
+      let answer: TaskId;
       try {
         if (generateAction.match(action)) {
           const { promptParams, priority } = action.payload;
@@ -304,7 +298,7 @@ function createJobRunner(dispatch: Dispatch, getState: () => JobState) {
       } finally {
         settlePost();
       }
-      ownTaskId = taskIdOf(answer);
+      ownTaskId = answer.task_id;
       taskId = ownTaskId;
       dispatch(setStatusMsg(STATUS.inQueue));
       await keep(ownTaskId, generateAction.match(action) ? 'generate' : 'effect', who);
