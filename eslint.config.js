@@ -62,8 +62,8 @@ const appConfig = defineConfig([
           'TSAsExpression > AwaitExpression.expression',
           'TSAsExpression > CallExpression.expression[callee.name=/^(requestJson|requestAnswer|readAnswer|responseHandler|jsonBody|parseServiceJson|handle|handleHelp)$/]',
           "TSAsExpression > CallExpression.expression[callee.property.name='json']",
-          "TSAsExpression > MemberExpression.expression[object.name=/^(body|answer|response|parsed|json)$/]",
-          "TSAsExpression > Identifier.expression[name=/^(body|answer|parsed|json)$/]",
+          'TSAsExpression > MemberExpression.expression[object.name=/^(body|answer|response|parsed|json)$/]',
+          'TSAsExpression > Identifier.expression[name=/^(body|answer|parsed|json)$/]',
           "TSAsExpression > TSAsExpression.expression[typeAnnotation.type='TSUnknownKeyword']",
         ].map((selector) => ({
           selector,
