@@ -6,7 +6,7 @@ import Toast, {
   type ToastConfig,
   type ToastConfigParams,
 } from 'react-native-toast-message';
-import { useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ErrorBoundary } from '@/app/components/ErrorBoundary';
@@ -31,6 +31,7 @@ export type ToastMessage = {
 
 // Toasts shown so far: the number of the latest tells whether a given toast is still the one up.
 let shownCount = 0;
+let latest: Parameters<typeof Toast.show>[0] | undefined;
 const shownListeners = new Set<() => void>();
 
 function onShown(listener: () => void) {
@@ -50,8 +51,7 @@ export function showToast({
   onPress,
 }: ToastMessage): number {
   shownCount += 1;
-  for (const listener of shownListeners) listener();
-  Toast.show({
+  latest = {
     type,
     // The texts often come from the service; a value of another type is never drawn.
     text1: shownText(text1),
@@ -66,7 +66,9 @@ export function showToast({
         Toast.hide();
       }
     },
-  });
+  };
+  Toast.show(latest);
+  for (const listener of shownListeners) listener();
   return shownCount;
 }
 
@@ -117,11 +119,22 @@ export const toastConfig: ToastConfig = {
  */
 export function ToastHost() {
   const shown = useSyncExternalStore(onShown, () => shownCount);
+  const mounts = useRef(0);
+  // A host drawn again after a crash missed the toast that brought it back.
+  const mounted = useCallback(() => {
+    if (mounts.current++ > 0 && latest) Toast.show(latest);
+  }, []);
   return (
     <ErrorBoundary area="toast" fallback={null} resetKey={shown}>
-      <Toast config={toastConfig} />
+      <ToastService onMount={mounted} />
     </ErrorBoundary>
   );
+}
+
+function ToastService({ onMount }: { onMount: () => void }) {
+  // The service's own effect, which makes it the one `Toast.show` reaches, runs before this one.
+  useEffect(onMount, [onMount]);
+  return <Toast config={toastConfig} />;
 }
 
 const styles = StyleSheet.create({
