@@ -429,7 +429,7 @@ describe('viewing', () => {
     const converted = toAlbumPage(page({ kind: 'video', videoParams }));
     expect(converted.videoParams).toEqual({ prompt: 'waves', seconds: 5, sound: true });
     expect(Object.getPrototypeOf(converted.videoParams)).toBe(Object.prototype);
-    expect(toAlbumPage(page({ kind: 'video', videoParams: 'waves' }))).not.toHaveProperty(
+    expect(toAlbumPage(page({ kind: 'video', videoParams: 'waves' as never }))).not.toHaveProperty(
       'videoParams',
     );
   });
