@@ -2,8 +2,12 @@
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { ChoiceField, ImageField, ImageListField, TextField, thumbnailSide } from './fields';
-import type { FormControl, FormValue, PickedFrame } from './formState';
+import { ChoiceField } from '@/studio/fields/ChoiceField';
+import { thumbnailSide } from '@/studio/fields/fieldRules';
+import { ImageField } from '@/studio/fields/ImageField';
+import { ImageListField } from '@/studio/fields/ImageListField';
+import { TextField } from '@/studio/fields/TextField';
+import type { FormControl, FormValue, PickedFrame } from '@/studio/formState';
 
 const action: FormControl = {
   id: 'action',
