@@ -34,11 +34,10 @@ export function EffectButton({ image, effect, floating = false }: Props) {
   const openSignIn = useOpenSignIn();
   const loading = useAppSelector(selectJobLoading);
   const price = useAppSelector((state) => priceForEffect(state.config, effect));
+  const stillHere = useStillHere();
 
   if (!image) return null;
   const label = effectByKey(effect)?.label ?? '';
-
-  const stillHere = useStillHere();
 
   const onPress = () => {
     void effectPress({ getState: store.getState, dispatch, openSignIn, stillHere }, image, effect);

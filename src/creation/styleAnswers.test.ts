@@ -93,8 +93,10 @@ describe('one style with its previews', () => {
   });
 
   test('a preview picture hash that is an object is dropped', () => {
-    const [read] = readStyleDetail({ style, previewImages: [{ ...preview, blurhash: {} }] })!
-      .previewImages;
+    const [read] = readStyleDetail({
+      style,
+      previewImages: [{ ...preview, blurhash: {} }],
+    })!.previewImages;
     expect(read).not.toHaveProperty('blurhash');
     expect(read.url).toBe(preview.url);
   });
