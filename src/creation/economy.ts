@@ -3,7 +3,7 @@
 // screens apply before a request. The service charges; the app only compares.
 import type { Dispatch } from '@reduxjs/toolkit';
 
-import { requestAnswer, requestJson } from '@/app/api/request';
+import { requestAnswer, requestJson, UnexpectedAnswerError } from '@/app/api/request';
 import { createLogger } from '@/app/logger';
 import { remotePictureUri } from '@/app/remotePicture';
 import * as z from '@/app/shapeCheck';
@@ -148,14 +148,14 @@ export function parseModels(answer: unknown): ModelsAnswer | undefined {
 /** GET "/economy". Rejects with the refusal, a network failure, or an error for a bad shape. */
 export async function fetchEconomy(): Promise<EconomyAnswer> {
   const economy = parseEconomy(await requestAnswer({ path: '/economy', contentType: 'json' }));
-  if (!economy) throw new Error('The economy answer has an unexpected shape');
+  if (!economy) throw new UnexpectedAnswerError('to /economy has an unexpected shape');
   return economy;
 }
 
 /** GET "/models". Rejects with the refusal, a network failure, or an error for a bad shape. */
 export async function fetchModels(): Promise<ModelsAnswer> {
   const models = parseModels(await requestAnswer({ path: '/models', contentType: 'json' }));
-  if (!models) throw new Error('The models answer has an unexpected shape');
+  if (!models) throw new UnexpectedAnswerError('to /models has an unexpected shape');
   return models;
 }
 
