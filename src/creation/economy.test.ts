@@ -263,6 +263,9 @@ describe('shape checks', () => {
     ['a text price', { unknownModelPrice: '12' }],
     ['an effect price that is no number', { effectPrices: { outpaint: null } }],
     ['earn methods that are no list', { earnMethods: { id: 'rewarded_video' } }],
+    ['a starter grant that is a fraction', { guestStarter: 1.5 }],
+    ['a daily claim that is negative', { dailyClaim: -5 }],
+    ['a sign-up grant past the exact range', { signupCredits: 1e21 }],
     ['an earn method without credits', { earnMethods: [{ id: 'rewarded_video' }] }],
   ])('an economy answer with %s is refused with a warning', (_case, answer) => {
     expect(parseEconomy(answer)).toBeUndefined();

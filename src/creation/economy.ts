@@ -38,7 +38,8 @@ export const REWARDED_VIDEO = 'rewarded_video';
 // Loose objects: fields the app does not read pass through untouched, and only what the app
 // reads is checked, so a service that adds fields is never refused for it.
 
-const credits = z.number();
+// Prices and grants are drawn as digits: whole numbers of at least 0.
+const credits = z.count();
 const priceTable = z.record(z.record(credits));
 const range = z.looseObject({ min: z.number(), max: z.number() });
 
