@@ -74,6 +74,22 @@ const appConfig = defineConfig([
     },
   },
   {
+    // The image module throws on a malformed blurhash while it draws: one from the service
+    // goes through the helper that checks it.
+    files: ['src/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXAttribute[name.name='placeholder'] ObjectExpression",
+          message:
+            "Give an image's blurhash through blurhashPlaceholder ('@/app/components/blurhash').",
+        },
+      ],
+    },
+  },
+  {
     files: ['test/**', '**/*.test.ts', '**/*.test.tsx', 'jest.config.js', 'babel.config.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
     languageOptions: {
