@@ -63,6 +63,8 @@ export interface DevState {
   faults: FaultTable;
   /** Spoils every JSON answer while set: see devserver/hostile.ts. */
   hostile: HostileMode | null;
+  /** How far the service's clock runs from the machine's (a test sets a phone ahead of it). */
+  clockOffsetMs: number;
   /** Account family: see devserver/routes/accounts.ts. */
   accountsFamily: AccountsFamilyState;
   /** The style catalogue: see devserver/routes/styles.ts. */
@@ -93,6 +95,7 @@ export function createState(): DevState {
     nextAccountId: 1,
     faults: new FaultTable(),
     hostile: null,
+    clockOffsetMs: 0,
     accountsFamily: createAccountsFamilyState(),
     styles: createStyleCatalogue(),
     economy: createEconomyFamilyState(),
@@ -184,4 +187,9 @@ export function snapshotState(state: DevState): Record<string, unknown> {
     }
   }
   return picture;
+}
+
+/** The service's own time: what its answers' `Date` says and what it stamps on what it makes. */
+export function serviceNow(state: DevState): Date {
+  return new Date(Date.now() + state.clockOffsetMs);
 }

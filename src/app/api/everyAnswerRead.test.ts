@@ -135,7 +135,7 @@ beforeEach(async () => {
   secureStoreFake.items.set(GUEST_ID_KEY, GUEST);
   const store = configureStore({ reducer: rootReducer });
   store.dispatch(updateUserInfo({ id: account.id, email: account.email, gems: 0 }));
-  startSession({ ...store, rehydrated: async () => undefined });
+  startSession({ ...store, rehydrated: async () => undefined, saveNow: async () => undefined });
   addVideo(devserver.state, { ownerId: account.id, status: 'SUCCESS' });
 });
 
