@@ -8,6 +8,7 @@ import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
 import { registerControlRoutes } from './control';
 import { API_BASES, droppedMidBody } from './faults';
+import { inScope, spoiledText } from './hostile';
 import { Refusal, refuse } from './http';
 import * as accounts from './routes/accounts';
 import * as albums from './routes/albums';
@@ -19,7 +20,7 @@ import * as startup from './routes/startup';
 import * as studio from './routes/studio';
 import * as styles from './routes/styles';
 import * as testAccounts from './routes/testAccounts';
-import { createState, type DevEnv, type DevState } from './state';
+import { createState, serviceNow, type DevEnv, type DevState } from './state';
 
 /**
  * A family of routes. `registerRoutes` is applied once under each API base ("/api/v1" and
@@ -60,7 +61,7 @@ export const ALLOWED_REQUEST_HEADERS = [
   'x-imagemetadata',
   'token',
 ];
-export const EXPOSED_RESPONSE_HEADERS = ['x-imagemetadata', 'Retry-After'];
+export const EXPOSED_RESPONSE_HEADERS = ['x-imagemetadata', 'Retry-After', 'Date'];
 
 export interface AppOptions {
   state?: DevState;
@@ -136,6 +137,27 @@ function faultsMiddleware(state: DevState): MiddlewareHandler<DevEnv> {
   };
 }
 
+function hostileMiddleware(state: DevState): MiddlewareHandler<DevEnv> {
+  return async (c, next) => {
+    await next();
+    const mode = state.hostile;
+    if (!mode || c.req.path.startsWith(`${CONTROL_BASE}/`)) return;
+    if (c.res.status < 200 || c.res.status > 299) return;
+    if (!(c.res.headers.get('content-type') ?? '').includes('application/json')) return;
+    const request = {
+      authorization: c.req.header('Authorization'),
+      guestToken: c.req.header('token'),
+      guestQuery: c.req.query('guest_id'),
+    };
+    if (!inScope(mode.scope, request)) return;
+    const text = spoiledText(await c.res.clone().text(), mode);
+    if (text === undefined) return;
+    const headers = new Headers(c.res.headers);
+    headers.delete('content-length');
+    c.res = new Response(text, { status: c.res.status, headers });
+  };
+}
+
 export function createApp(options: AppOptions = {}): DevApp {
   const state = options.state ?? createState();
   const families = options.families ?? defaultFamilies;
@@ -157,7 +179,15 @@ export function createApp(options: AppOptions = {}): DevApp {
   app.use('*', async (c, next) => {
     c.set('state', state);
     await next();
+    // Every answer carries the service's time, as a real server's does.
+    try {
+      c.res.headers.set('Date', serviceNow(state).toUTCString());
+    } catch {
+      // An answer whose headers are fixed (one passed through whole) keeps its own.
+    }
   });
+  // Outside the faults: an answer a test asked for stands as it was asked.
+  app.use('*', hostileMiddleware(state));
   app.use('*', faultsMiddleware(state));
 
   const api = new Hono<DevEnv>();

@@ -7,7 +7,7 @@
 // names is drawn only when `remotePictureUri` allows it, else it reads as "" (the empty tile).
 import type { Dispatch } from '@reduxjs/toolkit';
 
-import { isFiniteNumber, isId, isRecord, parseServiceJson } from '@/app/api/answers';
+import { isRecord, parseServiceJson } from '@/app/api/answers';
 import {
   apiPath,
   send,
@@ -36,6 +36,12 @@ import {
   type PageInfo,
   type PageStyle,
 } from './albumPages';
+
+const isFiniteNumber = z.is(z.number());
+const isId = z.is(z.id());
+// A page's video settings go on to the Animate screen as its form values: only texts,
+// numbers and flags, under own keys.
+const formValues = z.keptValues(z.scalar());
 
 // ---- Records ----
 
@@ -291,7 +297,7 @@ export async function createAlbum(
   if (!isRecord(answer) || !isId(answer.image_id)) {
     throw new UnexpectedAnswerError('to /albums has no album id');
   }
-  return { image_id: answer.image_id as PostId };
+  return { image_id: answer.image_id };
 }
 
 export type AlbumReadOptions = {
@@ -344,10 +350,10 @@ export type ProfileAlbumsQuery = {
   userId?: AccountId | null;
 };
 
-export async function fetchProfileAlbums(
+function profileAlbumsQuery(
   profileId: AccountId,
   { nsfw, skip, before, userId }: ProfileAlbumsQuery,
-): Promise<AlbumListItem[]> {
+): RequestSpec {
   const query: [string, string][] = [
     ['sort', 'date.desc'],
     ['dromek', 'all'],
@@ -358,34 +364,62 @@ export async function fetchProfileAlbums(
   ];
   if (before !== undefined) query.push(['before', String(before)]);
   if (userId !== undefined && userId !== null) query.push(['user_id', String(userId)]);
-  const answer = await call({
+  return {
     path: '/images',
     query,
     auth: READER,
     headers: { Distribution: DISTRIBUTION, ...FEATURES },
-  });
+  };
+}
+
+function albumListOf(answer: unknown): AlbumListItem[] {
   if (!Array.isArray(answer)) throw new UnexpectedAnswerError('to /images is not a list');
   return z.keptEntries(answer, albumListItemOf);
 }
 
-/** How far the phone's clock may run ahead of the service's when a publish is looked for. */
-export const PUBLISH_CLOCK_SLACK_MS = 10 * 60_000;
+export async function fetchProfileAlbums(
+  profileId: AccountId,
+  query: ProfileAlbumsQuery,
+): Promise<AlbumListItem[]> {
+  return albumListOf(await call(profileAlbumsQuery(profileId, query)));
+}
+
+/**
+ * How far apart the album's stamp and the start of its publish may read once both are on the
+ * service's clock: the `Date` of an answer has whole seconds and leaves with some delay.
+ */
+export const PUBLISH_CLOCK_SLACK_MS = 60_000;
+
+/**
+ * How far the phone's clock may run ahead of the service's, for an answer without a readable
+ * `Date` (a browser's cross-origin read that is not shown it); the service's own time is used
+ * whenever it comes.
+ */
+export const PUBLISH_UNKNOWN_CLOCK_SLACK_MS = 10 * 60_000;
 
 /**
  * The album a publish made, looked for on the author's own album list: the newest one with the
- * title and the page count that were sent, made after the publish began. Undefined when there
- * is none; rejects when the list cannot be read.
+ * title and the page count that were sent, made after the publish began. The phone's clock is
+ * not trusted: the start is moved onto the service's clock by how far the phone's clock reads
+ * from the list answer's `Date`. Undefined when there is none; rejects when the list cannot be
+ * read.
  */
 export async function findPublishedAlbum(
   profileId: AccountId,
   sent: { startedAt: number; title: string; pageCount: number },
 ): Promise<PostId | undefined> {
-  const items = await fetchProfileAlbums(profileId, { nsfw: 2, userId: profileId });
+  const response = await send(profileAlbumsQuery(profileId, { nsfw: 2, userId: profileId }));
+  const phoneNow = Date.now();
+  const serviceNow = Date.parse(response.headers.get('Date') ?? '');
+  const items = albumListOf(await handle(response));
+  const earliest = Number.isFinite(serviceNow)
+    ? sent.startedAt + (serviceNow - phoneNow) - PUBLISH_CLOCK_SLACK_MS
+    : sent.startedAt - PUBLISH_UNKNOWN_CLOCK_SLACK_MS;
   const made = items.find(
     (item) =>
       item.title === sent.title &&
       item.pageCount === sent.pageCount &&
-      parseServerTime(item.created) >= sent.startedAt - PUBLISH_CLOCK_SLACK_MS,
+      parseServerTime(item.created) >= earliest,
   );
   return made?.id as PostId | undefined;
 }
@@ -555,7 +589,7 @@ const address = (value: unknown): string => remotePictureUri(value) ?? '';
 
 /** An engine version as drawn after "v": a finite number or a text, else nothing. */
 const version = (value: unknown): string | number | undefined =>
-  isFiniteNumber(value) ? (value as number) : text(value);
+  isFiniteNumber(value) ? value : text(value);
 
 /** A picture side from the service: a positive finite number, else 1. */
 const side = (value: unknown): number =>
@@ -586,7 +620,7 @@ export function toAlbumPage(page: PublishedAlbumPage): AlbumPage {
   if (!video) {
     const engine = text(page.model);
     if (engine !== undefined) info.engine = engine;
-    if (isFiniteNumber(page.cfg_scale)) info.cfg = page.cfg_scale as number;
+    if (isFiniteNumber(page.cfg_scale)) info.cfg = page.cfg_scale;
   } else {
     const engineVersion =
       version(page.engineVersion) ??
@@ -612,8 +646,9 @@ export function toAlbumPage(page: PublishedAlbumPage): AlbumPage {
     soundOn: page.sound !== false,
     info,
   };
-  if (isFiniteNumber(page.duration)) result.duration = page.duration as number;
-  if (isRecord(page.videoParams)) result.videoParams = page.videoParams as FormValues;
+  if (isFiniteNumber(page.duration)) result.duration = page.duration;
+  const videoParams = formValues(page.videoParams);
+  if (videoParams.ok) result.videoParams = videoParams.value;
   if (isRecord(page.rating)) {
     const detections = describeScores(page.probs ?? undefined);
     result.moderation = {
@@ -735,7 +770,7 @@ export function toAlbumTile(item: AlbumListItem | CommunityPost): AlbumTileData 
   const listed: Partial<AlbumListItem> = z.fieldsOf(item, LIST_ITEM_FIELDS);
   // Drawn as they come, as the viewer draws an album: anything but text or a count is absent.
   const tile: AlbumTileData = {
-    id: isId(item.id) ? (item.id as PostId) : '',
+    id: isId(item.id) ? item.id : '',
     title: listed.title ?? '',
     cover: {
       uri: address(listed.url),

@@ -3,6 +3,8 @@
 // drawn once the navigation's first screen has been committed and one frame has been painted.
 import { useSyncExternalStore } from 'react';
 
+import { blurhashPlaceholder } from '@/app/components/blurhash';
+
 let drawn = false;
 let noted = false;
 const waiting = new Set<() => void>();
@@ -65,9 +67,7 @@ export function useFirstDrawn(): boolean {
  * A picture's blurhash placeholder, once the first screen is drawn: decoding one costs the
  * drawing of the screen it is on, and the first screen's pictures are drawn without it.
  */
-export function useBlurhashPlaceholder(
-  blurhash: string | null | undefined,
-): { blurhash: string } | undefined {
+export function useBlurhashPlaceholder(blurhash: unknown): { blurhash: string } | undefined {
   const drawn = useFirstDrawn();
-  return drawn && blurhash ? { blurhash } : undefined;
+  return drawn ? blurhashPlaceholder(blurhash) : undefined;
 }

@@ -1,6 +1,7 @@
 // The server calls of a picture job: the generate and effect posts, and the task poll that
 // follows a job to its picture. This module sends, downloads, parses and throws; identity,
 // the store and the user's texts belong to the generation middleware.
+import { PAID_ANSWER_LIMIT_MS } from '@/app/api/paidSubmit';
 import {
   apiPath,
   buildRequest,
@@ -12,6 +13,7 @@ import {
 import { isAcceptableBaseUrl, isThisDevelopmentBuild } from '@/app/addressRule';
 import { createLogger } from '@/app/logger';
 import * as files from '@/app/platform/files';
+import * as z from '@/app/shapeCheck';
 import { metadataFromInference } from '@/media/metadata';
 
 import type { ServerModel } from './economy';
@@ -58,6 +60,15 @@ export function isNotEnoughCredits(failure: unknown): failure is NotEnoughCredit
 }
 
 export type TaskId = { task_id: string };
+
+const isUsableId = z.is(z.usableId());
+
+/** A job taken by the service: its task id, as the text the app follows it by. */
+export function taskIdAnswer(body: unknown): TaskId | undefined {
+  const id = z.isPlainObject(body) ? body.task_id : undefined;
+  if (!isUsableId(id)) return undefined;
+  return { task_id: String(id) };
+}
 
 // ---- Form values ----
 
@@ -267,9 +278,16 @@ export async function postPrompt(
   const image = options.imagePath ? await getImage(options.imagePath) : undefined;
   try {
     const parts = generateParts(options, priority, guestId, serverModel, image?.part, moderator);
-    return await requestJson<TaskId>(
-      { method: 'POST', path: '/generate', auth: { token }, client: true, form: parts },
-      { statusErrors: OUT_OF_CREDITS },
+    return await requestJson(
+      {
+        method: 'POST',
+        path: '/generate',
+        auth: { token },
+        client: true,
+        form: parts,
+        timeLimitMs: PAID_ANSWER_LIMIT_MS,
+      },
+      { statusErrors: OUT_OF_CREDITS, check: taskIdAnswer },
     );
   } finally {
     await deleteTemporary([image?.temporaryUri]);
@@ -398,15 +416,19 @@ export async function postEffect(
       imagePart = { name: 'image', file: { uri: scaled.uri, ...IMAGE_FILE } };
     }
     const parts = effectParts(record, effect, imagePart, plan.margins, priority);
-    return await requestJson<TaskId>({
-      method: 'POST',
-      path: apiPath`/effects/${effect}`,
-      query: guestId ? [['guest_id', guestId]] : undefined,
-      auth: { token },
-      client: true,
-      headers: { 'x-imagemetadata': asciiJson(metadataFromInference(record)) },
-      form: parts,
-    });
+    return await requestJson(
+      {
+        method: 'POST',
+        path: apiPath`/effects/${effect}`,
+        query: guestId ? [['guest_id', guestId]] : undefined,
+        auth: { token },
+        client: true,
+        headers: { 'x-imagemetadata': asciiJson(metadataFromInference(record)) },
+        form: parts,
+        timeLimitMs: PAID_ANSWER_LIMIT_MS,
+      },
+      { check: taskIdAnswer },
+    );
   } finally {
     await deleteTemporary(temporary);
   }

@@ -17,6 +17,7 @@ import { adDismissed, adRequestFailed, earnCreditsAction, showAd } from '@/accou
 import { track, trackGenerationComplete } from '@/app/analytics';
 import { getAccessToken } from '@/app/apiAccess';
 import { logToCrashlytics, recordCrashlyticsError } from '@/app/errorHandler';
+import { SLOW_ANSWER_TEXT, untilScreenLimit, type ScreenWord } from '@/app/api/paidSubmit';
 import { createLogger } from '@/app/logger';
 import { rootNavigate } from '@/app/navigation/rootNavigation';
 import { isOutputRestricted } from '@/app/outputRestriction';
@@ -34,6 +35,7 @@ import {
   postEffect,
   postPrompt,
   type StoredPicture,
+  type TaskId,
 } from './generationApi';
 import { setLoading, setStatusMsg } from './generationSlice';
 import { newImage } from './inferenceSlice';
@@ -68,6 +70,10 @@ export const FINISHED_TEXT = 'Tap to check it out!';
 export const GENERIC_FAILURE_TITLE = 'Something went wrong 😔';
 export const NO_AD_TEXT = 'No ad is available right now. Try again in a moment.';
 export const AD_CLOSED_TEXT = 'The ad was closed before the end, so no credits were added.';
+export const MAY_STILL_ARRIVE_TITLE = 'Your picture may still arrive';
+export const MAY_HAVE_STARTED_TITLE = 'Your picture may have started';
+export const MAY_HAVE_STARTED_TEXT =
+  'The service did not confirm it. If your credits went down, it was taken.';
 export const REWARD_NOT_ARRIVED_TEXT =
   "Your reward hasn't arrived yet. Give it a moment and try again.";
 
@@ -101,13 +107,6 @@ type Identity =
   | { guest: false; token: string; guestId: null };
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-function taskIdOf(answer: unknown): string {
-  const id = (answer as { task_id?: unknown } | null)?.task_id;
-  if (typeof id === 'string' && id !== '') return id;
-  if (typeof id === 'number') return String(id);
-  throw new Error('The job was accepted without a task id');
-}
 
 /** The persistence layer's restore of the app's record: kept jobs are followed after it. */
 function isRestore(action: UnknownAction): boolean {
@@ -276,35 +275,44 @@ function createJobRunner(dispatch: Dispatch, getState: () => JobState) {
     try {
       const who = await identity();
       const moderator = !who.guest && getState().user.moderator === true;
-      let answer: unknown;
+      let answer: TaskId;
+      let submitted: Promise<TaskId>;
+      if (generateAction.match(action)) {
+        const { promptParams, priority } = action.payload;
+        const serverModel = serverModelFor(getState().config, promptParams.model);
+        submitted = postPrompt(
+          promptParams,
+          who.token,
+          priority,
+          who.guestId,
+          serverModel,
+          moderator,
+        );
+      } else {
+        const { image, effect, size, priority } = action.payload;
+        submitted = postEffect(image, effect, size, who.token, priority, who.guestId, moderator);
+      }
+      let word: ScreenWord<TaskId>;
       try {
-        if (generateAction.match(action)) {
-          const { promptParams, priority } = action.payload;
-          const serverModel = serverModelFor(getState().config, promptParams.model);
-          answer = await postPrompt(
-            promptParams,
-            who.token,
-            priority,
-            who.guestId,
-            serverModel,
-            moderator,
-          );
-        } else {
-          const { image, effect, size, priority } = action.payload;
-          answer = await postEffect(
-            image,
-            effect,
-            size,
-            who.token,
-            priority,
-            who.guestId,
-            moderator,
-          );
-        }
+        word = await untilScreenLimit(submitted);
       } finally {
         settlePost();
       }
-      ownTaskId = taskIdOf(answer);
+      if (word.answered) {
+        answer = word.value;
+      } else {
+        // The service may have taken (and charged) the job: the screen is freed, and the
+        // request goes on waiting for the task id.
+        releaseSlowJob();
+        try {
+          answer = await word.answer;
+        } catch (failure) {
+          lateFailure(failure);
+          return;
+        }
+        beginJob();
+      }
+      ownTaskId = answer.task_id;
       taskId = ownTaskId;
       dispatch(setStatusMsg(STATUS.inQueue));
       await keep(ownTaskId, generateAction.match(action) ? 'generate' : 'effect', who);
@@ -322,6 +330,37 @@ function createJobRunner(dispatch: Dispatch, getState: () => JobState) {
         fail(REWARD_NOT_ARRIVED_TEXT);
       }
     }
+  }
+
+  /** A submit past the screen's limit: the screen is free again, the job may still arrive. */
+  function releaseSlowJob(): void {
+    endJob();
+    dispatch(setImagePath(undefined));
+    showToast({ type: 'info', text1: MAY_STILL_ARRIVE_TITLE, text2: SLOW_ANSWER_TEXT });
+    void refreshBalance().catch((failure: unknown) =>
+      log.warn('could not refresh the balance after a slow submit', failure),
+    );
+  }
+
+  /**
+   * A submit that failed after the screen was freed. A refusal (credits short) took nothing;
+   * any other end leaves the job possibly started, never failed.
+   */
+  function lateFailure(failure: unknown): void {
+    if (isNotEnoughCredits(failure)) {
+      fail(failure, null, false);
+      return;
+    }
+    log.warn('a slow submit got no answer; the job may have started', failure);
+    showToast({
+      type: 'info',
+      text1: MAY_HAVE_STARTED_TITLE,
+      text2: MAY_HAVE_STARTED_TEXT,
+      autoHide: false,
+    });
+    void refreshBalance().catch((error: unknown) =>
+      log.warn('could not refresh the balance after a slow submit', error),
+    );
   }
 
   async function followTask(id: string): Promise<void> {
