@@ -8,9 +8,6 @@ export const SIGNED_OUT_ERROR = 'Please log in again.';
 const ERROR_CODE = /^[A-Z0-9_]+$/;
 const NETWORK_MESSAGE = /network request failed|failed to fetch|network error/i;
 
-/** A toast's second line is read at a glance; a longer refusal text is cut to this length. */
-export const MAX_SHOWN_LENGTH = 200;
-
 type Failure = { name?: unknown; message?: unknown; status?: unknown };
 
 function asRecord(value: unknown): Failure | null {
@@ -46,19 +43,12 @@ export function errorText(failure: unknown, fallback: string = GENERIC_ERROR): s
       typeof (failure as Failure).status === 'number' &&
       failure.message.length > 0
     ) {
-      return shortened(failure.message);
+      return failure.message;
     }
     return fallback;
   }
   const text = failure.trim();
   if (text === '' || ERROR_CODE.test(text) || text === 'Internal Server Error') return fallback;
-  return shortened(text);
-}
-
-function shortened(text: string): string {
-  if (text.length <= MAX_SHOWN_LENGTH) return text;
-  let end = MAX_SHOWN_LENGTH - 1;
-  // Never split a character that takes two code units.
-  if (/[\ud800-\udbff]/.test(text.charAt(end - 1))) end -= 1;
-  return `${text.slice(0, end).trimEnd()}…`;
+  // Shown whole: the toast itself draws at most three lines of it.
+  return text;
 }
