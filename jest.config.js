@@ -4,6 +4,11 @@ module.exports = {
   // Flow tests wait on the stand-in's answers, not on time; this only bounds a test that hangs.
   // Jest's 5 s was seen to cut the first screen test of a file short on a loaded machine.
   testTimeout: 15_000,
+  // A worker keeps something of every test file it ran: its heap grew to about 1.8 GB by the
+  // end of the suite, and a worker that large was still busy collecting it when told to exit,
+  // so it was killed ("failed to exit gracefully"). A worker past 1 GB is replaced between
+  // files instead; the suite also runs faster with the smaller heaps.
+  workerIdleMemoryLimit: '1GB',
   setupFiles: ['<rootDir>/test/setupEarly.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/android/', '/.ci/'],
