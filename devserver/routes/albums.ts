@@ -10,7 +10,7 @@ import { identify, requireAccount } from '../auth';
 import { API_BASES } from '../faults';
 import { readForm, readJsonObject, refusal, type Form } from '../http';
 import { drawPicture, pngSize } from '../pictures';
-import type { Account, ContentLevel, DevEnv, DevState } from '../state';
+import { serviceNow, type Account, type ContentLevel, type DevEnv, type DevState } from '../state';
 import { blocked, runningBans } from './communityPeople';
 import type { DevAlbumPage, DevPost } from './communityState';
 import { mediaFile, serveMedia, signedUrl } from './studio';
@@ -98,7 +98,7 @@ function addAlbumPost(
     id: community.nextPostId++,
     owner_id: account.id,
     username: account.username,
-    created: new Date().toISOString(),
+    created: serviceNow(state).toISOString(),
     width: cover.width,
     height: cover.height,
     prompt: album.title,
