@@ -44,6 +44,52 @@ const appConfig = defineConfig([
     },
   },
   {
+    // Where the service's answers come in, an answer becomes a typed value only through a
+    // reader: a cast would let a body of any shape through as if it had been read.
+    files: [
+      'src/**/*Api.ts',
+      'src/**/*Answers.ts',
+      'src/app/api/**',
+      'src/creation/economy.ts',
+      'src/accounts/guestIdentity.ts',
+      'src/settings/push.ts',
+    ],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          'TSAsExpression > AwaitExpression.expression',
+          'TSAsExpression > CallExpression.expression[callee.name=/^(requestJson|requestAnswer|readAnswer|responseHandler|jsonBody|parseServiceJson|handle|handleHelp)$/]',
+          "TSAsExpression > CallExpression.expression[callee.property.name='json']",
+          'TSAsExpression > MemberExpression.expression[object.name=/^(body|answer|response|parsed|json)$/]',
+          'TSAsExpression > Identifier.expression[name=/^(body|answer|parsed|json)$/]',
+          "TSAsExpression > TSAsExpression.expression[typeAnnotation.type='TSUnknownKeyword']",
+        ].map((selector) => ({
+          selector,
+          message:
+            "Read the service's answer with a reader (`check`, built on '@/app/shapeCheck'); a cast trusts it unread.",
+        })),
+      ],
+    },
+  },
+  {
+    // The image module throws on a malformed blurhash while it draws: one from the service
+    // goes through the helper that checks it.
+    files: ['src/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXAttribute[name.name='placeholder'] ObjectExpression",
+          message:
+            "Give an image's blurhash through blurhashPlaceholder ('@/app/components/blurhash').",
+        },
+      ],
+    },
+  },
+  {
     files: ['test/**', '**/*.test.ts', '**/*.test.tsx', 'jest.config.js', 'babel.config.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
     languageOptions: {

@@ -369,6 +369,17 @@ describe('scopes', () => {
     expect((await inScope(undefined, '/api/v1/health')).status).toBe(200);
   });
 
+  test("a scope's spoiled answers stay in that scope", async () => {
+    await inScope('one', '/__control/hostile', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ seed: 7 }),
+    });
+    const plain = await (await inScope('two', '/api/v1/stylesv2')).text();
+    expect(await (await inScope(undefined, '/api/v1/stylesv2')).text()).toBe(plain);
+    expect(await (await inScope('one', '/api/v1/stylesv2')).text()).not.toBe(plain);
+  });
+
   test("every family reads the scope's world: the style catalogue too", async () => {
     service.state.styles.styles.clear();
     const scoped = await (await inScope('one', '/api/v1/stylesv2')).json();

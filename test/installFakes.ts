@@ -32,6 +32,7 @@ import { shareFake } from './fakes/share';
 import { appSettingsFake } from './fakes/appSettings';
 import { storeReviewFake } from './fakes/storeReview';
 import { expoLinkingFake } from './fakes/expoLinking';
+import { outsidePagesFake } from './fakes/outsidePages';
 
 jest.mock('@/app/platform/secureStore', () => require('./fakes/secureStore'));
 jest.mock('@/app/platform/storage', () => require('./fakes/storage'));
@@ -63,6 +64,7 @@ jest.mock('@/app/platform/viewCapture', () => require('./fakes/viewCapture'));
 jest.mock('@/app/platform/share', () => require('./fakes/share'));
 jest.mock('@/app/platform/appSettings', () => require('./fakes/appSettings'));
 jest.mock('@/app/platform/storeReview', () => require('./fakes/storeReview'));
+jest.mock('@/app/platform/outsidePages', () => require('./fakes/outsidePages'));
 // Addresses the app hands to the system (web pages, mail links) are recorded, not opened.
 jest.mock('expo-linking', () => require('./fakes/expoLinking'));
 
@@ -98,4 +100,5 @@ export function resetAllFakes() {
   appSettingsFake.reset();
   storeReviewFake.reset();
   expoLinkingFake.reset();
+  outsidePagesFake.reset();
 }

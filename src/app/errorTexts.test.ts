@@ -1,5 +1,6 @@
 import {
   GENERIC_ERROR,
+  MAX_SHOWN_LENGTH,
   NETWORK_ERROR,
   SIGNED_OUT_ERROR,
   errorText,
@@ -90,8 +91,21 @@ describe('long refusal texts', () => {
   test.each<[string, unknown]>([
     ['a refusal text', long],
     ['the message of an error with a status', Object.assign(new Error(long), { status: 422 })],
-  ])('%s is shown whole, for the toast to fit to its lines', (_name, failure) => {
-    expect(errorText(failure)).toBe(long);
+  ])('%s is cut to a readable length with an ellipsis', (_name, failure) => {
+    const shown = errorText(failure);
+    expect(shown.length).toBeLessThanOrEqual(MAX_SHOWN_LENGTH);
+    expect(shown.endsWith('…')).toBe(true);
+    expect(long.startsWith(shown.slice(0, -1))).toBe(true);
+  });
+
+  test('a text at the limit is shown whole', () => {
+    const text = 'x'.repeat(MAX_SHOWN_LENGTH);
+    expect(errorText(text)).toBe(text);
+  });
+
+  test('a character of two code units is never split', () => {
+    const shown = errorText(`${'x'.repeat(MAX_SHOWN_LENGTH - 2)}😔😔😔`);
+    expect(shown).toBe(`${'x'.repeat(MAX_SHOWN_LENGTH - 2)}…`);
   });
 });
 

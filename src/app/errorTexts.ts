@@ -8,6 +8,9 @@ export const SIGNED_OUT_ERROR = 'Please log in again.';
 const ERROR_CODE = /^[A-Z0-9_]+$/;
 const NETWORK_MESSAGE = /network request failed|failed to fetch|network error/i;
 
+/** A toast's second line is read at a glance; a longer refusal text is cut to this length. */
+export const MAX_SHOWN_LENGTH = 200;
+
 type Failure = { name?: unknown; message?: unknown; status?: unknown };
 
 function asRecord(value: unknown): Failure | null {
@@ -43,12 +46,27 @@ export function errorText(failure: unknown, fallback: string = GENERIC_ERROR): s
       typeof (failure as Failure).status === 'number' &&
       failure.message.length > 0
     ) {
-      return failure.message;
+      return shortened(failure.message);
     }
     return fallback;
   }
   const text = failure.trim();
   if (text === '' || ERROR_CODE.test(text) || text === 'Internal Server Error') return fallback;
-  // Shown whole: the toast itself draws at most three lines of it.
-  return text;
+  return shortened(text);
+}
+
+/**
+ * What a toast or a message line may draw of a value: a text, cut to `MAX_SHOWN_LENGTH`; nothing
+ * for any other value, which would draw as "[object Object]" or break the line.
+ */
+export function shownText(value: unknown): string | undefined {
+  return typeof value === 'string' ? shortened(value) : undefined;
+}
+
+function shortened(text: string): string {
+  if (text.length <= MAX_SHOWN_LENGTH) return text;
+  let end = MAX_SHOWN_LENGTH - 1;
+  // Never split a character that takes two code units.
+  if (/[\ud800-\udbff]/.test(text.charAt(end - 1))) end -= 1;
+  return `${text.slice(0, end).trimEnd()}…`;
 }

@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { blurhashPlaceholder } from '@/app/components/blurhash';
 import { IMAGE_BUTTON_ROLE } from '@/app/components/imageButtonRole';
 import { SkeletonLoader } from '@/app/components/SkeletonLoader';
 import { useImageLoadWatch } from '@/app/imageWatchdog';
@@ -63,7 +64,7 @@ const InspirationTile = memo(function InspirationTile({ post, onPress }: TilePro
       <Image
         accessibilityLabel=""
         source={address}
-        placeholder={post.blurhash ? { blurhash: post.blurhash } : undefined}
+        placeholder={blurhashPlaceholder(post.blurhash)}
         contentFit="fill"
         style={size}
         accessible={false}

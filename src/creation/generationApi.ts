@@ -14,6 +14,7 @@ import { isAcceptableBaseUrl, isDevelopmentBuild } from '@/app/buildConfig';
 import { createLogger } from '@/app/logger';
 import { readManifestExtra } from '@/app/platform/manifest';
 import * as files from '@/app/platform/files';
+import * as z from '@/app/shapeCheck';
 import { metadataFromInference } from '@/media/metadata';
 
 import type { ServerModel } from './economy';
@@ -60,6 +61,15 @@ export function isNotEnoughCredits(failure: unknown): failure is NotEnoughCredit
 }
 
 export type TaskId = { task_id: string };
+
+const isUsableId = z.is(z.usableId());
+
+/** A job taken by the service: its task id, as the text the app follows it by. */
+export function taskIdAnswer(body: unknown): TaskId | undefined {
+  const id = z.isPlainObject(body) ? body.task_id : undefined;
+  if (!isUsableId(id)) return undefined;
+  return { task_id: String(id) };
+}
 
 // ---- Form values ----
 
@@ -272,7 +282,7 @@ export async function postPrompt(
   const image = options.imagePath ? await getImage(options.imagePath) : undefined;
   try {
     const parts = generateParts(options, priority, guestId, serverModel, image?.part, moderator);
-    return await requestJson<TaskId>(
+    return await requestJson(
       {
         method: 'POST',
         path: '/generate',
@@ -281,7 +291,7 @@ export async function postPrompt(
         form: parts,
         timeLimitMs: PAID_ANSWER_LIMIT_MS,
       },
-      { statusErrors: OUT_OF_CREDITS },
+      { statusErrors: OUT_OF_CREDITS, check: taskIdAnswer },
     );
   } finally {
     await deleteTemporary([image?.temporaryUri]);
@@ -410,16 +420,19 @@ export async function postEffect(
       imagePart = { name: 'image', file: { uri: scaled.uri, ...IMAGE_FILE } };
     }
     const parts = effectParts(record, effect, imagePart, plan.margins, priority);
-    return await requestJson<TaskId>({
-      method: 'POST',
-      path: apiPath`/effects/${effect}`,
-      query: guestId ? [['guest_id', guestId]] : undefined,
-      auth: { token },
-      client: true,
-      headers: { 'x-imagemetadata': asciiJson(metadataFromInference(record)) },
-      form: parts,
-      timeLimitMs: PAID_ANSWER_LIMIT_MS,
-    });
+    return await requestJson(
+      {
+        method: 'POST',
+        path: apiPath`/effects/${effect}`,
+        query: guestId ? [['guest_id', guestId]] : undefined,
+        auth: { token },
+        client: true,
+        headers: { 'x-imagemetadata': asciiJson(metadataFromInference(record)) },
+        form: parts,
+        timeLimitMs: PAID_ANSWER_LIMIT_MS,
+      },
+      { check: taskIdAnswer },
+    );
   } finally {
     await deleteTemporary(temporary);
   }

@@ -7,6 +7,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, type ComponentProps } from 'react';
 import { Platform, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import { blurhashPlaceholder } from '@/app/components/blurhash';
 import { useImageLoadWatch } from '@/app/imageWatchdog';
 import { COLORS } from '@/app/theme';
 
@@ -62,7 +63,7 @@ export const HeroPicture = memo(function HeroPicture({
   const size = { width, height };
   const imageProps: ImageProps = {
     testID: 'hero-picture',
-    placeholder: blurhash ? { blurhash } : undefined,
+    placeholder: blurhashPlaceholder(blurhash),
     contentFit: 'cover',
     contentPosition: 'top',
     transition: SWAP_MS,
