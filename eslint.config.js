@@ -107,6 +107,13 @@ const appConfig = defineConfig([
     },
   },
   {
+    // What a namespace import names is the compiler's own check in TypeScript (the type-check
+    // runs over every .ts and .tsx file); the rule repeats it by reading every module imported,
+    // react-native's included, and was half the lint's time. Plain JavaScript keeps it.
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { 'import/namespace': 'off' },
+  },
+  {
     // Node-side files: build config, the stand-in service, scripts, browser tests, benchmarks.
     files: ['app.config.ts', 'devserver/**', 'scripts/**', 'e2e/**', 'bench/**'],
     rules: { 'expo/no-dynamic-env-var': 'off', 'no-console': 'off' },

@@ -4,6 +4,10 @@ module.exports = {
   // Flow tests wait on the stand-in's answers, not on time; this only bounds a test that hangs.
   // Jest's 5 s was seen to cut the first screen test of a file short on a loaded machine.
   testTimeout: 15_000,
+  // A worker keeps part of every test file it ran: its heap grew to about 1.8 GB by the end of
+  // the suite. A worker past 1 GB is replaced between files; the run needs less memory and
+  // time, and a worker that large is no longer left to tear its heap down when told to exit.
+  workerIdleMemoryLimit: '1GB',
   setupFiles: ['<rootDir>/test/setupEarly.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/android/', '/.ci/'],

@@ -5,6 +5,7 @@ import { installServerFetch, serverFetch } from '../test/fakes/fetch';
 import {
   ALLOWED_REQUEST_HEADERS,
   createApp,
+  SCOPE_HEADER,
   defaultFamilies,
   type DevApp,
   type RouteFamily,
@@ -324,5 +325,80 @@ describe('control routes', () => {
     expect((await postControl('/fail', { path: '*', status: 500 })).status).toBe(200);
     expect((await fetch(`${API}/health`)).status).toBe(500);
     expect((await fetch(`${CONTROL}/state`)).status).toBe(200);
+  });
+});
+
+describe('scopes', () => {
+  const inScope = (scope: string | undefined, path: string, init: RequestInit = {}) =>
+    fetch(`http://127.0.0.1:8787${path}`, {
+      ...init,
+      headers: {
+        ...(init.headers as Record<string, string>),
+        ...(scope ? { [SCOPE_HEADER]: scope } : {}),
+      },
+    });
+  const openAccount = async (scope: string) =>
+    (
+      await inScope(scope, '/__control/accounts', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email: 'ada@nobrix.test' }),
+      })
+    ).json() as Promise<{ token: string }>;
+  const me = (scope: string | undefined, token: string) =>
+    inScope(scope, '/api/v1/probe/me', { headers: { Authorization: `Bearer ${token}` } });
+
+  test('each scope has its own accounts, apart from the shared world', async () => {
+    const { token } = await openAccount('one');
+    // The same address in another scope is a new account, not a refusal.
+    const other = await openAccount('two');
+    expect((await me('one', token)).status).toBe(200);
+    expect((await me('two', other.token)).status).toBe(200);
+    expect(service.state.accounts.size).toBe(0);
+    expect((await me(undefined, token)).status).toBe(401);
+  });
+
+  test("a scope's faults touch only its own requests", async () => {
+    await inScope('one', '/__control/fail', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: '/health', status: 503 }),
+    });
+    expect((await inScope('one', '/api/v1/health')).status).toBe(503);
+    expect((await inScope('two', '/api/v1/health')).status).toBe(200);
+    expect((await inScope(undefined, '/api/v1/health')).status).toBe(200);
+  });
+
+  test("a scope's spoiled answers stay in that scope", async () => {
+    await inScope('one', '/__control/hostile', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ seed: 7 }),
+    });
+    const plain = await (await inScope('two', '/api/v1/stylesv2')).text();
+    expect(await (await inScope(undefined, '/api/v1/stylesv2')).text()).toBe(plain);
+    expect(await (await inScope('one', '/api/v1/stylesv2')).text()).not.toBe(plain);
+  });
+
+  test("every family reads the scope's world: the style catalogue too", async () => {
+    service.state.styles.styles.clear();
+    const scoped = await (await inScope('one', '/api/v1/stylesv2')).json();
+    expect(scoped.length).toBeGreaterThan(0);
+    expect(await (await inScope(undefined, '/api/v1/stylesv2')).json()).toEqual([]);
+  });
+
+  test('ending a scope lets its held requests answer and forgets its world', async () => {
+    const { token } = await openAccount('one');
+    await inScope('one', '/__control/hang', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: '/health', times: 1 }),
+    });
+    const held = inScope('one', '/api/v1/health');
+    await settle();
+    expect((await inScope('one', '/__control/scope', { method: 'DELETE' })).status).toBe(200);
+    expect((await held).status).toBe(503);
+    expect((await me('one', token)).status).toBe(401);
+    expect((await inScope(undefined, '/__control/scope', { method: 'DELETE' })).status).toBe(422);
   });
 });

@@ -77,9 +77,17 @@ export interface DevApp {
 
 const CONTROL_BASE = '/__control';
 
-function faultsMiddleware(state: DevState): MiddlewareHandler<DevEnv> {
+/**
+ * Names a world of its own: requests that carry it (a browser test's pages and its control
+ * calls, several tests at once) see only that world's accounts, posts, scripts and faults,
+ * made fresh on its first request; requests without it share the app's own world.
+ */
+export const SCOPE_HEADER = 'x-devserver-scope';
+
+function faultsMiddleware(): MiddlewareHandler<DevEnv> {
   return async (c, next) => {
     if (c.req.method === 'OPTIONS' || c.req.path.startsWith(`${CONTROL_BASE}/`)) return next();
+    const state = c.get('state');
     const fault = state.faults.take(c.req.method, c.req.path);
     if (!fault) return next();
     if (fault.kind === 'hang' && fault.afterRoute) {
@@ -137,10 +145,10 @@ function faultsMiddleware(state: DevState): MiddlewareHandler<DevEnv> {
   };
 }
 
-function hostileMiddleware(state: DevState): MiddlewareHandler<DevEnv> {
+function hostileMiddleware(): MiddlewareHandler<DevEnv> {
   return async (c, next) => {
     await next();
-    const mode = state.hostile;
+    const mode = c.get('state').hostile;
     if (!mode || c.req.path.startsWith(`${CONTROL_BASE}/`)) return;
     if (c.res.status < 200 || c.res.status > 299) return;
     if (!(c.res.headers.get('content-type') ?? '').includes('application/json')) return;
@@ -176,8 +184,19 @@ export function createApp(options: AppOptions = {}): DevApp {
       maxAge: 600,
     }),
   );
+  const scopes = new Map<string, DevState>();
   app.use('*', async (c, next) => {
-    c.set('state', state);
+    const scope = c.req.header(SCOPE_HEADER);
+    if (scope === undefined || scope === '') {
+      c.set('state', state);
+    } else {
+      let scoped = scopes.get(scope);
+      if (!scoped) {
+        scoped = createState();
+        scopes.set(scope, scoped);
+      }
+      c.set('state', scoped);
+    }
     await next();
     // Every answer carries the service's time, as a real server's does.
     try {
@@ -187,8 +206,8 @@ export function createApp(options: AppOptions = {}): DevApp {
     }
   });
   // Outside the faults: an answer a test asked for stands as it was asked.
-  app.use('*', hostileMiddleware(state));
-  app.use('*', faultsMiddleware(state));
+  app.use('*', hostileMiddleware());
+  app.use('*', faultsMiddleware());
 
   const api = new Hono<DevEnv>();
   for (const family of families) family.registerRoutes(api, state);
@@ -196,6 +215,14 @@ export function createApp(options: AppOptions = {}): DevApp {
   for (const family of families) family.registerApp?.(app, state);
 
   const control = new Hono<DevEnv>();
+  // A scope's world is dropped when its test ends; its held requests answer as on a reset.
+  control.delete('/scope', (c) => {
+    const scope = c.req.header(SCOPE_HEADER);
+    if (scope === undefined || scope === '') return refuse(c, 422, `${SCOPE_HEADER} is missing`);
+    scopes.get(scope)?.faults.clear();
+    scopes.delete(scope);
+    return c.json({ ok: true });
+  });
   registerControlRoutes(control, state);
   for (const family of families) family.registerControl?.(control, state);
   app.route(CONTROL_BASE, control);

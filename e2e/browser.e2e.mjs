@@ -89,7 +89,9 @@ test('a first-run example prompt shows whole, the three-line cafe one too', asyn
     STORED_RECORD,
     { timeout: 10_000 },
   );
-  await page.evaluate(
+  // Written as the next load begins: a write the running app still had queued would otherwise
+  // put its own prompt back before the reload.
+  await page.addInitScript(
     ([key, text]) => {
       const record = JSON.parse(window.localStorage.getItem(key));
       record.options = JSON.stringify({ ...JSON.parse(record.options), prompt: text });

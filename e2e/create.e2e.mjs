@@ -97,7 +97,7 @@ test(
       (url) => url.pathname.endsWith('/generate'),
       async (route) => {
         await sleep(SENDING_HOLD_MS);
-        await route.continue();
+        await route.fallback();
       },
     );
 

@@ -1,5 +1,7 @@
 // The browser tests' small harness: test files register tests with `test(name, fn)`, and
-// e2e/run.mjs runs them one by one, each in a fresh browser context against a reset stand-in.
+// e2e/run.mjs runs them side by side, each in a fresh browser context against a world of its
+// own in the one stand-in (see SCOPE_HEADER). A file that declares
+// `export const exclusive = true;` runs alone: nothing else runs while its tests do.
 import assert from 'node:assert/strict';
 import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
@@ -75,12 +77,23 @@ export async function reportUnhandledRejections(context, report) {
   });
 }
 
-/** The stand-in's control routes, from Node. */
-export function controlClient(origin) {
+/**
+ * The stand-in's header that picks a test's own world (devserver/app.ts): the runner adds it to
+ * every request a test's pages send to the stand-in, and to the test's control calls. A test
+ * that routes stand-in requests itself hands them on with `route.fallback()`, which keeps the
+ * header; `route.continue()` would send them to the shared world.
+ */
+export const SCOPE_HEADER = 'x-devserver-scope';
+
+/** The stand-in's control routes, from Node, for the world `scope` names (none: the shared one). */
+export function controlClient(origin, scope) {
   const call = async (method, route, body) => {
     const response = await fetch(`${origin}/__control${route}`, {
       method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      headers: {
+        ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+        ...(scope === undefined ? {} : { [SCOPE_HEADER]: scope }),
+      },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const answer = await response.json();
@@ -91,6 +104,8 @@ export function controlClient(origin) {
   };
   return {
     reset: () => call('POST', '/reset', {}),
+    /** Drops the scope's world; its held requests answer. */
+    endScope: () => call('DELETE', '/scope'),
     /** {path, status, times?, method?, detail?, body?} */
     fail: (fault) => call('POST', '/fail', fault),
     /** {path, times?, method?} */

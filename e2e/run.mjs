@@ -1,13 +1,16 @@
 // npm run e2e: the browser tests. Serves the web export and the stand-in service on free
 // loopback ports, drives Debian's Chromium with playwright-core through every e2e/*.e2e.mjs
 // (or those whose names contain one of the words given), and keeps screenshots in
-// e2e/screenshots/.
+// e2e/screenshots/. Tests run side by side, each in its own browser context and its own world
+// of the stand-in; the tests of a file that exports `exclusive = true` run alone, one by one.
 //
 //   npm run e2e                    build the export when it is missing or stale, run all
 //   npm run e2e -- smoke           only the files whose names contain "smoke"
 //   npm run e2e -- --build         always build first
 //   npm run e2e -- --no-build      use dist/ as it is
+//   npm run e2e -- --workers=N     N tests at a time (default: half the cores, 2 to 6)
 import { mkdirSync, readdirSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -32,6 +35,7 @@ import {
   controlClient,
   findChromium,
   reportUnhandledRejections,
+  SCOPE_HEADER,
   takeRegisteredTests,
 } from './lib.mjs';
 
@@ -84,8 +88,28 @@ async function prepareExport(options) {
   return port;
 }
 
-async function runTest({ browser, file, test, webUrl, apiUrl, control, axeAllowList }) {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+/**
+ * The browser as a test sees it: every context it opens sends its stand-in requests to the
+ * test's own world.
+ */
+function scopedBrowser(browser, origin, scope) {
+  const newContext = async (options) => {
+    const context = await browser.newContext(options);
+    await context.route(`${origin}/**`, (route) =>
+      route.fallback({ headers: { ...route.request().headers(), [SCOPE_HEADER]: scope } }),
+    );
+    return context;
+  };
+  return new Proxy(browser, {
+    get: (target, key) => (key === 'newContext' ? newContext : Reflect.get(target, key)),
+  });
+}
+
+async function runTest({ browser, file, test, scope, webUrl, devserver, axeAllowList }) {
+  const apiUrl = devserver.apiUrl;
+  const control = controlClient(devserver.origin, scope);
+  const testBrowser = scopedBrowser(browser, devserver.origin, scope);
+  const context = await testBrowser.newContext({ viewport: VIEWPORT });
   const consoleErrors = [];
   await reportUnhandledRejections(context, (line) => consoleErrors.push(line));
   const page = await context.newPage();
@@ -114,7 +138,7 @@ async function runTest({ browser, file, test, webUrl, apiUrl, control, axeAllowL
   const tools = {
     page,
     context,
-    browser,
+    browser: testBrowser,
     viewport: VIEWPORT,
     webUrl,
     apiUrl,
@@ -162,7 +186,34 @@ async function runTest({ browser, file, test, webUrl, apiUrl, control, axeAllowL
     return error;
   } finally {
     await context.close().catch(() => {});
+    await control.endScope().catch(() => {});
   }
+}
+
+/** Half the cores, at least 2 and at most 6: each test drives a whole app in its own renderer. */
+function workerCount(options) {
+  if (options.workers !== undefined) {
+    const count = Number(options.workers);
+    if (!Number.isInteger(count) || count < 1) {
+      throw new Error(`--workers must be a whole number of at least 1, not ${options.workers}`);
+    }
+    return count;
+  }
+  const cores = os.availableParallelism?.() ?? os.cpus().length;
+  return Math.min(6, Math.max(2, Math.floor(cores / 2)));
+}
+
+/** Runs `jobs` with at most `count` at a time, in their order. */
+async function runPool(jobs, count) {
+  let next = 0;
+  const lane = async () => {
+    while (next < jobs.length) {
+      const job = jobs[next];
+      next += 1;
+      await job();
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(count, jobs.length) }, lane));
 }
 
 async function main() {
@@ -201,33 +252,57 @@ async function main() {
     console.log(`Web export at ${web.url}, stand-in at ${devserver.apiUrl}`);
 
     browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
-    const control = controlClient(devserver.origin);
     const axeAllowList = loadAllowList();
 
+    const shared = [];
+    const alone = [];
     for (const file of files) {
-      await import(pathToFileURL(path.join(E2E_DIR, file)).href);
-      const tests = takeRegisteredTests();
-      console.log(`\n${file}`);
-      for (const test of tests) {
-        const error = await runTest({
-          browser,
-          file,
-          test,
-          webUrl: web.url,
-          apiUrl: devserver.apiUrl,
-          control,
-          axeAllowList,
-        });
-        if (error) {
-          failed += 1;
-          console.log(
-            `  FAIL ${test.name}\n    ${String(error.stack ?? error).replace(/\n/g, '\n    ')}`,
-          );
-        } else {
-          passed += 1;
-          console.log(`  ok   ${test.name}`);
-        }
+      const module = await import(pathToFileURL(path.join(E2E_DIR, file)).href);
+      const tests = takeRegisteredTests().map((test) => ({ file, test }));
+      (module.exclusive === true ? alone : shared).push(...tests);
+    }
+
+    let scopes = 0;
+    const results = new Map();
+    const job = (entry) => async () => {
+      const started = Date.now();
+      scopes += 1;
+      const error = await runTest({
+        browser,
+        file: entry.file,
+        test: entry.test,
+        scope: `e2e-${process.pid}-${scopes}`,
+        webUrl: web.url,
+        devserver,
+        axeAllowList,
+      });
+      results.set(entry, error);
+      const seconds = ((Date.now() - started) / 1000).toFixed(1);
+      if (error) {
+        failed += 1;
+        console.log(
+          `  FAIL ${entry.file} › ${entry.test.name} (${seconds} s)\n    ${String(
+            error.stack ?? error,
+          ).replace(/\n/g, '\n    ')}`,
+        );
+      } else {
+        passed += 1;
+        console.log(`  ok   ${entry.file} › ${entry.test.name} (${seconds} s)`);
       }
+    };
+
+    const workers = workerCount(options);
+    if (alone.length > 0) {
+      console.log(`\n${alone.length} tests that run alone`);
+      await runPool(alone.map(job), 1);
+    }
+    if (shared.length > 0) {
+      console.log(`\n${shared.length} tests, ${workers} at a time`);
+      await runPool(shared.map(job), workers);
+    }
+    const failures = [...alone, ...shared].filter((entry) => results.get(entry));
+    if (failures.length > 0) {
+      console.log(`\nFailed:\n  ${failures.map((e) => `${e.file} › ${e.test.name}`).join('\n  ')}`);
     }
   } finally {
     await browser?.close().catch(() => {});

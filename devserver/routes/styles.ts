@@ -192,7 +192,7 @@ function formText(form: FormData, key: string): string {
 // ---------------------------------------------------------------------------------------------
 // Routes
 
-export function registerRoutes(api: Hono<DevEnv>, state: DevState): void {
+export function registerRoutes(api: Hono<DevEnv>, _state: DevState): void {
   api.get('/stylesv2', async (c) => {
     const viewer = await identify(c);
     const limit = wholeNumber(c.req.query('limit'), 'limit', DEFAULT_PAGE_SIZE, 1, MAX_PAGE_SIZE);
@@ -203,7 +203,7 @@ export function registerRoutes(api: Hono<DevEnv>, state: DevState): void {
     const query = (c.req.query('query') ?? '').trim().toLowerCase();
     const category = categoryKey(c.req.query('category') ?? '');
 
-    const found = [...state.styles.styles.values()].filter(
+    const found = [...c.get('state').styles.styles.values()].filter(
       (style) =>
         (canSeeInReview(viewer) || !style.in_review) &&
         (mature || !style.nsfw) &&
@@ -229,7 +229,7 @@ export function registerRoutes(api: Hono<DevEnv>, state: DevState): void {
   api.post('/stylesv2', async (c) => {
     await requireModerator(c);
     const body = await readJsonObject(c);
-    const catalogue = state.styles;
+    const catalogue = c.get('state').styles;
     const availability = availabilityOf(body);
     const style = addStyle(catalogue, {
       name: text(body, 'name') ?? '',
@@ -258,7 +258,7 @@ export function registerRoutes(api: Hono<DevEnv>, state: DevState): void {
   api.post('/stylesv2/images', async (c) => {
     await requireModerator(c);
     const form = await formOf(c);
-    const catalogue = state.styles;
+    const catalogue = c.get('state').styles;
     const styleId = formText(form, 'style_id');
     const style = /^\d+$/.test(styleId) ? catalogue.styles.get(Number(styleId)) : undefined;
     if (!style) throw refusal(404, 'Style not found');
@@ -284,7 +284,7 @@ export function registerRoutes(api: Hono<DevEnv>, state: DevState): void {
 
   api.delete('/stylesv2/images/:id', async (c) => {
     await requireModerator(c);
-    const catalogue = state.styles;
+    const catalogue = c.get('state').styles;
     const id = pathId(c);
     if (id === undefined || !catalogue.previews.delete(id)) {
       throw refusal(404, 'Preview not found');
@@ -294,7 +294,7 @@ export function registerRoutes(api: Hono<DevEnv>, state: DevState): void {
   });
 
   api.get('/stylesv2/pictures/:file', (c) => {
-    const catalogue = state.styles;
+    const catalogue = c.get('state').styles;
     const match = /^(style|preview)-(\d+)\.png$/.exec(c.req.param('file'));
     const id = Number(match?.[2]);
     let bytes: Uint8Array | undefined;
@@ -320,7 +320,7 @@ export function registerRoutes(api: Hono<DevEnv>, state: DevState): void {
 
   api.get('/stylesv2/:id', async (c) => {
     const viewer = await identify(c);
-    const catalogue = state.styles;
+    const catalogue = c.get('state').styles;
     const style = styleFor(c, catalogue, viewer);
     const previewImages = [...catalogue.previews.values()]
       .filter((preview) => preview.style_id === style.id)
@@ -330,7 +330,7 @@ export function registerRoutes(api: Hono<DevEnv>, state: DevState): void {
 
   api.patch('/stylesv2/:id', async (c) => {
     const moderator = await requireModerator(c);
-    const style = styleFor(c, state.styles, moderator);
+    const style = styleFor(c, c.get('state').styles, moderator);
     const body = await readJsonObject(c);
     if (body.style_id !== undefined && String(body.style_id) !== String(style.id)) {
       throw refusal(422, 'style_id does not match the style in the path');

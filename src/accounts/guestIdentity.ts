@@ -3,7 +3,7 @@
 import { requestJson } from '@/app/api/request';
 import { createLogger } from '@/app/logger';
 import { getAndroidId } from '@/app/platform/androidId';
-import { readSecureItem, writeSecureItem } from '@/app/platform/secureStore';
+import { deleteSecureItem, readSecureItem, writeSecureItem } from '@/app/platform/secureStore';
 import { randomUuid } from '@/app/platform/uuid';
 
 import { starterAnswer, type StarterGrant } from './accountAnswers';
@@ -11,6 +11,11 @@ import { starterAnswer, type StarterGrant } from './accountAnswers';
 export const GUEST_ID_KEY = 'guestUserId';
 /** The guest id whose starter claim the service has answered, granted or not. */
 export const STARTER_SETTLED_KEY = 'guestStarterSettled';
+/**
+ * The new guest id whose first start has not been reported yet: kept until a start that gets
+ * the economy reports it, so a first start offline does not lose it.
+ */
+export const GUEST_START_PENDING_KEY = 'guestStartPending';
 
 export const STARTER_STEP_TIMEOUT_MS = 15_000;
 
@@ -23,8 +28,22 @@ let claimInFlight: Promise<StarterGrant | null> | null = null;
 
 async function makeGuestIdIfMissing(): Promise<boolean> {
   if (await readSecureItem(GUEST_ID_KEY)) return false;
-  await writeSecureItem(GUEST_ID_KEY, randomUuid());
+  const guestId = randomUuid();
+  // Marked before it is kept: an id is never stored without its first start still to report.
+  await writeSecureItem(GUEST_START_PENDING_KEY, guestId);
+  await writeSecureItem(GUEST_ID_KEY, guestId);
   return true;
+}
+
+/** Whether the stored guest id's first start is still to be reported. */
+export async function guestStartPending(): Promise<boolean> {
+  const guestId = await readSecureItem(GUEST_ID_KEY);
+  return guestId !== null && (await readSecureItem(GUEST_START_PENDING_KEY)) === guestId;
+}
+
+/** The first start has been reported. */
+export function guestStartReported(): Promise<void> {
+  return deleteSecureItem(GUEST_START_PENDING_KEY);
 }
 
 /**

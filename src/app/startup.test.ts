@@ -163,6 +163,34 @@ describe('a guest', () => {
     },
   );
 
+  test('a first start whose economy fails sends guest_start on the next start, which claims', async () => {
+    devserver.state.accountsFamily.starterCredits = 20;
+    devserver.fail({ path: '/api/v1/economy', status: 503, times: 1 });
+    const first = startup();
+    first.sequence.run();
+    await first.sequence.settled();
+
+    // The balance read made the id; no starter was claimed and nothing was sent yet.
+    const guestId = secureStoreFake.items.get(GUEST_ID_KEY);
+    expect(guestId).toMatch(/^[0-9a-f-]{36}$/);
+    expect(paths()).not.toContain('/guest/starter');
+    expect(analyticsFake.events).toEqual([]);
+    expect(warnings()).toContain('Failed to fetch server config');
+
+    const second = startup();
+    second.sequence.run();
+    await second.sequence.settled();
+    expect(secureStoreFake.items.get(GUEST_ID_KEY)).toBe(guestId);
+    expect(secureStoreFake.items.get(STARTER_SETTLED_KEY)).toBe(guestId);
+    expect(analyticsFake.events).toEqual([{ name: 'guest_start', params: { starter: 20 } }]);
+
+    // And only once.
+    const third = startup();
+    third.sequence.run();
+    await third.sequence.settled();
+    expect(analyticsFake.events).toHaveLength(1);
+  });
+
   test('a later start reads the balance at once, claims nothing and sends no guest_start', async () => {
     secureStoreFake.items.set(GUEST_ID_KEY, 'guest-1');
     secureStoreFake.items.set(STARTER_SETTLED_KEY, 'guest-1');

@@ -22,6 +22,8 @@ import {
   claimGuestStarter,
   ensureGuestId,
   GUEST_ID_KEY,
+  guestStartPending,
+  guestStartReported,
   needsGuestStarter,
   type StarterGrant,
 } from '@/accounts/guestIdentity';
@@ -30,8 +32,7 @@ import { GOOGLE_WEB_CLIENT_ID } from '@/app/buildConfig';
 import { recordCrashlyticsError, setCrashlyticsAttribute } from '@/app/errorHandler';
 import { noteFirstScreenCommitted, whenFirstDrawn } from '@/app/firstDraw';
 import { createLogger } from '@/app/logger';
-import { navigationRef } from '@/app/navigation/rootNavigation';
-import { noteScreen, setLastTrackedRoute } from '@/app/navigation/screenTracking';
+import { noteFirstScreen } from '@/app/navigation/screenTracking';
 import { configureGoogleSignIn } from '@/app/platform/googleSignIn';
 import { readSecureItem } from '@/app/platform/secureStore';
 import { hideSplash } from '@/app/platform/splash';
@@ -135,8 +136,7 @@ function startSteps(
   };
   const signedIn = () => isSignedIn(store.getState().user);
 
-  // The guest id is made once per run, by whichever step needs it first; both learn whether
-  // this run made it.
+  // The guest id is made once per run, by whichever step needs it first.
   let guestIdMade: Promise<boolean> | null = null;
   const guestIdOnce = () => (guestIdMade ??= ensureGuestId());
 
@@ -221,7 +221,7 @@ function startSteps(
       await tokenDecided;
       // A valid stored token is an account even before its record has reached the store.
       if (signedIn() || (await storedToken).kind === 'valid') return;
-      const madeGuestId = await guestIdOnce();
+      await guestIdOnce();
       const amount = answer.guestStarter ?? 0;
       let grant: StarterGrant | null = null;
       if (await needsGuestStarter(amount)) {
@@ -233,8 +233,11 @@ function startSteps(
           dispatch(setClaimingStarter(false));
         }
       }
-      if (madeGuestId) {
+      // A new id is reported here even when the balance step made it on a start whose
+      // economy failed: the first start that gets this far, with its starter claim, reports it.
+      if (await guestStartPending()) {
         track('guest_start', { starter: grant?.granted === true ? grant.credits : 0 });
+        await guestStartReported();
       }
     } finally {
       guestStepEnded();
@@ -368,9 +371,7 @@ async function checkCommunityWarning(): Promise<void> {
  */
 export function onNavigationReady({ store }: Pick<StartupTarget, 'store'>): void {
   noteFirstScreenCommitted();
-  const name = navigationRef.getCurrentRoute()?.name;
-  setLastTrackedRoute(name);
-  if (name !== undefined) noteScreen(name);
+  noteFirstScreen();
   hideSplash();
   if (!isSignedIn(store.getState().user)) return;
   void consumeColdStartNotification();

@@ -131,15 +131,18 @@ export const outpaintInstructions = [
 // A ticked word goes in front of the prompt with this after it, and comes out with it again.
 const WORD_SEPARATOR = ', ';
 
-/** A word counts as in the prompt wherever it stands, even inside a longer word. */
+/**
+ * A word counts as in the prompt only as a whole comma-separated item (blanks around it aside):
+ * inside a longer word or a phrase it does not, so its chip is not shown ticked for "inkwell".
+ */
 export function promptHasWord(prompt: string, word: string): boolean {
   const wanted = word.trim();
   return wanted !== '' && prompt.split(',').some((item) => item.trim() === wanted);
 }
 
 /**
- * The prompt with the word ticked off or on. The word counts only as a whole comma-separated
- * item: taking it out removes that item, never part of a longer word around it.
+ * The prompt with the word ticked off or on: in front of the prompt, or out of it. Taking it out
+ * removes every item that is the word, so one press unticks it, and never part of a longer word.
  */
 export function togglePromptWord(prompt: string, word: string): string {
   if (!promptHasWord(prompt, word)) return `${word}${WORD_SEPARATOR}${prompt}`;
@@ -156,7 +159,6 @@ export type HelpModalProps = {
   setHelpContent: (content: HelpContent) => void;
 };
 
-/** The help sheet: open while its content is not empty; closing it empties the content. */
 /** Word chips that tick words in and out of the prompt; the only part that reads the prompt. */
 function PromptWordChips({ words }: { words: readonly string[] }) {
   const prompt = useAppSelector((state) => state.options.prompt);
@@ -176,6 +178,7 @@ function PromptWordChips({ words }: { words: readonly string[] }) {
   );
 }
 
+/** The help sheet: open while its content is not empty; closing it empties the content. */
 export function HelpModal({ helpContent, setHelpContent }: HelpModalProps) {
   const navigation = useNavigation();
 

@@ -215,10 +215,10 @@ describe('style slots', () => {
   test.each([
     ['emptied', null],
     ['given another style', style(8)],
-  ])('a slot %s loses its download link', (_name, next) => {
+  ])('a slot %s keeps its download link', (_name, next) => {
     const state = reducer(filled(), setStyleInfo({ index: 1, style: next }));
     expect(state.styleInfos[1]).toEqual(next);
-    expect(state.styleOptions[1]).toEqual({ strength: 0.8 });
+    expect(state.styleOptions[1]).toEqual({ strength: 0.8, download_link: 'https://x/7' });
   });
 
   test.each([

@@ -123,10 +123,6 @@ function styleOptionAt(state: GenerationOptions, index: number): StyleOption {
   return state.styleOptions[index];
 }
 
-function sameStyle(a: StyleSlot | undefined, b: StyleSlot | undefined): boolean {
-  return a != null && b != null && a.id === b.id;
-}
-
 type StyleInfoPayload = { index: number | null | undefined; style: StyleSlot };
 
 export const optionsSlice = createSlice({
@@ -194,11 +190,10 @@ export const optionsSlice = createSlice({
         // Records stored by earlier versions may lack the slots.
         if (!state.styleInfos) state.styleInfos = defaultStyleInfos();
         if (!isStyleSlotIndex(index)) return;
-        const option = styleOptionAt(state, index);
-        // A download link belongs to the style it was set for.
-        if (!sameStyle(state.styleInfos[index], style)) delete option.download_link;
         state.styleInfos[index] = style;
-        option.strength = DEFAULT_STYLE_STRENGTH;
+        // The download link is the moderator's choice for the slot, set and cleared only by
+        // its switch: emptying or refilling the slot leaves it.
+        styleOptionAt(state, index).strength = DEFAULT_STYLE_STRENGTH;
       },
       // Bad indexes are reported here, where the action is made, so the reducer stays pure.
       prepare(payload: StyleInfoPayload) {

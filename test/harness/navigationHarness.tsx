@@ -20,7 +20,7 @@ import { navigationRef } from '@/app/navigation/rootNavigation';
 import { loadScreen, SCREEN_LOADERS, type LazyScreenName } from '@/app/navigation/screenLoaders';
 import {
   launchRoutes,
-  noteScreen,
+  noteFirstScreen,
   onNavChange,
   setLastTrackedRoute,
 } from '@/app/navigation/screenTracking';
@@ -58,12 +58,6 @@ export function createTestStore() {
 }
 
 export type TestStore = ReturnType<typeof createTestStore>;
-
-function noteFirstScreen() {
-  const name = navigationRef.getCurrentRoute()?.name;
-  setLastTrackedRoute(name);
-  if (name !== undefined) noteScreen(name);
-}
 
 /** Loads every screen's module, as a user who has opened them all before would find them. */
 export function loadAllScreens(): Promise<unknown> {

@@ -51,6 +51,12 @@ export type SettingsStackParamList = {
   ChangeUsername: undefined;
 };
 
+/** The Moderation tab's own pages. */
+export type ModerationTabParamList = {
+  Reports: undefined;
+  Bans: undefined;
+};
+
 export type ProfileParams = {
   /** The tab the profile opens on. */
   media?: 'images' | 'videos' | 'albums';
@@ -62,7 +68,7 @@ export type TabParamList = {
   Create: NavigatorScreenParams<CreateTabParamList> | undefined;
   EffectsStack: NavigatorScreenParams<EffectsStackParamList> | undefined;
   Community: undefined;
-  Moderation: undefined;
+  Moderation: NavigatorScreenParams<ModerationTabParamList> | undefined;
   Profile: ProfileParams | undefined;
 };
 
@@ -151,6 +157,39 @@ export type RootStackParamList = {
 };
 
 export type RootRouteName = keyof RootStackParamList;
+
+/** The routes of a parameter list whose screen is a navigator of its own. */
+type NavigatorRoutesOf<List> = {
+  [Name in keyof List]-?: [NonNullable<List[Name]>] extends [never]
+    ? never
+    : 'screen' extends keyof NonNullable<List[Name]>
+      ? Name
+      : never;
+}[keyof List];
+
+/** Every route, in any navigator, that holds a navigator: its parameters say so. */
+export type NavigatorRouteName =
+  | NavigatorRoutesOf<RootStackParamList>
+  | NavigatorRoutesOf<TabParamList>
+  | NavigatorRoutesOf<CreateTabParamList>
+  | NavigatorRoutesOf<EffectsStackParamList>
+  | NavigatorRoutesOf<SettingsStackParamList>
+  | NavigatorRoutesOf<ModerationTabParamList>;
+
+/**
+ * The routes that hold a navigator, read off the parameter lists: a route whose parameters are
+ * a navigator's (`NavigatorScreenParams`) must be listed here, and only such a route may be.
+ * Such a route is the innermost one only while its navigator is still loading.
+ */
+export const NAVIGATOR_ROUTES: ReadonlySet<string> = new Set(
+  Object.keys({
+    TabNav: true,
+    ProfileSettings: true,
+    Create: true,
+    EffectsStack: true,
+    Moderation: true,
+  } satisfies Record<NavigatorRouteName, true>),
+);
 
 declare global {
   // The navigation kit types `useNavigation()` and navigation props after this interface.

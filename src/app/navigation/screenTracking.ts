@@ -8,13 +8,9 @@ import { noteRoute } from '@/app/imageWatchdog';
 import { logAnalyticsEvent } from '@/app/platform/analytics';
 
 import { navigationRef } from './rootNavigation';
-import type { RootRouteName } from './routes';
+import { NAVIGATOR_ROUTES, type RootRouteName } from './routes';
 
 const LAUNCH_ROUTE: RootRouteName = 'TabNav';
-
-// Routes whose screen is a navigator of its own. Such a route is innermost only for as long as
-// its navigator's module is still loading; the screen inside it is noted once it is drawn.
-const NAVIGATOR_ROUTES: ReadonlySet<string> = new Set(['TabNav', 'Create', 'EffectsStack']);
 
 /** The state the navigation starts in: the bottom tabs alone, on their first tab. */
 export function launchRoutes(): InitialState {
@@ -23,6 +19,9 @@ export function launchRoutes(): InitialState {
 
 // Shared with the container's ready step, which notes the first screen itself.
 let lastTracked: string | undefined;
+// The first screen is still loading inside its navigator (an address opened the settings, say):
+// the screen drawn there is the first screen, noted without a screen view.
+let firstScreenPending = false;
 
 export function lastTrackedRoute(): string | undefined {
   return lastTracked;
@@ -30,6 +29,7 @@ export function lastTrackedRoute(): string | undefined {
 
 export function setLastTrackedRoute(name: string | undefined): void {
   lastTracked = name;
+  firstScreenPending = false;
 }
 
 /** The crash-side notes of a screen change. */
@@ -37,6 +37,21 @@ export function noteScreen(name: string): void {
   noteRoute(name);
   setCrashlyticsAttribute('screen', name);
   logToCrashlytics(`screen ${name}`);
+}
+
+/**
+ * The container's ready step for screens: notes the first screen, which gets no screen view.
+ * A route that holds a navigator still loading is not that screen; the one drawn in it is.
+ */
+export function noteFirstScreen(): void {
+  const name = navigationRef.getCurrentRoute()?.name;
+  setLastTrackedRoute(name);
+  if (name === undefined) return;
+  if (NAVIGATOR_ROUTES.has(name)) {
+    firstScreenPending = true;
+    return;
+  }
+  noteScreen(name);
 }
 
 /**
@@ -49,6 +64,10 @@ export function onNavChange(): void {
   if (name === undefined || name === lastTracked || NAVIGATOR_ROUTES.has(name)) return;
   lastTracked = name;
   noteScreen(name);
+  if (firstScreenPending) {
+    firstScreenPending = false;
+    return;
+  }
   // Nothing waits for a screen view, and a lost one is not worth a report.
   logAnalyticsEvent('screen_view', {
     firebase_screen: name,

@@ -10,6 +10,7 @@ import { ScreenTitle } from '@/app/components/ScreenTitle';
 import { errorText } from '@/app/errorTexts';
 import { createLogger } from '@/app/logger';
 import { routeBoundary } from '@/app/navigation/routeBoundary';
+import type { ModerationTabParamList } from '@/app/navigation/routes';
 import { COLORS, textStyles } from '@/app/theme';
 import { showToast } from '@/app/toast';
 
@@ -27,8 +28,7 @@ import { ReportTile } from '../ReportTile';
 
 const log = createLogger('Moderation');
 
-type ModerationTabs = { Reports: undefined; Bans: undefined };
-const Tabs = createMaterialTopTabNavigator<ModerationTabs>();
+const Tabs = createMaterialTopTabNavigator<ModerationTabParamList>();
 
 // A report or a ban the list cannot draw breaks its own page; the other page and the tab bar
 // above them keep working.

@@ -174,7 +174,7 @@ export function StylePreviewScreen({ navigation, route }: Props) {
     } else if (fetched) {
       const target = index ?? 0;
       dispatch(setStyleInfo({ index: target, style: styleForSlot(fetched, style) }));
-      // After the style: a slot forgets its link when it takes another style.
+      // The link switched on before the style was used goes into its slot with it.
       if (linkOnUse) dispatch(setStyleDownload({ index: target, download_link: linkOnUse }));
     }
     navigation.popToTop();

@@ -268,15 +268,19 @@ describe('the page box', () => {
     },
   );
 
-  test('typing 0 on a later page goes back to the first', async () => {
+  test.each([
+    ['typing 0', '0'],
+    ['an emptied box', ''],
+  ])('%s on a later page goes back to the first', async (_, typed) => {
     addStyles(200);
     const store = await openBrowser((appStore) => appStore.dispatch(setPage(5)));
-    await typePage('0');
+    await typePage(typed);
     expect(store.getState().community.page).toBe(0);
     expect(skips()).toEqual([4, 0]);
+    expect(pageBox().props.value).toBe('1');
   });
 
-  test.each(['', 'abc', '2.5', '-3'])(
+  test.each(['abc', '2.5', '-3'])(
     '"%s" is no whole number: the page stays where it was',
     async (typed) => {
       addStyles(200);
