@@ -66,10 +66,11 @@ export function hideToast() {
   Toast.hide();
 }
 
-// A toast that slid away stays mounted off-screen; keep it from screen readers and the
-// keyboard meanwhile.
+// A toast is pressed to act on it (or to put it away), so it is a button named by its text.
+// One that slid away stays mounted off-screen; keep it from screen readers and the keyboard
+// meanwhile.
 function hiddenWhenAway(isVisible: boolean) {
-  return hiddenSubtree(!isVisible);
+  return { accessibilityRole: 'button' as const, ...hiddenSubtree(!isVisible) };
 }
 
 function appToast(edgeColor: string) {

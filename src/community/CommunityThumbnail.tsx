@@ -24,6 +24,7 @@ import { sameId, type AccountId, type CommunityPost } from './communityTypes';
 import { formatCompact } from './compactCount';
 import { clampLevel, postRating, RATING_COLORS, ratingName } from './ratingScale';
 import { selectIsModerator } from '@/app/store/userSlice';
+import { controlState } from '@/app/components/controlState';
 
 export type CommunityThumbnailProps = {
   item: CommunityPost;
@@ -98,9 +99,8 @@ function ThumbnailView({ item, navigation, userId, showUsername = true }: Commun
           onPress={() => void like()}
           disabled={busy}
           hitSlop={COUNTS_SLOP}
-          accessibilityRole="button"
+          {...controlState('button', { disabled: busy })}
           accessibilityLabel={liked ? 'Unlike' : 'Like'}
-          accessibilityState={{ disabled: busy }}
         >
           <MaterialCommunityIcons
             name={liked ? 'cards-heart' : 'cards-heart-outline'}

@@ -13,6 +13,7 @@ import { useDisplayUri } from '@/creation/screens/useDisplayUri';
 
 import { tileAspect } from './albumTileLayout';
 import { SelectionMark } from './SelectionMark';
+import { controlState } from '@/app/components/controlState';
 
 export type { AlbumTileData };
 
@@ -58,9 +59,8 @@ function AlbumTileView({ album, onPress, onLongPress, selected }: AlbumTileProps
       style={styles.tile}
       onPress={onPress}
       onLongPress={onLongPress}
-      accessibilityRole="button"
+      {...controlState('button', selecting ? { selected } : {})}
       accessibilityLabel={albumTileLabel(album)}
-      accessibilityState={selecting ? { selected } : undefined}
       testID={`album-tile-${String(album.id)}`}
     >
       <View style={[styles.strip, styles.backStrip]} />

@@ -1,0 +1,26 @@
+// In a browser the tabs not on show stay in the page under aria-hidden, their controls still
+// Tab stops that Enter presses. Inert, they are out of reach of the keyboard, the pointer and
+// the screen reader alike, until their tab is chosen again. The tab on show is the page's
+// `main` landmark and the tab bar its `nav`.
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { hiddenSubtree } from '@/app/components/hiddenSubtree';
+
+export function TabScene({ focused, children }: { focused: boolean; children: ReactNode }) {
+  return (
+    <View style={styles.scene} role={focused ? 'main' : undefined} {...hiddenSubtree(!focused)}>
+      {children}
+    </View>
+  );
+}
+
+export function TabBarLandmark({ children }: { children: ReactNode }) {
+  return (
+    <View role="navigation" aria-label="Tabs">
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ scene: { flex: 1 } });
