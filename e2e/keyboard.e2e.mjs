@@ -182,6 +182,13 @@ test('a tab not on show is out of reach: Community, then Profile by Tab', async 
   // The selected tab is said to be selected, in the bar and in the Profile's own tab list.
   await page.getByRole('tab', { name: 'Profile', selected: true }).waitFor();
   await t.screenshot('profile after community');
+
+  // The arrow keys move along the tab bar.
+  await page.getByRole('navigation').getByRole('tab', { name: 'Profile' }).focus();
+  await page.keyboard.press('ArrowLeft');
+  assert.equal((await focused(page))?.name, 'Community');
+  await page.keyboard.press('ArrowRight');
+  assert.equal((await focused(page))?.name, 'Profile');
 });
 
 test("a guest's Like opens the sign-in sheet, which keeps the focus until Escape", async (t) => {

@@ -165,7 +165,8 @@ const styles = StyleSheet.create({
     paddingBottom: 6,
   },
   username: { flex: 1, fontFamily: FONTS.weighted, fontSize: 12, color: COLORS.white },
-  counts: { flexDirection: 'row', alignItems: 'center', gap: 3 },
+  // At least 24 px tall to press, in the 16 px line it is drawn on.
+  counts: { flexDirection: 'row', alignItems: 'center', gap: 3, minHeight: 24, marginVertical: -4 },
   count: { fontFamily: FONTS.weighted, fontSize: 12, color: COLORS.white },
   dot: {
     position: 'absolute',

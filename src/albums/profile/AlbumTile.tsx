@@ -97,6 +97,7 @@ function AlbumTileView({ album, onPress, onLongPress, selected }: AlbumTileProps
                 name="play"
                 size={17}
                 color={COLORS.white}
+                aria-hidden={false}
                 accessibilityLabel="Has videos"
               />
             ) : null}

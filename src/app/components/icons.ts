@@ -31,7 +31,8 @@ export const SolidIcon = createIconSet(
 
 // A glyph is a private-use character, no word: inside a named control it would be read as
 // part of the name ("\u{F0A7C} Add image"), and on its own it says nothing. Every icon is hidden
-// from screen readers; what it means is the name of the control it sits in.
+// from screen readers; what it means is the name of the control it sits in. An icon that says
+// something by itself is given a label and `aria-hidden={false}`.
 for (const IconSet of [MaterialCommunityIcons, Ionicons, SolidIcon]) {
   IconSet.defaultProps = { ...IconSet.defaultProps, 'aria-hidden': true };
 }

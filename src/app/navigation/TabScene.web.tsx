@@ -1,7 +1,8 @@
 // In a browser the tabs not on show stay in the page under aria-hidden, their controls still
 // Tab stops that Enter presses. Inert, they are out of reach of the keyboard, the pointer and
-// the screen reader alike, until their tab is chosen again. The tab on show is the page's
-// `main` landmark and the tab bar its `nav`.
+// the screen reader alike, until their tab is chosen again. The bottom tab on show is the
+// page's `main` landmark and the tab bar its `nav`.
+import { useIsFocused } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -10,6 +11,16 @@ import { hiddenSubtree } from '@/app/components/hiddenSubtree';
 export function TabScene({ focused, children }: { focused: boolean; children: ReactNode }) {
   return (
     <View style={styles.scene} role={focused ? 'main' : undefined} {...hiddenSubtree(!focused)}>
+      {children}
+    </View>
+  );
+}
+
+/** A page of a top tab bar, inside a bottom tab's landmark: inert while another page shows. */
+export function TopTabPage({ children }: { children: ReactNode }) {
+  const focused = useIsFocused();
+  return (
+    <View style={styles.scene} {...hiddenSubtree(!focused)}>
       {children}
     </View>
   );
