@@ -10,7 +10,9 @@ import { hiddenSubtree } from '@/app/components/hiddenSubtree';
 
 export function TabScene({ focused, children }: { focused: boolean; children: ReactNode }) {
   return (
-    <View style={styles.scene} role={focused ? 'main' : undefined} {...hiddenSubtree(!focused)}>
+    // Always the landmark: the role picks the element drawn, and a new element would draw the
+    // whole tab anew and lose its state. The hidden ones are hidden from screen readers too.
+    <View style={styles.scene} role="main" {...hiddenSubtree(!focused)}>
       {children}
     </View>
   );
