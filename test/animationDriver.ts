@@ -86,6 +86,9 @@ export function mockReanimated() {
       ({ driverAnimation: true, kind: 'timing', to, config, callback }) satisfies AnimationStart,
     withSpring: (to: number, config?: Record<string, unknown>, callback?: Callback) =>
       ({ driverAnimation: true, kind: 'spring', to, config, callback }) satisfies AnimationStart,
+    // A sequence stands for its last step: it runs until the test finishes it, and ends where
+    // that step ends.
+    withSequence: (...steps: unknown[]) => steps[steps.length - 1],
     cancelAnimation: (value: Box) => interrupt(value),
   };
 }

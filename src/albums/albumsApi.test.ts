@@ -11,6 +11,7 @@ import type { AlbumDraft, AlbumEditSession, AlbumPage } from './albumPages';
 import {
   albumAsPost,
   albumListItemOf,
+  albumOf,
   AlbumRequestError,
   deleteAlbum,
   editorErrors,
@@ -491,6 +492,16 @@ describe('album answers read field by field', () => {
     ['no record', 'album'],
   ])('%s is left out of the list', (_name, value) => {
     expect(albumListItemOf(value)).toBeUndefined();
+  });
+
+  test.each<[string, unknown]>([
+    ['owner_id', ''],
+    ['owner_id', true],
+    ['pageCount', '4'],
+  ])('an album whose %s is %p is read without it', (field, value) => {
+    const read = albumOf({ id: 71, title: 'Shores', pages: [], [field]: value });
+    expect(read).not.toHaveProperty(field);
+    expect(read).toMatchObject({ id: 71, title: 'Shores' });
   });
 
   test('an album keeps only pages with their media id and kind, each known field checked', async () => {

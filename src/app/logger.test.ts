@@ -269,6 +269,18 @@ describe('secrets inside texts', () => {
     ],
     ['a token after a blank', 'sent token abc123def456', 'sent token [redacted]', 'abc123'],
     [
+      'a password after a tab',
+      'login password\tHunter2 refused',
+      'login password\t[redacted] refused',
+      'Hunter2',
+    ],
+    [
+      'a token after several blanks',
+      'sent token   abc123def456',
+      'sent token   [redacted]',
+      'abc123',
+    ],
+    [
       'a short password after a blank',
       'password pw1 refused',
       'password [redacted] refused',

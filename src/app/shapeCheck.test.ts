@@ -165,7 +165,10 @@ test('keptEntries keeps the entries its reader accepts, in order', () => {
 
 test('a table of values keeps the entries of the expected type and no prototype key', () => {
   const values = z.keptValues(z.union(z.number(), z.boolean(), 'a value'));
-  const answer = JSON.parse('{"frames":48,"loop":true,"speed":"fast","__proto__":{"x":1}}');
+  // "constructor" holds a number, which the item check alone would let through.
+  const answer = JSON.parse(
+    '{"frames":48,"loop":true,"speed":"fast","constructor":7,"__proto__":{"x":1}}',
+  );
   const read = values(answer);
   expect(read).toEqual({ ok: true, value: { frames: 48, loop: true } });
   expect(read.ok && Object.getPrototypeOf(read.value)).toBe(Object.prototype);

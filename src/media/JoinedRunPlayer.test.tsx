@@ -162,6 +162,17 @@ test('mute applies at once to both players; a clip without sound stays muted', (
   expect([view.p0.muted, view.p1.muted]).toEqual([false, true]);
 });
 
+test('a clip without sound is muted when it is loaded at a hand-over, while the run is not', () => {
+  const silent = clip('s', { sound: false });
+  const { p0, p1 } = play([A, B, silent]);
+  ends(p0);
+  expect([name(p0), p0.muted]).toEqual(['s', true]);
+  expect(p1.muted).toBe(false);
+  ends(p1);
+  expect([name(p1), p1.muted]).toEqual(['a', false]);
+  expect(p0.muted).toBe(true);
+});
+
 test('durations are learned from the player when the clip has none', () => {
   const { p0 } = play([clip('x'), clip('y', { duration: 6 })]);
   act(() => p0.emit('timeUpdate', { currentTime: 1 }));

@@ -148,9 +148,12 @@ test('the seek guard drops old times until the player catches up', () => {
   expect(played()).toBe(`${(9.8 / 20) * 100}%`);
 });
 
-test('the seek guard gives up 1.5 s after the seek: a far time then counts again', () => {
-  jest.useFakeTimers();
-  try {
+describe('the seek guard, on a clock of its own', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** A drawn 20 s video, and a tap at the middle of its strip that seeks to 10 s. */
+  function seekToMiddle() {
     const { player } = show();
     measure(300, 640);
     player().duration = 20;
@@ -158,16 +161,29 @@ test('the seek guard gives up 1.5 s after the seek: a far time then counts again
     act(() => videoFake.firstFrame(player()));
     fireEvent(screen.getByTestId('seek-strip'), 'responderGrant', touch(150, 150));
     fireEvent(screen.getByTestId('seek-strip'), 'responderRelease', touch(150, 150));
+    const time = (currentTime: number) => act(() => player().emit('timeUpdate', { currentTime }));
     const played = () => StyleSheet.flatten(screen.getByTestId('seek-played').props.style).width;
+    return { time, played };
+  }
+
+  test('it gives up 1.5 s after the seek: a far time then counts again', () => {
+    const { time, played } = seekToMiddle();
     act(() => jest.advanceTimersByTime(1499));
-    act(() => player().emit('timeUpdate', { currentTime: 2 }));
+    time(2);
     expect(played()).toBe('50%');
     act(() => jest.advanceTimersByTime(1));
-    act(() => player().emit('timeUpdate', { currentTime: 2 }));
+    time(2);
     expect(played()).toBe(`${(2 / 20) * 100}%`);
-  } finally {
-    jest.useRealTimers();
-  }
+  });
+
+  test('a time it lets through ends it: a far time after that counts at once', () => {
+    const { time, played } = seekToMiddle();
+    time(10.1);
+    // The loop starts over well inside the guard's 1.5 s.
+    act(() => jest.advanceTimersByTime(100));
+    time(0.5);
+    expect(played()).toBe(`${(0.5 / 20) * 100}%`);
+  });
 });
 
 test.each([
@@ -210,6 +226,20 @@ test('a scrub taken away resumes and keeps the progress; without a duration noth
   expect(strip.props.onResponderTerminationRequest()).toBe(false);
 });
 
+test('a scrub the system takes away keeps the progress the video had', () => {
+  const { player } = show();
+  measure(300, 640);
+  act(() => videoFake.firstFrame(player()));
+  player().duration = 20;
+  act(() => player().emit('timeUpdate', { currentTime: 5 }));
+  const strip = screen.getByTestId('seek-strip');
+  fireEvent(strip, 'responderGrant', touch(150, 150));
+  fireEvent(strip, 'responderMove', touch(0, 240));
+  fireEvent(strip, 'responderTerminate', touch(0, 240));
+  expect(StyleSheet.flatten(screen.getByTestId('seek-played').props.style).width).toBe('25%');
+  expect(player().scrubbing).toBe(false);
+});
+
 describe('the loading line', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
@@ -229,6 +259,22 @@ describe('the loading line', () => {
     fireEvent(screen.getByTestId('seek-strip'), 'responderGrant', touch(10, 10));
     expect(screen.queryByTestId('loading-line')).toBeNull();
     expect(screen.getByTestId('seek-knob')).toBeTruthy();
+  });
+
+  test('loading during a scrub starts no wait for the line; the end of the scrub does', () => {
+    const { player } = show();
+    measure();
+    act(() => player().emit('statusChange', { status: 'readyToPlay' }));
+    act(() => videoFake.firstFrame(player()));
+    const strip = screen.getByTestId('seek-strip');
+    fireEvent(strip, 'responderGrant', touch(10, 10));
+    act(() => player().emit('statusChange', { status: 'loading' }));
+    act(() => jest.advanceTimersByTime(700));
+    expect(screen.queryByTestId('loading-line')).toBeNull();
+    expect(screen.getByTestId('seek-knob')).toBeTruthy();
+    fireEvent(strip, 'responderRelease', touch(10, 10));
+    act(() => jest.advanceTimersByTime(700));
+    expect(screen.getByTestId('loading-line')).toBeTruthy();
   });
 
   test('an error shows no line, and the poster stays', () => {

@@ -14,6 +14,12 @@ import {
   type MediaViewerProps,
 } from './MediaViewer';
 
+// Shared values that keep their identity across drawings, as on the phone.
+jest.mock('react-native-reanimated', () => require('@test/animationDriver').mockReanimated());
+
+// The dismiss offset the pictures were handed last, which a drag would write.
+let mockDismissY: { value: number } | undefined;
+
 // The picture's own gestures are tested with it; here a stand-in hands its reports over.
 jest.mock('@/app/components/ZoomableImage', () => {
   const actual = jest.requireActual<object>('@/app/components/ZoomableImage');
@@ -26,16 +32,20 @@ jest.mock('@/app/components/ZoomableImage', () => {
       onTap: () => void;
       onZoomChange: (zoomed: boolean) => void;
       onDismiss: () => void;
-    }) => (
-      <View testID={`picture-${props.uri}`} accessibilityHint={props.current ? 'current' : ''}>
-        <Pressable accessibilityLabel={`tap ${props.uri}`} onPress={props.onTap} />
-        <Pressable
-          accessibilityLabel={`zoom ${props.uri}`}
-          onPress={() => props.onZoomChange(true)}
-        />
-        <Pressable accessibilityLabel={`dismiss ${props.uri}`} onPress={props.onDismiss} />
-      </View>
-    ),
+      dismissY: { value: number };
+    }) => {
+      mockDismissY = props.dismissY;
+      return (
+        <View testID={`picture-${props.uri}`} accessibilityHint={props.current ? 'current' : ''}>
+          <Pressable accessibilityLabel={`tap ${props.uri}`} onPress={props.onTap} />
+          <Pressable
+            accessibilityLabel={`zoom ${props.uri}`}
+            onPress={() => props.onZoomChange(true)}
+          />
+          <Pressable accessibilityLabel={`dismiss ${props.uri}`} onPress={props.onDismiss} />
+        </View>
+      );
+    },
   };
 });
 
@@ -159,6 +169,36 @@ test('reopened, the viewer shows its top bar again even if a tap had hidden it',
   rerender(<Host items={items} visible />);
   await settle();
   expect(screen.getByTestId('viewer-bar')).toBeTruthy();
+});
+
+test('a drag that closed the viewer is undone at the next opening', async () => {
+  const items = [picture('a'), picture('b')];
+  const { rerender } = render(<Host items={items} />);
+  await settle();
+  const offset = mockDismissY;
+  act(() => {
+    if (offset) offset.value = 200;
+  });
+  fireEvent.press(screen.getByLabelText('dismiss https://cdn.example/a.png'));
+  rerender(<Host items={items} visible={false} />);
+  await settle();
+  rerender(<Host items={items} visible />);
+  await settle();
+  expect(mockDismissY).toBe(offset);
+  expect(offset?.value).toBe(0);
+});
+
+test('a joined page with sound in any of its clips has the mute button', async () => {
+  const joined: MediaItem = {
+    kind: 'video',
+    clips: [
+      { uri: 'https://cdn.example/q0.mp4', width: 720, height: 1280, sound: false },
+      { uri: 'https://cdn.example/q1.mp4', width: 720, height: 1280, sound: true },
+    ],
+  };
+  render(<Host items={[joined]} />);
+  fireEvent.press(screen.getByLabelText('Unmute'));
+  expect(screen.getByLabelText('Mute')).toBeTruthy();
 });
 
 test('only the current video page holds a player; its neighbours show posters', async () => {

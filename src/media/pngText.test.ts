@@ -577,6 +577,11 @@ describe('hasPngSignature', () => {
     ['a pngjs file', makePng(4, 4).file, true],
     ['the signature alone', makePng(4, 4).file.subarray(0, 8), true],
     ['seven bytes of it', makePng(4, 4).file.subarray(0, 7), false],
+    [
+      'its first four bytes, then four others',
+      Uint8Array.from([137, 80, 78, 71, 0, 0, 0, 0, 0]),
+      false,
+    ],
     ['a text', ascii('PNG is a format'), false],
   ])('%s', (_name, bytes, expected) => {
     expect(hasPngSignature(bytes)).toBe(expected);

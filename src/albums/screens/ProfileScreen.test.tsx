@@ -23,6 +23,7 @@ import {
   signedIn,
 } from '@test/harness/profileHarness';
 import { ALBUM_FOLDER_KEY } from '@/media/albumFolder';
+import * as localImages from '@/media/localImages';
 import { setAutoSaveToGallery, setContentFilter } from '@/app/store/settingsSlice';
 import { deviceFake } from '@test/fakes/device';
 import { folderAccessFake, PICTURES_NOBRIX_TREE } from '@test/fakes/folderAccess';
@@ -173,6 +174,32 @@ describe('Images', () => {
       )[0];
       expect(picture?.props.blurRadius).toBe(expected ? 50 : undefined);
     }
+  });
+
+  test('a read that answers late never overwrites the newer list', async () => {
+    seedPictures(1000);
+    const read = localImages.getGenerationImages;
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const reads = jest
+      .spyOn(localImages, 'getGenerationImages')
+      .mockImplementationOnce(async (withGallery) => {
+        const list = await read(withGallery);
+        await gate;
+        return list;
+      });
+    await renderProfile();
+    await settle();
+    seedPictures(2000);
+    openOver('Credits');
+    await settle();
+    goBack();
+    await settle();
+    reads.mockRestore();
+    expect(pictureTiles()).toEqual([2000, 1000].map((stem) => `picture-${pictureUri(stem)}`));
+    release();
+    await settle();
+    expect(pictureTiles()).toEqual([2000, 1000].map((stem) => `picture-${pictureUri(stem)}`));
   });
 
   test('no pictures: the empty state leads to the Create tab', async () => {

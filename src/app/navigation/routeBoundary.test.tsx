@@ -44,6 +44,22 @@ jest.mock('@/settings/screens/NotificationSettingsScreen', () => {
   };
 });
 
+// The home tab's screen, drawn by the tab navigator itself; it throws while "Create" is in the
+// set above.
+jest.mock('@/creation/screens/CreateScreen', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const actual = jest.requireActual<typeof import('@/creation/screens/CreateScreen')>(
+    '@/creation/screens/CreateScreen',
+  );
+  return {
+    ...actual,
+    CreateScreen: function CreateScreen(props: object) {
+      if (mockBrokenPages.has('Create')) throw new TypeError('options is undefined');
+      return createElement(actual.CreateScreen, props as never);
+    },
+  };
+});
+
 let consoleError: jest.SpyInstance;
 
 beforeEach(() => {
@@ -121,6 +137,25 @@ test('Back on a first screen with nothing behind it (opened from an address) goe
   fireEvent.press(screen.getByRole('button', { name: 'Back' }));
   await waitFor(() => expect(current()).toBe('Main'));
   expect(screen.queryByText('Something went wrong 😔')).toBeNull();
+});
+
+test('Back on a tab opened first from an address goes to the home tab', async () => {
+  broken.add('Community');
+  await renderNavigation(undefined, {
+    at: { routes: [{ name: 'TabNav', state: { routes: [{ name: 'Community' }] } }] },
+  });
+  expect(screen.getByText('Something went wrong 😔')).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  await waitFor(() => expect(current()).toBe('Main'));
+});
+
+test("the home tab's face offers no Back, there being nowhere to go", async () => {
+  mockBrokenPages.add('Create');
+  await renderNavigation(undefined, { at: { routes: [{ name: 'TabNav' }] } });
+  expect(screen.getByText('Something went wrong 😔')).toBeOnTheScreen();
+  expect(crashLines()).toEqual([expect.stringMatching(/^\[ErrorBoundary\] crash in Create /)]);
+  expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
 });
 
 test('a page of a nested stack breaks alone, and Back returns to the page below it', async () => {

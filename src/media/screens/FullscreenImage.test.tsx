@@ -134,6 +134,14 @@ describe('Download', () => {
     expect(toasts().filter((toast) => toast.type === 'success')).toHaveLength(1);
   });
 
+  test('two presses before a redraw make one copy', async () => {
+    await openPicture(picture());
+    await pressTwice(screen.getByLabelText('Download'));
+    await settle();
+    expect(mediaLibraryFake.assetsIn('Nobrix')).toHaveLength(1);
+    expect(toasts().filter((toast) => toast.type === 'success')).toHaveLength(1);
+  });
+
   test('below Android 13 with access granted when asked: the copy is made', async () => {
     deviceFake.apiLevel = 30;
     mediaLibraryFake.permission = { ...DENIED, canAskAgain: true, status: 'undetermined' };
@@ -403,8 +411,15 @@ test('the rotation is free while the screen has focus', async () => {
 test('the top bar opens the info dialog and pushes the report with the record', async () => {
   const shown = picture();
   await openPicture(shown);
+  const actions: string[] = [];
+  const unsubscribe = navigation.addListener('__unsafe_action__', (event) => {
+    actions.push(event.data.action.type);
+  });
   fireEvent.press(screen.getByLabelText('Report'));
   await settle();
+  unsubscribe();
+  // Pushed as a screen of its own, never a jump back to a report already in the stack.
+  expect(actions).toEqual(['PUSH']);
   expect(routeNames()).toEqual(['TabNav', 'FullscreenImage', 'Report']);
   expect(navigation.getCurrentRoute()?.params).toEqual({ inference: shown });
 });

@@ -19,7 +19,17 @@ import {
 } from '@/studio/videoSlice';
 import { createTestStore, setVideos } from '@test/harness/navigationHarness';
 
+import { printProbs } from '@/community/communityApi';
+
 import { ImageInfoModal, styleChipName, videoModeratorRows, videoRating } from './ImageInfoModal';
+
+// The score line as the community writes it, unless a test hands one of another form.
+jest.mock('@/community/communityApi', () => {
+  const actual = jest.requireActual<typeof import('@/community/communityApi')>(
+    '@/community/communityApi',
+  );
+  return { ...actual, printProbs: jest.fn(actual.printProbs) };
+});
 
 const navigation = createNavigationContainerRef<RootStackParamList>();
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -148,6 +158,16 @@ test('a video: settings, size, rating, then references, and the prompt opens as 
   });
 });
 
+test("a video's rows: size and rating, then its references, then what moderation found", async () => {
+  const moderation = { probs: { c: { unsafe: 0.25 } }, madeWith: { seed: 42 } };
+  openInfo({ videoId: 'v1' }, storeWith([job({ moderation } as Partial<VideoJob>)]));
+  await screen.findByText('Video v2');
+  const labels = screen
+    .getAllByText(/^(Size|Content rating|References|Detections|Seed)$/)
+    .map((node) => node.props.children as string);
+  expect(labels).toEqual(['Size', 'Content rating', 'References', 'Detections', 'Seed']);
+});
+
 test('a video follows the store: a running job has no rating row until it succeeds', async () => {
   const store = storeWith([job({ status: 'RUNNING' })]);
   openInfo({ videoId: 'v1' }, store);
@@ -201,4 +221,14 @@ test.each([
   ],
 ])('moderator rows: %s', (_name, moderation, rows) => {
   expect(videoModeratorRows(job({ moderation }))).toEqual(rows);
+});
+
+test.each([
+  ['unsafe: 0.25, ', 'unsafe: 0.25'],
+  [' , ', 'None'],
+])('a score line %j reads %j, without its trailing comma', (line, shown) => {
+  jest.mocked(printProbs).mockReturnValueOnce(line);
+  expect(videoModeratorRows(job({ moderation: { probs: {} } } as Partial<VideoJob>))).toEqual([
+    { label: 'Detections', value: shown },
+  ]);
 });

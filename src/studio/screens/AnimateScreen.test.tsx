@@ -677,6 +677,20 @@ describe('prompt help', () => {
     },
   );
 
+  test('a frame gone before "Write it": the alert, the pick dropped, nothing sent', async () => {
+    const { store } = await openHelp();
+    filesFake.files.delete(START);
+    await press(screen.getByLabelText('Write it'));
+    expect(lastToast()).toEqual({
+      type: 'alert',
+      text1: 'A picture is no longer on your phone',
+      text2: 'Choose it again.',
+    });
+    expect(serverFetch.callsTo('/videos/prompt-help')).toEqual([]);
+    expect(store.getState().video.lastFrames.first_frame).toEqual([]);
+    expect(screen.getByLabelText('Write it')).toBeTruthy();
+  });
+
   test('without a frame "Write it" sends nothing', async () => {
     await renderStudioForm('Animate');
     fireEvent.press(screen.getByLabelText('Help me write'));

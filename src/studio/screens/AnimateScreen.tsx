@@ -18,6 +18,11 @@ import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import { updateGems, selectGems } from '@/app/store/userSlice';
 import { showToast } from '@/app/toast';
 import { guideLinkForControl, guideSectionsFrom } from '@/settings/guides';
+import { ImageRow } from '@/studio/screens/animateRows/ImageRow';
+import type { RowActions } from '@/studio/screens/animateRows/rowActions';
+import { SliderRow } from '@/studio/screens/animateRows/SliderRow';
+import { TextRow } from '@/studio/screens/animateRows/TextRow';
+import { ToggleRow } from '@/studio/screens/animateRows/ToggleRow';
 
 import { AnimateButton } from '../AnimateButton';
 import {
@@ -31,15 +36,6 @@ import {
   startingPicks,
   videoQueue,
 } from '../animateScreenModel';
-import {
-  Collapse,
-  Expand,
-  ImageField,
-  ImageListField,
-  SliderField,
-  TextField,
-  ToggleField,
-} from '../fields';
 import { addFrames, removePick, withPicks } from '../framePicks';
 import {
   expanderKey,
@@ -57,11 +53,8 @@ import {
   visibleControls,
   waitFor,
   type FormControl,
-  type FormValue,
   type FormValues,
   type FramePicks,
-  type PickedFrame,
-  type PictureToken,
 } from '../formState';
 import { PromptHelpCard } from '../PromptHelpCard';
 import {
@@ -105,161 +98,6 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Animate'>;
 type Expanders = Record<string, boolean>;
 
 const LONG_TOAST_MS = 6000;
-
-// ---- Rows: each draws again only when what it shows has changed ----
-
-type RowActions = {
-  setValue: (id: string, value: FormValue) => void;
-  setExpander: (key: string, open: boolean) => void;
-  openTips: (id: string) => void;
-  pickCreation: (id: string) => void;
-  pickDevice: (id: string) => void;
-  removeAt: (id: string, index: number) => void;
-  clearPicks: (id: string) => void;
-};
-
-const ImageRow = memo(function ImageRow({
-  control,
-  frames,
-  open,
-  nudge,
-  tips,
-  actions,
-}: {
-  control: FormControl;
-  frames: readonly PickedFrame[] | undefined;
-  open: boolean;
-  nudge?: number;
-  tips: boolean;
-  actions: RowActions;
-}) {
-  const { id } = control;
-  const list = frames ?? [];
-  if (maxCount(control) > 1) {
-    return (
-      <ImageListField
-        control={control}
-        frames={list}
-        onPickCreation={() => actions.pickCreation(id)}
-        onPickDevice={() => actions.pickDevice(id)}
-        onRemove={(index) => actions.removeAt(id, index)}
-        onTips={tips ? () => actions.openTips(id) : undefined}
-      />
-    );
-  }
-  const optional = control.required !== true;
-  return (
-    <ImageField
-      control={control}
-      frame={list[0]}
-      onPickCreation={() => actions.pickCreation(id)}
-      onPickDevice={() => actions.pickDevice(id)}
-      onClear={() => actions.clearPicks(id)}
-      collapsed={optional && !open}
-      onExpand={() => actions.setExpander(id, true)}
-      onCollapse={optional ? () => actions.setExpander(id, false) : undefined}
-      nudge={nudge}
-    />
-  );
-});
-
-const TextRow = memo(function TextRow({
-  control,
-  value,
-  open,
-  groupHeader,
-  held,
-  tokens,
-  tips,
-  actions,
-}: {
-  control: FormControl;
-  value: string;
-  open: boolean;
-  /** The first visible control of its group carries the group's header. */
-  groupHeader: boolean;
-  held?: string;
-  tokens: readonly PictureToken[];
-  tips: boolean;
-  actions: RowActions;
-}) {
-  const { id } = control;
-  const key = expanderKey(control);
-  const onChange = (text: string) => actions.setValue(id, text);
-  const onTips = tips ? () => actions.openTips(id) : undefined;
-  const group = control.group;
-  if (typeof group === 'string' && group !== '') {
-    return (
-      <View>
-        {groupHeader ? (
-          open ? (
-            <Collapse label={group} onPress={() => actions.setExpander(key, false)} />
-          ) : (
-            <Expand label={group} onPress={() => actions.setExpander(key, true)} held={held} />
-          )
-        ) : null}
-        {open ? (
-          <TextField
-            control={control}
-            value={value}
-            onChange={onChange}
-            onTips={onTips}
-            tokens={tokens}
-          />
-        ) : null}
-      </View>
-    );
-  }
-  const optional = control.required !== true;
-  return (
-    <TextField
-      control={control}
-      value={value}
-      onChange={onChange}
-      onTips={onTips}
-      tokens={tokens}
-      collapsed={optional && !open}
-      onExpand={() => actions.setExpander(key, true)}
-      onCollapse={optional && open ? () => actions.setExpander(key, false) : undefined}
-    />
-  );
-});
-
-const ToggleRow = memo(function ToggleRow({
-  control,
-  value,
-  actions,
-}: {
-  control: FormControl;
-  value: boolean;
-  actions: RowActions;
-}) {
-  return (
-    <ToggleField
-      control={control}
-      value={value}
-      onChange={(on) => actions.setValue(control.id, on)}
-    />
-  );
-});
-
-const SliderRow = memo(function SliderRow({
-  control,
-  value,
-  actions,
-}: {
-  control: FormControl;
-  value: FormValue | undefined;
-  actions: RowActions;
-}) {
-  return (
-    <SliderField
-      control={control}
-      value={value}
-      onChange={(next) => actions.setValue(control.id, next)}
-    />
-  );
-});
 
 const HelpRow = memo(PromptHelpCard);
 

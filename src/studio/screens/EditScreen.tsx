@@ -17,11 +17,12 @@ import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import { showToast } from '@/app/toast';
 import { followTaskAction } from '@/creation/jobActions';
 import { guideLinkForControl, guideSectionsFrom } from '@/settings/guides';
+import { ImageListField } from '@/studio/fields/ImageListField';
+import { TextField } from '@/studio/fields/TextField';
 
 import { AnimateButton } from '../AnimateButton';
 import { submitEdit } from '../editApi';
 import { editPicturesChanged, editValuesChanged, loadEditOptions } from '../editSlice';
-import { ImageListField, TextField } from '../fields';
 import { addPictures, removePick } from '../framePicks';
 import {
   formatWait,

@@ -4,13 +4,11 @@
 // timer of its own: the video poller keeps the job in the store fresh, and the screen redraws.
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Image } from 'expo-image';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
   StyleSheet,
-  Switch,
   Text,
   View,
   type LayoutChangeEvent,
@@ -37,8 +35,7 @@ import { addressForLog } from '@/app/redaction';
 import { addressScheme, remotePictureUri } from '@/app/remotePicture';
 import type { RootState } from '@/app/store/createAppStore';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
-import { PRIMARY_SWITCH, switchColors } from '@/app/components/switchColors';
-import { COLORS, FONTS, STYLES, textStyles } from '@/app/theme';
+import { COLORS, FONTS, STYLES } from '@/app/theme';
 import { showToast } from '@/app/toast';
 import { useVideoSound } from '@/community/useVideoSound';
 import { useGalleryPermission } from '@/media/galleryPermission';
@@ -47,11 +44,14 @@ import { LoopingVideo } from '@/media/LoopingVideo';
 import { MediaViewer, type MediaItem } from '@/media/MediaViewer';
 import { describeMediaError } from '@/media/metadata';
 import { PromptCard } from '@/media/PromptParts';
+import { FailureCard } from '@/studio/screens/videoJob/FailureCard';
+import { PublishDialog } from '@/studio/screens/videoJob/PublishDialog';
+import { StatusCard } from '@/studio/screens/videoJob/StatusCard';
+import { VideoAction } from '@/studio/screens/videoJob/VideoAction';
 
 import { refreshCredits } from '../creditRefresh';
 import { promptSections } from '../formState';
-import { failureCopy } from '../videoCopy';
-import { canDelete, type VideoJob } from '../videoApi';
+import { canDelete } from '../videoApi';
 import {
   bodyOf,
   deleteMessage,
@@ -60,7 +60,6 @@ import {
   PROMPT_ROW_HEIGHT,
   requestFailureText,
   showsPromptRow,
-  STATUS_COPY,
   videoHeight,
   type Area,
 } from '../videoScreenModel';
@@ -82,113 +81,6 @@ const log = createLogger('VideoScreen');
 const GALLERY_KINDS: ('photo' | 'video')[] = ['photo', 'video'];
 /** The sheet slides away before the confirmation opens over it. */
 const CONFIRM_DELAY_MS = 300;
-
-type ActionProps = {
-  icon: ReactNode;
-  label: string;
-  onPress: () => void;
-  busy?: boolean;
-  disabled?: boolean;
-};
-
-function Action({ icon, label, onPress, busy = false, disabled = false }: ActionProps) {
-  const inert = busy || disabled;
-  return (
-    <Pressable
-      style={styles.action}
-      onPress={onPress}
-      disabled={inert}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: inert, busy }}
-    >
-      {busy ? (
-        <ActivityIndicator
-          accessibilityLabel="Loading"
-          size="small"
-          color={COLORS.white}
-          style={styles.icon}
-        />
-      ) : (
-        icon
-      )}
-      <Text style={[styles.actionLabel, inert ? { color: COLORS.disabled } : null]}>{label}</Text>
-    </Pressable>
-  );
-}
-
-function StatusCard({
-  video,
-  cancelling,
-  onCancel,
-}: {
-  video: VideoJob;
-  cancelling: boolean;
-  onCancel: () => void;
-}) {
-  const copy = STATUS_COPY[video.status as keyof typeof STATUS_COPY];
-  return (
-    <View style={styles.card} testID="video-status-card">
-      {copy.icon === 'hourglass' ? (
-        <MaterialCommunityIcons name="timer-sand" size={48} color={COLORS.secondary} />
-      ) : (
-        <ActivityIndicator accessibilityLabel="Loading" size="large" color={COLORS.primary} />
-      )}
-      <Text style={styles.cardTitle}>{copy.title}</Text>
-      <Text style={styles.cardText}>{copy.text}</Text>
-      {copy.button ? (
-        <Pressable
-          style={[styles.cardButton, cancelling ? styles.inert : null]}
-          onPress={onCancel}
-          disabled={cancelling}
-          accessibilityRole="button"
-          accessibilityLabel={copy.button}
-          accessibilityState={{ disabled: cancelling, busy: cancelling }}
-        >
-          {cancelling ? (
-            <ActivityIndicator accessibilityLabel="Loading" color={COLORS.darkText} />
-          ) : (
-            <Text style={[textStyles.buttonText, { color: COLORS.darkText }]}>{copy.button}</Text>
-          )}
-        </Pressable>
-      ) : null}
-    </View>
-  );
-}
-
-function FailureCard({ video, onAgain }: { video: VideoJob; onAgain: () => void }) {
-  const copy = failureCopy({
-    status: typeof video.status === 'string' ? video.status : '',
-    error: video.error ?? null,
-    errorCode: video.errorCode,
-  });
-  const ratio = video.width > 0 && video.height > 0 ? video.width / video.height : 1;
-  return (
-    <View style={styles.card} testID="video-failure-card">
-      {video.thumbnailUrl ? (
-        <Image
-          accessibilityLabel=""
-          source={{ uri: video.thumbnailUrl }}
-          style={[styles.failureThumb, { aspectRatio: ratio }]}
-          contentFit="cover"
-          accessibilityIgnoresInvertColors
-        />
-      ) : (
-        <MaterialCommunityIcons name="movie-off-outline" size={48} color={COLORS.warn} />
-      )}
-      <Text style={styles.cardTitle}>{copy.title}</Text>
-      <Text style={styles.cardText}>{copy.text}</Text>
-      <Pressable
-        style={styles.cardButton}
-        onPress={onAgain}
-        accessibilityRole="button"
-        accessibilityLabel={copy.action}
-      >
-        <Text style={[textStyles.buttonText, { color: COLORS.darkText }]}>{copy.action}</Text>
-      </Pressable>
-    </View>
-  );
-}
 
 export function VideoScreen({ route, navigation }: Props) {
   const { videoId } = route.params;
@@ -533,7 +425,7 @@ export function VideoScreen({ route, navigation }: Props) {
           )}
           {finished ? (
             <View style={styles.actions}>
-              <Action
+              <VideoAction
                 icon={
                   <MaterialCommunityIcons
                     name="tray-arrow-down"
@@ -545,7 +437,7 @@ export function VideoScreen({ route, navigation }: Props) {
                 onPress={() => void save()}
                 busy={saving}
               />
-              <Action
+              <VideoAction
                 icon={
                   <MaterialCommunityIcons
                     name="share-variant"
@@ -558,13 +450,13 @@ export function VideoScreen({ route, navigation }: Props) {
                 busy={publishing}
                 disabled={published}
               />
-              <Action
+              <VideoAction
                 icon={<MaterialCommunityIcons name="share" size={26} color={COLORS.white} />}
                 label="Share"
                 onPress={() => void share()}
                 busy={sharing}
               />
-              <Action
+              <VideoAction
                 icon={
                   <MaterialCommunityIcons
                     name="movie-open-play-outline"
@@ -590,48 +482,14 @@ export function VideoScreen({ route, navigation }: Props) {
         />
       ) : null}
 
-      <CustomModal
+      <PublishDialog
         visible={publishOpen}
-        close={() => setPublishOpen(false)}
-        label="Publish to the community?"
-        position="center"
-        style={styles.publishBox}
-      >
-        <View style={styles.dialog} testID="video-publish-dialog">
-          <Text style={[textStyles.bigButtonText, styles.centre]}>Publish to the community?</Text>
-          <Text style={[textStyles.smallText, styles.centre]}>
-            Everyone can watch, like and comment on it. You can unpublish it later from the
-            community page.
-          </Text>
-          {video?.hasAudio === true ? (
-            <View style={styles.soundRow}>
-              <Text style={textStyles.basicText}>Include sound</Text>
-              <Switch
-                value={sound}
-                onValueChange={setSound}
-                accessibilityLabel="Include sound"
-                {...switchColors(sound, PRIMARY_SWITCH)}
-              />
-            </View>
-          ) : null}
-          <View style={styles.dialogButtons}>
-            <Pressable
-              style={[styles.dialogButton, styles.secondaryButton]}
-              onPress={() => setPublishOpen(false)}
-              accessibilityRole="button"
-            >
-              <Text style={textStyles.buttonText}>Not now</Text>
-            </Pressable>
-            <Pressable
-              style={[styles.dialogButton, styles.primaryButton]}
-              onPress={() => void publish()}
-              accessibilityRole="button"
-            >
-              <Text style={[textStyles.buttonText, { color: COLORS.darkText }]}>Publish</Text>
-            </Pressable>
-          </View>
-        </View>
-      </CustomModal>
+        hasAudio={video?.hasAudio === true}
+        sound={sound}
+        onSoundChange={setSound}
+        onClose={() => setPublishOpen(false)}
+        onPublish={() => void publish()}
+      />
 
       <Sheet visible={sheetOpen} close={() => setSheetOpen(false)} title="This video">
         {finished ? (
@@ -696,43 +554,11 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   promptRow: { height: PROMPT_ROW_HEIGHT, paddingHorizontal: 16, paddingTop: 8 },
-  card: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, gap: 12 },
-  cardTitle: { ...textStyles.bigButtonText, marginTop: 4 },
-  cardText: { ...textStyles.basicText, textAlign: 'center', color: COLORS.inactive },
-  cardButton: {
-    marginTop: 8,
-    minWidth: 180,
-    minHeight: 46,
-    paddingHorizontal: 20,
-    borderRadius: 23,
-    backgroundColor: COLORS.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  inert: { opacity: 0.6 },
-  failureThumb: { width: 120, borderRadius: 12 },
   actions: {
     flexDirection: 'row',
     justifyContent: 'space-around',
     paddingVertical: 12,
     paddingHorizontal: 8,
   },
-  action: { alignItems: 'center', minWidth: 64, gap: 4 },
-  icon: { height: 26 },
-  actionLabel: { fontFamily: FONTS.weighted, fontSize: 12, color: COLORS.white },
-  publishBox: { width: '80%', borderRadius: 16 },
   confirmBox: { width: '86%', maxWidth: 400, borderRadius: 16 },
-  dialog: { gap: 14, padding: 10 },
-  centre: { textAlign: 'center' },
-  soundRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  dialogButtons: { flexDirection: 'row', gap: 12, marginTop: 6 },
-  dialogButton: {
-    flex: 1,
-    minHeight: 46,
-    borderRadius: 23,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  primaryButton: { backgroundColor: COLORS.primary },
-  secondaryButton: { backgroundColor: COLORS.lightestBackground },
 });

@@ -11,26 +11,35 @@ import { framesChanged } from '../videoSlice';
 
 const mockUpdates: Record<string, number> = {};
 
-jest.mock('@/studio/fields', () => {
-  const actual = jest.requireActual('@/studio/fields');
-  const wrapped = { ...actual };
-  for (const name of [
-    'TextField',
-    'ChoiceField',
-    'ImageField',
-    'ImageListField',
-    'ToggleField',
-    'SliderField',
-  ]) {
-    wrapped[name] = mockCounted(name, actual[name]);
-  }
-  return wrapped;
-});
+// Each kind of field, counted where the rows take it from.
+jest.mock('@/studio/fields/TextField', () =>
+  mockCountedModule('@/studio/fields/TextField', 'TextField'),
+);
+jest.mock('@/studio/fields/ChoiceField', () =>
+  mockCountedModule('@/studio/fields/ChoiceField', 'ChoiceField'),
+);
+jest.mock('@/studio/fields/ImageField', () =>
+  mockCountedModule('@/studio/fields/ImageField', 'ImageField'),
+);
+jest.mock('@/studio/fields/ImageListField', () =>
+  mockCountedModule('@/studio/fields/ImageListField', 'ImageListField'),
+);
+jest.mock('@/studio/fields/ToggleField', () =>
+  mockCountedModule('@/studio/fields/ToggleField', 'ToggleField'),
+);
+jest.mock('@/studio/fields/SliderField', () =>
+  mockCountedModule('@/studio/fields/SliderField', 'SliderField'),
+);
 
-jest.mock('@/studio/PromptHelpCard', () => {
-  const actual = jest.requireActual('@/studio/PromptHelpCard');
-  return { ...actual, PromptHelpCard: mockCounted('PromptHelpCard', actual.PromptHelpCard) };
-});
+jest.mock('@/studio/PromptHelpCard', () =>
+  mockCountedModule('@/studio/PromptHelpCard', 'PromptHelpCard'),
+);
+
+/** The module at this path with its component of this name counted. */
+function mockCountedModule(path: string, name: string) {
+  const actual = jest.requireActual(path);
+  return { ...actual, [name]: mockCounted(name, actual[name]) };
+}
 
 /** The component inside a Profiler named by it and the control it draws. */
 function mockCounted(name: string, Component: ComponentType<{ control?: { id: string } }>) {

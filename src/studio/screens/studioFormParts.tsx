@@ -27,10 +27,10 @@ import type { RootStackParamList } from '@/app/navigation/routes';
 import { useStillHere } from '@/app/navigation/useStillHere';
 import { COLORS, FONTS } from '@/app/theme';
 import { showToast } from '@/app/toast';
+import { ChoiceField } from '@/studio/fields/ChoiceField';
 
 import { NO_PICTURES_TEXT } from '../effects/LocalPreviewImage';
 import { useLocalPictures } from '../effects/useLocalPictures';
-import { ChoiceField } from '../fields';
 import { creationFrame, cutPickText, missingUris, pickFromPhone, withoutUris } from '../framePicks';
 import type {
   FormControl,

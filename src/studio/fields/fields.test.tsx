@@ -1,9 +1,15 @@
 // The field kit in a small harness that owns the values, as the screens do.
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 
-import { ChoiceField, ImageField, ImageListField, TextField, thumbnailSide } from './fields';
-import type { FormControl, FormValue, PickedFrame } from './formState';
+import { ChoiceField } from '@/studio/fields/ChoiceField';
+import { sliderText, thumbnailSide } from '@/studio/fields/fieldRules';
+import { ImageField } from '@/studio/fields/ImageField';
+import { ImageListField } from '@/studio/fields/ImageListField';
+import { SliderField } from '@/studio/fields/SliderField';
+import { TextField } from '@/studio/fields/TextField';
+import type { FormControl, FormValue, PickedFrame } from '@/studio/formState';
 
 const action: FormControl = {
   id: 'action',
@@ -28,7 +34,10 @@ function TextHarness({
     <TextField
       control={control}
       value={value}
-      tokens={[{ label: 'start', token: '<start>' }]}
+      tokens={[
+        { label: 'start', token: '<start>' },
+        { label: 'end', token: '<end>' },
+      ]}
       onChange={(text) => {
         setValue(text);
         onValue?.(text);
@@ -48,15 +57,51 @@ test('a chip inserts its token at the selection; a result past the limit changes
   expect(input().props.value).toBe('ab <start> cd');
 });
 
-test('Clear then Undo brings the text back; typing after Clear ends the Undo', () => {
+test('a second chip goes in after the first', () => {
+  render(<TextHarness start="ab cd" control={{ ...action, maxLength: 40 }} />);
+  fireEvent(input(), 'selectionChange', { nativeEvent: { selection: { start: 2, end: 2 } } });
+  fireEvent.press(screen.getByLabelText('Insert start'));
+  fireEvent.press(screen.getByLabelText('Insert end'));
+  expect(input().props.value).toBe('ab <start> <end> cd');
+});
+
+/** Two text fields of one form, whose values the harness owns as a screen does. */
+function TwoTexts() {
+  const [values, setValues] = useState({ action: 'waves', sounds: '' });
+  const sounds = { ...action, id: 'sounds', label: 'Sounds', required: false };
+  return (
+    <>
+      {[action, sounds].map((control) => (
+        <TextField
+          key={control.id}
+          control={control}
+          value={values[control.id as 'action' | 'sounds']}
+          onChange={(text) => setValues((current) => ({ ...current, [control.id]: text }))}
+        />
+      ))}
+    </>
+  );
+}
+
+test('Clear then Undo brings the text back', () => {
   render(<TextHarness start="waves" />);
   fireEvent.press(screen.getByLabelText('Clear Action'));
   expect(input().props.value).toBe('');
   fireEvent.press(screen.getByLabelText('Undo clearing Action'));
   expect(input().props.value).toBe('waves');
+});
+
+test.each([
+  ['typing', [] as string[]],
+  ["another field's edit, then typing", ['Sounds']],
+])('Clear, then %s forgets the cleared text: emptied again, no Undo', (_case, others) => {
+  render(<TwoTexts />);
   fireEvent.press(screen.getByLabelText('Clear Action'));
+  for (const label of others) fireEvent.changeText(screen.getByLabelText(label), 'rain');
   fireEvent.changeText(input(), 'x');
+  fireEvent.changeText(input(), '');
   expect(screen.queryByLabelText('Undo clearing Action')).toBeNull();
+  expect(input().props.value).toBe('');
 });
 
 test('a text longer than the limit shows whole with its count; typing cannot grow it', () => {
@@ -200,4 +245,84 @@ test('a closed optional picture field holding a picture shows it with "(optional
   expect(screen.queryByLabelText('Add End frame')).toBeNull();
   expect(screen.getByText(' (optional)')).toBeTruthy();
   expect(screen.getByLabelText('Remove End frame')).toBeTruthy();
+});
+
+test.each<[string, Partial<FormControl>, number, string]>([
+  ['a whole step rounds to the nearest', { step: 1 }, 2.6, '3'],
+  ['no step counts as a whole one', {}, 7.5, '8'],
+  ['a step of a half shows one decimal', { step: 0.5 }, 2, '2.0'],
+  ['the unit follows the number', { step: 0.1, unit: 'x' }, 1.26, '1.3x'],
+])('the slider label: %s', (_case, fields, value, shown) => {
+  expect(
+    sliderText(
+      { id: 'motion', type: 'slider', label: 'Motion', required: false, ...fields },
+      value,
+    ),
+  ).toBe(shown);
+});
+
+test.each<[number, object]>([
+  [4, { flex: 1 }],
+  [5, { width: '23%' }],
+])('a choice of %i options lays its segments out as %j', (count, layout) => {
+  const options = Array.from({ length: count }, (_, index) => ({
+    value: index,
+    label: `Option ${index}`,
+  }));
+  render(<ChoiceField control={{ ...seconds, options }} value={0} onChange={() => undefined} />);
+  const segments = screen.getAllByRole('button');
+  expect(segments).toHaveLength(count);
+  for (const segment of segments) {
+    expect(StyleSheet.flatten(segment.props.style)).toMatchObject(layout);
+  }
+});
+
+test.each<[string, () => React.JSX.Element, boolean]>([
+  [
+    'an optional text',
+    () => (
+      <TextField control={{ ...action, required: false }} value="" onChange={() => undefined} />
+    ),
+    false,
+  ],
+  [
+    'an optional choice',
+    () => (
+      <ChoiceField control={{ ...seconds, required: false }} value={5} onChange={() => undefined} />
+    ),
+    false,
+  ],
+  [
+    'an optional slider',
+    () => (
+      <SliderField
+        control={{
+          id: 'motion',
+          type: 'slider',
+          label: 'Motion',
+          required: false,
+          min: 0,
+          max: 10,
+        }}
+        value={3}
+        onChange={() => undefined}
+      />
+    ),
+    false,
+  ],
+  [
+    'an optional picture',
+    () => (
+      <ImageField
+        control={{ id: 'last_frame', type: 'image', label: 'End frame', required: false }}
+        onPickCreation={() => undefined}
+        onPickDevice={() => undefined}
+        onClear={() => undefined}
+      />
+    ),
+    true,
+  ],
+])('%s carries "(optional)" only when it is a picture', (_case, field, marked) => {
+  render(field());
+  expect(screen.queryByText(' (optional)') !== null).toBe(marked);
 });
