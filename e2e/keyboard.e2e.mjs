@@ -260,6 +260,28 @@ test('Create pressed by keyboard keeps the focus on a named control', async (t) 
   assert.ok(after && after.name !== '' && !after.hidden, `the focus was dropped: ${after?.html}`);
   await t.screenshot('create by keyboard');
 
+  // The toast opens the picture full screen, which takes the focus; Escape closes it.
+  await page.getByText('Your generation was finished!', { exact: true }).click();
+  const full = page.getByTestId('fullscreen-image');
+  await full.waitFor();
+  await page.waitForFunction(
+    () => document.activeElement?.closest('[data-testid="fullscreen-image"]') != null,
+  );
+  const onPicture = await focused(page);
+  assert.ok(onPicture && onPicture.name !== '', `no name on ${onPicture?.html}`);
+  await t.screenshot('the picture by keyboard');
+  await page.keyboard.press('Escape');
+  await full.waitFor({ state: 'detached' });
+
+  // The Profile's own tab list says which tab is chosen, and the arrow keys move along it.
+  await page.getByRole('navigation').getByRole('tab', { name: 'Profile' }).click();
+  const images = page.getByRole('main').getByRole('tab', { name: 'Images', selected: true });
+  await images.waitFor({ timeout: START_TIMEOUT });
+  await images.focus();
+  await page.keyboard.press('ArrowRight');
+  assert.equal((await focused(page))?.name, 'Videos');
+  await page.getByRole('navigation').getByRole('tab', { name: 'Create' }).click();
+
   // The chosen engine on the Advanced page is said to be on.
   await page.getByRole('tab', { name: 'Advanced' }).click();
   await page.getByRole('button', { pressed: true }).first().waitFor({ timeout: START_TIMEOUT });

@@ -86,7 +86,8 @@ export function ProfileHeaderView({
                   style={styles.name}
                   onPress={onOpenProfile}
                   accessibilityRole="button"
-                  accessibilityLabel="View your public profile"
+                  // The name it shows, then what it does.
+                  accessibilityLabel={`${username}, view your public profile`}
                 >
                   <Text style={[styles.nameText, nameSize(username)]} numberOfLines={2}>
                     {username}

@@ -22,6 +22,7 @@ import { COLORS, FONTS, textStyles } from '@/app/theme';
 import { useDisplayUri } from '@/creation/screens/useDisplayUri';
 
 import { HANDLE, ROW_PADDING_LEFT, THUMB } from './rowGeometry';
+import { controlState } from '@/app/components/controlState';
 
 export type PageRowProps = {
   page: AlbumPage;
@@ -123,9 +124,8 @@ export const PageRow = memo(function PageRow({
         onPress={onOpen ? () => onOpen(index) : undefined}
         disabled={!onOpen}
         style={styles.thumbnail}
-        accessibilityRole="button"
+        {...controlState('button', { disabled: !onOpen })}
         accessibilityLabel={`Page ${index + 1}`}
-        accessibilityState={{ disabled: !onOpen }}
       >
         {thumbnail ? (
           <Image
@@ -162,11 +162,8 @@ export const PageRow = memo(function PageRow({
           <Pressable
             onPress={() => onToggleSound(index)}
             style={[styles.sound, soundOn ? styles.soundOn : null]}
-            accessibilityRole="switch"
+            {...controlState('switch', { checked: soundOn })}
             accessibilityLabel="Include this clip's sound"
-            accessibilityState={{ checked: soundOn }}
-            // The browser build reads a switch's state from this one.
-            aria-checked={soundOn}
           >
             <MaterialCommunityIcons
               name={soundOn ? 'volume-high' : 'volume-mute'}
