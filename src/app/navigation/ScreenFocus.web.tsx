@@ -94,12 +94,14 @@ export function ScreenFocus({ kind, label, onEscape, children }: ScreenFocusProp
       if (!node.contains(document.activeElement) || document.activeElement === node) {
         const back = lastFocus.current;
         if (back && node.contains(back) && isTabStop(back)) back.focus({ preventScroll: true });
-        else if (kind === 'dialog') node.focus({ preventScroll: true });
+        // The frame around the tabs holds the focus itself at the start, where the next Tab
+        // goes on to the tab on show; a dialog is named by its title.
+        else if (kind !== 'main') node.focus({ preventScroll: true });
         else focusInto(node);
       }
       // A screen whose content is still loading takes the focus once it has something to
       // hold it, unless the user has moved on.
-      if (document.activeElement !== node || kind === 'dialog') return undefined;
+      if (document.activeElement !== node || kind !== 'main') return undefined;
       const observer = new MutationObserver(() => {
         if (document.activeElement !== node) observer.disconnect();
         else if (focusInto(node)) observer.disconnect();

@@ -55,8 +55,12 @@ export function focusInto(root: HTMLElement): boolean {
     if (document.activeElement !== root) root.focus({ preventScroll: true });
     return false;
   }
-  // A heading takes the focus only when given it, as here, and is no Tab stop after.
-  if (target === heading && !heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+  // A heading takes the focus only when given it, as here, and is no Tab stop after. It is
+  // no control, so no ring is drawn round it; a screen reader starts reading there.
+  if (target === heading && !heading.hasAttribute('tabindex')) {
+    heading.tabIndex = -1;
+    heading.style.outline = 'none';
+  }
   target.focus({ preventScroll: true });
   return true;
 }
