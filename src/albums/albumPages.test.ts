@@ -374,6 +374,10 @@ describe('drafts', () => {
     ['the label', 0, [pic('a', { nsfw: 2 })], 0],
     ['no pages', undefined, [], 0],
     ['a page out of range', undefined, [pic('a', { nsfw: 7 })], 2],
+    // A stored or restored draft may carry a label no picker gives.
+    ['a label above the range', 5, [pic('a', { nsfw: 0 })], 2],
+    ['a label below the range', -1, [pic('a', { nsfw: 2 })], 0],
+    ['a label between levels', 1.4, [], 1],
   ])('an album rates by %s', (_name, nsfwLabel, pages, rating) => {
     expect(albumRating(draft(pages, nsfwLabel === undefined ? {} : { nsfwLabel }))).toBe(rating);
   });

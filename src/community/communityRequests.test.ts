@@ -14,6 +14,7 @@ import { devserver, serverFetch } from '@test/fakes/fetch';
 import { filesFake } from '@test/fakes/files';
 import { httpFake } from '@test/fakes/http';
 import { secureStoreFake } from '@test/fakes/secureStore';
+import { watchToasts } from '@test/harness/accountsHarness';
 
 import {
   deleteImage,
@@ -21,11 +22,13 @@ import {
   fetchCommunity,
   fetchImageDetail,
   getComments,
+  getFollows,
   likeImage,
   patchImage,
   patchImagePlatform,
   postCommunity,
   reportUser,
+  updateFollow,
   updateLike,
   type FeedQuery,
 } from './communityApi';
@@ -203,6 +206,27 @@ describe('likes', () => {
     expect(serverFetch.callsTo('/api/v1/like')).toHaveLength(0);
     expectLogged('[CommunityAPI] could not like or unlike a post Please log in');
     expect(store.getState().community.userLikes).toEqual([]);
+  });
+});
+
+describe('follows without a valid token', () => {
+  const expired = async () => {
+    const account = devserver.addAccount();
+    const expSeconds = Math.floor(Date.now() / 1000) - 60;
+    secureStoreFake.items.set('accessToken', await devserver.mintToken(account.id, { expSeconds }));
+  };
+  test.each<[string, () => Promise<void>, () => Promise<unknown>]>([
+    ['a follow, no token stored', async () => {}, () => updateFollow(501)],
+    ['an unfollow, no token stored', async () => {}, () => updateFollow(501, true)],
+    ['an unfollow, the token expired', expired, () => updateFollow(501, true)],
+    ['the followed list, the token expired', expired, () => getFollows()],
+  ])('%s: the toast, nothing sent, nothing given back', async (_case, token, operation) => {
+    const toasts = watchToasts();
+    await token();
+    await expect(operation()).resolves.toBeUndefined();
+    expect(serverFetch.callsTo('/api/v1/follow')).toHaveLength(0);
+    expect(toasts).toEqual([{ type: 'error', text1: 'Something went wrong!', text2: undefined }]);
+    expectLogged('[CommunityAPI] no valid token for a follow request');
   });
 });
 

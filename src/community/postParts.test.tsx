@@ -1,12 +1,20 @@
-// The small shared views: the tile top bar, the confirm card, the empty state, the post
-// header and counters, and the comment preview.
+// The small shared views: the tile top bar and what the feed's and the reports queue's tiles
+// put on it, the confirm card, the empty state, the post header and counters, and the comment
+// preview.
+import { configureStore } from '@reduxjs/toolkit';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
 
 import { ConfirmDialog } from '@/app/components/ConfirmDialog';
 import { EmptyState } from '@/app/components/EmptyState';
+import { MaterialCommunityIcons } from '@/app/components/icons';
+import { rootReducer } from '@/app/store/rootReducer';
 import { TileTopBar } from '@/studio/TileTopBar';
 
+import { CommunityThumbnail } from './CommunityThumbnail';
+import type { CommunityPost, ReportedPost } from './communityTypes';
 import { CommentPreview, PostHeader, PostStats } from './PostParts';
+import { ReportTileView } from './ReportTile';
 
 describe('TileTopBar', () => {
   test('draws nothing without props; the album badge wins over the video badge', () => {
@@ -26,6 +34,57 @@ describe('TileTopBar', () => {
     fireEvent.press(screen.getByLabelText('Delete'));
     expect(onDelete).toHaveBeenCalledTimes(1);
     expect(screen.queryByLabelText(/^Album|^Video/)).toBeNull();
+  });
+});
+
+describe('the feed tile and the queue tile', () => {
+  const navigation = { dispatch: jest.fn(), navigate: jest.fn() } as never;
+  const feedTile = (post: CommunityPost) =>
+    render(
+      <Provider store={configureStore({ reducer: rootReducer })}>
+        <CommunityThumbnail item={post} navigation={navigation} />
+      </Provider>,
+    );
+  const queueTile = (post: CommunityPost) =>
+    render(
+      <ReportTileView
+        post={post as ReportedPost}
+        handled={false}
+        onOpen={jest.fn()}
+        onRemove={jest.fn()}
+        onRate={jest.fn()}
+      />,
+    );
+  const album = (counts: Partial<CommunityPost>) =>
+    ({ id: 7, url: '', kind: 'album', hasVideo: false, ...counts }) as CommunityPost;
+
+  describe.each([
+    ['feed', feedTile],
+    ['queue', queueTile],
+  ])('the %s tile', (_tile, draw) => {
+    test.each<[string, Partial<CommunityPost>, string]>([
+      ['the visible pages, not all of them', { pageCount: 5, visiblePageCount: 3 }, '3 pages'],
+      ['the page count without a visible one', { pageCount: 5 }, '5 pages'],
+      ['one page without either', {}, '1 page'],
+    ])('an album badge counts %s', (_case, counts, pages) => {
+      draw(album(counts));
+      expect(screen.getByLabelText(`Album, ${pages}`)).toBeTruthy();
+    });
+  });
+
+  test.each([
+    [0, []],
+    [3, ['3']],
+  ])('a feed tile with %p comments shows a comment count of %j', (comments, shown) => {
+    feedTile({ id: 8, url: '', likes_count: 12, comments_count: comments } as CommunityPost);
+    const icons = screen
+      .UNSAFE_queryAllByType(MaterialCommunityIcons)
+      .map((icon) => icon.props.name);
+    expect(icons.includes('comment-outline')).toBe(shown.length > 0);
+    expect(screen.queryAllByText(/^\d+$/).map((node) => node.props.children)).toEqual([
+      '12',
+      ...shown,
+    ]);
   });
 });
 

@@ -255,10 +255,21 @@ describe('score lines', () => {
     ]);
   });
 
-  it('describeScores leaves out skipped detections and empty lists', () => {
-    expect(describeScores({ w: { q: 0.1 }, d: [{ label: 'FACE_F', score: 0.9 }] })).toBe(
+  it.each([
+    'FACE_F',
+    'FACE_M',
+    'EXPOSED_ARMPITS',
+    'COVERED_FEET',
+    'EXPOSED_FEET',
+    'EXPOSED_BELLY',
+    'COVERED_BREAST_F',
+  ])('describeScores leaves out the detection %s', (label) => {
+    expect(describeScores({ w: { q: 0.1 }, d: [{ label, score: 0.9 }] })).toBe(
       'Picture: questionable 0.10, explicit 0.00',
     );
+  });
+
+  it('describeScores keeps other detections and leaves out empty lists', () => {
     expect(describeScores({ c: { unsafe: 0.456 }, d: [{ label: 'TOY', score: 0.5 }] })).toBe(
       'Picture: unsafe 0.46, TOY 0.50',
     );
@@ -286,6 +297,7 @@ describe('ages', () => {
 
   it.each([
     [59, 'Just now'],
+    [60, '1 min ago'],
     [89, '1 min ago'],
     [90, '2 min ago'],
     [3599, '60 min ago'],
@@ -316,6 +328,7 @@ describe('ages', () => {
 
   it.each([
     [30, 'now'],
+    [60, '1 min'],
     [120, '2 min'],
     [7200, '2 h'],
     [(7 / 3) * 86400, '2 d'],

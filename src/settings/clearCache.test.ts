@@ -9,6 +9,8 @@ import { clearOrphanImages, orphanNames, orphanNamesBySort } from './clearCache'
 
 const DOC = filesFake.documentDirectory;
 const T = '1712000000000';
+// A job's own record, with what the minimal one would lose.
+const JOB_RECORD = '{"prompt":"a fox","engine":"flux","seed":7}';
 
 beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
@@ -120,6 +122,10 @@ describe('clearOrphanImages', () => {
     filesFake.failWritesEndingWith = null;
     expect(await clearOrphanImages()).toBe(0);
     expect(filesFake.urisUnder(DOC)).toEqual([stored, `${stored}.json`]);
+    const stem = Number(/(\d{13})\.png$/.exec(stored)![1]);
+    expect(JSON.parse(filesFake.text(`${stored}.json`) ?? '')).toEqual({
+      created: new Date(stem).toISOString(),
+    });
     expect(toasts.map((toast) => toast.text1)).toEqual(['Removed 0 files', 'Removed 0 files']);
     jest.clearAllTimers();
     jest.useRealTimers();
@@ -158,11 +164,12 @@ describe('clearOrphanImages', () => {
     jest.spyOn(files, 'listDirectory').mockImplementation(async (directory) => {
       const names = await list(directory);
       // A job finishes storing the picture between the listing and the deletion.
-      filesFake.seedText(`${picture}.json`, '{}');
+      filesFake.seedText(`${picture}.json`, JOB_RECORD);
       return names;
     });
     expect(await clearOrphanImages()).toBe(0);
     expect(filesFake.urisUnder(DOC)).toEqual([picture, `${picture}.json`]);
+    expect(filesFake.text(`${picture}.json`)).toBe(JOB_RECORD);
   });
 
   test('never removes a picture a job is still storing, nor one whose record came since', async () => {
@@ -176,7 +183,7 @@ describe('clearOrphanImages', () => {
       ...files,
       downloadToFile: async (_url, fileUri) => {
         filesFake.seedBytes(fileUri, png());
-        return { status: 200, uri: fileUri, headers: {} };
+        return { status: 200, uri: fileUri, headers: { 'x-imagemetadata': JOB_RECORD } };
       },
       writeText: async (uri, text) => {
         recordStarted();
@@ -188,6 +195,14 @@ describe('clearOrphanImages', () => {
     await recordStarting;
     const [stored] = filesFake.urisUnder(DOC);
     expect(stored).toMatch(/\/\d{13}\.png$/);
+    // Should the clean-up look at the picture at all, the job's record lands while it looks:
+    // a minimal record written then would overwrite the job's.
+    const read = files.readBytes;
+    jest.spyOn(files, 'readBytes').mockImplementation(async (...args) => {
+      releaseRecord();
+      await storing;
+      return read(...args);
+    });
 
     expect(await clearOrphanImages()).toBe(0);
     expect(filesFake.has(stored)).toBe(true);
@@ -196,6 +211,7 @@ describe('clearOrphanImages', () => {
     await storing;
     expect(await clearOrphanImages()).toBe(0);
     expect(filesFake.urisUnder(DOC)).toEqual([stored, `${stored}.json`]);
+    expect(filesFake.text(`${stored}.json`)).toBe(JOB_RECORD);
     expect(toasts.map((toast) => toast.text1)).toEqual(['Removed 0 files', 'Removed 0 files']);
   });
 });

@@ -1,6 +1,6 @@
 // The poller under fake timers and StrictMode, against the stand-in.
 import { configureStore } from '@reduxjs/toolkit';
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Profiler, StrictMode } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 import { Provider } from 'react-redux';
@@ -251,7 +251,7 @@ test('a sign-out stops polling at once; signing in again reloads without announc
   expect(toasts).not.toHaveBeenCalled();
 });
 
-test('a chain stopped while its tick polls arms nothing and lets go of its app-state listener', async () => {
+test('a chain stopped while its poll is out polls no more and lets go of its app-state listener', async () => {
   const { store, account } = await started(['a']);
   // The job stays open whatever is read.
   devserver.state.studio.videos.get('a')!.steps = [];
@@ -286,6 +286,12 @@ test('a chain stopped while its tick polls arms nothing and lets go of its app-s
     .filter((call) => call.path.endsWith('/videos/a'));
   expect(ofA).toHaveLength(3);
   expect(appStateListeners.size).toBe(1);
+  // Unmounted with the account still signed in: only the clean-up can stop the chain.
+  screen.unmount();
+  const atUnmount = polls().length;
+  for (let period = 0; period < 2; period += 1) await advance(POLL_PERIOD_MS);
+  expect(polls()).toHaveLength(atUnmount);
+  expect(appStateListeners.size).toBe(0);
 });
 
 test('with 500 jobs listed, a tick of unchanged answers re-renders neither the badge nor a list subscriber', async () => {

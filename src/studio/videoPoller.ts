@@ -88,7 +88,6 @@ export function useVideoPoller(): void {
     if (userId === null || openKey === '') return undefined;
     const ids = openKey.split(',');
     const inFlight = inFlightRef.current;
-    let stopped = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let foreground = AppState.currentState === 'active';
     const listener: NativeEventSubscription = AppState.addEventListener('change', (next) => {
@@ -96,7 +95,8 @@ export function useVideoPoller(): void {
     });
 
     // A job whose last poll has not answered is not asked again meanwhile. The next tick is
-    // armed at once: one slow poll must not hold up the others.
+    // armed at once: one slow poll must not hold up the others. The tick never awaits, so the
+    // clean-up's clearTimeout is all it takes to stop the chain.
     const tick = () => {
       timer = undefined;
       // A sign-out reaches the store before this effect's clean-up runs.
@@ -108,12 +108,11 @@ export function useVideoPoller(): void {
           void dispatch(pollVideo(id)).finally(() => inFlight.delete(id));
         }
       }
-      if (!stopped) timer = setTimeout(tick, POLL_PERIOD_MS);
+      timer = setTimeout(tick, POLL_PERIOD_MS);
     };
     timer = setTimeout(tick, POLL_PERIOD_MS);
 
     return () => {
-      stopped = true;
       if (timer !== undefined) clearTimeout(timer);
       listener.remove();
     };

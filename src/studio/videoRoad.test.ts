@@ -223,6 +223,9 @@ describe('the list against the stand-in', () => {
       Array.from({ length: 45 }, (_, i) => `job-${String(44 - i).padStart(2, '0')}`),
     );
     expect(store.getState().video.hasMore).toBe(false);
+    // A refresh starts the paging over: its full page says an older one may exist again.
+    await store.dispatch(refreshVideos());
+    expect(store.getState().video.hasMore).toBe(true);
   });
 
   test('a poll answered 404 drops the job; one of another account is a 404 too', async () => {
@@ -440,6 +443,22 @@ describe('submits', () => {
     expect(
       framesOfVideo(store.getState().video.framesByVideo, created.id)?.first_frame,
     ).toHaveLength(1);
+  });
+
+  test('a job deleted, or found gone (404), leaves the list with its frames and no error', async () => {
+    const { store } = await signedIn(100);
+    const ended = ((await animateSubmit(store, 'waves', 20)).payload as VideoJob).id;
+    const gone = ((await animateSubmit(store, 'waves', 20)).payload as VideoJob).id;
+    devserver.state.studio.videos.get(ended)!.status = 'SUCCESS';
+    devserver.state.studio.videos.delete(gone);
+    const result = await store.dispatch(deleteVideosThunk([ended, gone]));
+    expect(result.payload).toEqual({ deleted: [ended, gone] });
+    const { video } = store.getState();
+    expect(video.videos).toEqual([]);
+    expect([ended, gone].map((id) => framesOfVideo(video.framesByVideo, id))).toEqual([
+      undefined,
+      undefined,
+    ]);
   });
 
   test('a refresh answered after a submit keeps the submitted job its page lacks', async () => {

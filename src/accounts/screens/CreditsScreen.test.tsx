@@ -123,6 +123,15 @@ describe('the rows', () => {
   test.each<ClaimCase>([
     ['a guest', false, CLAIM_DATE_UNKNOWN, 'Sign in to collect it', null, false, 'SignInOptions'],
     [
+      'a guest who claimed today',
+      false,
+      Date.parse('2025-03-15T08:00:00Z'),
+      'Sign in to collect it',
+      'Done',
+      true,
+      'Credits',
+    ],
+    [
       'signed in, date not fetched',
       true,
       CLAIM_DATE_UNKNOWN,

@@ -2,8 +2,10 @@
 // sign-in (the provider is the in-memory fake, the code exchange the stand-in's) with each of
 // its failures, and the two ways on with a picture the Create button could not send.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { analyticsServiceSink, setAnalyticsSink } from '@/app/analytics';
+import { PRIVACY_POLICY_URL, TERMS_OF_SERVICE_URL } from '@/app/links';
 import { GOOGLE_SIGN_IN_CODES, GoogleSignInError } from '@/app/platform/googleSignInCodes';
 import { updateGems } from '@/app/store/userSlice';
 import { setServerConfig } from '@/creation/configSlice';
@@ -56,6 +58,7 @@ afterEach(() => {
 const warnings = () => warn.mock.calls.map((call) => String(call[0]));
 const posts = () => httpFake.sent.filter((form) => form.url.endsWith('/generate'));
 const button = (name: string) => screen.getByRole('button', { name });
+const link = (name: string) => screen.getByRole('link', { name });
 const isDisabled = (name: string) => button(name).props.accessibilityState?.disabled === true;
 
 /** A guest short of credits who pressed Create: the sheet over the Create tab. */
@@ -113,11 +116,26 @@ describe('what the sheet offers', () => {
     expect(posts()).toHaveLength(0);
   });
 
-  test('"Sign up with email" and "Log in" open their screens over the sheet', async () => {
+  test.each([
+    ['"Sign up with email"', () => button('Sign up with email'), 'SignUp'],
+    ['"Log in"', () => link('Log in'), 'SignInEmail'],
+  ])('%s opens its screen over the sheet', async (_case, control, route) => {
     await renderCreateTab();
     await openScreen('SignInOptions');
-    await pressAndSettle('Sign up with email');
-    expect(routeNames()).toEqual(['TabNav', 'SignInOptions', 'SignUp']);
+    await openRoute(() => fireEvent.press(control()));
+    expect(routeNames()).toEqual(['TabNav', 'SignInOptions', route]);
+  });
+
+  test('"Terms of Service" and "Privacy Policy" each open their own page', async () => {
+    await renderCreateTab();
+    await openScreen('SignInOptions');
+    fireEvent.press(link('Terms of Service'));
+    fireEvent.press(link('Privacy Policy'));
+    await waitFor(() => expect(Linking.openURL).toHaveBeenCalledTimes(2));
+    expect(jest.mocked(Linking.openURL).mock.calls).toEqual([
+      [TERMS_OF_SERVICE_URL],
+      [PRIVACY_POLICY_URL],
+    ]);
   });
 });
 
@@ -276,6 +294,8 @@ describe('Google sign-in', () => {
     expect(screen.getByTestId('sign-in-busy')).toBeTruthy();
     expect(isDisabled('Sign up with email')).toBe(true);
     expect(isDisabled('Not now')).toBe(true);
+    await openRoute(() => fireEvent.press(link('Log in')));
+    expect(currentRouteName()).toBe('SignInOptions');
 
     googleSignInFake.held[0].reject(new GoogleSignInError(GOOGLE_SIGN_IN_CODES.cancelled));
     await serverSettled();

@@ -248,6 +248,8 @@ describe('what the buttons allow', () => {
     await pressAndSettle('Sign Up');
     expect([EMAIL_RULE, PASSWORD_RULE].filter((line) => screen.queryByText(line))).toEqual(lines);
     expect(serverFetch.callsTo('/api/v1/auth/register')).toHaveLength(lines.length === 0 ? 1 : 0);
+    // Each rule line on its own holds the button until its field gains focus.
+    if (lines.length > 0) expect(isDisabled('Sign Up')).toBe(true);
   });
 
   test('the password shows and hides', async () => {

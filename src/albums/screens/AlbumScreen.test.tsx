@@ -5,7 +5,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { fetchAlbum, type PublishedAlbum } from '@/albums/albumsApi';
-import { draftCreated, draftsDeleted, editStarted, selectDrafts } from '@/albums/albumsSlice';
+import {
+  draftCreated,
+  draftsDeleted,
+  editStarted,
+  selectDrafts,
+  sourcesDeleted,
+} from '@/albums/albumsSlice';
 import { editSession, type AlbumPage } from '@/albums/albumPages';
 import { TOOL_DELAY_MS } from '@/albums/screens/AlbumScreen';
 import { devserver, installServerFetch, serverFetch } from '@test/fakes/fetch';
@@ -399,11 +405,15 @@ describe('a draft preview', () => {
     expect(currentRoute()).toMatchObject({ name: 'AlbumEditor', params: { draftId: 'draft-1' } });
   });
 
-  test('a draft deleted meanwhile closes the preview', async () => {
-    const { store } = await openDraft([picture(1)]);
-    act(() => {
-      store.dispatch(draftsDeleted(['draft-1']));
-    });
+  test.each<[string, (store: AppStore) => void]>([
+    ['the draft deleted', (store) => store.dispatch(draftsDeleted(['draft-1']))],
+    [
+      'every page of it deleted (the pictures, on the Profile)',
+      (store) => store.dispatch(sourcesDeleted([picture(1).id, picture(2).id])),
+    ],
+  ])('%s meanwhile closes the preview', async (_case, deleteElsewhere) => {
+    const { store } = await openDraft([picture(1), picture(2)]);
+    act(() => deleteElsewhere(store));
     await settle();
     expect(routeNames()).toEqual(['TabNav']);
   });

@@ -529,6 +529,32 @@ describe('Albums', () => {
     expect(screen.getByText('No albums yet')).toBeTruthy();
   });
 
+  test('an album the service no longer has (404) counts as gone: its edit under way ends', async () => {
+    const account = await signInAs(null);
+    const id = await seedAlbum(account, 'Harbour');
+    devserver.fail({ path: `/albums/${id}`, method: 'DELETE', status: 404, detail: 'Not found' });
+    const { store } = await renderSignedIn(account, (built) =>
+      built.dispatch(
+        editStarted({
+          id: 'draft-edit',
+          publishedId: id,
+          title: 'Harbour',
+          description: '',
+          pages: [],
+          createdAt: 1,
+          updatedAt: 1,
+        }),
+      ),
+    );
+    await showTab('Albums');
+    fireEvent.press(screen.getByLabelText('Select albums'));
+    fireEvent.press(screen.getByRole('button', { name: /^Album:/ }));
+    fireEvent.press(screen.getByLabelText('Delete'));
+    confirmDelete();
+    await settle();
+    expect(draftIds(store)).toEqual([]);
+  });
+
   test('two presses on the confirm before a redraw delete each album once, with no failure', async () => {
     const account = await signInAs(null);
     const ids = [];

@@ -16,6 +16,8 @@ import {
   signInAs,
 } from '@test/harness/peopleHarness';
 
+import { expectLogged } from '@test/testLogger';
+
 import { activityKey, activityRows, activityText, ActivityScreen } from './ActivityScreen';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
@@ -105,14 +107,26 @@ test('showing the screen clears the count and the badge and tells the service, e
 
   fireEvent.press(screen.getAllByText('ada commented on a post')[0]);
   await settle();
-  expect(currentRoute()).toMatchObject({ name: 'CommunityImage', params: { imageId: 1001 } });
+  // The post opens with the row's picture in place while its details load.
+  const post = seeded(1001);
+  expect(currentRoute()).toMatchObject({
+    name: 'CommunityImage',
+    params: {
+      imageId: 1001,
+      imageSource: {
+        url: expect.stringContaining(`/post-1001`),
+        width: post.width,
+        height: post.height,
+      },
+    },
+  });
   act(() => peopleNavigation.goBack());
   await settle();
   expect(seenCalls()).toHaveLength(2);
   expect(activityCalls()).toHaveLength(1);
 });
 
-test('a failed "seen" still clears the count and the badge', async () => {
+test('a "seen" the service refuses is a failure, logged; the count and the badge still clear', async () => {
   const account = await signInAs(null);
   devserver.fail({ path: '/api/v1/images/activity/seen', status: 500 });
   pushFake.badge = 2;
@@ -120,6 +134,7 @@ test('a failed "seen" still clears the count and the badge', async () => {
   await settle();
   expect(store.getState().notifications.unread).toBe(0);
   expect(pushFake.badge).toBe(0);
+  expectLogged(/Couldn't mark activity as seen.*500/, 'warn');
 });
 
 test('an empty list says so', async () => {

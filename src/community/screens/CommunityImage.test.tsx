@@ -426,12 +426,16 @@ describe('moderation', () => {
     expect(screen.getByText('Moderation')).toBeTruthy();
     expect(screen.getByText('Detections')).toBeTruthy();
     expect(selected()).toEqual(['General']);
+    const storedAs = /detectors at publish or a moderator \(Mature\)/;
+    expect(screen.queryAllByText(storedAs)).toEqual([]);
     fireEvent.press(chip('General'));
     await settle();
     expect(devserver.state.community.sent.ratings).toEqual([]);
     fireEvent.press(chip('Mature'));
     await settle();
     expect(selected()).toEqual(['Mature']);
+    // The explanation follows the pick: the post still holds General, the pick stands for it.
+    expect(screen.getAllByText(storedAs).length).toBeGreaterThan(0);
     expect(devserver.state.community.sent.ratings).toEqual([
       expect.objectContaining({ image_id: PICTURE, nsfw: 1 }),
     ]);

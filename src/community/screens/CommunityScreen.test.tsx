@@ -6,7 +6,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { addPostFor } from '@devserver/routes/community';
 import { setRatingDots } from '@/app/store/settingsSlice';
 import { updateUserInfo } from '@/app/store/userSlice';
-import { postCommunity } from '@/community/communityApi';
+import { likeImage, postCommunity } from '@/community/communityApi';
 import { setFilterEngine } from '@/community/communitySlice';
 import { formatCompact } from '@/community/compactCount';
 import { defaultPictureRecord } from '@/creation/pictureRecord';
@@ -236,16 +236,15 @@ describe('likes on tiles', () => {
     expect(within(tile(id)).getByLabelText('Unlike')).toBeTruthy();
   });
 
-  test('the heart is disabled while its like is on its way, and a press then sends nothing', async () => {
+  test('while a like sent elsewhere (its post screen) is on its way, a press on its tile sends nothing', async () => {
     const account = await signInAs(null);
-    await renderCommunity({ account });
+    const { store } = await renderCommunity({ account });
     const id = firstTileId();
     devserver.hang({ path: '/api/v1/like' });
-    fireEvent.press(within(tile(id)).getByLabelText('Like'));
+    // Not the tile's own press: its single-press guard is not what holds the heart here.
+    act(() => void likeImage(store.dispatch, id, false));
     await act(async () => {});
-    const heart = within(tile(id)).getByLabelText(/^(Like|Unlike)$/);
-    expect(heart.props.accessibilityState).toMatchObject({ disabled: true });
-    fireEvent.press(heart);
+    fireEvent.press(within(tile(id)).getByLabelText(/^(Like|Unlike)$/));
     await act(async () => {});
     expect(serverFetch.callsTo('/api/v1/like')).toHaveLength(1);
     // The held like is let go as a failure, which the app logs.
@@ -291,6 +290,19 @@ describe('likes on tiles', () => {
     expect(currentRoute()?.name).toBe('TabNav');
     expect(within(tile(post.id)).getByLabelText('Like')).toBeTruthy();
     expect(within(tile(post.id)).getByText(formatCompact(post.baseLikes))).toBeTruthy();
+  });
+
+  test("a pull drops the like entries of the posts it brought: their counts are the page's", async () => {
+    const account = await signInAs(null);
+    const { store } = await renderCommunity({ account });
+    const id = firstTileId();
+    fireEvent.press(within(tile(id)).getByLabelText('Like'));
+    await settle();
+    expect(store.getState().community.userLikes).toHaveLength(1);
+    await pullToRefresh(FEED_LIST);
+    await settle();
+    expect(store.getState().community.userLikes).toEqual([]);
+    expect(within(tile(id)).getByLabelText('Unlike')).toBeTruthy();
   });
 
   test('after signing in, the feed asks again with the viewer', async () => {

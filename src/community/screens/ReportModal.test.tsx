@@ -206,12 +206,40 @@ describe('the user sheet', () => {
     expect(currentRoute()?.name).toBe('UserScreen');
   });
 
-  test('a failed block leaves the sheet open', async () => {
-    await openUserSheet({ userId: 502, username: 'tobias' });
+  const userReports = () => serverFetch.callsTo('/api/v1/report-user');
+
+  test('a failed report leaves the sheet open, and both rows work again', async () => {
+    const account = await openUserSheet({ userId: 502, username: 'tobias' });
     devserver.fail({ path: '/api/v1/report-user', status: 500, times: 1 });
     fireEvent.press(screen.getByText('Report @tobias'));
     await settle();
     expect(currentRoute()?.name).toBe('ReportUser');
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
     expectLogged('[UserActions] could not report or block a user');
+    fireEvent.press(screen.getByText('Block @tobias'));
+    await settle();
+    expect(userReports()).toHaveLength(2);
+    expect(devserver.state.people.blocks.get(account.id)).toMatchObject([{ id: 502 }]);
+  });
+
+  test.each(['Block this user', 'Report this user'])(
+    'a guest\'s "%s" opens the sign-in sheet and sends nothing',
+    async (row) => {
+      await renderPeople({ screens: { ReportUser: ReportUserModal } });
+      open('ReportUser', { userId: 502, username: '' });
+      layOutSheets();
+      await settle();
+      fireEvent.press(screen.getByText(row));
+      await settle();
+      expect(currentRoute()?.name).toBe('SignInOptions');
+      expect(userReports()).toHaveLength(0);
+    },
+  );
+
+  test('a block of a user without a name says "Blocked this user"', async () => {
+    await openUserSheet({ userId: 502, username: '' });
+    fireEvent.press(screen.getByText('Block this user'));
+    await settle();
+    expect(screen.getByText('Blocked this user')).toBeTruthy();
   });
 });

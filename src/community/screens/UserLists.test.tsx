@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as communityApi from '@/community/communityApi';
 import { devserver, serverFetch } from '@test/fakes/fetch';
+import { secureStoreFake } from '@test/fakes/secureStore';
 import { pressTwice } from '@test/harness/pressTwice';
 import {
   currentRoute,
@@ -13,6 +14,8 @@ import {
   settle,
   signInAs,
 } from '@test/harness/peopleHarness';
+
+import { expectLogged } from '@test/testLogger';
 
 import { shortDate } from '../UserListView';
 import { BlockedUsersScreen } from './BlockedUsersScreen';
@@ -168,6 +171,19 @@ describe('followed list', () => {
     expect(screen.getByText('Could not follow @tobias')).toBeTruthy();
     expect(screen.getByLabelText('Follow @tobias')).toBeTruthy();
     expect(count()).toBe(0);
+  });
+
+  test('without a valid token the list shows the failure view and asks nothing', async () => {
+    const account = await signInAs(null);
+    secureStoreFake.items.delete('accessToken');
+    await renderPeople({ account, screens: { FollowedUsersScreen } });
+    open('FollowedUsersScreen', undefined);
+    await settle();
+    expect(screen.getByText('Could not load this list')).toBeTruthy();
+    expect(screen.getByText('Something went wrong. Please try again.')).toBeTruthy();
+    expect(screen.getByText('Try again')).toBeTruthy();
+    expect(serverFetch.callsTo('/api/v1/follow')).toHaveLength(0);
+    expectLogged('[CommunityAPI] no valid token for a follow request');
   });
 
   test('an empty list shows "No one yet"', async () => {
