@@ -44,6 +44,27 @@ const appConfig = defineConfig([
     },
   },
   {
+    // react-native-web reads no accessibilityState but `disabled`: a control's state goes
+    // through the helper that also gives the browser its ARIA attribute.
+    files: ['src/**'],
+    ignores: [
+      'src/app/components/controlState.ts',
+      'src/app/components/controlState.web.ts',
+      '**/*.test.tsx',
+      '**/*.test.ts',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "JSXAttribute[name.name='accessibilityState'], Property[key.name='accessibilityState']",
+          message: "Give a control's state with controlState from '@/app/components/controlState'.",
+        },
+      ],
+    },
+  },
+  {
     files: ['test/**', '**/*.test.ts', '**/*.test.tsx', 'jest.config.js', 'babel.config.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
     languageOptions: {
