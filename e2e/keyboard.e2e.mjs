@@ -73,6 +73,9 @@ test('Tab walks the Create tab, a post and the Settings list; Space and Enter pr
 
   const create = await walkTabStops(page);
   assertNamed('the Create tab', create);
+  // A name is words: an icon drawn inside a control is no part of it.
+  await page.getByRole('button', { name: 'Add image', exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Clear the prompt', exact: true }).waitFor();
   assert.ok(create.some((stop) => stop.role === 'tab' && stop.name === 'Community'));
 
   // The top tabs are links: Space moves to the Advanced page, Enter back to Inspired.
