@@ -19,7 +19,7 @@ import * as startup from './routes/startup';
 import * as studio from './routes/studio';
 import * as styles from './routes/styles';
 import * as testAccounts from './routes/testAccounts';
-import { createState, type DevEnv, type DevState } from './state';
+import { createState, serviceNow, type DevEnv, type DevState } from './state';
 
 /**
  * A family of routes. `registerRoutes` is applied once under each API base ("/api/v1" and
@@ -60,7 +60,7 @@ export const ALLOWED_REQUEST_HEADERS = [
   'x-imagemetadata',
   'token',
 ];
-export const EXPOSED_RESPONSE_HEADERS = ['x-imagemetadata', 'Retry-After'];
+export const EXPOSED_RESPONSE_HEADERS = ['x-imagemetadata', 'Retry-After', 'Date'];
 
 export interface AppOptions {
   state?: DevState;
@@ -157,6 +157,12 @@ export function createApp(options: AppOptions = {}): DevApp {
   app.use('*', async (c, next) => {
     c.set('state', state);
     await next();
+    // Every answer carries the service's time, as a real server's does.
+    try {
+      c.res.headers.set('Date', serviceNow(state).toUTCString());
+    } catch {
+      // An answer whose headers are fixed (one passed through whole) keeps its own.
+    }
   });
   app.use('*', faultsMiddleware(state));
 

@@ -139,5 +139,15 @@ export function registerControlRoutes(control: Hono<DevEnv>, _state: DevState): 
     c.get('state').faults.releaseHeld();
     return c.json({ ok: true });
   });
+  // {offsetMs}: the service's clock runs this far from the machine's
+  control.post('/clock', async (c) => {
+    const body = await readJsonObject(c);
+    const offset = body.offsetMs;
+    if (typeof offset !== 'number' || !Number.isFinite(offset)) {
+      return c.json({ detail: 'offsetMs must be a number' }, 422);
+    }
+    c.get('state').clockOffsetMs = offset;
+    return c.json({ ok: true });
+  });
   control.get('/state', (c) => c.json(snapshotState(c.get('state'))));
 }

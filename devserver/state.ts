@@ -60,6 +60,8 @@ export interface DevState {
   guests: Map<string, Guest>;
   nextAccountId: number;
   faults: FaultTable;
+  /** How far the service's clock runs from the machine's (a test sets a phone ahead of it). */
+  clockOffsetMs: number;
   /** Account family: see devserver/routes/accounts.ts. */
   accountsFamily: AccountsFamilyState;
   /** The style catalogue: see devserver/routes/styles.ts. */
@@ -89,6 +91,7 @@ export function createState(): DevState {
     guests: new Map(),
     nextAccountId: 1,
     faults: new FaultTable(),
+    clockOffsetMs: 0,
     accountsFamily: createAccountsFamilyState(),
     styles: createStyleCatalogue(),
     economy: createEconomyFamilyState(),
@@ -180,4 +183,9 @@ export function snapshotState(state: DevState): Record<string, unknown> {
     }
   }
   return picture;
+}
+
+/** The service's own time: what its answers' `Date` says and what it stamps on what it makes. */
+export function serviceNow(state: DevState): Date {
+  return new Date(Date.now() + state.clockOffsetMs);
 }

@@ -26,6 +26,7 @@ import {
   startStaticServer,
 } from '../scripts/serve.mjs';
 import { describeFindings, loadAllowList, scanPage } from './axe.mjs';
+import { backControlsOffScreen } from './layout.mjs';
 import {
   CHROMIUM_ARGS,
   controlClient,
@@ -92,10 +93,14 @@ async function runTest({ browser, file, test, webUrl, apiUrl, control, axeAllowL
   // Every screen a test pictures, and the one it ends on, is scanned; findings are kept apart
   // per rule and node so that one fault seen on several pictures is told once.
   const accessibility = new Map();
+  const layout = new Map();
   const scan = async (where) => {
     for (const finding of await scanPage(page, axeAllowList)) {
       const key = `${finding.rule} ${finding.target}`;
       if (!accessibility.has(key)) accessibility.set(key, describeFindings(where, [finding])[0]);
+    }
+    for (const finding of await backControlsOffScreen(page)) {
+      if (!layout.has(finding)) layout.set(finding, `${finding} (${where})`);
     }
   };
   page.on('console', (message) => {
@@ -141,6 +146,9 @@ async function runTest({ browser, file, test, webUrl, apiUrl, control, axeAllowL
           ...accessibility.values(),
         ].join('\n  ')}`,
       );
+    }
+    if (layout.size > 0) {
+      throw new Error(`controls off the screen:\n  ${[...layout.values()].join('\n  ')}`);
     }
     const unexpected = consoleErrors.filter(
       (line) => !allowed.some((pattern) => new RegExp(pattern).test(line)),

@@ -11,7 +11,24 @@ const ROOT_ROUTES = JSON.parse(readFileSync(new URL('./rootRoutes.json', import.
 // button says where it goes back to.
 const WAY_BACK = /^(Back|Close|Cancel)$|back$/i;
 
-/** The way back the user sees: a control of that name, drawn on top. */
+/**
+ * Where the control takes a press, relative to its box: near its top, or its centre. A sheet's
+ * backdrop is covered by the sheet but for the strip above it.
+ */
+async function pressPoint(candidate) {
+  return candidate.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return null;
+    const x = box.left + box.width / 2;
+    for (const y of [box.top + Math.min(8, box.height / 2), box.top + box.height / 2]) {
+      const hit = document.elementFromPoint(x, y);
+      if (hit !== null && element.contains(hit)) return { x: x - box.left, y: y - box.top };
+    }
+    return null;
+  });
+}
+
+/** The way back the user sees: a control of that name, drawn on top, and where to press it. */
 async function wayBack(page) {
   // A stack header draws its back button as a link.
   for (const role of ['button', 'link']) {
@@ -19,13 +36,17 @@ async function wayBack(page) {
     const count = await candidates.count();
     for (let at = 0; at < count; at += 1) {
       const candidate = candidates.nth(at);
-      if ((await candidate.isVisible()) && (await isOnTop(candidate))) return candidate;
+      if (!(await candidate.isVisible())) continue;
+      const position = await pressPoint(candidate);
+      if (position) return { control: candidate, position };
     }
   }
   return null;
 }
 
-for (const [route, { address, shows, allowsError }] of Object.entries(ROOT_ROUTES.byAddress)) {
+for (const [route, { address, shows, allowsError, backTo }] of Object.entries(
+  ROOT_ROUTES.byAddress,
+)) {
   test(`${route} opened from its address leads back into the app`, async (t) => {
     if (allowsError) t.allowConsoleError(allowsError);
     const { page, webUrl } = t;
@@ -50,12 +71,18 @@ for (const [route, { address, shows, allowsError }] of Object.entries(ROOT_ROUTE
     if (back === null) await t.screenshot(`${route} without a way back`);
     assert.ok(back, `${route} opened from ${address} shows no Back, Close or Cancel`);
     await t.screenshot(`${route} from its address`);
-    await back.click();
-    const tab = page.getByRole('tab', { name: 'Create', exact: true });
+    await back.control.click({ position: back.position });
+    // A screen opened over another (a post's comments over the post) leads back to that one.
+    const tab = backTo
+      ? page.locator(backTo).locator('visible=true').first()
+      : page.getByRole('tab', { name: 'Create', exact: true });
     await tab.waitFor({ state: 'visible', timeout: OPEN_TIMEOUT });
     for (let tries = 0; !(await isOnTop(tab)) && tries < 50; tries += 1) {
       await page.waitForTimeout(100);
     }
-    assert.ok(await isOnTop(tab), `the way back from ${route} did not lead to the tabs`);
+    assert.ok(
+      await isOnTop(tab),
+      `the way back from ${route} did not lead to ${backTo ?? 'the tabs'}`,
+    );
   });
 }

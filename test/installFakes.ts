@@ -25,12 +25,14 @@ import { orientationFake } from './fakes/orientation';
 import { pickerFake } from './fakes/picker';
 import { confirmFake } from './fakes/confirm';
 import { clipboardFake } from './fakes/clipboard';
+import { tabLockFake } from './fakes/tabLock';
 import { videoFake } from './fakes/video';
 import { viewCaptureFake } from './fakes/viewCapture';
 import { shareFake } from './fakes/share';
 import { appSettingsFake } from './fakes/appSettings';
 import { storeReviewFake } from './fakes/storeReview';
 import { expoLinkingFake } from './fakes/expoLinking';
+import { outsidePagesFake } from './fakes/outsidePages';
 
 jest.mock('@/app/platform/secureStore', () => require('./fakes/secureStore'));
 jest.mock('@/app/platform/storage', () => require('./fakes/storage'));
@@ -56,11 +58,13 @@ jest.mock('@/app/platform/orientation', () => require('./fakes/orientation'));
 jest.mock('@/app/platform/picker', () => require('./fakes/picker'));
 jest.mock('@/app/platform/confirm', () => require('./fakes/confirm'));
 jest.mock('@/app/platform/clipboard', () => require('./fakes/clipboard'));
+jest.mock('@/app/platform/tabLock', () => require('./fakes/tabLock'));
 jest.mock('@/app/platform/video', () => require('./fakes/video'));
 jest.mock('@/app/platform/viewCapture', () => require('./fakes/viewCapture'));
 jest.mock('@/app/platform/share', () => require('./fakes/share'));
 jest.mock('@/app/platform/appSettings', () => require('./fakes/appSettings'));
 jest.mock('@/app/platform/storeReview', () => require('./fakes/storeReview'));
+jest.mock('@/app/platform/outsidePages', () => require('./fakes/outsidePages'));
 // Addresses the app hands to the system (web pages, mail links) are recorded, not opened.
 jest.mock('expo-linking', () => require('./fakes/expoLinking'));
 
@@ -89,10 +93,12 @@ export function resetAllFakes() {
   pickerFake.reset();
   confirmFake.reset();
   clipboardFake.reset();
+  tabLockFake.reset();
   videoFake.reset();
   viewCaptureFake.reset();
   shareFake.reset();
   appSettingsFake.reset();
   storeReviewFake.reset();
   expoLinkingFake.reset();
+  outsidePagesFake.reset();
 }

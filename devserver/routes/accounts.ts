@@ -19,7 +19,9 @@ import {
   type DevState,
 } from '../state';
 import type { MailKind } from './accountsState';
+import { forgetCommunityOf } from './communityPeople';
 import { forgetNotificationsOf } from './startup';
+import { forgetVideosOf } from './studio';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const MIN_PASSWORD_LENGTH = 8;
@@ -191,6 +193,8 @@ function registerAccountRoutes(api: Hono<DevEnv>): void {
     dailyClaims.delete(account.id);
     mailbox.delete(mailKey(account.email));
     forgetNotificationsOf(state, account.id);
+    forgetCommunityOf(state, account.id);
+    forgetVideosOf(state, account.id);
     return c.body(null, 204);
   });
 

@@ -10,10 +10,10 @@ import { identify, requireAccount } from '../auth';
 import { API_BASES } from '../faults';
 import { readForm, readJsonObject, refusal, type Form } from '../http';
 import { drawPicture, pngSize } from '../pictures';
-import type { Account, ContentLevel, DevEnv, DevState } from '../state';
+import { serviceNow, type Account, type ContentLevel, type DevEnv, type DevState } from '../state';
 import { blocked, runningBans } from './communityPeople';
 import type { DevAlbumPage, DevPost } from './communityState';
-import { mediaFile, serveMedia, signedUrl } from './studio';
+import { clipFile, mediaFile, serveMedia, signedUrl } from './studio';
 
 export { createAlbumsFamilyState, withAlbumSeeds, type AlbumsFamilyState } from './albumsState';
 
@@ -98,7 +98,7 @@ function addAlbumPost(
     id: community.nextPostId++,
     owner_id: account.id,
     username: account.username,
-    created: new Date().toISOString(),
+    created: serviceNow(state).toISOString(),
     width: cover.width,
     height: cover.height,
     prompt: album.title,
@@ -570,12 +570,22 @@ export function registerRoutes(api: Hono<DevEnv>, _state: DevState): void {
   api.delete('/albums/:id', remove);
 }
 
+/** The seeded album page a clip's file name stands for. */
+function seededClip(state: DevState, file: string): DevAlbumPage | undefined {
+  const name = decodeURIComponent(file.replace(/\.mp4$/, ''));
+  for (const post of state.community.posts) {
+    const page = post.album?.pages.find((entry) => `${post.id}-${entry.id}` === name);
+    if (page) return page;
+  }
+  return undefined;
+}
+
 /** Seeded album clips play the stand-in's one clip; uploaded ones play their video's. */
 export function registerApp(app: Hono<DevEnv>, _state: DevState): void {
   app.get('/media/albums/:file', (c) => {
     const file = c.req.param('file');
     return file.endsWith('.mp4')
-      ? serveMedia(c, mediaFile('tiny.mp4'), 'video/mp4')
+      ? serveMedia(c, clipFile(seededClip(c.get('state'), file)?.duration), 'video/mp4')
       : serveMedia(c, mediaFile('poster.jpg'), 'image/jpeg');
   });
 }

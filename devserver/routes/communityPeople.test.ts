@@ -5,6 +5,7 @@ import { installServerFetch } from '../../test/fakes/fetch';
 import { createApp, type DevApp } from '../app';
 import { mintToken } from '../auth';
 import { addAccount, type NewAccount } from '../state';
+import { addPostFor } from './community';
 
 const API = 'http://127.0.0.1:8787/api/v1';
 const CONTROL = 'http://127.0.0.1:8787/__control';
@@ -158,6 +159,45 @@ describe('follows and blocks', () => {
     expect(blocked).toMatchObject([{ reported_id: 502, username: 'tobias' }]);
     await call('DELETE', '/report-user', viewer.auth, { user_id: 502 });
     expect(await ownersOf()).toContain(502);
+  });
+});
+
+describe('a deleted account', () => {
+  test('takes its posts, albums, comments, likes and follows with it', async () => {
+    const leaving = await signedIn({ username: 'leaving' });
+    const fan = await signedIn();
+    const own = addPostFor(service.state, leaving.account);
+    const album = addPostFor(service.state, leaving.account);
+    album.album = { title: 'Leaving album', pages: [], hasVideo: false };
+    await call('POST', '/images/comment', leaving.auth, { image_id: 1001, content: 'bye all' });
+    await call('POST', '/images/comment', fan.auth, { image_id: own.id, content: 'nice' });
+    const fans = addPostFor(service.state, fan.account);
+    await call('POST', '/images/comment', leaving.auth, { image_id: fans.id, content: 'thanks' });
+    const activity = async () =>
+      (await (await call('GET', '/images/activity?skip=0', fan.auth)).json()) as unknown[];
+    expect(await activity()).toHaveLength(1);
+    await call('POST', '/like', leaving.auth, { image_id: 1002 });
+    await call('POST', '/follow', leaving.auth, { user_id: 502 });
+    await call('POST', '/follow', fan.auth, { user_id: leaving.account.id });
+    const likesBefore = post(1002).likes.length;
+
+    expect((await call('DELETE', '/users/me', leaving.auth)).status).toBe(204);
+
+    const feed = (await (
+      await call('GET', '/images?sort=date.desc&skip=0&nsfw=2&media=all&liked=false&followed=false')
+    ).json()) as { owner_id: number }[];
+    expect(feed.some((entry) => entry.owner_id === leaving.account.id)).toBe(false);
+    expect((await call('GET', `/images/${own.id}/details`)).status).toBe(404);
+    expect((await call('GET', `/images/${album.id}/details`)).status).toBe(404);
+    expect(post(1001).comments.some((comment) => comment.user_id === leaving.account.id)).toBe(
+      false,
+    );
+    expect(post(1002).likes.length).toBe(likesBefore - 1);
+    const info = await fetch(`${API}/follow-info`, { headers: { 'user-id': '502' } });
+    expect(((await info.json()) as { followers: number }[])[0].followers).toBe(0);
+    expect(await (await call('GET', '/follow', fan.auth)).json()).toEqual([]);
+    expect(post(fans.id).comments).toEqual([]);
+    expect(await activity()).toEqual([]);
   });
 });
 

@@ -49,6 +49,57 @@ export function commentsFor(state: DevState, post: DevPost, viewer: Account | nu
   );
 }
 
+/**
+ * What goes with a deleted account in the community: its posts and albums, its comments and
+ * likes on others' posts, its follows both ways, its blocks and the activity about any of it.
+ */
+export function forgetCommunityOf(state: DevState, accountId: number): void {
+  const { community, people: family } = state;
+  const gonePosts = new Set<number>();
+  const goneComments = new Set<number>();
+  // In place: the feed's routes may hold the list.
+  for (let n = community.posts.length - 1; n >= 0; n -= 1) {
+    const post = community.posts[n];
+    if (post.owner_id !== accountId) continue;
+    gonePosts.add(post.id);
+    community.posts.splice(n, 1);
+  }
+  for (const post of community.posts) {
+    for (const comment of post.comments) {
+      if (comment.user_id === accountId) goneComments.add(comment.id);
+    }
+    post.comments = post.comments.filter((comment) => comment.user_id !== accountId);
+    post.likes = post.likes.filter((like) => like.accountId !== accountId);
+  }
+  for (const id of gonePosts) community.uploads.delete(id);
+  community.follows.delete(accountId);
+  for (const [follower, followed] of community.follows) {
+    community.follows.set(
+      follower,
+      followed.filter((id) => id !== accountId),
+    );
+  }
+  for (const key of [...family.followSince.keys()]) {
+    const [follower, followed] = key.split(':').map(Number);
+    if (follower === accountId || followed === accountId) family.followSince.delete(key);
+  }
+  family.blocks.delete(accountId);
+  for (const [blocker, list] of family.blocks) {
+    family.blocks.set(
+      blocker,
+      list.filter((entry) => entry.id !== accountId),
+    );
+  }
+  family.activity.delete(accountId);
+  for (const [owner, items] of family.activity) {
+    family.activity.set(
+      owner,
+      items.filter((item) => !gonePosts.has(item.image_id) && !goneComments.has(item.comment_id)),
+    );
+  }
+  for (const id of gonePosts) family.reports.delete(id);
+}
+
 function accountNamed(state: DevState, username: string): number | undefined {
   for (const account of state.accounts.values()) {
     if (account.username === username) return account.id;

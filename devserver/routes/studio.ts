@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import type { Context, Hono } from 'hono';
 
 import { requireAccount } from '../auth';
+import { clipOfLength } from '../clips';
 import { droppedMidBody } from '../faults';
 import { readJsonObject, refuse, refusal } from '../http';
 import type { Account, ContentLevel, DevEnv, DevState } from '../state';
@@ -49,6 +50,20 @@ function signature(path: string): string {
 export function signedUrl(c: Context<DevEnv>, path: string): string {
   const origin = new URL(c.req.url).origin;
   return `${origin}${path}?sig=${signature(path)}`;
+}
+
+const clips = new Map<number, Buffer>();
+
+/** The stand-in's clip, lasting `seconds` (its own length when unknown). */
+export function clipFile(seconds: number | null | undefined): Buffer {
+  const source = mediaFile('tiny.mp4');
+  if (typeof seconds !== 'number' || !(seconds > 0)) return source;
+  let clip = clips.get(seconds);
+  if (!clip) {
+    clip = Buffer.from(clipOfLength(source, seconds));
+    clips.set(seconds, clip);
+  }
+  return clip;
 }
 
 export function serveMedia(c: Context<DevEnv>, bytes: Buffer, type: string): Response {
@@ -112,6 +127,13 @@ function advance(state: DevState, video: DevVideo): void {
   video.status = next;
   if (next === 'SUCCESS') {
     video.duration ??= 2;
+  }
+}
+
+/** A deleted account's videos go with it. */
+export function forgetVideosOf(state: DevState, accountId: number): void {
+  for (const [id, video] of state.studio.videos) {
+    if (video.ownerId === accountId) state.studio.videos.delete(id);
   }
 }
 
@@ -595,9 +617,10 @@ export function registerApp(app: Hono<DevEnv>, _state: DevState): void {
     const file = c.req.param('file');
     const state = c.get('state');
     const id = decodeURIComponent(file.replace(/\.(mp4|jpg)$/, ''));
-    if (!state.studio.videos.has(id)) throw refusal(404, 'Not found');
+    const video = state.studio.videos.get(id);
+    if (!video) throw refusal(404, 'Not found');
     return file.endsWith('.mp4')
-      ? serveMedia(c, mediaFile('tiny.mp4'), 'video/mp4')
+      ? serveMedia(c, clipFile(video.duration), 'video/mp4')
       : serveMedia(c, mediaFile('poster.jpg'), 'image/jpeg');
   });
 }

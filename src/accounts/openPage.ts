@@ -1,15 +1,9 @@
-// The maker's pages (terms, privacy) open in the system browser; a phone without one only
-// logs it.
-import { Linking } from 'react-native';
-
+// The maker's pages (terms, privacy); a phone without a browser only logs it.
+import { openOutside } from '@/app/links';
 import { createLogger } from '@/app/logger';
 
 const log = createLogger('Links');
 
-export async function openPage(url: string): Promise<void> {
-  try {
-    await Linking.openURL(url);
-  } catch (error) {
-    log.warn('could not open a page', error);
-  }
+export function openPage(url: string): Promise<void> {
+  return openOutside(url, log, 'a page');
 }

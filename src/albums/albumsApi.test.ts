@@ -17,9 +17,12 @@ import {
   editorErrors,
   fetchAlbum,
   fetchProfileAlbums,
+  findPublishedAlbum,
   handle,
   imageSpec,
+  PUBLISH_CLOCK_SLACK_MS,
   publishDraft,
+  publishMayHaveMade,
   saveEdit,
   toAlbumPage,
   toAlbumTile,
@@ -652,6 +655,60 @@ describe('against the stand-in', () => {
     );
     await expect(fetchAlbum(id, { moderator: dispatch })).rejects.toBeTruthy();
     expect(dispatch).toHaveBeenCalled();
+  });
+
+  describe('the lookup of the album a publish made', () => {
+    type Case = {
+      sent?: { title?: string; pageCount?: number };
+      /** The album's stamp, from the publish's start on the service's clock. */
+      madeAfterMs?: number;
+      /** How far the phone's clock runs ahead of the service's. */
+      phoneAheadMs?: number;
+      found: boolean;
+    };
+    test.each<[string, Case]>([
+      ['the title and page count that were sent', { found: true }],
+      ['another page count, same title', { sent: { pageCount: 1 }, found: false }],
+      ['another title, same page count', { sent: { title: 'Trap' }, found: false }],
+      ['stamped a little before the start (whole seconds)', { madeAfterMs: -30_000, found: true }],
+      ['stamped well before the start', { madeAfterMs: -2 * PUBLISH_CLOCK_SLACK_MS, found: false }],
+      ['the phone 11 minutes ahead', { phoneAheadMs: 11 * 60_000, found: true }],
+      ['the phone 60 minutes ahead', { phoneAheadMs: 60 * 60_000, found: true }],
+      [
+        'the phone 60 minutes behind, an album from before the start',
+        { phoneAheadMs: -60 * 60_000, madeAfterMs: -2 * PUBLISH_CLOCK_SLACK_MS, found: false },
+      ],
+    ])('%s', async (_name, { sent = {}, madeAfterMs = 0, phoneAheadMs = 0, found }) => {
+      const { account, token } = await signedIn();
+      devserver.state.clockOffsetMs = -phoneAheadMs;
+      const startedAt = Date.now();
+      const made = await publishDraft(
+        token,
+        draft([clip(finishedClip(account.id).id), clip(finishedClip(account.id).id)]),
+        none,
+      );
+      const post = devserver.state.community.posts.find((entry) => entry.id === made.id)!;
+      post.created = new Date(startedAt - phoneAheadMs + madeAfterMs).toISOString();
+
+      const id = await findPublishedAlbum(account.id, {
+        startedAt,
+        title: sent.title ?? 'Trip',
+        pageCount: sent.pageCount ?? 2,
+      });
+      expect(id).toBe(found ? made.id : undefined);
+    });
+
+    test.each([
+      [408, true],
+      [429, true],
+      [500, true],
+      [503, true],
+      [400, false],
+      [404, false],
+      [422, false],
+    ])('a %i may have made the album: %s', (status, may) => {
+      expect(publishMayHaveMade(new AlbumRequestError(status, 'no'))).toBe(may);
+    });
   });
 
   test("a profile's albums come in pages of 20 with the query in its order", async () => {

@@ -344,10 +344,10 @@ export type ProfileAlbumsQuery = {
   userId?: AccountId | null;
 };
 
-export async function fetchProfileAlbums(
+function profileAlbumsQuery(
   profileId: AccountId,
   { nsfw, skip, before, userId }: ProfileAlbumsQuery,
-): Promise<AlbumListItem[]> {
+): RequestSpec {
   const query: [string, string][] = [
     ['sort', 'date.desc'],
     ['dromek', 'all'],
@@ -358,34 +358,62 @@ export async function fetchProfileAlbums(
   ];
   if (before !== undefined) query.push(['before', String(before)]);
   if (userId !== undefined && userId !== null) query.push(['user_id', String(userId)]);
-  const answer = await call({
+  return {
     path: '/images',
     query,
     auth: READER,
     headers: { Distribution: DISTRIBUTION, ...FEATURES },
-  });
+  };
+}
+
+function albumListOf(answer: unknown): AlbumListItem[] {
   if (!Array.isArray(answer)) throw new UnexpectedAnswerError('to /images is not a list');
   return z.keptEntries(answer, albumListItemOf);
 }
 
-/** How far the phone's clock may run ahead of the service's when a publish is looked for. */
-export const PUBLISH_CLOCK_SLACK_MS = 10 * 60_000;
+export async function fetchProfileAlbums(
+  profileId: AccountId,
+  query: ProfileAlbumsQuery,
+): Promise<AlbumListItem[]> {
+  return albumListOf(await call(profileAlbumsQuery(profileId, query)));
+}
+
+/**
+ * How far apart the album's stamp and the start of its publish may read once both are on the
+ * service's clock: the `Date` of an answer has whole seconds and leaves with some delay.
+ */
+export const PUBLISH_CLOCK_SLACK_MS = 60_000;
+
+/**
+ * How far the phone's clock may run ahead of the service's, for an answer without a readable
+ * `Date` (a browser's cross-origin read that is not shown it); the service's own time is used
+ * whenever it comes.
+ */
+export const PUBLISH_UNKNOWN_CLOCK_SLACK_MS = 10 * 60_000;
 
 /**
  * The album a publish made, looked for on the author's own album list: the newest one with the
- * title and the page count that were sent, made after the publish began. Undefined when there
- * is none; rejects when the list cannot be read.
+ * title and the page count that were sent, made after the publish began. The phone's clock is
+ * not trusted: the start is moved onto the service's clock by how far the phone's clock reads
+ * from the list answer's `Date`. Undefined when there is none; rejects when the list cannot be
+ * read.
  */
 export async function findPublishedAlbum(
   profileId: AccountId,
   sent: { startedAt: number; title: string; pageCount: number },
 ): Promise<PostId | undefined> {
-  const items = await fetchProfileAlbums(profileId, { nsfw: 2, userId: profileId });
+  const response = await send(profileAlbumsQuery(profileId, { nsfw: 2, userId: profileId }));
+  const phoneNow = Date.now();
+  const serviceNow = Date.parse(response.headers.get('Date') ?? '');
+  const items = albumListOf(await handle(response));
+  const earliest = Number.isFinite(serviceNow)
+    ? sent.startedAt + (serviceNow - phoneNow) - PUBLISH_CLOCK_SLACK_MS
+    : sent.startedAt - PUBLISH_UNKNOWN_CLOCK_SLACK_MS;
   const made = items.find(
     (item) =>
       item.title === sent.title &&
       item.pageCount === sent.pageCount &&
-      parseServerTime(item.created) >= sent.startedAt - PUBLISH_CLOCK_SLACK_MS,
+      parseServerTime(item.created) >= earliest,
   );
   return made?.id as PostId | undefined;
 }

@@ -18,6 +18,7 @@ import {
   type AlbumDraft,
   type AlbumEditSession,
   type AlbumPage,
+  type PublishAttempt,
 } from './albumPages';
 
 export type {
@@ -186,6 +187,22 @@ export const albumsSlice = createSlice({
       if (action.payload.refused) delete draft.publishing;
       else draft.publishing.runningIn = null;
     },
+    /**
+     * Another tab's try of this draft ended without a clear answer: the running try counts
+     * from that one's start and looks for its album too.
+     */
+    publishAdopted(state, action: PayloadAction<{ id: string; attempt: PublishAttempt }>) {
+      const { id, attempt } = action.payload;
+      const draft = entry(state, id);
+      if (!draft?.publishing) return;
+      const known = Array.isArray(draft.publishing.accountIds) ? draft.publishing.accountIds : [];
+      const adopted = Array.isArray(attempt.accountIds) ? attempt.accountIds : [];
+      draft.publishing.startedAt = Math.min(draft.publishing.startedAt, attempt.startedAt);
+      draft.publishing.accountIds = [
+        ...adopted,
+        ...known.filter((account) => !adopted.some((other) => String(other) === String(account))),
+      ];
+    },
     /** Pictures now kept elsewhere (a gallery copy): their pages follow them. */
     picturesMoved(state, action: PayloadAction<{ from: string; to: string }[]>) {
       const moves = new Map(action.payload.map(({ from, to }) => [from, to]));
@@ -213,6 +230,7 @@ export const {
   picturesMoved,
   publishStarted,
   publishStopped,
+  publishAdopted,
 } = albumsSlice.actions;
 
 type WithAlbums = { albums: AlbumsState };

@@ -25,7 +25,7 @@ import { analyticsServiceSink, setAnalyticsSink } from '@/app/analytics';
 import { ErrorBoundary } from '@/app/components/ErrorBoundary';
 import { moveAmongTabs, pressWithSpace } from '@/app/components/keyboardPress';
 import { createLogger } from '@/app/logger';
-import { appLinking, keepHomeBelowAddress } from '@/app/navigation/appLinking';
+import { addressWordReady, appLinking, keepHomeBelowAddress } from '@/app/navigation/appLinking';
 import { RootNavigator } from '@/app/navigation/RootNavigator';
 import { navigationRef } from '@/app/navigation/rootNavigation';
 import { launchRoutes, onNavChange } from '@/app/navigation/screenTracking';
@@ -131,6 +131,7 @@ export function AppRoot({ app = { store, persistor }, startup = runStartup }: Ap
     if (readyHandled.current) return;
     readyHandled.current = true;
     onNavigationReady({ store: appStore });
+    addressWordReady();
   }, [appStore]);
 
   const fontsSettled = useFontsSettled();

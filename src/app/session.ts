@@ -10,6 +10,11 @@ export type Session = {
   getState: () => RootState;
   /** Resolves once the persisted state has been put back (or found missing). */
   rehydrated: () => Promise<void>;
+  /**
+   * Writes the persisted state as it is now: resolves once it is on storage, rejects when it
+   * could not be written. For a record that must be there before a request it guards goes out.
+   */
+  saveNow: () => Promise<void>;
 };
 
 let current: Session | null = null;
@@ -36,4 +41,9 @@ export function appState(): RootState {
 /** The store's restoration: a sign-in waits for it, so restored state cannot overwrite it. */
 export function appRestored(): Promise<void> {
   return session().rehydrated();
+}
+
+/** The persisted state, on storage now: see `Session.saveNow`. */
+export function saveStateNow(): Promise<void> {
+  return session().saveNow();
 }

@@ -132,3 +132,23 @@ test('hideToast hides the visible toast', () => {
   act(() => hideToast());
   expect(screen.queryByText('Not enough credits')).toBeNull();
 });
+
+describe('the close control', () => {
+  test('a toast that stays has one; it hides the toast without running its action', () => {
+    const onPress = jest.fn();
+    render(<ToastHost />);
+    show({ type: 'success', text1: 'Your generation was finished!', autoHide: false, onPress });
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByText('Your generation was finished!')).toBeNull();
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['goes by itself', {}],
+    ['goes by itself, said so', { autoHide: true }],
+  ] as const)('a toast that %s has none', (_case, extra) => {
+    render(<ToastHost />);
+    show({ type: 'error', text1: 'Could not save', ...extra });
+    expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+  });
+});

@@ -6,9 +6,10 @@ import Toast, {
   type ToastConfig,
   type ToastConfigParams,
 } from 'react-native-toast-message';
-import { StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { hiddenSubtree } from '@/app/components/hiddenSubtree';
+import { MaterialCommunityIcons } from '@/app/components/icons';
 import { COLORS, textStyles } from '@/app/theme';
 
 export type ToastType = 'success' | 'alert' | 'error' | 'info';
@@ -20,7 +21,7 @@ export type ToastMessage = {
   text2?: string;
   /** Milliseconds; absent: the toast service's default. */
   visibilityTime?: number;
-  /** False keeps the toast until it is tapped or replaced. */
+  /** False keeps the toast until it is tapped, closed or replaced. */
   autoHide?: boolean;
   /** What a tap does besides hiding the toast. */
   onPress?: () => void;
@@ -45,6 +46,9 @@ export function showToast({
     text2,
     visibilityTime,
     autoHide,
+    // A toast that stays lies over the top of the screen: it always offers a way out that
+    // does nothing else.
+    props: { closable: autoHide === false },
     // The toast service never hides a toast on a tap by itself.
     onPress: () => {
       try {
@@ -73,18 +77,39 @@ function hiddenWhenAway(isVisible: boolean) {
   return { accessibilityRole: 'button' as const, ...hiddenSubtree(!isVisible) };
 }
 
+type ToastExtras = { closable?: boolean } | undefined;
+
 function appToast(edgeColor: string) {
-  return function AppToast({ isVisible, ...props }: ToastConfigParams<unknown>) {
-    return (
+  return function AppToast({ isVisible, props: extras, ...props }: ToastConfigParams<ToastExtras>) {
+    const closable = extras?.closable === true;
+    const toast = (
       <BaseToast
         {...props}
         style={[styles.toast, { borderLeftColor: edgeColor }]}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, closable && styles.roomForClose]}
         text1Style={styles.text1}
         text2Style={styles.text2}
         text2NumberOfLines={3}
         touchableContainerProps={hiddenWhenAway(isVisible)}
       />
+    );
+    if (!closable) return toast;
+    // Beside the toast's own press area, not inside it: one control never holds another.
+    return (
+      <View>
+        {toast}
+        <Pressable
+          onPress={() => Toast.hide()}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          testID="toastClose"
+          hitSlop={4}
+          style={styles.close}
+          {...hiddenWhenAway(isVisible)}
+        >
+          <MaterialCommunityIcons name="close" size={22} color={COLORS.white} />
+        </Pressable>
+      </View>
     );
   };
 }
@@ -111,6 +136,16 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.lightestBackground,
   },
   content: { paddingVertical: 10 },
+  roomForClose: { paddingRight: 48 },
+  close: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   text1: { ...textStyles.basicText, color: COLORS.white, fontWeight: 'normal' },
   text2: { ...textStyles.smallText, color: COLORS.white, fontWeight: 'normal' },
 });

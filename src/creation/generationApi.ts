@@ -1,6 +1,7 @@
 // The server calls of a picture job: the generate and effect posts, and the task poll that
 // follows a job to its picture. This module sends, downloads, parses and throws; identity,
 // the store and the user's texts belong to the generation middleware.
+import { PAID_ANSWER_LIMIT_MS } from '@/app/api/paidSubmit';
 import {
   apiPath,
   buildRequest,
@@ -272,7 +273,14 @@ export async function postPrompt(
   try {
     const parts = generateParts(options, priority, guestId, serverModel, image?.part, moderator);
     return await requestJson<TaskId>(
-      { method: 'POST', path: '/generate', auth: { token }, client: true, form: parts },
+      {
+        method: 'POST',
+        path: '/generate',
+        auth: { token },
+        client: true,
+        form: parts,
+        timeLimitMs: PAID_ANSWER_LIMIT_MS,
+      },
       { statusErrors: OUT_OF_CREDITS },
     );
   } finally {
@@ -410,6 +418,7 @@ export async function postEffect(
       client: true,
       headers: { 'x-imagemetadata': asciiJson(metadataFromInference(record)) },
       form: parts,
+      timeLimitMs: PAID_ANSWER_LIMIT_MS,
     });
   } finally {
     await deleteTemporary(temporary);

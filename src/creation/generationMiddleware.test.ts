@@ -1,5 +1,7 @@
 import { adDismissed, adRequestFailed, earnCreditsAction } from '@/accounts/adsSlice';
 import { analyticsServiceSink, setAnalyticsSink } from '@/app/analytics';
+import { PAID_ANSWER_LIMIT_MS, PAID_SCREEN_LIMIT_MS } from '@/app/api/paidSubmit';
+import { UPLOAD_TIME_LIMIT_MS } from '@/app/api/request';
 import { rootNavigate } from '@/app/navigation/rootNavigation';
 import { createAppStore, type AppStore } from '@/app/store/createAppStore';
 import { setAutoSaveToGallery } from '@/app/store/settingsSlice';
@@ -28,6 +30,8 @@ import {
   getGems,
   getGuestGems,
   LONG_REWARD_SCHEDULE,
+  MAY_HAVE_STARTED_TITLE,
+  MAY_STILL_ARRIVE_TITLE,
   NO_AD_TEXT,
   REWARD_NOT_ARRIVED_TEXT,
   rewardTooSmallText,
@@ -168,6 +172,24 @@ const documentFiles = () => filesFake.urisUnder(DOCUMENTS).filter((uri) => /\/\d
 const nonces = () => [...devserver.state.economy.nonces.values()];
 const events = () => analyticsFake.events.map(({ name, params }) => ({ name, params }));
 
+/** Asks for the face-detail effect on a stored picture. */
+function faceDetail() {
+  const source = `${DOCUMENTS}1714000000000.png`;
+  filesFake.seedBytes(source, blankPng(512, 512));
+  const image = pictureRecordFrom(
+    { prompt: 'a lighthouse', width: 512, height: 512, model: 'pembrik', effects: [] },
+    source,
+  );
+  store.dispatch(
+    effectifyAction({
+      image,
+      priority: true,
+      effect: 'face-detail',
+      size: { left: 0, top: 0, right: 0, bottom: 0 },
+    }),
+  );
+}
+
 // ---- Jobs ----
 
 describe('a guest Create job', () => {
@@ -286,20 +308,7 @@ describe('a signed-in Create job', () => {
 describe('an effect job', () => {
   test("runs the effect road to the picture, the source's effects carried on", async () => {
     asGuest(20);
-    const source = `${DOCUMENTS}1714000000000.png`;
-    filesFake.seedBytes(source, blankPng(512, 512));
-    const image = pictureRecordFrom(
-      { prompt: 'a lighthouse', width: 512, height: 512, model: 'pembrik', effects: [] },
-      source,
-    );
-    store.dispatch(
-      effectifyAction({
-        image,
-        priority: true,
-        effect: 'face-detail',
-        size: { left: 0, top: 0, right: 0, bottom: 0 },
-      }),
-    );
+    faceDetail();
     expect(state().generation.statusMsg).toBe('Sending');
     await finished();
     expect(lastToast().type).toBe('success');
@@ -489,6 +498,78 @@ async function refusedForCredits(gems = 0) {
   await until(() => state().generation.statusMsg === 'Loading ad' && nonces().length === 1);
   await settleNow();
 }
+
+describe('a submit answered late', () => {
+  // An effect's form carries its picture, whose own limit is longer: it is answered past it.
+  test.each([
+    {
+      what: 'a picture',
+      path: '/generate',
+      start: () => create('a cat'),
+      price: PRICE,
+      lateMs: 35_000,
+    },
+    {
+      what: 'a picture',
+      path: '/generate',
+      start: () => create('a cat'),
+      price: PRICE,
+      lateMs: 90_000,
+    },
+    {
+      what: 'an effect',
+      path: '/effects/*',
+      start: faceDetail,
+      price: 5,
+      lateMs: UPLOAD_TIME_LIMIT_MS + 30_000,
+    },
+  ])(
+    '$what answered $lateMs ms late: the screen is freed at the limit, then the picture arrives and is announced',
+    async ({ path, start, price, lateMs }) => {
+      asGuest(20);
+      // The service takes and charges the job; its answer waits.
+      devserver.hang({ path, method: 'POST', afterRoute: true, times: 1 });
+      start();
+      await until(() => devserver.state.faults.heldCount === 1);
+      const filesBefore = documentFiles().length;
+
+      await advanceWhenAnswered(PAID_SCREEN_LIMIT_MS);
+      await settleNow();
+      expect(loading()).toBe(false);
+      expect(toasts()).toEqual([
+        expect.objectContaining({ type: 'info', text1: MAY_STILL_ARRIVE_TITLE }),
+      ]);
+      // The charge shows at once.
+      expect(state().user.gems).toBe(20 - price);
+
+      await advanceWhenAnswered(lateMs - PAID_SCREEN_LIMIT_MS);
+      devserver.state.faults.clear();
+      await until(() => toasts().some((toast) => toast.text1 === FINISHED_TITLE));
+      await settleNow();
+      // The picture and its record.
+      expect(documentFiles().length).toBe(filesBefore + 2);
+      expect(loading()).toBe(false);
+      expect(toasts().map((toast) => toast.text1)).not.toContain(GENERIC_FAILURE_TITLE);
+      expect(httpFake.sent).toHaveLength(1);
+    },
+  );
+
+  test('no answer at all: reported as possibly started, never as failed', async () => {
+    asGuest(20);
+    devserver.hang({ path: '/generate', method: 'POST', afterRoute: true, times: 1 });
+    create('a cat');
+    await until(() => devserver.state.faults.heldCount === 1);
+    await advanceWhenAnswered(PAID_ANSWER_LIMIT_MS);
+    await settleNow();
+    expect(toasts().map((toast) => toast.text1)).toEqual([
+      MAY_STILL_ARRIVE_TITLE,
+      MAY_HAVE_STARTED_TITLE,
+    ]);
+    expect(loading()).toBe(false);
+    expect(state().user.gems).toBe(20 - PRICE);
+    expect(warn.mock.calls.map(String).join('\n')).toMatch(/the job may have started/);
+  });
+});
 
 describe('out of credits', () => {
   test('a 402 mints a nonce for the guest and asks the ad middleware for an ad', async () => {

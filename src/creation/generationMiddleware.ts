@@ -17,6 +17,7 @@ import { adDismissed, adRequestFailed, earnCreditsAction, showAd } from '@/accou
 import { track, trackGenerationComplete } from '@/app/analytics';
 import { getAccessToken } from '@/app/apiAccess';
 import { logToCrashlytics, recordCrashlyticsError } from '@/app/errorHandler';
+import { SLOW_ANSWER_TEXT, untilScreenLimit, type ScreenWord } from '@/app/api/paidSubmit';
 import { createLogger } from '@/app/logger';
 import { rootNavigate } from '@/app/navigation/rootNavigation';
 import { isOutputRestricted } from '@/app/outputRestriction';
@@ -68,6 +69,10 @@ export const FINISHED_TEXT = 'Tap to check it out!';
 export const GENERIC_FAILURE_TITLE = 'Something went wrong 😔';
 export const NO_AD_TEXT = 'No ad is available right now. Try again in a moment.';
 export const AD_CLOSED_TEXT = 'The ad was closed before the end, so no credits were added.';
+export const MAY_STILL_ARRIVE_TITLE = 'Your picture may still arrive';
+export const MAY_HAVE_STARTED_TITLE = 'Your picture may have started';
+export const MAY_HAVE_STARTED_TEXT =
+  'The service did not confirm it. If your credits went down, it was taken.';
 export const REWARD_NOT_ARRIVED_TEXT =
   "Your reward hasn't arrived yet. Give it a moment and try again.";
 
@@ -277,32 +282,41 @@ function createJobRunner(dispatch: Dispatch, getState: () => JobState) {
       const who = await identity();
       const moderator = !who.guest && getState().user.moderator === true;
       let answer: unknown;
+      let submitted: Promise<unknown>;
+      if (generateAction.match(action)) {
+        const { promptParams, priority } = action.payload;
+        const serverModel = serverModelFor(getState().config, promptParams.model);
+        submitted = postPrompt(
+          promptParams,
+          who.token,
+          priority,
+          who.guestId,
+          serverModel,
+          moderator,
+        );
+      } else {
+        const { image, effect, size, priority } = action.payload;
+        submitted = postEffect(image, effect, size, who.token, priority, who.guestId, moderator);
+      }
+      let word: ScreenWord<unknown>;
       try {
-        if (generateAction.match(action)) {
-          const { promptParams, priority } = action.payload;
-          const serverModel = serverModelFor(getState().config, promptParams.model);
-          answer = await postPrompt(
-            promptParams,
-            who.token,
-            priority,
-            who.guestId,
-            serverModel,
-            moderator,
-          );
-        } else {
-          const { image, effect, size, priority } = action.payload;
-          answer = await postEffect(
-            image,
-            effect,
-            size,
-            who.token,
-            priority,
-            who.guestId,
-            moderator,
-          );
-        }
+        word = await untilScreenLimit(submitted);
       } finally {
         settlePost();
+      }
+      if (word.answered) {
+        answer = word.value;
+      } else {
+        // The service may have taken (and charged) the job: the screen is freed, and the
+        // request goes on waiting for the task id.
+        releaseSlowJob();
+        try {
+          answer = await word.answer;
+        } catch (failure) {
+          lateFailure(failure);
+          return;
+        }
+        beginJob();
       }
       ownTaskId = taskIdOf(answer);
       taskId = ownTaskId;
@@ -322,6 +336,37 @@ function createJobRunner(dispatch: Dispatch, getState: () => JobState) {
         fail(REWARD_NOT_ARRIVED_TEXT);
       }
     }
+  }
+
+  /** A submit past the screen's limit: the screen is free again, the job may still arrive. */
+  function releaseSlowJob(): void {
+    endJob();
+    dispatch(setImagePath(undefined));
+    showToast({ type: 'info', text1: MAY_STILL_ARRIVE_TITLE, text2: SLOW_ANSWER_TEXT });
+    void refreshBalance().catch((failure: unknown) =>
+      log.warn('could not refresh the balance after a slow submit', failure),
+    );
+  }
+
+  /**
+   * A submit that failed after the screen was freed. A refusal (credits short) took nothing;
+   * any other end leaves the job possibly started, never failed.
+   */
+  function lateFailure(failure: unknown): void {
+    if (isNotEnoughCredits(failure)) {
+      fail(failure, null, false);
+      return;
+    }
+    log.warn('a slow submit got no answer; the job may have started', failure);
+    showToast({
+      type: 'info',
+      text1: MAY_HAVE_STARTED_TITLE,
+      text2: MAY_HAVE_STARTED_TEXT,
+      autoHide: false,
+    });
+    void refreshBalance().catch((error: unknown) =>
+      log.warn('could not refresh the balance after a slow submit', error),
+    );
   }
 
   async function followTask(id: string): Promise<void> {

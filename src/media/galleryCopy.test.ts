@@ -238,6 +238,25 @@ describe('the save ladder', () => {
     },
   );
 
+  it.each([
+    ['exists', 'createAssetInAlbum'],
+    ['missing', 'createAlbumWithFile'],
+  ] as const)(
+    'an album save (album %s) that fails after its copy landed keeps that copy and makes no other',
+    async (state, operation) => {
+      if (state === 'exists') mediaLibraryFake.seedAlbum('Nobrix');
+      mediaLibraryFake.fail(operation, { times: 1, afterWork: true });
+      const picture = localPicture(T1);
+
+      const result = await backupImageToGallery(picture, true);
+      const [copy] = mediaLibraryFake.assetsIn('Nobrix');
+      expect(result).toEqual({ uri: copy.uri, inAlbum: true });
+      expect(albumNames()).toEqual([`${T1}-nobrix.png`]);
+      expect(mediaLibraryFake.assetsIn(null)).toEqual([]);
+      expect(mediaLibraryFake.plainSaves).toEqual([]);
+    },
+  );
+
   it('saves plainly into the library when no asset can be made', async () => {
     mediaLibraryFake.fail('createAlbumWithFile');
     mediaLibraryFake.fail('createAsset', { error: mediaError('still no room', 'E_ASSET') });

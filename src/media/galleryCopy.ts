@@ -115,6 +115,30 @@ async function readBackNewAlbumAsset(): Promise<GallerySaveResult> {
   }
 }
 
+/** The album's asset of that file name, made by a step that failed all the same. */
+async function copyInAlbum(filename: string): Promise<GallerySaveResult | undefined> {
+  try {
+    const album = await findAlbum(ALBUM_NAME);
+    if (!album) return undefined;
+    let after: string | undefined;
+    for (;;) {
+      const page = await listAlbumAssets(album.id, { first: ALBUM_LOOKUP_PAGE, after });
+      const found = page.assets.find((asset) => asset.filename === filename);
+      if (found) return { uri: found.uri, inAlbum: true };
+      // A cursor that does not move on would read the same page for ever.
+      if (!page.hasNextPage || page.endCursor === after) return undefined;
+      after = page.endCursor;
+    }
+  } catch (failure) {
+    logToCrashlytics(
+      `[backupImage] could not look for a copy made: ${describeMediaError(failure)}`,
+    );
+    return undefined;
+  }
+}
+
+const ALBUM_LOOKUP_PAGE = 100;
+
 /**
  * Saves a file of the cache directory into the album "Nobrix", creating the album with it when
  * there is none; when the album cannot be written, into the gallery outside it, and as a last
@@ -140,6 +164,15 @@ export async function saveToGallery(path: string): Promise<GallerySaveResult> {
     }
     await createAlbumWithFile(ALBUM_NAME, fileUri);
   } catch (failure) {
+    // The library can fail after the file landed (the asset made, its move refused): that copy
+    // is the save, and another would be a second picture in the gallery.
+    const made = await copyInAlbum(lastSegment(fileUri));
+    if (made) {
+      logToCrashlytics(
+        `[backupImage] album save failed after the copy landed: ${describeMediaError(failure)}`,
+      );
+      return made;
+    }
     logToCrashlytics(
       `[backupImage] album save failed (album ${album ? 'exists' : 'missing'}), falling back: ${describeMediaError(failure)}`,
     );
@@ -239,7 +272,7 @@ function stemNumber(record: PictureRecord): number {
 async function backUpAll(
   onProgress: ((done: number, total: number) => void) | undefined,
   nsfwContent: number,
-  onMoved: ((move: PictureMove) => void) | undefined,
+  onMoved: ((move: PictureMove) => Promise<void> | void) | undefined,
 ): Promise<BackupSummary> {
   await ensureMediaReadAccess();
   const [local, assets, documents] = await Promise.all([
@@ -265,7 +298,8 @@ async function backUpAll(
   for (let i = 0; i < total; i++) {
     let result: GallerySaveResult | undefined;
     try {
-      result = await copyToGallery(pictures[i], true);
+      // The result file goes only once what points at it follows the copy (below).
+      result = await copyToGallery(pictures[i], false);
     } catch (failure) {
       if (!(failure instanceof UnreadableImageError)) throw failure;
       skipped += 1;
@@ -277,8 +311,19 @@ async function backUpAll(
     if (result?.inAlbum && result.uri && pictures[i].url) {
       const move = { from: pictures[i].url, to: result.uri };
       moves.push(move);
-      // Told at once: a run that stops later has still moved this picture.
-      onMoved?.(move);
+      try {
+        // Told at once, and the file deleted only once the move is kept: a run stopped later,
+        // or the app killed, leaves nothing pointing at a file that is gone.
+        await onMoved?.(move);
+        await removeCopiedPicture(move.from);
+      } catch (failure) {
+        // Both the file and its copy stay; the next backup sees the copy and leaves it.
+        log.warn(
+          'kept a copied picture whose move could not be saved',
+          lastSegment(move.from),
+          failure,
+        );
+      }
     }
     onProgress?.(i + 1, total);
     if (result && !result.inAlbum) {
@@ -299,13 +344,14 @@ async function backUpAll(
  * first, deleting each result file whose copy went into the album. Unreadable pictures are
  * skipped; a copy that lands outside the album stops the run with `AlbumUnavailableError`;
  * any other failure stops it as it is. Each move is told to `onMoved` as soon as it is made,
- * so that a run that stops half-way still reports what it moved. The whole run is one
+ * so that a run that stops half-way still reports what it moved; the result file is deleted
+ * once what `onMoved` gives has resolved, and kept when it rejects. The whole run is one
  * gallery write.
  */
 export function backupAllImages(
   onProgress?: (done: number, total: number) => void,
   nsfwContent = 0,
-  onMoved?: (move: PictureMove) => void,
+  onMoved?: (move: PictureMove) => Promise<void> | void,
 ): Promise<BackupSummary> {
   return runGalleryWrite(() => backUpAll(onProgress, nsfwContent, onMoved));
 }

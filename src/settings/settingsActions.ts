@@ -1,9 +1,8 @@
 // What the settings list does besides drawing itself: the toasts of a backup and a restore,
 // the moderator's version line, the switch of servers, the store review and the web pages.
 import type { Dispatch } from '@reduxjs/toolkit';
-import * as Linking from 'expo-linking';
-
 import { setTestApi } from '@/app/buildConfig';
+import { openOutside } from '@/app/links';
 import { createLogger, type Logger } from '@/app/logger';
 import { canRequestReview, requestStoreReview } from '@/app/platform/storeReview';
 import { reloadApp } from '@/app/platform/updates';
@@ -95,12 +94,8 @@ export async function reviewApp(dispatch: Dispatch): Promise<void> {
 }
 
 /** Opens a web page or a mail link; one that cannot be opened changes nothing. */
-export async function openAddress(url: string, logger: Logger = log): Promise<void> {
-  try {
-    await Linking.openURL(url);
-  } catch (error) {
-    logger.warn('could not open an address', error);
-  }
+export function openAddress(url: string, logger: Logger = log): Promise<void> {
+  return openOutside(url, logger);
 }
 
 /** What decides which entries of the settings list show. */

@@ -1,6 +1,7 @@
 // The Edit tool's side of the service: its form and the submit, whose answer is a picture task
 // that the picture road follows. Also how the app tells a picture made by an edit.
 import { isRecord } from '@/app/api/answers';
+import { PAID_ANSWER_LIMIT_MS } from '@/app/api/paidSubmit';
 import { send, UnexpectedAnswerError } from '@/app/api/request';
 import { DISTRIBUTION } from '@/app/buildConfig';
 
@@ -43,6 +44,7 @@ export async function submitEdit(
       auth: { token },
       headers: { Distribution: DISTRIBUTION },
       form: studioSubmission(params, parts, credits, 'pngWhenNamed'),
+      timeLimitMs: PAID_ANSWER_LIMIT_MS,
     }),
   );
   if (!isRecord(body) || typeof body.task_id !== 'string' || body.task_id === '') {

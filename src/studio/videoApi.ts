@@ -2,6 +2,7 @@
 // error and answer check that every video, edit and prompt-help call shares. No state; the
 // caller passes the token.
 import { isJsonAnswer, isRecord, parseServiceJson } from '@/app/api/answers';
+import { PAID_ANSWER_LIMIT_MS } from '@/app/api/paidSubmit';
 import {
   apiPath,
   send,
@@ -374,7 +375,17 @@ export async function submitVideo(
   credits: number,
 ): Promise<VideoJob> {
   const form = studioSubmission(params, parts, credits, 'jpegWhenNamed');
-  return jobOf(await handle(await send({ method: 'POST', path: '/videos', form, ...auth(token) })));
+  return jobOf(
+    await handle(
+      await send({
+        method: 'POST',
+        path: '/videos',
+        form,
+        timeLimitMs: PAID_ANSWER_LIMIT_MS,
+        ...auth(token),
+      }),
+    ),
+  );
 }
 
 export async function cancelVideo(token: string, id: string): Promise<VideoJob> {

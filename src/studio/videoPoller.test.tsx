@@ -10,6 +10,7 @@ import { useAppSelector } from '@/app/store/hooks';
 import { rootReducer } from '@/app/store/rootReducer';
 import { logout, updateUserInfo } from '@/app/store/userSlice';
 import * as toast from '@/app/toast';
+import { PAID_SCREEN_LIMIT_MS } from '@/app/api/paidSubmit';
 import { REQUEST_TIME_LIMIT_MS, UPLOAD_TIME_LIMIT_MS } from '@/app/api/request';
 import { devserver, installServerFetch, serverFetch } from '@test/fakes/fetch';
 import { filesFake } from '@test/fakes/files';
@@ -19,7 +20,7 @@ import { seeded } from '@test/seeded';
 
 import { addVideo } from '../../devserver/routes/studio';
 import { isOpen } from './videoApi';
-import { POLL_PERIOD_MS, useVideoPoller } from './videoPoller';
+import { LIST_CHECK_MS, POLL_PERIOD_MS, useVideoPoller } from './videoPoller';
 import { loadMoreVideos, refreshVideos, submitVideoThunk, type VideoFailure } from './videoSlice';
 
 let appState: AppStateStatus = 'active';
@@ -442,6 +443,107 @@ describe('under faults', () => {
     }
   });
 
+  function submitWaves(store: Awaited<ReturnType<typeof started>>['store']) {
+    filesFake.files.set('file:///f.jpg', new Uint8Array([1]));
+    let result: Awaited<ReturnType<ReturnType<typeof submitVideoThunk>>> | undefined;
+    const submitting = store
+      .dispatch(
+        submitVideoThunk({
+          params: [
+            ['action', 'waves'],
+            ['seconds', 5],
+          ],
+          images: { first_frame: 'file:///f.jpg' },
+          credits: 20,
+        }),
+      )
+      .then((outcome) => {
+        result = outcome;
+      });
+    return Object.assign(() => result, { submitting });
+  }
+
+  // List reads since the submit was sent (the poller read the list once as it started).
+  let readsBefore = 0;
+  const allListReads = () =>
+    serverFetch.calls.filter((call) => call.method === 'GET' && call.path === '/api/v1/videos');
+  const listReads = () => allListReads().slice(readsBefore);
+
+  const loseNextAnswer = (how: number | 'hang') =>
+    devserver.app.request('/__control/studio/lose-answer', {
+      method: 'POST',
+      body: JSON.stringify({ how }),
+      headers: { 'Content-Type': 'application/json' },
+    });
+
+  test('a lost submit whose list read fails too: the list is read again, later each time, until it answers', async () => {
+    const { store, toasts } = await started([]);
+    await loseNextAnswer(502);
+    devserver.fail({ path: '/api/v1/videos', method: 'GET', status: 503, times: 3 });
+    readsBefore = allListReads().length;
+    const result = submitWaves(store);
+    await act(settleNow);
+    expect(result()?.meta.requestStatus).toBe('rejected');
+    expect(listReads()).toHaveLength(1);
+
+    await run(LIST_CHECK_MS[0]);
+    expect(listReads()).toHaveLength(2);
+    // The wait grows: nothing more until the second pause is over.
+    await run(LIST_CHECK_MS[1] - 1000);
+    expect(listReads()).toHaveLength(2);
+    await run(1000 + LIST_CHECK_MS[2]);
+    expect(listReads()).toHaveLength(4);
+    const [taken] = devserver.state.studio.videos.values();
+    expect(store.getState().video.videos.map((job) => job.id)).toEqual([taken.id]);
+
+    await run(POLL_PERIOD_MS * 4);
+    expect(toasts).toHaveBeenCalledWith(
+      expect.objectContaining({ text1: 'Your video is ready 🎬' }),
+    );
+    // Found: the list is not read again.
+    await run(LIST_CHECK_MS[4] * 2);
+    expect(listReads()).toHaveLength(4);
+    expect(devserver.state.studio.submissions).toHaveLength(1);
+  });
+
+  test('a lost submit whose list read fails is read again when the app comes back to the foreground', async () => {
+    const { store } = await started([]);
+    await loseNextAnswer(502);
+    devserver.fail({ path: '/api/v1/videos', method: 'GET', status: 503, times: 1 });
+    readsBefore = allListReads().length;
+    submitWaves(store);
+    await act(settleNow);
+    expect(listReads()).toHaveLength(1);
+    act(() => setAppState('background'));
+    act(() => setAppState('active'));
+    await act(settleNow);
+    expect(listReads()).toHaveLength(2);
+    expect(store.getState().video.videos).toHaveLength(1);
+  });
+
+  test('a submit answered past the upload limit frees the screen at 30 s; the late job is listed and announced', async () => {
+    const { store, toasts } = await started([]);
+    devserver.hang({ path: '/api/v1/videos', method: 'POST', afterRoute: true, times: 1 });
+    // The list read at the screen's limit fails: the late answer alone brings the job.
+    devserver.fail({ path: '/api/v1/videos', method: 'GET', status: 503, times: 1 });
+    readsBefore = allListReads().length;
+    const result = submitWaves(store);
+    await run(PAID_SCREEN_LIMIT_MS);
+    expect((result() as { error: VideoFailure }).error.mayHaveStarted).toBe(true);
+    expect(store.getState().video.videos).toHaveLength(0);
+
+    await run(UPLOAD_TIME_LIMIT_MS);
+    act(() => devserver.state.faults.clear());
+    await act(settleNow);
+    expect(store.getState().video.videos).toHaveLength(1);
+    expect(listReads()).toHaveLength(1);
+    await run(POLL_PERIOD_MS * 4);
+    expect(toasts).toHaveBeenCalledWith(
+      expect.objectContaining({ text1: 'Your video is ready 🎬' }),
+    );
+    expect(devserver.state.studio.submissions).toHaveLength(1);
+  });
+
   test.each<[string, number | 'hang']>([
     ['a 502 from the gateway', 502],
     ['a 504 from the gateway', 504],
@@ -451,33 +553,15 @@ describe('under faults', () => {
     async (_what, how) => {
       const { store, account, toasts } = await started([]);
       const gemsBefore = devserver.state.accounts.get(account.id)!.gems;
-      await devserver.app.request('/__control/studio/lose-answer', {
-        method: 'POST',
-        body: JSON.stringify({ how }),
-        headers: { 'Content-Type': 'application/json' },
-      });
-      filesFake.files.set('file:///f.jpg', new Uint8Array([1]));
-      let result: Awaited<ReturnType<ReturnType<typeof submitVideoThunk>>> | undefined;
-      const submitting = store
-        .dispatch(
-          submitVideoThunk({
-            params: [
-              ['action', 'waves'],
-              ['seconds', 5],
-            ],
-            images: { first_frame: 'file:///f.jpg' },
-            credits: 20,
-          }),
-        )
-        .then((outcome) => {
-          result = outcome;
-        });
+      await loseNextAnswer(how);
+      const outcome = submitWaves(store);
       await act(settleNow);
       if (how === 'hang') await run(UPLOAD_TIME_LIMIT_MS);
       await act(async () => {
-        await submitting;
+        await outcome.submitting;
         await settleNow();
       });
+      const result = outcome();
       expect(submitVideoThunk.rejected.match(result!)).toBe(true);
       expect((result as { error: VideoFailure }).error.mayHaveStarted).toBe(true);
       // The list read after the failure shows the job the service took.

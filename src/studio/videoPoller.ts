@@ -20,7 +20,13 @@ const log = createLogger('VideoPoller');
 
 export const POLL_PERIOD_MS = 5000;
 
-type PollerState = { user: { userId?: UserId | null }; video: { videos: VideoJob[] } };
+/** Waits before each further read of the list after a submit left open whether a job was taken. */
+export const LIST_CHECK_MS = [5000, 10_000, 20_000, 40_000, 60_000] as const;
+
+type PollerState = {
+  user: { userId?: UserId | null };
+  video: { videos: VideoJob[]; listCheckFor?: UserId | null };
+};
 
 function announce(job: VideoJob): void {
   if (job.status === 'SUCCESS') {
@@ -65,6 +71,44 @@ export function useVideoPoller(): void {
     if (previous) void dispatch(loadEditOptions());
     if (userId !== null) void dispatch(refreshVideos());
   }, [dispatch, userId]);
+
+  // A submit that left open whether the service took the job: the list is read until it
+  // answers (the job found is then followed), on a growing wait and whenever the app comes back
+  // to the foreground. The submit itself made the first read.
+  const listCheckFor = useAppSelector((state) => state.video.listCheckFor ?? null);
+  useEffect(() => {
+    if (userId === null || listCheckFor !== userId) return undefined;
+    let stopped = false;
+    let reading = false;
+    let attempt = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const arm = () => {
+      const wait = LIST_CHECK_MS[Math.min(attempt, LIST_CHECK_MS.length - 1)];
+      attempt += 1;
+      timer = setTimeout(() => void read(), wait);
+    };
+    const read = async () => {
+      timer = undefined;
+      if (stopped || reading) return;
+      reading = true;
+      await dispatch(refreshVideos());
+      reading = false;
+      // A read that answered ends the check (this effect is cleaned up); until then, again.
+      if (!stopped && timer === undefined) arm();
+    };
+    const listener = AppState.addEventListener('change', (next) => {
+      if (next !== 'active' || stopped || reading) return;
+      if (timer !== undefined) clearTimeout(timer);
+      timer = undefined;
+      void read();
+    });
+    arm();
+    return () => {
+      stopped = true;
+      if (timer !== undefined) clearTimeout(timer);
+      listener.remove();
+    };
+  }, [dispatch, userId, listCheckFor]);
 
   // Announcements: a job seen open in the last list and ended in this one.
   useEffect(() => {

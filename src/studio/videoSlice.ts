@@ -9,6 +9,8 @@ import {
   type SerializedError,
 } from '@reduxjs/toolkit';
 
+import { PAID_SCREEN_LIMIT_MS, untilScreenLimit, type ScreenWord } from '@/app/api/paidSubmit';
+import { RequestTimeoutError } from '@/app/api/request';
 import { getAccessToken } from '@/app/apiAccess';
 import { readSecureItem } from '@/app/platform/secureStore';
 import { errorText } from '@/app/errorTexts';
@@ -71,6 +73,11 @@ export type VideoState = {
   cursor: string | null;
   /** Jobs submitted since the last list refresh was sent, which its page may lack. */
   submittedSinceRefresh: string[];
+  /**
+   * The account whose list must be read again: a submit of its ended without saying whether
+   * the service took the job. Cleared by a list read that answers.
+   */
+  listCheckFor: UserId | null;
 };
 
 export const initialVideoState: VideoState = {
@@ -85,7 +92,16 @@ export const initialVideoState: VideoState = {
   deletingBy: {},
   cursor: null,
   submittedSinceRefresh: [],
+  listCheckFor: null,
 };
+
+/** A job the service took from this phone: listed, and its values kept for the next form. */
+function submitted(state: VideoState, { job, arg }: LateSubmit): void {
+  upsertInto(state, job);
+  state.submittedSinceRefresh.push(job.id);
+  state.lastValues = paramsRecord(arg.params);
+  if (arg.frames) writeId(state.framesByVideo, job.id, arg.frames);
+}
 
 /** The upsert, keeping the list itself when the answer changes nothing. */
 function upsertInto(state: VideoState, job: VideoJob): void {
@@ -239,22 +255,54 @@ export type SubmitVideoArg = {
   frames?: FramePicks;
 };
 
+/** A submit answered after its screen stopped waiting: the job as a prompt answer adds it. */
+export type LateSubmit = { job: VideoJob; arg: SubmitVideoArg };
+
 export const submitVideoThunk = createAsyncThunk<VideoJob, SubmitVideoArg, { state: ThunkState }>(
   'video/submit',
-  async ({ params, images, credits }, { dispatch, getState }) => {
+  async (arg, { dispatch, getState }) => {
+    const { params, images, credits } = arg;
     const sent = userOf(getState());
     const token = await videoToken(dispatch);
-    let job: VideoJob;
-    try {
-      job = await submitVideo(token, params, images, credits);
-    } catch (failure) {
-      // The service may have taken (and charged) the job all the same. Nothing is sent again;
-      // the list shows it if it was accepted, and the poller follows it.
-      if (!submitMayHaveStarted(serializeVideoError(failure))) throw failure;
+    // The service may have taken (and charged) the job whatever goes wrong after it went out.
+    // Nothing is sent again; the list shows it if it was accepted, and the poller follows it.
+    // A list that cannot be read is read again until it answers (the poller's list check).
+    const unsure = (failure: unknown) => {
       // Only for the account that sent it: the next one's list must not show another's job.
-      if (userOf(getState()) === sent) void dispatch(refreshVideos());
-      throw new UnsureSubmit(failure);
+      if (userOf(getState()) === sent && sent !== null) {
+        dispatch(videoSlice.actions.listCheckNeeded(sent));
+        void dispatch(refreshVideos());
+      }
+      return new UnsureSubmit(failure);
+    };
+    let word: ScreenWord<VideoJob>;
+    try {
+      word = await untilScreenLimit(submitVideo(token, params, images, credits));
+    } catch (failure) {
+      if (!submitMayHaveStarted(serializeVideoError(failure))) throw failure;
+      throw unsure(failure);
     }
+    if (!word.answered) {
+      // The screen is freed; the request goes on waiting, and a late job joins the list.
+      word.answer
+        .then(
+          async (job) => {
+            await dropIfStale(sent, token, getState());
+            dispatch(videoSlice.actions.lateSubmitAnswered({ job, arg }));
+          },
+          (failure: unknown) => {
+            log.warn('a slow video submit ended without a job', failure);
+            if (submitMayHaveStarted(serializeVideoError(failure))) unsure(failure);
+          },
+        )
+        .catch(() => {
+          // Answered for an account signed out since: that account's list shows it.
+        });
+      // In the meantime the list may show the job already.
+      if (userOf(getState()) === sent) void dispatch(refreshVideos());
+      throw new UnsureSubmit(new RequestTimeoutError(PAID_SCREEN_LIMIT_MS));
+    }
+    const job = word.value;
     // Answered after a sign-out or a change of account: the job is the old account's, and
     // its list shows it when that account signs in again; nothing of it enters this store.
     await dropIfStale(sent, token, getState());
@@ -324,6 +372,12 @@ export const videoSlice = createSlice({
   name: 'video',
   initialState: initialVideoState,
   reducers: {
+    listCheckNeeded(state, action: PayloadAction<UserId>) {
+      state.listCheckFor = action.payload;
+    },
+    lateSubmitAnswered(state, action: PayloadAction<LateSubmit>) {
+      submitted(state, action.payload);
+    },
     framesChanged(state, action: PayloadAction<FramePicks>) {
       state.lastFrames = action.payload;
     },
@@ -355,6 +409,7 @@ export const videoSlice = createSlice({
       })
       .addCase(refreshVideos.fulfilled, (state, action) => {
         state.loading = false;
+        state.listCheckFor = null;
         const page = action.payload;
         state.hasMore = page.length >= VIDEO_PAGE;
         state.cursor = oldestOf(page, null);
@@ -404,11 +459,7 @@ export const videoSlice = createSlice({
         state.videos = state.videos.filter((job) => job.id !== action.meta.arg);
       })
       .addCase(submitVideoThunk.fulfilled, (state, action) => {
-        const job = action.payload;
-        upsertInto(state, job);
-        state.submittedSinceRefresh.push(job.id);
-        state.lastValues = paramsRecord(action.meta.arg.params);
-        if (action.meta.arg.frames) writeId(state.framesByVideo, job.id, action.meta.arg.frames);
+        submitted(state, { job: action.payload, arg: action.meta.arg });
       })
       .addCase(cancelVideoThunk.fulfilled, (state, action) => {
         upsertInto(state, action.payload);

@@ -35,7 +35,7 @@ export type MediaOperation =
 
 export type FakeAsset = GalleryAsset & { albumId: string | null };
 
-type Failure = { error: Error; skip: number; times: number };
+type Failure = { error: Error; skip: number; times: number; afterWork: boolean };
 
 const GALLERY_ROOT = 'file:///fake/gallery/Pictures/';
 
@@ -94,13 +94,18 @@ export const mediaLibraryFake = {
 
   /**
    * Makes `operation` fail `times` times (all calls by default) after `skip` calls that
-   * succeed.
+   * succeed. With `afterWork` a write does its work and then fails, as the library does when a
+   * step after the file landed goes wrong (an asset made, its move into the album refused).
    */
-  fail(operation: MediaOperation, options: { error?: Error; skip?: number; times?: number } = {}) {
+  fail(
+    operation: MediaOperation,
+    options: { error?: Error; skip?: number; times?: number; afterWork?: boolean } = {},
+  ) {
     this.failures.set(operation, {
       error: options.error ?? mediaError(`${operation} failed`),
       skip: options.skip ?? 0,
       times: options.times ?? Infinity,
+      afterWork: options.afterWork ?? false,
     });
   },
   album(title: string): GalleryAlbum | undefined {
@@ -175,16 +180,27 @@ function pngSize(bytes: Uint8Array): { width: number; height: number } {
   return { width: view.getUint32(16), height: view.getUint32(20) };
 }
 
-function step(operation: MediaOperation, kind: 'read' | 'write' | 'none') {
+/** Checks the step's permission and failures; what it returns ends a write that did its work. */
+function step(operation: MediaOperation, kind: 'read' | 'write' | 'none'): () => void {
   mediaLibraryFake.calls.push(operation);
   const failure = mediaLibraryFake.failures.get(operation);
+  let afterWork: Error | null = null;
   if (failure) {
     if (failure.skip > 0) failure.skip -= 1;
     else if (failure.times > 0) {
       failure.times -= 1;
-      throw failure.error;
+      if (!failure.afterWork) throw failure.error;
+      afterWork = failure.error;
     }
   }
+  const done = () => {
+    if (afterWork) throw afterWork;
+  };
+  permitted(kind);
+  return done;
+}
+
+function permitted(kind: 'read' | 'write' | 'none'): void {
   if (kind === 'none' || mediaLibraryFake.permission.granted) return;
   if (deviceFake.apiLevel >= 33) {
     if (kind === 'read') {
@@ -235,28 +251,32 @@ export async function findAlbum(title: string): Promise<GalleryAlbum | null> {
 }
 
 export async function createAlbumWithFile(title: string, fileUri: string): Promise<GalleryAlbum> {
-  step('createAlbumWithFile', 'write');
+  const done = step('createAlbumWithFile', 'write');
   // Android reads the file's type from a uri with a scheme; a bare path has none.
   if (!fileUri.startsWith('file://'))
     throw mediaError(`Could not determine MIME type of '${fileUri}'`);
   const album = mediaLibraryFake.album(title) ?? addAlbum(title);
   assetFromFile(fileUri, album);
+  done();
   return { ...album };
 }
 
 export async function createAsset(fileUri: string, albumId?: string): Promise<GalleryAsset> {
-  step(albumId === undefined ? 'createAsset' : 'createAssetInAlbum', 'write');
+  const done = step(albumId === undefined ? 'createAsset' : 'createAssetInAlbum', 'write');
   let album: GalleryAlbum | null = null;
   if (albumId !== undefined) {
     album = mediaLibraryFake.albums.find((a) => a.id === albumId) ?? null;
     if (!album) throw mediaError(`No album with id ${albumId}`);
   }
-  return publicAsset(assetFromFile(fileUri, album));
+  const asset = publicAsset(assetFromFile(fileUri, album));
+  done();
+  return asset;
 }
 
 export async function saveToLibrary(fileUri: string): Promise<void> {
-  step('saveToLibrary', 'write');
+  const done = step('saveToLibrary', 'write');
   assetFromFile(fileUri, null);
+  done();
   mediaLibraryFake.plainSaves.push(fileUri);
 }
 

@@ -4,6 +4,8 @@ export const storageFake = {
   failReads: false,
   /** The next reads of a key fail this many times, then they work again. */
   failingReads: new Map<string, number>(),
+  /** The next reads of a key never answer, this many times, then they work again. */
+  hangingReads: new Map<string, number>(),
   failWrites: false,
   writes: [] as { key: string; value: string }[],
   reset() {
@@ -11,6 +13,7 @@ export const storageFake = {
     this.writes = [];
     this.failReads = false;
     this.failingReads.clear();
+    this.hangingReads.clear();
     this.failWrites = false;
   },
 };
@@ -21,6 +24,11 @@ export async function readStoredItem(key: string): Promise<string | null> {
   if (failing > 0) {
     storageFake.failingReads.set(key, failing - 1);
     throw new Error('storage read failed');
+  }
+  const hanging = storageFake.hangingReads.get(key) ?? 0;
+  if (hanging > 0) {
+    storageFake.hangingReads.set(key, hanging - 1);
+    return new Promise<never>(() => {});
   }
   return storageFake.items.get(key) ?? null;
 }

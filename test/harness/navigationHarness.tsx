@@ -47,7 +47,13 @@ export function createTestStore() {
     middleware: (getDefaultMiddleware) => getDefaultMiddleware().concat(record),
   });
   // The screens' requests read the running store, as they do in the app.
-  startSession({ dispatch: store.dispatch, getState: store.getState, rehydrated: async () => {} });
+  // Nothing is persisted here: every save lands at once.
+  startSession({
+    dispatch: store.dispatch,
+    getState: store.getState,
+    rehydrated: async () => {},
+    saveNow: async () => {},
+  });
   return Object.assign(store, { dispatched });
 }
 

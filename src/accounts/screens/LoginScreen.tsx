@@ -26,9 +26,9 @@ type Props = NativeStackScreenProps<RootStackParamList, 'SignInEmail'>;
 /** Both fields need more than this many characters before "Login" can be pressed. */
 const MIN_FIELD_LENGTH = 3;
 
-export function LoginScreen({ navigation }: Props) {
+export function LoginScreen({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
-  const [email, setEmail] = useState('');
+  const [email, setEmail] = useState(route.params?.email ?? '');
   const [password, setPassword] = useState('');
   const { busy, run, stillHere } = useBusyGuard();
 

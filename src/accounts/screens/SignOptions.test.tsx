@@ -2,7 +2,6 @@
 // sign-in (the provider is the in-memory fake, the code exchange the stand-in's) with each of
 // its failures, and the two ways on with a picture the Create button could not send.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Linking } from 'react-native';
 
 import { analyticsServiceSink, setAnalyticsSink } from '@/app/analytics';
 import { PRIVACY_POLICY_URL, TERMS_OF_SERVICE_URL } from '@/app/links';
@@ -16,6 +15,7 @@ import { crashFake } from '@test/fakes/crash';
 import { devserver, serverFetch } from '@test/fakes/fetch';
 import { googleSignInFake } from '@test/fakes/googleSignIn';
 import { httpFake } from '@test/fakes/http';
+import { outsidePagesFake } from '@test/fakes/outsidePages';
 import { secureStoreFake } from '@test/fakes/secureStore';
 import {
   currentRouteName,
@@ -131,11 +131,9 @@ describe('what the sheet offers', () => {
     await openScreen('SignInOptions');
     fireEvent.press(link('Terms of Service'));
     fireEvent.press(link('Privacy Policy'));
-    await waitFor(() => expect(Linking.openURL).toHaveBeenCalledTimes(2));
-    expect(jest.mocked(Linking.openURL).mock.calls).toEqual([
-      [TERMS_OF_SERVICE_URL],
-      [PRIVACY_POLICY_URL],
-    ]);
+    await waitFor(() =>
+      expect(outsidePagesFake.opened).toEqual([TERMS_OF_SERVICE_URL, PRIVACY_POLICY_URL]),
+    );
   });
 });
 

@@ -35,7 +35,7 @@ export function VerificationScreen({ navigation, route }: Props) {
         clearFailureToast();
         if (!stillHere()) return;
         // Read at the answer: the user may have signed in on the way here or not at all.
-        if (appStore.getState().user.userId == null) navigation.navigate('SignInEmail');
+        if (appStore.getState().user.userId == null) navigation.navigate('SignInEmail', { email });
         else navigation.reset({ index: 0, routes: [{ name: 'TabNav' }] });
       } catch (failure) {
         reportFailure(failure, 'could not verify the email code', {

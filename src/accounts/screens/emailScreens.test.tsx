@@ -90,8 +90,11 @@ describe('the roads through the screens', () => {
     // Nobody is signed in yet: the road goes on to the log-in.
     expect(currentRouteName()).toBe('SignInEmail');
     expect(store.getState().user.userId).toBeUndefined();
+    // The address just verified is not typed again.
+    expect(screen.getByLabelText('Email').props.value).toBe(EMAIL);
 
-    await logInAs(EMAIL, PASSWORD);
+    type('Password', PASSWORD);
+    await pressAndSettle('Login');
 
     expect(routeNames()).toEqual(['TabNav']);
     const account = [...devserver.state.accounts.values()].find((one) => one.email === EMAIL)!;

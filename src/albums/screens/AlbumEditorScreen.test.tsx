@@ -37,7 +37,11 @@ import { seedResult } from '@test/mediaFixtures';
 
 import { addVideo } from '../../../devserver/routes/studio';
 import type { Account } from '../../../devserver/state';
-import { AlbumEditorScreen } from './AlbumEditorScreen';
+import { storageFake } from '@test/fakes/storage';
+import { tabLockFake } from '@test/fakes/tabLock';
+import { publishLockName } from '@/albums/publishElsewhere';
+import { startSession } from '@/app/session';
+import { AlbumEditorScreen, LOCK_NOT_SAVED, PUBLISHING_IN_OTHER_TAB } from './AlbumEditorScreen';
 
 // Each run of the app has its own id; a test moves to the next run when it rebuilds the store.
 let mockAppRun = 'run-1';
@@ -262,31 +266,36 @@ describe('publishing a draft', () => {
     expect(entryOf(store, id)).toBeUndefined();
   });
 
-  test('an answer cut after the album was made, then Publish again: one album, the draft ended', async () => {
-    const store = await newStore();
-    const account = await signInAs(store);
-    const id = seedDraft(store, [picturePage(1), picturePage(2)]);
-    await openEditor(store, id);
-    devserver.drop({ path: '/albums', method: 'POST', afterBytes: 0, times: 1 });
+  // The retry's lookup goes by the service's clock, whatever the phone's says.
+  test.each([0, 11, 60])(
+    'an answer cut after the album was made, then Publish again (the phone %i minutes ahead): one album, the draft ended',
+    async (minutesAhead) => {
+      devserver.state.clockOffsetMs = -minutesAhead * 60_000;
+      const store = await newStore();
+      const account = await signInAs(store);
+      const id = seedDraft(store, [picturePage(1), picturePage(2)]);
+      await openEditor(store, id);
+      devserver.drop({ path: '/albums', method: 'POST', afterBytes: 0, times: 1 });
 
-    await press('Publish');
-    expect(albumsOf(account).length).toBe(1);
-    expect(
-      screen.getByText('Could not publish. Check your connection and try again.'),
-    ).toBeTruthy();
-    expect(entryOf(store, id)?.publishing).toMatchObject({ title: 'A trip', pageCount: 2 });
-    expectLogged(/\[AlbumEditor\] could not publish an album .*Connection dropped/);
+      await press('Publish');
+      expect(albumsOf(account).length).toBe(1);
+      expect(
+        screen.getByText('Could not publish. Check your connection and try again.'),
+      ).toBeTruthy();
+      expect(entryOf(store, id)?.publishing).toMatchObject({ title: 'A trip', pageCount: 2 });
+      expectLogged(/\[AlbumEditor\] could not publish an album .*Connection dropped/);
 
-    await press('Publish');
-    expect(albumPosts()).toHaveLength(1);
-    expect(albumsOf(account).length).toBe(1);
-    expect(entryOf(store, id)).toBeUndefined();
-    const [made] = albumsOf(account);
-    expect(current()?.name).toBe('Album');
-    expect(String((current()?.params as RootStackParamList['Album']).albumId)).toBe(
-      String(made.id),
-    );
-  });
+      await press('Publish');
+      expect(albumPosts()).toHaveLength(1);
+      expect(albumsOf(account).length).toBe(1);
+      expect(entryOf(store, id)).toBeUndefined();
+      const [made] = albumsOf(account);
+      expect(current()?.name).toBe('Album');
+      expect(String((current()?.params as RootStackParamList['Album']).albumId)).toBe(
+        String(made.id),
+      );
+    },
+  );
 
   test('an answer cut, another account signed in, then Publish: the first account’s album ends the draft', async () => {
     const store = await newStore();
@@ -392,35 +401,132 @@ describe('publishing a draft', () => {
     }
   });
 
-  test('a publish cut off by the app’s end, then Publish in the next run: one album', async () => {
-    const first = createAppStore();
-    await first.rehydrated();
-    const account = await signInAs(first.store);
-    const id = seedDraft(first.store, [picturePage(1)]);
-    const view = await openEditor(first.store, id);
-    devserver.hang({ path: '/albums', method: 'POST', afterRoute: true });
-    await press('Publish');
-    expect(albumsOf(account).length).toBe(1);
-    // The app ends with the answer still out: what it had written is all the next run has.
-    await first.persistor.flush();
-    first.stop();
-    await view.unmountAsync();
+  test.each([
+    ['after the throttle wrote', true],
+    ['killed at once, inside the write throttle', false],
+  ])(
+    'a publish cut off by the app’s end (%s), then Publish in the next run: one album',
+    async (_when, flushed) => {
+      mockAppRun = 'run-1';
+      const first = createAppStore();
+      await first.rehydrated();
+      const account = await signInAs(first.store);
+      const id = seedDraft(first.store, [picturePage(1)]);
+      const view = await openEditor(first.store, id);
+      devserver.hang({ path: '/albums', method: 'POST', afterRoute: true });
+      await press('Publish');
+      expect(albumsOf(account).length).toBe(1);
+      // The app ends with the answer still out: what it had written is all the next run has.
+      if (flushed) await first.persistor.flush();
+      first.stop();
+      await view.unmountAsync();
 
-    mockAppRun = 'run-2';
-    const next = createAppStore();
-    await next.rehydrated();
-    signedIn(next.store, account);
-    expect(entryOf(next.store, id)?.publishing).toMatchObject({ title: 'A trip', pageCount: 1 });
-    await openEditor(next.store, id);
-    expect(screen.getByRole('button', { name: 'Publish' })).toBeEnabled();
-    await press('Publish');
+      mockAppRun = 'run-2';
+      const next = createAppStore();
+      await next.rehydrated();
+      signedIn(next.store, account);
+      expect(entryOf(next.store, id)?.publishing).toMatchObject({ title: 'A trip', pageCount: 1 });
+      await openEditor(next.store, id);
+      expect(screen.getByRole('button', { name: 'Publish' })).toBeEnabled();
+      await press('Publish');
 
+      expect(albumPosts()).toHaveLength(1);
+      expect(albumsOf(account).length).toBe(1);
+      expect(entryOf(next.store, id)).toBeUndefined();
+      expect(current()?.name).toBe('Album');
+      act(() => devserver.state.faults.clear());
+      await settle();
+    },
+  );
+
+  test('storage full while the lock is written: nothing is sent, the user is told, the next Publish sends once', async () => {
+    const store = await newStore();
+    const account = await signInAs(store);
+    const id = seedDraft(store, [picturePage(1)]);
+    await openEditor(store, id);
+    storageFake.failWrites = true;
+
+    await press('Publish');
+    expect(albumPosts()).toHaveLength(0);
+    expect(screen.getByText(LOCK_NOT_SAVED)).toBeOnTheScreen();
+    expect(entryOf(store, id)?.publishing).toBeUndefined();
+    expectLogged(/could not save the publish lock/);
+    expectLogged(/could not save the state/, 'warn');
+
+    storageFake.failWrites = false;
+    await press('Publish');
     expect(albumPosts()).toHaveLength(1);
-    expect(albumsOf(account).length).toBe(1);
-    expect(entryOf(next.store, id)).toBeUndefined();
-    expect(current()?.name).toBe('Album');
-    act(() => devserver.state.faults.clear());
-    await settle();
+    expect(albumsOf(account)).toHaveLength(1);
+    expect(entryOf(store, id)).toBeUndefined();
+  });
+
+  describe('in a browser with two tabs', () => {
+    beforeEach(() => {
+      tabLockFake.shared = true;
+    });
+
+    test('while another tab publishes the draft, Publish sends nothing and says so', async () => {
+      const store = await newStore();
+      const account = await signInAs(store);
+      const id = seedDraft(store, [picturePage(1)]);
+      await openEditor(store, id);
+      tabLockFake.heldElsewhere.add(publishLockName(id));
+
+      await press('Publish');
+      expect(albumPosts()).toHaveLength(0);
+      expect(screen.getByText(PUBLISHING_IN_OTHER_TAB)).toBeOnTheScreen();
+      expect(entryOf(store, id)?.publishing).toBeUndefined();
+
+      tabLockFake.heldElsewhere.clear();
+      await press('Publish');
+      expect(albumPosts()).toHaveLength(1);
+      expect(albumsOf(account)).toHaveLength(1);
+    });
+
+    test.each([
+      ['published it', false],
+      ['lost the answer to its publish', true],
+    ])(
+      'a tab that %s, then Publish in a tab opened before: one album, both drafts ended',
+      async (_what, cut) => {
+        const first = createAppStore();
+        await first.rehydrated();
+        const account = await signInAs(first.store);
+        const id = seedDraft(first.store, [picturePage(1)]);
+        await first.persistor.flush();
+        // The second tab, opened now, reads the draft as it stands.
+        const second = createAppStore();
+        await second.rehydrated();
+        signedIn(second.store, account);
+        expect(entryOf(second.store, id)).toBeDefined();
+
+        startSession({ ...first, getState: first.store.getState, dispatch: first.store.dispatch });
+        const view = await openEditor(first.store, id);
+        if (cut) devserver.drop({ path: '/albums', method: 'POST', afterBytes: 0, times: 1 });
+        await press('Publish');
+        if (cut) expectLogged(/could not publish an album .*Connection dropped/);
+        expect(albumsOf(account)).toHaveLength(1);
+        await first.persistor.flush();
+        await view.unmountAsync();
+
+        mockAppRun = 'run-tab-2';
+        startSession({
+          ...second,
+          getState: second.store.getState,
+          dispatch: second.store.dispatch,
+        });
+        await openEditor(second.store, id);
+        await press('Publish');
+        expect(albumPosts()).toHaveLength(1);
+        expect(albumsOf(account)).toHaveLength(1);
+        expect(entryOf(second.store, id)).toBeUndefined();
+        expect(String((current()?.params as RootStackParamList['Album']).albumId)).toBe(
+          String(albumsOf(account)[0].id),
+        );
+        first.stop();
+        second.stop();
+      },
+    );
   });
 
   test.each([

@@ -31,12 +31,20 @@ import {
   draftRatingChanged,
   draftsDeleted,
   draftTextChanged,
+  publishAdopted,
   publishStarted,
   publishStopped,
   selectDraft,
   type PageOp,
 } from '@/albums/albumsSlice';
+import {
+  notePublishedElsewhere,
+  publishDoneElsewhere,
+  publishLockName,
+} from '@/albums/publishElsewhere';
 import { APP_RUN } from '@/app/appRun';
+import { withTabLock } from '@/app/platform/tabLock';
+import { saveStateNow } from '@/app/session';
 import { getAccessToken } from '@/app/apiAccess';
 import { ConfirmDialog } from '@/app/components/ConfirmDialog';
 import { CustomModal } from '@/app/components/CustomModal';
@@ -59,6 +67,11 @@ type Props = NativeStackScreenProps<RootStackParamList, 'AlbumEditor'>;
 type Confirm = 'delete' | 'discard' | null;
 
 const EMPTY_ERRORS: EditorErrors = {};
+
+export const PUBLISHING_IN_OTHER_TAB = 'This draft is being published in another tab.';
+
+export const LOCK_NOT_SAVED =
+  'Could not save on this phone, so nothing was sent. Free some space and try again.';
 
 /** The service no longer has the album: there is nothing left to save into or delete. */
 const isGone = (error: unknown) => error instanceof AlbumRequestError && error.status === 404;
@@ -139,12 +152,14 @@ export function AlbumEditorScreen({ navigation, route }: Props) {
    * Publishes the draft once. The lock is the draft's own entry in the store, so a second
    * opening of the editor sends nothing while the first publish runs; it is taken before any
    * wait. A draft whose earlier publish ended without a clear answer (or with the app) is first
-   * looked for on the author's album list, and ends as published when it is there.
+   * looked for on the author's album list, and ends as published when it is there. In a
+   * browser another tab of the app shares the storage: a lock the browser gives keeps two tabs
+   * from publishing at once, and what another tab did with the draft is read before sending.
    */
   const publish = useCallback(async () => {
     const sent = selectDraft(store.getState(), draftId);
     if (!sent || isEditSession(sent) || sent.publishing?.runningIn === APP_RUN) return;
-    const earlier = sent.publishing;
+    let earlier = sent.publishing;
     dispatch(
       publishStarted({
         id: draftId,
@@ -159,7 +174,33 @@ export function AlbumEditorScreen({ navigation, route }: Props) {
     let sending = false;
     let created = false;
     let failure: unknown;
-    try {
+    // Other tabs' copies of the draft are never sent again once it is an album.
+    const noteForOtherTabs = (albumId: PostId) =>
+      notePublishedElsewhere(draftId, albumId).catch((error: unknown) =>
+        log.warn('could not tell other tabs of the published album', error),
+      );
+    const publishHere = async () => {
+      // Another tab may have published the draft, or tried to, since this one read it.
+      const elsewhere = await publishDoneElsewhere(draftId);
+      if (elsewhere.kind === 'published') {
+        created = true;
+        end();
+        if (mounted.current) navigation.replace('Album', { albumId: elsewhere.albumId });
+        return;
+      }
+      if (elsewhere.kind === 'unsure' && earlier === undefined) {
+        earlier = elsewhere.attempt;
+        dispatch(publishAdopted({ id: draftId, attempt: elsewhere.attempt }));
+      }
+      // The lock guards against a second album after a kill or a lost answer only once it is
+      // on storage: nothing goes out before that.
+      try {
+        await saveStateNow();
+      } catch (error) {
+        log.caught('could not save the publish lock', error);
+        setServerErrors({ general: LOCK_NOT_SAVED });
+        return;
+      }
       const missing = await missingPicturePage(sent.pages);
       if (missing !== undefined) {
         setServerErrors({ general: `Page ${missing + 1} is no longer on your phone` });
@@ -186,6 +227,7 @@ export function AlbumEditorScreen({ navigation, route }: Props) {
         }
         if (madeId !== undefined) {
           created = true;
+          void noteForOtherTabs(madeId);
           end();
           if (mounted.current) navigation.replace('Album', { albumId: madeId });
           return;
@@ -197,13 +239,18 @@ export function AlbumEditorScreen({ navigation, route }: Props) {
         },
         // Once the service has given the album an id the album exists: the draft ends here,
         // whether or not it can be read back, so it is never published twice.
-        created: () => {
+        created: (madeId) => {
           created = true;
+          void noteForOtherTabs(madeId);
           end();
         },
       });
       if (!mounted.current) return;
       navigation.replace('Album', album ? { albumId: id, album } : { albumId: id });
+    };
+    try {
+      const held = await withTabLock(publishLockName(draftId), publishHere);
+      if (!held.ran) setServerErrors({ general: PUBLISHING_IN_OTHER_TAB });
     } catch (error) {
       failure = error;
       log.caught('could not publish an album', error);

@@ -1,4 +1,4 @@
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { MaterialCommunityIcons } from '@/app/components/icons';
 import { COLORS, STYLES } from '@/app/theme';
@@ -15,7 +15,11 @@ export function BackIcon({ color = COLORS.lightText }: { color?: string }) {
   );
 }
 
-/** The screens' own "Back" button: the chevron on an icon-sized target. */
+/**
+ * The screens' own "Back" button: the chevron on an icon-sized target. The target reaches past
+ * the icon above, below and after it, never before it: at a row's start that would put it
+ * partly off the screen.
+ */
 export function BackButton({
   onPress,
   style,
@@ -25,7 +29,7 @@ export function BackButton({
 }) {
   return (
     <Pressable
-      style={[STYLES.iconTarget, style]}
+      style={[STYLES.iconTarget, style, styles.startInside]}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel="Back"
@@ -34,3 +38,7 @@ export function BackButton({
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  startInside: { marginLeft: 0, marginStart: 0 },
+});

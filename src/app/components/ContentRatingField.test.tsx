@@ -1,5 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Linking, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { outsidePagesFake } from '@test/fakes/outsidePages';
 
 import { COLORS } from '@/app/theme';
 import { FullNsfwOptions } from '@/community/communitySlice';
@@ -11,8 +13,6 @@ const NOTICE =
   'Inappropriately labeled images will be removed and may result in a ban. ' +
   'For more details see Terms of Service';
 
-const openURL = Linking.openURL as jest.Mock;
-
 function show(props: Partial<Parameters<typeof ContentRatingField>[0]> = {}) {
   const onChange = jest.fn();
   render(<ContentRatingField value={1} options={FullNsfwOptions} onChange={onChange} {...props} />);
@@ -21,10 +21,6 @@ function show(props: Partial<Parameters<typeof ContentRatingField>[0]> = {}) {
 
 const selected = () =>
   screen.getAllByRole('radio').filter((chip) => chip.props.accessibilityState.selected);
-
-beforeEach(() => {
-  openURL.mockReset();
-});
 
 test('offers the ratings under its caption, with the current one chosen', () => {
   const onChange = show({ value: 1 });
@@ -61,13 +57,13 @@ test('the link opens the terms of service in the browser', async () => {
   expect(StyleSheet.flatten(link.props.style)).toMatchObject({ color: COLORS.white });
   fireEvent.press(link);
   await waitFor(() =>
-    expect(openURL).toHaveBeenCalledWith('https://nobrix.app/nobrix/terms-of-service'),
+    expect(outsidePagesFake.opened).toEqual(['https://nobrix.app/nobrix/terms-of-service']),
   );
 });
 
 test('a browser that cannot be opened is only logged', async () => {
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-  openURL.mockRejectedValue(new Error('No activity found'));
+  outsidePagesFake.failing = true;
   show();
   fireEvent.press(screen.getByRole('link', { name: 'Terms of Service' }));
   await waitFor(() => expect(warn).toHaveBeenCalledTimes(1));

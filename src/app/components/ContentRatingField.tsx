@@ -1,8 +1,8 @@
 // The "Content rating" chips and the community rules under them, wherever a user labels
 // something for publication.
-import { Linking, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { TERMS_OF_SERVICE_URL } from '@/app/links';
+import { openOutside, TERMS_OF_SERVICE_URL } from '@/app/links';
 import { createLogger } from '@/app/logger';
 import { COLORS, textStyles } from '@/app/theme';
 
@@ -15,12 +15,8 @@ export const RATING_NOTICE =
   'Inappropriately labeled images will be removed and may result in a ban. ' +
   'For more details see';
 
-async function openTermsOfService(): Promise<void> {
-  try {
-    await Linking.openURL(TERMS_OF_SERVICE_URL);
-  } catch (error) {
-    log.warn('could not open the terms of service', error);
-  }
+function openTermsOfService(): Promise<void> {
+  return openOutside(TERMS_OF_SERVICE_URL, log, 'the terms of service');
 }
 
 type Props<V extends ChipValue> = {

@@ -43,6 +43,7 @@ export const ADDRESS_PARAMS: Readonly<Record<string, readonly Shape[]>> = {
   ChangeUsername: NONE,
   Credits: NONE,
   CommunityImage: [{ imageId: id }],
+  ImageComments: [{ imageId: id, ownerId: { kind: 'id' } }],
   AlbumEditor: [{ draftId: textId }],
   Album: [{ albumId: id }, { draftId: textId, slide: { kind: 'number', required: true } }],
   UserScreen: [{ owner_id: id, username: text(true) }],
@@ -57,7 +58,7 @@ export const ADDRESS_PARAMS: Readonly<Record<string, readonly Shape[]>> = {
       commentText: text(),
     },
   ],
-  SignInEmail: NONE,
+  SignInEmail: [{ email: text() }],
   SignUp: NONE,
   Forgot: NONE,
   Verification: [{ email: text(true), user_id: id }],
@@ -82,6 +83,9 @@ export const ADDRESS_PARAMS: Readonly<Record<string, readonly Shape[]>> = {
   Edit: NONE,
   Video: [{ videoId: textId }],
   OutpaintScreen: NONE,
+
+  // Pages of the settings' own stack.
+  NotificationSettings: NONE,
 
   // Tabs and their pages.
   Main: NONE,

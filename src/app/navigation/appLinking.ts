@@ -8,3 +8,6 @@ export const appLinking: LinkingOptions<RootStackParamList> | undefined = undefi
 
 /** Prepares the browser's history before the navigation starts; nothing on the phone. */
 export function keepHomeBelowAddress(): void {}
+
+/** Shows why an address opened another screen than it named; the phone has no addresses. */
+export function addressWordReady(): void {}

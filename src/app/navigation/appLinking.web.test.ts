@@ -1,4 +1,7 @@
-// Opened on a screen inside the app, the browser's history gets the app's home under it.
+// Opened on a screen inside the app, the browser's history gets the app's home under it; an
+// address that opened another screen than it named says why.
+import { OWN_PICTURE_TEXT } from './linking';
+
 type Calls = [string, ...unknown[]][];
 
 function openAt(pathname: string, search = '', hash = '') {
@@ -44,9 +47,18 @@ test.each<[string, string, string, Calls]>([
   ['the home screen with a query', '/', '?from=mail', []],
   [
     'a screen that cannot be rebuilt, which opens the home screen',
+    '/reference',
+    '?unsaved=communityImage',
+    [],
+  ],
+  [
+    'a screen that cannot be rebuilt, which opens another screen',
     '/fullscreen-image',
     '?unsaved=inference',
-    [],
+    [
+      ['replace', '/'],
+      ['push', '/fullscreen-image?unsaved=inference'],
+    ],
   ],
 ])('%s', (_case, pathname, search, calls) => {
   expect(openAt(pathname, search)).toEqual(calls);
@@ -57,4 +69,41 @@ test('keeps the hash of the address it puts back', () => {
     ['replace', '/'],
     ['push', '/advanced#top'],
   ]);
+});
+
+describe('the word on an address that opened another screen', () => {
+  let showToast: jest.Mock;
+  const shown = () => showToast.mock.calls;
+
+  function load() {
+    let linking: typeof import('./appLinking.web') | undefined;
+    showToast = jest.fn();
+    jest.isolateModules(() => {
+      jest.doMock('@/app/toast', () => ({ showToast }));
+      linking = require('./appLinking.web');
+    });
+    return linking!;
+  }
+
+  test('is kept until the navigation has drawn, then shown once', () => {
+    const { appLinking, addressWordReady } = load();
+    const state = appLinking.getStateFromPath!('/fullscreen-image?unsaved=inference', {
+      screens: {},
+    });
+    expect(state?.routes[0].state?.routes[0]).toMatchObject({ name: 'Profile' });
+    expect(shown()).toEqual([]);
+    addressWordReady();
+    addressWordReady();
+    expect(shown()).toEqual([[{ type: 'alert', text1: OWN_PICTURE_TEXT }]]);
+  });
+
+  test.each(['/styles?index=0', '/image-comments?imageId=1004&ownerId=502', '/nowhere'])(
+    'is not shown for an address that opens what it names (%s) or a typed one',
+    (path) => {
+      const { appLinking, addressWordReady } = load();
+      appLinking.getStateFromPath!(path, { screens: {} });
+      addressWordReady();
+      expect(shown()).toEqual([]);
+    },
+  );
 });

@@ -1,18 +1,42 @@
 // The browser's addresses and history follow the navigation (see linking.ts for the paths).
 import type { LinkingOptions } from '@react-navigation/native';
 
-import { isHomePath, pathFromState, stateFromPath } from './linking';
+import { showToast } from '@/app/toast';
+
+import { isHomePath, pathFromState, placeOfPath } from './linking';
 import type { RootStackParamList } from './routes';
 
 type StateFromPath = ReturnType<
   NonNullable<LinkingOptions<RootStackParamList>['getStateFromPath']>
 >;
 
+// An address that opened another screen than it named says why, once the toast can be drawn.
+let navigationReady = false;
+let untold: string | undefined;
+
+function tell(why: string) {
+  if (navigationReady) showToast({ type: 'alert', text1: why });
+  else untold = why;
+}
+
 export const appLinking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
-  getStateFromPath: (path) => stateFromPath(path) as StateFromPath,
+  getStateFromPath: (path) => {
+    const { state, why } = placeOfPath(path);
+    if (why !== undefined) tell(why);
+    return state as StateFromPath;
+  },
   getPathFromState: (state) => pathFromState(state),
 };
+
+/** The navigation has drawn: a word kept from the first address is shown now. */
+export function addressWordReady(): void {
+  navigationReady = true;
+  if (untold === undefined) return;
+  const why = untold;
+  untold = undefined;
+  showToast({ type: 'alert', text1: why });
+}
 
 let prepared = false;
 

@@ -5,7 +5,11 @@ import {
   encodeParam,
   HOME_STATE,
   isHomePath,
+  NOT_KEPT_TEXT,
+  OWN_PICTURE_TEXT,
   pathFromState,
+  PICKED_PICTURES_TEXT,
+  placeOfPath,
   routeForSegment,
   routeSegment,
   stateFromPath,
@@ -82,20 +86,90 @@ describe('addresses of screens', () => {
     expect(pathFromState(state)).toBe('/advanced');
   });
 
-  it('names parameters it cannot carry, and such an address opens the home screen', () => {
+  it('names parameters it cannot carry; such an address opens the nearest screen, saying why', () => {
     const path = pathFromState(
       over('FullscreenImage', { inference: { url: 'file:///1.png', prompt: 'x' } }),
     );
     expect(path).toBe('/fullscreen-image?unsaved=inference');
-    expect(stateFromPath(path)).toEqual(HOME_STATE);
+    expect(placeOfPath(path)).toEqual({
+      state: tabs('Profile', undefined, { media: 'images' }),
+      why: OWN_PICTURE_TEXT,
+    });
+    expect(placeOfPath('/reference?unsaved=communityImage')).toEqual({
+      state: HOME_STATE,
+      why: NOT_KEPT_TEXT,
+    });
+    expect(placeOfPath('/animate?unsaved=firstFrame,values')).toEqual({
+      state: over('Animate'),
+      why: PICKED_PICTURES_TEXT,
+    });
+    expect(placeOfPath('/style-preview?index=3&unsaved=style').state).toEqual(
+      over('Styles', { index: 3 }),
+    );
     // A callback is no more an address than a record is.
     expect(pathFromState(over('AddFromLocalImages', { onGoBack: () => {} }))).toBe(
       '/add-from-local-images?unsaved=onGoBack',
     );
   });
 
+  const post = { id: 1004, owner_id: 502, prompt: 'a fox', comments: [] };
+  it.each<[string, InitialState, string, InitialState]>([
+    [
+      'a post opened with its record',
+      over('CommunityImage', { imageId: 1004, communityImage: post, imageSource: { uri: 'x' } }),
+      '/community-image?imageId=1004',
+      over('CommunityImage', { imageId: 1004 }),
+    ],
+    [
+      "a post's comments, which open over the post again",
+      {
+        index: 2,
+        routes: [
+          { name: 'TabNav' },
+          { name: 'CommunityImage', params: { imageId: 1004 } },
+          { name: 'ImageComments', params: { communityImage: post, comments: [] } },
+        ],
+      },
+      '/image-comments?imageId=1004&ownerId=502',
+      {
+        index: 2,
+        routes: [
+          { name: 'TabNav' },
+          { name: 'CommunityImage', params: { imageId: 1004 } },
+          { name: 'ImageComments', params: { imageId: 1004, ownerId: 502 } },
+        ],
+      },
+    ],
+    [
+      'an album opened with its record',
+      over('Album', { albumId: 1028, album: { id: 1028 } }),
+      '/album?albumId=1028',
+      over('Album', { albumId: 1028 }),
+    ],
+    [
+      'a page of the settings',
+      over('ProfileSettings', { screen: 'NotificationSettings' }),
+      '/profile-settings/notifications',
+      {
+        index: 1,
+        routes: [
+          { name: 'TabNav' },
+          {
+            name: 'ProfileSettings',
+            state: { index: 1, routes: [{ name: 'Settings' }, { name: 'NotificationSettings' }] },
+          },
+        ],
+      },
+    ],
+  ])('%s is read again by its id', (_case, state, path, reopened) => {
+    expect(pathFromState(state)).toBe(path);
+    expect(placeOfPath(path)).toEqual({ state: reopened });
+    expect(pathFromState(reopened)).toBe(path);
+  });
+
   it.each([
     ['an address of more segments than any screen has', '/styles/extra'],
+    ['a settings page that does not exist', '/profile-settings/nowhere'],
     ['the tabs route itself', '/tab-nav'],
     ['a broken escape', '/%E0%A4%A'],
   ])('opens the home screen for %s', (_case, path) => {

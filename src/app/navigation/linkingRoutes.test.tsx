@@ -5,7 +5,7 @@ import type { NavigationState } from '@react-navigation/native';
 import { renderNavigation } from '@test/harness/navigationHarness';
 
 import { ADDRESS_PARAMS, addressParams } from './addressParams';
-import { HOME_STATE, pathFromState, stateFromPath, TABS_ROUTE } from './linking';
+import { HOME_STATE, pathFromState, placeOfPath, stateFromPath, TABS_ROUTE } from './linking';
 import { navigationRef } from './rootNavigation';
 
 type Tree = { name: string; pages: string[] }[];
@@ -35,13 +35,15 @@ test('each root screen has its own address, which opens it over the tabs when it
         ? { index: 1, routes: [{ name: TABS_ROUTE }, { name }] }
         : HOME_STATE,
     );
+    // One whose records the address could not keep opens the nearest screen with a word why,
+    // never the home without one.
+    expect(placeOfPath(`${path}?unsaved=record`).why).toEqual(expect.any(String));
   }
   expect(paths.size).toBe(rootNames.length);
   // Every screen says what its address may hand it, but those that take records only.
   expect(rootNames.filter((name) => !Object.hasOwn(ADDRESS_PARAMS, name)).sort()).toEqual([
     'AddFromLocalImages',
     'FullscreenImage',
-    'ImageComments',
     'Reference',
     'StylePreview',
   ]);

@@ -12,7 +12,7 @@ import { stateFromPath, TABS_ROUTE } from './linking';
 import { navigationRef } from './rootNavigation';
 
 type BrowserList = {
-  byAddress: Record<string, { address: string; shows: string }>;
+  byAddress: Record<string, { address: string; shows: string; backTo?: string }>;
   notOpened: Record<string, string>;
 };
 
@@ -32,6 +32,9 @@ test('the browser list names every registered root screen once', async () => {
 }, 30_000);
 
 test.each(Object.entries(list.byAddress))('the address listed for %s opens it', (route, entry) => {
-  const state = stateFromPath(entry.address);
-  expect(state.routes.map((r) => r.name)).toEqual([TABS_ROUTE, route]);
+  const names = stateFromPath(entry.address).routes.map((r) => r.name);
+  // Over the tabs, or over the screen it was opened from when the list says where Back leads.
+  expect(names[0]).toBe(TABS_ROUTE);
+  expect(names.at(-1)).toBe(route);
+  expect(names).toHaveLength(entry.backTo === undefined ? 2 : 3);
 });

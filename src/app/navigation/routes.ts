@@ -107,7 +107,8 @@ export type RootStackParamList = {
     commentReport?: boolean;
     commentText?: string;
   };
-  SignInEmail: undefined;
+  /** `email`: the address just verified, so it is not typed twice. */
+  SignInEmail: { email?: string } | undefined;
   SignUp: undefined;
   Forgot: undefined;
   Verification: { email: string; user_id: AccountId };
@@ -117,7 +118,10 @@ export type RootStackParamList = {
   ImageInfo: ImageInfoParams;
   ImageReference: undefined;
   CreditClaim: undefined;
-  ImageComments: { communityImage: CommunityPost; comments?: PostComment[] };
+  /** Opened from its post with the post's record; from an address with its ids. */
+  ImageComments:
+    | { communityImage: CommunityPost; comments?: PostComment[]; imageId?: never; ownerId?: never }
+    | { imageId: PostId; ownerId?: AccountId; communityImage?: never; comments?: never };
   DeleteConfirm: { image_id: PostId };
   Styles: { index: number };
   Engines: undefined;

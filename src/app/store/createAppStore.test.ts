@@ -17,11 +17,13 @@ import {
   PERSISTED_SLICES,
   READ_RETRY_MS,
   readStoredRecord,
+  RECORD_READ_LIMIT_MS,
   STORED_RECORD_KEY,
   UNREADABLE_RECORD_KEY,
   unreadableSliceKey,
   WRITE_THROTTLE_MS,
 } from './persistence';
+import { WRITE_RETRY_MS } from './recordWriter';
 import { rootReducer } from './rootReducer';
 import {
   increaseGenerationCounter,
@@ -322,6 +324,25 @@ describe('a restore that could not read the record', () => {
     app.stop();
   });
 
+  test('a first read that never answers ends the restore at its limit and holds the writes', async () => {
+    seedRecord({ user }, 2);
+    const original = storageFake.items.get(STORED_RECORD_KEY);
+    storageFake.hangingReads.set(STORED_RECORD_KEY, 1);
+    const app = createAppStore();
+    await jest.advanceTimersByTimeAsync(RECORD_READ_LIMIT_MS);
+    expect(app.persistor.getState().bootstrapped).toBe(true);
+    expect(app.store.getState().user).toEqual(initialUserState);
+
+    app.store.dispatch(setVideoSound(true));
+    await app.persistor.flush();
+    expect(storageFake.items.get(STORED_RECORD_KEY)).toBe(original);
+
+    await jest.advanceTimersByTimeAsync(HELD_READ_RETRY_MS[0]);
+    expect(storageFake.items.get(UNREADABLE_RECORD_KEY)).toBe(original);
+    expect(storedRecord().settings).toMatchObject({ videoSound: true });
+    app.stop();
+  });
+
   test('a store stopped while the record is held writes nothing and reads no more', async () => {
     seedRecord({ user }, 2);
     const original = storageFake.items.get(STORED_RECORD_KEY);
@@ -584,6 +605,24 @@ describe('writing', () => {
     storageFake.failWrites = false;
     await persistor.flush();
     expect(storedRecord().settings).toMatchObject({ videoSound: true });
+  });
+
+  test('a failed write lands on a timer once there is room again, with no further change', async () => {
+    const { store } = await settledStore();
+    storageFake.failWrites = true;
+    store.dispatch(setVideoSound(true));
+    await jest.advanceTimersByTimeAsync(WRITE_THROTTLE_MS + 50);
+    // Still full at the first retry: the next one waits longer.
+    await jest.advanceTimersByTimeAsync(WRITE_RETRY_MS[0]);
+    expect(storedRecord().settings).toMatchObject({ videoSound: false });
+
+    storageFake.failWrites = false;
+    await jest.advanceTimersByTimeAsync(WRITE_RETRY_MS[1]);
+    expect(storedRecord().settings).toMatchObject({ videoSound: true });
+    // Landed: no retry is left waiting.
+    const writes = recordWrites();
+    await jest.advanceTimersByTimeAsync(WRITE_RETRY_MS.reduce((sum, ms) => sum + ms, 0));
+    expect(recordWrites()).toBe(writes);
   });
 
   test('a stopped store writes nothing more', async () => {

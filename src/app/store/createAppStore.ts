@@ -39,22 +39,27 @@ export function createAppStore(persistConfig: PersistConfig<SlicesState> = build
   });
   const persistor = persistStore(store);
   const writer = isRecordWriter(persistConfig.storage) ? persistConfig.storage : undefined;
+  // redux-persist's flush only hands the staged record to the writer; this one also writes it.
+  const handOver = persistor.flush;
   if (writer) {
-    // redux-persist's flush only hands the staged record to the writer; this one also writes it.
-    const handOver = persistor.flush;
     persistor.flush = async () => {
       await handOver();
       await writer.flush();
     };
   }
+  /** Resolves once the state as it is now is on storage; rejects when it could not be written. */
+  const saveNow = async () => {
+    await handOver();
+    await writer?.save();
+  };
   const rehydrated = whenBootstrapped(persistor);
   /** Ends the store's writing: nothing it still holds reaches storage. */
   const stop = () => {
     persistor.pause();
     writer?.stop();
   };
-  startSession({ dispatch: store.dispatch, getState: store.getState, rehydrated });
-  return { store, persistor, rehydrated, stop };
+  startSession({ dispatch: store.dispatch, getState: store.getState, rehydrated, saveNow });
+  return { store, persistor, rehydrated, stop, saveNow };
 }
 
 export type AppStore = ReturnType<typeof createAppStore>['store'];

@@ -123,7 +123,7 @@ export function createRecordGuard(storage: RecordStorage) {
     timer = null;
     if (stopped) return;
     try {
-      const text = await storage.read(STORED_RECORD_KEY);
+      const text = await readRecordWithin(storage.read);
       if (text !== null) await storage.write(UNREADABLE_RECORD_KEY, text);
       if (stopped) return;
       logger().warn(
@@ -180,16 +180,50 @@ export function createRecordGuard(storage: RecordStorage) {
   };
 }
 
+/** A read of the record that has not answered by then counts as a failed one. */
+export const RECORD_READ_LIMIT_MS = 8000;
+
+class ReadTimedOut extends Error {
+  constructor() {
+    super(`the stored state did not answer within ${RECORD_READ_LIMIT_MS} ms`);
+    this.name = 'ReadTimedOut';
+  }
+}
+
+/**
+ * Reads the record, giving up after RECORD_READ_LIMIT_MS: a storage that never answers must
+ * not keep the launch screen up for good. What a late answer brings is dropped; the record
+ * guard reads again before anything is written over the record.
+ */
+function readRecordWithin(read: (key: string) => Promise<string | null>): Promise<string | null> {
+  return new Promise<string | null>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new ReadTimedOut()), RECORD_READ_LIMIT_MS);
+    (timer as { unref?: () => void }).unref?.();
+    read(STORED_RECORD_KEY).then(
+      (text) => {
+        clearTimeout(timer);
+        resolve(text);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
+}
+
 /**
  * A storage read can fail for a moment (a busy database); the record is read again before the
- * restore gives up on it, since the first write after the restore would replace it.
+ * restore gives up on it, since the first write after the restore would replace it. A read
+ * that does not answer is not waited on again: the storage is stuck, and each further wait
+ * would keep the launch screen up longer.
  */
 async function readRecordText(onGiveUp?: () => void): Promise<string | null> {
   for (let attempt = 0; ; attempt++) {
     try {
-      return await readStoredItem(STORED_RECORD_KEY);
+      return await readRecordWithin(readStoredItem);
     } catch (error) {
-      if (attempt >= READ_RETRY_MS.length) {
+      if (attempt >= READ_RETRY_MS.length || error instanceof ReadTimedOut) {
         logger().warn('could not read the stored state; starting from the defaults', error);
         onGiveUp?.();
         throw error;
@@ -236,6 +270,23 @@ export async function readStoredRecord(onGiveUp?: () => void): Promise<Persisted
   return record as PersistedState;
 }
 
+/**
+ * One persisted slice as storage holds it now, for code that must see what another copy of the
+ * app (a second browser tab) wrote. Undefined when there is no record, or it or the slice does
+ * not read; nothing is kept aside or changed.
+ */
+export async function readStoredSlice(slice: (typeof PERSISTED_SLICES)[number]): Promise<unknown> {
+  try {
+    const text = await readStoredItem(STORED_RECORD_KEY);
+    if (!text) return undefined;
+    const outer: unknown = JSON.parse(text);
+    if (!isRecord(outer) || !Object.hasOwn(outer, slice)) return undefined;
+    return readPart(outer[slice]);
+  } catch {
+    return undefined;
+  }
+}
+
 export function migrateKeepingUnreadable(migrate: PersistMigrate): PersistMigrate {
   return async (state, version) => {
     try {
@@ -279,13 +330,20 @@ export function buildPersistConfig(
     guard.stop();
     stopWriter();
   };
+  const saveWriter = writer.save;
+  writer.save = async () => {
+    // A held write is kept in memory only: it is not on storage yet.
+    if (guard.held) throw new Error('the stored state cannot be written over yet');
+    await saveWriter();
+  };
   return {
     key: PERSIST_KEY,
     storage: writer,
     serialize: false,
     throttle: 0,
-    // A slow read must not end the restore empty-handed: the first write would then replace
-    // the record. A read that fails ends it.
+    // The library's own limit would end the restore empty-handed and let the first write
+    // replace the record; our read has its limit (RECORD_READ_LIMIT_MS) and then holds the
+    // record's writes as for a failed read.
     timeout: 0,
     whitelist: [...PERSISTED_SLICES],
     version: STORE_VERSION,

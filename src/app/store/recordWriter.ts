@@ -1,7 +1,9 @@
 // Writes the persisted record to app storage. redux-persist stages each slice as it changes
 // and hands the staged record over; this wrapper keeps only the latest one and writes it at
 // most once per interval, so a change reaches storage within one interval of being made,
-// however many slices keep changing. `flush` writes at once.
+// however many slices keep changing. `flush` writes at once. A write that fails (storage
+// full) is tried again on a timer that waits longer each time, so the last state lands once
+// there is room again, even when nothing changes any more.
 //
 // The record keeps the encoding redux-persist has always used (an object of slices, each its
 // own JSON text), so records written by earlier versions read the same way.
@@ -20,6 +22,11 @@ export type RecordStorage = {
 export type RecordWriter = Storage & {
   /** Writes what is pending now; resolves once every write so far has ended. */
   flush: () => Promise<void>;
+  /**
+   * Writes what is pending now; resolves once the latest record is on storage and rejects
+   * when it could not be written (it is still tried again, as any failed write).
+   */
+  save: () => Promise<void>;
   /** Drops what is pending and ignores later changes: the store is done with. */
   stop: () => void;
 };
@@ -65,16 +72,38 @@ export function createRecordEncoder(): (staged: StagedRecord) => string {
   };
 }
 
+/** Waits before each further try of a write that failed; the last repeats. */
+export const WRITE_RETRY_MS = [2000, 5000, 15_000, 30_000, 60_000] as const;
+
 export function createRecordWriter(storage: RecordStorage, intervalMs: number): RecordWriter {
   const encode = createRecordEncoder();
   let pending: { key: string; record: StagedRecord } | null = null;
   let timer: ReturnType<typeof setTimeout> | null = null;
+  let retryTimer: ReturnType<typeof setTimeout> | null = null;
+  let failures = 0;
+  // Why the latest write failed; undefined once a write lands.
+  let lastFailure: unknown;
   let writes: Promise<void> = Promise.resolve();
   let stopped = false;
 
   const cancelTimer = () => {
     if (timer !== null) clearTimeout(timer);
     timer = null;
+  };
+  const cancelRetry = () => {
+    if (retryTimer !== null) clearTimeout(retryTimer);
+    retryTimer = null;
+  };
+
+  const retryLater = () => {
+    if (stopped || retryTimer !== null) return;
+    const wait = WRITE_RETRY_MS[Math.min(failures - 1, WRITE_RETRY_MS.length - 1)];
+    retryTimer = setTimeout(() => {
+      retryTimer = null;
+      void writeNow();
+    }, wait);
+    // A waiting retry never keeps a process (a test worker, a bench) alive by itself.
+    (retryTimer as { unref?: () => void }).unref?.();
   };
 
   const writeNow = (): Promise<void> => {
@@ -85,10 +114,16 @@ export function createRecordWriter(storage: RecordStorage, intervalMs: number): 
       writes = writes.then(async () => {
         try {
           await storage.write(next.key, encode(next.record));
+          failures = 0;
+          lastFailure = undefined;
         } catch (error) {
-          logger().warn('could not save the state; trying again with the next change', error);
-          // Kept for the next change or flush, unless a newer record is already waiting.
-          if (!stopped) pending ??= next;
+          failures++;
+          lastFailure = error;
+          logger().warn('could not save the state; trying again shortly', error);
+          if (stopped) return;
+          // Kept for the retry, a change or a flush, unless a newer record is already waiting.
+          pending ??= next;
+          retryLater();
         }
       });
     }
@@ -112,15 +147,25 @@ export function createRecordWriter(storage: RecordStorage, intervalMs: number): 
       return storage.remove(key);
     },
     flush: writeNow,
+    save: async () => {
+      if (stopped) throw new Error('the store no longer writes');
+      await writeNow();
+      if (lastFailure !== undefined) throw lastFailure;
+    },
     stop: () => {
       stopped = true;
       pending = null;
       cancelTimer();
+      cancelRetry();
     },
   };
 }
 
 export function isRecordWriter(storage: unknown): storage is RecordWriter {
   const candidate = storage as Partial<RecordWriter> | null;
-  return typeof candidate?.flush === 'function' && typeof candidate.stop === 'function';
+  return (
+    typeof candidate?.flush === 'function' &&
+    typeof candidate.save === 'function' &&
+    typeof candidate.stop === 'function'
+  );
 }

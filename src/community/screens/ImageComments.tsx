@@ -49,8 +49,8 @@ function useAppActive(): boolean {
 
 export function ImageComments({ navigation, route }: Props) {
   const { communityImage, comments: given } = route.params;
-  const postId = communityImage.id ?? '';
-  const ownerId = communityImage.owner_id;
+  const postId = communityImage?.id ?? route.params.imageId ?? '';
+  const ownerId = communityImage?.owner_id ?? route.params.ownerId;
   const userId = useAppSelector((state) => state.user.userId);
   const moderator = useAppSelector(selectIsModerator);
   const store = useStore<RootState>();

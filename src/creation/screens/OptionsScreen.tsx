@@ -2,9 +2,10 @@
 // page, each written straight into the persisted options, with the Create button floating over
 // its foot.
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { memo, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useFloatRoom } from '@/app/components/floatRoom';
 import { LabelContainer } from '@/app/components/LabelContainer';
 import { COLORS } from '@/app/theme';
 import { CREATE_BUTTON_HEIGHT, PromptButton } from '@/creation/CreateButton';
@@ -39,7 +40,7 @@ const HelpSheet = memo(HelpModal);
 
 export function OptionsScreen() {
   const [helpContent, setHelpContent] = useState<HelpContent>(NO_HELP);
-  const [floatHeight, setFloatHeight] = useState(FIRST_FLOAT_HEIGHT);
+  const { room, onFloatLayout } = useFloatRoom(FIRST_FLOAT_HEIGHT);
 
   // Fixed for the screen's life, so the memoised sections are not drawn again for them.
   const help = useMemo(
@@ -50,10 +51,6 @@ export function OptionsScreen() {
       customPreset: () => setHelpContent(customPresetHelp),
       recycle: () => setHelpContent(recycleHelp),
     }),
-    [],
-  );
-  const onFloatLayout = useCallback(
-    (event: LayoutChangeEvent) => setFloatHeight(event.nativeEvent.layout.height),
     [],
   );
 
@@ -86,7 +83,7 @@ export function OptionsScreen() {
         </LabelContainer>
         <SamplingSections showHelp={setHelpContent} />
         <ResetButton />
-        <View style={{ height: floatHeight + 10 }} testID="float-room" />
+        <View style={{ height: room }} testID="float-room" />
       </ScrollView>
 
       <LinearGradient

@@ -21,6 +21,7 @@ import {
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButton } from '@/app/components/BackIcon';
+import { useFloatRoom } from '@/app/components/floatRoom';
 import { MemoOptionSlider } from '@/app/components/MemoOptionSlider';
 import { MaterialCommunityIcons } from '@/app/components/icons';
 import { useSinglePress } from '@/app/components/useSinglePress';
@@ -54,6 +55,8 @@ const log = createLogger('StylePreview');
 
 type Props = NativeStackScreenProps<RootStackParamList, 'StylePreview'>;
 
+/** Room kept under the content before the floating buttons have been measured. */
+const FIRST_FLOAT_HEIGHT = 85;
 const STRENGTH_MIN = 0.5;
 const STRENGTH_MAX = 1;
 const STRENGTH_STEP = 0.01;
@@ -73,6 +76,7 @@ export function StylePreviewScreen({ navigation, route }: Props) {
   const styleInfos = useAppSelector(selectStyleInfos);
   const styleOptions = useAppSelector((state) => state.options.styleOptions);
   const insets = useSafeAreaInsets();
+  const { room, onFloatLayout } = useFloatRoom(FIRST_FLOAT_HEIGHT, insets.bottom + 15);
   const pictureWidth = useWindowDimensions().width * PICTURE_SHARE;
 
   const [entries, setEntries] = useState<PreviewEntry[]>(() => thumbnailOf(style));
@@ -309,10 +313,15 @@ export function StylePreviewScreen({ navigation, route }: Props) {
             />
           </>
         ) : null}
-        <View style={styles.endSpace} />
+        <View style={{ height: room }} testID="float-room" />
       </ScrollView>
 
-      <View style={[styles.buttons, { bottom: insets.bottom + 15 }]} pointerEvents="box-none">
+      <View
+        style={[styles.buttons, { bottom: insets.bottom + 15 }]}
+        onLayout={onFloatLayout}
+        pointerEvents="box-none"
+        testID="floating-foot"
+      >
         {moderator && changed ? (
           <Pressable
             style={stylePreviewStyles.iconButton}
@@ -462,7 +471,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     minHeight: 48,
   },
-  endSpace: { height: 100 },
   buttons: {
     position: 'absolute',
     left: 0,

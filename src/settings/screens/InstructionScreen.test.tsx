@@ -4,7 +4,7 @@ import { ScrollView } from 'react-native';
 import { navigationRef } from '@/app/navigation/rootNavigation';
 import type { GuideSection } from '@/settings/guides';
 import { devserver, serverFetch } from '@test/fakes/fetch';
-import { expoLinkingFake } from '@test/fakes/expoLinking';
+import { outsidePagesFake } from '@test/fakes/outsidePages';
 import { renderNavigation } from '@test/harness/navigationHarness';
 import { serverSettled } from '@test/serverSettled';
 
@@ -218,8 +218,8 @@ test('a server picture shows only from an https address; the support link mails'
   await act(async () => navigationRef.setParams({ section: 'b' }));
   expect(screen.queryByTestId('guide-picture')).toBeNull();
   await act(async () => fireEvent.press(screen.getByRole('link', { name: /Still stuck/ })));
-  expect(expoLinkingFake.opened).toEqual([
+  expect(outsidePagesFake.opened).toEqual([
     expect.stringMatching(/^mailto:.*\?body=.*App%20Version/),
   ]);
-  expect(expoLinkingFake.opened[0]).not.toContain('Username');
+  expect(outsidePagesFake.opened[0]).not.toContain('Username');
 });

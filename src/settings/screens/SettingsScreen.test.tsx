@@ -11,7 +11,7 @@ import { setAutoSaveToGallery } from '@/app/store/settingsSlice';
 import { setModel, setPrompt } from '@/creation/optionsSlice';
 import { adsFake } from '@test/fakes/ads';
 import { deviceFake } from '@test/fakes/device';
-import { expoLinkingFake } from '@test/fakes/expoLinking';
+import { outsidePagesFake } from '@test/fakes/outsidePages';
 import { devserver } from '@test/fakes/fetch';
 import { filesFake } from '@test/fakes/files';
 import { folderAccessFake } from '@test/fakes/folderAccess';
@@ -385,13 +385,13 @@ describe('pages, mail and the store', () => {
     await press('Terms of Service');
     await press('Account Settings');
     await press('Send Feedback');
-    expect(expoLinkingFake.opened.slice(0, 3)).toEqual([
+    expect(outsidePagesFake.opened.slice(0, 3)).toEqual([
       PRIVACY_POLICY_URL,
       TERMS_OF_SERVICE_URL,
       ACCOUNT_PAGE_URL,
     ]);
     expect(PRIVACY_POLICY_URL).toMatch(/\/nobrix\/privacy-policy$/);
-    const mail = expoLinkingFake.opened[3];
+    const mail = outsidePagesFake.opened[3];
     expect(mail).toMatch(/^mailto:/);
     expect(decodeURIComponent(mail)).toContain('Username: mika');
   });
@@ -399,8 +399,8 @@ describe('pages, mail and the store', () => {
   test("a guest's feedback names no user, and a page that cannot open changes nothing", async () => {
     await openSettings();
     await press('Send Feedback');
-    expect(decodeURIComponent(expoLinkingFake.opened[0])).not.toContain('Username');
-    expoLinkingFake.failing = true;
+    expect(decodeURIComponent(outsidePagesFake.opened[0])).not.toContain('Username');
+    outsidePagesFake.failing = true;
     await press('Privacy Policy');
     expect(toasts).toEqual([]);
   });

@@ -31,7 +31,7 @@ import { setAutoSaveToGallery, setContentFilter, setRatingDots } from '@/app/sto
 import { switchColors } from '@/app/components/switchColors';
 import { COLORS, textStyles } from '@/app/theme';
 import { showToast } from '@/app/toast';
-import { picturesMoved } from '@/albums/albumsSlice';
+import { keepPictureMove } from '@/albums/pictureMoves';
 import { setDefaults } from '@/creation/optionsSlice';
 import { getFolderImages, requestAlbumFolder } from '@/media/albumFolder';
 import { backupAllImages, backupFailureText } from '@/media/galleryCopy';
@@ -225,11 +225,11 @@ export function SettingsScreen() {
       setProgress(null);
       try {
         // The album drafts' pages follow each picture to its gallery copy as it moves, also
-        // when the run stops half-way.
+        // when the run stops half-way or the app is killed.
         const summary = await backupAllImages(
           (done, total) => setProgress({ done, total }),
           account,
-          (move) => dispatch(picturesMoved([move])),
+          (move) => keepPictureMove(dispatch, move),
         );
         showToast(backupToast(summary));
       } catch (error) {

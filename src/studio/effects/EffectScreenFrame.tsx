@@ -9,7 +9,11 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { ScreenTitle } from '@/app/components/ScreenTitle';
 import { WebBackButton } from '@/app/components/WebBackButton';
 import { COLORS, STYLES } from '@/app/theme';
+import { useFloatRoom } from '@/app/components/floatRoom';
 import { CREATE_BUTTON_HEIGHT } from '@/creation/CreateButton';
+
+/** Room kept under the content before the floating button has been measured. */
+const FIRST_FLOAT_HEIGHT = 2.5 * CREATE_BUTTON_HEIGHT;
 
 type Props = {
   title: string;
@@ -20,6 +24,7 @@ type Props = {
 
 export function EffectScreenFrame({ title, children, button }: Props) {
   const insets = useSafeAreaInsets();
+  const { room, onFloatLayout } = useFloatRoom(FIRST_FLOAT_HEIGHT);
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
       <View style={[STYLES.header, styles.header]}>
@@ -31,12 +36,14 @@ export function EffectScreenFrame({ title, children, button }: Props) {
       </View>
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         {children}
-        <View style={styles.clearance} />
+        <View style={{ height: room }} testID="float-room" />
       </ScrollView>
       <LinearGradient
         colors={['transparent', COLORS.background]}
         style={[styles.foot, { paddingBottom: insets.bottom + 10 }]}
+        onLayout={onFloatLayout}
         pointerEvents="box-none"
+        testID="floating-foot"
       >
         {button}
       </LinearGradient>
@@ -72,7 +79,6 @@ const styles = StyleSheet.create({
   side: { width: 48 },
   title: { flex: 1 },
   column: { paddingBottom: 10 },
-  clearance: { height: 2.5 * CREATE_BUTTON_HEIGHT },
   foot: {
     position: 'absolute',
     left: 0,

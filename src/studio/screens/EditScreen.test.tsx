@@ -16,7 +16,9 @@ import { serverSettled } from '@test/serverSettled';
 import { pressTwice } from '@test/harness/pressTwice';
 
 import { defaultEditForm } from '../../../devserver/routes/studioState';
-import { EDIT_MAY_HAVE_STARTED } from './EditScreen';
+import { EDIT_MAY_HAVE_STARTED, EDIT_MAY_STILL_ARRIVE } from './EditScreen';
+import { PAID_SCREEN_LIMIT_MS } from '@/app/api/paidSubmit';
+import { UPLOAD_TIME_LIMIT_MS } from '@/app/api/request';
 import { editPicturesChanged, editValuesChanged } from '../editSlice';
 
 jest.mock('@/app/toast', () => ({ showToast: jest.fn(), hideToast: jest.fn() }));
@@ -282,6 +284,55 @@ describe('submit', () => {
       expect(within(screen.getByTestId('submit-price')).getByText('11')).toBeTruthy();
     }
     expect(screen.queryByTestId('submit-spinner')).toBeNull();
+  });
+
+  test('an edit answered past the upload limit frees the form at 30 s, then is followed to its picture', async () => {
+    useJobClock(Date.UTC(2026, 0, 1));
+    try {
+      const { store, rehydrated } = createAppStore();
+      await act(() => rehydrated());
+      const { account } = await signIn(store, 50);
+      store.dispatch(editPicturesChanged({ pictures: [frame('a')] }));
+      store.dispatch(editValuesChanged({ prompt: 'make it night' }));
+      await renderStudioForm('Edit', undefined, store);
+      // Taken and charged; the answer waits.
+      devserver.hang({ path: '/edits', method: 'POST', afterRoute: true, times: 1 });
+      fireEvent.press(button());
+      await act(() => settleNow());
+      expect(edits()).toHaveLength(1);
+
+      await act(async () => {
+        await advanceWhenAnswered(PAID_SCREEN_LIMIT_MS);
+        await settleNow();
+      });
+      expect(lastToast()).toMatchObject({ type: 'info', text1: EDIT_MAY_STILL_ARRIVE });
+      expect(screen.queryByTestId('submit-spinner')).toBeNull();
+      // The charge shows at once.
+      expect(store.getState().user.gems).toBeLessThan(50);
+      expect(store.getState().user.gems).toBe(devserver.state.accounts.get(account.id)?.gems);
+
+      await act(async () => {
+        await advanceWhenAnswered(UPLOAD_TIME_LIMIT_MS);
+        devserver.state.faults.clear();
+      });
+      const finished = () =>
+        toasts.mock.calls.some(([toast]) => toast.text1 === 'Your generation was finished!');
+      const realDeadline = process.hrtime.bigint() + 10_000_000_000n;
+      while (!finished()) {
+        if (process.hrtime.bigint() > realDeadline) throw new Error('the late edit never finished');
+        await act(async () => {
+          await realTurn();
+          await advanceWhenAnswered(500);
+        });
+      }
+      await act(() => settleNow());
+      expect(store.getState().inference).toMatchObject({ model: 'edit', prompt: 'make it night' });
+      expect(toasts.mock.calls.map(([toast]) => toast.type)).not.toContain('error');
+      expect(edits()).toHaveLength(1);
+    } finally {
+      jest.clearAllTimers();
+      jest.useRealTimers();
+    }
   });
 
   test('an accepted edit is followed to a stored picture, then the balance is read', async () => {

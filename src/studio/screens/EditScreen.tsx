@@ -6,6 +6,7 @@ import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useStat
 import { useStore } from 'react-redux';
 
 import { ownValue } from '@/app/idTable';
+import { SLOW_ANSWER_TEXT, untilScreenLimit } from '@/app/api/paidSubmit';
 import { getAccessToken } from '@/app/apiAccess';
 import { errorText } from '@/app/errorTexts';
 import { useSinglePress } from '@/app/components/useSinglePress';
@@ -69,6 +70,8 @@ import { selectGems } from '@/app/store/userSlice';
 
 /** The second line of a failed edit whose answer never said whether it was taken. */
 export const EDIT_MAY_HAVE_STARTED = 'It may have started. Check your credits before trying again.';
+export const EDIT_MAY_STILL_ARRIVE = 'Your edit may still arrive';
+export const EDIT_MAY_HAVE_STARTED_TITLE = 'Your edit may have started';
 
 const log = createLogger('Edit');
 
@@ -307,8 +310,43 @@ export function EditScreen({ navigation, route }: Props) {
       // The values, pictures and price of the press belong together.
       const token = await getAccessToken(dispatch);
       sent = true;
-      const job = await submitEdit(token, submitParams(at.form, at.values), at.parts, at.price);
-      dispatch(followTaskAction({ taskId: job.task_id }));
+      const word = await untilScreenLimit(
+        submitEdit(token, submitParams(at.form, at.values), at.parts, at.price),
+      );
+      if (word.answered) {
+        dispatch(followTaskAction({ taskId: word.value.task_id }));
+        return;
+      }
+      // Taken and charged, perhaps: the form is free again while the answer is awaited.
+      refreshCredits(dispatch, log);
+      showToast({ type: 'info', text1: EDIT_MAY_STILL_ARRIVE, text2: SLOW_ANSWER_TEXT });
+      const sender = at.userId;
+      void word.answer.then(
+        (job) => {
+          // An answer for an account signed out since is that account's job, not this one's.
+          if (store.getState().user.userId !== sender) return;
+          dispatch(followTaskAction({ taskId: job.task_id }));
+        },
+        (failure: unknown) => {
+          const refusal = failure instanceof VideoRequestError ? failure : undefined;
+          log.caught('a slow edit submit ended without a job', failure);
+          if (!submitMayHaveStarted({ status: refusal?.status, code: refusal?.code })) {
+            showToast({
+              type: 'error',
+              text1: 'Could not start the edit',
+              text2: errorText(failure),
+            });
+            return;
+          }
+          refreshCredits(dispatch, log);
+          showToast({
+            type: 'info',
+            text1: EDIT_MAY_HAVE_STARTED_TITLE,
+            text2: EDIT_MAY_HAVE_STARTED,
+            autoHide: false,
+          });
+        },
+      );
     } catch (failure) {
       const refusal = failure instanceof VideoRequestError ? failure : undefined;
       const status = refusal?.status;

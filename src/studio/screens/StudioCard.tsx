@@ -1,5 +1,5 @@
 // One large picture card of the Studio hub: the banner fills it, the title and a line of text
-// stand at its foot over a darkening gradient.
+// stand at its foot on a shade of their own, so they read on any part of the art.
 import { Image, type ImageSource } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
@@ -15,6 +15,8 @@ export type StudioCardProps = {
   onPress: () => void;
   disabled?: boolean;
 };
+
+export const CARD_TEXT_SHADE = 'rgba(0,0,0,0.6)';
 
 const FOOT = ['rgba(0,0,0,0.0)', 'rgba(0,0,0,0.0)', 'rgba(0,0,0,0.4)'] as const;
 
@@ -36,8 +38,10 @@ function StudioCardView({ title, description, url, onPress, disabled = false }: 
         style={styles.picture}
       />
       <LinearGradient colors={FOOT} style={styles.foot} pointerEvents="none">
-        <Text style={[textStyles.basicTitle, styles.centred]}>{title}</Text>
-        <Text style={[textStyles.basicText, styles.centred]}>{description}</Text>
+        <View style={styles.shade} testID="studio-card-shade">
+          <Text style={[textStyles.basicTitle, styles.centred]}>{title}</Text>
+          <Text style={[textStyles.basicText, styles.centred]}>{description}</Text>
+        </View>
       </LinearGradient>
       {disabled ? (
         <View style={styles.soon} pointerEvents="none">
@@ -59,6 +63,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingBottom: 14,
     paddingHorizontal: 12,
+  },
+  // White on this over white art still reads at 5.7 : 1.
+  shade: {
+    backgroundColor: CARD_TEXT_SHADE,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    maxWidth: '100%',
   },
   centred: { textAlign: 'center' },
   soon: {

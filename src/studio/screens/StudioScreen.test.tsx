@@ -4,7 +4,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, StyleSheet, type AppStateStatus } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { navigationRef } from '@/app/navigation/rootNavigation';
@@ -149,6 +149,24 @@ describe('cards and strip by the forms and the jobs', () => {
       'SUCCESS video: prompt 7',
     ]);
   });
+});
+
+test("every card's title and line lie on a shade that keeps them readable on the art", () => {
+  const store = createTestStore();
+  store.dispatch(loadVideoOptions.fulfilled(form(), 'test'));
+  store.dispatch(loadEditOptions.fulfilled(editForm(), 'test'));
+  drawHub(store);
+  const shades = screen.getAllByTestId('studio-card-shade');
+  expect(shades).toHaveLength(4);
+  for (const title of ['Animate', 'Edit', 'Face Detailer', 'Outpaint']) {
+    const card = screen.getByRole('button', { name: title });
+    const shade = within(card).getByTestId('studio-card-shade');
+    expect(within(shade).getByText(title)).toBeTruthy();
+    const [, alpha] = /rgba\(0,\s*0,\s*0,\s*([\d.]+)\)/.exec(
+      String(StyleSheet.flatten(shade.props.style).backgroundColor),
+    ) ?? [, '0'];
+    expect(Number(alpha)).toBeGreaterThanOrEqual(0.55);
+  }
 });
 
 describe('where the hub leads', () => {

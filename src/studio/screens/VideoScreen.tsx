@@ -355,7 +355,7 @@ export function VideoScreen({ route, navigation }: Props) {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="video-screen">
       <View style={styles.header}>
-        <BackButton onPress={() => navigation.goBack()} style={styles.back} />
+        <BackButton onPress={() => navigation.goBack()} />
         <View style={styles.headerIcons}>
           {ALBUMS_ENABLED && video && canBePage(video) ? (
             <AddToAlbumButton kind="video" page={() => videoPage(video)} size={23} />
@@ -540,7 +540,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     height: 52,
   },
-  back: { marginLeft: -18 },
   headerIcons: { flexDirection: 'row', alignItems: 'center', gap: 28 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   area: { flex: 1, justifyContent: 'center' },

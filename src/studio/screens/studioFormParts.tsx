@@ -14,11 +14,20 @@ import {
   type RefObject,
   type SetStateAction,
 } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ownValue } from '@/app/idTable';
 import { BackButton } from '@/app/components/BackIcon';
+import { useFloatRoom } from '@/app/components/floatRoom';
 import { MaterialCommunityIcons } from '@/app/components/icons';
 import type { Logger } from '@/app/logger';
 import { ScreenTitle } from '@/app/components/ScreenTitle';
@@ -344,6 +353,7 @@ export function FormPage({
   children: ReactNode;
   button: ReactNode;
 }) {
+  const { room, onFloatLayout } = useFloatRoom(FORM_END_SPACE);
   return (
     <View style={formStyles.screen}>
       {header}
@@ -354,9 +364,9 @@ export function FormPage({
       >
         {updateText !== undefined ? <UpdateNotice text={updateText} /> : null}
         {children}
-        <View style={formStyles.endSpace} />
+        <View style={{ height: room }} testID="float-room" />
       </ScrollView>
-      <FloatingFooter>{button}</FloatingFooter>
+      <FloatingFooter onLayout={onFloatLayout}>{button}</FloatingFooter>
     </View>
   );
 }
@@ -433,13 +443,21 @@ export function UpdateNotice({ text }: { text: string }) {
 const FADE = ['rgba(17, 21, 28, 0)', COLORS.background] as const;
 
 /** The submit button floating over the form's foot. */
-export function FloatingFooter({ children }: { children: ReactNode }) {
+export function FloatingFooter({
+  children,
+  onLayout,
+}: {
+  children: ReactNode;
+  onLayout?: (event: LayoutChangeEvent) => void;
+}) {
   const insets = useSafeAreaInsets();
   return (
     <LinearGradient
       colors={FADE}
       style={[styles.footer, { paddingBottom: 12 + insets.bottom }]}
+      onLayout={onLayout}
       pointerEvents="box-none"
+      testID="floating-foot"
     >
       {children}
     </LinearGradient>
@@ -451,7 +469,6 @@ export const FORM_END_SPACE = 100;
 export const formStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background },
   scroll: { paddingHorizontal: 16 },
-  endSpace: { height: FORM_END_SPACE },
 });
 
 const styles = StyleSheet.create({
