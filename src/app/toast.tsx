@@ -70,11 +70,15 @@ export function hideToast() {
   Toast.hide();
 }
 
-// A toast is pressed to act on it (or to put it away), so it is a button named by its text.
-// One that slid away stays mounted off-screen; keep it from screen readers and the keyboard
-// meanwhile.
+// A toast that slid away stays mounted off-screen; keep it from screen readers and the
+// keyboard meanwhile.
 function hiddenWhenAway(isVisible: boolean) {
-  return { accessibilityRole: 'button' as const, ...hiddenSubtree(!isVisible) };
+  return hiddenSubtree(!isVisible);
+}
+
+// The toast is pressed to act on it (or to put it away): a button named by its text.
+function pressArea(isVisible: boolean) {
+  return { accessibilityRole: 'button' as const, ...hiddenWhenAway(isVisible) };
 }
 
 type ToastExtras = { closable?: boolean } | undefined;
@@ -90,7 +94,7 @@ function appToast(edgeColor: string) {
         text1Style={styles.text1}
         text2Style={styles.text2}
         text2NumberOfLines={3}
-        touchableContainerProps={hiddenWhenAway(isVisible)}
+        touchableContainerProps={pressArea(isVisible)}
       />
     );
     if (!closable) return toast;
@@ -120,7 +124,7 @@ export const toastConfig: ToastConfig = {
   error: appToast(COLORS.warn),
   // "info" keeps the toast service's own look.
   info: ({ isVisible, ...props }) => (
-    <InfoToast {...props} touchableContainerProps={hiddenWhenAway(isVisible)} />
+    <InfoToast {...props} touchableContainerProps={pressArea(isVisible)} />
   ),
 };
 
