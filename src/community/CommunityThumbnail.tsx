@@ -136,6 +136,7 @@ function ThumbnailView({ item, navigation, userId, showUsername = true }: Commun
           ]}
           pointerEvents="none"
           accessible
+          accessibilityRole="image"
           accessibilityLabel={`Rated ${ratingName(rating)}`}
         />
       ) : null}

@@ -175,6 +175,8 @@ export const PageRow = memo(function PageRow({
           <View
             style={[styles.sound, styles.noSound]}
             accessible
+            // A picture that says something: its icon is hidden, its label is what is read.
+            accessibilityRole="image"
             accessibilityLabel="This clip has no sound"
           >
             <MaterialCommunityIcons name="volume-off" size={20} color={COLORS.subText} />
