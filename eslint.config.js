@@ -3,6 +3,13 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 
+// react-native-web reads no accessibilityState but `disabled`: a control's state goes through
+// the helper that also gives the browser its ARIA attribute.
+const CONTROL_STATE_RULE = {
+  selector: "JSXAttribute[name.name='accessibilityState'], Property[key.name='accessibilityState']",
+  message: "Give a control's state with controlState from '@/app/components/controlState'.",
+};
+
 const ignores = [
   'dist/*',
   'dist-*/*',
@@ -44,23 +51,61 @@ const appConfig = defineConfig([
     },
   },
   {
-    // react-native-web reads no accessibilityState but `disabled`: a control's state goes
-    // through the helper that also gives the browser its ARIA attribute.
-    files: ['src/**'],
+    // The control-state rule for .ts files; .tsx files have it in the rule below.
+    files: ['src/**/*.ts'],
     ignores: [
       'src/app/components/controlState.ts',
       'src/app/components/controlState.web.ts',
-      '**/*.test.tsx',
       '**/*.test.ts',
     ],
+    rules: {
+      'no-restricted-syntax': ['error', CONTROL_STATE_RULE],
+    },
+  },
+  {
+    // Where the service's answers come in, an answer becomes a typed value only through a
+    // reader: a cast would let a body of any shape through as if it had been read.
+    files: [
+      'src/**/*Api.ts',
+      'src/**/*Answers.ts',
+      'src/app/api/**',
+      'src/creation/economy.ts',
+      'src/accounts/guestIdentity.ts',
+      'src/settings/push.ts',
+    ],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          'TSAsExpression > AwaitExpression.expression',
+          'TSAsExpression > CallExpression.expression[callee.name=/^(requestJson|requestAnswer|readAnswer|responseHandler|jsonBody|parseServiceJson|handle|handleHelp)$/]',
+          "TSAsExpression > CallExpression.expression[callee.property.name='json']",
+          'TSAsExpression > MemberExpression.expression[object.name=/^(body|answer|response|parsed|json)$/]',
+          'TSAsExpression > Identifier.expression[name=/^(body|answer|parsed|json)$/]',
+          "TSAsExpression > TSAsExpression.expression[typeAnnotation.type='TSUnknownKeyword']",
+        ].map((selector) => ({
+          selector,
+          message:
+            "Read the service's answer with a reader (`check`, built on '@/app/shapeCheck'); a cast trusts it unread.",
+        })),
+      ],
+    },
+  },
+  {
+    // The image module throws on a malformed blurhash while it draws: one from the service
+    // goes through the helper that checks it.
+    files: ['src/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
     rules: {
       'no-restricted-syntax': [
         'error',
         {
-          selector:
-            "JSXAttribute[name.name='accessibilityState'], Property[key.name='accessibilityState']",
-          message: "Give a control's state with controlState from '@/app/components/controlState'.",
+          selector: "JSXAttribute[name.name='placeholder'] ObjectExpression",
+          message:
+            "Give an image's blurhash through blurhashPlaceholder ('@/app/components/blurhash').",
         },
+        CONTROL_STATE_RULE,
       ],
     },
   },

@@ -7,6 +7,16 @@ const { deferSharedChunk } = require('./scripts/sharedChunk.cjs');
 
 const config = getDefaultConfig(__dirname);
 
+// A checkout whose node_modules is a link to another folder: the bundler reads only files
+// under the folders it watches.
+const fs = require('node:fs');
+const path = require('node:path');
+
+const packages = fs.realpathSync(path.join(__dirname, 'node_modules'));
+if (path.relative(__dirname, packages).startsWith('..')) {
+  config.watchFolders = [...(config.watchFolders ?? []), packages];
+}
+
 config.transformer.getTransformOptions = async (_entryPoints, { platform }) => ({
   transform: { experimentalImportSupport: true, inlineRequires: platform !== 'web' },
 });

@@ -118,7 +118,9 @@ async function peakExtra(
   return worst;
 }
 
-export default async function downloadBench(bench: Bench): Promise<string[]> {
+export default async function downloadBench(
+  bench: Bench,
+): Promise<{ figures: string[]; afterRun: (run: Bench) => string[] }> {
   const dir = mkdtempSync(join(tmpdir(), 'nobrix-download-'));
   const source = join(dir, '1700000000000.png');
   const picture = noisePng();
@@ -126,17 +128,6 @@ export default async function downloadBench(bench: Bench): Promise<string[]> {
   const size = picture.byteLength;
   const copy = join(dir, '1700000000000-nobrix.png');
 
-  const times = async (work: (from: string, to: string) => Promise<void>) => {
-    // One run first, so that no measure pays for the first read of the file or the first
-    // allocation of its size.
-    await work(source, copy);
-    const started = performance.now();
-    for (let run = 0; run < 5; run++) await work(source, copy);
-    return (performance.now() - started) / 5;
-  };
-  const downloadMs = await times(download);
-  const copyMs = await times(platformCopy);
-  const tripMs = await times(roundTrip);
   const memory = {
     download: await peakExtra(download, source, copy),
     copy: await peakExtra(platformCopy, source, copy),
@@ -145,15 +136,37 @@ export default async function downloadBench(bench: Bench): Promise<string[]> {
   const mb = (size / 1e6).toFixed(1);
   const times100 = (value: number) => `${value.toFixed(1)}×`;
 
+  const names = {
+    download: `Download (read, tag, write) of a ${mb} MB picture`,
+    copy: `plain copy, the file layer's copy (${mb} MB)`,
+    trip: `plain copy, byte read and write untagged (${mb} MB)`,
+  };
   bench
-    .add(`Download (read, tag, write) of a ${mb} MB picture`, () => download(source, copy))
-    .add(`plain copy, the file layer's copy (${mb} MB)`, () => platformCopy(source, copy))
-    .add(`plain copy, byte read and write untagged (${mb} MB)`, () => roundTrip(source, copy));
+    .add(names.download, () => download(source, copy))
+    .add(names.copy, () => platformCopy(source, copy))
+    .add(names.trip, () => roundTrip(source, copy));
   bench.addEventListener('complete', () => rmSync(dir, { recursive: true, force: true }));
 
-  return [
-    `file size ${size} bytes`,
-    `time: Download ${downloadMs.toFixed(1)} ms = ${times100(downloadMs / copyMs)} the file-layer copy (${copyMs.toFixed(1)} ms), ${times100(downloadMs / tripMs)} the untagged byte round trip (${tripMs.toFixed(1)} ms)`,
-    `peak extra memory, as multiples of the file size: Download ${times100(memory.download / size)}, file-layer copy ${times100(memory.copy / size)}, untagged byte round trip ${times100(memory.trip / size)}`,
-  ];
+  // The times are the tasks' medians: a mean of a few runs takes in a slow spell of the disk.
+  const medianMs = (run: Bench, name: string): number => {
+    const result = run.getTask(name)?.result;
+    if (result?.state !== 'completed' && result?.state !== 'aborted-with-statistics') {
+      return Number.NaN;
+    }
+    return result.latency.p50;
+  };
+  return {
+    figures: [
+      `file size ${size} bytes`,
+      `peak extra memory, as multiples of the file size: Download ${times100(memory.download / size)}, file-layer copy ${times100(memory.copy / size)}, untagged byte round trip ${times100(memory.trip / size)}`,
+    ],
+    afterRun: (run) => {
+      const downloadMs = medianMs(run, names.download);
+      const copyMs = medianMs(run, names.copy);
+      const tripMs = medianMs(run, names.trip);
+      return [
+        `time, medians: Download ${downloadMs.toFixed(1)} ms = ${times100(downloadMs / copyMs)} the file-layer copy (${copyMs.toFixed(1)} ms), ${times100(downloadMs / tripMs)} the untagged byte round trip (${tripMs.toFixed(1)} ms)`,
+      ];
+    },
+  };
 }

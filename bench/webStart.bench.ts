@@ -13,8 +13,13 @@
 //     service. The exports are served compressed, as a real host serves them. A run is LOADS
 //     loads of each app, taken in turn; the ratios are of the run's medians, given as min /
 //     median / max over RUNS runs;
+//   - the largest paint (for the app, the Create tab's hero picture), once the page has
+//     settled, and what it was of;
 //   - what the page fetched before that frame, as it came over the wire (compressed): scripts,
-//     fonts and pictures, and the rest (the page itself, the service's answers).
+//     fonts, pictures, the service's answers (the stand-in sends Timing-Allow-Origin, so the
+//     page may count them), and the rest (the page itself).
+// The bundler runs with caches of the bench's own (scripts/serve.mjs: ownBundlerCache), so a
+// build elsewhere on the machine neither shares nor loses one.
 // BENCH_START_RUNS (default 3) and BENCH_START_LOADS (default 7) set the counts;
 // BENCH_START_ANDROID=0 leaves the Android exports out. All exports are built into bench/.out/
 // (the floor and bare ones from throw-away projects there). Without a Chromium the cold start
@@ -27,6 +32,7 @@ import {
   mkdirSync,
   readdirSync,
   readFileSync,
+  realpathSync,
   rmSync,
   writeFileSync,
 } from 'node:fs';
@@ -40,6 +46,7 @@ import {
   apiUrlFor,
   buildWeb,
   freePort,
+  ownBundlerCache,
   ROOT,
   run,
   startDevserver,
@@ -87,10 +94,16 @@ const ICON_FACES: Record<AppName, string[]> = {
   bare: [],
 };
 
-const FETCH_KINDS = ['scripts', 'fonts', 'pictures', 'other'] as const;
+const FETCH_KINDS = ['scripts', 'fonts', 'pictures', 'service', 'other'] as const;
 type FetchKind = (typeof FETCH_KINDS)[number];
 type Fetched = Record<FetchKind, number>;
-type Load = { drawnAt: number; fetched: Fetched };
+/** The page's largest paint once the page has settled, and what it was of. */
+type LargestPaint = { at: number; of: string };
+type Load = { drawnAt: number; fetched: Fetched; largest: LargestPaint };
+
+// The largest paint is taken once none has come for this long after the mark (the browser
+// reports a larger one each time something larger is drawn).
+const SETTLED_MS = 2000;
 
 type Sizes = { files: number; raw: number; gzip: number };
 
@@ -178,10 +191,13 @@ function androidSizes(dir: string): AndroidSizes {
 /**
  * A copy of the project's build set-up whose entry is a fixture. It lives inside the project,
  * so its packages resolve from the project's node_modules; the bundler is told to watch the
- * whole project, which holds both the fixture and those packages.
+ * whole project, which holds the fixture, and the packages wherever their folder really is.
  */
 function writeFixtureProject(app: Exclude<AppName, 'app'>): void {
   const dir = projectDir(app);
+  // node_modules may be a link to a folder outside the project.
+  const packages = realpathSync(path.join(ROOT, 'node_modules'));
+  const watched = path.relative(ROOT, packages).startsWith('..') ? [ROOT, packages] : [ROOT];
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
   const pkg = JSON.parse(readFileSync(path.join(ROOT, 'package.json'), 'utf8')) as Record<
@@ -201,7 +217,7 @@ function writeFixtureProject(app: Exclude<AppName, 'app'>): void {
     [
       "const { getDefaultConfig } = require('expo/metro-config');",
       'const config = getDefaultConfig(__dirname);',
-      `config.watchFolders = ['${ROOT.replace(/\\/g, '\\\\').replace(/'/g, "\\'")}'];`,
+      `config.watchFolders = ${JSON.stringify(watched)};`,
       '// As the app bundles: inline requires for the phone.',
       'config.transformer.getTransformOptions = async (_entries, { platform }) => ({',
       "  transform: { experimentalImportSupport: true, inlineRequires: platform !== 'web' },",
@@ -219,7 +235,7 @@ async function exportFixture(app: Exclude<AppName, 'app'>, platform: 'web' | 'an
     'npx',
     // The project folder goes last: the command line takes no positional before the options.
     ['expo', 'export', '--platform', platform, '--clear', '--output-dir', out, projectDir(app)],
-    { env: { EXPO_OFFLINE: '1' }, quiet: true },
+    { env: { EXPO_OFFLINE: '1', ...ownBundlerCache(`bench-${platform}-${app}`) }, quiet: true },
   );
 }
 
@@ -227,24 +243,43 @@ async function exportAppAndroid(): Promise<void> {
   const out = exportDir('app', 'android');
   rmSync(out, { recursive: true, force: true });
   await run('npx', ['expo', 'export', '--platform', 'android', '--clear', '--output-dir', out], {
-    env: { EXPO_OFFLINE: '1', NODE_ENV: 'production' },
+    env: { EXPO_OFFLINE: '1', NODE_ENV: 'production', ...ownBundlerCache('bench-android-app') },
     quiet: true,
   });
 }
 
 // Runs in the page before its own scripts: checks once a frame for the mark, and notes the
 // time (from navigation start) of the first frame in which it is laid out and visible with
-// every one of the faces loaded, and the bytes of what had been fetched by then, by kind.
+// every one of the faces loaded, and the bytes of what had been fetched by then, by kind (the
+// service's answers count, as the stand-in lets the page time them). Beside it, it follows the
+// largest paint: when it came, of what, and when it was last replaced by a larger one.
 // (`document.fonts.check` alone says yes for a family no face has been declared for yet.)
-const watchScript = (selector: string, faces: string[]): string => `(() => {
+const watchScript = (selector: string, faces: string[], serviceOrigin: string): string => `(() => {
   const selector = ${JSON.stringify(selector)};
   const faces = ${JSON.stringify(faces)};
+  const serviceOrigin = ${JSON.stringify(serviceOrigin)};
+  window.__largest = { at: 0, of: 'nothing', seenAt: 0 };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const element = entry.element;
+      const what = element
+        ? element.tagName.toLowerCase() + (entry.url ? ' ' + new URL(entry.url).pathname.split('/').pop() : '')
+        : 'a removed element';
+      window.__largest = {
+        at: entry.startTime,
+        of: what + ' ' + entry.size + ' px²',
+        seenAt: performance.now(),
+      };
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
   const faceLoaded = (family) =>
     [...document.fonts].some(
       (face) => face.family.replace(/["']/g, '') === family && face.status === 'loaded',
     ) && document.fonts.check('16px "' + family + '"');
   const kindOf = (entry) => {
-    const name = new URL(entry.name).pathname;
+    const url = new URL(entry.name);
+    if (url.origin === serviceOrigin && !/\\.(png|jpe?g|webp)$/.test(url.pathname)) return 'service';
+    const name = url.pathname;
     if (entry.initiatorType === 'script' || /\\.m?js$/.test(name)) return 'scripts';
     if (/\\.(ttf|otf|woff2?)$/.test(name)) return 'fonts';
     if (entry.initiatorType === 'img' || /\\.(png|jpe?g|gif|webp|svg|avif)$/.test(name)) {
@@ -253,7 +288,7 @@ const watchScript = (selector: string, faces: string[]): string => `(() => {
     return 'other';
   };
   const fetched = (now) => {
-    const sums = { scripts: 0, fonts: 0, pictures: 0, other: 0 };
+    const sums = { scripts: 0, fonts: 0, pictures: 0, service: 0, other: 0 };
     for (const entry of performance.getEntriesByType('navigation')) sums.other += entry.transferSize;
     for (const entry of performance.getEntriesByType('resource')) {
       if (entry.responseEnd <= now) sums[kindOf(entry)] += entry.transferSize;
@@ -293,13 +328,14 @@ async function coldStart(
   url: string,
   mark: string,
   faces: string[],
+  serviceOrigin: string,
 ): Promise<Load> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await page.addInitScript({ content: watchScript(mark, faces) });
+    await page.addInitScript({ content: watchScript(mark, faces, serviceOrigin) });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(url, { waitUntil: 'commit' });
@@ -313,7 +349,14 @@ async function coldStart(
       const drawn = faces.length > 0 ? ` with the faces ${faces.join(', ')}` : '';
       throw new Error(`${mark} did not show${drawn} within ${RUN_TIMEOUT_MS} ms at ${url}${why}`);
     }
-    return (await page.evaluate('window.__firstDrawn')) as Load;
+    const first = (await page.evaluate('window.__firstDrawn')) as Omit<Load, 'largest'>;
+    await page.waitForFunction(
+      `performance.now() - Math.max(window.__firstDrawn.drawnAt, window.__largest.seenAt) > ${SETTLED_MS}`,
+      undefined,
+      { timeout: RUN_TIMEOUT_MS, polling: 200 },
+    );
+    const { at, of } = (await page.evaluate('window.__largest')) as LargestPaint;
+    return { ...first, largest: { at, of } };
   } finally {
     await context.close().catch(() => {});
   }
@@ -357,11 +400,18 @@ function fetchedLines(fetched: Record<AppName, Fetched[]>): string[] {
       number
     >;
   const firstPage = (load: Fetched) => load.scripts + load.fonts + load.pictures;
-  const lines = figureLines(
-    'fetched before the mark, scripts + fonts + pictures, as sent',
-    mediansOf(firstPage),
-    kib,
-  );
+  const lines = [
+    ...figureLines(
+      'fetched before the mark, scripts + fonts + pictures, as sent',
+      mediansOf(firstPage),
+      kib,
+    ),
+    ...figureLines(
+      "fetched before the mark, all of it with the service's answers, as sent",
+      mediansOf((load) => FETCH_KINDS.reduce((sum, kind) => sum + load[kind], 0)),
+      kib,
+    ),
+  ];
   for (const kind of FETCH_KINDS) {
     lines.push(
       ...figureLines(
@@ -388,6 +438,7 @@ export default async function webStart(_bench: Bench): Promise<string[]> {
     apiUrl: apiUrlFor(devserverPort),
     distDir: exportDir('app', 'web'),
     quiet: true,
+    cache: 'bench-web-app',
   });
   for (const app of ['floor', 'bare'] as const) {
     writeFixtureProject(app);
@@ -465,26 +516,48 @@ export default async function webStart(_bench: Bench): Promise<string[]> {
     browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
     const start = async (app: AppName) => {
       if (app === 'app') await resetStandIn(devserver.origin);
-      return coldStart(browser as Browser, urls[app], MARKS[app], ICON_FACES[app]);
+      return coldStart(
+        browser as Browser,
+        urls[app],
+        MARKS[app],
+        ICON_FACES[app],
+        devserver.origin,
+      );
     };
 
     for (const app of APPS) await start(app);
     const medians: Record<AppName, number>[] = [];
     const all: Record<AppName, number[]> = { app: [], floor: [], bare: [] };
+    const largestMedians: Record<AppName, number>[] = [];
+    const largestOf: Record<AppName, Map<string, number>> = {
+      app: new Map(),
+      floor: new Map(),
+      bare: new Map(),
+    };
     const fetched: Record<AppName, Fetched[]> = { app: [], floor: [], bare: [] };
     for (let runIndex = 0; runIndex < RUNS; runIndex++) {
       const times: Record<AppName, number[]> = { app: [], floor: [], bare: [] };
+      const largest: Record<AppName, number[]> = { app: [], floor: [], bare: [] };
       // Taken in turn, so that a slow spell of the machine weighs on all three alike.
       for (let i = 0; i < LOADS; i++) {
         for (const app of APPS) {
           const load = await start(app);
           times[app].push(load.drawnAt);
+          largest[app].push(load.largest.at);
+          const kind = load.largest.of.replace(/ \d+ px²$/, '');
+          largestOf[app].set(kind, (largestOf[app].get(kind) ?? 0) + 1);
           fetched[app].push(load.fetched);
         }
       }
       for (const app of APPS) all[app].push(...times[app]);
       medians.push(
         Object.fromEntries(APPS.map((app) => [app, median(times[app])])) as Record<AppName, number>,
+      );
+      largestMedians.push(
+        Object.fromEntries(APPS.map((app) => [app, median(largest[app])])) as Record<
+          AppName,
+          number
+        >,
       );
     }
     for (const app of APPS) {
@@ -494,7 +567,16 @@ export default async function webStart(_bench: Bench): Promise<string[]> {
           `all loads ${ms(Math.min(...all[app]))} to ${ms(Math.max(...all[app]))})`,
       );
     }
+    for (const app of APPS) {
+      const kinds = [...largestOf[app]].map(([what, count]) => `${what} ×${count}`).join(', ');
+      lines.push(
+        `largest paint, ${app}: median of run medians ` +
+          `${ms(median(largestMedians.map((m) => m[app])))} ` +
+          `(run medians ${largestMedians.map((m) => ms(m[app])).join(', ')}; of: ${kinds})`,
+      );
+    }
     lines.push(
+      `largest paint app/floor: ${spread(largestMedians.map((m) => m.app / m.floor))}`,
       `cold start app/floor: ${spread(medians.map((m) => m.app / m.floor))}`,
       `cold start floor/bare: ${spread(medians.map((m) => m.floor / m.bare))}`,
       `cold start app/bare: ${spread(medians.map((m) => m.app / m.bare))}`,

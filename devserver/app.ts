@@ -8,6 +8,7 @@ import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
 import { registerControlRoutes } from './control';
 import { API_BASES, droppedMidBody } from './faults';
+import { inScope, spoiledText } from './hostile';
 import { Refusal, refuse } from './http';
 import * as accounts from './routes/accounts';
 import * as albums from './routes/albums';
@@ -136,6 +137,27 @@ function faultsMiddleware(state: DevState): MiddlewareHandler<DevEnv> {
   };
 }
 
+function hostileMiddleware(state: DevState): MiddlewareHandler<DevEnv> {
+  return async (c, next) => {
+    await next();
+    const mode = state.hostile;
+    if (!mode || c.req.path.startsWith(`${CONTROL_BASE}/`)) return;
+    if (c.res.status < 200 || c.res.status > 299) return;
+    if (!(c.res.headers.get('content-type') ?? '').includes('application/json')) return;
+    const request = {
+      authorization: c.req.header('Authorization'),
+      guestToken: c.req.header('token'),
+      guestQuery: c.req.query('guest_id'),
+    };
+    if (!inScope(mode.scope, request)) return;
+    const text = spoiledText(await c.res.clone().text(), mode);
+    if (text === undefined) return;
+    const headers = new Headers(c.res.headers);
+    headers.delete('content-length');
+    c.res = new Response(text, { status: c.res.status, headers });
+  };
+}
+
 export function createApp(options: AppOptions = {}): DevApp {
   const state = options.state ?? createState();
   const families = options.families ?? defaultFamilies;
@@ -164,6 +186,8 @@ export function createApp(options: AppOptions = {}): DevApp {
       // An answer whose headers are fixed (one passed through whole) keeps its own.
     }
   });
+  // Outside the faults: an answer a test asked for stands as it was asked.
+  app.use('*', hostileMiddleware(state));
   app.use('*', faultsMiddleware(state));
 
   const api = new Hono<DevEnv>();

@@ -4,6 +4,7 @@
 import type { Context, Hono } from 'hono';
 
 import type { FaultInput, FaultTimes } from './faults';
+import { SPOIL_KINDS, type SpoilKind } from './hostile';
 import { readJsonObject, refusal } from './http';
 import { resetState, snapshotState, type DevEnv, type DevState } from './state';
 
@@ -116,7 +117,65 @@ async function addHang(c: Context<DevEnv>) {
   return c.json({ ok: true });
 }
 
+const SPOIL_KIND_SET: ReadonlySet<string> = new Set(SPOIL_KINDS);
+
+/**
+ * {seed, fields?, addresses?, listLength?, kinds?, token?, guestId?}: spoils every JSON answer
+ * until /hostile/off or a reset; with a token or a guest id, only the answers to requests that
+ * carry it, so other tests' answers stay as they are.
+ */
+async function setHostile(c: Context<DevEnv>) {
+  const body = await readJsonObject(c);
+  const { seed, fields, addresses, listLength, kinds, token, guestId } = body;
+  if (typeof seed !== 'number' || !Number.isInteger(seed)) {
+    throw refusal(422, 'seed must be a whole number');
+  }
+  const count = (value: unknown, name: string) => {
+    if (value === undefined) return undefined;
+    if (typeof value !== 'number' || !Number.isInteger(value) || value < 0) {
+      throw refusal(422, `${name} must be a whole number of at least 0`);
+    }
+    return value;
+  };
+  if (addresses !== undefined && typeof addresses !== 'boolean') {
+    throw refusal(422, 'addresses must be true or false');
+  }
+  if (
+    kinds !== undefined &&
+    (!Array.isArray(kinds) ||
+      kinds.some((kind) => typeof kind !== 'string' || !SPOIL_KIND_SET.has(kind)))
+  ) {
+    throw refusal(422, `kinds must be a list of ${SPOIL_KINDS.join(', ')}`);
+  }
+  for (const [name, value] of [
+    ['token', token],
+    ['guestId', guestId],
+  ] as const) {
+    if (value !== undefined && (typeof value !== 'string' || value === '')) {
+      throw refusal(422, `${name} must be a text that is not empty`);
+    }
+  }
+  c.get('state').hostile = {
+    seed,
+    fields: count(fields, 'fields'),
+    addresses: addresses === true,
+    listLength: count(listLength, 'listLength'),
+    kinds: kinds as SpoilKind[] | undefined,
+    scope:
+      token !== undefined || guestId !== undefined
+        ? { token: token as string | undefined, guestId: guestId as string | undefined }
+        : undefined,
+    served: 0,
+  };
+  return c.json({ ok: true });
+}
+
 export function registerControlRoutes(control: Hono<DevEnv>, _state: DevState): void {
+  control.post('/hostile', setHostile);
+  control.post('/hostile/off', (c) => {
+    c.get('state').hostile = null;
+    return c.json({ ok: true });
+  });
   control.post('/reset', (c) => {
     resetState(c.get('state'));
     return c.json({ ok: true });

@@ -2,6 +2,7 @@
 import { serve } from '@hono/node-server';
 
 import { createApp } from './app';
+import { servedAsHosted } from './served';
 
 const HOST = '127.0.0.1';
 const port = Number(process.env.PORT ?? 8787);
@@ -12,7 +13,7 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 
 const { app } = createApp({ logRequests: process.env.DEVSERVER_LOG !== '0' });
 
-const server = serve({ fetch: app.fetch, hostname: HOST, port }, (info) => {
+const server = serve({ fetch: servedAsHosted(app.fetch), hostname: HOST, port }, (info) => {
   // scripts/serve.mjs waits for this line and reads the port from it.
   console.log(`[devserver] listening on http://${HOST}:${info.port}/api/v1`);
 });

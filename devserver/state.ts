@@ -3,6 +3,7 @@
 // A new family adds its collections to DevState and to createState.
 import { hashPassword } from './passwords';
 import { FaultTable } from './faults';
+import type { HostileMode } from './hostile';
 import { createAccountsFamilyState, type AccountsFamilyState } from './routes/accountsState';
 import {
   createAlbumsFamilyState,
@@ -60,6 +61,8 @@ export interface DevState {
   guests: Map<string, Guest>;
   nextAccountId: number;
   faults: FaultTable;
+  /** Spoils every JSON answer while set: see devserver/hostile.ts. */
+  hostile: HostileMode | null;
   /** How far the service's clock runs from the machine's (a test sets a phone ahead of it). */
   clockOffsetMs: number;
   /** Account family: see devserver/routes/accounts.ts. */
@@ -91,6 +94,7 @@ export function createState(): DevState {
     guests: new Map(),
     nextAccountId: 1,
     faults: new FaultTable(),
+    hostile: null,
     clockOffsetMs: 0,
     accountsFamily: createAccountsFamilyState(),
     styles: createStyleCatalogue(),

@@ -258,10 +258,10 @@ mkdirSync(join(ASSETS, 'engines'), { recursive: true });
 mkdirSync(join(ASSETS, 'presets'), { recursive: true });
 for (const [name, kind, palette, seed] of ENGINES) {
   const { painter, c } = engineScene(kind, palette, seed);
-  const file = join(ASSETS, 'engines', `${name}.png`);
+  const file = join(ASSETS, 'engines', `${name}.jpg`);
   painter.save(file, c);
 }
 for (const [name, draw] of PRESETS) {
   const { painter, c } = draw();
-  painter.save(join(ASSETS, 'presets', `${name}.png`), c);
+  painter.save(join(ASSETS, 'presets', `${name}.jpg`), c);
 }

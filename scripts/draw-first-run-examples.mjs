@@ -1,4 +1,4 @@
-// Draws the seven first-run example pictures into assets/examples/ as PNG files.
+// Draws the seven first-run example pictures into assets/examples/ as JPEG files.
 // Each is a small painted scene of its example prompt, made of gradients, discs and
 // silhouettes, so the pictures ship with the app without any outside artwork.
 //
@@ -31,7 +31,7 @@ const {
 } = createPainter(WIDTH, HEIGHT);
 
 function save(name, c) {
-  saveFile(join(OUT_DIR, `${name}.png`), c);
+  saveFile(join(OUT_DIR, `${name}.jpg`), c);
 }
 
 // ---- The seven scenes ----

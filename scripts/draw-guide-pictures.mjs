@@ -1,4 +1,4 @@
-// Draws the two guide pictures into assets/instructions/ as square PNG files: the castle of
+// Draws the two guide pictures into assets/instructions/ as square JPEG files: the castle of
 // the "Emphasize words" page and the knight of the "Image reference" page. They are painted
 // from gradients, discs and silhouettes, so the guide ships without any outside artwork.
 //
@@ -150,5 +150,5 @@ function knightNoPlanet() {
 }
 
 mkdirSync(OUT_DIR, { recursive: true });
-save(join(OUT_DIR, 'castle.png'), castle());
-save(join(OUT_DIR, 'knight-no-planet.png'), knightNoPlanet());
+save(join(OUT_DIR, 'castle.jpg'), castle());
+save(join(OUT_DIR, 'knight-no-planet.jpg'), knightNoPlanet());

@@ -1,9 +1,30 @@
 // A tiny painter over an RGB float canvas, shared by the scripts that draw the app's bundled
 // pictures (gradients, discs, polygons, strokes), so those pictures need no outside artwork.
-// Everything is deterministic: the same calls give the same PNG bytes.
+// Everything is deterministic: the same calls give the same bytes.
 import { writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 
 import { PNG } from 'pngjs';
+
+const require = createRequire(import.meta.url);
+
+// Opaque pictures ship as JPEG at this quality: side by side with the PNG at twice the size,
+// no difference shows, at a quarter of the bytes.
+const JPEG_QUALITY = 85;
+
+function jpegOf(png) {
+  // Expo's build tools bring jimp-compact in; its JPEG encoder is plain JavaScript.
+  const Jimp = require('jimp-compact');
+  const image = new Jimp({ data: png.data, width: png.width, height: png.height });
+  image.quality(JPEG_QUALITY);
+  let encoded;
+  image.getBuffer(Jimp.MIME_JPEG, (error, buffer) => {
+    if (error) throw error;
+    encoded = buffer;
+  });
+  if (!encoded) throw new Error('the JPEG encoder did not answer at once');
+  return encoded;
+}
 
 export function createPainter(WIDTH, HEIGHT) {
   function canvas() {
@@ -176,6 +197,7 @@ export function createPainter(WIDTH, HEIGHT) {
     }
   }
 
+  /** Writes the canvas as a PNG, or as a JPEG when the file's name ends in .jpg. */
   function save(file, c) {
     const png = new PNG({ width: WIDTH, height: HEIGHT, colorType: 2 });
     for (let i = 0, j = 0; i < WIDTH * HEIGHT; i++, j += 3) {
@@ -184,7 +206,11 @@ export function createPainter(WIDTH, HEIGHT) {
       png.data[i * 4 + 2] = Math.round(Math.max(0, Math.min(255, c.data[j + 2])));
       png.data[i * 4 + 3] = 255;
     }
-    writeFileSync(file, PNG.sync.write(png, { colorType: 2, deflateLevel: 9 }));
+    if (file.endsWith('.jpg')) {
+      writeFileSync(file, jpegOf(png));
+    } else {
+      writeFileSync(file, PNG.sync.write(png, { colorType: 2, deflateLevel: 9 }));
+    }
     console.log(`wrote ${file}`);
   }
 

@@ -117,27 +117,86 @@ export function run(command, args, { env = {}, quiet = false } = {}) {
   });
 }
 
+/**
+ * The environment of a bundler run with a cache of its own. Metro keeps its cache under the
+ * temporary directory, shared by every checkout on the machine: a build beside another could
+ * take up that one's transform of the address, and clearing it would spoil the other's. The
+ * folder is the checkout's own, outside node_modules, which may be a link or a hard-linked copy
+ * that other checkouts share.
+ */
+export function ownBundlerCache(name) {
+  const tmp = path.join(ROOT, '.expo', 'bundler-tmp', name);
+  mkdirSync(tmp, { recursive: true });
+  return { TMPDIR: tmp };
+}
+
 /** Builds the web export with API_URL pointed at a stand-in, and notes what it was built for. */
-export async function buildWeb({ apiUrl, distDir = DIST_DIR, quiet = false }) {
+export async function buildWeb({ apiUrl, distDir = DIST_DIR, quiet = false, cache = 'web' }) {
   const builtAt = Date.now();
   console.log(`Building the web export for ${apiUrl} ...`);
-  // Metro keeps its cache under the temporary directory, shared by every checkout on the
-  // machine; a build beside another one could take up that one's transform of the address.
-  const tmp = path.join(ROOT, 'node_modules', '.cache', 'web-build-tmp');
-  mkdirSync(tmp, { recursive: true });
   await run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', distDir], {
     env: {
       EXPO_OFFLINE: '1',
       API_URL: apiUrl,
       NOBRIX_BUILD_PROFILE: 'development',
-      TMPDIR: tmp,
+      ...ownBundlerCache(cache),
     },
     quiet,
   });
+  finishPage(distDir, apiUrl);
   writeFileSync(
     path.join(distDir, BUILD_INFO),
     `${JSON.stringify({ API_URL: apiUrl, builtAt }, null, 2)}\n`,
   );
+}
+
+// The faces the first screen draws (the text faces of the theme and the three icon faces): the
+// page asks for them at once instead of after its scripts have run.
+const FIRST_SCREEN_FONTS = [
+  'Quicksand_400Regular',
+  'Quicksand_600SemiBold',
+  'MaterialCommunityIcons',
+  'Ionicons',
+  'FontAwesome5_Solid',
+];
+
+const DESCRIPTION =
+  'Nobrix makes pictures and short videos from your text prompts: pick an engine and a style, ' +
+  'see the price in credits, and keep what you make.';
+
+function filesIn(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    return entry.isDirectory() ? filesIn(full) : [full];
+  });
+}
+
+const attribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+
+/**
+ * What a host's page has beyond the bundler's: a description, a connection to the service
+ * opened while the scripts load, and the first screen's fonts asked for with the scripts.
+ */
+export function finishPage(distDir, apiUrl) {
+  const page = path.join(distDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const fonts = filesIn(distDir).filter((file) => /\.(ttf|otf|woff2?)$/.test(file));
+  const links = FIRST_SCREEN_FONTS.map((face) => {
+    const found = fonts.filter((file) => path.basename(file).startsWith(`${face}.`));
+    if (found.length !== 1) {
+      throw new Error(`the export holds ${found.length} files of the face ${face}, not one`);
+    }
+    const href = `/${path.relative(distDir, found[0]).split(path.sep).join('/')}`;
+    const type = `font/${path.extname(found[0]).slice(1)}`;
+    return `<link rel="preload" href="${attribute(href)}" as="font" type="${type}" crossorigin />`;
+  });
+  const head = [
+    `<meta name="description" content="${attribute(DESCRIPTION)}" />`,
+    `<link rel="preconnect" href="${attribute(new URL(apiUrl).origin)}" crossorigin />`,
+    ...links,
+  ];
+  if (!html.includes('</title>')) throw new Error('the exported page has no title to follow');
+  writeFileSync(page, html.replace('</title>', `</title>\n    ${head.join('\n    ')}`));
 }
 
 /** Stops a child started in a process group of its own, with everything it started. */
@@ -239,6 +298,14 @@ const CONTENT_TYPES = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+// A file whose name carries its content's hash never changes: a browser keeps it a year without
+// asking again. Everything else (the page above all) is asked for afresh each time.
+const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/i;
+
+export function cacheControlFor(file) {
+  return HASHED.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 async function fileAt(dir, urlPath) {
   let decoded;
   try {
@@ -317,11 +384,7 @@ export function startStaticServer({ dir = DIST_DIR, port }) {
     }
     const type =
       CONTENT_TYPES[path.extname(found.file).toLowerCase()] ?? 'application/octet-stream';
-    const headers = {
-      'Content-Type': type,
-      // The bundles carry their hash in their names; the page itself must always be fresh.
-      'Cache-Control': type.startsWith('text/html') ? 'no-store' : 'public, max-age=3600',
-    };
+    const headers = { 'Content-Type': type, 'Cache-Control': cacheControlFor(found.file) };
     const encoding = COMPRESSIBLE.test(type) ? encodingFor(request) : null;
     if (encoding) {
       let body;

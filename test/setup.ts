@@ -8,6 +8,7 @@ import './storeTeardown';
 // After the fakes: crash reporting must load the fake crash module.
 import { recordCrashlyticsError } from '@/app/errorHandler';
 import { reportErrorsTo } from '@/app/logger';
+import { skipFirstDraw } from '@/app/firstDraw';
 import { setScreenPrefetch } from '@/app/navigation/screenLoaders';
 
 import { clearTestLogger, installTestLogger, unassertedFaults } from './testLogger';
@@ -23,6 +24,8 @@ reportErrorsTo(recordCrashlyticsError);
 // A screen's module loads when a test opens it, never ahead of it in the background, where it
 // could outlive the test.
 setScreenPrefetch(false);
+// No root draws a first screen in most tests: what waits for it starts at once.
+skipFirstDraw();
 
 // React Native loads each component's module on first use, and the native renderer (which
 // Animated and the gesture responders pull in) on first draw; on a cold transform cache that

@@ -258,7 +258,10 @@ test('a pill with the hero credit icon and the amount, centred 16% down, over to
     borderColor: COLORS.alert,
     backgroundColor: 'rgba(0,0,0,0.88)',
   });
-  expect(screen.getByTestId('credit-icon').props).toMatchObject({ width: 28, height: 28 });
+  expect(StyleSheet.flatten(screen.getByTestId('credit-icon').props.style)).toMatchObject({
+    width: 28,
+    height: 28,
+  });
   expect(StyleSheet.flatten(screen.getByText('+10').props.style)).toMatchObject({
     fontSize: 28,
     color: COLORS.lightText,

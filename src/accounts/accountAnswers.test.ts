@@ -6,6 +6,7 @@ import {
   claimDetailAnswer,
   claimInfoAnswer,
   claimResultAnswer,
+  signUpAnswer,
   starterAnswer,
   tokenAnswer,
 } from './accountAnswers';
@@ -123,5 +124,63 @@ describe('balances, claims, tokens and starter grants', () => {
     ['a granted starter without credits', starterAnswer, { granted: true, gems: 1 }],
   ])('%s is refused', (_name, check, body) => {
     expect(check(body)).toBeUndefined();
+  });
+});
+
+describe('numbers drawn as digits are whole numbers of at least 0', () => {
+  // Each would draw as "1.5", "-5", "1e+21" or "0.30000000000000004".
+  const notWhole: [string, number][] = [
+    ['a fraction', 1.5],
+    ['a negative number', -5],
+    ['a number past the exact range', 1e21],
+    ['a sum with a rounding error', 0.1 + 0.2],
+  ];
+
+  test.each(notWhole)('a balance that is %s is refused', (_name, gems) => {
+    expect(balanceAnswer({ gems })).toBeUndefined();
+    expect(accountAnswer({ ...account, gems })).toBeUndefined();
+    expect(claimResultAnswer({ gems })).toBeUndefined();
+    expect(starterAnswer({ granted: false, gems })).toBeUndefined();
+  });
+
+  test.each(notWhole)('a claim day whose fields hold %s is left out', (_name, wrong) => {
+    const good = { day: 1, credits: 10, streak: 2 };
+    for (const field of ['day', 'credits', 'streak'] as const) {
+      const claims = [good, { ...good, day: 2, [field]: wrong }];
+      expect(claimInfoAnswer({ date: null, claims })).toEqual({ date: null, claims: [good] });
+    }
+  });
+
+  test.each(notWhole)('what a claim added is dropped when it is %s', (_name, wrong) => {
+    expect(claimResultAnswer({ gems: 5, credits: wrong, streak: wrong })).toEqual({ gems: 5 });
+  });
+
+  test('whole numbers are taken', () => {
+    expect(balanceAnswer({ gems: 0 })).toEqual({ gems: 0 });
+    expect(balanceAnswer({ gems: Number.MAX_SAFE_INTEGER })).toEqual({
+      gems: Number.MAX_SAFE_INTEGER,
+    });
+  });
+});
+
+describe('the sign-up answer', () => {
+  test.each([
+    ['a number', { id: 12 }, { id: 12 }],
+    ['a text', { id: 'u-12' }, { id: 'u-12' }],
+  ])('an id that is %s is taken', (_name, body, expected) => {
+    expect(signUpAnswer(body)).toEqual(expected);
+  });
+
+  test.each<[string, unknown]>([
+    ['an id that is an object', { id: { value: 12 } }],
+    ['an id that is a list', { id: [12] }],
+    ['an id that is a flag', { id: true }],
+    ['an id of 100,000 characters', { id: 'x'.repeat(100_000) }],
+    ['an empty id', { id: '' }],
+    ['no id', {}],
+    ['a body that is a text', 'created'],
+    ['a body that is a list', [{ id: 12 }]],
+  ])('%s is refused', (_name, body) => {
+    expect(signUpAnswer(body)).toBeUndefined();
   });
 });

@@ -1,16 +1,10 @@
 // What the account calls accept from the service before anything is stored: an account, a
 // balance, a claim or a token of the wrong shape is refused whole (the call fails with the
-// generic text); a side field of the wrong type is dropped by itself.
-import {
-  isFiniteNumber,
-  isFlag,
-  isId,
-  isRecord,
-  isText,
-  orNull,
-  pickFields,
-} from '@/app/api/answers';
-import type { UserInfo } from '@/app/store/userSlice';
+// generic text); a side field of the wrong type is dropped by itself. Balances, rewards, days
+// and streaks are drawn as digits, so only whole numbers of at least 0 count as one: "1.5",
+// "-5" or "1e+21" never reaches a screen.
+import * as z from '@/app/shapeCheck';
+import type { UserId, UserInfo } from '@/app/store/userSlice';
 
 /** `gems` is the balance; callers hand the whole reply to `updateGems`. */
 export type BalanceReply = { gems: number };
@@ -36,82 +30,101 @@ export type StarterGrant = {
   reason?: string | null;
 };
 
-const isTextOrNull = orNull(isText);
+/** The new account of a sign-up: its id goes back to the service with the typed code. */
+export type SignUpReply = { id: UserId };
+
+const text = z.string();
+const textOrNull = z.nullish(text);
+const whole = z.count();
+const isWhole = z.is(whole);
+const isTextOrNull = (value: unknown): value is string | null =>
+  value === null || typeof value === 'string';
+const isFlag = z.is(z.boolean());
+const isUsableId = z.is(z.usableId());
+
+const accountFields = z.fields({
+  id: z.usableId(),
+  email: textOrNull,
+  username: textOrNull,
+  gems: z.nullish(whole),
+  is_moderator: z.boolean(),
+  nsfw_content: whole,
+  is_verified: z.boolean(),
+});
 
 /**
- * A signed-in account: a record with an id and a balance that is a finite number or null.
- * Its other fields are kept only when of their type.
+ * A signed-in account: a record with an id and a balance that is a whole number or null. The
+ * account replaces every stored field, so an account with a wrong balance is refused whole: the
+ * balance on show stays. Its other fields are kept only when of their type.
  */
 export function accountAnswer(body: unknown): UserInfo | undefined {
-  if (!isRecord(body) || !isId(body.id)) return undefined;
-  if (Object.hasOwn(body, 'gems') && !orNull(isFiniteNumber)(body.gems)) return undefined;
-  return pickFields<UserInfo>(body, {
-    id: isId,
-    email: isTextOrNull,
-    username: isTextOrNull,
-    gems: orNull(isFiniteNumber),
-    is_moderator: isFlag,
-    nsfw_content: isFiniteNumber,
-    is_verified: isFlag,
-  });
+  const account = accountFields(body);
+  if (account?.id === undefined) return undefined;
+  if (z.isPlainObject(body) && Object.hasOwn(body, 'gems') && account.gems === undefined) {
+    return undefined;
+  }
+  return account;
 }
 
-/** A balance: `gems` is a finite number. */
+/** A balance: `gems` is a whole number. */
 export function balanceAnswer(body: unknown): BalanceReply | undefined {
-  if (!isRecord(body) || !isFiniteNumber(body.gems)) return undefined;
-  return { gems: body.gems as number };
+  const gems = z.isPlainObject(body) ? body.gems : undefined;
+  return isWhole(gems) ? { gems } : undefined;
 }
-
-const isClaimDate = orNull(isText);
 
 export function claimDetailAnswer(body: unknown): ClaimDetail | undefined {
-  if (!isRecord(body) || !isClaimDate(body.date)) return undefined;
-  return { date: body.date as string | null };
+  if (!z.isPlainObject(body) || !isTextOrNull(body.date)) return undefined;
+  return { date: body.date };
 }
 
 function claimDay(entry: unknown): ClaimDay | undefined {
-  if (!isRecord(entry)) return undefined;
+  if (!z.isPlainObject(entry)) return undefined;
   const { day, credits, streak } = entry;
-  if (!isFiniteNumber(day) || !isFiniteNumber(credits) || !isFiniteNumber(streak)) return undefined;
-  return { day: day as number, credits: credits as number, streak: streak as number };
+  if (!isWhole(day) || !isWhole(credits) || !isWhole(streak)) return undefined;
+  return { day, credits, streak };
 }
 
 /** The claim table; a day of the wrong shape is left out, a table that is no list refused. */
 export function claimInfoAnswer(body: unknown): ClaimInfo | undefined {
-  if (!isRecord(body) || !isClaimDate(body.date) || !Array.isArray(body.claims)) return undefined;
-  const claims = body.claims.map(claimDay).filter((day): day is ClaimDay => day !== undefined);
-  return { date: body.date as string | null, claims };
+  if (!z.isPlainObject(body) || !isTextOrNull(body.date)) return undefined;
+  const claims = z.listOf(claimDay)(body.claims);
+  return claims ? { date: body.date, claims } : undefined;
 }
 
+const claimResultFields = z.fields({ gems: whole, credits: whole, streak: whole, date: text });
+
 export function claimResultAnswer(body: unknown): ClaimResult | undefined {
-  if (!isRecord(body) || !isFiniteNumber(body.gems)) return undefined;
+  const result = claimResultFields(body);
+  if (result?.gems === undefined) return undefined;
+  const { gems, credits, streak, date } = result;
   return {
-    ...pickFields<ClaimResult>(body, {
-      gems: isFiniteNumber,
-      credits: isFiniteNumber,
-      streak: isFiniteNumber,
-      date: isText,
-    }),
-    gems: body.gems as number,
+    gems,
+    ...(credits !== undefined ? { credits } : {}),
+    ...(streak !== undefined ? { streak } : {}),
+    ...(date !== undefined ? { date } : {}),
   };
 }
 
 export function tokenAnswer(body: unknown): TokenReply | undefined {
-  if (!isRecord(body) || typeof body.access_token !== 'string' || body.access_token === '') {
-    return undefined;
-  }
-  return { access_token: body.access_token };
+  const token = z.isPlainObject(body) ? body.access_token : undefined;
+  return typeof token === 'string' && token !== '' ? { access_token: token } : undefined;
+}
+
+/** A sign-up: the new account's id, which must be one the app can send back. */
+export function signUpAnswer(body: unknown): SignUpReply | undefined {
+  const id = z.isPlainObject(body) ? body.id : undefined;
+  return isUsableId(id) ? { id } : undefined;
 }
 
 /** A starter claim: whether it was granted, and the balance after it. */
 export function starterAnswer(body: unknown): StarterGrant | undefined {
-  if (!isRecord(body) || !isFlag(body.granted) || !isFiniteNumber(body.gems)) return undefined;
-  const credits = isFiniteNumber(body.credits) ? (body.credits as number) : 0;
-  if (body.granted === true && !isFiniteNumber(body.credits)) return undefined;
+  if (!z.isPlainObject(body) || !isFlag(body.granted) || !isWhole(body.gems)) return undefined;
+  const credits = isWhole(body.credits) ? body.credits : undefined;
+  if (body.granted && credits === undefined) return undefined;
   return {
-    granted: body.granted as boolean,
-    gems: body.gems as number,
-    credits,
-    ...(isTextOrNull(body.reason) ? { reason: body.reason as string | null } : {}),
+    granted: body.granted,
+    gems: body.gems,
+    credits: credits ?? 0,
+    ...(isTextOrNull(body.reason) ? { reason: body.reason } : {}),
   };
 }

@@ -15,11 +15,13 @@ import {
   claimDetailAnswer,
   claimInfoAnswer,
   claimResultAnswer,
+  signUpAnswer,
   tokenAnswer,
   type BalanceReply,
   type ClaimDetail,
   type ClaimInfo,
   type ClaimResult,
+  type SignUpReply,
   type TokenReply,
 } from './accountAnswers';
 import { GUEST_ID_KEY } from './guestIdentity';
@@ -31,20 +33,19 @@ export type {
   ClaimDetail,
   ClaimInfo,
   ClaimResult,
+  SignUpReply,
   TokenReply,
 } from './accountAnswers';
 export { clientVersion } from '@/app/api/request';
-
-export type SignUpReply = { id?: UserId };
 
 /** What `getUserInfo` yields when it has no token to send. */
 export const EMPTY_ACCOUNT: Readonly<UserInfo> = Object.freeze({ gems: null });
 
 const log = createLogger('UserAPI');
 
-// Their answers are not read beyond the sign-up's id, so a 2xx without JSON is accepted.
-const postJson = <T>(path: string, body: Record<string, unknown>): Promise<T> =>
-  requestAnswer({ method: 'POST', path, json: body }) as Promise<T>;
+// Their answers are not read, so a 2xx without JSON is accepted.
+const postJson = (path: string, body: Record<string, unknown>): Promise<unknown> =>
+  requestAnswer({ method: 'POST', path, json: body });
 
 async function storedAccessToken(): Promise<string | null> {
   try {
@@ -152,8 +153,12 @@ export function logIn(email: string, password: string): Promise<TokenReply> {
   );
 }
 
+/** Makes the account; an answer without an id the app can send back is a failed sign-up. */
 export function signUp(email: string, password: string): Promise<SignUpReply> {
-  return postJson('/auth/register', { email, password });
+  return requestJson(
+    { method: 'POST', path: '/auth/register', json: { email, password } },
+    { check: signUpAnswer },
+  );
 }
 
 export function requestVerify(email: string): Promise<unknown> {

@@ -15,6 +15,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { blurhashPlaceholder } from '@/app/components/blurhash';
 import { pictureDescription } from '@/app/components/pictureDescription';
 import { IMAGE_BUTTON_ROLE } from '@/app/components/imageButtonRole';
 import { MaterialCommunityIcons } from '@/app/components/icons';
@@ -185,7 +186,7 @@ function Still({ uri, blurhash, description }: StillProps) {
     <Image
       source={{ uri }}
       accessibilityLabel={description}
-      placeholder={blurhash ? { blurhash } : undefined}
+      placeholder={blurhashPlaceholder(blurhash)}
       style={styles.fill}
       contentFit="contain"
       recyclingKey={uri}

@@ -425,6 +425,19 @@ describe('viewing', () => {
     expect(albumAsPost(album({ pages: [page({ url })] })).url).toBe('');
   });
 
+  test('a video page keeps only the form values it can hand to the Animate screen', () => {
+    const videoParams = JSON.parse(
+      '{"prompt":"waves","seconds":5,"sound":true,"style":{"x":1},"tags":["a"],"gone":null,' +
+        '"__proto__":{"polluted":true}}',
+    );
+    const converted = toAlbumPage(page({ kind: 'video', videoParams }));
+    expect(converted.videoParams).toEqual({ prompt: 'waves', seconds: 5, sound: true });
+    expect(Object.getPrototypeOf(converted.videoParams)).toBe(Object.prototype);
+    expect(toAlbumPage(page({ kind: 'video', videoParams: 'waves' as never }))).not.toHaveProperty(
+      'videoParams',
+    );
+  });
+
   test('a list item becomes a tile', () => {
     expect(
       toAlbumTile({

@@ -7,7 +7,7 @@
 // names is drawn only when `remotePictureUri` allows it, else it reads as "" (the empty tile).
 import type { Dispatch } from '@reduxjs/toolkit';
 
-import { isFiniteNumber, isId, isRecord, parseServiceJson } from '@/app/api/answers';
+import { isRecord, parseServiceJson } from '@/app/api/answers';
 import {
   apiPath,
   send,
@@ -36,6 +36,12 @@ import {
   type PageInfo,
   type PageStyle,
 } from './albumPages';
+
+const isFiniteNumber = z.is(z.number());
+const isId = z.is(z.id());
+// A page's video settings go on to the Animate screen as its form values: only texts,
+// numbers and flags, under own keys.
+const formValues = z.keptValues(z.scalar());
 
 // ---- Records ----
 
@@ -291,7 +297,7 @@ export async function createAlbum(
   if (!isRecord(answer) || !isId(answer.image_id)) {
     throw new UnexpectedAnswerError('to /albums has no album id');
   }
-  return { image_id: answer.image_id as PostId };
+  return { image_id: answer.image_id };
 }
 
 export type AlbumReadOptions = {
@@ -583,7 +589,7 @@ const address = (value: unknown): string => remotePictureUri(value) ?? '';
 
 /** An engine version as drawn after "v": a finite number or a text, else nothing. */
 const version = (value: unknown): string | number | undefined =>
-  isFiniteNumber(value) ? (value as number) : text(value);
+  isFiniteNumber(value) ? value : text(value);
 
 /** A picture side from the service: a positive finite number, else 1. */
 const side = (value: unknown): number =>
@@ -614,7 +620,7 @@ export function toAlbumPage(page: PublishedAlbumPage): AlbumPage {
   if (!video) {
     const engine = text(page.model);
     if (engine !== undefined) info.engine = engine;
-    if (isFiniteNumber(page.cfg_scale)) info.cfg = page.cfg_scale as number;
+    if (isFiniteNumber(page.cfg_scale)) info.cfg = page.cfg_scale;
   } else {
     const engineVersion =
       version(page.engineVersion) ??
@@ -640,8 +646,9 @@ export function toAlbumPage(page: PublishedAlbumPage): AlbumPage {
     soundOn: page.sound !== false,
     info,
   };
-  if (isFiniteNumber(page.duration)) result.duration = page.duration as number;
-  if (isRecord(page.videoParams)) result.videoParams = page.videoParams as FormValues;
+  if (isFiniteNumber(page.duration)) result.duration = page.duration;
+  const videoParams = formValues(page.videoParams);
+  if (videoParams.ok) result.videoParams = videoParams.value;
   if (isRecord(page.rating)) {
     const detections = describeScores(page.probs ?? undefined);
     result.moderation = {
@@ -763,7 +770,7 @@ export function toAlbumTile(item: AlbumListItem | CommunityPost): AlbumTileData 
   const listed: Partial<AlbumListItem> = z.fieldsOf(item, LIST_ITEM_FIELDS);
   // Drawn as they come, as the viewer draws an album: anything but text or a count is absent.
   const tile: AlbumTileData = {
-    id: isId(item.id) ? (item.id as PostId) : '',
+    id: isId(item.id) ? item.id : '',
     title: listed.title ?? '',
     cover: {
       uri: address(listed.url),

@@ -3,6 +3,8 @@
 // the clock: the caller passes `now`.
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import { registerLazySlice } from '@/app/store/lazySlices';
+
 import type { AccountId } from '@/community/communityTypes';
 
 import {
@@ -239,5 +241,8 @@ export const selectDrafts = (state: WithAlbums): AlbumDraft[] => draftsOf(state.
 
 export const selectDraft = (state: WithAlbums, id: string): AlbumDraft | undefined =>
   entry(state.albums, id);
+
+// Albums are not on the first screen: the store takes the slice in when this module loads.
+registerLazySlice(albumsSlice);
 
 export default albumsSlice.reducer;

@@ -1,13 +1,15 @@
 // What another copy of the app sharing this one's storage (a second browser tab) did with a
 // draft: the album it published from it, or its publish that ended without a clear answer. The
 // editor reads it under the cross-tab lock, before it sends anything.
-import { isId } from '@/app/api/answers';
 import { readStoredItem, writeStoredItem } from '@/app/platform/storage';
 import { storageSharedWithOtherTabs } from '@/app/platform/tabLock';
+import * as z from '@/app/shapeCheck';
 import { readStoredSlice } from '@/app/store/persistence';
 import type { PostId } from '@/community/communityTypes';
 
 import type { PublishAttempt } from './albumPages';
+
+const isId = z.is(z.id());
 
 const publishedKey = (draftId: string) => `albums.published.${draftId}`;
 
@@ -44,7 +46,7 @@ export async function publishDoneElsewhere(draftId: string): Promise<DoneElsewhe
   if (!storageSharedWithOtherTabs()) return { kind: 'none' };
   try {
     const published: unknown = JSON.parse((await readStoredItem(publishedKey(draftId))) ?? 'null');
-    if (isId(published)) return { kind: 'published', albumId: published as PostId };
+    if (isId(published)) return { kind: 'published', albumId: published };
   } catch {
     // Unreadable: as if absent.
   }

@@ -55,6 +55,14 @@ export function errorText(failure: unknown, fallback: string = GENERIC_ERROR): s
   return shortened(text);
 }
 
+/**
+ * What a toast or a message line may draw of a value: a text, cut to `MAX_SHOWN_LENGTH`; nothing
+ * for any other value, which would draw as "[object Object]" or break the line.
+ */
+export function shownText(value: unknown): string | undefined {
+  return typeof value === 'string' ? shortened(value) : undefined;
+}
+
 function shortened(text: string): string {
   if (text.length <= MAX_SHOWN_LENGTH) return text;
   let end = MAX_SHOWN_LENGTH - 1;

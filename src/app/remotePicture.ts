@@ -3,15 +3,12 @@
 // Only https, or plain http to this machine in a development build (the stand-in service):
 // a picture fetched in clear can be swapped or watched on the way, and a record naming a file
 // of the phone or a script address is no picture of the service's at all.
-import { isAcceptableBaseUrl, isDevelopmentBuild } from '@/app/buildConfig';
-import { readManifestExtra } from '@/app/platform/manifest';
-
-const DEVELOPMENT = isDevelopmentBuild(readManifestExtra().buildProfile);
+import { isAcceptableBaseUrl, isThisDevelopmentBuild } from '@/app/addressRule';
 
 /** The address as it may be drawn, or undefined when it may not. */
 export function remotePictureUri(
   url: unknown,
-  development: boolean = DEVELOPMENT,
+  development: boolean = isThisDevelopmentBuild(),
 ): string | undefined {
   if (typeof url !== 'string' || url === '') return undefined;
   return isAcceptableBaseUrl(url, development) ? url : undefined;

@@ -2,6 +2,7 @@
 // check gives the value back when it has the expected shape, or the first place it does not,
 // as a path and what was expected there ("models.2.sizes: expected an array"). Objects are
 // loose: fields nobody checks pass through untouched.
+import { idFault } from '@/app/safeName';
 
 export type CheckResult<T> = { ok: true; value: T } | { ok: false; issue: string };
 
@@ -34,6 +35,23 @@ export const boolean =
   (): Check<boolean> =>
   (value, path = '') =>
     typeof value === 'boolean' ? pass(value) : fail(path, 'true or false');
+
+/**
+ * A whole number of at least 0 that is drawn as its digits: a balance, a count, a day. A
+ * fraction, a negative number or one past the exact range ("1e+21") is none.
+ */
+export const count =
+  (): Check<number> =>
+  (value, path = '') =>
+    Number.isSafeInteger(value) && (value as number) >= 0
+      ? pass(value as number)
+      : fail(path, 'a whole number of at least 0');
+
+/** `check` as a type guard, for a one-off test of a value. */
+export const is =
+  <T>(check: Check<T>) =>
+  (value: unknown): value is T =>
+    check(value).ok;
 
 /** The value when `check` passes and `rule` holds for it. */
 export function refine<T>(check: Check<T>, rule: (value: T) => boolean, what: string): Check<T> {
@@ -107,6 +125,19 @@ export const id = (): Check<string | number> =>
     refine(string(), (text) => text !== '', 'a text that is not empty'),
     'an id',
   );
+
+/**
+ * An id the app may send back and put into a path or a screen's parameters: a finite number,
+ * or a text of at most `MAX_ID_LENGTH` characters without control characters, not "." or "..".
+ */
+export const usableId =
+  (): Check<string | number> =>
+  (value, path = '') =>
+    idFault(value) === undefined ? pass(value as string | number) : fail(path, 'a usable id');
+
+/** A text, a finite number or a flag: a form's value, a settings row. */
+export const scalar = (): Check<string | number | boolean> =>
+  union(union(string(), number(), 'a value'), boolean(), 'a value');
 
 /** A list of texts, with the entries of any other type left out of it. */
 export const texts =

@@ -28,6 +28,7 @@ import {
 import { track } from '@/app/analytics';
 import { GOOGLE_WEB_CLIENT_ID } from '@/app/buildConfig';
 import { recordCrashlyticsError, setCrashlyticsAttribute } from '@/app/errorHandler';
+import { noteFirstScreenCommitted, whenFirstDrawn } from '@/app/firstDraw';
 import { createLogger } from '@/app/logger';
 import { navigationRef } from '@/app/navigation/rootNavigation';
 import { noteScreen, setLastTrackedRoute } from '@/app/navigation/screenTracking';
@@ -261,12 +262,17 @@ function startSteps(
     configureGoogleSignIn(GOOGLE_WEB_CLIENT_ID),
   );
 
-  // 8. Cards shared in an earlier run, which the receiving apps have had time to read.
-  const sharedCards = step('Failed to clear shared cards', clearSharedFiles);
+  // 8. Cards shared in an earlier run, which the receiving apps have had time to read; once
+  // the first screen is drawn, as nothing on it needs them gone.
+  const sharedCards = step('Failed to clear shared cards', async () => {
+    await whenFirstDrawn();
+    await clearSharedFiles();
+  });
 
   // 9. Photos and Remix frames the Studio forms of an earlier run held; the forms start empty.
   const studioFiles = step('Failed to clear studio files', async () => {
     await rehydrated();
+    await whenFirstDrawn();
     await clearStudioFiles();
   });
 
@@ -361,6 +367,7 @@ async function checkCommunityWarning(): Promise<void> {
  * navigation opens only after the restoration, so the account read here is the restored one.
  */
 export function onNavigationReady({ store }: Pick<StartupTarget, 'store'>): void {
+  noteFirstScreenCommitted();
   const name = navigationRef.getCurrentRoute()?.name;
   setLastTrackedRoute(name);
   if (name !== undefined) noteScreen(name);

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
+
+import { expectLogged } from '@test/testLogger';
 
 import { COLORS } from './theme';
 import { hideToast, showToast, ToastHost, type ToastMessage } from './toast';
@@ -151,4 +153,42 @@ describe('the close control', () => {
     show({ type: 'error', text1: 'Could not save', ...extra });
     expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
   });
+});
+
+describe('only texts are drawn', () => {
+  test.each<[string, unknown]>([
+    ['an object', { length: 3, message: 'Not allowed' }],
+    ['a list', ['x', 'y']],
+    ['a number', 5],
+  ])('a line that is %s is not drawn; the other line is', (_name, value) => {
+    render(<ToastHost />);
+    show({ type: 'error', text1: 'Could not write it', text2: value as string });
+    expect(screen.getByText('Could not write it')).toBeTruthy();
+    expect(screen.queryByText(/object|xy|^5$/)).toBeNull();
+  });
+
+  test('a line of 100,000 characters is cut', () => {
+    render(<ToastHost />);
+    show({ type: 'error', text1: 'Failed', text2: 'a'.repeat(100_000) });
+    const line = screen.getByText(/^a+…$/);
+    expect(String(line.props.children).length).toBeLessThanOrEqual(200);
+  });
+});
+
+test('a toast that fails to draw takes only the toast away; the next toast draws', () => {
+  render(
+    <>
+      <Text>The app</Text>
+      <ToastHost />
+    </>,
+  );
+  // Past the text rule, as a caller of the toast service itself would.
+  act(() => Toast.show({ type: 'error', text1: { length: 3, raw: true } as never }));
+  expectLogged(/crash in toast/);
+  expectLogged(/Objects are not valid as a React child/);
+  expect(screen.getByText('The app')).toBeTruthy();
+
+  show({ type: 'success', text1: 'Saved' });
+  expect(screen.getByText('Saved')).toBeTruthy();
+  expect(screen.getByText('The app')).toBeTruthy();
 });

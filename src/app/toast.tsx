@@ -6,10 +6,13 @@ import Toast, {
   type ToastConfig,
   type ToastConfigParams,
 } from 'react-native-toast-message';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { ErrorBoundary } from '@/app/components/ErrorBoundary';
 import { hiddenSubtree } from '@/app/components/hiddenSubtree';
 import { MaterialCommunityIcons } from '@/app/components/icons';
+import { shownText } from '@/app/errorTexts';
 import { COLORS, textStyles } from '@/app/theme';
 
 export type ToastType = 'success' | 'alert' | 'error' | 'info';
@@ -29,6 +32,15 @@ export type ToastMessage = {
 
 // Toasts shown so far: the number of the latest tells whether a given toast is still the one up.
 let shownCount = 0;
+let latest: Parameters<typeof Toast.show>[0] | undefined;
+const shownListeners = new Set<() => void>();
+
+function onShown(listener: () => void) {
+  shownListeners.add(listener);
+  return () => {
+    shownListeners.delete(listener);
+  };
+}
 
 /** Shows the toast, replacing the one up; answers its number for `hideToastShown`. */
 export function showToast({
@@ -40,10 +52,11 @@ export function showToast({
   onPress,
 }: ToastMessage): number {
   shownCount += 1;
-  Toast.show({
+  latest = {
     type,
-    text1,
-    text2,
+    // The texts often come from the service; a value of another type is never drawn.
+    text1: shownText(text1),
+    text2: shownText(text2),
     visibilityTime,
     autoHide,
     // A toast that stays lies over the top of the screen: it always offers a way out that
@@ -57,7 +70,9 @@ export function showToast({
         Toast.hide();
       }
     },
-  });
+  };
+  Toast.show(latest);
+  for (const listener of shownListeners) listener();
   return shownCount;
 }
 
@@ -128,8 +143,27 @@ export const toastConfig: ToastConfig = {
   ),
 };
 
-/** The one toast host, drawn by the root above everything else. */
+/**
+ * The one toast host, drawn by the root above everything else. A toast that fails to draw takes
+ * only the toast away, never the app; the next toast draws on a fresh host.
+ */
 export function ToastHost() {
+  const shown = useSyncExternalStore(onShown, () => shownCount);
+  const mounts = useRef(0);
+  // A host drawn again after a crash missed the toast that brought it back.
+  const mounted = useCallback(() => {
+    if (mounts.current++ > 0 && latest) Toast.show(latest);
+  }, []);
+  return (
+    <ErrorBoundary area="toast" fallback={null} resetKey={shown}>
+      <ToastService onMount={mounted} />
+    </ErrorBoundary>
+  );
+}
+
+function ToastService({ onMount }: { onMount: () => void }) {
+  // The service's own effect, which makes it the one `Toast.show` reaches, runs before this one.
+  useEffect(onMount, [onMount]);
   return <Toast config={toastConfig} />;
 }
 

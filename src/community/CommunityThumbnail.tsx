@@ -10,6 +10,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { blurhashPlaceholder } from '@/app/components/blurhash';
 import { MaterialCommunityIcons } from '@/app/components/icons';
 import { useSinglePress } from '@/app/components/useSinglePress';
 import { useImageLoadWatch } from '@/app/imageWatchdog';
@@ -83,7 +84,7 @@ function ThumbnailView({ item, navigation, userId, showUsername = true }: Commun
         <Image
           accessibilityLabel=""
           source={uri ? { uri, cacheKey: uri } : undefined}
-          placeholder={item.blurhash ? { blurhash: item.blurhash } : undefined}
+          placeholder={blurhashPlaceholder(item.blurhash)}
           placeholderContentFit="cover"
           contentFit="fill"
           style={{ width: '100%', aspectRatio: ratio }}

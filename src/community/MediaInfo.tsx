@@ -4,6 +4,7 @@ import { Image } from 'expo-image';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { blurhashPlaceholder } from '@/app/components/blurhash';
 import { MaterialCommunityIcons } from '@/app/components/icons';
 import { remotePictureUri } from '@/app/remotePicture';
 import { COLORS, FONTS, textStyles } from '@/app/theme';
@@ -100,7 +101,7 @@ export function MediaInfo({
                     <Image
                       accessibilityLabel=""
                       source={{ uri: thumb }}
-                      placeholder={style.blurhash ? { blurhash: style.blurhash } : undefined}
+                      placeholder={blurhashPlaceholder(style.blurhash)}
                       style={panel.thumb}
                     />
                   ) : (

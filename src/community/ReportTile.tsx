@@ -5,6 +5,7 @@ import type { ComponentProps } from 'react';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { blurhashPlaceholder } from '@/app/components/blurhash';
 import { MaterialCommunityIcons } from '@/app/components/icons';
 import { remotePictureUri } from '@/app/remotePicture';
 import { COLORS, FONTS, textStyles } from '@/app/theme';
@@ -64,7 +65,7 @@ export function ReportTileView({ post, handled, onOpen, onRemove, onRate }: Repo
         <Image
           accessibilityLabel=""
           source={uri ? { uri } : undefined}
-          placeholder={post.blurhash ? { blurhash: post.blurhash } : undefined}
+          placeholder={blurhashPlaceholder(post.blurhash)}
           style={[styles.picture, { aspectRatio: ratio }]}
           contentFit="fill"
         />

@@ -21,6 +21,7 @@ import type { FormPart } from '@/app/platform/http';
 import { appDispatch } from '@/app/session';
 import { showToast } from '@/app/toast';
 import type { PictureRecord } from '@/creation/pictureRecord';
+import { STYLE_FIELDS } from '@/creation/styleAnswers';
 import type { StyleRecord } from '@/creation/styleTypes';
 
 import { restoreLike, setLike, type LikeState } from './communitySlice';
@@ -205,27 +206,7 @@ export const readBan = (value: unknown): BanRecord | undefined =>
 
 // A style keeps its other fields: the chip hands the whole record on to the style's own
 // screen, which draws its texts and flags, so each of those is read here too.
-const styleFields = z.fields(
-  {
-    id: anId,
-    name: text,
-    series: text,
-    url: text,
-    blurhash: text,
-    availability: text,
-    utcdate: text,
-    filename: text,
-    trigger_word: text,
-    description: text,
-    download_link: text,
-    nsfw: flag,
-    in_review: flag,
-    site_link: text,
-    category: text,
-    supported_models: textList,
-  },
-  { keepOthers: true },
-);
+const styleFields = z.fields(STYLE_FIELDS, { keepOthers: true });
 
 /** A style of a post; one without a name would only draw an empty chip, so it is left out. */
 export const readPostStyle = (value: unknown): StyleRecord | undefined =>
@@ -269,7 +250,7 @@ const detailFields = z.fields(
     album: z.readWith((value) => withKey(detailAlbum(value), 'id')),
     ratingReason: z.readWith(readRatingReason),
     // The form values by control id, drawn as settings rows: only texts, numbers and flags.
-    videoParams: z.keptValues(z.union(z.union(text, count, 'a value'), flag, 'a value')),
+    videoParams: z.keptValues(z.scalar()),
     engineVersion: z.union(count, text, 'a version'),
     videoMadeWith: z.readWith(readMadeWith),
     edit: z.readWith(editFields),

@@ -4,9 +4,8 @@
 // gallery copy in the album, a document of the album folder), and only for a picture of the
 // phone: a record from the service never points the app at a file of its choice.
 import { withinTimeLimit } from '@/app/api/request';
-import { isAcceptableBaseUrl, isDevelopmentBuild } from '@/app/buildConfig';
+import { isAcceptableBaseUrl, isThisDevelopmentBuild } from '@/app/addressRule';
 import * as files from '@/app/platform/files';
-import { readManifestExtra } from '@/app/platform/manifest';
 import { isInsideDirectory, safeFileStem } from '@/app/safeName';
 import type { PostId } from '@/community/communityTypes';
 import { isOwnPicture } from '@/media/localImages';
@@ -40,10 +39,6 @@ export function isRefusedPicture(failure: unknown): boolean {
   );
 }
 
-// Development and test builds may fetch from a stand-in service on this machine over http, as
-// they may for the server base URL.
-const DEVELOPMENT = isDevelopmentBuild(readManifestExtra().buildProfile);
-
 function isWebAddress(url: string): boolean {
   return url.startsWith('http:') || url.startsWith('https:');
 }
@@ -57,7 +52,7 @@ export type PictureAccess =
  */
 export async function pictureAccess(
   record: Pick<FrameSource, 'url' | 'imageType'>,
-  development: boolean = DEVELOPMENT,
+  development: boolean = isThisDevelopmentBuild(),
 ): Promise<PictureAccess> {
   const { url } = record;
   if (typeof url !== 'string' || url === '')

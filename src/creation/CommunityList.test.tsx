@@ -24,7 +24,8 @@ const post = (id: number, width = 512, height = 768): CommunityPost => ({
   url: `https://pictures.test/${id}.png`,
   width,
   height,
-  blurhash: `hash-${id}`,
+  // A well-formed hash of its own per post.
+  blurhash: `LEHV6nWB2yk8pyo0adR*.7kCMdn${id % 10}`,
   prompt: `picture ${id}`,
 });
 
@@ -109,9 +110,9 @@ test('each tile keeps its post’s shape at the strip’s height, with its blurh
     { width: expect.closeTo(STRIP_HEIGHT), height: STRIP_HEIGHT },
   ]);
   expect(images.map((image) => image.props.placeholder)).toEqual([
-    { blurhash: 'hash-2' },
-    { blurhash: 'hash-3' },
-    { blurhash: 'hash-4' },
+    { blurhash: 'LEHV6nWB2yk8pyo0adR*.7kCMdn2' },
+    { blurhash: 'LEHV6nWB2yk8pyo0adR*.7kCMdn3' },
+    { blurhash: 'LEHV6nWB2yk8pyo0adR*.7kCMdn4' },
   ]);
   expect(images.every((image) => image.props.contentFit === 'fill')).toBe(true);
 });

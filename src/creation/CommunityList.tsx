@@ -19,6 +19,7 @@ import { useStore } from 'react-redux';
 import { IMAGE_BUTTON_ROLE } from '@/app/components/imageButtonRole';
 import { SkeletonLoader } from '@/app/components/SkeletonLoader';
 import { useImageLoadWatch } from '@/app/imageWatchdog';
+import { useBlurhashPlaceholder } from '@/app/firstDraw';
 import type { RootStackParamList } from '@/app/navigation/routes';
 import type { RootState } from '@/app/store';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
@@ -50,6 +51,7 @@ type TileProps = { post: CommunityPost; onPress: (post: CommunityPost) => void }
 const InspirationTile = memo(function InspirationTile({ post, onPress }: TileProps) {
   const address = remotePictureUri(post.url);
   const watch = useImageLoadWatch('CommunityTile', address);
+  const placeholder = useBlurhashPlaceholder(post.blurhash);
   const size = { width: tileWidth(post), height: STRIP_HEIGHT };
   return (
     <Pressable
@@ -63,7 +65,7 @@ const InspirationTile = memo(function InspirationTile({ post, onPress }: TilePro
       <Image
         accessibilityLabel=""
         source={address}
-        placeholder={post.blurhash ? { blurhash: post.blurhash } : undefined}
+        placeholder={placeholder}
         contentFit="fill"
         style={size}
         accessible={false}

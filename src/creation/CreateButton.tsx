@@ -16,6 +16,7 @@ import { useStore } from 'react-redux';
 
 import { CreditIcon } from '@/app/components/CreditIcon';
 import type { RootStackParamList } from '@/app/navigation/routes';
+import { useStillHere } from '@/app/navigation/useStillHere';
 import type { RootState } from '@/app/store';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import { COLORS, FONTS } from '@/app/theme';
@@ -118,12 +119,14 @@ export const PromptButton = memo(function PromptButton({
   const openSignIn = useOpenSignIn();
   const loading = useAppSelector(selectJobLoading);
   const [waiting, setWaiting] = useState(false);
+  const stillHere = useStillHere();
 
   const onPress = () => {
     void createPress({
       getState: store.getState,
       dispatch,
       openSignIn,
+      stillHere,
       setWaitingForStarter: setWaiting,
     });
   };

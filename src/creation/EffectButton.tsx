@@ -3,6 +3,7 @@
 import { Pressable, Text } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { useStillHere } from '@/app/navigation/useStillHere';
 import type { RootState } from '@/app/store';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import { effectByKey } from '@/studio/effects';
@@ -34,12 +35,13 @@ export function EffectButton({ image, effect, floating = false }: Props) {
   const openSignIn = useOpenSignIn();
   const loading = useAppSelector(selectJobLoading);
   const price = useAppSelector((state) => priceForEffect(state.config, effect));
+  const stillHere = useStillHere();
 
   if (!image) return null;
   const label = effectByKey(effect)?.label ?? '';
 
   const onPress = () => {
-    void effectPress({ getState: store.getState, dispatch, openSignIn }, image, effect);
+    void effectPress({ getState: store.getState, dispatch, openSignIn, stillHere }, image, effect);
   };
 
   return (

@@ -62,7 +62,7 @@ export const BundledEngines: readonly EngineRecord[] = [
     key: 'pembrik',
     label: 'Pembrik',
     version: 'v3',
-    image: require('../../assets/engines/pembrik-engine.png'),
+    image: require('../../assets/engines/pembrik-engine.jpg'),
     negativePrompt: false,
     guide: {
       summary: 'Fast engine with a stable clean style. Also supports short text reproduction.',
@@ -79,7 +79,7 @@ export const BundledEngines: readonly EngineRecord[] = [
     key: 'tolvek',
     label: 'Tolvek',
     version: 'v3',
-    image: require('../../assets/engines/tolvek-engine.png'),
+    image: require('../../assets/engines/tolvek-engine.jpg'),
     guide: {
       summary:
         'Open to a variety of styles. Tolvek supports more complex prompting and details. Requires an experienced hand guiding it.',
@@ -96,7 +96,7 @@ export const BundledEngines: readonly EngineRecord[] = [
     key: 'quessar',
     label: 'Quessar',
     version: 'v2',
-    image: require('../../assets/engines/quessar-engine.png'),
+    image: require('../../assets/engines/quessar-engine.jpg'),
     guide: {
       summary:
         'A generalist for anime-style pictures with a very wide knowledge of characters and series. The engine the app used to open on.',
@@ -113,7 +113,7 @@ export const BundledEngines: readonly EngineRecord[] = [
     key: 'varnok',
     label: 'Varnok',
     version: 'v2',
-    image: require('../../assets/engines/varnok-engine.png'),
+    image: require('../../assets/engines/varnok-engine.jpg'),
     guide: {
       summary:
         'A flexible engine that follows an unusual prompt further from the beaten path than most, at some cost to consistency.',
@@ -131,7 +131,7 @@ export const BundledEngines: readonly EngineRecord[] = [
     key: 'orvix',
     label: 'Orvix',
     version: 'v2',
-    image: require('../../assets/engines/orvix-engine.png'),
+    image: require('../../assets/engines/orvix-engine.jpg'),
     guide: {
       summary:
         "Varnok's palette turned up: saturated colour and strong lighting, for pictures meant to be bold rather than subtle.",
@@ -149,7 +149,7 @@ export const BundledEngines: readonly EngineRecord[] = [
     key: 'tamsir-v3',
     label: 'Tamsa',
     version: 'v1',
-    image: require('../../assets/engines/tamsa-engine2.png'),
+    image: require('../../assets/engines/tamsa-engine2.jpg'),
     guide: {
       summary: 'The classic anime engine: older and lighter than the rest, and cheap to run.',
       tips: [
@@ -165,7 +165,7 @@ export const BundledEngines: readonly EngineRecord[] = [
     key: 'kelvar',
     label: 'Kelvo',
     version: 'v1',
-    image: require('../../assets/engines/kelvar-engine.png'),
+    image: require('../../assets/engines/kelvar-engine.jpg'),
     guide: {
       summary: 'Thick lines and flat colour: the look of a comic strip rather than of anime.',
       tips: [
@@ -181,7 +181,7 @@ export const BundledEngines: readonly EngineRecord[] = [
     key: 'mirrel',
     label: 'Mirrel',
     version: 'v1',
-    image: require('../../assets/engines/mirrel-engine.png'),
+    image: require('../../assets/engines/mirrel-engine.jpg'),
     guide: {
       summary: 'Sits between drawing and photograph, which suits creatures, armour and landscapes.',
       tips: [
@@ -197,7 +197,7 @@ export const BundledEngines: readonly EngineRecord[] = [
     key: 'sorvan',
     label: 'Sorvan',
     version: 'v2',
-    image: require('../../assets/engines/sorvan-engine.png'),
+    image: require('../../assets/engines/sorvan-engine.jpg'),
     guide: {
       summary:
         'A clean, bright anime engine that is unusually good at named characters and series.',
@@ -214,7 +214,7 @@ export const BundledEngines: readonly EngineRecord[] = [
     key: 'dromek',
     label: 'Dromek',
     version: 'v2',
-    image: require('../../assets/engines/dromek-engine.png'),
+    image: require('../../assets/engines/dromek-engine.jpg'),
     guide: {
       summary: 'Photographic output — skin, fabric and light rather than line art.',
       tips: [
@@ -231,7 +231,7 @@ export const BundledEngines: readonly EngineRecord[] = [
     key: 'wissar',
     label: 'Wissek',
     version: 'v1',
-    image: require('../../assets/engines/cavrin-engine.png'),
+    image: require('../../assets/engines/cavrin-engine.jpg'),
     guide: {
       summary:
         'A softer anime engine with a gentle palette, built on the older, lighter generation.',
@@ -245,7 +245,7 @@ export const BundledEngines: readonly EngineRecord[] = [
     key: 'ostrel',
     label: 'Ostrel',
     version: 'v1',
-    image: require('../../assets/engines/ostrel-engine.png'),
+    image: require('../../assets/engines/ostrel-engine.jpg'),
     guide: {
       summary: 'The older photographic engine. Quicker and cheaper than Dromek, and less exacting.',
       tips: [

@@ -9,6 +9,7 @@ import { updateGems, updateUserInfo } from '@/app/store/userSlice';
 import { devserver } from '@test/fakes/fetch';
 import { secureStoreFake } from '@test/fakes/secureStore';
 import { softKeyboardFake } from '@test/fakes/softKeyboard';
+import { untilHeld } from '@test/harness/lateAnswer';
 
 import { setServerConfig } from './configSlice';
 import {
@@ -56,6 +57,7 @@ function setUp(...actions: UnknownAction[]) {
     dispatch,
     openSignIn,
     setWaitingForStarter: (waiting: boolean) => waits.push(waiting),
+    stillHere: () => here,
   };
   const jobs = () => dispatched.filter((action) => generateAction.match(action));
   return { store, dispatched, jobs, openSignIn, waits, context };
@@ -65,8 +67,11 @@ const signedIn = (gems: number) => updateUserInfo({ id: 7, username: 'ann', gems
 const hasGuestId = () => secureStoreFake.items.set(GUEST_ID_KEY, GUEST_ID);
 
 let toastShow: jest.SpyInstance;
+// Whether the button's screen is still the one shown.
+let here = true;
 beforeEach(() => {
   toastShow = jest.spyOn(Toast, 'show');
+  here = true;
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -322,6 +327,31 @@ test('a job started elsewhere during the wait keeps the press from starting anot
   expect(jobs()).toEqual([]);
   await jest.advanceTimersByTimeAsync(15_000);
 });
+
+test.each<[string, UnknownAction[]]>([
+  // Each would otherwise open the sign-in sheet or an alert over the screen shown now.
+  ['a new guest short of credits', []],
+  ['a prompt over its budget', [setPrompt('a'.repeat(1000))]],
+])(
+  'a screen left while the starter claim is out: for %s nothing opens over the new screen',
+  async (_name, actions) => {
+    hasGuestId();
+    devserver.hold({ path: '/guest/starter' });
+    const { context, openSignIn, jobs } = setUp(...actions);
+    const claim = claimGuestStarter(20);
+
+    const press = createPress(context);
+    await untilHeld();
+    here = false;
+    devserver.release();
+    await claim;
+
+    expect(await press).toBe('left');
+    expect(openSignIn).not.toHaveBeenCalled();
+    expect(toastShow).not.toHaveBeenCalled();
+    expect(jobs()).toEqual([]);
+  },
+);
 
 // ---- The effect press ----
 

@@ -49,12 +49,16 @@ export type PressOutcome =
   /** Short of credits for an effect: a rewarded ad instead. */
   | 'earnCredits'
   /** Short of credits and no ad to earn them. */
-  | 'notEnoughCredits';
+  | 'notEnoughCredits'
+  /** The button's screen was left during a wait: nothing opens over the screen shown now. */
+  | 'left';
 
 type PressBase = {
   getState: () => RootState;
   dispatch: Dispatch;
   openSignIn: (params?: SignInParams) => void;
+  /** Whether the button's screen is still the one shown (`useStillHere`). */
+  stillHere: () => boolean;
 };
 
 export type CreatePressContext = PressBase & {
@@ -133,7 +137,7 @@ export function promptLengthProblem(options: PromptTexts): ToastMessage | undefi
  */
 export function createPress(context: CreatePressContext): Promise<PressOutcome> {
   return guarded(async () => {
-    const { getState, dispatch, openSignIn, setWaitingForStarter } = context;
+    const { getState, dispatch, openSignIn, setWaitingForStarter, stillHere } = context;
     const pressed = getState();
     if (pressed.generation.loading) return 'ignored';
     const options = pressed.options;
@@ -148,6 +152,9 @@ export function createPress(context: CreatePressContext): Promise<PressOutcome> 
       log.warn('could not make a guest id', error);
     }
     const guestId = await storedGuestId();
+    // A press is the user's at the screen they pressed on: once they have left it, neither a
+    // sheet nor a toast nor a job of it starts over another screen.
+    if (!stillHere()) return 'left';
     if (!signedIn && !guestId) {
       openSignIn();
       return 'signIn';
@@ -161,6 +168,7 @@ export function createPress(context: CreatePressContext): Promise<PressOutcome> 
       } finally {
         setWaitingForStarter(false);
       }
+      if (!stillHere()) return 'left';
     }
 
     const problem = promptLengthProblem(options);
@@ -203,10 +211,11 @@ export function effectPress(
   effect: string,
 ): Promise<PressOutcome> {
   return guarded(async () => {
-    const { getState, dispatch, openSignIn } = context;
+    const { getState, dispatch, openSignIn, stillHere } = context;
     if (getState().generation.loading) return 'ignored';
 
     const guestId = await storedGuestId();
+    if (!stillHere()) return 'left';
     const state = getState();
     if (!isSignedIn(state.user) && !guestId) {
       openSignIn();

@@ -1,6 +1,7 @@
 import { API_URL, setTestApi, TEST_URL } from '@/app/buildConfig';
 
-import { initialServerConfig, setServerConfig, setServerModels } from './configSlice';
+import { bundledEngine } from './bundledEngines';
+import { configSlice, initialServerConfig, setServerConfig, setServerModels } from './configSlice';
 import {
   canEarnCredits,
   effectiveModel,
@@ -18,6 +19,8 @@ import {
   type ServerConfig,
   type ServerModel,
 } from './economy';
+import { engineCatalogue, engineFor } from './engines';
+import { aspectToSize, sizeStops } from './outputSizes';
 
 // The engine of the worked lookups: 10 flat, a price table, a sampler table and its ranges.
 function pricedModel(fields: Partial<ServerModel> = {}): ServerModel {
@@ -260,6 +263,9 @@ describe('shape checks', () => {
     ['a text price', { unknownModelPrice: '12' }],
     ['an effect price that is no number', { effectPrices: { outpaint: null } }],
     ['earn methods that are no list', { earnMethods: { id: 'rewarded_video' } }],
+    ['a starter grant that is a fraction', { guestStarter: 1.5 }],
+    ['a daily claim that is negative', { dailyClaim: -5 }],
+    ['a sign-up grant past the exact range', { signupCredits: 1e21 }],
     ['an earn method without credits', { earnMethods: [{ id: 'rewarded_video' }] }],
   ])('an economy answer with %s is refused with a warning', (_case, answer) => {
     expect(parseEconomy(answer)).toBeUndefined();
@@ -267,7 +273,10 @@ describe('shape checks', () => {
   });
 
   test('a models answer keeps the fields of each model, known or not', () => {
-    const model = { ...pricedModel({ image: null, guide: null }), badge: 'new' };
+    const model = {
+      ...pricedModel({ image: 'https://pictures.example/pembrik.png', guide: null }),
+      badge: 'new',
+    };
     expect(parseModels({ models: [model] })).toEqual({ models: [model] });
     expect(parseModels({ models: [] })).toEqual({ models: [] });
   });
@@ -281,13 +290,61 @@ describe('shape checks', () => {
       'a price that is a text',
       { models: [pricedModel({ prices: { '832x1248': { '25': '12' } } as never })] },
     ],
-    [
-      'a size entry without a stop',
-      { models: [pricedModel({ sizes: [{ width: 1, height: 1, aspect: 'Square' }] as never })] },
-    ],
   ])('a models answer with %s is refused with a warning', (_case, answer) => {
     expect(parseModels(answer)).toBeUndefined();
     expect(warnSpy).toHaveBeenCalledWith(expect.stringContaining('[economy]'));
+  });
+
+  test.each([
+    ['a script', 'javascript:alert(1)'],
+    ['a file of the phone', 'file:///data/user/0/secret.png'],
+    ['inline data', 'data:image/png;base64,AAAA'],
+    ['a clear-text address elsewhere', 'http://pictures.example/pembrik.png'],
+    ['no text', { uri: 'https://pictures.example/a.png' }],
+  ])('an engine picture that is %s is dropped; the engine keeps its built-in one', (_c, image) => {
+    const answer = parseModels({ models: [pricedModel({ image: image as never })] });
+    expect(answer?.models[0]).not.toHaveProperty('image');
+    const [engine] = engineCatalogue({ pembrik: answer!.models[0] });
+    expect(engine.image).toBe(bundledEngine('pembrik')?.image);
+  });
+
+  test('a stored table from before pictures were checked draws the built-in picture', () => {
+    const stored = pricedModel({ image: 'javascript:alert(1)' });
+    expect(engineFor({ pembrik: stored }, 'pembrik')?.image).toBe(bundledEngine('pembrik')?.image);
+  });
+});
+
+describe('a models answer with one bad size row', () => {
+  test('only that aspect takes the built-in sizes; the rest of the table is stored', async () => {
+    const served = pricedModel({
+      sizes: [
+        { width: 800, height: 1200, aspect: 'Portrait', stop: 0 },
+        { width: 900, height: 1350, aspect: 'Portrait', stop: 1 },
+        { width: 1000, height: 1000, aspect: 'Square', stop: 0 },
+        { width: 1100, height: 1100, aspect: 'Square' } as never,
+      ],
+      defaultStop: 0,
+    });
+    const other = pricedModel({ key: 'tamsir-v3', label: 'Tamsir', credits: 4 });
+    fetchSpy.mockResolvedValue(jsonAnswer({ models: [served, other] }));
+    const dispatch = jest.fn();
+
+    await loadModels(dispatch, async () => undefined);
+
+    const [[action]] = dispatch.mock.calls;
+    const store = configSlice.reducer(initialServerConfig, action);
+    expect(Object.keys(store.models)).toEqual(['pembrik', 'tamsir-v3']);
+    const model = store.models.pembrik;
+    expect(priceForModel(store, 'tamsir-v3')).toBe(4);
+    expect(sizeStops('Portrait', 'pembrik', model).map((size) => size.width)).toEqual([800, 900]);
+    // The built-in "v3" squares, and the server's default stop still picks the position.
+    expect(sizeStops('Square', 'pembrik', model).map((size) => size.width)).toEqual([
+      896, 1024, 1088, 1152,
+    ]);
+    expect(aspectToSize('Square', 'pembrik', null, model)).toMatchObject({ width: 896 });
+    expect(warnSpy).toHaveBeenCalledWith(
+      expect.stringMatching(/built-in sizes for aspects the service listed wrongly: \["Square"\]/),
+    );
   });
 });
 

@@ -3,8 +3,9 @@
 // screens apply before a request. The service charges; the app only compares.
 import type { Dispatch } from '@reduxjs/toolkit';
 
-import { requestAnswer, requestJson } from '@/app/api/request';
+import { requestAnswer, requestJson, UnexpectedAnswerError } from '@/app/api/request';
 import { createLogger } from '@/app/logger';
+import { remotePictureUri } from '@/app/remotePicture';
 import * as z from '@/app/shapeCheck';
 
 import { setServerConfig, setServerModels } from './configSlice';
@@ -37,9 +38,55 @@ export const REWARDED_VIDEO = 'rewarded_video';
 // Loose objects: fields the app does not read pass through untouched, and only what the app
 // reads is checked, so a service that adds fields is never refused for it.
 
-const credits = z.number();
+// Prices and grants are drawn as digits: whole numbers of at least 0.
+const credits = z.count();
 const priceTable = z.record(z.record(credits));
 const range = z.looseObject({ min: z.number(), max: z.number() });
+
+const sizeEntry = z.looseObject({
+  width: z.number(),
+  height: z.number(),
+  aspect: z.string(),
+  stop: z.number(),
+  version: z.optional(z.string()),
+});
+
+/**
+ * A model's size list with every aspect that holds an entry of the wrong shape left out, so
+ * that aspect takes the built-in sizes while the others keep the server's; an entry that names
+ * no aspect is left out by itself. What is no list stays as it is, for the shape check.
+ */
+function usableSizes(sizes: unknown): unknown {
+  if (!Array.isArray(sizes)) return sizes;
+  const refused = new Set<string>();
+  const kept: z.Checked<typeof sizeEntry>[] = [];
+  for (const entry of sizes) {
+    const aspect = z.isPlainObject(entry) ? entry.aspect : undefined;
+    if (typeof aspect !== 'string') continue;
+    const result = sizeEntry(entry);
+    if (result.ok) kept.push(result.value);
+    else refused.add(aspect);
+  }
+  if (refused.size > 0) {
+    log.warn('Took the built-in sizes for aspects the service listed wrongly:', [...refused]);
+  }
+  return kept.filter((entry) => !refused.has(entry.aspect));
+}
+
+/**
+ * The fields of a model that are dropped or mended by themselves before its shape is checked:
+ * a picture that may not be drawn (the engine then shows its built-in one) and the sizes.
+ */
+function withSoftFields(model: unknown): unknown {
+  if (!z.isPlainObject(model)) return model;
+  const { image, sizes, ...rest } = model;
+  const picture = remotePictureUri(image);
+  return {
+    ...rest,
+    ...(picture !== undefined ? { image: picture } : {}),
+    ...(sizes !== undefined ? { sizes: usableSizes(sizes) } : {}),
+  };
+}
 
 const serverModelSchema = z.looseObject({
   key: z.string(),
@@ -54,15 +101,7 @@ const serverModelSchema = z.looseObject({
   credits: z.nullish(credits),
   prices: z.nullish(priceTable),
   samplerPrices: z.nullish(z.record(priceTable)),
-  sizes: z.array(
-    z.looseObject({
-      width: z.number(),
-      height: z.number(),
-      aspect: z.string(),
-      stop: z.number(),
-      version: z.optional(z.string()),
-    }),
-  ),
+  sizes: z.array(sizeEntry),
   defaultStop: z.nullish(z.number()),
   defaults: z.looseObject({ steps: z.number(), cfg: z.number(), sampler: z.string() }),
   steps: range,
@@ -90,9 +129,16 @@ export function parseEconomy(answer: unknown): EconomyAnswer | undefined {
   return undefined;
 }
 
-/** The models answer when it has the expected shape; otherwise warns and gives nothing. */
+/**
+ * The models answer when it has the expected shape; otherwise warns and gives nothing. A
+ * refused picture or a wrong size entry costs only that field or that aspect's sizes.
+ */
 export function parseModels(answer: unknown): ModelsAnswer | undefined {
-  const result = modelsAnswerSchema(answer);
+  const mended =
+    z.isPlainObject(answer) && Array.isArray(answer.models)
+      ? { ...answer, models: answer.models.map(withSoftFields) }
+      : answer;
+  const result = modelsAnswerSchema(mended);
   if (result.ok) return result.value as ModelsAnswer;
   log.warn('Refused a models answer of the wrong shape:', result.issue);
   return undefined;
@@ -103,25 +149,36 @@ export function parseModels(answer: unknown): ModelsAnswer | undefined {
 /** GET "/economy". Rejects with the refusal, a network failure, or an error for a bad shape. */
 export async function fetchEconomy(): Promise<EconomyAnswer> {
   const economy = parseEconomy(await requestAnswer({ path: '/economy', contentType: 'json' }));
-  if (!economy) throw new Error('The economy answer has an unexpected shape');
+  if (!economy) throw new UnexpectedAnswerError('to /economy has an unexpected shape');
   return economy;
 }
 
 /** GET "/models". Rejects with the refusal, a network failure, or an error for a bad shape. */
 export async function fetchModels(): Promise<ModelsAnswer> {
   const models = parseModels(await requestAnswer({ path: '/models', contentType: 'json' }));
-  if (!models) throw new Error('The models answer has an unexpected shape');
+  if (!models) throw new UnexpectedAnswerError('to /models has an unexpected shape');
   return models;
+}
+
+const nonceFields = z.fields({ nonce: z.refine(z.string(), (text) => text !== '', 'a nonce') });
+
+/** A nonce answer: a text that is not empty. */
+export function adNonceAnswer(body: unknown): AdNonce | undefined {
+  const nonce = nonceFields(body)?.nonce;
+  return nonce !== undefined ? { nonce } : undefined;
 }
 
 /** A one-time value that ties the next rewarded ad to this account, or to the guest. */
 export async function mintAdNonce(token: string | null, guestId: string | null): Promise<AdNonce> {
-  return requestJson<AdNonce>({
-    method: 'POST',
-    path: '/ads/nonce',
-    contentType: 'json',
-    ...(token ? { auth: { token } } : { query: [['guest_id', guestId ?? '']] }),
-  });
+  return requestJson(
+    {
+      method: 'POST',
+      path: '/ads/nonce',
+      contentType: 'json',
+      ...(token ? { auth: { token } } : { query: [['guest_id', guestId ?? '']] }),
+    },
+    { check: adNonceAnswer },
+  );
 }
 
 /**

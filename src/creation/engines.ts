@@ -1,5 +1,7 @@
 // The engine catalogue: the server's model table as the screens show it, with the
 // built-in rows filling in what the server leaves out.
+import { remotePictureUri } from '@/app/remotePicture';
+
 import { bundledEngine, BundledEngines } from './bundledEngines';
 import type { EngineGuide, EnginePresets, EngineRecord } from './engineRecord';
 import type { PresetTexts } from './presets';
@@ -34,7 +36,8 @@ export function engineFromServer(model: ServerModel): EngineRecord {
     key: model.key,
     label: model.label,
     version: `v${model.version}`,
-    image: model.image ?? builtIn?.image ?? null,
+    // A table stored by an earlier version was kept before pictures were checked.
+    image: remotePictureUri(model.image) ?? builtIn?.image ?? null,
     // The server's flag alone: a server model that omits it takes a negative prompt.
     negativePrompt: model.negativePrompt,
     guide: model.guide ?? builtIn?.guide ?? EMPTY_GUIDE,

@@ -1,8 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { PNG } from 'pngjs';
-
 import { exampleForPrompt, FIRST_RUN_EXAMPLES, randomFirstRunExample } from './firstRunExamples';
 
 test('seven examples in their order, each with its own prompt', () => {
@@ -45,12 +43,25 @@ test.each<[string, string | null | undefined, string | undefined]>([
   expect(exampleForPrompt(prompt)?.key).toBe(key);
 });
 
+/** A JPEG's size, from its frame header. */
+function jpegSize(file: Buffer): { width: number; height: number } {
+  expect([...file.subarray(0, 2)]).toEqual([0xff, 0xd8]);
+  for (let at = 2; at < file.length; at += 2 + file.readUInt16BE(at + 2)) {
+    expect(file[at]).toBe(0xff);
+    const marker = file[at + 1];
+    if (marker >= 0xc0 && marker <= 0xc3) {
+      return { height: file.readUInt16BE(at + 5), width: file.readUInt16BE(at + 7) };
+    }
+  }
+  throw new Error('no frame header');
+}
+
 test.each(FIRST_RUN_EXAMPLES.map((example) => [example.key]))(
-  'the picture of "%s" is a real portrait PNG shipped with the app',
+  'the picture of "%s" is a real portrait JPEG shipped with the app',
   (key) => {
-    const file = readFileSync(join(__dirname, '..', '..', 'assets', 'examples', `${key}.png`));
-    const png = PNG.sync.read(file);
-    expect(png.height).toBeGreaterThan(png.width);
+    const file = readFileSync(join(__dirname, '..', '..', 'assets', 'examples', `${key}.jpg`));
+    const { width, height } = jpegSize(file);
+    expect(height).toBeGreaterThan(width);
     expect(FIRST_RUN_EXAMPLES.find((example) => example.key === key)?.picture).toBeTruthy();
   },
 );

@@ -14,41 +14,41 @@ export const FIRST_RUN_EXAMPLES: readonly FirstRunExample[] = [
     key: 'witch',
     prompt:
       'A young witch flying on a broom over a sleeping town at night, full moon, a black cat riding behind her',
-    picture: require('../../assets/examples/witch.png'),
+    picture: require('../../assets/examples/witch.jpg'),
   },
   {
     key: 'fox',
     prompt: 'A red fox curled up asleep in a snowy forest, soft morning light',
-    picture: require('../../assets/examples/fox.png'),
+    picture: require('../../assets/examples/fox.jpg'),
   },
   {
     key: 'neon',
     prompt:
       'A girl with headphones on a rainy street at night, neon signs, reflections on the wet road',
-    picture: require('../../assets/examples/neon.png'),
+    picture: require('../../assets/examples/neon.jpg'),
   },
   {
     key: 'cafe',
     prompt:
       'A cozy cafe window on a rainy afternoon, a cup of tea and a cat sleeping on an open book',
-    picture: require('../../assets/examples/cafe.png'),
+    picture: require('../../assets/examples/cafe.jpg'),
   },
   {
     key: 'space',
     prompt:
       'A girl in a space suit floating among the stars, planets and a colorful nebula behind her',
-    picture: require('../../assets/examples/space.png'),
+    picture: require('../../assets/examples/space.jpg'),
   },
   {
     key: 'dragon',
     prompt: 'A little dragon sleeping on a pile of gold coins in a cave, glowing crystals',
-    picture: require('../../assets/examples/dragon.png'),
+    picture: require('../../assets/examples/dragon.jpg'),
   },
   {
     key: 'sorvan',
     prompt:
       'A girl reading a book under a cherry tree in full bloom, petals falling around her, warm spring sunshine',
-    picture: require('../../assets/examples/sorvan.png'),
+    picture: require('../../assets/examples/sorvan.jpg'),
   },
 ];
 

@@ -10,10 +10,10 @@ import {
   type FormPart,
   withinTimeLimit,
 } from '@/app/api/request';
-import { isAcceptableBaseUrl, isDevelopmentBuild } from '@/app/buildConfig';
+import { isAcceptableBaseUrl, isThisDevelopmentBuild } from '@/app/addressRule';
 import { createLogger } from '@/app/logger';
-import { readManifestExtra } from '@/app/platform/manifest';
 import * as files from '@/app/platform/files';
+import * as z from '@/app/shapeCheck';
 import { metadataFromInference } from '@/media/metadata';
 
 import type { ServerModel } from './economy';
@@ -60,6 +60,15 @@ export function isNotEnoughCredits(failure: unknown): failure is NotEnoughCredit
 }
 
 export type TaskId = { task_id: string };
+
+const isUsableId = z.is(z.usableId());
+
+/** A job taken by the service: its task id, as the text the app follows it by. */
+export function taskIdAnswer(body: unknown): TaskId | undefined {
+  const id = z.isPlainObject(body) ? body.task_id : undefined;
+  if (!isUsableId(id)) return undefined;
+  return { task_id: String(id) };
+}
 
 // ---- Form values ----
 
@@ -146,9 +155,6 @@ export type ImagePart = { part: FormPart; temporaryUri?: string };
 export const REFERENCE_DOWNLOAD_FAILED = 'The reference picture could not be downloaded.';
 export const REFERENCE_NOT_HTTPS = 'The reference picture must come from an https address.';
 
-// A stand-in service on this machine may serve pictures over http in development builds.
-const DEVELOPMENT = isDevelopmentBuild(readManifestExtra().buildProfile);
-
 function isRemote(uri: string): boolean {
   return /^https?:\/\//i.test(uri);
 }
@@ -171,7 +177,7 @@ async function deleteTemporary(uris: (string | undefined)[]): Promise<void> {
  */
 export async function getImage(uri: string): Promise<ImagePart> {
   if (!isRemote(uri)) return { part: { name: 'image', file: { uri, ...IMAGE_FILE } } };
-  if (!isAcceptableBaseUrl(uri, DEVELOPMENT)) throw REFERENCE_NOT_HTTPS;
+  if (!isAcceptableBaseUrl(uri, isThisDevelopmentBuild())) throw REFERENCE_NOT_HTTPS;
   const target = temporaryUri(files, 'reference');
   let download: files.DownloadResult;
   try {
@@ -272,7 +278,7 @@ export async function postPrompt(
   const image = options.imagePath ? await getImage(options.imagePath) : undefined;
   try {
     const parts = generateParts(options, priority, guestId, serverModel, image?.part, moderator);
-    return await requestJson<TaskId>(
+    return await requestJson(
       {
         method: 'POST',
         path: '/generate',
@@ -281,7 +287,7 @@ export async function postPrompt(
         form: parts,
         timeLimitMs: PAID_ANSWER_LIMIT_MS,
       },
-      { statusErrors: OUT_OF_CREDITS },
+      { statusErrors: OUT_OF_CREDITS, check: taskIdAnswer },
     );
   } finally {
     await deleteTemporary([image?.temporaryUri]);
@@ -410,16 +416,19 @@ export async function postEffect(
       imagePart = { name: 'image', file: { uri: scaled.uri, ...IMAGE_FILE } };
     }
     const parts = effectParts(record, effect, imagePart, plan.margins, priority);
-    return await requestJson<TaskId>({
-      method: 'POST',
-      path: apiPath`/effects/${effect}`,
-      query: guestId ? [['guest_id', guestId]] : undefined,
-      auth: { token },
-      client: true,
-      headers: { 'x-imagemetadata': asciiJson(metadataFromInference(record)) },
-      form: parts,
-      timeLimitMs: PAID_ANSWER_LIMIT_MS,
-    });
+    return await requestJson(
+      {
+        method: 'POST',
+        path: apiPath`/effects/${effect}`,
+        query: guestId ? [['guest_id', guestId]] : undefined,
+        auth: { token },
+        client: true,
+        headers: { 'x-imagemetadata': asciiJson(metadataFromInference(record)) },
+        form: parts,
+        timeLimitMs: PAID_ANSWER_LIMIT_MS,
+      },
+      { check: taskIdAnswer },
+    );
   } finally {
     await deleteTemporary(temporary);
   }

@@ -35,6 +35,7 @@ import {
   postEffect,
   postPrompt,
   type StoredPicture,
+  type TaskId,
 } from './generationApi';
 import { setLoading, setStatusMsg } from './generationSlice';
 import { newImage } from './inferenceSlice';
@@ -106,13 +107,6 @@ type Identity =
   | { guest: false; token: string; guestId: null };
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-function taskIdOf(answer: unknown): string {
-  const id = (answer as { task_id?: unknown } | null)?.task_id;
-  if (typeof id === 'string' && id !== '') return id;
-  if (typeof id === 'number') return String(id);
-  throw new Error('The job was accepted without a task id');
-}
 
 /** The persistence layer's restore of the app's record: kept jobs are followed after it. */
 function isRestore(action: UnknownAction): boolean {
@@ -281,8 +275,8 @@ function createJobRunner(dispatch: Dispatch, getState: () => JobState) {
     try {
       const who = await identity();
       const moderator = !who.guest && getState().user.moderator === true;
-      let answer: unknown;
-      let submitted: Promise<unknown>;
+      let answer: TaskId;
+      let submitted: Promise<TaskId>;
       if (generateAction.match(action)) {
         const { promptParams, priority } = action.payload;
         const serverModel = serverModelFor(getState().config, promptParams.model);
@@ -298,7 +292,7 @@ function createJobRunner(dispatch: Dispatch, getState: () => JobState) {
         const { image, effect, size, priority } = action.payload;
         submitted = postEffect(image, effect, size, who.token, priority, who.guestId, moderator);
       }
-      let word: ScreenWord<unknown>;
+      let word: ScreenWord<TaskId>;
       try {
         word = await untilScreenLimit(submitted);
       } finally {
@@ -318,7 +312,7 @@ function createJobRunner(dispatch: Dispatch, getState: () => JobState) {
         }
         beginJob();
       }
-      ownTaskId = taskIdOf(answer);
+      ownTaskId = answer.task_id;
       taskId = ownTaskId;
       dispatch(setStatusMsg(STATUS.inQueue));
       await keep(ownTaskId, generateAction.match(action) ? 'generate' : 'effect', who);

@@ -6,6 +6,7 @@ import { apiPath, requestAnswer, requestJson, type Auth } from '@/app/api/reques
 import { appDispatch } from '@/app/session';
 import type { OptionEntry } from '@/community/communitySlice';
 
+import { readStyleDetail, readStyleList } from './styleAnswers';
 import type { StyleDetail, StyleId, StylePreviewId, StyleRecord } from './styleTypes';
 
 export type {
@@ -64,16 +65,18 @@ export async function searchStyles(
   ];
   if (query) pairs.push(['query', query]);
   if (category) pairs.push(['category', category]);
-  return requestJson<StyleRecord[]>({
-    path: '/stylesv2',
-    query: pairs,
-    auth: optionalAccount(signedIn),
-  });
+  return requestJson(
+    { path: '/stylesv2', query: pairs, auth: optionalAccount(signedIn) },
+    { check: readStyleList },
+  );
 }
 
 /** One style with its preview pictures. */
 export async function fetchStylePreview(id: StyleId, signedIn = false): Promise<StyleDetail> {
-  return requestJson<StyleDetail>({ path: stylePath(id), auth: optionalAccount(signedIn) });
+  return requestJson(
+    { path: stylePath(id), auth: optionalAccount(signedIn) },
+    { check: readStyleDetail },
+  );
 }
 
 /** Adds a picture of the phone to a style's previews, with what it was made with. */

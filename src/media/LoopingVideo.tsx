@@ -14,6 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { blurhashPlaceholder } from '@/app/components/blurhash';
 import { MaterialCommunityIcons } from '@/app/components/icons';
 import {
   setScrubbing,
@@ -275,7 +276,7 @@ function LoopingVideoView({
             <Image
               accessibilityLabel=""
               source={{ uri: poster }}
-              placeholder={posterBlurhash ? { blurhash: posterBlurhash } : undefined}
+              placeholder={blurhashPlaceholder(posterBlurhash)}
               style={StyleSheet.absoluteFill}
               contentFit={fit}
               testID="looping-video-poster"

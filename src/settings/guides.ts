@@ -97,7 +97,7 @@ const weighting: BuiltInSection = {
     '`castle++` stronger still. Minus signs do the opposite: `fog-` softens the fog. To weigh ' +
     'several words at once, put them in parentheses first: `(stormy sky)+`.',
   example: 'castle++ on a cliff, (stormy sky)+, fog-',
-  image: require('../../assets/instructions/castle.png') as number,
+  image: require('../../assets/instructions/castle.jpg') as number,
   subsections: [
     {
       id: 'negative-prompt',
@@ -119,7 +119,7 @@ const reference: BuiltInSection = {
     'Pick one of your creations, or any picture from your phone, as a reference, and the next ' +
     'picture follows it while your prompt decides what is in it. Tap the reference button ' +
     'beside the prompt to choose a picture and how it should guide the engine.',
-  image: require('../../assets/instructions/knight-no-planet.png') as number,
+  image: require('../../assets/instructions/knight-no-planet.jpg') as number,
   subsections: [
     {
       id: 'modes',

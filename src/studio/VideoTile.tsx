@@ -13,6 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { blurhashPlaceholder } from '@/app/components/blurhash';
 import { MaterialCommunityIcons } from '@/app/components/icons';
 import { useImageLoadWatch } from '@/app/imageWatchdog';
 import { isOutputRestricted } from '@/app/outputRestriction';
@@ -105,7 +106,7 @@ function Thumbnail({ video, blurred }: { video: VideoJob; blurred: boolean }) {
       <Image
         accessibilityLabel=""
         source={uri ? { uri } : undefined}
-        placeholder={video.blurhash ? { blurhash: video.blurhash } : undefined}
+        placeholder={blurhashPlaceholder(video.blurhash)}
         placeholderContentFit="cover"
         contentFit="cover"
         transition={150}

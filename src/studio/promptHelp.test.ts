@@ -11,6 +11,7 @@ import {
   fetchPromptHelp,
   helpAnchor,
   helpErrorCopy,
+  readPromptHelpJob,
   requestPromptHelp,
   waitForPromptHelp,
   type PromptHelpJob,
@@ -178,4 +179,41 @@ test("no log line holds a media address's signature", async () => {
   spy.mockRestore();
   expect(lines.join('\n')).toContain('/media/videos/v.mp4');
   expect(lines.join('\n')).not.toMatch(/sig=/);
+});
+
+describe('a job as it comes in', () => {
+  const job = { id: 'h1', status: 'FAILED' };
+
+  test.each<[string, unknown, string | undefined]>([
+    ['a text', 'Try again later', 'Try again later'],
+    ['an object', { message: 'x' }, undefined],
+    ['a list', ['x', 'y'], undefined],
+    ['a number', 5, undefined],
+  ])('a detail that is %s is kept only as a text', (_name, detail, kept) => {
+    expect(readPromptHelpJob({ ...job, detail })?.detail).toBe(kept);
+    expect(helpErrorCopy(readPromptHelpJob({ ...job, detail })).text).toBe(
+      kept ?? 'Please try again.',
+    );
+  });
+
+  test('a detail of 100,000 characters is cut to what a message shows', () => {
+    const detail = readPromptHelpJob({ ...job, detail: 'a'.repeat(100_000) })?.detail ?? '';
+    expect(detail.length).toBeLessThanOrEqual(200);
+    expect(detail.endsWith('…')).toBe(true);
+  });
+
+  test('written fields keep only texts', () => {
+    const read = readPromptHelpJob({ ...job, fields: { action: 'run', music: { a: 1 } } });
+    expect(read?.fields).toEqual({ action: 'run' });
+  });
+
+  test.each<[string, unknown]>([
+    ['null', null],
+    ['a list', [job]],
+    ['an id that is a number', { ...job, id: 3 }],
+    ['an id of 100,000 characters', { ...job, id: 'h'.repeat(100_000) }],
+    ['no status', { id: 'h1' }],
+  ])('a job that is %s is refused', (_name, body) => {
+    expect(readPromptHelpJob(body)).toBeUndefined();
+  });
 });

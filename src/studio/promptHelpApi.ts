@@ -1,8 +1,9 @@
 // Prompt help: the service writes the text fields of a video prompt from a short idea and the
 // picked frame. The request runs as a job on the service, read every second until it is done.
-import { isRecord } from '@/app/api/answers';
-import { apiPath, send, type FormPart } from '@/app/api/request';
+import { apiPath, send, UnexpectedAnswerError, type FormPart } from '@/app/api/request';
 import { DISTRIBUTION } from '@/app/buildConfig';
+import { shownText } from '@/app/errorTexts';
+import * as z from '@/app/shapeCheck';
 
 import type { FormDescription, FormValues } from './formState';
 import { handleHelp, type PartsMap } from './videoApi';
@@ -34,11 +35,34 @@ export function helpAnchor(ids: readonly string[]): string | undefined {
 
 const auth = (token: string) => ({ auth: { token }, headers: { Distribution: DISTRIBUTION } });
 
+const jobFields = z.fields({
+  id: z.refine(z.usableId(), (id) => typeof id === 'string', 'a text id'),
+  status: z.string(),
+  // Only texts are written into the form.
+  fields: z.keptValues(z.string()),
+  detail: z.string(),
+  code: z.string(),
+});
+
+/** A prompt help job; its `detail` is kept only as a text, cut to what a message shows. */
+export function readPromptHelpJob(body: unknown): PromptHelpJob | undefined {
+  const job = jobFields(body);
+  if (job === undefined || typeof job.id !== 'string' || job.status === undefined) return undefined;
+  const { id, status, fields, code } = job;
+  const detail = shownText(job.detail);
+  return {
+    id,
+    status,
+    ...(fields !== undefined ? { fields } : {}),
+    ...(detail !== undefined ? { detail } : {}),
+    ...(code !== undefined ? { code } : {}),
+  };
+}
+
 function jobOf(body: unknown): PromptHelpJob {
-  if (!isRecord(body) || typeof body.id !== 'string' || typeof body.status !== 'string') {
-    throw new Error("The service's prompt help answer is not a job");
-  }
-  return body as unknown as PromptHelpJob;
+  const job = readPromptHelpJob(body);
+  if (!job) throw new UnexpectedAnswerError('is not a prompt help job');
+  return job;
 }
 
 export async function requestPromptHelp(

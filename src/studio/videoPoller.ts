@@ -5,6 +5,7 @@ import { useEffect, useRef } from 'react';
 import { AppState, type NativeEventSubscription } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { useFirstDrawn } from '@/app/firstDraw';
 import { createLogger } from '@/app/logger';
 import { rootNavigate } from '@/app/navigation/rootNavigation';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
@@ -59,9 +60,12 @@ export function useVideoPoller(): void {
   // Polls still out, across chains: a submit or an ended job starts a new chain while a poll
   // of the last one may still wait for its answer, and that job must not be asked twice.
   const inFlightRef = useRef(new Set<string>());
+  // The follower starts once the first screen is drawn: nothing it does is on that screen.
+  const drawn = useFirstDrawn();
 
   // The forms and the list, whenever the account changes (a StrictMode re-run loads nothing).
   useEffect(() => {
+    if (!drawn) return;
     const previous = loadedFor.current;
     if (previous && previous.userId === userId) return;
     loadedFor.current = { userId };
@@ -70,7 +74,7 @@ export function useVideoPoller(): void {
     // empties it and each change of account brings it back.
     if (previous) void dispatch(loadEditOptions());
     if (userId !== null) void dispatch(refreshVideos());
-  }, [dispatch, userId]);
+  }, [dispatch, drawn, userId]);
 
   // A submit that left open whether the service took the job: the list is read until it
   // answers (the job found is then followed), on a growing wait and whenever the app comes back
@@ -129,7 +133,7 @@ export function useVideoPoller(): void {
 
   // One chain of polls per account and set of open jobs.
   useEffect(() => {
-    if (userId === null || openKey === '') return undefined;
+    if (!drawn || userId === null || openKey === '') return undefined;
     const ids = openKey.split(',');
     const inFlight = inFlightRef.current;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -160,5 +164,5 @@ export function useVideoPoller(): void {
       if (timer !== undefined) clearTimeout(timer);
       listener.remove();
     };
-  }, [dispatch, store, userId, openKey]);
+  }, [dispatch, drawn, store, userId, openKey]);
 }

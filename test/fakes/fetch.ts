@@ -5,6 +5,7 @@
 import { createApp, type DevApp } from '../../devserver/app';
 import { mintToken, type MintOptions } from '../../devserver/auth';
 import { pathMatches, type FaultInput } from '../../devserver/faults';
+import type { HostileOptions, HostileScope } from '../../devserver/hostile';
 import { addAccount, resetState, type Account, type NewAccount } from '../../devserver/state';
 import { describeBody, describeHeaders, logRequest, requestLogEnabled } from '../requestLog';
 
@@ -283,6 +284,10 @@ export const devserver = {
    */
   hold(fault: { path: string; method?: string; times?: number }): void {
     sharedApp().state.faults.add({ kind: 'hold', ...fault, times: fault.times ?? null });
+  },
+  /** Spoils every JSON answer (of one identity, with a scope); as POST /__control/hostile. */
+  hostile(options: HostileOptions & { scope?: HostileScope }): void {
+    sharedApp().state.hostile = { ...options, served: 0 };
   },
   /** Lets the held requests go on to their answers; as POST /__control/release. */
   release(): void {

@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { track } from '@/app/analytics';
+import { UnexpectedAnswerError } from '@/app/api/request';
 import type { RootStackParamList } from '@/app/navigation/routes';
 
 import { signUp } from '../accountApi';
@@ -15,12 +16,20 @@ import {
   EmailField,
   PasswordField,
   EmailForm,
+  failureToast,
   formStyles,
+  log,
   reportFailure,
   useBusyGuard,
 } from './emailParts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SignUp'>;
+
+/** The service took the sign-up but its answer could not be read. */
+export const SIGN_UP_UNREAD = [
+  "Couldn't finish signing up",
+  'Your account may have been made: try logging in.',
+] as const;
 
 export function SignUpScreen({ navigation }: Props) {
   const [email, setEmail] = useState('');
@@ -41,10 +50,16 @@ export function SignUpScreen({ navigation }: Props) {
       try {
         const reply = await signUp(email, password);
         clearFailureToast();
-        if (reply?.id == null) return;
         track('sign_up', { method: 'email' });
         if (stillHere()) navigation.navigate('Verification', { email, user_id: reply.id });
       } catch (failure) {
+        if (failure instanceof UnexpectedAnswerError) {
+          // The account may well exist: the service took the request but its answer names no
+          // account to verify, so the way on is logging in, not signing up again.
+          log.caught('could not read the sign-up answer', failure);
+          failureToast(...SIGN_UP_UNREAD);
+          return;
+        }
         reportFailure(failure, 'could not register', {
           REGISTER_USER_ALREADY_EXISTS: ['User already exists!', 'Please login instead'],
         });

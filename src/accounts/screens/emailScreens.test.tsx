@@ -21,6 +21,7 @@ import {
 import { goBack, openRoute, renderCreateTab } from '@test/harness/createTabHarness';
 import { navigationState, releaseHeld, untilHeld } from '@test/harness/lateAnswer';
 import { pressTwice } from '@test/harness/pressTwice';
+import { SIGN_UP_UNREAD } from './SignUpScreen';
 import { serverSettled } from '@test/serverSettled';
 
 import { checkPassword } from '@devserver/passwords';
@@ -386,6 +387,8 @@ describe('failures', () => {
     press: string;
     toast: Omit<ShownToast, 'type'>;
     logged?: string;
+    /** An error line: the answer itself was at fault. */
+    loggedError?: string;
   };
 
   const atSignUp = async () => {
@@ -428,6 +431,20 @@ describe('failures', () => {
       toast: { text1: WRONG },
       logged: 'could not register',
     },
+    ...['"made"', '[{"id":1}]', '{"id":{"value":1}}', '{"id":true}'].map((body): Row => ({
+      screenName: `sign-up answered ${body}`,
+      setUp: () =>
+        devserver.answer({
+          path: '/api/v1/auth/register',
+          status: 201,
+          body,
+          contentType: 'application/json',
+        }),
+      reach: atSignUp,
+      press: 'Sign Up',
+      toast: { text1: SIGN_UP_UNREAD[0], text2: SIGN_UP_UNREAD[1] },
+      loggedError: 'could not read the sign-up answer',
+    })),
     {
       screenName: 'log-in, bad credentials',
       setUp: () => undefined,
@@ -506,7 +523,7 @@ describe('failures', () => {
     },
   ];
 
-  test.each(rows)('$screenName', async ({ setUp, reach, press, toast, logged }) => {
+  test.each(rows)('$screenName', async ({ setUp, reach, press, toast, logged, loggedError }) => {
     await setUp();
     const { store } = await renderCreateTab();
     await reach();
@@ -515,6 +532,10 @@ describe('failures', () => {
     await pressAndSettle(press);
 
     expect(toasts).toEqual([{ type: 'error', text2: undefined, ...toast }]);
+    if (loggedError) {
+      const errors = (console.error as jest.Mock).mock.calls.map((call) => String(call[0]));
+      expect(errors).toContainEqual(expect.stringContaining(loggedError));
+    }
     if (logged) expect(warnings()).toContainEqual(expect.stringContaining(logged));
     else expect(warnings().filter((line) => line.includes('[SignEmail]'))).toEqual([]);
     // Nothing moved and nothing was lost: the screen stays with what was typed.

@@ -6,6 +6,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { UNTITLED_ALBUM, type AlbumTileData } from '@/albums/albumPages';
+import { blurhashPlaceholder } from '@/app/components/blurhash';
 import { MaterialCommunityIcons } from '@/app/components/icons';
 import { remotePictureUri } from '@/app/remotePicture';
 import { COLORS, FONTS } from '@/app/theme';
@@ -76,7 +77,7 @@ function AlbumTileView({ album, onPress, onLongPress, selected }: AlbumTileProps
           accessibilityLabel=""
           source={uri ? { uri } : undefined}
           recyclingKey={cover}
-          placeholder={blurhash ? { blurhash } : undefined}
+          placeholder={blurhashPlaceholder(blurhash)}
           placeholderContentFit="cover"
           contentFit="cover"
           transition={150}

@@ -51,6 +51,7 @@ import { CustomModal } from '@/app/components/CustomModal';
 import { errorText } from '@/app/errorTexts';
 import { createLogger } from '@/app/logger';
 import type { RootStackParamList } from '@/app/navigation/routes';
+import { useStillHere } from '@/app/navigation/useStillHere';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/app/store/hooks';
 import { showToast } from '@/app/toast';
 import type { PictureRecord } from '@/creation/pictureRecord';
@@ -100,6 +101,7 @@ export function AlbumEditorScreen({ navigation, route }: Props) {
   // One publish, save or delete at a time, whatever the taps do before the next render.
   const running = useRef(false);
   const mounted = useRef(true);
+  const stillHere = useStillHere();
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -229,7 +231,7 @@ export function AlbumEditorScreen({ navigation, route }: Props) {
           created = true;
           void noteForOtherTabs(madeId);
           end();
-          if (mounted.current) navigation.replace('Album', { albumId: madeId });
+          if (stillHere()) navigation.replace('Album', { albumId: madeId });
           return;
         }
       }
@@ -245,7 +247,8 @@ export function AlbumEditorScreen({ navigation, route }: Props) {
           end();
         },
       });
-      if (!mounted.current) return;
+      // The album is made either way; the editor moves on to it only while it is on show.
+      if (!stillHere()) return;
       navigation.replace('Album', album ? { albumId: id, album } : { albumId: id });
     };
     try {
@@ -263,7 +266,7 @@ export function AlbumEditorScreen({ navigation, route }: Props) {
         dispatch(publishStopped({ id: draftId, refused: madeNone && earlier === undefined }));
       }
     }
-  }, [store, draftId, dispatch, end, navigation]);
+  }, [store, draftId, dispatch, end, navigation, stillHere]);
 
   const submit = useCallback(async () => {
     if (running.current || !stored) return;
@@ -287,7 +290,7 @@ export function AlbumEditorScreen({ navigation, route }: Props) {
       const token = await getAccessToken(dispatch);
       const album = await saveEdit(token, sent, lookup);
       end();
-      if (!mounted.current) return;
+      if (!stillHere()) return;
       if (albumScreenBelow(sent.publishedId)) navigation.goBack();
       else navigation.replace('Album', { albumId: album.id, album });
       showToast({ type: 'success', text1: 'Album saved' });
@@ -305,7 +308,7 @@ export function AlbumEditorScreen({ navigation, route }: Props) {
       running.current = false;
       if (mounted.current) setBusy(false);
     }
-  }, [stored, publish, dispatch, end, leave, navigation, albumScreenBelow]);
+  }, [stored, publish, dispatch, end, leave, navigation, albumScreenBelow, stillHere]);
 
   const deleteEntry = useCallback(async () => {
     if (running.current || !stored) return;
@@ -320,8 +323,9 @@ export function AlbumEditorScreen({ navigation, route }: Props) {
     try {
       await deleteAlbum(await getAccessToken(dispatch), publishedId);
       setConfirm(null);
-      // A screen already gone has no place in the stack to leave from.
-      if (mounted.current) {
+      // A screen already gone has no place in the stack to leave from, and one under another
+      // screen moves nothing.
+      if (stillHere()) {
         if (albumScreenBelow(publishedId)) navigation.pop(2);
         else leave();
       }
@@ -339,7 +343,7 @@ export function AlbumEditorScreen({ navigation, route }: Props) {
       running.current = false;
       if (mounted.current) setBusy(false);
     }
-  }, [stored, dispatch, draftId, navigation, albumScreenBelow, leave, end]);
+  }, [stored, dispatch, draftId, navigation, albumScreenBelow, leave, end, stillHere]);
 
   const close = useCallback(() => {
     if (!stored) return;

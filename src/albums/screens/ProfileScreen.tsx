@@ -278,11 +278,11 @@ export function ProfileScreen({ route, navigation: tabNavigation }: Props) {
         toggle(entry.url);
         return;
       }
-      void storedRecord(entry).then((inference) =>
-        navigation.navigate('FullscreenImage', { inference }),
-      );
+      void storedRecord(entry).then((inference) => {
+        if (stillHere()) navigation.navigate('FullscreenImage', { inference });
+      });
     },
-    [selecting, toggle, navigation],
+    [selecting, toggle, navigation, stillHere],
   );
   const startPictureSelection = useCallback(
     (entry: LocalImage) => {

@@ -1,6 +1,8 @@
-// Reading the service's answers: the JSON-only-when-the-type-says-so rule, the refusal values
-// the app's texts are made from, and plain checks that keep only fields of the expected type.
-// Nothing here imports the store or the token, so any module may read an answer.
+// Reading the service's answers: the JSON-only-when-the-type-says-so rule and the refusal
+// values the app's texts are made from. Every answer comes out as `unknown`; the checks that
+// turn it into a typed value are in `shapeCheck.ts`. Nothing here imports the store or the
+// token, so any module may read an answer.
+import { isPlainObject as isRecord } from '@/app/shapeCheck';
 
 /** Keys that would reach an object's prototype when a record is copied with assignment. */
 const DROPPED_KEYS: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype']);
@@ -25,9 +27,7 @@ export async function jsonBody(response: Response): Promise<unknown> {
   return isJsonAnswer(response) ? parseServiceJson(await response.text()) : null;
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isRecord };
 
 /**
  * The answer's JSON body (null when it is not JSON) for a 2xx status. Otherwise rejects with
@@ -39,36 +39,4 @@ export async function readAnswer(response: Response): Promise<unknown> {
   if (response.status >= 200 && response.status <= 299) return body;
   const detail = isRecord(body) ? body.detail : undefined;
   throw detail || response.status;
-}
-
-// ---- Field checks ----
-
-/** Says whether a field's value has the expected type. */
-export type FieldCheck = (value: unknown) => boolean;
-
-export const isFiniteNumber: FieldCheck = (value) =>
-  typeof value === 'number' && Number.isFinite(value);
-export const isText: FieldCheck = (value) => typeof value === 'string';
-export const isFlag: FieldCheck = (value) => typeof value === 'boolean';
-/** An account or post id: a finite number or a non-empty text. */
-export const isId: FieldCheck = (value) =>
-  isFiniteNumber(value) || (typeof value === 'string' && value !== '');
-export const orNull =
-  (check: FieldCheck): FieldCheck =>
-  (value) =>
-    value === null || check(value);
-
-/**
- * The fields of `record` that the table names and whose value passes its check; a field of
- * the wrong type is dropped by itself, and fields the table does not name are left out.
- */
-export function pickFields<T extends object>(
-  record: Record<string, unknown>,
-  fields: { readonly [K in keyof T]-?: FieldCheck },
-): Partial<T> {
-  const picked: Record<string, unknown> = {};
-  for (const [name, check] of Object.entries(fields) as [string, FieldCheck][]) {
-    if (Object.hasOwn(record, name) && check(record[name])) picked[name] = record[name];
-  }
-  return picked as Partial<T>;
 }

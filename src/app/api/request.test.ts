@@ -207,6 +207,26 @@ describe('headers', () => {
 });
 
 describe('answers', () => {
+  test('an answer becomes a typed value only through a reader', async () => {
+    type Balance = { gems: number };
+    const read = (body: unknown): Balance | undefined =>
+      typeof body === 'object' && body !== null && 'gems' in body && body.gems === 3
+        ? { gems: 3 }
+        : undefined;
+    // Type checks only: neither is called.
+    const unread = (): Promise<Balance> =>
+      // @ts-expect-error Without a reader the answer is `unknown`.
+      requestJson<Balance>({ path: '/user/gems' });
+    const unreadAnswer = (): Promise<Balance | null> =>
+      // @ts-expect-error The same holds for an answer that may come without JSON.
+      requestAnswer<Balance>({ path: '/user/gems' }, { refusals: 'typed' });
+    expect([unread, unreadAnswer]).toHaveLength(2);
+
+    answerWith(() => json(200, { gems: 3 }));
+    const read3: Balance = await requestJson({ path: '/user/gems' }, { check: read });
+    expect(read3).toEqual({ gems: 3 });
+  });
+
   const call = (make: () => Response) => {
     answerWith(make);
     return requestAnswer({ path: '/x' });

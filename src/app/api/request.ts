@@ -28,8 +28,9 @@
  *   (a family whose refusals carry more passes a function that makes its own error, for
  *   example a subclass of `ServiceRefusal`, from the status and the JSON body),
  *   or names single statuses in `statusErrors` (402 on a picture job is `NotEnoughCreditsError`).
- * - `check` turns the body into the value the caller trusts (see `answers.ts`); a body it
- *   refuses becomes an `UnexpectedAnswerError`, never a value to store.
+ * - `check` turns the body into the value the caller trusts (the readers are built on
+ *   `shapeCheck.ts`); a body it refuses becomes an `UnexpectedAnswerError`, never a value to
+ *   store. Without one a call resolves with `unknown`: no answer becomes a typed value unread.
  * - `send` gives the raw `Response` for the few calls that only read the status, and
  *   `buildRequest` the URL and headers for a call that goes through the file layer's download.
  * - Every call has a time limit (`REQUEST_TIME_LIMIT_MS`, longer for a form that uploads files,
@@ -228,8 +229,17 @@ export type AnswerOptions<T> = {
   /** Statuses that reject with an error of their own before the body is read. */
   statusErrors?: Readonly<Record<number, () => Error>>;
   /** Turns the body into the trusted value; throws or returns undefined to refuse it. */
-  check?: (body: unknown) => T | undefined;
+  check?: Reader<T>;
 };
+
+/** Turns a body into the value a caller may trust, or refuses it (undefined or a throw). */
+export type Reader<T> = (body: unknown) => T | undefined;
+
+/** Options of a call that reads its answer itself: it gets `unknown`. */
+export type UncheckedOptions = Omit<AnswerOptions<never>, 'check'> & { check?: undefined };
+
+/** Options of a call whose answer a reader turns into the value it resolves with. */
+export type CheckedOptions<T> = Omit<AnswerOptions<T>, 'check'> & { check: Reader<T> };
 
 /** The running update's creation time in seconds, as the service reads "X-Version". */
 export function clientVersion(): string {
@@ -342,8 +352,10 @@ function bodyWithinLimit(
   controller: AbortController,
 ): Response {
   for (const name of BODY_READERS) {
-    const read = (response[name] as (() => Promise<unknown>) | undefined)?.bind(response);
-    if (typeof read !== 'function') continue;
+    // A client's answer may lack a reader (a stand-in's, an old runtime's).
+    const reader: unknown = response[name];
+    if (typeof reader !== 'function') continue;
+    const read = (): Promise<unknown> => reader.call(response);
     Object.defineProperty(response, name, {
       configurable: true,
       value: () => beforeDeadline(read(), deadlineAt, limitMs, controller),
@@ -409,8 +421,7 @@ async function answerOf<T>(
   return readAnswer(response);
 }
 
-function checked<T>(spec: RequestSpec, body: unknown, check: AnswerOptions<T>['check']): T {
-  if (!check) return body as T;
+function checked<T>(spec: RequestSpec, body: unknown, check: Reader<T>): T {
   let value: T | undefined;
   try {
     value = check(body);
@@ -423,20 +434,28 @@ function checked<T>(spec: RequestSpec, body: unknown, check: AnswerOptions<T>['c
   return value;
 }
 
-/** A call whose 2xx answer must be JSON; resolves with the (checked) body. */
-export async function requestJson<T = unknown>(
+/**
+ * A call whose 2xx answer must be JSON. Without a reader it resolves with `unknown`, which the
+ * caller must read before it can use it; with one, with the value the reader gives.
+ */
+export function requestJson(spec: RequestSpec, options?: UncheckedOptions): Promise<unknown>;
+export function requestJson<T>(spec: RequestSpec, options: CheckedOptions<T>): Promise<T>;
+export async function requestJson<T>(
   spec: RequestSpec,
   options: AnswerOptions<T> = {},
-): Promise<T> {
-  return checked(spec, await answerOf(spec, options, true), options.check);
+): Promise<unknown> {
+  const body = await answerOf(spec, options, true);
+  return options.check ? checked(spec, body, options.check) : body;
 }
 
-/** A call whose 2xx answer may also come without JSON (null). */
-export async function requestAnswer<T = unknown>(
+/** A call whose 2xx answer may also come without JSON (null), which no reader is asked about. */
+export function requestAnswer(spec: RequestSpec, options?: UncheckedOptions): Promise<unknown>;
+export function requestAnswer<T>(spec: RequestSpec, options: CheckedOptions<T>): Promise<T | null>;
+export async function requestAnswer<T>(
   spec: RequestSpec,
   options: AnswerOptions<T> = {},
-): Promise<T | null> {
+): Promise<unknown> {
   const body = await answerOf(spec, options, false);
-  if (body === null) return null;
+  if (body === null || !options.check) return body;
   return checked(spec, body, options.check);
 }

@@ -1,11 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
-import { Path } from 'react-native-svg';
+import { StyleSheet } from 'react-native';
 
 import { COLORS } from '@/app/theme';
 
-import { CREDIT_ICON_HERO, CREDIT_ICON_PATH, CreditIcon } from './CreditIcon';
+import { CreditIcon } from './CreditIcon';
+import { CREDIT_ICON_HERO, CREDIT_ICON_PATH } from './creditIconShape';
 
-test.each([
+const CASES = [
   ['with no properties', {}, 18, COLORS.alert],
   [
     'at the hero size in a dark colour',
@@ -13,13 +14,19 @@ test.each([
     28,
     COLORS.darkText,
   ],
-])('%s', (_name, props, size, color) => {
+] as const;
+
+test.each(CASES)('on the phone, %s: the symbol picture tinted', (_name, props, size, color) => {
   render(<CreditIcon {...props} style={{ marginLeft: 4 }} />);
   const icon = screen.getByTestId('credit-icon');
-  expect(icon.props).toMatchObject({ width: size, height: size, vbWidth: 24, vbHeight: 24 });
-  expect(icon.props.style).toContainEqual({ marginLeft: 4 });
-  const path = screen.UNSAFE_getByType(Path);
-  expect(path.props).toMatchObject({ d: CREDIT_ICON_PATH, fill: color, fillRule: 'evenodd' });
+  expect(icon.type).toBe('Image');
+  expect(icon.props.source).toBe(require('../../../assets/icons/credit.png'));
+  expect(StyleSheet.flatten(icon.props.style)).toEqual({
+    width: size,
+    height: size,
+    tintColor: color,
+    marginLeft: 4,
+  });
 });
 
 test('the brush is cut out of the disc in three pieces that lie inside it', () => {

@@ -1,30 +1,29 @@
-// The credit symbol beside every amount: a disc with a paintbrush cut out of it.
-import type { StyleProp, ViewStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+// The credit symbol beside every amount: a disc with a paintbrush cut out of it, drawn from a
+// white picture in the amount's colour; no vector drawing kit loads for it.
+import { Image, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
 import { COLORS } from '@/app/theme';
 
-/** Beside an amount in a line of text. */
-export const CREDIT_ICON_INLINE = 14;
-export const CREDIT_ICON_DEFAULT = 18;
-/** Beside a headline amount. */
-export const CREDIT_ICON_HERO = 28;
+import { CREDIT_ICON_DEFAULT } from './creditIconShape';
 
-// A disc of radius 11, then the brush lying from the lower left to the upper right in three
-// pieces: the pointed bristle head, the ferrule turned 45 degrees, and the handle with its
-// rounded end. Under the even-odd rule the pieces are holes in the disc.
-const DISC = 'M12 1a11 11 0 1 0 0 22a11 11 0 1 0 0-22z';
-const BRISTLES = 'M8.61 12.28L11.72 15.39Q10.16 17.8 5.99 18.72Q5.35 14.97 8.61 12.28z';
-const FERRULE = 'M9.31 11.86L11.22 9.95L14.05 12.78L12.14 14.69z';
-const HANDLE = 'M12.21 9.81L16.81 5.78Q18.51 5.49 18.22 7.19L14.19 11.79z';
-export const CREDIT_ICON_PATH = DISC + BRISTLES + FERRULE + HANDLE;
+export {
+  CREDIT_ICON_DEFAULT,
+  CREDIT_ICON_HERO,
+  CREDIT_ICON_INLINE,
+  CREDIT_ICON_PATH,
+} from './creditIconShape';
+
+const PICTURE = require('../../../assets/icons/credit.png') as number;
 
 type Props = { size?: number; color?: string; style?: StyleProp<ViewStyle> };
 
 export function CreditIcon({ size = CREDIT_ICON_DEFAULT, color = COLORS.alert, style }: Props) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" style={style} testID="credit-icon">
-      <Path d={CREDIT_ICON_PATH} fill={color} fillRule="evenodd" />
-    </Svg>
+    <Image
+      source={PICTURE}
+      testID="credit-icon"
+      accessible={false}
+      style={[{ width: size, height: size, tintColor: color }, style as StyleProp<ImageStyle>]}
+    />
   );
 }

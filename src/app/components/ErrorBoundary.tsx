@@ -16,6 +16,10 @@ type Props = {
    * since a screen whose answer breaks it again after "Try again" must not hold the user.
    */
   onBack?: () => void;
+  /** Drawn in place of the "try again" face (null: nothing), for a part that is not a screen. */
+  fallback?: ReactNode;
+  /** A change of this value draws the part again after a crash. */
+  resetKey?: unknown;
   children?: ReactNode;
 };
 
@@ -35,10 +39,15 @@ export class ErrorBoundary extends Component<Props, State> {
     });
   }
 
+  componentDidUpdate(previous: Props) {
+    if (this.state.crashed && !Object.is(previous.resetKey, this.props.resetKey)) this.retry();
+  }
+
   private retry = () => this.setState({ crashed: false });
 
   render() {
     if (!this.state.crashed) return this.props.children;
+    if (this.props.fallback !== undefined) return this.props.fallback;
     return (
       <View style={styles.face}>
         <Text style={styles.title}>Something went wrong 😔</Text>

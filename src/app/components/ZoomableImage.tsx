@@ -13,6 +13,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { blurhashPlaceholder } from '@/app/components/blurhash';
 import {
   doubleTapTarget,
   dragDecision,
@@ -264,7 +265,7 @@ export function ZoomableImage({
             // A zoomed picture must stay sharp: never draw it from a reduced copy.
             allowDownscaling={false}
             blurRadius={blurRadius}
-            placeholder={blurhash ? { blurhash } : undefined}
+            placeholder={blurhashPlaceholder(blurhash)}
             accessibilityLabel={description ?? ''}
             accessibilityIgnoresInvertColors
             // The gestures belong to the box. In a browser a picture that takes the pointer

@@ -12,6 +12,7 @@ import { useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Ionicons, MaterialCommunityIcons, SolidIcon } from '@/app/components/icons';
+import { useFirstDrawn } from '@/app/firstDraw';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import type { RootState } from '@/app/store';
 import { COLORS, FONTS } from '@/app/theme';
@@ -113,16 +114,17 @@ export function TabNavigator() {
   const dispatch = useAppDispatch();
   const moderator = useAppSelector(selectIsModerator);
   const openVideos = useAppSelector(selectOpenVideoCount);
+  const drawn = useFirstDrawn();
 
   useVideoPoller();
   // The bar shows a button for each tab; their screens load while the first one is in use.
   usePrefetchScreens('StudioScreen', 'Community', 'Profile');
 
   useEffect(() => {
-    // Once per run: the Studio shows Edit only while the form is there, and a failed load
-    // just leaves it out.
-    void dispatch(loadEditOptions());
-  }, [dispatch]);
+    // Once per run, after the first screen is drawn: the Studio shows Edit only while the
+    // form is there, and a failed load just leaves it out.
+    if (drawn) void dispatch(loadEditOptions());
+  }, [dispatch, drawn]);
 
   return (
     <Tabs.Navigator

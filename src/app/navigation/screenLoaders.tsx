@@ -9,6 +9,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { COLORS } from '@/app/theme';
+import { afterFirstDraw } from '@/app/firstDraw';
 
 import { routeBoundary } from './routeBoundary';
 
@@ -147,6 +148,11 @@ const whenIdle: IdleScheduler =
     ? (run) => requestIdleCallback(run, { timeout: 2000 })
     : (run) => setTimeout(run, 50);
 
+// Nothing is loaded ahead before the first screen is drawn.
+function startDraining(): void {
+  afterFirstDraw(() => whenIdle(drain));
+}
+
 function drain(): void {
   const name = queued.shift();
   if (name === undefined) {
@@ -176,7 +182,7 @@ export function usePrefetchScreens(...names: LazyScreenName[]): void {
     }
     if (!draining && queued.length > 0) {
       draining = true;
-      whenIdle(drain);
+      startDraining();
     }
   }, [key]);
 }

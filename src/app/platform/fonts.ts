@@ -1,11 +1,14 @@
 // The app's font faces, shipped with the app and registered under these family names, and the
 // icon faces, which load with them so that no icon is drawn before its glyphs are there.
-import { Quicksand_400Regular } from '@expo-google-fonts/quicksand/400Regular';
-import { Quicksand_600SemiBold } from '@expo-google-fonts/quicksand/600SemiBold';
-import { Quicksand_700Bold } from '@expo-google-fonts/quicksand/700Bold';
 import { loadAsync, useFonts } from 'expo-font';
 
 import { ICON_FONT_FACES } from '@/app/components/icons';
+
+// Cut down to the Latin script and the symbols the app's texts use
+// (scripts/subset-text-faces.mjs); other scripts are drawn in the system's face.
+const Quicksand_400Regular = require('../../../assets/fonts/Quicksand_400Regular.ttf') as number;
+const Quicksand_600SemiBold = require('../../../assets/fonts/Quicksand_600SemiBold.ttf') as number;
+const Quicksand_700Bold = require('../../../assets/fonts/Quicksand_700Bold.ttf') as number;
 
 /** The two faces every screen uses (the theme's FONTS name them). */
 export const APP_FONT_FACES = { Quicksand_400Regular, Quicksand_600SemiBold };

@@ -8,6 +8,7 @@ import { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { blurhashPlaceholder } from '@/app/components/blurhash';
 import { GradientIcon } from '@/app/components/gradients';
 import { MaterialCommunityIcons } from '@/app/components/icons';
 import { WebBackButton } from '@/app/components/WebBackButton';
@@ -131,7 +132,7 @@ export function ActivityScreen({ navigation }: Props) {
             <Image
               accessibilityLabel=""
               source={{ uri }}
-              placeholder={item.blurhash ? { blurhash: item.blurhash } : undefined}
+              placeholder={blurhashPlaceholder(item.blurhash)}
               style={styles.picture}
               contentFit="cover"
               contentPosition="top"

@@ -19,6 +19,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { blurhashPlaceholder } from '@/app/components/blurhash';
 import { pictureDescription } from '@/app/components/pictureDescription';
 import { MaterialCommunityIcons } from '@/app/components/icons';
 import { Sheet, SheetAction } from '@/app/components/sheets';
@@ -364,7 +365,7 @@ export function CommunityImage({ navigation, route }: Props) {
         <Image
           source={{ uri: source.url }}
           accessibilityLabel={pictureDescription(post?.prompt)}
-          placeholder={source.blurhash ? { blurhash: source.blurhash } : undefined}
+          placeholder={blurhashPlaceholder(source.blurhash)}
           contentFit="contain"
           blurRadius={restricted ? 50 : 0}
           style={{ width: '100%', aspectRatio: source.width / source.height }}

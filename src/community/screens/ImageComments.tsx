@@ -19,6 +19,7 @@ import { MaterialCommunityIcons } from '@/app/components/icons';
 import { RouteSheet } from '@/app/components/sheets';
 import { createLogger } from '@/app/logger';
 import type { RootStackParamList } from '@/app/navigation/routes';
+import { useStillHere } from '@/app/navigation/useStillHere';
 import type { RootState } from '@/app/store';
 import { useAppSelector } from '@/app/store/hooks';
 import { COLORS, FONTS, textStyles } from '@/app/theme';
@@ -61,6 +62,7 @@ export function ImageComments({ navigation, route }: Props) {
   const [mention, setMention] = useState<Mention | null>(null);
   const changes = useRef(0);
   const alive = useRef(true);
+  const stillHere = useStillHere();
   const refreshing = useRef(false);
   const list = useRef<FlatList<PostComment>>(null);
 
@@ -134,9 +136,9 @@ export function ImageComments({ navigation, route }: Props) {
   const maybeAskForNotifications = useCallback(async () => {
     if (store.getState().notifications.permissionAsked) return;
     if (await hasPushPermission()) return;
-    if (!alive.current) return;
+    if (!alive.current || !stillHere()) return;
     navigation.navigate('NotificationPermission', { reason: 'commented' });
-  }, [navigation, store]);
+  }, [navigation, store, stillHere]);
 
   const ownPost = userId != null && sameId(ownerId, userId);
   const renderItem = ({ item }: { item: PostComment }) => {

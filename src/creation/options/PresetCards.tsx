@@ -15,12 +15,12 @@ export const PRESET_CARDS: readonly PresetCard[] = [
   {
     label: 'Standard',
     key: 'STANDARD',
-    image: require('../../../assets/presets/standard-preset.png') as ImageSource,
+    image: require('../../../assets/presets/standard-preset.jpg') as ImageSource,
   },
   {
     label: 'Flexible',
     key: 'ENHANCED',
-    image: require('../../../assets/presets/flexible-preset.png') as ImageSource,
+    image: require('../../../assets/presets/flexible-preset.jpg') as ImageSource,
   },
   { label: 'None', key: 'NONE', svg: SvgThought },
 ];

@@ -5,6 +5,7 @@ import { Image } from 'expo-image';
 import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { blurhashPlaceholder } from '@/app/components/blurhash';
 import { StyleGradientBackground, type GradientColors } from '@/app/components/gradients';
 import { LabelContainer } from '@/app/components/LabelContainer';
 import { MaterialCommunityIcons } from '@/app/components/icons';
@@ -75,7 +76,7 @@ function StyleCard({ index, style }: { index: number; style: StyleSlot }) {
             <Image
               accessibilityLabel=""
               source={{ uri: style.url }}
-              placeholder={style.blurhash ? { blurhash: style.blurhash } : undefined}
+              placeholder={blurhashPlaceholder(style.blurhash)}
               contentFit="cover"
               contentPosition="top"
               style={StyleSheet.absoluteFill}

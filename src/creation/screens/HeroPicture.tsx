@@ -4,9 +4,10 @@
 import MaskedView from '@react-native-masked-view/masked-view';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, type ComponentProps } from 'react';
+import { memo, useState, type ComponentProps } from 'react';
 import { Platform, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import { useBlurhashPlaceholder } from '@/app/firstDraw';
 import { useImageLoadWatch } from '@/app/imageWatchdog';
 import { COLORS } from '@/app/theme';
 
@@ -22,7 +23,10 @@ const WEB_FADE_COLORS = [CLEAR_BACKGROUND, CLEAR_BACKGROUND, COLORS.background] 
 
 const WEB = Platform.OS === 'web';
 
-/** A short cross-fade when the picture changes, e.g. to the one just made. */
+/**
+ * A short cross-fade when the picture changes, e.g. to the one just made. The first picture
+ * has nothing to fade from: it is drawn as soon as it has loaded.
+ */
 const SWAP_MS = 250;
 
 type Props = {
@@ -60,12 +64,16 @@ export const HeroPicture = memo(function HeroPicture({
 }: Props) {
   const watch = useImageLoadWatch('CommunityImage', remote ? (picture as string) : null);
   const size = { width, height };
+  const placeholder = useBlurhashPlaceholder(blurhash);
+  const [firstPicture] = useState(picture);
+  const [swapped, setSwapped] = useState(false);
+  if (!swapped && picture !== firstPicture) setSwapped(true);
   const imageProps: ImageProps = {
     testID: 'hero-picture',
-    placeholder: blurhash ? { blurhash } : undefined,
+    placeholder,
     contentFit: 'cover',
     contentPosition: 'top',
-    transition: SWAP_MS,
+    transition: swapped ? SWAP_MS : 0,
     style: size,
     accessible: description !== '',
     accessibilityLabel: description,

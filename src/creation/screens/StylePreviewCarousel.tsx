@@ -14,6 +14,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { blurhashPlaceholder } from '@/app/components/blurhash';
 import { SkeletonLoader } from '@/app/components/SkeletonLoader';
 import { MaterialCommunityIcons } from '@/app/components/icons';
 import { COLORS } from '@/app/theme';
@@ -62,7 +63,7 @@ const Item = memo(function Item({ item, width, height, moderator, onAdd, onDelet
           accessibilityLabel=""
           testID="style-preview-picture"
           source={{ uri: url }}
-          placeholder={blurhash ? { blurhash } : undefined}
+          placeholder={blurhashPlaceholder(blurhash)}
           contentFit="cover"
           style={box}
           accessibilityIgnoresInvertColors

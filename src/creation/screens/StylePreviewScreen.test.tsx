@@ -6,6 +6,7 @@ import { Dimensions } from 'react-native';
 import { confirmFake } from '@test/fakes/confirm';
 import { devserver, serverFetch } from '@test/fakes/fetch';
 import { secureStoreFake } from '@test/fakes/secureStore';
+import { expectLogged } from '@test/testLogger';
 
 import {
   setPrompt,
@@ -271,6 +272,21 @@ describe('for a user', () => {
     expect(stackNames()).toEqual(['TabNav']);
     warn.mockRestore();
   });
+
+  test.each(['null', '{}', '[]', '{"style":{"id":2},"previewImages":"none"}'])(
+    'a detail answered %s is a failed load that is logged; the screen keeps what it showed',
+    async (body) => {
+      devserver.answer({ path: '/stylesv2/2', status: 200, body, contentType: 'application/json' });
+      await openStyle(INK_WASH, 0);
+      await serverSettled();
+
+      expectLogged(/could not load a style/);
+      expect(screen.getByTestId('style-main-loading')).toBeTruthy();
+      expect(pictures()).toEqual([INK_WASH.url]);
+      fireEvent.press(screen.getByLabelText('Back'));
+      expect(stackNames()).toEqual(['TabNav']);
+    },
+  );
 });
 
 describe('for a moderator', () => {

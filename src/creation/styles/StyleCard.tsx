@@ -4,6 +4,7 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { blurhashPlaceholder } from '@/app/components/blurhash';
 import { GradientIcon, type GradientColors } from '@/app/components/gradients';
 import { MaterialCommunityIcons } from '@/app/components/icons';
 import { remotePictureUri } from '@/app/remotePicture';
@@ -31,7 +32,7 @@ function StyleCardView({ style, onPress }: Props) {
         <Image
           accessibilityLabel=""
           source={thumbnail ? { uri: thumbnail } : undefined}
-          placeholder={style.blurhash ? { blurhash: style.blurhash } : undefined}
+          placeholder={blurhashPlaceholder(style.blurhash)}
           placeholderContentFit="cover"
           contentFit="cover"
           recyclingKey={String(style.id)}

@@ -3,6 +3,7 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
+import { blurhashPlaceholder } from '@/app/components/blurhash';
 import { MaterialCommunityIcons } from '@/app/components/icons';
 import { useSinglePress } from '@/app/components/useSinglePress';
 import { useStillHere } from '@/app/navigation/useStillHere';
@@ -79,7 +80,7 @@ function ChosenPicture({ url, width, ratio, blurhash }: ChosenProps) {
       testID="chosen-picture"
       source={shown === undefined ? null : { uri: shown }}
       style={[styles.picture, { width, aspectRatio: ratio }]}
-      placeholder={blurhash ? { blurhash } : undefined}
+      placeholder={blurhashPlaceholder(blurhash)}
       contentFit="contain"
       accessibilityIgnoresInvertColors
     />

@@ -3,6 +3,7 @@
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
+import { blurhashPlaceholder } from '@/app/components/blurhash';
 import { MaterialCommunityIcons } from '@/app/components/icons';
 import { COLORS } from '@/app/theme';
 import type { FormControl, PickedFrame } from '@/studio/formState';
@@ -50,7 +51,7 @@ export function ImageField(props: ImageFieldProps) {
         >
           <FrameImage
             uri={frame.uri}
-            placeholder={frame.blurhash ? { blurhash: frame.blurhash } : undefined}
+            placeholder={blurhashPlaceholder(frame.blurhash)}
             contentFit="cover"
             style={StyleSheet.absoluteFill}
             accessibilityLabel={control.label}

@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
+import { blurhashPlaceholder } from '@/app/components/blurhash';
 import { MaterialCommunityIcons } from '@/app/components/icons';
 import { COLORS, FONTS } from '@/app/theme';
 import { maxCount, type FormControl, type PickedFrame } from '@/studio/formState';
@@ -55,7 +56,7 @@ export function ImageListField({
                 <View style={styles.dim} />
                 <FrameImage
                   uri={frame.uri}
-                  placeholder={frame.blurhash ? { blurhash: frame.blurhash } : undefined}
+                  placeholder={blurhashPlaceholder(frame.blurhash)}
                   contentFit="contain"
                   style={StyleSheet.absoluteFill}
                   accessibilityLabel={name}

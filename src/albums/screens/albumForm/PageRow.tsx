@@ -16,6 +16,7 @@ import {
 import { formatSeconds, hasSound, type AlbumPage } from '@/albums/albumPages';
 import { moveStep, pageLine, promptLine, rowMoveActions } from '@/albums/screens/albumEditorModel';
 import type { DragFade } from '@/albums/screens/dragEngine';
+import { blurhashPlaceholder } from '@/app/components/blurhash';
 import { MaterialCommunityIcons } from '@/app/components/icons';
 import { remotePictureUri } from '@/app/remotePicture';
 import { COLORS, FONTS, textStyles } from '@/app/theme';
@@ -131,7 +132,7 @@ export const PageRow = memo(function PageRow({
           <Image
             accessibilityLabel=""
             source={{ uri: thumbnail }}
-            placeholder={page.blurhash ? { blurhash: page.blurhash } : undefined}
+            placeholder={blurhashPlaceholder(page.blurhash)}
             recyclingKey={thumbnail}
             contentFit="cover"
             style={StyleSheet.absoluteFill}
