@@ -3,6 +3,13 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 
+// react-native-web reads no accessibilityState but `disabled`: a control's state goes through
+// the helper that also gives the browser its ARIA attribute.
+const CONTROL_STATE_RULE = {
+  selector: "JSXAttribute[name.name='accessibilityState'], Property[key.name='accessibilityState']",
+  message: "Give a control's state with controlState from '@/app/components/controlState'.",
+};
+
 const ignores = [
   'dist/*',
   'dist-*/*',
@@ -41,6 +48,18 @@ const appConfig = defineConfig([
           ],
         },
       ],
+    },
+  },
+  {
+    // The control-state rule for .ts files; .tsx files have it in the rule below.
+    files: ['src/**/*.ts'],
+    ignores: [
+      'src/app/components/controlState.ts',
+      'src/app/components/controlState.web.ts',
+      '**/*.test.ts',
+    ],
+    rules: {
+      'no-restricted-syntax': ['error', CONTROL_STATE_RULE],
     },
   },
   {
@@ -86,6 +105,7 @@ const appConfig = defineConfig([
           message:
             "Give an image's blurhash through blurhashPlaceholder ('@/app/components/blurhash').",
         },
+        CONTROL_STATE_RULE,
       ],
     },
   },

@@ -1,6 +1,8 @@
 // Accessibility scans for the browser tests: axe-core runs in the page (WCAG 2 A and AA rules
 // and best practices) on every screen a test takes a picture of and on the screen it ends on.
 // A critical or serious finding fails the test unless e2e/axe-allow.json lists it with its reason.
+// So does a control hidden from the screen reader that the keyboard still reaches: axe's own rule
+// says so only as "incomplete" where it cannot tell, and a page-wide look finds the rest.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -15,10 +17,44 @@ const RUN_OPTIONS = {
     type: 'tag',
     values: ['wcag2a', 'wcag2aa', 'best-practice'],
   },
-  resultTypes: ['violations'],
+  resultTypes: ['violations', 'incomplete'],
 };
 
 const FAILING_IMPACTS = new Set(['critical', 'serious']);
+
+/** Rules whose "cannot tell" results fail as well: a hidden Tab stop misleads whatever its impact. */
+const FAILING_INCOMPLETE = new Set(['aria-hidden-focus']);
+
+/** The name the page-wide look gives a Tab stop inside an `aria-hidden` subtree. */
+export const HIDDEN_FOCUS_RULE = 'focusable-in-aria-hidden';
+
+/**
+ * Runs in the page: every element the keyboard can reach that lies in an `aria-hidden` subtree.
+ * What `inert`, `display: none`, `visibility: hidden` or `disabled` takes from the keyboard is
+ * left out, as a browser leaves it out of the Tab order.
+ */
+function hiddenTabStops() {
+  const FOCUSABLE =
+    'a[href], area[href], button, input, select, textarea, iframe, summary, ' +
+    '[tabindex], [contenteditable=""], [contenteditable="true"]';
+  const found = [];
+  for (const element of document.querySelectorAll(FOCUSABLE)) {
+    if (element.tabIndex < 0 || element.disabled) continue;
+    if (!element.closest('[aria-hidden="true"]') || element.closest('[inert]')) continue;
+    if (!element.checkVisibility({ visibilityProperty: true })) continue;
+    const testId = element.getAttribute('data-testid');
+    const label = element.getAttribute('aria-label');
+    found.push({
+      target: [
+        element.tagName.toLowerCase(),
+        testId ? `[data-testid="${testId}"]` : '',
+        label ? `[aria-label="${label}"]` : '',
+      ].join(''),
+      html: element.outerHTML.slice(0, 200),
+    });
+  }
+  return found;
+}
 
 /**
  * The allow-list: `{ rule, target?, html?, fgColor?, bgColor?, reason }`; all but `rule` and
@@ -48,28 +84,41 @@ function allowedBy(entries, finding) {
 async function findingsNow(page, entries) {
   const hasAxe = await page.evaluate(() => typeof window.axe === 'object').catch(() => false);
   if (!hasAxe) await page.addScriptTag({ content: AXE_SOURCE });
-  const violations = await page.evaluate(async (options) => {
-    const result = await window.axe.run(document, options);
-    return result.violations.map((violation) => ({
-      rule: violation.id,
-      impact: violation.impact,
-      help: violation.help,
-      nodes: violation.nodes.map((node) => {
-        const data = node.any?.find((check) => check.data?.fgColor)?.data;
-        return {
-          impact: node.impact ?? violation.impact,
-          target: node.target.join(' '),
-          html: node.html.slice(0, 200),
-          fgColor: data?.fgColor,
-          bgColor: data?.bgColor,
-        };
-      }),
-    }));
-  }, RUN_OPTIONS);
+  const violations = await page.evaluate(
+    async ([options, failingIncomplete]) => {
+      const result = await window.axe.run(document, options);
+      return [
+        ...result.violations,
+        ...result.incomplete.filter((r) => failingIncomplete.includes(r.id)),
+      ].map((violation) => ({
+        rule: violation.id,
+        impact: violation.impact,
+        help: violation.help,
+        nodes: violation.nodes.map((node) => {
+          const data = node.any?.find((check) => check.data?.fgColor)?.data;
+          return {
+            impact: node.impact ?? violation.impact,
+            target: node.target.join(' '),
+            html: node.html.slice(0, 200),
+            fgColor: data?.fgColor,
+            bgColor: data?.bgColor,
+          };
+        }),
+      }));
+    },
+    [RUN_OPTIONS, [...FAILING_INCOMPLETE]],
+  );
+  const hiddenStops = await page.evaluate(hiddenTabStops);
+  violations.push({
+    rule: HIDDEN_FOCUS_RULE,
+    impact: 'serious',
+    help: 'A control hidden from the screen reader must not be a Tab stop',
+    nodes: hiddenStops.map((node) => ({ ...node, impact: 'serious' })),
+  });
   const findings = [];
   for (const violation of violations) {
     for (const node of violation.nodes) {
-      if (!FAILING_IMPACTS.has(node.impact)) continue;
+      if (!FAILING_IMPACTS.has(node.impact) && !FAILING_INCOMPLETE.has(violation.rule)) continue;
       const finding = { rule: violation.rule, impact: node.impact, help: violation.help, ...node };
       if (!allowedBy(entries, finding)) findings.push(finding);
     }

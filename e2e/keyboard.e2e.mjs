@@ -1,7 +1,8 @@
 // The app by keyboard alone, as someone without a touch screen or a pointer uses the browser
 // build: from a fresh start, Tab walks the Create tab, a post and the Settings list; every stop
 // is named, and Space and Enter press what they reach. Back buttons over the tabs and the
-// sign-in sheet are announced with the screen under them.
+// sign-in sheet are announced with the screen under them. What is not on show is out of reach,
+// a sheet keeps the focus until it closes, and the focus is never dropped on the page.
 import assert from 'node:assert/strict';
 
 import { START_TIMEOUT, startSignedIn, test } from './lib.mjs';
@@ -29,6 +30,9 @@ async function focused(page) {
       name: name || text.trim(),
       role: element.getAttribute('role') ?? element.tagName.toLowerCase(),
       html: element.outerHTML.slice(0, 160),
+      // Under aria-hidden or inert: a stop nobody can see or hear.
+      hidden: element.closest('[aria-hidden="true"], [inert]') !== null,
+      inDialog: element.closest('[role="dialog"]') !== null,
     };
   });
 }
@@ -69,6 +73,9 @@ test('Tab walks the Create tab, a post and the Settings list; Space and Enter pr
 
   const create = await walkTabStops(page);
   assertNamed('the Create tab', create);
+  // A name is words: an icon drawn inside a control is no part of it.
+  await page.getByRole('button', { name: 'Add image', exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Clear the prompt', exact: true }).waitFor();
   assert.ok(create.some((stop) => stop.role === 'tab' && stop.name === 'Community'));
 
   // The top tabs are links: Space moves to the Advanced page, Enter back to Inspired.
@@ -154,4 +161,132 @@ test('the sign-up screen opened from the sign-in sheet says it goes back to it',
   });
   await page.getByRole('link', { name: 'Sign in, back', exact: true }).waitFor();
   await t.screenshot('sign up');
+});
+
+test('a tab not on show is out of reach: Community, then Profile by Tab', async (t) => {
+  const { page } = t;
+  await page.goto(t.webUrl);
+  await page.getByRole('button', { name: 'Create', exact: true }).first().waitFor({
+    timeout: START_TIMEOUT,
+  });
+  await page.getByRole('navigation').getByRole('tab', { name: 'Community' }).click();
+  await page.locator('[data-testid^="tile-open-"]').first().waitFor({ timeout: START_TIMEOUT });
+  await page.getByRole('navigation').getByRole('tab', { name: 'Profile' }).click();
+  await page.getByRole('main').getByText('Sign in', { exact: true }).first().waitFor({
+    timeout: START_TIMEOUT,
+  });
+  const stops = await walkTabStops(page);
+  assertNamed('the Profile tab', stops);
+  assert.deepEqual(
+    stops.filter((stop) => stop.hidden),
+    [],
+    'Tab reached controls of a tab not on show',
+  );
+  // The selected tab is said to be selected, in the bar and in the Profile's own tab list.
+  await page.getByRole('tab', { name: 'Profile', selected: true }).waitFor();
+  await t.screenshot('profile after community');
+
+  // The arrow keys move along the tab bar.
+  await page.getByRole('navigation').getByRole('tab', { name: 'Profile' }).focus();
+  await page.keyboard.press('ArrowLeft');
+  assert.equal((await focused(page))?.name, 'Community');
+  await page.keyboard.press('ArrowRight');
+  assert.equal((await focused(page))?.name, 'Profile');
+});
+
+test("a guest's Like opens the sign-in sheet, which keeps the focus until Escape", async (t) => {
+  const { page } = t;
+  await page.goto(`${t.webUrl}/community`);
+  const tile = page.locator('[data-testid^="tile-"]:has([data-testid^="tile-open-"])').first();
+  await tile.waitFor({ timeout: START_TIMEOUT });
+  const like = tile.getByRole('button', { name: 'Like', exact: true });
+  await like.focus();
+  await page.keyboard.press('Enter');
+  const sheet = page.getByRole('dialog', { name: 'Sign in' });
+  await sheet
+    .getByRole('button', { name: 'Sign up with email' })
+    .waitFor({ timeout: START_TIMEOUT });
+  assert.ok((await focused(page))?.inDialog, 'the focus moved into the sheet');
+
+  const forward = [];
+  for (let i = 0; i < 25; i += 1) {
+    await page.keyboard.press('Tab');
+    forward.push(await focused(page));
+  }
+  assert.deepEqual(
+    forward.filter((stop) => !stop?.inDialog),
+    [],
+    'Tab left the sheet',
+  );
+  for (let i = 0; i < 25; i += 1) {
+    await page.keyboard.press('Shift+Tab');
+    const stop = await focused(page);
+    assert.ok(stop?.inDialog, `Shift+Tab left the sheet for ${stop?.html}`);
+  }
+  await t.screenshot('sign-in sheet by keyboard');
+
+  await page.keyboard.press('Escape');
+  await sheet.waitFor({ state: 'detached' });
+  await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Like');
+  assert.ok(await like.evaluate((element) => element === document.activeElement));
+});
+
+test('Create pressed by keyboard keeps the focus on a named control', async (t) => {
+  const { page } = t;
+  await startSignedIn(t, { email: 'create-keys@nobrix.test', username: 'createkeys', gems: 40 });
+  const create = page.getByRole('button', { name: 'Create', exact: true }).first();
+  await create.waitFor();
+  // The job's request waits here until the focus has been looked at while the button is busy.
+  let release;
+  const released = new Promise((resolve) => {
+    release = resolve;
+  });
+  await page.route(
+    (url) => url.pathname.endsWith('/generate'),
+    async (route) => {
+      await released;
+      await route.continue();
+    },
+  );
+  await page.getByRole('textbox', { name: 'Prompt', exact: true }).fill('a lighthouse by the sea');
+  await create.focus();
+  await page.keyboard.press('Enter');
+  await create.getByText('Sending', { exact: true }).waitFor({ timeout: START_TIMEOUT });
+  const whileBusy = await focused(page);
+  assert.ok(whileBusy && whileBusy.name !== '', `the focus was dropped: ${whileBusy?.html}`);
+  assert.equal(await create.getAttribute('aria-busy'), 'true', 'the busy button says so');
+  release();
+  await page.getByText('Your generation was finished!', { exact: true }).waitFor({
+    timeout: 40_000,
+  });
+  const after = await focused(page);
+  assert.ok(after && after.name !== '' && !after.hidden, `the focus was dropped: ${after?.html}`);
+  await t.screenshot('create by keyboard');
+
+  // The toast opens the picture full screen, which takes the focus; Escape closes it.
+  await page.getByText('Your generation was finished!', { exact: true }).click();
+  const full = page.getByTestId('fullscreen-image');
+  await full.waitFor();
+  await page.waitForFunction(
+    () => document.activeElement?.closest('[data-testid="fullscreen-image"]') != null,
+  );
+  const onPicture = await focused(page);
+  assert.ok(onPicture && onPicture.name !== '', `no name on ${onPicture?.html}`);
+  await t.screenshot('the picture by keyboard');
+  await page.keyboard.press('Escape');
+  await full.waitFor({ state: 'detached' });
+
+  // The Profile's own tab list says which tab is chosen, and the arrow keys move along it.
+  await page.getByRole('navigation').getByRole('tab', { name: 'Profile' }).click();
+  const images = page.getByRole('main').getByRole('tab', { name: 'Images', selected: true });
+  await images.waitFor({ timeout: START_TIMEOUT });
+  await images.focus();
+  await page.keyboard.press('ArrowRight');
+  assert.equal((await focused(page))?.name, 'Videos');
+  await page.getByRole('navigation').getByRole('tab', { name: 'Create' }).click();
+
+  // The chosen engine on the Advanced page is said to be on.
+  await page.getByRole('tab', { name: 'Advanced' }).click();
+  await page.getByRole('button', { pressed: true }).first().waitFor({ timeout: START_TIMEOUT });
+  await t.screenshot('the chosen engine');
 });

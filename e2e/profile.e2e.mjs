@@ -27,7 +27,7 @@ test('an account holder deletes videos and an album from the Profile and opens a
   }
 
   await tab(page, 'Profile').click();
-  await button(page, 'View your public profile').waitFor({ timeout: START_TIMEOUT });
+  await button(page, 'keeper, view your public profile').waitFor({ timeout: START_TIMEOUT });
   await page.getByText('No creations yet', { exact: true }).waitFor();
   await t.screenshot('profile');
 

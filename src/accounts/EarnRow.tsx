@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { CREDIT_ICON_DEFAULT, CreditIcon } from '@/app/components/CreditIcon';
 import { MaterialCommunityIcons } from '@/app/components/icons';
 import { COLORS, textStyles } from '@/app/theme';
+import { controlState } from '@/app/components/controlState';
 
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -39,9 +40,8 @@ export const EarnRow = memo(function EarnRow({
       style={styles.row}
       onPress={onPress}
       disabled={disabled || busy}
-      accessibilityRole="button"
+      {...controlState('button', { disabled: disabled || busy, busy })}
       accessibilityLabel={title}
-      accessibilityState={{ disabled: disabled || busy, busy }}
       testID={testID}
     >
       <View style={styles.icon}>

@@ -32,6 +32,7 @@ import {
   type AlbumPage,
   type DraftChoice,
 } from './albumPages';
+import { controlState } from '@/app/components/controlState';
 
 export type AddToAlbumKind = 'image' | 'video';
 
@@ -88,8 +89,7 @@ export function AddToAlbumSheet({ kind, albums, onNew, onPick }: AddToAlbumSheet
               key={row.id}
               onPress={() => onPick(row)}
               disabled={disabled}
-              accessibilityRole="button"
-              accessibilityState={{ disabled }}
+              {...controlState('button', { disabled })}
               style={[styles.row, disabled && styles.disabled]}
               testID={`album-draft-${row.id}`}
             >

@@ -31,6 +31,7 @@ import { hasSound, ratio, slidesOf, type AlbumPage, type AlbumSlide } from './al
 import { ModeratorInfo } from './ModeratorInfo';
 import { PageInfoSheet, type PageTool } from './PageInfoSheet';
 import type { AlbumModeration } from './ratingReasons';
+import { controlState } from '@/app/components/controlState';
 
 /** What the viewer shows of an album, published or a draft. */
 export type ViewerAlbum = {
@@ -262,9 +263,8 @@ function Counter({
       style={styles.counter}
       onPress={onPress}
       disabled={disabled}
-      accessibilityRole="button"
+      {...controlState('button', { disabled })}
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
     >
       <MaterialCommunityIcons name={icon} size={22} color={color} />
       <Text style={[textStyles.buttonText, { color }]}>{formatCompact(count)}</Text>

@@ -18,6 +18,7 @@ import {
   type AlbumModeration,
   type WhyRow,
 } from './ratingReasons';
+import { controlState } from '@/app/components/controlState';
 
 export type ModeratorInfoProps = {
   pageIndex: number;
@@ -70,8 +71,7 @@ function PageRow({
       style={styles.whyRow}
       onPress={() => onPage(row.page as number)}
       disabled={current}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: current }}
+      {...controlState('button', { disabled: current })}
       accessibilityLabel={`Page ${number}, ${name}: ${row.because}. Show it`}
     >
       <Thumb page={page} size={32} />

@@ -23,7 +23,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { CreditReward } from '@/accounts/CreditReward';
 import { analyticsServiceSink, setAnalyticsSink } from '@/app/analytics';
 import { ErrorBoundary } from '@/app/components/ErrorBoundary';
-import { pressWithSpace } from '@/app/components/keyboardPress';
+import { moveAmongTabs, pressWithSpace } from '@/app/components/keyboardPress';
 import { createLogger } from '@/app/logger';
 import { addressWordReady, appLinking, keepHomeBelowAddress } from '@/app/navigation/appLinking';
 import { RootNavigator } from '@/app/navigation/RootNavigator';
@@ -123,6 +123,7 @@ export function AppRoot({ app = { store, persistor }, startup = runStartup }: Ap
   // At the first commit, before the fonts have loaded and while the restoration may still run.
   useEffect(() => startup(), [startup]);
   useEffect(() => pressWithSpace(), []);
+  useEffect(() => moveAmongTabs(), []);
 
   const appStore = app.store;
   const readyHandled = useRef(false);

@@ -91,6 +91,11 @@ function hiddenWhenAway(isVisible: boolean) {
   return hiddenSubtree(!isVisible);
 }
 
+// The toast is pressed to act on it (or to put it away): a button named by its text.
+function pressArea(isVisible: boolean) {
+  return { accessibilityRole: 'button' as const, ...hiddenWhenAway(isVisible) };
+}
+
 type ToastExtras = { closable?: boolean } | undefined;
 
 function appToast(edgeColor: string) {
@@ -104,7 +109,7 @@ function appToast(edgeColor: string) {
         text1Style={styles.text1}
         text2Style={styles.text2}
         text2NumberOfLines={3}
-        touchableContainerProps={hiddenWhenAway(isVisible)}
+        touchableContainerProps={pressArea(isVisible)}
       />
     );
     if (!closable) return toast;
@@ -134,7 +139,7 @@ export const toastConfig: ToastConfig = {
   error: appToast(COLORS.warn),
   // "info" keeps the toast service's own look.
   info: ({ isVisible, ...props }) => (
-    <InfoToast {...props} touchableContainerProps={hiddenWhenAway(isVisible)} />
+    <InfoToast {...props} touchableContainerProps={pressArea(isVisible)} />
   ),
 };
 

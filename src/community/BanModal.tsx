@@ -11,6 +11,7 @@ import { showToast } from '@/app/toast';
 
 import { postBanUser } from './communityApi';
 import type { AccountId, BanRequest } from './communityTypes';
+import { controlState } from '@/app/components/controlState';
 
 const log = createLogger('Moderation');
 
@@ -54,10 +55,8 @@ function Radio({
     <Pressable
       onPress={onPress}
       style={styles.radioRow}
-      accessibilityRole="radio"
+      {...controlState('radio', { checked: chosen })}
       accessibilityLabel={label}
-      accessibilityState={{ checked: chosen }}
-      aria-checked={chosen}
     >
       <View style={[styles.radio, chosen && styles.radioOn]} />
       <Text style={textStyles.basicText}>{label}</Text>

@@ -10,6 +10,7 @@ import { COLORS, textStyles } from '@/app/theme';
 
 import { addComment } from './communityApi';
 import type { AccountId, PostComment, PostId } from './communityTypes';
+import { controlState } from '@/app/components/controlState';
 
 export const COMMENT_LIMIT = 200;
 
@@ -105,9 +106,8 @@ export function CommentInput({
       <Pressable
         onPress={() => void send()}
         disabled={!enabled}
-        accessibilityRole="button"
+        {...controlState('button', { disabled: !enabled })}
         accessibilityLabel="Send comment"
-        accessibilityState={{ disabled: !enabled }}
         style={[
           styles.send,
           { backgroundColor: enabled ? COLORS.primary : COLORS.lightestBackground },

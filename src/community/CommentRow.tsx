@@ -71,6 +71,7 @@ export const Comment = memo(function Comment({
           <Pressable
             onPress={onReply}
             hitSlop={TOUCH_MARGIN}
+            style={styles.replyTarget}
             accessibilityRole="button"
             accessibilityLabel={`Reply to ${username}`}
           >
@@ -94,6 +95,9 @@ export const Comment = memo(function Comment({
           onPressIn={() => setHeld(true)}
           onPressOut={() => setHeld(false)}
           onLongPress={reportNavigation}
+          // Held to report, which a keyboard cannot do: no Tab stop in the browser, where the
+          // words are read as they are.
+          tabIndex={-1}
           testID={`comment-body-${comment.id}`}
         >
           <Text style={textStyles.basicText}>{comment.content}</Text>
@@ -114,5 +118,14 @@ const styles = StyleSheet.create({
   age: { fontFamily: FONTS.primary, color: COLORS.subText, fontSize: 12 },
   grow: { flex: 1 },
   reply: { fontFamily: FONTS.weighted, color: COLORS.secondaryText, fontSize: 13 },
-  trash: { marginLeft: 8 },
+  // Both at least 24 px to press, in the line the name is drawn on.
+  replyTarget: { minHeight: 24, justifyContent: 'center', marginVertical: -4 },
+  trash: {
+    marginLeft: 8,
+    minWidth: 24,
+    minHeight: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: -3,
+  },
 });

@@ -25,6 +25,7 @@ import { sameId, type AccountId, type CommunityPost } from './communityTypes';
 import { formatCompact } from './compactCount';
 import { clampLevel, postRating, RATING_COLORS, ratingName } from './ratingScale';
 import { selectIsModerator } from '@/app/store/userSlice';
+import { controlState } from '@/app/components/controlState';
 
 export type CommunityThumbnailProps = {
   item: CommunityPost;
@@ -99,9 +100,8 @@ function ThumbnailView({ item, navigation, userId, showUsername = true }: Commun
           onPress={() => void like()}
           disabled={busy}
           hitSlop={COUNTS_SLOP}
-          accessibilityRole="button"
+          {...controlState('button', { disabled: busy })}
           accessibilityLabel={liked ? 'Unlike' : 'Like'}
-          accessibilityState={{ disabled: busy }}
         >
           <MaterialCommunityIcons
             name={liked ? 'cards-heart' : 'cards-heart-outline'}
@@ -137,6 +137,7 @@ function ThumbnailView({ item, navigation, userId, showUsername = true }: Commun
           ]}
           pointerEvents="none"
           accessible
+          accessibilityRole="image"
           accessibilityLabel={`Rated ${ratingName(rating)}`}
         />
       ) : null}
@@ -166,7 +167,8 @@ const styles = StyleSheet.create({
     paddingBottom: 6,
   },
   username: { flex: 1, fontFamily: FONTS.weighted, fontSize: 12, color: COLORS.white },
-  counts: { flexDirection: 'row', alignItems: 'center', gap: 3 },
+  // At least 24 px tall to press, in the 16 px line it is drawn on.
+  counts: { flexDirection: 'row', alignItems: 'center', gap: 3, minHeight: 24, marginVertical: -4 },
   count: { fontFamily: FONTS.weighted, fontSize: 12, color: COLORS.white },
   dot: {
     position: 'absolute',

@@ -9,6 +9,7 @@ import { COLORS, FONTS, textStyles } from '@/app/theme';
 
 import type { FollowInfo } from './communityTypes';
 import { formatCompact } from './compactCount';
+import { controlState } from '@/app/components/controlState';
 
 export type CreatorStats = { posts?: number; followers: number; following: number; likes?: number };
 
@@ -161,11 +162,14 @@ export function CreatorHeaderView({
             <Pressable
               onPress={onFollow}
               disabled={followBusy}
-              accessibilityRole="button"
+              {...controlState('button', {
+                selected: following,
+                busy: followBusy,
+                disabled: followBusy,
+              })}
               accessibilityLabel={
                 following ? `Following @${username}, tap to unfollow` : `Follow @${username}`
               }
-              accessibilityState={{ selected: following, busy: followBusy, disabled: followBusy }}
               style={[styles.follow, following ? styles.followingButton : styles.followButton]}
             >
               {followBusy ? (

@@ -14,6 +14,7 @@ import { engineVersionGroups, type EngineRecord } from '@/creation/engines';
 import { useEngine, useEngines } from '@/creation/useEngines';
 
 import { setFilterEngine } from './communitySlice';
+import { controlState } from '@/app/components/controlState';
 
 const ICON_BOX = 28;
 const TILE_GAP = 10;
@@ -46,9 +47,7 @@ export function EngineTile({ engine, selected, onPress }: EngineTileProps) {
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
-      aria-checked={selected}
+      {...controlState('radio', { checked: selected })}
       accessibilityLabel={engine.label}
       style={{ width }}
       testID={`engine-tile-${engine.key}`}

@@ -20,6 +20,7 @@ import { deleteImage, endorseImage, patchImage, patchImagePlatform } from './com
 import type { CommunityPost, PostDetail } from './communityTypes';
 import { FullNsfwOptions } from './feedOptions';
 import type { DetailRow } from './infoRows';
+import { controlState } from '@/app/components/controlState';
 
 const log = createLogger('CommunityImage');
 
@@ -55,8 +56,7 @@ export function ModeratorActions({ actions }: { actions: readonly ModeratorActio
             style={[styles.action, styles.cancel]}
             onPress={() => setPending(null)}
             disabled={confirming}
-            accessibilityRole="button"
-            accessibilityState={{ disabled: confirming }}
+            {...controlState('button', { disabled: confirming })}
           >
             <Text style={textStyles.buttonText}>Cancel</Text>
           </Pressable>
@@ -64,9 +64,8 @@ export function ModeratorActions({ actions }: { actions: readonly ModeratorActio
             style={[styles.action, { backgroundColor: pending.color }]}
             onPress={() => void confirm(pending)}
             disabled={confirming}
-            accessibilityRole="button"
+            {...controlState('button', { disabled: confirming, busy: confirming })}
             accessibilityLabel={pending.title}
-            accessibilityState={{ disabled: confirming, busy: confirming }}
           >
             {confirming ? (
               <ActivityIndicator
@@ -92,8 +91,7 @@ export function ModeratorActions({ actions }: { actions: readonly ModeratorActio
             style={[styles.action, { backgroundColor: isDone ? COLORS.disabled : action.color }]}
             onPress={() => setPending(action)}
             disabled={isDone}
-            accessibilityRole="button"
-            accessibilityState={{ disabled: isDone }}
+            {...controlState('button', { disabled: isDone })}
           >
             <Text style={[textStyles.buttonText, styles.dark]}>
               {isDone ? `${action.title}d` : action.title}

@@ -11,6 +11,7 @@ import { COLORS, FONTS, STYLES, textStyles } from '@/app/theme';
 import { formatDuration, secondsSince } from './ageTexts';
 import { formatCompact } from './compactCount';
 import type { PostComment } from './communityTypes';
+import { controlState } from '@/app/components/controlState';
 
 export type PostHeaderProps = {
   username?: string;
@@ -111,9 +112,8 @@ export function PostStats({
         style={styles.stat}
         onPress={onLike}
         disabled={likeDisabled}
-        accessibilityRole="button"
+        {...controlState('button', { disabled: likeDisabled })}
         accessibilityLabel={liked ? 'Unlike' : 'Like'}
-        accessibilityState={{ disabled: likeDisabled }}
       >
         <MaterialCommunityIcons
           name={liked ? 'cards-heart' : 'cards-heart-outline'}
@@ -126,9 +126,8 @@ export function PostStats({
         style={styles.stat}
         onPress={onComments}
         disabled={commentsDisabled}
-        accessibilityRole="button"
+        {...controlState('button', { disabled: commentsDisabled })}
         accessibilityLabel="Comments"
-        accessibilityState={{ disabled: commentsDisabled }}
       >
         <MaterialCommunityIcons name="comment-text-outline" size={22} color={COLORS.lightText} />
         <Text style={textStyles.buttonText}>{formatCompact(comments)}</Text>

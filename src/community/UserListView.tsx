@@ -12,6 +12,7 @@ import { COLORS, FONTS, textStyles } from '@/app/theme';
 
 import { parseServerTime } from './ageTexts';
 import type { AccountId } from './communityTypes';
+import { controlState } from '@/app/components/controlState';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -120,9 +121,8 @@ export function UserListView({
               <Pressable
                 onPress={() => onAction(item)}
                 disabled={busyId !== undefined}
-                accessibilityRole="button"
+                {...controlState('button', { disabled: busyId !== undefined, busy })}
                 accessibilityLabel={`${label} @${item.username}`}
-                accessibilityState={{ disabled: busyId !== undefined, busy }}
                 style={[
                   styles.pill,
                   { backgroundColor: item.undone ? undoneColor : COLORS.lightestBackground },

@@ -25,6 +25,7 @@ import { createPress, type SignInParams } from './createPress';
 import { generationPrice } from './useGenerationPrice';
 import { selectClaimingStarter, selectJobLoading } from '@/creation/generationSlice';
 import { selectGems } from '@/app/store/userSlice';
+import { controlState } from '@/app/components/controlState';
 
 /** The height a screen keeps free at the end of its content for a floating job button. */
 export const CREATE_BUTTON_HEIGHT = 50;
@@ -132,9 +133,8 @@ export const PromptButton = memo(function PromptButton({
 
   return (
     <Pressable
-      accessibilityRole="button"
+      {...controlState('button', { busy: loading || waiting, disabled: loading })}
       accessibilityLabel="Create"
-      accessibilityState={{ busy: loading || waiting, disabled: loading }}
       disabled={loading}
       onPress={onPress}
       style={[styles.button, { backgroundColor: jobButtonBackground(floating) }]}

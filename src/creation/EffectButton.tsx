@@ -19,6 +19,7 @@ import { effectPress } from './createPress';
 import { priceForEffect } from './economy';
 import type { PictureRecord } from './pictureRecord';
 import { selectJobLoading } from '@/creation/generationSlice';
+import { controlState } from '@/app/components/controlState';
 
 type Props = {
   /** The picture to work on; the button draws nothing without one. */
@@ -45,9 +46,8 @@ export function EffectButton({ image, effect, floating = false }: Props) {
 
   return (
     <Pressable
-      accessibilityRole="button"
+      {...controlState('button', { busy: loading, disabled: loading })}
       accessibilityLabel={label || undefined}
-      accessibilityState={{ busy: loading, disabled: loading }}
       disabled={loading}
       onPress={onPress}
       style={[styles.button, { backgroundColor: jobButtonBackground(floating) }]}

@@ -11,6 +11,7 @@ import { MaterialCommunityIcons } from '@/app/components/icons';
 import { COLORS, FONTS, textStyles } from '@/app/theme';
 
 import { engineVersionNumber, type EngineRecord } from './engines';
+import { controlState } from '@/app/components/controlState';
 
 // Pairs in the app's palette for engines that have no picture of their own.
 const ARTWORK_GRADIENTS: readonly GradientColors[] = [
@@ -91,9 +92,8 @@ export function EngineCard({ engine, selected, onPress, onInfo }: EngineCardProp
     <Pressable
       onPress={onPress}
       style={styles.press}
-      accessibilityRole="button"
+      {...controlState('button', { selected })}
       accessibilityLabel={engine.label}
-      accessibilityState={{ selected }}
     >
       <EngineImage engine={engine} style={StyleSheet.absoluteFill} />
       <VersionBadge version={engineVersionNumber(engine.version)} />

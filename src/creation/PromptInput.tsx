@@ -182,17 +182,18 @@ export function BottomBar({
       ) : (
         <View style={styles.note} />
       )}
+      {/* The count sits beside the clear button, not in it: it is no part of its name. */}
+      {length > 0 && (
+        <Text style={[styles.barText, styles.count, length > maxLength && styles.overLimit]}>
+          {`${length}/${maxLength}`}
+        </Text>
+      )}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Clear the prompt"
         onPress={onEmpty}
         style={[styles.barButton, styles.clear]}
       >
-        {length > 0 && (
-          <Text style={[styles.barText, length > maxLength && styles.overLimit]}>
-            {`${length}/${maxLength}`}
-          </Text>
-        )}
         <MaterialCommunityIcons name="close-circle" size={22} color={BAR_TEXT_COLOR} />
       </Pressable>
     </View>
@@ -343,9 +344,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 4,
   },
+  // Narrower than the other bar buttons, so the count beside it stays close to its glyph.
   clear: {
+    minWidth: 32,
     justifyContent: 'flex-end',
   },
+  count: { marginRight: -4 },
   barText: {
     ...textStyles.smallText,
     lineHeight: 19,

@@ -33,6 +33,7 @@ import { describeMediaError } from './metadata';
 import { PublishModal } from './PublishModal';
 import { ShareCard } from './ShareCard';
 import { shareCapturedCard } from './sharedFiles';
+import { controlState } from '@/app/components/controlState';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
@@ -69,9 +70,8 @@ export function Action({ label, icon, onPress, disabled = false, busy = false }:
       style={styles.action}
       onPress={onPress}
       disabled={disabled}
-      accessibilityRole="button"
+      {...controlState('button', { disabled, busy })}
       accessibilityLabel={label}
-      accessibilityState={{ disabled, busy }}
     >
       {busy ? (
         <ActivityIndicator

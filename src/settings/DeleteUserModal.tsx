@@ -22,6 +22,7 @@ import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import { logout } from '@/app/store/userSlice';
 import { COLORS, textStyles } from '@/app/theme';
 import { showToast } from '@/app/toast';
+import { controlState } from '@/app/components/controlState';
 
 const log = createLogger('DeleteUser');
 
@@ -127,9 +128,8 @@ export function DeleteUserModal({ visible, close, form }: Props) {
             style={[styles.delete, blocked && styles.deleteDisabled]}
             onPress={() => void handleDeleteUser()}
             disabled={blocked || busy}
-            accessibilityRole="button"
+            {...controlState('button', { disabled: blocked || busy })}
             accessibilityLabel="Delete"
-            accessibilityState={{ disabled: blocked || busy }}
           >
             {busy ? (
               <ActivityIndicator accessibilityLabel="Loading" color={COLORS.darkText} />

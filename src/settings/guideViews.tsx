@@ -20,6 +20,7 @@ import { COLORS, FONTS, STYLES } from '@/app/theme';
 
 import { appGuideGroups, type GuideGroup, type GuideSection } from './guides';
 import { GuideExample, GuideText } from './GuideText';
+import { controlState } from '@/app/components/controlState';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -278,8 +279,7 @@ export function GuideTopicView({
                     key={card.id}
                     style={[styles.chip, on && styles.chipOn]}
                     onPress={() => jumpTo(card.id)}
-                    accessibilityRole="button"
-                    accessibilityState={{ selected: on }}
+                    {...controlState('button', { selected: on })}
                   >
                     <Text style={[styles.chipText, on && styles.chipTextOn]}>{card.heading}</Text>
                   </Pressable>

@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { hiddenSubtree } from '@/app/components/hiddenSubtree';
 import { WebBackButton } from '@/app/components/WebBackButton';
 import { COLORS, textStyles } from '@/app/theme';
+import { controlState } from '@/app/components/controlState';
 
 export function TitledScreen({ title, children }: { title: string; children?: ReactNode }) {
   return (
@@ -63,13 +64,7 @@ export function ListEntry({
       onPress={onPress}
       disabled={loading === true}
       accessibilityLabel={title}
-      {...(isSwitch
-        ? {
-            accessibilityRole: 'switch' as const,
-            accessibilityState: { checked },
-            'aria-checked': checked,
-          }
-        : { accessibilityRole: 'button' as const })}
+      {...(isSwitch ? controlState('switch', { checked }) : controlState('button', {}))}
     >
       {content}
     </Pressable>

@@ -15,6 +15,7 @@ import Animated, {
 
 import { CreditIcon } from '@/app/components/CreditIcon';
 import { COLORS, FONTS } from '@/app/theme';
+import { controlState } from '@/app/components/controlState';
 
 export type AnimateButtonProps = {
   running: number;
@@ -135,8 +136,7 @@ export function AnimateButton(props: AnimateButtonProps) {
   const line = secondLine(props);
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled, busy: submitting }}
+      {...controlState('button', { disabled, busy: submitting })}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [styles.face, pressed && styles.pressed]}

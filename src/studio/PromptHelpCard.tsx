@@ -7,6 +7,7 @@ import { MaterialCommunityIcons } from '@/app/components/icons';
 import { COLORS, FONTS } from '@/app/theme';
 
 import { MAX_IDEA } from './promptHelpApi';
+import { controlState } from '@/app/components/controlState';
 
 export type PromptHelpCardProps = {
   busy: boolean;
@@ -107,11 +108,10 @@ export function PromptHelpCard({
             <View style={styles.grow} />
           )}
           <Pressable
-            accessibilityRole="button"
+            {...controlState('button', { disabled: !frame || blank })}
             accessibilityLabel="Write it"
             // Without a frame it still takes presses, to point at the frame field.
             disabled={Boolean(frame) && blank}
-            accessibilityState={{ disabled: !frame || blank }}
             onPress={write}
             style={[styles.write, (!frame || blank) && styles.inactive]}
           >

@@ -51,6 +51,8 @@ export function TileTopBar({ video, album, onDelete }: TileTopBarProps) {
           style={styles.badge}
           pointerEvents="none"
           accessible
+          // Its icons are hidden: the badge is one picture, read by its label.
+          accessibilityRole="image"
           accessibilityLabel={albumBadgeLabel(album.pages, album.hasVideo)}
         >
           {album.hasVideo ? <MaterialCommunityIcons name="play" size={15} color="white" /> : null}
@@ -58,7 +60,13 @@ export function TileTopBar({ video, album, onDelete }: TileTopBarProps) {
           <Text style={styles.badgeText}>{album.pages}</Text>
         </View>
       ) : video ? (
-        <View style={styles.badge} pointerEvents="none" accessible accessibilityLabel="Video">
+        <View
+          style={styles.badge}
+          pointerEvents="none"
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel="Video"
+        >
           <MaterialCommunityIcons name="play" size={17} color="white" />
           {length ? <Text style={styles.badgeText}>{length}</Text> : null}
         </View>

@@ -23,6 +23,7 @@ import { COLORS, FONTS } from '@/app/theme';
 
 import { TileTopBar } from './TileTopBar';
 import type { VideoJob } from './videoApi';
+import { controlState } from '@/app/components/controlState';
 
 export const STATUS_LABELS: Readonly<Record<string, string>> = {
   WAITING: 'Waiting',
@@ -133,8 +134,7 @@ function VideoTileView({ video, onPress, onLongPress, selected, style }: VideoTi
       style={[styles.tile, { aspectRatio: tileRatio(video) }, style]}
       onPress={onPress}
       onLongPress={onLongPress}
-      accessibilityRole="button"
-      accessibilityState={selected === undefined ? undefined : { selected }}
+      {...controlState('button', { selected })}
       accessibilityLabel={videoTileLabel(video)}
     >
       {thumbnail ? (

@@ -130,7 +130,8 @@ export function ClaimModal({ navigation }: Props) {
 const WEB = Platform.OS === 'web';
 
 const styles = StyleSheet.create({
-  close: { position: 'absolute', top: 8, right: 8 },
+  // A 32 px target around the 24 px glyph.
+  close: { position: 'absolute', top: 4, right: 4, padding: 4 },
   layer: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   backdrop: { backgroundColor: 'rgba(0,0,0,0.6)' },
   dialog: {

@@ -30,6 +30,7 @@ import {
   streakOf,
 } from '../dailyClaims';
 import { DayTile } from './DayTile';
+import { controlState } from '@/app/components/controlState';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CreditClaim'>;
 
@@ -242,9 +243,8 @@ export function ClaimScreen({ navigation }: Props) {
             style={styles.wide}
             onPress={() => void claim()}
             disabled={claiming}
-            accessibilityRole="button"
+            {...controlState('button', { disabled: claiming, busy: claiming })}
             accessibilityLabel={`Claim ${current?.credits ?? 0} credits`}
-            accessibilityState={{ disabled: claiming, busy: claiming }}
             testID="claim-button"
           >
             {claiming ? (

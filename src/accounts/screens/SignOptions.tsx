@@ -30,6 +30,7 @@ import { createNow } from '../createNow';
 import { loginHandler } from '../loginHandler';
 import { openPage } from '../openPage';
 import { SvgGoogleLogo } from './brandMarks';
+import { controlState } from '@/app/components/controlState';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SignInOptions'>;
 
@@ -71,9 +72,8 @@ function SheetButton({
       style={[styles.button, disabled && styles.disabled]}
       onPress={onPress}
       disabled={disabled}
-      accessibilityRole="button"
+      {...controlState('button', { disabled })}
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
     >
       <View style={styles.buttonIcon}>{icon}</View>
       <Text style={[textStyles.buttonText, styles.buttonLabel]}>{label}</Text>
@@ -172,8 +172,7 @@ export function SignOptions({ navigation, route }: Props) {
         <Pressable
           onPress={() => navigation.navigate('SignInEmail')}
           disabled={busy}
-          accessibilityRole="link"
-          accessibilityState={{ disabled: busy }}
+          {...controlState('link', { disabled: busy })}
         >
           <Text style={[textStyles.smallText, styles.link]}>Log in</Text>
         </Pressable>

@@ -19,6 +19,7 @@ import { COLORS, textStyles } from '@/app/theme';
 import { hideToastShown, showToast } from '@/app/toast';
 
 import { requestPasswordReset, requestVerify } from '../accountApi';
+import { controlState } from '@/app/components/controlState';
 
 export const log = createLogger('SignEmail');
 
@@ -262,9 +263,8 @@ export function ActionButton({
       style={[styles.action, { backgroundColor: off ? COLORS.disabled : COLORS.primary }]}
       onPress={onPress}
       disabled={off}
-      accessibilityRole="button"
+      {...controlState('button', { disabled: off, busy })}
       accessibilityLabel={label}
-      accessibilityState={{ disabled: off, busy }}
     >
       {busy ? (
         <ActivityIndicator accessibilityLabel="Loading" size={25} color={COLORS.primary} />

@@ -14,6 +14,7 @@ import { useDisplayUri } from '@/creation/screens/useDisplayUri';
 
 import { tileAspect } from './albumTileLayout';
 import { SelectionMark } from './SelectionMark';
+import { controlState } from '@/app/components/controlState';
 
 export type { AlbumTileData };
 
@@ -59,9 +60,8 @@ function AlbumTileView({ album, onPress, onLongPress, selected }: AlbumTileProps
       style={styles.tile}
       onPress={onPress}
       onLongPress={onLongPress}
-      accessibilityRole="button"
+      {...controlState('button', selecting ? { selected } : {})}
       accessibilityLabel={albumTileLabel(album)}
-      accessibilityState={selecting ? { selected } : undefined}
       testID={`album-tile-${String(album.id)}`}
     >
       <View style={[styles.strip, styles.backStrip]} />
@@ -98,6 +98,7 @@ function AlbumTileView({ album, onPress, onLongPress, selected }: AlbumTileProps
                 name="play"
                 size={17}
                 color={COLORS.white}
+                aria-hidden={false}
                 accessibilityLabel="Has videos"
               />
             ) : null}

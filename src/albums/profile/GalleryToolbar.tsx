@@ -2,6 +2,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONTS } from '@/app/theme';
+import { controlState } from '@/app/components/controlState';
 
 export type GalleryMedia = 'images' | 'videos' | 'albums';
 
@@ -51,8 +52,7 @@ export function GalleryToolbar({
                 key={key}
                 style={[styles.tab, active ? styles.tabActive : null]}
                 onPress={() => onMedia(key)}
-                accessibilityRole="tab"
-                accessibilityState={{ selected: active }}
+                {...controlState('tab', { selected: active })}
               >
                 <Text
                   style={[styles.tabText, { color: active ? COLORS.lightText : COLORS.subText }]}

@@ -16,6 +16,7 @@ import { useDisplayUri } from '@/creation/screens/useDisplayUri';
 import type { LocalImage } from '@/media/localImages';
 
 import { SelectionMark } from './SelectionMark';
+import { controlState } from '@/app/components/controlState';
 
 export type ImageGalleryProps = {
   images: readonly LocalImage[];
@@ -48,9 +49,8 @@ function GalleryImageView({ image, blurred, selected, onPress, onLongPress }: Ti
       style={styles.tile}
       onPress={() => onPress(image)}
       onLongPress={onLongPress ? () => onLongPress(image) : undefined}
-      accessibilityRole={IMAGE_BUTTON_ROLE}
+      {...controlState(IMAGE_BUTTON_ROLE, { selected })}
       accessibilityLabel={image.prompt ? image.prompt : 'Picture'}
-      accessibilityState={selected === undefined ? undefined : { selected }}
       testID={`picture-${image.url}`}
     >
       <Image

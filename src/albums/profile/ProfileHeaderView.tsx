@@ -86,7 +86,8 @@ export function ProfileHeaderView({
                   style={styles.name}
                   onPress={onOpenProfile}
                   accessibilityRole="button"
-                  accessibilityLabel="View your public profile"
+                  // The name it shows, then what it does.
+                  accessibilityLabel={`${username}, view your public profile`}
                 >
                   <Text style={[styles.nameText, nameSize(username)]} numberOfLines={2}>
                     {username}
@@ -147,7 +148,13 @@ const styles = StyleSheet.create({
   block: { flex: 1, gap: 4 },
   name: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
   nameText: { flexShrink: 1, fontFamily: FONTS.weighted, color: COLORS.lightText },
-  credits: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start' },
+  credits: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    alignSelf: 'flex-start',
+    minHeight: 24,
+  },
   creditsText: { fontFamily: FONTS.primary, fontSize: 15, color: COLORS.secondaryText },
   giftDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: COLORS.primary },
   signIn: {

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '@/app/components/icons';
 import { COLORS, FONTS } from '@/app/theme';
+import { controlState } from '@/app/components/controlState';
 
 export type SelectionBarProps = {
   count: number;
@@ -43,9 +44,8 @@ export function SelectionBar({ count, onCancel, onDelete, onMakeAlbum }: Selecti
             style={[styles.action, none ? styles.off : styles.album]}
             onPress={onMakeAlbum}
             disabled={none}
-            accessibilityRole="button"
+            {...controlState('button', { disabled: none })}
             accessibilityLabel="Make album"
-            accessibilityState={{ disabled: none }}
           >
             <MaterialCommunityIcons
               name="book-plus-multiple-outline"
@@ -61,9 +61,8 @@ export function SelectionBar({ count, onCancel, onDelete, onMakeAlbum }: Selecti
           style={[styles.action, none ? styles.off : styles.delete]}
           onPress={onDelete}
           disabled={none}
-          accessibilityRole="button"
+          {...controlState('button', { disabled: none })}
           accessibilityLabel="Delete"
-          accessibilityState={{ disabled: none }}
         >
           <MaterialCommunityIcons
             name="trash-can-outline"

@@ -189,7 +189,7 @@ describe('ProfileHeaderView', () => {
     const actions = await header({ username: 'mira', unread: 0 });
     expect(screen.queryByTestId('activity-dot')).toBeNull();
     fireEvent.press(screen.getByLabelText('Activity'));
-    fireEvent.press(screen.getByLabelText('View your public profile'));
+    fireEvent.press(screen.getByLabelText('mira, view your public profile'));
     fireEvent.press(screen.getByLabelText('– credits'));
     expect(actions.onActivity).toHaveBeenCalled();
     expect(actions.onOpenProfile).toHaveBeenCalled();

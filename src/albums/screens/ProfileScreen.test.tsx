@@ -71,7 +71,7 @@ describe('the header', () => {
     const account = await signInAs(null, { username: 'mira', gems: 42 });
     await renderProfile({ setUp: (store) => signedIn(store, account) });
     await settle();
-    fireEvent.press(screen.getByLabelText('View your public profile'));
+    fireEvent.press(screen.getByLabelText('mira, view your public profile'));
     await settle();
     expect(currentRoute()).toMatchObject({
       name: 'UserScreen',

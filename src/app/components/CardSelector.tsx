@@ -10,6 +10,7 @@ import { engineVersionNumber } from '@/creation/engines';
 
 import { FireRibbon, VersionBadge } from './cardMarks';
 import { GradientBorder, NoBorder } from './gradients';
+import { controlState } from '@/app/components/controlState';
 
 export type CardOption = {
   /** Caption under the card, and its identity in the row. */
@@ -81,9 +82,8 @@ function Card({ option, selected, onPress, height }: CardProps) {
         <Pressable
           onPress={onPress}
           style={[styles.press, Drawing !== undefined && styles.drawingFill]}
-          accessibilityRole="button"
+          {...controlState('button', { selected })}
           accessibilityLabel={option.label}
-          accessibilityState={{ selected }}
         >
           {option.image !== undefined && (
             <Image

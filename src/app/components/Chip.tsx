@@ -1,12 +1,11 @@
 // The app's small selectable pill: one value out of a few (radio look), or a word ticked on or
 // off (checkbox look). It holds no choice of its own; the caller passes `selected`.
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, Platform } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { controlState } from '@/app/components/controlState';
 import { MaterialCommunityIcons } from '@/app/components/icons';
 import { COLORS, textStyles } from '@/app/theme';
-
-const WEB = Platform.OS === 'web';
 
 /** The fill of a selected chip: the primary colour at 18 % opacity. */
 export const CHIP_TINT = 'rgba(186, 237, 145, 0.18)';
@@ -36,20 +35,10 @@ export function Chip({
   stretch = false,
   target = false,
 }: ChipProps) {
-  // The browser build reads only the aria-* forms of the state; the phone reads either.
+  // A radio says it is chosen by being checked; the phone also hears "selected".
   const semantics = multi
-    ? ({
-        accessibilityRole: 'checkbox',
-        accessibilityState: { checked: selected },
-        'aria-checked': selected,
-      } as const)
-    : // A radio says it is chosen by being checked; the phone also hears "selected", which a
-      // browser does not allow on a radio.
-      ({
-        accessibilityRole: 'radio',
-        accessibilityState: WEB ? { checked: selected } : { selected, checked: selected },
-        'aria-checked': selected,
-      } as const);
+    ? controlState('checkbox', { checked: selected })
+    : controlState('radio', { selected, checked: selected });
   const boxStyle = [styles.box, selected && styles.selected, stretch && styles.stretch];
 
   const content = (

@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { MaterialCommunityIcons } from '@/app/components/icons';
 import { COLORS, FONTS, textStyles } from '@/app/theme';
+import { controlState } from '@/app/components/controlState';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -44,8 +45,7 @@ export function ConfirmDialog({
           style={[styles.button, styles.cancel]}
           onPress={onCancel}
           disabled={busy}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: busy }}
+          {...controlState('button', { disabled: busy })}
         >
           <Text style={textStyles.buttonText}>Cancel</Text>
         </Pressable>
@@ -53,9 +53,8 @@ export function ConfirmDialog({
           style={[styles.button, { backgroundColor: destructive ? WARN_TINT : PRIMARY_TINT }]}
           onPress={onConfirm}
           disabled={busy}
-          accessibilityRole="button"
+          {...controlState('button', { disabled: busy, busy })}
           accessibilityLabel={confirmLabel}
-          accessibilityState={{ disabled: busy, busy }}
         >
           {busy ? (
             <ActivityIndicator accessibilityLabel="Loading" size="small" color={colour} />

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '@/app/components/icons';
 import { COLORS, STYLES, textStyles } from '@/app/theme';
+import { controlState } from '@/app/components/controlState';
 
 export type LabelContainerProps = {
   label?: string;
@@ -84,9 +85,8 @@ function LabelSection({
           <Pressable
             style={styles.chevron}
             onPress={() => setDropdown(!dropdown)}
-            accessibilityRole="button"
+            {...controlState('button', { expanded: dropdown !== false })}
             accessibilityLabel={label}
-            accessibilityState={{ expanded: dropdown !== false }}
           >
             <MaterialCommunityIcons
               name={dropdown === true ? 'chevron-down' : 'chevron-up'}

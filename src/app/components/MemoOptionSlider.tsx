@@ -7,6 +7,7 @@ import { Platform, StyleSheet, Text, View, type ViewProps } from 'react-native';
 import { COLORS, textStyles } from '@/app/theme';
 
 import { keyedSliderValue } from './sliderKeys';
+import { controlState } from '@/app/components/controlState';
 
 export type MemoOptionSliderProps = {
   /** The committed value: the thumb stands there and returns there on a refusal. */
@@ -102,9 +103,8 @@ function OptionSlider({
 
   const valueText = sliderValueText(shown, { decimals, percentage, formatValue });
   const semantics: ViewProps = {
-    accessibilityRole: 'adjustable',
+    ...controlState('adjustable', { disabled }),
     accessibilityLabel,
-    accessibilityState: { disabled },
     'aria-disabled': disabled,
     // The phone's slider is a native view of its own, which reads the value record; the
     // browser reads the aria-* forms.

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { COLORS, FONTS, textStyles } from '@/app/theme';
 
 import { GradientBackground } from './gradients';
+import { controlState } from '@/app/components/controlState';
 
 export type CardSize = { width: number; height: number };
 
@@ -36,9 +37,8 @@ export function ResolutionCard({
     <Pressable
       onPress={onPress}
       style={styles.card}
-      accessibilityRole="button"
+      {...controlState('button', { selected })}
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
     >
       {selected ? (
         <GradientBackground style={[rect, styles.rect]}>{children}</GradientBackground>

@@ -29,6 +29,14 @@ export const SolidIcon = createIconSet(
   require('../../../assets/fonts/FontAwesome5_Solid.ttf'),
 );
 
+// A glyph is a private-use character, no word: inside a named control it would be read as
+// part of the name ("\u{F0A7C} Add image"), and on its own it says nothing. Every icon is hidden
+// from screen readers; what it means is the name of the control it sits in. An icon that says
+// something by itself is given a label and `aria-hidden={false}`.
+for (const IconSet of [MaterialCommunityIcons, Ionicons, SolidIcon]) {
+  IconSet.defaultProps = { ...IconSet.defaultProps, 'aria-hidden': true };
+}
+
 /** Every icon face by family name, in the form the font loader takes. */
 export const ICON_FONT_FACES = {
   ...MaterialCommunityIcons.font,

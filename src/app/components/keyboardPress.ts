@@ -2,3 +2,8 @@
 export function pressWithSpace(): () => void {
   return () => {};
 }
+
+/** A phone's tab lists are swiped and touched; see the browser's twin. */
+export function moveAmongTabs(): () => void {
+  return () => {};
+}

@@ -1,4 +1,4 @@
-import { onSpaceKey, spacePresses } from './keyboardPress.web';
+import { onSpaceKey, spacePresses, tabAfterKey } from './keyboardPress.web';
 
 function element(tagName: string, attributes: Record<string, string> = {}) {
   return {
@@ -45,5 +45,20 @@ describe('Space presses', () => {
     const tab = element('DIV', { role: 'tab' });
     onSpaceKey({ key: 'a', repeat: false, target: tab, preventDefault: jest.fn() });
     expect(tab.click).not.toHaveBeenCalled();
+  });
+});
+
+describe('arrow keys in a tab list', () => {
+  it.each([
+    ['right to the next tab', 'ArrowRight', 0, 1],
+    ['down to the next tab', 'ArrowDown', 1, 2],
+    ['right from the last tab round to the first', 'ArrowRight', 2, 0],
+    ['left from the first tab round to the last', 'ArrowLeft', 0, 2],
+    ['up to the tab before', 'ArrowUp', 2, 1],
+    ['Home to the first tab', 'Home', 2, 0],
+    ['End to the last tab', 'End', 0, 2],
+    ['any other key nowhere', 'Enter', 1, undefined],
+  ])('%s', (_what, key, at, expected) => {
+    expect(tabAfterKey(key, at, 3)).toBe(expected);
   });
 });

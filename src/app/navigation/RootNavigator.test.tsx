@@ -56,6 +56,7 @@ import { VideoScreen } from '@/studio/screens/VideoScreen';
 
 import { createTestStore, pressTab, renderNavigation } from '@test/harness/navigationHarness';
 import { navigationRef } from './rootNavigation';
+import { screenKind } from './RootNavigator';
 import type { PictureWithUrl, RootRouteName, RootStackParamList } from './routes';
 import { expectLogged } from '@test/testLogger';
 
@@ -199,6 +200,9 @@ test.each(ROUTES)('%s opens over the tabs', async (name, Screen, params, options
   const first = FIRST_SCREENS[name];
   expect(navigationRef.getCurrentRoute()).toMatchObject(first ? { name: first } : { name, params });
   expect(navigationRef.getCurrentOptions()).toMatchObject(options);
+  // Each sheet and dialog is a dialog to a screen reader in the browser, which needs its name.
+  const current = navigationRef.getCurrentOptions() as NativeStackNavigationOptions;
+  if (screenKind(name, current) === 'dialog') expect(current.title).toMatch(/\w/);
   const drawn = await waitFor(() => screen.UNSAFE_getByType(Screen));
   expect(drawn.props).toMatchObject({ route: { name, params } });
   // A guest has no followed users to read.

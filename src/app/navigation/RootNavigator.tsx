@@ -1,6 +1,11 @@
 // The root stack: the bottom tabs first, every other screen of the app pushed over them.
 // A route sets only the options that differ from the stack's defaults.
-import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
+import {
+  getFocusedRouteNameFromRoute,
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
@@ -50,8 +55,42 @@ function tabNavOptions({ route }: { route: RouteProp<RootStackParamList, 'TabNav
   return { title: tabTitle(getFocusedRouteNameFromRoute(route)) };
 }
 
-function screenLayout({ children }: { children: ReactNode }) {
-  return <ScreenFocus>{children}</ScreenFocus>;
+const TRANSPARENT: ReadonlySet<unknown> = new Set([
+  'transparentModal',
+  'containedTransparentModal',
+]);
+
+// Escape leaves these screens as their close button does; every sheet and dialog closes on it too.
+const CLOSED_BY_ESCAPE: ReadonlySet<string> = new Set(['FullscreenImage']);
+
+type LayoutProps = {
+  route: RouteProp<ParamListBase>;
+  navigation: NavigationProp<ParamListBase>;
+  options: NativeStackNavigationOptions;
+  children: ReactNode;
+};
+
+/** What a root screen is to the keyboard and a screen reader; see ScreenFocus. */
+export function screenKind(
+  routeName: string,
+  options: NativeStackNavigationOptions,
+): 'frame' | 'main' | 'dialog' {
+  if (routeName === 'TabNav') return 'frame';
+  return TRANSPARENT.has(options.presentation) ? 'dialog' : 'main';
+}
+
+function screenLayout({ route, navigation, options, children }: LayoutProps) {
+  const kind = screenKind(route.name, options);
+  const closes = kind === 'dialog' || CLOSED_BY_ESCAPE.has(route.name);
+  return (
+    <ScreenFocus
+      kind={kind}
+      label={kind === 'dialog' ? options.title : undefined}
+      onEscape={closes ? navigation.goBack : undefined}
+    >
+      {children}
+    </ScreenFocus>
+  );
 }
 
 export function RootNavigator() {
@@ -109,12 +148,12 @@ export function RootNavigator() {
       <Stack.Screen
         name="Report"
         component={lazyScreen('Report', OVERLAY)}
-        options={ROUTE_SHEET_OPTIONS}
+        options={{ ...ROUTE_SHEET_OPTIONS, title: 'Report' }}
       />
       <Stack.Screen
         name="ReportUser"
         component={lazyScreen('ReportUser', OVERLAY)}
-        options={ROUTE_SHEET_OPTIONS}
+        options={{ ...ROUTE_SHEET_OPTIONS, title: 'Report user' }}
       />
       <Stack.Screen
         name="SignInEmail"
@@ -135,22 +174,22 @@ export function RootNavigator() {
       <Stack.Screen
         name="Claim"
         component={lazyScreen('Claim', OVERLAY)}
-        options={TRANSPARENT_FADE}
+        options={{ ...TRANSPARENT_FADE, title: 'Daily credits' }}
       />
       <Stack.Screen
         name="Reference"
         component={lazyScreen('Reference', OVERLAY)}
-        options={TRANSPARENT_FADE}
+        options={{ ...TRANSPARENT_FADE, title: 'Use this picture' }}
       />
       <Stack.Screen
         name="Prompt"
         component={lazyScreen('Prompt', OVERLAY)}
-        options={TRANSPARENT_FADE}
+        options={{ ...TRANSPARENT_FADE, title: 'Prompt' }}
       />
       <Stack.Screen
         name="ImageInfo"
         component={lazyScreen('ImageInfo', OVERLAY)}
-        options={TRANSPARENT_FADE}
+        options={{ ...TRANSPARENT_FADE, title: 'Picture info' }}
       />
       <Stack.Screen
         name="ImageReference"
@@ -160,17 +199,17 @@ export function RootNavigator() {
       <Stack.Screen
         name="CreditClaim"
         component={lazyScreen('CreditClaim', OVERLAY)}
-        options={TRANSPARENT_FADE}
+        options={{ ...TRANSPARENT_FADE, title: 'Daily credits' }}
       />
       <Stack.Screen
         name="ImageComments"
         component={lazyScreen('ImageComments', OVERLAY)}
-        options={ROUTE_SHEET_OPTIONS}
+        options={{ ...ROUTE_SHEET_OPTIONS, title: 'Comments' }}
       />
       <Stack.Screen
         name="DeleteConfirm"
         component={lazyScreen('DeleteConfirm', OVERLAY)}
-        options={TRANSPARENT_FADE}
+        options={{ ...TRANSPARENT_FADE, title: 'Delete from Community' }}
       />
       <Stack.Screen name="Styles" component={lazyScreen('Styles')} options={FADE_FROM_BOTTOM} />
       <Stack.Screen name="Engines" component={lazyScreen('Engines')} options={FADE_FROM_BOTTOM} />
@@ -195,7 +234,7 @@ export function RootNavigator() {
       <Stack.Screen
         name="NotificationPermission"
         component={lazyScreen('NotificationPermission', OVERLAY)}
-        options={TRANSPARENT_FADE}
+        options={{ ...TRANSPARENT_FADE, title: 'Notifications' }}
       />
       <Stack.Screen name="AddStyle" component={lazyScreen('AddStyle')} />
       <Stack.Screen name="AddStylePreview" component={lazyScreen('AddStylePreview')} />

@@ -1,11 +1,14 @@
 // The bottom tabs, the root stack's first route. It stays mounted for the whole run, so it is
 // also where the Studio's background work lives: the video poller and the edit form.
 import {
+  BottomTabBar,
   createBottomTabNavigator,
   type BottomTabBarButtonProps,
+  type BottomTabBarProps,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
-import { useEffect } from 'react';
+import { useNavigationState, type RouteProp, type ParamListBase } from '@react-navigation/native';
+import { useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Ionicons, MaterialCommunityIcons, SolidIcon } from '@/app/components/icons';
@@ -22,6 +25,7 @@ import { EffectsStack } from './EffectsStack';
 import type { TabParamList } from './routes';
 import { routeBoundary } from './routeBoundary';
 import { lazyScreen, usePrefetchScreens } from './screenLoaders';
+import { TabBarLandmark, TabScene } from './TabScene';
 import { selectIsModerator } from '@/app/store/userSlice';
 
 const Tabs = createBottomTabNavigator<TabParamList>();
@@ -78,6 +82,28 @@ export function tabTitle(tab: string | undefined): string {
   );
 }
 
+// Which tab is on show among the tabs, whatever lies over the whole bar.
+function SceneLayout({
+  route,
+  children,
+}: {
+  route: RouteProp<ParamListBase>;
+  children: ReactNode;
+}) {
+  const shownKey = useNavigationState((state) => state.routes[state.index]?.key);
+  return <TabScene focused={shownKey === route.key}>{children}</TabScene>;
+}
+
+const sceneLayout = (props: { route: RouteProp<ParamListBase>; children: ReactNode }) => (
+  <SceneLayout {...props} />
+);
+
+const tabBar = (props: BottomTabBarProps) => (
+  <TabBarLandmark>
+    <BottomTabBar {...props} />
+  </TabBarLandmark>
+);
+
 const SCREEN_OPTIONS: BottomTabNavigationOptions = {
   headerShown: false,
   tabBarShowLabel: false,
@@ -101,7 +127,13 @@ export function TabNavigator() {
   }, [dispatch, drawn]);
 
   return (
-    <Tabs.Navigator initialRouteName="Create" backBehavior="history" screenOptions={SCREEN_OPTIONS}>
+    <Tabs.Navigator
+      initialRouteName="Create"
+      backBehavior="history"
+      screenOptions={SCREEN_OPTIONS}
+      screenLayout={sceneLayout}
+      tabBar={tabBar}
+    >
       <Tabs.Screen
         name="Create"
         component={GuardedCreateScreen}

@@ -5,6 +5,7 @@ import { createElement, useSyncExternalStore, type ReactElement, type ReactNode 
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, textStyles } from '@/app/theme';
+import { controlState } from '@/app/components/controlState';
 
 export type StandInOptions = {
   /** Where the stand-in's control routes live. */
@@ -63,8 +64,7 @@ export function overlayButton(
     Pressable,
     {
       key: label,
-      accessibilityRole: 'button',
-      accessibilityState: { disabled },
+      ...controlState('button', { disabled }),
       disabled,
       onPress,
       style: [styles.button, primary ? styles.primaryButton : null, disabled && styles.disabled],

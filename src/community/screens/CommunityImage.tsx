@@ -54,6 +54,7 @@ import { isEdit } from '@/studio/editApi';
 import { promptSections } from '@/studio/studioForm';
 import { selectIsModerator } from '@/app/store/userSlice';
 import { selectVideoOptions } from '@/studio/videoSlice';
+import { controlState } from '@/app/components/controlState';
 
 const log = createLogger('CommunityImage');
 
@@ -390,9 +391,8 @@ export function CommunityImage({ navigation, route }: Props) {
           style={styles.followUp}
           onPress={() => void makeOneLikeIt()}
           disabled={remixBusy}
-          accessibilityRole="button"
+          {...controlState('button', { disabled: remixBusy, busy: remixBusy })}
           accessibilityLabel="Remix: make a video like this one"
-          accessibilityState={{ disabled: remixBusy, busy: remixBusy }}
         >
           {remixBusy ? (
             <ActivityIndicator accessibilityLabel="Loading" size="small" color={COLORS.darkText} />

@@ -2,7 +2,7 @@
 // and the list of the bans the service holds.
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -25,10 +25,15 @@ import {
 import type { BanRecord, PostId, ReportedPost } from '../communityTypes';
 import { InfiniteImages } from '../InfiniteImages';
 import { ReportTile } from '../ReportTile';
+import { TopTabPage } from '@/app/navigation/TabScene';
 
 const log = createLogger('Moderation');
 
 const Tabs = createMaterialTopTabNavigator<ModerationTabParamList>();
+
+const topTabPageLayout = ({ children }: { children: ReactNode }) => (
+  <TopTabPage>{children}</TopTabPage>
+);
 
 // A report or a ban the list cannot draw breaks its own page; the other page and the tab bar
 // above them keep working.
@@ -156,6 +161,7 @@ export function ModerationScreen() {
     <SafeAreaView style={styles.screen} edges={['top']}>
       <ScreenTitle>Moderation</ScreenTitle>
       <Tabs.Navigator
+        screenLayout={topTabPageLayout}
         screenOptions={{
           tabBarLabelStyle: styles.tabLabel,
           tabBarStyle: styles.tabBar,

@@ -18,6 +18,7 @@ import { reportVideo } from '@/studio/videoApi';
 
 import { postCommunity, reportImage } from '../communityApi';
 import { REPORT_CATEGORIES } from '../reportCategories';
+import { controlState } from '@/app/components/controlState';
 
 const log = createLogger('ReportModal');
 
@@ -81,9 +82,7 @@ export function ReportModal({ navigation, route }: Props) {
               key={entry.category}
               onPress={() => setPicked(entry.category)}
               style={[styles.row, chosen && styles.chosen]}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: chosen }}
-              aria-checked={chosen}
+              {...controlState('radio', { checked: chosen })}
             >
               <Text style={[textStyles.buttonText, styles.rowTitle]}>{entry.label}</Text>
               <Text style={[textStyles.basicText, styles.sublabel]}>{entry.sublabel}</Text>
@@ -93,9 +92,8 @@ export function ReportModal({ navigation, route }: Props) {
         <Pressable
           onPress={() => void report()}
           disabled={!enabled}
-          accessibilityRole="button"
+          {...controlState('button', { disabled: !enabled, busy })}
           accessibilityLabel="Report"
-          accessibilityState={{ disabled: !enabled, busy }}
           style={styles.button}
         >
           {busy ? (

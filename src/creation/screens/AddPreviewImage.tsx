@@ -22,6 +22,7 @@ import { getCacheImages, type LocalImage } from '@/media/localImages';
 import { previewStrength } from './styleEdits';
 import { stylePreviewStyles } from './stylePreviewStyles';
 import { useModeratorsOnly } from './useModeratorsOnly';
+import { controlState } from '@/app/components/controlState';
 
 const log = createLogger('AddStyle');
 
@@ -121,9 +122,8 @@ function PicturePicker({ navigation, route }: Props) {
             style={[stylePreviewStyles.button, styles.sendButton]}
             onPress={() => void send()}
             disabled={sending}
-            accessibilityRole="button"
+            {...controlState('button', { disabled: sending, busy: sending })}
             accessibilityLabel="Send!"
-            accessibilityState={{ disabled: sending, busy: sending }}
           >
             {sending ? (
               <ActivityIndicator accessibilityLabel="Loading" size={25} color={COLORS.primary} />
@@ -145,9 +145,8 @@ function LocalPicture({ picture, selected, onPress }: PictureProps) {
     <Pressable
       style={styles.cell}
       onPress={onPress}
-      accessibilityRole="button"
+      {...controlState('button', { selected })}
       accessibilityLabel={picture.prompt || 'Picture'}
-      accessibilityState={{ selected }}
     >
       <Image
         accessibilityLabel=""

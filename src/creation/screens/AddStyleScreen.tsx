@@ -27,6 +27,7 @@ import { postStyle } from '@/creation/stylesApi';
 
 import { supportedModelsFrom } from './styleEdits';
 import { useModeratorsOnly } from './useModeratorsOnly';
+import { controlState } from '@/app/components/controlState';
 
 const log = createLogger('AddStyle');
 
@@ -172,9 +173,8 @@ export function AddStyleScreen({ navigation }: Props) {
           style={[styles.submit, submitting ? styles.submitting : null]}
           onPress={() => void submit()}
           disabled={submitting}
-          accessibilityRole="button"
+          {...controlState('button', { disabled: submitting, busy: submitting })}
           accessibilityLabel="Submit Style"
-          accessibilityState={{ disabled: submitting, busy: submitting }}
         >
           {submitting ? (
             <ActivityIndicator accessibilityLabel="Loading" size="small" color={COLORS.darkText} />

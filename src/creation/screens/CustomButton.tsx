@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { COLORS, textStyles } from '@/app/theme';
+import { controlState } from '@/app/components/controlState';
 
 export type CustomButtonProps = {
   onPress: () => void;
@@ -39,8 +40,7 @@ export function CustomButton({
     <Pressable
       onPress={onPress}
       style={[styles.button, style, { backgroundColor: color }]}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: dimmed }}
+      {...controlState('button', { disabled: dimmed })}
     >
       {title !== undefined && <Text style={[textStyles.buttonText, titleStyle]}>{title}</Text>}
       {children}

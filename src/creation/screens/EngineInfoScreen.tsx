@@ -19,6 +19,7 @@ import { useChooseEngine, useEngine } from '@/creation/useEngines';
 import { advancedPromptingFor } from '@/settings/guides';
 import { selectModel } from '@/creation/optionsSlice';
 import { selectServerConfig } from '@/creation/configSlice';
+import { controlState } from '@/app/components/controlState';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'EngineInfo'>;
 
@@ -102,8 +103,7 @@ export function EngineInfoScreen({ navigation, route }: Props) {
           <Pressable
             disabled
             style={styles.useButton}
-            accessibilityRole="button"
-            accessibilityState={{ disabled: true }}
+            {...controlState('button', { disabled: true })}
           >
             <Text style={[textStyles.buttonText, styles.inUse]}>In use</Text>
           </Pressable>

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { MaterialCommunityIcons } from '@/app/components/icons';
 import { COLORS, textStyles } from '@/app/theme';
+import { controlState } from '@/app/components/controlState';
 
 export type OptionRowProps = {
   title: string;
@@ -30,10 +31,9 @@ export function OptionRow({
       style={({ pressed }) => [styles.row, pressed && !inactive && styles.pressed]}
       onPress={onPress}
       disabled={inactive}
-      accessibilityRole="button"
+      {...controlState('button', { disabled: inactive, busy, checked: done })}
       accessibilityLabel={title}
       accessibilityHint={subtitle}
-      accessibilityState={{ disabled: inactive, busy, checked: done }}
     >
       <View style={styles.texts}>
         <Text style={[textStyles.buttonText, styles.left]}>{title}</Text>

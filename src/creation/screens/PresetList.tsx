@@ -7,6 +7,7 @@ import { COLORS, textStyles } from '@/app/theme';
 import type { CustomPreset } from '@/creation/presets';
 
 import { CustomButton } from './CustomButton';
+import { controlState } from '@/app/components/controlState';
 
 export const NO_PRESETS_TEXT =
   'No custom presets yet. Make one from words you use in many prompts, and add it with one tap.';
@@ -61,8 +62,7 @@ function PresetRow({ preset, selected, onSelect, onEdit, onDelete }: RowProps) {
         <Pressable
           style={styles.main}
           onPress={() => onSelect(preset)}
-          accessibilityRole="button"
-          accessibilityState={{ selected }}
+          {...controlState('button', { selected })}
         >
           <Text style={[textStyles.buttonText, styles.name]} numberOfLines={1}>
             {preset.name}

@@ -12,6 +12,7 @@ import { useAppDispatch } from '@/app/store/hooks';
 import { updateUserInfo } from '@/app/store/userSlice';
 import { COLORS, FONTS, textStyles } from '@/app/theme';
 import { showToast } from '@/app/toast';
+import { controlState } from '@/app/components/controlState';
 
 const log = createLogger('ChangeUsername');
 const MAX_LENGTH = 20;
@@ -70,9 +71,8 @@ export function ChangeUsernameScreen() {
         style={[styles.button, sending && styles.buttonDisabled]}
         onPress={() => void sendUsernameChange()}
         disabled={sending}
-        accessibilityRole="button"
+        {...controlState('button', { disabled: sending })}
         accessibilityLabel="Save"
-        accessibilityState={{ disabled: sending }}
       >
         {sending ? (
           <ActivityIndicator accessibilityLabel="Loading" color={COLORS.primary} />

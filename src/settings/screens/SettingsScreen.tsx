@@ -51,6 +51,7 @@ import {
 } from '../settingsActions';
 import { ListEntry, TitledScreen } from '../settingsRows';
 import { supportEmailLink } from '../supportEmail';
+import { controlState } from '@/app/components/controlState';
 
 const log = createLogger('Settings');
 const galleryLog = createLogger('Gallery');
@@ -151,9 +152,8 @@ function LogoutButton() {
     <Pressable
       style={styles.logout}
       onPress={() => void press()}
-      accessibilityRole="button"
+      {...controlState('button', { disabled: busy })}
       accessibilityLabel="Logout"
-      accessibilityState={{ disabled: busy }}
     >
       {busy ? (
         <ActivityIndicator accessibilityLabel="Loading" color={COLORS.darkText} />

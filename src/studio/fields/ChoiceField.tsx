@@ -11,6 +11,7 @@ import { fieldStyles } from './fieldStyles';
 import { Label } from './Label';
 import { QuoteLine } from './QuoteLine';
 import { Tips } from './Tips';
+import { controlState } from '@/app/components/controlState';
 
 export type ChoiceFieldProps = {
   control: FormControl;
@@ -37,8 +38,7 @@ export function ChoiceField({ control, value, onChange, onTips, quotes }: Choice
           return (
             <Pressable
               key={String(option.value)}
-              accessibilityRole="button"
-              accessibilityState={{ selected: active }}
+              {...controlState('button', { selected: active })}
               accessibilityLabel={optionAccessibilityLabel(option.label, quote)}
               onPress={() => onChange(option.value)}
               style={[

@@ -5,6 +5,7 @@ import { MaterialCommunityIcons } from '@/app/components/icons';
 import { COLORS } from '@/app/theme';
 
 import { fieldStyles } from './fieldStyles';
+import { controlState } from '@/app/components/controlState';
 
 /** The label of an open optional field, as the "−" that closes it again. */
 export function Collapse({
@@ -19,9 +20,8 @@ export function Collapse({
   return (
     <View style={fieldStyles.labelRow}>
       <Pressable
-        accessibilityRole="button"
+        {...controlState('button', { expanded: true })}
         accessibilityLabel={`Remove ${label}`}
-        accessibilityState={{ expanded: true }}
         onPress={onPress}
         style={fieldStyles.opener}
       >

@@ -21,6 +21,13 @@ export function Tips({ onPress }: { onPress?: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  tips: { flexDirection: 'row', alignItems: 'center', gap: 4, alignSelf: 'flex-start' },
+  // At least 24 px tall to press, though its words are small.
+  tips: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    alignSelf: 'flex-start',
+    minHeight: 24,
+  },
   tipsText: { fontFamily: FONTS.primary, fontSize: 12, color: COLORS.primary },
 });

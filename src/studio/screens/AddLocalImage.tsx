@@ -16,6 +16,7 @@ import type { LocalImage } from '@/media/localImages';
 
 import { useLocalPictures } from '../effects/useLocalPictures';
 import { handPickBack } from '../pickHandoff';
+import { controlState } from '@/app/components/controlState';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AddFromLocalImages'>;
 
@@ -90,9 +91,8 @@ export function AddLocalImage({ navigation, route }: Props) {
           style={styles.selectButton}
           onPress={select}
           disabled={!enabled}
-          accessibilityRole="button"
+          {...controlState('button', { disabled: !enabled })}
           accessibilityLabel={SELECT_LABEL}
-          accessibilityState={{ disabled: !enabled }}
         >
           {enabled ? (
             <GradientText style={textStyles.bigButtonText}>{SELECT_LABEL}</GradientText>
@@ -122,9 +122,8 @@ const PictureCell = memo(function PictureCell({ picture, width, selected, onTogg
     <Pressable
       style={[styles.cell, { opacity: selected ? 0.15 : 1 }]}
       onPress={() => onToggle(picture.url)}
-      accessibilityRole="button"
+      {...controlState('button', { selected })}
       accessibilityLabel={picture.prompt || 'Picture'}
-      accessibilityState={{ selected }}
     >
       <Image
         accessibilityLabel=""

@@ -6,6 +6,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONTS, textStyles } from '@/app/theme';
+import { controlState } from '@/app/components/controlState';
 
 export type StudioCardProps = {
   title: string;
@@ -25,10 +26,9 @@ function StudioCardView({ title, description, url, onPress, disabled = false }: 
       style={styles.card}
       onPress={onPress}
       disabled={disabled}
-      accessibilityRole="button"
+      {...controlState('button', { disabled })}
       accessibilityLabel={title}
       accessibilityHint={description}
-      accessibilityState={{ disabled }}
     >
       <Image
         accessibilityLabel=""

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MAX_PAGES } from '@/albums/albumPages';
 import { MaterialCommunityIcons } from '@/app/components/icons';
 import { COLORS, textStyles } from '@/app/theme';
+import { controlState } from '@/app/components/controlState';
 
 /** The tile under the pages that adds more, until the album is full. */
 export const AddPagesTile = memo(function AddPagesTile({
@@ -20,8 +21,7 @@ export const AddPagesTile = memo(function AddPagesTile({
       onPress={onAddPages}
       disabled={full}
       style={[styles.addTile, count > 0 ? styles.addTileAfter : null]}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: full }}
+      {...controlState('button', { disabled: full })}
     >
       <MaterialCommunityIcons
         name={full ? 'check-all' : 'plus'}

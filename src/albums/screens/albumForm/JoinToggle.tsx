@@ -5,6 +5,7 @@ import { MaterialCommunityIcons } from '@/app/components/icons';
 import { COLORS, FONTS, textStyles } from '@/app/theme';
 
 import { HANDLE, ROW_PADDING_LEFT, THUMB } from './rowGeometry';
+import { controlState } from '@/app/components/controlState';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -30,10 +31,8 @@ export const JoinToggle = memo(function JoinToggle({
       <Pressable
         onPress={onPress}
         style={[styles.joinPill, joined ? styles.joinPillOn : styles.joinPillOff]}
-        accessibilityRole="switch"
+        {...controlState('switch', { checked: joined })}
         accessibilityLabel="Join with the clip above"
-        accessibilityState={{ checked: joined }}
-        aria-checked={joined}
       >
         <MaterialCommunityIcons
           name={LINK_ICON[joined ? 'joined' : 'apart']}

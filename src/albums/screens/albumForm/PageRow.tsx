@@ -23,6 +23,7 @@ import { COLORS, FONTS, textStyles } from '@/app/theme';
 import { useDisplayUri } from '@/creation/screens/useDisplayUri';
 
 import { HANDLE, ROW_PADDING_LEFT, THUMB } from './rowGeometry';
+import { controlState } from '@/app/components/controlState';
 
 export type PageRowProps = {
   page: AlbumPage;
@@ -124,9 +125,8 @@ export const PageRow = memo(function PageRow({
         onPress={onOpen ? () => onOpen(index) : undefined}
         disabled={!onOpen}
         style={styles.thumbnail}
-        accessibilityRole="button"
+        {...controlState('button', { disabled: !onOpen })}
         accessibilityLabel={`Page ${index + 1}`}
-        accessibilityState={{ disabled: !onOpen }}
       >
         {thumbnail ? (
           <Image
@@ -163,11 +163,8 @@ export const PageRow = memo(function PageRow({
           <Pressable
             onPress={() => onToggleSound(index)}
             style={[styles.sound, soundOn ? styles.soundOn : null]}
-            accessibilityRole="switch"
+            {...controlState('switch', { checked: soundOn })}
             accessibilityLabel="Include this clip's sound"
-            accessibilityState={{ checked: soundOn }}
-            // The browser build reads a switch's state from this one.
-            aria-checked={soundOn}
           >
             <MaterialCommunityIcons
               name={soundOn ? 'volume-high' : 'volume-mute'}
@@ -179,6 +176,8 @@ export const PageRow = memo(function PageRow({
           <View
             style={[styles.sound, styles.noSound]}
             accessible
+            // A picture that says something: its icon is hidden, its label is what is read.
+            accessibilityRole="image"
             accessibilityLabel="This clip has no sound"
           >
             <MaterialCommunityIcons name="volume-off" size={20} color={COLORS.subText} />

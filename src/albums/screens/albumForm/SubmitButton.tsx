@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { MaterialCommunityIcons } from '@/app/components/icons';
 import { COLORS, textStyles } from '@/app/theme';
+import { controlState } from '@/app/components/controlState';
 
 /** "Publish" on a draft, "Save changes" on a published album; a spinner while it works. */
 export const SubmitButton = memo(function SubmitButton({
@@ -24,9 +25,8 @@ export const SubmitButton = memo(function SubmitButton({
       onPress={onPress}
       disabled={disabled}
       style={[styles.submit, empty ? styles.submitEmpty : null]}
-      accessibilityRole="button"
+      {...controlState('button', { disabled, busy })}
       accessibilityLabel={label}
-      accessibilityState={{ disabled, busy }}
     >
       {busy ? (
         <ActivityIndicator accessibilityLabel="Loading" color={colour} />

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { MaterialCommunityIcons } from '@/app/components/icons';
 import { COLORS, FONTS, textStyles } from '@/app/theme';
+import { controlState } from '@/app/components/controlState';
 
 export type SheetActionProps = {
   /** A glyph of the icon font. */
@@ -33,8 +34,7 @@ export function SheetAction({
     <Pressable
       onPress={onPress}
       disabled={inert}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: inert, busy }}
+      {...controlState('button', { disabled: inert, busy })}
       style={styles.row}
     >
       <View style={styles.icon}>

@@ -6,6 +6,7 @@ import type { VideoJob } from '@/studio/videoApi';
 import { STATUS_COPY } from '@/studio/videoScreenModel';
 
 import { cardStyles } from './cardStyles';
+import { controlState } from '@/app/components/controlState';
 
 /** A job the service still works on: what it is doing, and "Cancel and refund" until it starts. */
 export function StatusCard({
@@ -32,9 +33,8 @@ export function StatusCard({
           style={[cardStyles.cardButton, cancelling ? styles.inert : null]}
           onPress={onCancel}
           disabled={cancelling}
-          accessibilityRole="button"
+          {...controlState('button', { disabled: cancelling, busy: cancelling })}
           accessibilityLabel={copy.button}
-          accessibilityState={{ disabled: cancelling, busy: cancelling }}
         >
           {cancelling ? (
             <ActivityIndicator accessibilityLabel="Loading" color={COLORS.darkText} />

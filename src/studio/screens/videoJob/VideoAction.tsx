@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { COLORS, FONTS } from '@/app/theme';
+import { controlState } from '@/app/components/controlState';
 
 type VideoActionProps = {
   icon: ReactNode;
@@ -25,9 +26,8 @@ export function VideoAction({
       style={styles.action}
       onPress={onPress}
       disabled={inert}
-      accessibilityRole="button"
+      {...controlState('button', { disabled: inert, busy })}
       accessibilityLabel={label}
-      accessibilityState={{ disabled: inert, busy }}
     >
       {busy ? (
         <ActivityIndicator
