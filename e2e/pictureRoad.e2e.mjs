@@ -58,6 +58,8 @@ test(
     // The browser notes every refused answer on its console; these are the ones asked for.
     t.allowConsoleError('status of (502|429)');
     t.allowConsoleError('/tasks/.*(ERR_|network)');
+    // A compressed answer cut mid-body is refused by the browser itself, with the address last.
+    t.allowConsoleError('net::ERR_INCOMPLETE_CHUNKED_ENCODING \\(http[^)]*/tasks/');
     await startAsGuest(t);
     // In the order the polls meet them: a proxy's page with 200, a 502 page, a 429 with its
     // Retry-After, then the picture itself cut off mid-body.

@@ -10,9 +10,9 @@ import { START_TIMEOUT, startSignedIn, test } from './lib.mjs';
 
 const ASSETS = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'engines');
 const photo = (name) => ({
-  name: `${name}.png`,
-  mimeType: 'image/png',
-  buffer: readFileSync(path.join(ASSETS, `${name}.png`)),
+  name: `${name}.jpg`,
+  mimeType: 'image/jpeg',
+  buffer: readFileSync(path.join(ASSETS, `${name}.jpg`)),
 });
 
 test('a start frame from the computer, an action and the price: the job is sent', async (t) => {
