@@ -9,8 +9,7 @@ import { readFileSync } from 'node:fs';
 import { START_TIMEOUT, test } from './lib.mjs';
 
 // The hostile mode spoils the answers nobody signs (the economy, the catalogues, the feeds)
-// too, so it changes the stand-in for every page at once: this file runs alone.
-export const exclusive = true;
+// too; it lives in this test's own world of the stand-in, so the other tests run beside it.
 
 const ROOT_ROUTES = JSON.parse(readFileSync(new URL('./rootRoutes.json', import.meta.url), 'utf8'));
 

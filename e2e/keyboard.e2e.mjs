@@ -245,7 +245,7 @@ test('Create pressed by keyboard keeps the focus on a named control', async (t) 
     (url) => url.pathname.endsWith('/generate'),
     async (route) => {
       await released;
-      await route.continue();
+      await route.fallback();
     },
   );
   await page.getByRole('textbox', { name: 'Prompt', exact: true }).fill('a lighthouse by the sea');

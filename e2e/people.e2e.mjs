@@ -108,6 +108,10 @@ test('a member comments, follows, reports, blocks and unblocks, and reads the ac
   await t.screenshot('user sheet');
   await page.getByText('Block @ada', { exact: true }).click();
   await page.getByText('Blocked @ada', { exact: true }).waitFor();
+  // The sheet steps back through the browser's history after the toast: the next load must not
+  // start while that step is still on its way, or the step cancels it.
+  await page.waitForURL((url) => !url.pathname.endsWith('/report-user'));
+  await page.getByTestId('report-user-sheet').waitFor({ state: 'detached' });
   await waitForState(t, (state) => state.people.blocks.some((list) => list.length === 1));
 
   // Report a post; ada mentions the member meanwhile.
