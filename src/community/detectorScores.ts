@@ -1,0 +1,36 @@
+// The detector scores a picture, a video or an album page carries. Every part of them is
+// drawn on a moderator's info rows, so each is read by itself: a score that is no number, a
+// finding without its label or score, an entry of the per-picture lists that is no record,
+// each is left out alone. Keys the app does not read (the publish payload, say) travel on.
+import * as z from '@/app/shapeCheck';
+
+import type { DetectorScores } from './communityTypes';
+
+const score = z.number();
+
+const taggerFields = z.fields({ q: score, e: score, t: z.keptValues(score) });
+const classifierFields = z.fields({ unsafe: score });
+const findingFields = z.fields({ label: z.string(), score });
+
+const finding = (value: unknown) => {
+  const found = findingFields(value);
+  return found?.label !== undefined && found.score !== undefined
+    ? { label: found.label, score: found.score }
+    : undefined;
+};
+
+const scoresFields = z.fields(
+  {
+    w: z.readWith(taggerFields),
+    c: z.readWith(classifierFields),
+    d: z.entriesOf(finding),
+    inputs: z.entriesOf((value) => readDetectorScores(value)),
+    frames: z.entriesOf((value) => readDetectorScores(value)),
+  },
+  { keepOthers: true },
+);
+
+/** The scores with each field of the wrong type dropped; undefined for what is no record. */
+export function readDetectorScores(value: unknown): DetectorScores | undefined {
+  return scoresFields(value) as DetectorScores | undefined;
+}
