@@ -178,6 +178,29 @@ describe('formDescriptionOf', () => {
     ['pricedBy', { pricedBy: ['seconds', 3] }, { pricedBy: ['seconds'] }],
     ['engine', { engine: { version: { v: 3 } } }, { engine: { version: '' } }],
     ['maxActive', { maxActive: null }, { maxActive: undefined }],
+    ['engine', { engine: { version: 3, name: { x: 1 } } }, { engine: { version: 3 } }],
+    [
+      'guide',
+      {
+        guide: [
+          { id: 'tips', title: 'Tips', subsections: [{ id: 'a', heading: 'A' }, 'b', { id: [] }] },
+          { id: 7, title: 'Lost' },
+        ],
+      },
+      {
+        guide: [
+          {
+            id: 'tips',
+            title: 'Tips',
+            summary: '',
+            icon: 'help-circle-outline',
+            body: '',
+            subsections: [{ id: 'a', heading: 'A', body: '' }],
+          },
+        ],
+      },
+    ],
+    ['guide', { guide: 'tips' }, {}],
   ])('a form whose %s is wrong', (_field, change, read) => {
     expect(formDescriptionOf({ ...form, ...change })).toEqual({ ...form, ...read });
   });

@@ -13,6 +13,7 @@ import {
 import { DISTRIBUTION } from '@/app/buildConfig';
 import { GENERIC_ERROR } from '@/app/errorTexts';
 import * as z from '@/app/shapeCheck';
+import { guideSectionsFrom } from '@/settings/guides';
 
 import {
   paramsJson,
@@ -295,15 +296,20 @@ export function formDescriptionOf(value: unknown): FormDescription | undefined {
   });
   const engine = isRecord(value.engine) ? value.engine : {};
   const engineVersion = z.union(count, text, 'a version')(engine.version);
+  // The guide pages in the app's own shape, so the Tips links and the guide screens draw only
+  // what they can; the form travels on without them when they are of another shape.
+  const guide = guideSectionsFrom(value.guide);
+  delete form.guide;
   return {
     ...form,
+    ...(guide !== undefined ? { guide } : {}),
     enabled: form.enabled === true,
     controls: z.keptEntries(value.controls, controlOf),
     pricedBy: z.keptEntries(value.pricedBy, (entry) =>
       typeof entry === 'string' ? entry : undefined,
     ),
     prices: (form.prices as Record<string, number> | undefined) ?? {},
-    engine: { ...engine, version: engineVersion.ok ? engineVersion.value : '' },
+    engine: { version: engineVersion.ok ? engineVersion.value : '' },
   } as FormDescription;
 }
 

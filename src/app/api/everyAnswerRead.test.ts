@@ -198,8 +198,8 @@ const rows: Row[] = [
   ['fetchAlbum', () => fetchAlbum(firstAlbumId()), null, false],
   ['fetchProfileAlbums', () => fetchProfileAlbums(accountId, { nsfw: 2, userId: accountId })],
   ['getNotificationPreferences', () => getNotificationPreferences(), readPreferences],
-  ['fetchVideoOptions', fetchVideoOptions, null, false],
-  ['fetchEditOptions', fetchEditOptions, null, false],
+  ['fetchVideoOptions', fetchVideoOptions, null],
+  ['fetchEditOptions', fetchEditOptions, null],
   ['fetchVideos', () => fetchVideos(token), null, false],
   ['fetchPromptHelp', () => fetchPromptHelp(token, 'no-such-job'), readPromptHelpJob],
 ];
