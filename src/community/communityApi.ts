@@ -40,11 +40,11 @@ import type {
   PostId,
   ReportedPost,
 } from './communityTypes';
-import { readDetectorScores } from './detectorScores';
-import type { MadeWith } from './infoRows';
+import { readDetectorScores, readMadeWith } from './moderationRecords';
 import type { RatingReason } from './ratingScale';
 
 export { pathSegment } from '@/app/api/request';
+export { readMadeWith } from './moderationRecords';
 
 const log = createLogger('CommunityAPI');
 
@@ -247,18 +247,6 @@ const reasonFields = z.fields({
 
 export const readRatingReason = (value: unknown): RatingReason | undefined =>
   reasonFields(value) as RatingReason | undefined;
-
-const madeWithInput = z.fields({ label: text });
-const madeWithFields = z.fields({
-  engineVersion: z.union(count, text, 'a version'),
-  labels: textList,
-  inputs: z.entriesOf((value) => withKey(madeWithInput(value), 'label')),
-  restricted: flag,
-  seed: count,
-});
-
-export const readMadeWith = (value: unknown): MadeWith | undefined =>
-  madeWithFields(value) as MadeWith | undefined;
 
 // The album screen reads the rest of an album with its own reader.
 const detailAlbum = z.fields({ id: anId }, { keepOthers: true });

@@ -18,7 +18,7 @@ import {
   readRatingReason,
   readReportedPost,
 } from './communityApi';
-import { readDetectorScores } from './detectorScores';
+import { readDetectorScores } from './moderationRecords';
 
 type Reader = (value: unknown) => unknown;
 

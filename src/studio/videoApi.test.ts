@@ -117,6 +117,15 @@ describe('videoJobOf', () => {
     ['hasAudio', 1, { hasAudio: false }],
     ['nsfw', 7, { nsfw: null }],
     ['moderation', 'yes', { moderation: null }],
+    [
+      'moderation',
+      {
+        rating: 5,
+        probs: { c: { unsafe: '0.1' }, d: 'x' },
+        madeWith: { seed: '4', labels: ['a'] },
+      },
+      { moderation: { probs: { c: {} }, madeWith: { labels: ['a'] } } },
+    ],
     ['engineVersion', { v: 3 }, { engineVersion: '' }],
     ['publishedImageId', '', { publishedImageId: null }],
     ['createdAt', 1_700_000_000, { createdAt: '' }],

@@ -13,6 +13,7 @@ import {
 import { DISTRIBUTION } from '@/app/buildConfig';
 import { GENERIC_ERROR } from '@/app/errorTexts';
 import * as z from '@/app/shapeCheck';
+import { readVideoModeration } from '@/community/moderationRecords';
 import { guideSectionsFrom } from '@/settings/guides';
 
 import {
@@ -193,7 +194,7 @@ export function videoJobOf(value: unknown): VideoJob | undefined {
     thumbnailUrl: fields.thumbnailUrl ?? null,
     blurhash: fields.blurhash ?? null,
     nsfw: (fields.nsfw ?? null) as VideoJob['nsfw'],
-    moderation: isRecord(value.moderation) ? value.moderation : null,
+    moderation: readVideoModeration(value.moderation),
     engineVersion: fields.engineVersion ?? '',
     publishedImageId: fields.publishedImageId ?? null,
     createdAt: fields.createdAt ?? '',

@@ -107,9 +107,13 @@ function foreignKinds(value: unknown, clean: Map<string, Set<string>>): string[]
     // A place the clean answer left empty says nothing of its kind.
     if (!known || known.has('null')) continue;
     for (const kind of kinds) {
-      // An id of the service is a number or a text.
-      const eitherId = /id$/i.test(place) && (kind === 'number' || kind === 'string');
-      if (kind !== 'null' && !eitherId && !known.has(kind)) {
+      // An id of the service, and an engine's version, is a number or a text.
+      const eitherId = /(id|version)$/i.test(place) && (kind === 'number' || kind === 'string');
+      // A form's values (a job's parameters, a page's) are texts, numbers or flags by control.
+      const formValue =
+        /\.(params|videoParams)\.[^.[\]]+$/.test(place) &&
+        (kind === 'string' || kind === 'number' || kind === 'boolean');
+      if (kind !== 'null' && !eitherId && !formValue && !known.has(kind)) {
         found.push(`${place || 'the value'} held a ${kind}`);
       }
     }
@@ -136,7 +140,29 @@ beforeEach(async () => {
   const store = configureStore({ reducer: rootReducer });
   store.dispatch(updateUserInfo({ id: account.id, email: account.email, gems: 0 }));
   startSession({ ...store, rehydrated: async () => undefined, saveNow: async () => undefined });
-  addVideo(devserver.state, { ownerId: account.id, status: 'SUCCESS' });
+  // A finished video with all it may carry, so each of its fields has a kind to keep to.
+  addVideo(devserver.state, {
+    ownerId: account.id,
+    status: 'SUCCESS',
+    description: 'A cat',
+    params: { seconds: 5, sound: true, mode: 'loop' },
+    labels: ['Start frame'],
+    inputs: [{ label: 'Start frame' }],
+    duration: 5,
+    videoUrl: 'https://media.example/v.mp4',
+    thumbnailUrl: 'https://media.example/v.jpg',
+    blurhash: 'LEHV6nWB2yk8',
+    moderation: {
+      rating: 1,
+      probs: {
+        w: { q: 0.1, e: 0.05, t: { sky: 0.9 } },
+        c: { unsafe: 0.2 },
+        d: [{ label: 'cat', score: 0.8 }],
+        frames: [{ c: { unsafe: 0.1 } }],
+      },
+      madeWith: { engineVersion: 3, labels: ['Start frame'], inputs: [{ label: 'Start frame' }] },
+    },
+  });
 });
 
 const firstAlbumId = () => {
@@ -200,7 +226,7 @@ const rows: Row[] = [
   ['getNotificationPreferences', () => getNotificationPreferences(), readPreferences],
   ['fetchVideoOptions', fetchVideoOptions, null],
   ['fetchEditOptions', fetchEditOptions, null],
-  ['fetchVideos', () => fetchVideos(token), null, false],
+  ['fetchVideos', () => fetchVideos(token), null],
   ['fetchPromptHelp', () => fetchPromptHelp(token, 'no-such-job'), readPromptHelpJob],
 ];
 
