@@ -132,7 +132,12 @@ beforeAll(() => {
 beforeEach(async () => {
   devserver.reset();
   serverFetch.reset();
-  const account = devserver.addAccount({ email: 'hostile@example.com', password: 'password1' });
+  // A moderator, so the answers carry their moderation records too.
+  const account = devserver.addAccount({
+    email: 'hostile@example.com',
+    password: 'password1',
+    is_moderator: true,
+  });
   accountId = account.id;
   token = await devserver.mintToken(account.id);
   secureStoreFake.items.set('accessToken', token);
@@ -167,7 +172,15 @@ beforeEach(async () => {
 
 const firstAlbumId = () => {
   const album = devserver.state.community.posts.find((post) => post.album !== undefined);
-  if (!album) throw new Error('the stand-in has no album seeded');
+  if (!album?.album) throw new Error('the stand-in has no album seeded');
+  // A page with all a page may carry, so each of its fields has a kind to keep to.
+  const page = album.album.pages[0];
+  page.fields = {
+    ...page.fields,
+    styles: [{ id: 4, name: 'Ink', series: 'Prints', url: 'https://media.example/s.jpg' }],
+    videoMadeWith: { engineVersion: 3 },
+    videoParams: { seconds: 5, sound: true, action: 'waves' },
+  };
   return album.id;
 };
 const firstPostId = () => devserver.state.community.posts[0].id;
@@ -221,7 +234,7 @@ const rows: Row[] = [
   ['getActivity', () => getActivity(0)],
   ['getUnreadActivity', () => getUnreadActivity()],
   ['getWarning', () => getWarning()],
-  ['fetchAlbum', () => fetchAlbum(firstAlbumId()), null, false],
+  ['fetchAlbum', () => fetchAlbum(firstAlbumId()), null],
   ['fetchProfileAlbums', () => fetchProfileAlbums(accountId, { nsfw: 2, userId: accountId })],
   ['getNotificationPreferences', () => getNotificationPreferences(), readPreferences],
   ['fetchVideoOptions', fetchVideoOptions, null],
