@@ -1,8 +1,9 @@
 // Every call of every family against the stand-in's hostile mode: whatever a spoiled answer
 // holds (a field of another type, null, a 100,000-character text, a refused address,
 // "__proto__" keys, numbers as texts, NaN-like values, empty and 10,000-entry lists), a call
-// resolves with a value its reader gives back unchanged, or rejects with a refusal. Any other
-// throw (a TypeError from a reader, say) is a family that trusts its answers.
+// resolves with a value its reader gives back unchanged, whose every place holds a kind the
+// clean answer has there, or rejects with a refusal. Any other throw (a TypeError from a
+// reader, say), or a spoiled field handed on, is a family that trusts its answers.
 import { configureStore } from '@reduxjs/toolkit';
 
 import { devserver, installServerFetch, serverFetch } from '@test/fakes/fetch';
@@ -186,16 +187,13 @@ const firstAlbumId = () => {
 const firstPostId = () => devserver.state.community.posts[0].id;
 
 /**
- * A call, its reader when it has one of its own, and whether its value is compared with the
- * kinds of the clean answer: records that carry fields on unread (a post's generation
- * settings, its detector scores; a form's guide) keep whatever those hold, so only the throw
- * and the prototype checks hold for them.
+ * A call and its reader when it has one of its own. Every call's value is compared with the
+ * kinds of its clean answer: a field a reader hands on must be one it read.
  */
 type Row = [
   name: string,
   call: () => Promise<unknown>,
   read?: ((value: unknown) => unknown) | null,
-  kinds?: false,
 ];
 
 const feed = {
@@ -224,9 +222,9 @@ const rows: Row[] = [
   ['mintAdNonce', () => mintAdNonce(token, null)],
   ['searchStyles', () => searchStyles(20, 0, 0, 'all', 'pembrik'), readStyleList],
   ['fetchStylePreview', () => fetchStylePreview(1), readStyleDetail],
-  ['fetchCommunity', () => fetchCommunity(feed), null],
+  ['fetchCommunity', () => fetchCommunity(feed)],
   ['fetchImageDetail', () => fetchImageDetail(firstPostId(), accountId, true), readPostDetail],
-  ['fetchInspirations', fetchInspirations, null],
+  ['fetchInspirations', fetchInspirations],
   ['getComments', () => getComments(firstPostId())],
   ['getFollowInfo', () => getFollowInfo(accountId)],
   ['getFollows', () => getFollows()],
@@ -234,16 +232,16 @@ const rows: Row[] = [
   ['getActivity', () => getActivity(0)],
   ['getUnreadActivity', () => getUnreadActivity()],
   ['getWarning', () => getWarning()],
-  ['fetchAlbum', () => fetchAlbum(firstAlbumId()), null],
+  ['fetchAlbum', () => fetchAlbum(firstAlbumId())],
   ['fetchProfileAlbums', () => fetchProfileAlbums(accountId, { nsfw: 2, userId: accountId })],
   ['getNotificationPreferences', () => getNotificationPreferences(), readPreferences],
-  ['fetchVideoOptions', fetchVideoOptions, null],
-  ['fetchEditOptions', fetchEditOptions, null],
-  ['fetchVideos', () => fetchVideos(token), null],
+  ['fetchVideoOptions', fetchVideoOptions],
+  ['fetchEditOptions', fetchEditOptions],
+  ['fetchVideos', () => fetchVideos(token)],
   ['fetchPromptHelp', () => fetchPromptHelp(token, 'no-such-job'), readPromptHelpJob],
 ];
 
-describe.each(rows)('%s under hostile answers', (_name, call, read, kinds) => {
+describe.each(rows)('%s under hostile answers', (_name, call, read) => {
   test('gives a well-typed value or a refusal, never another throw', async () => {
     const clean = kindsByPlace(await call().catch(() => undefined));
     const others: string[] = [];
@@ -252,9 +250,7 @@ describe.each(rows)('%s under hostile answers', (_name, call, read, kinds) => {
       try {
         const value = await call();
         if (hasProtoKey(value)) others.push(`seed ${seed}: a "__proto__" key came through`);
-        if (kinds !== false) {
-          for (const found of foreignKinds(value, clean)) others.push(`seed ${seed}: ${found}`);
-        }
+        for (const found of foreignKinds(value, clean)) others.push(`seed ${seed}: ${found}`);
         // A reader gives its own output back unchanged: the value is of the reader's type.
         if (read && value !== null && value !== undefined) expect(read(value)).toEqual(value);
       } catch (failure) {
