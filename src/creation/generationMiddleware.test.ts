@@ -554,6 +554,26 @@ describe('a submit answered late', () => {
     },
   );
 
+  test('answered after the user switched accounts: the job is kept for the account that sent it', async () => {
+    const { account } = await asAccount({ gems: 20 });
+    devserver.hang({ path: '/generate', method: 'POST', afterRoute: true, times: 1 });
+    scriptNextTasks(devserver.state, { states: ['PENDING', 'PENDING'], final: 'SUCCESS' });
+    create('a cat');
+    await until(() => devserver.state.faults.heldCount === 1);
+    await advanceWhenAnswered(PAID_SCREEN_LIMIT_MS);
+    await settleNow();
+    expect(lastToast().text1).toBe(MAY_STILL_ARRIVE_TITLE);
+
+    const other = await asAccount({ gems: 50 });
+    expect(other.account.id).not.toBe(account.id);
+    devserver.state.faults.clear();
+    await until(() => storageFake.items.has(KEPT_JOBS_KEY));
+    const [kept] = JSON.parse(storageFake.items.get(KEPT_JOBS_KEY) ?? '[]');
+    expect(kept.owner).toEqual({ kind: 'account', userId: account.id });
+    await until(() => toasts().some((toast) => toast.text1 === FINISHED_TITLE));
+    await settleNow();
+  });
+
   test('no answer at all: reported as possibly started, never as failed', async () => {
     asGuest(20);
     devserver.hang({ path: '/generate', method: 'POST', afterRoute: true, times: 1 });

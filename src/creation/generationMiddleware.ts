@@ -247,9 +247,16 @@ function createJobRunner(dispatch: Dispatch, getState: () => JobState) {
     }
   }
 
-  /** Keeps the job in storage before it is followed, so that a restart can pick it up. */
-  async function keep(id: string, kind: KeptJobKind, who: Identity): Promise<void> {
-    const userId = getState().user.userId;
+  /**
+   * Keeps the job in storage before it is followed, so that a restart can pick it up. `userId`
+   * is the account that sent it: a late answer may come after another one signed in.
+   */
+  async function keep(
+    id: string,
+    kind: KeptJobKind,
+    who: Identity,
+    userId: UserState['userId'],
+  ): Promise<void> {
     const owner: KeptJobOwner | null = who.guest
       ? who.guestId
         ? { kind: 'guest', guestId: who.guestId }
@@ -273,6 +280,7 @@ function createJobRunner(dispatch: Dispatch, getState: () => JobState) {
       counted = false;
     };
     try {
+      const userId = getState().user.userId;
       const who = await identity();
       const moderator = !who.guest && getState().user.moderator === true;
       let answer: TaskId;
@@ -315,7 +323,7 @@ function createJobRunner(dispatch: Dispatch, getState: () => JobState) {
       ownTaskId = answer.task_id;
       taskId = ownTaskId;
       dispatch(setStatusMsg(STATUS.inQueue));
-      await keep(ownTaskId, generateAction.match(action) ? 'generate' : 'effect', who);
+      await keep(ownTaskId, generateAction.match(action) ? 'generate' : 'effect', who, userId);
       await follow(ownTaskId, who);
     } catch (failure) {
       settlePost();
@@ -368,8 +376,9 @@ function createJobRunner(dispatch: Dispatch, getState: () => JobState) {
     beginJob();
     dispatch(setStatusMsg(STATUS.inQueue));
     try {
+      const userId = getState().user.userId;
       const who = await identity();
-      await keep(id, 'follow', who);
+      await keep(id, 'follow', who, userId);
       await follow(id, who);
     } catch (failure) {
       fail(failure, id);
