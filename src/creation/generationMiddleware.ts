@@ -356,7 +356,8 @@ function createJobRunner(dispatch: Dispatch, getState: () => JobState) {
    */
   function lateFailure(failure: unknown): void {
     if (isNotEnoughCredits(failure)) {
-      fail(failure, null, false);
+      // Told as the refusal it is: no fault of the app, and too late to offer an ad for it.
+      fail(failure.message, null, false);
       return;
     }
     log.warn('a slow submit got no answer; the job may have started', failure);
