@@ -593,6 +593,21 @@ describe('a submit answered late', () => {
     expect(loading()).toBe(false);
   });
 
+  test('a balance read at the limit that answers after another account signed in leaves its balance alone', async () => {
+    await asAccount({ gems: 20 });
+    devserver.hang({ path: '/generate', method: 'POST', afterRoute: true, times: 1 });
+    create('a cat');
+    await until(() => devserver.state.faults.heldCount === 1);
+    devserver.hold({ path: '/user/gems', method: 'GET', times: 1 });
+    await advanceWhenAnswered(PAID_SCREEN_LIMIT_MS);
+    await until(() => devserver.state.faults.heldCount === 2);
+    await asAccount({ gems: 50 });
+    devserver.release();
+    await until(() => serverFetch.callsTo('/user/gems').length === 1);
+    await settleNow();
+    expect(state().user.gems).toBe(50);
+  });
+
   test('no answer at all: reported as possibly started, never as failed', async () => {
     asGuest(20);
     devserver.hang({ path: '/generate', method: 'POST', afterRoute: true, times: 1 });

@@ -173,10 +173,13 @@ function createJobRunner(dispatch: Dispatch, getState: () => JobState) {
   }
 
   async function refreshBalance(): Promise<void> {
+    const userId = getState().user.userId;
     const who = await identity();
     const balance = who.guest
       ? await getGuestGems(who.guestId)
       : await getGems(who.token, dispatch);
+    // Read for an account that has signed out since: the balance shown is another one's.
+    if (getState().user.userId !== userId) return;
     dispatch(updateGems(balance));
   }
 
