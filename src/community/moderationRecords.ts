@@ -63,6 +63,14 @@ const videoModerationFields = z.fields(
   { keepOthers: true },
 );
 
-/** What the service stored about a video's moderation; null for what is no record. */
-export const readVideoModeration = (value: unknown): Record<string, unknown> | null =>
-  videoModerationFields(value) ?? null;
+/** What the service stored about a video's moderation, read by the owner's and moderators' rows. */
+export type VideoModeration = {
+  rating?: 0 | 1 | 2;
+  probs?: DetectorScores;
+  madeWith?: MadeWith;
+  [field: string]: unknown;
+};
+
+/** A video's moderation record; null for what is no record. */
+export const readVideoModeration = (value: unknown): VideoModeration | null =>
+  (videoModerationFields(value) as VideoModeration | undefined) ?? null;

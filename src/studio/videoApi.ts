@@ -13,7 +13,7 @@ import {
 import { DISTRIBUTION } from '@/app/buildConfig';
 import { GENERIC_ERROR } from '@/app/errorTexts';
 import * as z from '@/app/shapeCheck';
-import { readVideoModeration } from '@/community/moderationRecords';
+import { readVideoModeration, type VideoModeration } from '@/community/moderationRecords';
 import { guideSectionsFrom } from '@/settings/guides';
 
 import {
@@ -49,7 +49,7 @@ export type VideoJob = {
   thumbnailUrl: string | null;
   blurhash: string | null;
   nsfw: 0 | 1 | 2 | null;
-  moderation: Record<string, unknown> | null;
+  moderation: VideoModeration | null;
   engineVersion: number | string;
   publishedImageId: string | number | null;
   /** ISO 8601; orders the list and is the paging cursor. */
