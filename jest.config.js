@@ -4,10 +4,13 @@ module.exports = {
   // Flow tests wait on the stand-in's answers, not on time; this only bounds a test that hangs.
   // Jest's 5 s was seen to cut the first screen test of a file short on a loaded machine.
   testTimeout: 15_000,
-  // A worker keeps part of every test file it ran: its heap grew to about 1.8 GB by the end of
-  // the suite. A worker past 1 GB is replaced between files; the run needs less memory and
-  // time, and a worker that large is no longer left to tear its heap down when told to exit.
-  workerIdleMemoryLimit: '1GB',
+  // A worker's heap holds the test files it ran long after they end: each file's context is
+  // freed only after several full collections, which V8 puts off while memory is plentiful, so
+  // the heap grows to well over 1 GB. When Jest ends a worker, Node frees that heap after the
+  // last JS has run, which took 200-300 ms for a 0.4-0.9 GB heap on an idle machine and over
+  // Jest's 500 ms under load ("A worker process has failed to exit gracefully"). A worker past
+  // 512 MB is replaced between files, so the last one ends in about 150 ms at worst.
+  workerIdleMemoryLimit: '512MB',
   setupFiles: ['<rootDir>/test/setupEarly.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/android/', '/.ci/'],
