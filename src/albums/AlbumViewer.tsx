@@ -1,6 +1,7 @@
 // One album as a deck of slides swiped sideways: a picture, or a run of joined clips played as
 // one. The viewer fetches and stores nothing; the album screen hands it the album and answers
 // its actions.
+import { useDescription } from '@/app/components/description';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -258,6 +259,7 @@ function Counter({
   disabled: boolean;
   onPress: () => void;
 }) {
+  const description = useDescription(formatCompact(count));
   return (
     <Pressable
       style={styles.counter}
@@ -265,9 +267,12 @@ function Counter({
       disabled={disabled}
       {...controlState('button', { disabled })}
       accessibilityLabel={label}
+      {...description.control}
     >
       <MaterialCommunityIcons name={icon} size={22} color={color} />
-      <Text style={[textStyles.buttonText, { color }]}>{formatCompact(count)}</Text>
+      <Text style={[textStyles.buttonText, { color }]} {...description.described}>
+        {formatCompact(count)}
+      </Text>
     </Pressable>
   );
 }
