@@ -1,6 +1,7 @@
 // One album as a deck of slides swiped sideways: a picture, or a run of joined clips played as
 // one. The viewer fetches and stores nothing; the album screen hands it the album and answers
 // its actions.
+import { slopArea } from '@/app/components/hitArea';
 import { useDescription } from '@/app/components/description';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -243,6 +244,9 @@ export const SlideView = memo(function SlideView({
     </View>
   );
 });
+
+/** A one-line description is drawn 19 px tall; its target reaches a little past it. */
+const DESCRIPTION_SLOP = 3;
 
 function Counter({
   icon,
@@ -544,6 +548,8 @@ export function AlbumViewer({
           {description !== '' ? (
             <Pressable
               onPress={() => setExpanded((before) => !before)}
+              hitSlop={DESCRIPTION_SLOP}
+              style={slopArea(DESCRIPTION_SLOP)}
               accessibilityRole="button"
               accessibilityLabel={expanded ? 'Show less' : 'Show all'}
             >
