@@ -6,24 +6,15 @@
 import assert from 'node:assert/strict';
 
 import { START_TIMEOUT, startSignedIn, test, waitOnTop } from './lib.mjs';
+import { press, signUpAndVerify, visible, waitForText } from './emailRoad.mjs';
 
 const STEP_TIMEOUT = 15_000;
 const JOB_TIMEOUT = 60_000;
 const PASSWORD = 'difference-engine';
 
-const button = (scope, name) => scope.getByRole('button', { name, exact: true });
-const visible = (locator) => locator.locator('visible=true').first();
 /** An address of its own per run, so runs side by side never meet. */
 const uniqueEmail = (word) =>
   `${word}.${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}@nobrix.test`;
-
-async function press(page, name) {
-  await visible(button(page, name)).click({ timeout: STEP_TIMEOUT });
-}
-
-async function waitForText(page, text) {
-  await visible(page.getByText(text, { exact: true })).waitFor({ timeout: STEP_TIMEOUT });
-}
 
 async function openAsGuest(t) {
   await t.page.goto(t.webUrl);
@@ -59,27 +50,12 @@ test('the finished toast closes by its control, opens nothing and frees what it 
 });
 
 test('the log-in after a verification opens with the verified address filled in', async (t) => {
-  const { page, control } = t;
+  const { page } = t;
   const email = uniqueEmail('verified');
   await openAsGuest(t);
   await visible(page.getByRole('tab', { name: 'Profile', exact: true })).click();
   await visible(page.getByText('Sign in', { exact: true })).click({ timeout: STEP_TIMEOUT });
-  await press(page, 'Sign up with email');
-  await visible(page.getByLabel('Email', { exact: true })).fill(email);
-  await visible(page.getByLabel('Password', { exact: true })).fill(PASSWORD);
-  await press(page, 'Sign Up');
-  await waitForText(page, 'Verify your account');
-  await press(page, 'Send code');
-  let code;
-  for (let tries = 0; tries < 50 && !code; tries += 1) {
-    const { messages } = await control.get(`/mail/${encodeURIComponent(email)}`);
-    code = messages.filter((message) => message.kind === 'verify').at(-1)?.code;
-    if (!code) await page.waitForTimeout(100);
-  }
-  assert.ok(code, 'no verification code reached the mailbox');
-  await visible(page.getByLabel('Verification code', { exact: true })).fill(code);
-  await press(page, 'Verify');
-  await visible(button(page, 'Login')).waitFor({ timeout: STEP_TIMEOUT });
+  await signUpAndVerify(t, email, PASSWORD);
 
   assert.equal(await visible(page.getByLabel('Email', { exact: true })).inputValue(), email);
   await t.screenshot('log-in with the address filled in');

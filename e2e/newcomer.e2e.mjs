@@ -7,6 +7,7 @@
 import assert from 'node:assert/strict';
 
 import { reportUnhandledRejections, START_TIMEOUT, startSignedIn, test } from './lib.mjs';
+import { button, press, signUpAndVerify, visible, waitForText } from './emailRoad.mjs';
 
 const STEP_TIMEOUT = 15_000;
 const JOB_TIMEOUT = 60_000;
@@ -15,17 +16,6 @@ const SIGNUP_CREDITS = 50;
 const CHOOSE = 'Choose a username';
 const PICTURE_ALBUM = 1028;
 
-const button = (scope, name) => scope.getByRole('button', { name, exact: true });
-const visible = (locator) => locator.locator('visible=true').first();
-
-async function press(page, name) {
-  await visible(button(page, name)).click({ timeout: STEP_TIMEOUT });
-}
-
-async function waitForText(page, text) {
-  await visible(page.getByText(text, { exact: true })).waitFor({ timeout: STEP_TIMEOUT });
-}
-
 async function openProfile(page) {
   await visible(page.getByRole('tab', { name: 'Profile', exact: true })).click();
   await visible(button(page, 'Settings')).waitFor({ timeout: STEP_TIMEOUT });
@@ -33,29 +23,14 @@ async function openProfile(page) {
 
 /** A guest signs up by e-mail, verifies the mailed code and logs in: an account with no name. */
 async function signUpByEmail(t, email) {
-  const { page, control } = t;
+  const { page } = t;
   await page.goto(t.webUrl);
   await visible(page.getByRole('button', { name: /^\d+ credits$/ })).waitFor({
     timeout: START_TIMEOUT,
   });
   await openProfile(page);
   await visible(page.getByText('Sign in', { exact: true })).click();
-  await press(page, 'Sign up with email');
-  await visible(page.getByLabel('Email', { exact: true })).fill(email);
-  await visible(page.getByLabel('Password', { exact: true })).fill(PASSWORD);
-  await press(page, 'Sign Up');
-  await waitForText(page, 'Verify your account');
-  await press(page, 'Send code');
-  let code;
-  for (let tries = 0; tries < 50 && !code; tries += 1) {
-    const { messages } = await control.get(`/mail/${encodeURIComponent(email)}`);
-    code = messages.filter((message) => message.kind === 'verify').at(-1)?.code;
-    if (!code) await page.waitForTimeout(100);
-  }
-  assert.ok(code, 'no verification code reached the mailbox');
-  await visible(page.getByLabel('Verification code', { exact: true })).fill(code);
-  await press(page, 'Verify');
-  await visible(button(page, 'Login')).waitFor({ timeout: STEP_TIMEOUT });
+  await signUpAndVerify(t, email, PASSWORD);
   await visible(page.getByLabel('Email', { exact: true })).fill(email);
   await visible(page.getByLabel('Password', { exact: true })).fill(PASSWORD);
   await press(page, 'Login');

@@ -1,7 +1,7 @@
 import { adDismissed, adRequestFailed, earnCreditsAction } from '@/accounts/adsSlice';
 import { analyticsServiceSink, setAnalyticsSink } from '@/app/analytics';
 import { PAID_ANSWER_LIMIT_MS, PAID_SCREEN_LIMIT_MS } from '@/app/api/paidSubmit';
-import { UPLOAD_TIME_LIMIT_MS } from '@/app/api/request';
+import { NOT_ENOUGH_CREDITS, UPLOAD_TIME_LIMIT_MS } from '@/app/api/request';
 import { rootNavigate } from '@/app/navigation/rootNavigation';
 import { createAppStore, type AppStore } from '@/app/store/createAppStore';
 import { setAutoSaveToGallery } from '@/app/store/settingsSlice';
@@ -553,6 +553,60 @@ describe('a submit answered late', () => {
       expect(httpFake.sent).toHaveLength(1);
     },
   );
+
+  test('answered after the user switched accounts: the job is kept for the account that sent it', async () => {
+    const { account } = await asAccount({ gems: 20 });
+    devserver.hang({ path: '/generate', method: 'POST', afterRoute: true, times: 1 });
+    scriptNextTasks(devserver.state, { states: ['PENDING', 'PENDING'], final: 'SUCCESS' });
+    create('a cat');
+    await until(() => devserver.state.faults.heldCount === 1);
+    await advanceWhenAnswered(PAID_SCREEN_LIMIT_MS);
+    await settleNow();
+    expect(lastToast().text1).toBe(MAY_STILL_ARRIVE_TITLE);
+
+    const other = await asAccount({ gems: 50 });
+    expect(other.account.id).not.toBe(account.id);
+    devserver.state.faults.clear();
+    await until(() => storageFake.items.has(KEPT_JOBS_KEY));
+    const [kept] = JSON.parse(storageFake.items.get(KEPT_JOBS_KEY) ?? '[]');
+    expect(kept.owner).toEqual({ kind: 'account', userId: account.id });
+    await until(() => toasts().some((toast) => toast.text1 === FINISHED_TITLE));
+    await settleNow();
+  });
+
+  test('refused for credits after the limit: told so, with no generic failure and no ad', async () => {
+    asGuest(0);
+    devserver.hang({ path: '/generate', method: 'POST', afterRoute: true, times: 1 });
+    create('a cat');
+    await until(() => devserver.state.faults.heldCount === 1);
+    await advanceWhenAnswered(PAID_SCREEN_LIMIT_MS);
+    await settleNow();
+    devserver.state.faults.clear();
+    await until(() => toasts().length === 2);
+    await settleNow();
+    expect(toasts().map((toast) => [toast.text1, toast.text2])).toEqual([
+      [MAY_STILL_ARRIVE_TITLE, expect.any(String)],
+      ['', NOT_ENOUGH_CREDITS],
+    ]);
+    expect(crashFake.errors).toHaveLength(0);
+    expect(nonces()).toHaveLength(0);
+    expect(loading()).toBe(false);
+  });
+
+  test('a balance read at the limit that answers after another account signed in leaves its balance alone', async () => {
+    await asAccount({ gems: 20 });
+    devserver.hang({ path: '/generate', method: 'POST', afterRoute: true, times: 1 });
+    create('a cat');
+    await until(() => devserver.state.faults.heldCount === 1);
+    devserver.hold({ path: '/user/gems', method: 'GET', times: 1 });
+    await advanceWhenAnswered(PAID_SCREEN_LIMIT_MS);
+    await until(() => devserver.state.faults.heldCount === 2);
+    await asAccount({ gems: 50 });
+    devserver.release();
+    await until(() => serverFetch.callsTo('/user/gems').length === 1);
+    await settleNow();
+    expect(state().user.gems).toBe(50);
+  });
 
   test('no answer at all: reported as possibly started, never as failed', async () => {
     asGuest(20);

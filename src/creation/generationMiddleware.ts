@@ -173,10 +173,13 @@ function createJobRunner(dispatch: Dispatch, getState: () => JobState) {
   }
 
   async function refreshBalance(): Promise<void> {
+    const userId = getState().user.userId;
     const who = await identity();
     const balance = who.guest
       ? await getGuestGems(who.guestId)
       : await getGems(who.token, dispatch);
+    // Read for an account that has signed out since: the balance shown is another one's.
+    if (getState().user.userId !== userId) return;
     dispatch(updateGems(balance));
   }
 
@@ -247,9 +250,16 @@ function createJobRunner(dispatch: Dispatch, getState: () => JobState) {
     }
   }
 
-  /** Keeps the job in storage before it is followed, so that a restart can pick it up. */
-  async function keep(id: string, kind: KeptJobKind, who: Identity): Promise<void> {
-    const userId = getState().user.userId;
+  /**
+   * Keeps the job in storage before it is followed, so that a restart can pick it up. `userId`
+   * is the account that sent it: a late answer may come after another one signed in.
+   */
+  async function keep(
+    id: string,
+    kind: KeptJobKind,
+    who: Identity,
+    userId: UserState['userId'],
+  ): Promise<void> {
     const owner: KeptJobOwner | null = who.guest
       ? who.guestId
         ? { kind: 'guest', guestId: who.guestId }
@@ -273,6 +283,7 @@ function createJobRunner(dispatch: Dispatch, getState: () => JobState) {
       counted = false;
     };
     try {
+      const userId = getState().user.userId;
       const who = await identity();
       const moderator = !who.guest && getState().user.moderator === true;
       let answer: TaskId;
@@ -315,7 +326,7 @@ function createJobRunner(dispatch: Dispatch, getState: () => JobState) {
       ownTaskId = answer.task_id;
       taskId = ownTaskId;
       dispatch(setStatusMsg(STATUS.inQueue));
-      await keep(ownTaskId, generateAction.match(action) ? 'generate' : 'effect', who);
+      await keep(ownTaskId, generateAction.match(action) ? 'generate' : 'effect', who, userId);
       await follow(ownTaskId, who);
     } catch (failure) {
       settlePost();
@@ -348,7 +359,8 @@ function createJobRunner(dispatch: Dispatch, getState: () => JobState) {
    */
   function lateFailure(failure: unknown): void {
     if (isNotEnoughCredits(failure)) {
-      fail(failure, null, false);
+      // Told as the refusal it is: no fault of the app, and too late to offer an ad for it.
+      fail(failure.message, null, false);
       return;
     }
     log.warn('a slow submit got no answer; the job may have started', failure);
@@ -368,8 +380,9 @@ function createJobRunner(dispatch: Dispatch, getState: () => JobState) {
     beginJob();
     dispatch(setStatusMsg(STATUS.inQueue));
     try {
+      const userId = getState().user.userId;
       const who = await identity();
-      await keep(id, 'follow', who);
+      await keep(id, 'follow', who, userId);
       await follow(id, who);
     } catch (failure) {
       fail(failure, id);

@@ -506,6 +506,23 @@ describe('under faults', () => {
     expect(devserver.state.studio.submissions).toHaveLength(1);
   });
 
+  test('a lost submit found only once its video has ended is announced', async () => {
+    const { store, toasts } = await started([]);
+    await loseNextAnswer(502);
+    devserver.fail({ path: '/api/v1/videos', method: 'GET', status: 503, times: 2 });
+    readsBefore = allListReads().length;
+    submitWaves(store);
+    await act(settleNow);
+    const [taken] = devserver.state.studio.videos.values();
+    // Made while the list could not be read.
+    taken.status = 'SUCCESS';
+    await run(LIST_CHECK_MS[0] + LIST_CHECK_MS[1]);
+    expect(store.getState().video.videos.map((job) => job.id)).toEqual([taken.id]);
+    expect(toasts).toHaveBeenCalledWith(
+      expect.objectContaining({ text1: 'Your video is ready 🎬' }),
+    );
+  });
+
   test('a lost submit whose list read fails is read again when the app comes back to the foreground', async () => {
     const { store } = await started([]);
     await loseNextAnswer(502);

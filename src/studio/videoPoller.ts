@@ -57,6 +57,11 @@ export function useVideoPoller(): void {
   const openKey = useAppSelector(selectOpenKey);
   const lastStatuses = useRef<Record<string, string>>({});
   const loadedFor = useRef<{ userId: UserId | null } | null>(null);
+  // The account whose list this poller has read: a job missing from it is new to the account.
+  const listedFor = useRef<UserId | null>(null);
+  // Whether the list was being checked for a job an unclear submit may have started, as it
+  // stood before the latest list arrived.
+  const checkingFor = useRef<UserId | null>(null);
   // Polls still out, across chains: a submit or an ended job starts a new chain while a poll
   // of the last one may still wait for its answer, and that job must not be asked twice.
   const inFlightRef = useRef(new Set<string>());
@@ -73,7 +78,11 @@ export function useVideoPoller(): void {
     // The tab navigator loads the Edit form once when it mounts; after that, a sign-out
     // empties it and each change of account brings it back.
     if (previous) void dispatch(loadEditOptions());
-    if (userId !== null) void dispatch(refreshVideos());
+    if (userId !== null) {
+      void dispatch(refreshVideos()).then((read) => {
+        if (refreshVideos.fulfilled.match(read)) listedFor.current = userId;
+      });
+    }
   }, [dispatch, drawn, userId]);
 
   // A submit that left open whether the service took the job: the list is read until it
@@ -114,13 +123,19 @@ export function useVideoPoller(): void {
     };
   }, [dispatch, userId, listCheckFor]);
 
-  // Announcements: a job seen open in the last list and ended in this one.
+  // Announcements: a job seen open in the last list and ended in this one. The job of an
+  // unclear submit may end before a list read finds it: new to a list read before, it is
+  // announced as it is found.
   useEffect(() => {
     const before = lastStatuses.current;
+    const account = store.getState().user.userId ?? null;
+    const found =
+      account !== null && checkingFor.current === account && listedFor.current === account;
     let refunded = false;
     for (const job of videos) {
       const was = before[job.id];
-      if (was === undefined || !isOpen({ status: was }) || isOpen(job)) continue;
+      if (isOpen(job)) continue;
+      if (was === undefined ? !found : !isOpen({ status: was })) continue;
       announce(job);
       if (job.refunded) refunded = true;
     }
@@ -129,7 +144,12 @@ export function useVideoPoller(): void {
     lastStatuses.current = now;
     if (!refunded) return;
     refreshCredits(dispatch, log);
-  }, [dispatch, videos]);
+  }, [dispatch, store, videos]);
+
+  // After the announcements: they compare with the check as it stood before this list.
+  useEffect(() => {
+    checkingFor.current = listCheckFor;
+  }, [listCheckFor]);
 
   // One chain of polls per account and set of open jobs.
   useEffect(() => {
