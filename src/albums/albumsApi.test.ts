@@ -514,6 +514,8 @@ describe('album answers read field by field', () => {
     ['owner_id', ''],
     ['owner_id', true],
     ['pageCount', '4'],
+    ['visiblePageCount', [4]],
+    ['hasVideo', 'yes'],
   ])('an album whose %s is %p is read without it', (field, value) => {
     const read = albumOf({ id: 71, title: 'Shores', pages: [], [field]: value });
     expect(read).not.toHaveProperty(field);
@@ -550,6 +552,29 @@ describe('album answers read field by field', () => {
       pages: [{ width: 1, info: {} }],
     });
   });
+});
+
+test.each<[string, unknown, unknown]>([
+  ['effects', ['face_detail', 3], ['face_detail']],
+  ['videoMadeWith', { engineVersion: { v: 3 }, labels: ['a'] }, { labels: ['a'] }],
+  ['styles', [{ id: 4, name: 'Ink', series: ['x'] }, { id: 5 }, 'Ink'], [{ id: 4, name: 'Ink' }]],
+  ['rating', { level: 1, signals: 'belly', unscored: [] }, { level: 1 }],
+  ['probs', { c: { unsafe: '0.1' }, w: { q: 0.2 } }, { c: {}, w: { q: 0.2 } }],
+  ['videoParams', { seconds: 5, action: { text: 'x' } }, { seconds: 5 }],
+])('a page whose %s is partly wrong keeps the rest of it', (field, value, read) => {
+  const page = { mediaId: 'a', kind: 'video', [field]: value };
+  expect(albumOf({ id: 71, pages: [page] }).pages).toEqual([{ ...page, [field]: read }]);
+});
+
+test.each<[string, unknown]>([
+  ['styles', 'Ink'],
+  ['rating', 'mature'],
+  ['probs', [0.1]],
+  ['videoParams', 'seconds=5'],
+])('a page whose %s is %p is read without it', (field, value) => {
+  expect(
+    albumOf({ id: 71, pages: [{ mediaId: 'a', kind: 'video', [field]: value }] }).pages,
+  ).toEqual([{ mediaId: 'a', kind: 'video' }]);
 });
 
 describe('against the stand-in', () => {

@@ -21,7 +21,9 @@ import { remotePictureUri } from '@/app/remotePicture';
 import * as z from '@/app/shapeCheck';
 import { parseServerTime } from '@/community/ageTexts';
 import type { AccountId, CommunityPost, DetectorScores, PostId } from '@/community/communityTypes';
+import { readRatingReason } from '@/community/communityApi';
 import { describeScores } from '@/community/infoRows';
+import { readDetectorScores } from '@/community/moderationRecords';
 import { postRating, type RatingReason } from '@/community/ratingScale';
 import type { PictureRecord } from '@/creation/pictureRecord';
 import type { FormValues } from '@/studio/videoSlice';
@@ -213,12 +215,35 @@ const ALBUM_FIELDS = {
   platform: z.boolean(),
   rating: z.number(),
   pageCount: z.number(),
+  // As the album's post in a list carries them; the post built from the album hands them on.
+  visiblePageCount: z.number(),
+  hasVideo: z.boolean(),
   moderation: z.nullish(
     z.looseObject({
       textLevel: z.optional(z.number()),
       textWords: z.optional(z.array(z.string())),
     }),
   ),
+};
+
+const madeWithVersion = z.fields(
+  { engineVersion: z.nullish(z.union(z.number(), z.string(), 'a number or a text')) },
+  { keepOthers: true },
+);
+
+const styleFields = z.fields({
+  id: z.id(),
+  name: z.string(),
+  series: z.string(),
+  url: z.string(),
+  blurhash: z.nullish(z.string()),
+  availability: z.string(),
+});
+
+/** A style a page was made with; one without a name would draw an empty chip. */
+const pageStyle = (value: unknown) => {
+  const style = styleFields(value);
+  return style?.name !== undefined ? style : undefined;
 };
 
 const PAGE_FIELDS = {
@@ -239,6 +264,13 @@ const PAGE_FIELDS = {
   cfg_scale: z.nullish(z.number()),
   reference_mode: z.nullish(z.string()),
   engineVersion: z.nullish(z.union(z.number(), z.string(), 'a number or a text')),
+  effects: z.nullish(z.texts()),
+  videoMadeWith: z.nullish(z.readWith(madeWithVersion)),
+  styles: z.entriesOf(pageStyle),
+  // A moderator's panel draws these; a reason or scores of another shape are none.
+  rating: z.nullish(z.readWith((value) => readRatingReason(value))),
+  probs: z.nullish(z.readWith(readDetectorScores)),
+  videoParams: formValues,
 };
 
 /** A page with its media id and kind, its other known fields each dropped when of the wrong type. */

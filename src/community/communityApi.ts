@@ -40,10 +40,11 @@ import type {
   PostId,
   ReportedPost,
 } from './communityTypes';
-import type { MadeWith } from './infoRows';
+import { readDetectorScores, readMadeWith } from './moderationRecords';
 import type { RatingReason } from './ratingScale';
 
 export { pathSegment } from '@/app/api/request';
+export { readMadeWith } from './moderationRecords';
 
 const log = createLogger('CommunityAPI');
 
@@ -74,9 +75,17 @@ const text = z.string();
 const count = z.number();
 const flag = z.boolean();
 const anId = z.id();
-const anyRecord = z.record((value) => ({ ok: true, value }));
-/** A rating level; the rating scale also reads flags and numbers written as text. */
-const level = z.union(z.union(count, flag, 'a level'), text, 'a level');
+/**
+ * A rating level: a number or a flag, as the rating scale reads them; a number written as text
+ * is read as that number, so the screens and what they hand on see one kind.
+ */
+const level: z.Check<number | boolean> = (value, path) => {
+  if (typeof value === 'string' && value.trim() !== '') {
+    const number = Number(value);
+    if (Number.isFinite(number)) return { ok: true, value: number };
+  }
+  return z.union(count, flag, 'a level')(value, path);
+};
 const textList = z.texts();
 const withKey = <T extends Record<string, unknown>, K extends keyof T>(
   record: T | undefined,
@@ -85,6 +94,11 @@ const withKey = <T extends Record<string, unknown>, K extends keyof T>(
   record !== undefined && record[key] !== undefined
     ? (record as T & Required<Pick<T, K>>)
     : undefined;
+
+const styleSlugFields = z.fields(
+  { style: text, strength: z.nullish(count), download_link: text },
+  { keepOthers: true },
+);
 
 const POST_FIELDS = {
   id: anId,
@@ -118,10 +132,18 @@ const POST_FIELDS = {
   cfg_scale: count,
   reference_mode: text,
   effects: textList,
-  probs: anyRecord,
+  probs: z.readWith(readDetectorScores),
+  // The rest of a published picture's generation settings, handed on when it is remixed.
+  seed: count,
+  steps: count,
+  sampler: text,
+  strength: count,
+  control_strength: count,
+  control_weight: count,
+  style_slugs: z.entriesOf((value) => withKey(styleSlugFields(value), 'style')),
 };
 
-// A published picture also carries the rest of its generation settings; they travel on unread.
+// Fields the service adds beyond those travel on with the post, as a picture record keeps them.
 const postFields = z.fields(POST_FIELDS, { keepOthers: true });
 const reportedFields = z.fields(
   { ...POST_FIELDS, report_category: text, num_reports: count },
@@ -225,18 +247,6 @@ const reasonFields = z.fields({
 
 export const readRatingReason = (value: unknown): RatingReason | undefined =>
   reasonFields(value) as RatingReason | undefined;
-
-const madeWithInput = z.fields({ label: text });
-const madeWithFields = z.fields({
-  engineVersion: z.union(count, text, 'a version'),
-  labels: textList,
-  inputs: z.entriesOf((value) => withKey(madeWithInput(value), 'label')),
-  restricted: flag,
-  seed: count,
-});
-
-export const readMadeWith = (value: unknown): MadeWith | undefined =>
-  madeWithFields(value) as MadeWith | undefined;
 
 // The album screen reads the rest of an album with its own reader.
 const detailAlbum = z.fields({ id: anId }, { keepOthers: true });

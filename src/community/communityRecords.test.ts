@@ -18,6 +18,7 @@ import {
   readRatingReason,
   readReportedPost,
 } from './communityApi';
+import { readDetectorScores } from './moderationRecords';
 
 type Reader = (value: unknown) => unknown;
 
@@ -40,7 +41,14 @@ const SPOILED: [string, Reader, Record<string, unknown>, string, unknown][] = [
   ['followed account', readFollowedUser, { followed_id: 1, username: 'ada' }, 'username', null],
   ['blocked account', readBlockedUser, { reported_id: 1, created: '2027-01-01' }, 'created', 7],
   ['ban', readBan, { id: 1, email: 'a@b.c', expiry: '2027-01-02' }, 'expiry', { at: 1 }],
-  ['rating reason', readRatingReason, { level: true, picture: '1', wordLevel: 0 }, 'level', {}],
+  ['post', readPost, { id: 1, sampler: 'euler', seed: 7 }, 'sampler', 3],
+  ['post', readPost, { id: 1, sampler: 'euler', seed: 7 }, 'seed', [7]],
+  ['post', readPost, { id: 1, style_slugs: [{ style: 'ink' }] }, 'style_slugs', 'ink'],
+  ['post', readPost, { id: 1, probs: { c: { unsafe: 0.1 } } }, 'probs', [0.1]],
+  ['detector scores', readDetectorScores, { c: { unsafe: 0.1 }, w: { q: 0.2 } }, 'w', 'q'],
+  ['detector scores', readDetectorScores, { d: [{ label: 'x', score: 1 }], payload: 'p' }, 'd', {}],
+  ['detector scores', readDetectorScores, { frames: [{ c: { unsafe: 1 } }] }, 'frames', 1],
+  ['rating reason', readRatingReason, { level: true, picture: 1, wordLevel: 0 }, 'level', {}],
   ['rating reason', readRatingReason, { level: 1, scores: 'q: 0.10' }, 'scores', 0.1],
   ['style', readPostStyle, { id: 's', name: 'Ink', series: 'Prints' }, 'series', { of: 1 }],
   ['style', readPostStyle, { id: 's', name: 'Ink', nsfw: false }, 'nsfw', 'false'],
@@ -61,6 +69,31 @@ test.each(SPOILED)(
     expect(read({ ...sound, [field]: bad })).toEqual(rest);
   },
 );
+
+test('the parts of the scores and the settings of the wrong type are left out one by one', () => {
+  const post = readPost({
+    id: 1,
+    nsfw: '2',
+    rating: 'mature',
+    style_slugs: [{ style: 'ink', strength: 'high' }, { strength: 1 }, 'ink'],
+    probs: {
+      w: { q: '0.5', e: 0.1, t: { sky: 0.9, sea: [1] } },
+      d: [{ label: 'x', score: 0.5 }, { label: 'y' }, null],
+      inputs: [{ c: { unsafe: 'no' } }, 'a'],
+    },
+  });
+  expect(post).toEqual({
+    id: 1,
+    // A level written as a number in text reads as that number; any other text is no level.
+    nsfw: 2,
+    style_slugs: [{ style: 'ink' }],
+    probs: {
+      w: { e: 0.1, t: { sky: 0.9 } },
+      d: [{ label: 'x', score: 0.5 }],
+      inputs: [{ c: {} }],
+    },
+  });
+});
 
 // [record type, reader, a record that lacks its key or names it wrongly]
 const KEYLESS: [string, Reader, unknown][] = [

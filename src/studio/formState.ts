@@ -48,6 +48,11 @@ export type FormDescription = {
   prices: Record<string, number>;
   waits?: Record<string, number>;
   engine: { version: number | string };
+  /**
+   * The tool's guide pages, read as `GuideSection`s; a form stored by an earlier run may still
+   * hold them as the service sent them, so the screens read them with `guideSectionsFrom`.
+   */
+  guide?: unknown;
   maxActive?: number;
   maxWaiting?: number;
   promptHelp?: boolean;

@@ -117,6 +117,15 @@ describe('videoJobOf', () => {
     ['hasAudio', 1, { hasAudio: false }],
     ['nsfw', 7, { nsfw: null }],
     ['moderation', 'yes', { moderation: null }],
+    [
+      'moderation',
+      {
+        rating: 5,
+        probs: { c: { unsafe: '0.1' }, d: 'x' },
+        madeWith: { seed: '4', labels: ['a'] },
+      },
+      { moderation: { probs: { c: {} }, madeWith: { labels: ['a'] } } },
+    ],
     ['engineVersion', { v: 3 }, { engineVersion: '' }],
     ['publishedImageId', '', { publishedImageId: null }],
     ['createdAt', 1_700_000_000, { createdAt: '' }],
@@ -178,6 +187,29 @@ describe('formDescriptionOf', () => {
     ['pricedBy', { pricedBy: ['seconds', 3] }, { pricedBy: ['seconds'] }],
     ['engine', { engine: { version: { v: 3 } } }, { engine: { version: '' } }],
     ['maxActive', { maxActive: null }, { maxActive: undefined }],
+    ['engine', { engine: { version: 3, name: { x: 1 } } }, { engine: { version: 3 } }],
+    [
+      'guide',
+      {
+        guide: [
+          { id: 'tips', title: 'Tips', subsections: [{ id: 'a', heading: 'A' }, 'b', { id: [] }] },
+          { id: 7, title: 'Lost' },
+        ],
+      },
+      {
+        guide: [
+          {
+            id: 'tips',
+            title: 'Tips',
+            summary: '',
+            icon: 'help-circle-outline',
+            body: '',
+            subsections: [{ id: 'a', heading: 'A', body: '' }],
+          },
+        ],
+      },
+    ],
+    ['guide', { guide: 'tips' }, {}],
   ])('a form whose %s is wrong', (_field, change, read) => {
     expect(formDescriptionOf({ ...form, ...change })).toEqual({ ...form, ...read });
   });

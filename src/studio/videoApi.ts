@@ -13,6 +13,8 @@ import {
 import { DISTRIBUTION } from '@/app/buildConfig';
 import { GENERIC_ERROR } from '@/app/errorTexts';
 import * as z from '@/app/shapeCheck';
+import { readVideoModeration, type VideoModeration } from '@/community/moderationRecords';
+import { guideSectionsFrom } from '@/settings/guides';
 
 import {
   paramsJson,
@@ -47,7 +49,7 @@ export type VideoJob = {
   thumbnailUrl: string | null;
   blurhash: string | null;
   nsfw: 0 | 1 | 2 | null;
-  moderation: Record<string, unknown> | null;
+  moderation: VideoModeration | null;
   engineVersion: number | string;
   publishedImageId: string | number | null;
   /** ISO 8601; orders the list and is the paging cursor. */
@@ -192,7 +194,7 @@ export function videoJobOf(value: unknown): VideoJob | undefined {
     thumbnailUrl: fields.thumbnailUrl ?? null,
     blurhash: fields.blurhash ?? null,
     nsfw: (fields.nsfw ?? null) as VideoJob['nsfw'],
-    moderation: isRecord(value.moderation) ? value.moderation : null,
+    moderation: readVideoModeration(value.moderation),
     engineVersion: fields.engineVersion ?? '',
     publishedImageId: fields.publishedImageId ?? null,
     createdAt: fields.createdAt ?? '',
@@ -295,15 +297,20 @@ export function formDescriptionOf(value: unknown): FormDescription | undefined {
   });
   const engine = isRecord(value.engine) ? value.engine : {};
   const engineVersion = z.union(count, text, 'a version')(engine.version);
+  // The guide pages in the app's own shape, so the Tips links and the guide screens draw only
+  // what they can; the form travels on without them when they are of another shape.
+  const guide = guideSectionsFrom(value.guide);
+  delete form.guide;
   return {
     ...form,
+    ...(guide !== undefined ? { guide } : {}),
     enabled: form.enabled === true,
     controls: z.keptEntries(value.controls, controlOf),
     pricedBy: z.keptEntries(value.pricedBy, (entry) =>
       typeof entry === 'string' ? entry : undefined,
     ),
     prices: (form.prices as Record<string, number> | undefined) ?? {},
-    engine: { ...engine, version: engineVersion.ok ? engineVersion.value : '' },
+    engine: { version: engineVersion.ok ? engineVersion.value : '' },
   } as FormDescription;
 }
 

@@ -1,8 +1,9 @@
 // Every call of every family against the stand-in's hostile mode: whatever a spoiled answer
 // holds (a field of another type, null, a 100,000-character text, a refused address,
 // "__proto__" keys, numbers as texts, NaN-like values, empty and 10,000-entry lists), a call
-// resolves with a value its reader gives back unchanged, or rejects with a refusal. Any other
-// throw (a TypeError from a reader, say) is a family that trusts its answers.
+// resolves with a value its reader gives back unchanged, whose every place holds a kind the
+// clean answer has there, or rejects with a refusal. Any other throw (a TypeError from a
+// reader, say), or a spoiled field handed on, is a family that trusts its answers.
 import { configureStore } from '@reduxjs/toolkit';
 
 import { devserver, installServerFetch, serverFetch } from '@test/fakes/fetch';
@@ -107,9 +108,13 @@ function foreignKinds(value: unknown, clean: Map<string, Set<string>>): string[]
     // A place the clean answer left empty says nothing of its kind.
     if (!known || known.has('null')) continue;
     for (const kind of kinds) {
-      // An id of the service is a number or a text.
-      const eitherId = /id$/i.test(place) && (kind === 'number' || kind === 'string');
-      if (kind !== 'null' && !eitherId && !known.has(kind)) {
+      // An id of the service, and an engine's version, is a number or a text.
+      const eitherId = /(id|version)$/i.test(place) && (kind === 'number' || kind === 'string');
+      // A form's values (a job's parameters, a page's) are texts, numbers or flags by control.
+      const formValue =
+        /\.(params|videoParams)\.[^.[\]]+$/.test(place) &&
+        (kind === 'string' || kind === 'number' || kind === 'boolean');
+      if (kind !== 'null' && !eitherId && !formValue && !known.has(kind)) {
         found.push(`${place || 'the value'} held a ${kind}`);
       }
     }
@@ -128,7 +133,12 @@ beforeAll(() => {
 beforeEach(async () => {
   devserver.reset();
   serverFetch.reset();
-  const account = devserver.addAccount({ email: 'hostile@example.com', password: 'password1' });
+  // A moderator, so the answers carry their moderation records too.
+  const account = devserver.addAccount({
+    email: 'hostile@example.com',
+    password: 'password1',
+    is_moderator: true,
+  });
   accountId = account.id;
   token = await devserver.mintToken(account.id);
   secureStoreFake.items.set('accessToken', token);
@@ -136,27 +146,54 @@ beforeEach(async () => {
   const store = configureStore({ reducer: rootReducer });
   store.dispatch(updateUserInfo({ id: account.id, email: account.email, gems: 0 }));
   startSession({ ...store, rehydrated: async () => undefined, saveNow: async () => undefined });
-  addVideo(devserver.state, { ownerId: account.id, status: 'SUCCESS' });
+  // A finished video with all it may carry, so each of its fields has a kind to keep to.
+  addVideo(devserver.state, {
+    ownerId: account.id,
+    status: 'SUCCESS',
+    description: 'A cat',
+    params: { seconds: 5, sound: true, mode: 'loop' },
+    labels: ['Start frame'],
+    inputs: [{ label: 'Start frame' }],
+    duration: 5,
+    videoUrl: 'https://media.example/v.mp4',
+    thumbnailUrl: 'https://media.example/v.jpg',
+    blurhash: 'LEHV6nWB2yk8',
+    moderation: {
+      rating: 1,
+      probs: {
+        w: { q: 0.1, e: 0.05, t: { sky: 0.9 } },
+        c: { unsafe: 0.2 },
+        d: [{ label: 'cat', score: 0.8 }],
+        frames: [{ c: { unsafe: 0.1 } }],
+      },
+      madeWith: { engineVersion: 3, labels: ['Start frame'], inputs: [{ label: 'Start frame' }] },
+    },
+  });
 });
 
 const firstAlbumId = () => {
   const album = devserver.state.community.posts.find((post) => post.album !== undefined);
-  if (!album) throw new Error('the stand-in has no album seeded');
+  if (!album?.album) throw new Error('the stand-in has no album seeded');
+  // A page with all a page may carry, so each of its fields has a kind to keep to.
+  const page = album.album.pages[0];
+  page.fields = {
+    ...page.fields,
+    styles: [{ id: 4, name: 'Ink', series: 'Prints', url: 'https://media.example/s.jpg' }],
+    videoMadeWith: { engineVersion: 3 },
+    videoParams: { seconds: 5, sound: true, action: 'waves' },
+  };
   return album.id;
 };
 const firstPostId = () => devserver.state.community.posts[0].id;
 
 /**
- * A call, its reader when it has one of its own, and whether its value is compared with the
- * kinds of the clean answer: records that carry fields on unread (a post's generation
- * settings, its detector scores; a form's guide) keep whatever those hold, so only the throw
- * and the prototype checks hold for them.
+ * A call and its reader when it has one of its own. Every call's value is compared with the
+ * kinds of its clean answer: a field a reader hands on must be one it read.
  */
 type Row = [
   name: string,
   call: () => Promise<unknown>,
   read?: ((value: unknown) => unknown) | null,
-  kinds?: false,
 ];
 
 const feed = {
@@ -185,14 +222,9 @@ const rows: Row[] = [
   ['mintAdNonce', () => mintAdNonce(token, null)],
   ['searchStyles', () => searchStyles(20, 0, 0, 'all', 'pembrik'), readStyleList],
   ['fetchStylePreview', () => fetchStylePreview(1), readStyleDetail],
-  ['fetchCommunity', () => fetchCommunity(feed), null, false],
-  [
-    'fetchImageDetail',
-    () => fetchImageDetail(firstPostId(), accountId, true),
-    readPostDetail,
-    false,
-  ],
-  ['fetchInspirations', fetchInspirations, null, false],
+  ['fetchCommunity', () => fetchCommunity(feed)],
+  ['fetchImageDetail', () => fetchImageDetail(firstPostId(), accountId, true), readPostDetail],
+  ['fetchInspirations', fetchInspirations],
   ['getComments', () => getComments(firstPostId())],
   ['getFollowInfo', () => getFollowInfo(accountId)],
   ['getFollows', () => getFollows()],
@@ -200,16 +232,16 @@ const rows: Row[] = [
   ['getActivity', () => getActivity(0)],
   ['getUnreadActivity', () => getUnreadActivity()],
   ['getWarning', () => getWarning()],
-  ['fetchAlbum', () => fetchAlbum(firstAlbumId()), null, false],
+  ['fetchAlbum', () => fetchAlbum(firstAlbumId())],
   ['fetchProfileAlbums', () => fetchProfileAlbums(accountId, { nsfw: 2, userId: accountId })],
   ['getNotificationPreferences', () => getNotificationPreferences(), readPreferences],
-  ['fetchVideoOptions', fetchVideoOptions, null, false],
-  ['fetchEditOptions', fetchEditOptions, null, false],
-  ['fetchVideos', () => fetchVideos(token), null, false],
+  ['fetchVideoOptions', fetchVideoOptions],
+  ['fetchEditOptions', fetchEditOptions],
+  ['fetchVideos', () => fetchVideos(token)],
   ['fetchPromptHelp', () => fetchPromptHelp(token, 'no-such-job'), readPromptHelpJob],
 ];
 
-describe.each(rows)('%s under hostile answers', (_name, call, read, kinds) => {
+describe.each(rows)('%s under hostile answers', (_name, call, read) => {
   test('gives a well-typed value or a refusal, never another throw', async () => {
     const clean = kindsByPlace(await call().catch(() => undefined));
     const others: string[] = [];
@@ -218,9 +250,7 @@ describe.each(rows)('%s under hostile answers', (_name, call, read, kinds) => {
       try {
         const value = await call();
         if (hasProtoKey(value)) others.push(`seed ${seed}: a "__proto__" key came through`);
-        if (kinds !== false) {
-          for (const found of foreignKinds(value, clean)) others.push(`seed ${seed}: ${found}`);
-        }
+        for (const found of foreignKinds(value, clean)) others.push(`seed ${seed}: ${found}`);
         // A reader gives its own output back unchanged: the value is of the reader's type.
         if (read && value !== null && value !== undefined) expect(read(value)).toEqual(value);
       } catch (failure) {

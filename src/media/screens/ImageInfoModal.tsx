@@ -12,7 +12,6 @@ import { useAppSelector } from '@/app/store/hooks';
 import { DialogCard, DialogCloseButton } from '@/media/DialogCard';
 import { formatPosted } from '@/community/ageTexts';
 import { printProbs } from '@/community/communityApi';
-import type { DetectorScores } from '@/community/communityTypes';
 import {
   clipDetailRows,
   describePictures,
@@ -21,7 +20,6 @@ import {
   moderatorRows,
   settingRows,
   type DetailRow,
-  type MadeWith,
 } from '@/community/infoRows';
 import { MediaInfo, type StyleChip } from '@/community/MediaInfo';
 import { pictureDetailRows } from '@/community/postRows';
@@ -56,14 +54,14 @@ export function videoRating(job: VideoJob): number | undefined {
 export function videoModeratorRows(job: VideoJob): DetailRow[] | undefined {
   const moderation = job.moderation;
   if (!moderation) return undefined;
-  const probs = moderation.probs as DetectorScores | null | undefined;
+  const probs = moderation.probs;
   const detections = printProbs(probs).trim().replace(/,$/, '');
   const rows: DetailRow[] = [
     { label: 'Detections', value: detections === '' ? 'None' : detections },
   ];
   const perPicture = describePictures(probs);
   if (perPicture) rows.push({ label: 'Per picture', value: perPicture });
-  const madeWith = moderation.madeWith as MadeWith | null | undefined;
+  const madeWith = moderation.madeWith;
   if (madeWith) rows.push(...moderatorRows(madeWith));
   return rows;
 }
