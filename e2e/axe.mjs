@@ -70,7 +70,8 @@ export function loadAllowList(file = ALLOW_FILE) {
   return entries;
 }
 
-function allowedBy(entries, finding) {
+/** Whether an entry of the allow-list lets a finding through. */
+export function allowedBy(entries, finding) {
   return entries.some(
     (entry) =>
       entry.rule === finding.rule &&

@@ -236,6 +236,14 @@ test('Create pressed by keyboard keeps the focus on a named control', async (t) 
   await startSignedIn(t, { email: 'create-keys@nobrix.test', username: 'createkeys', gems: 40 });
   const create = page.getByRole('button', { name: 'Create', exact: true }).first();
   await create.waitFor();
+  // The price is no part of the name: it is said after it, as the button's description.
+  const description = await create.evaluate((element) => {
+    const target = document.getElementById(element.getAttribute('aria-describedby') ?? '');
+    if (!target || !element.contains(target)) return null;
+    const icon = target.querySelector('[role="img"]')?.getAttribute('aria-label');
+    return [target.textContent, icon].filter(Boolean).join(' ');
+  });
+  assert.match(description ?? '', /^For\d+ credits$/, 'the price is the description');
   // The job's request waits here until the focus has been looked at while the button is busy.
   let release;
   const released = new Promise((resolve) => {

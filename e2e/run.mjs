@@ -28,8 +28,8 @@ import {
   startDevserver,
   startStaticServer,
 } from '../scripts/serve.mjs';
-import { describeFindings, loadAllowList, scanPage } from './axe.mjs';
-import { backControlsOffScreen } from './layout.mjs';
+import { allowedBy, describeFindings, loadAllowList, scanPage } from './axe.mjs';
+import { backControlsOffScreen, smallTargetsOnScreen } from './layout.mjs';
 import {
   CHROMIUM_ARGS,
   controlClient,
@@ -118,6 +118,7 @@ async function runTest({ browser, file, test, scope, webUrl, devserver, axeAllow
   // per rule and node so that one fault seen on several pictures is told once.
   const accessibility = new Map();
   const layout = new Map();
+  const targets = new Map();
   const scan = async (where) => {
     for (const finding of await scanPage(page, axeAllowList)) {
       const key = `${finding.rule} ${finding.target}`;
@@ -125,6 +126,10 @@ async function runTest({ browser, file, test, scope, webUrl, devserver, axeAllow
     }
     for (const finding of await backControlsOffScreen(page)) {
       if (!layout.has(finding)) layout.set(finding, `${finding} (${where})`);
+    }
+    const allowed = (finding) => allowedBy(axeAllowList, finding);
+    for (const finding of await smallTargetsOnScreen(page, allowed)) {
+      if (!targets.has(finding)) targets.set(finding, `${finding} (${where})`);
     }
   };
   page.on('console', (message) => {
@@ -173,6 +178,13 @@ async function runTest({ browser, file, test, scope, webUrl, devserver, axeAllow
     }
     if (layout.size > 0) {
       throw new Error(`controls off the screen:\n  ${[...layout.values()].join('\n  ')}`);
+    }
+    if (targets.size > 0) {
+      throw new Error(
+        `targets under 24 × 24 CSS px (allow one only in e2e/axe-allow.json, with its reason):\n  ${[
+          ...targets.values(),
+        ].join('\n  ')}`,
+      );
     }
     const unexpected = consoleErrors.filter(
       (line) => !allowed.some((pattern) => new RegExp(pattern).test(line)),

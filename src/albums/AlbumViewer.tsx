@@ -1,6 +1,8 @@
 // One album as a deck of slides swiped sideways: a picture, or a run of joined clips played as
 // one. The viewer fetches and stores nothing; the album screen hands it the album and answers
 // its actions.
+import { slopArea } from '@/app/components/hitArea';
+import { useDescription } from '@/app/components/description';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -243,6 +245,9 @@ export const SlideView = memo(function SlideView({
   );
 });
 
+/** A one-line description is drawn 19 px tall; its target reaches a little past it. */
+const DESCRIPTION_SLOP = 3;
+
 function Counter({
   icon,
   count,
@@ -258,6 +263,7 @@ function Counter({
   disabled: boolean;
   onPress: () => void;
 }) {
+  const description = useDescription(formatCompact(count));
   return (
     <Pressable
       style={styles.counter}
@@ -265,9 +271,12 @@ function Counter({
       disabled={disabled}
       {...controlState('button', { disabled })}
       accessibilityLabel={label}
+      {...description.control}
     >
       <MaterialCommunityIcons name={icon} size={22} color={color} />
-      <Text style={[textStyles.buttonText, { color }]}>{formatCompact(count)}</Text>
+      <Text style={[textStyles.buttonText, { color }]} {...description.described}>
+        {formatCompact(count)}
+      </Text>
     </Pressable>
   );
 }
@@ -539,6 +548,8 @@ export function AlbumViewer({
           {description !== '' ? (
             <Pressable
               onPress={() => setExpanded((before) => !before)}
+              hitSlop={DESCRIPTION_SLOP}
+              style={slopArea(DESCRIPTION_SLOP)}
               accessibilityRole="button"
               accessibilityLabel={expanded ? 'Show less' : 'Show all'}
             >

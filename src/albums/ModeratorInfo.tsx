@@ -1,6 +1,7 @@
 // The moderator's panel in an album page's sheet: why the page on screen rates as it does, the
 // album's stored level against the author's and the pages', the pages that lift it, and the way
 // to the album's post, where the rating is changed.
+import { slopArea } from '@/app/components/hitArea';
 import { Image } from 'expo-image';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -109,11 +110,16 @@ function TextRow({ row }: { row: WhyRow }) {
   );
 }
 
+/** A line of small print that opens on a press: its target reaches past the letters. */
+const TEXT_SLOP = 5;
+
 function Detections({ text }: { text: string }) {
   const [whole, setWhole] = useState(false);
   return (
     <Pressable
       onPress={() => setWhole((before) => !before)}
+      hitSlop={TEXT_SLOP}
+      style={slopArea(TEXT_SLOP)}
       accessibilityRole="button"
       accessibilityLabel={whole ? 'Show fewer scores' : 'Show all scores'}
     >

@@ -111,7 +111,8 @@ const styles = StyleSheet.create({
   row: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 8 },
   held: { backgroundColor: COLORS.lightestBackground },
   head: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 2 },
-  nameBox: { flexShrink: 1 },
+  // The name's line is 19 px: its target grows to 24 without moving the line.
+  nameBox: { flexShrink: 1, minHeight: 24, justifyContent: 'center', marginVertical: -2.5 },
   name: { ...textStyles.buttonText, fontSize: 14 },
   author: { fontFamily: FONTS.weighted, color: COLORS.primary, fontSize: 11 },
   blocked: { fontFamily: FONTS.primary, color: COLORS.subText, fontStyle: 'italic', fontSize: 14 },

@@ -4,6 +4,7 @@
 // A tile reads its own like entry from the store, so that a like draws that tile alone: the
 // screens around it never hold the likes. It draws again only when its own like entry, its post
 // or the viewer changes.
+import { useDescription } from '@/app/components/description';
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -51,6 +52,7 @@ function ThumbnailView({ item, navigation, userId, showUsername = true }: Commun
   const rating = postRating(item);
   const ratio = item.width && item.height ? item.width / item.height : 1;
   const comments = item.comments_count ?? 0;
+  const likeCount = useDescription(formatCompact(likes));
 
   const open = () => {
     if (item.id === undefined) return;
@@ -102,13 +104,16 @@ function ThumbnailView({ item, navigation, userId, showUsername = true }: Commun
           hitSlop={COUNTS_SLOP}
           {...controlState('button', { disabled: busy })}
           accessibilityLabel={liked ? 'Unlike' : 'Like'}
+          {...likeCount.control}
         >
           <MaterialCommunityIcons
             name={liked ? 'cards-heart' : 'cards-heart-outline'}
             size={16}
             color={liked ? COLORS.warn : COLORS.white}
           />
-          <Text style={styles.count}>{formatCompact(likes)}</Text>
+          <Text style={styles.count} {...likeCount.described}>
+            {formatCompact(likes)}
+          </Text>
           {comments > 0 ? (
             <>
               <MaterialCommunityIcons name="comment-outline" size={15} color={COLORS.white} />

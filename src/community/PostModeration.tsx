@@ -1,8 +1,17 @@
 // What a moderator gets on the post screen: re-rating, the iOS visibility switch, Endorse and
 // Remove (each confirmed first), all in the "Moderator" sheet. The state lives with the post
 // screen, so it outlives the sheet; the sheet's own pending and done marks start afresh.
+import { hiddenSubtree } from '@/app/components/hiddenSubtree';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Switch,
+  Text,
+  View,
+} from 'react-native';
 
 import { Chip } from '@/app/components/Chip';
 import { MaterialCommunityIcons } from '@/app/components/icons';
@@ -295,20 +304,27 @@ export function ModeratorSheet({
               </View>
             ))}
           </View>
-          <View style={styles.switchRow}>
+          {/* The row is the switch: the one drawn at its right, too small a target in a
+              browser, only shows the state. */}
+          <Pressable
+            style={[styles.switchRow, styles.switchTarget]}
+            onPress={() => moderation.togglePlatform(moderation.platform !== true)}
+            accessibilityLabel="Visible on iOS"
+            {...controlState('switch', { checked: moderation.platform === true })}
+          >
             <SheetLabel>Visible on iOS</SheetLabel>
-            <Switch
-              value={moderation.platform === true}
-              onValueChange={moderation.togglePlatform}
-              {...switchColors(moderation.platform === true, {
-                trackOn: COLORS.primary,
-                trackOff: COLORS.lightestBackground,
-                thumbOn: COLORS.white,
-                thumbOff: COLORS.white,
-              })}
-              accessibilityLabel="Visible on iOS"
-            />
-          </View>
+            <View pointerEvents="none" {...hiddenSubtree(true)}>
+              <Switch
+                value={moderation.platform === true}
+                {...switchColors(moderation.platform === true, {
+                  trackOn: COLORS.primary,
+                  trackOff: COLORS.lightestBackground,
+                  thumbOn: COLORS.white,
+                  thumbOff: COLORS.white,
+                })}
+              />
+            </View>
+          </Pressable>
           <ModeratorActions actions={actions} />
         </View>
       ) : null}
@@ -332,6 +348,8 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', gap: 8 },
   cell: { flex: 1 },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // A browser draws the row 20 px tall; as a target it is 24 without moving what is around it.
+  switchTarget: Platform.select({ web: { minHeight: 24, marginVertical: -2 }, default: {} }),
   pending: { gap: 10 },
   actions: { flexDirection: 'row', gap: 10 },
   spread: { justifyContent: 'space-between' },

@@ -1,5 +1,6 @@
 // The small pieces a post screen is made of: its header, the like and comment counters, and
 // the preview of its first comments.
+import { useDescription } from '@/app/components/description';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
@@ -106,6 +107,8 @@ export function PostStats({
   onComments,
 }: PostStatsProps) {
   const likeColour = liked ? COLORS.warn : COLORS.lightText;
+  const likeCount = useDescription(formatCompact(likes));
+  const commentCount = useDescription(formatCompact(comments));
   return (
     <View style={styles.stats}>
       <Pressable
@@ -114,13 +117,16 @@ export function PostStats({
         disabled={likeDisabled}
         {...controlState('button', { disabled: likeDisabled })}
         accessibilityLabel={liked ? 'Unlike' : 'Like'}
+        {...likeCount.control}
       >
         <MaterialCommunityIcons
           name={liked ? 'cards-heart' : 'cards-heart-outline'}
           size={22}
           color={likeColour}
         />
-        <Text style={[textStyles.buttonText, { color: likeColour }]}>{formatCompact(likes)}</Text>
+        <Text style={[textStyles.buttonText, { color: likeColour }]} {...likeCount.described}>
+          {formatCompact(likes)}
+        </Text>
       </Pressable>
       <Pressable
         style={styles.stat}
@@ -128,9 +134,12 @@ export function PostStats({
         disabled={commentsDisabled}
         {...controlState('button', { disabled: commentsDisabled })}
         accessibilityLabel="Comments"
+        {...commentCount.control}
       >
         <MaterialCommunityIcons name="comment-text-outline" size={22} color={COLORS.lightText} />
-        <Text style={textStyles.buttonText}>{formatCompact(comments)}</Text>
+        <Text style={textStyles.buttonText} {...commentCount.described}>
+          {formatCompact(comments)}
+        </Text>
       </Pressable>
     </View>
   );

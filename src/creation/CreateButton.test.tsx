@@ -76,6 +76,16 @@ describe('the face', () => {
     expect(screen.queryByText(WATCH_AD_TEXT)).toBeNull();
   });
 
+  test('its name is Create alone: the price is said after it, as its hint', async () => {
+    await renderButton(updateGems({ gems: PRICE }));
+    expect(createButton().props.accessibilityHint).toBe(`For ${PRICE} credits`);
+  });
+
+  test('short of credits the hint says what the second line says', async () => {
+    await renderButton(updateGems({ gems: PRICE - 1 }));
+    expect(createButton().props.accessibilityHint).toBe(WATCH_AD_TEXT);
+  });
+
   test('the price follows the economy', async () => {
     const { dispatch } = await renderButton(updateGems({ gems: 30 }));
     dispatch(setServerConfig({ unknownModelPrice: 25 }));

@@ -15,6 +15,7 @@ import Animated, {
 import { useStore } from 'react-redux';
 
 import { CreditIcon } from '@/app/components/CreditIcon';
+import { useDescription } from '@/app/components/description';
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { useStillHere } from '@/app/navigation/useStillHere';
 import type { RootState } from '@/app/store';
@@ -42,7 +43,7 @@ const selectPrice = (state: RootState) => generationPrice(state.config, state.op
 const selectBalance = (state: RootState) => selectGems(state) ?? 0;
 
 /** The pulsing "Loading…" line. */
-export function Loading() {
+export function Loading({ described }: { described?: { nativeID?: string } }) {
   const opacity = useSharedValue(1);
   useEffect(() => {
     opacity.set(
@@ -57,16 +58,31 @@ export function Loading() {
     return () => cancelAnimation(opacity);
   }, [opacity]);
   const pulse = useAnimatedStyle(() => ({ opacity: opacity.get() }));
-  return <Animated.Text style={[styles.secondLine, pulse]}>{LOADING_TEXT}</Animated.Text>;
+  return (
+    <Animated.Text style={[styles.secondLine, pulse]} {...described}>
+      {LOADING_TEXT}
+    </Animated.Text>
+  );
 }
 
-/** "For", the amount and the credit icon. */
-export function PriceLine({ price }: { price: number }) {
+/** How the price is said after the job button's name. */
+export function priceDescription(price: number): string {
+  return `For ${price} credits`;
+}
+
+/** "For", the amount and the credit icon; `described` from the button's `useDescription`. */
+export function PriceLine({
+  price,
+  described,
+}: {
+  price: number;
+  described?: { nativeID?: string };
+}) {
   return (
-    <View style={styles.priceLine}>
+    <View style={styles.priceLine} {...described}>
       <Text style={styles.secondLine}>For</Text>
       <Text style={styles.price}>{price}</Text>
-      <CreditIcon size={15} />
+      <CreditIcon size={15} label="credits" />
     </View>
   );
 }
@@ -96,16 +112,34 @@ export function useOpenSignIn(): (params?: SignInParams) => void {
   );
 }
 
-function CreateSecondLine({ waiting }: { waiting: boolean }) {
+/** The Create button's second line: what it says and, while it shows one, the price. */
+type SecondLine = { text: string; price?: number; waiting?: boolean };
+
+function useCreateSecondLine(waiting: boolean): SecondLine {
   const claimingStarter = useAppSelector(selectClaimingStarter);
   const guestStarter = useAppSelector((state) => state.config.guestStarter);
   const balance = useAppSelector(selectBalance);
   const price = useAppSelector(selectPrice);
-  if (waiting) return <Loading />;
-  if (claimingStarter)
-    return <Text style={styles.secondLine}>{`${guestStarter} free credits`}</Text>;
-  if (balance >= price) return <PriceLine price={price} />;
-  return <Text style={styles.secondLine}>{WATCH_AD_TEXT}</Text>;
+  if (waiting) return { text: LOADING_TEXT, waiting };
+  if (claimingStarter) return { text: `${guestStarter} free credits` };
+  if (balance >= price) return { text: priceDescription(price), price };
+  return { text: WATCH_AD_TEXT };
+}
+
+function CreateSecondLine({
+  line,
+  described,
+}: {
+  line: SecondLine;
+  described: { nativeID?: string };
+}) {
+  if (line.waiting) return <Loading described={described} />;
+  if (line.price !== undefined) return <PriceLine price={line.price} described={described} />;
+  return (
+    <Text style={styles.secondLine} {...described}>
+      {line.text}
+    </Text>
+  );
 }
 
 /** The Create button; `floating` when it lies over a screen's foot. */
@@ -120,6 +154,8 @@ export const PromptButton = memo(function PromptButton({
   const loading = useAppSelector(selectJobLoading);
   const [waiting, setWaiting] = useState(false);
   const stillHere = useStillHere();
+  const secondLine = useCreateSecondLine(waiting);
+  const description = useDescription(secondLine.text);
 
   const onPress = () => {
     void createPress({
@@ -135,6 +171,7 @@ export const PromptButton = memo(function PromptButton({
     <Pressable
       {...controlState('button', { busy: loading || waiting, disabled: loading })}
       accessibilityLabel="Create"
+      {...(loading ? {} : description.control)}
       disabled={loading}
       onPress={onPress}
       style={[styles.button, { backgroundColor: jobButtonBackground(floating) }]}
@@ -144,7 +181,7 @@ export const PromptButton = memo(function PromptButton({
       ) : (
         <>
           <Text style={styles.title}>Create</Text>
-          <CreateSecondLine waiting={waiting} />
+          <CreateSecondLine line={secondLine} described={description.described} />
         </>
       )}
     </Pressable>

@@ -3,6 +3,7 @@
 import { Pressable, Text } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { useDescription } from '@/app/components/description';
 import { useStillHere } from '@/app/navigation/useStillHere';
 import type { RootState } from '@/app/store';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
@@ -13,6 +14,7 @@ import {
   jobButtonStyles as styles,
   JobStatus,
   PriceLine,
+  priceDescription,
   useOpenSignIn,
 } from './CreateButton';
 import { effectPress } from './createPress';
@@ -36,6 +38,7 @@ export function EffectButton({ image, effect, floating = false }: Props) {
   const loading = useAppSelector(selectJobLoading);
   const price = useAppSelector((state) => priceForEffect(state.config, effect));
   const stillHere = useStillHere();
+  const description = useDescription(priceDescription(price));
 
   if (!image) return null;
   const label = effectByKey(effect)?.label ?? '';
@@ -48,6 +51,7 @@ export function EffectButton({ image, effect, floating = false }: Props) {
     <Pressable
       {...controlState('button', { busy: loading, disabled: loading })}
       accessibilityLabel={label || undefined}
+      {...(loading ? {} : description.control)}
       disabled={loading}
       onPress={onPress}
       style={[styles.button, { backgroundColor: jobButtonBackground(floating) }]}
@@ -57,7 +61,7 @@ export function EffectButton({ image, effect, floating = false }: Props) {
       ) : (
         <>
           <Text style={styles.title}>{label}</Text>
-          <PriceLine price={price} />
+          <PriceLine price={price} described={description.described} />
         </>
       )}
     </Pressable>

@@ -1,6 +1,7 @@
 // What the Advanced options explain about themselves: a help text per section, shown in a
 // bottom sheet with prompt words to tick and a link into the guide, and the instructions of
 // the Studio's Face Detailer and Outpaint.
+import { slopArea } from '@/app/components/hitArea';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -204,8 +205,8 @@ export function HelpModal({ helpContent, setHelpContent }: HelpModalProps) {
       {guide ? (
         <Pressable
           onPress={() => openGuide(guide)}
-          hitSlop={8}
-          style={styles.guideLink}
+          hitSlop={GUIDE_SLOP}
+          style={[styles.guideLink, slopArea(GUIDE_SLOP)]}
           accessibilityRole="link"
         >
           <MaterialCommunityIcons name="book-open-variant" size={20} color={COLORS.primary} />
@@ -216,6 +217,8 @@ export function HelpModal({ helpContent, setHelpContent }: HelpModalProps) {
     </Sheet>
   );
 }
+
+const GUIDE_SLOP = 8;
 
 const styles = StyleSheet.create({
   entry: { gap: 10 },

@@ -1,6 +1,7 @@
 // The card of the info and prompt dialogs: a dimmed backdrop that closes it, and a scrolling
 // card whose height is measured once, so it keeps its size while the keyboard or a rotation
 // comes and goes.
+import { slopArea, type SlopMargins } from '@/app/components/hitArea';
 import { useState, type ReactNode } from 'react';
 import {
   Dimensions,
@@ -16,18 +17,23 @@ import {
 import { MaterialCommunityIcons } from '@/app/components/icons';
 import { COLORS } from '@/app/theme';
 
+const CLOSE_SLOP = 10;
+
 export function DialogCloseButton({
   onPress,
   style,
+  margins,
 }: {
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
+  /** Its margins, kept apart from `style`: its widened area is drawn with margins of its own. */
+  margins?: SlopMargins;
 }) {
   return (
     <Pressable
       onPress={onPress}
-      hitSlop={10}
-      style={style}
+      hitSlop={CLOSE_SLOP}
+      style={[style, slopArea(CLOSE_SLOP, margins)]}
       accessibilityRole="button"
       accessibilityLabel="Close"
     >

@@ -1,5 +1,6 @@
 // The prompt blocks shared by the prompt and info dialogs and by screens that tease a prompt:
 // labelled sections with a copy button, detail lines, and titled info sections.
+import { slopArea } from '@/app/components/hitArea';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -38,6 +39,8 @@ function copyOnPress(text: string, label: string) {
   };
 }
 
+const COPY_SLOP = 10;
+
 export type PromptSectionProps = {
   label: string;
   icon: IconName;
@@ -58,7 +61,8 @@ export function PromptSection({ label, icon, text, muted = false, right }: Promp
         <Text style={[textStyles.buttonText, styles.grow]}>{label}</Text>
         <Pressable
           onPress={copyOnPress(text, label)}
-          hitSlop={10}
+          hitSlop={COPY_SLOP}
+          style={slopArea(COPY_SLOP)}
           accessibilityRole="button"
           accessibilityLabel={`Copy ${label}`}
         >

@@ -1,6 +1,7 @@
 // The dark strip across the top of a media tile: a delete button at the left and, at the
 // right, the badge of a video (play icon and length) or of an album (page count). Touches on
 // the strip reach the tile, except on the delete button.
+import { slopArea } from '@/app/components/hitArea';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -15,7 +16,7 @@ export type TileTopBarProps = {
 };
 
 const STRIP = ['rgba(0,0,0,0.55)', 'rgba(0,0,0,0.25)', 'transparent'] as const;
-const DELETE_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
+const DELETE_SLOP = 10;
 
 /** The length to the nearest whole second, halves going up: 4.6 reads "5s". */
 export function durationText(duration: number | null | undefined): string | undefined {
@@ -38,6 +39,7 @@ export function TileTopBar({ video, album, onDelete }: TileTopBarProps) {
         <Pressable
           onPress={onDelete}
           hitSlop={DELETE_SLOP}
+          style={slopArea(DELETE_SLOP)}
           accessibilityRole="button"
           accessibilityLabel="Delete"
         >

@@ -1,6 +1,7 @@
 // The sign-in sheet: where every road to an account begins. Google sign-in, e-mail sign-up,
 // the e-mail log-in and, for a guest whom the Create button sent here short of credits, a way
 // on with the picture through a rewarded ad.
+import { slopArea } from '@/app/components/hitArea';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -37,6 +38,11 @@ type Props = NativeStackScreenProps<RootStackParamList, 'SignInOptions'>;
 const log = createLogger('SignInOptions');
 
 /** What an account gets at sign-up when the economy names no figure. */
+/** The small print's link line is drawn short; its target reaches past the letters. */
+const LINK_SLOP = 4;
+/** The legal links' line is smaller still. */
+const LEGAL_SLOP = 5;
+
 export const DEFAULT_SIGNUP_CREDITS = 50;
 
 /** The sheet's own reading of a Google sign-in failure. */
@@ -172,6 +178,8 @@ export function SignOptions({ navigation, route }: Props) {
         <Pressable
           onPress={() => navigation.navigate('SignInEmail')}
           disabled={busy}
+          hitSlop={LINK_SLOP}
+          style={slopArea(LINK_SLOP)}
           {...controlState('link', { disabled: busy })}
         >
           <Text style={[textStyles.smallText, styles.link]}>Log in</Text>
@@ -180,7 +188,7 @@ export function SignOptions({ navigation, route }: Props) {
       <Text style={[textStyles.smallPrint, styles.centred]}>By signing up you agree to our</Text>
       <View style={styles.legal}>
         <Text
-          style={[textStyles.smallPrint, styles.legalLink]}
+          style={[textStyles.smallPrint, styles.legalLink, slopArea(LEGAL_SLOP)]}
           onPress={() => void openPage(TERMS_OF_SERVICE_URL)}
           accessibilityRole="link"
         >
@@ -188,7 +196,7 @@ export function SignOptions({ navigation, route }: Props) {
         </Text>
         <Text style={textStyles.smallPrint}> and </Text>
         <Text
-          style={[textStyles.smallPrint, styles.legalLink]}
+          style={[textStyles.smallPrint, styles.legalLink, slopArea(LEGAL_SLOP)]}
           onPress={() => void openPage(PRIVACY_POLICY_URL)}
           accessibilityRole="link"
         >

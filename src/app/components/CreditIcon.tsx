@@ -15,7 +15,13 @@ export {
 
 const PICTURE = require('../../../assets/icons/credit.png') as number;
 
-type Props = { size?: number; color?: string; style?: StyleProp<ViewStyle> };
+type Props = {
+  size?: number;
+  color?: string;
+  style?: StyleProp<ViewStyle>;
+  /** The browser's twin reads it; here the control's hint carries the word. */
+  label?: string;
+};
 
 export function CreditIcon({ size = CREDIT_ICON_DEFAULT, color = COLORS.alert, style }: Props) {
   return (

@@ -14,9 +14,20 @@ export {
   CREDIT_ICON_PATH,
 } from './creditIconShape';
 
-type Props = { size?: number; color?: string; style?: StyleProp<ViewStyle> };
+type Props = {
+  size?: number;
+  color?: string;
+  style?: StyleProp<ViewStyle>;
+  /** The word it stands for where its amount is read out as a description ("credits"). */
+  label?: string;
+};
 
-export function CreditIcon({ size = CREDIT_ICON_DEFAULT, color = COLORS.alert, style }: Props) {
+export function CreditIcon({
+  size = CREDIT_ICON_DEFAULT,
+  color = COLORS.alert,
+  style,
+  label,
+}: Props) {
   // The page's own element takes plain styles; the layout ones (margins) pass as they are.
   const flat = (StyleSheet.flatten(style) ?? {}) as CSSProperties;
   return (
@@ -25,7 +36,7 @@ export function CreditIcon({ size = CREDIT_ICON_DEFAULT, color = COLORS.alert, s
       height={size}
       viewBox="0 0 24 24"
       data-testid="credit-icon"
-      aria-hidden
+      {...(label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true })}
       style={{ flexShrink: 0, ...flat }}
     >
       <path d={CREDIT_ICON_PATH} fill={color} fillRule="evenodd" />

@@ -35,6 +35,7 @@ export async function shareFile(uri: string, options: ShareOptions): Promise<voi
     caption.textContent = name;
     const done = document.createElement('button');
     done.textContent = 'Done';
+    Object.assign(done.style, { minWidth: '24px', minHeight: '24px' });
     done.onclick = () => {
       sheet.remove();
       URL.revokeObjectURL(url);

@@ -501,21 +501,19 @@ describe('moderation', () => {
 
   test('the iOS switch moves only once the service accepted it', async () => {
     await openModerator();
-    const toggle = () => screen.getByLabelText('Visible on iOS', { exact: true });
-    const switchOf = () =>
-      screen.getAllByLabelText('Visible on iOS').find((node) => 'value' in node.props)!;
-    expect(switchOf().props.value).toBe(true);
+    // The row is the switch; the one drawn in it shows the state.
+    const toggle = () => screen.getByRole('switch', { name: 'Visible on iOS' });
+    expect(toggle().props.accessibilityState.checked).toBe(true);
     serverFetch.goOffline();
-    fireEvent(switchOf(), 'valueChange', false);
+    fireEvent.press(toggle());
     await settle();
-    expect(switchOf().props.value).toBe(true);
+    expect(toggle().props.accessibilityState.checked).toBe(true);
     expect(screen.getByText('Something went wrong!')).toBeTruthy();
     serverFetch.goOnline();
-    fireEvent(switchOf(), 'valueChange', false);
+    fireEvent.press(toggle());
     await settle();
-    expect(switchOf().props.value).toBe(false);
+    expect(toggle().props.accessibilityState.checked).toBe(false);
     expect(seeded(PICTURE).platform).toBe(false);
-    expect(toggle).toBeDefined();
   });
 
   test('Endorse refused can be tried again; Remove confirmed reads "Removed" and the post stays', async () => {

@@ -1,5 +1,6 @@
 // The sheet that blocks or reports an account; opened from a comment it first shows that
 // comment with a button to copy it.
+import { slopArea } from '@/app/components/hitArea';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -38,7 +39,8 @@ export function ReportUserModal({ navigation, route }: Props) {
                 copyText(commentText, 'Comment').catch(() => undefined);
               }}
               accessibilityRole="button"
-              style={styles.copy}
+              hitSlop={COPY_SLOP}
+              style={[styles.copy, slopArea(COPY_SLOP)]}
             >
               <MaterialCommunityIcons name="content-copy" size={18} color={COLORS.primary} />
               <Text style={[textStyles.buttonText, styles.copyText]}>Copy comment</Text>
@@ -57,6 +59,9 @@ export function ReportUserModal({ navigation, route }: Props) {
     </RouteSheet>
   );
 }
+
+/** The line is drawn 19 px tall; its target reaches a little past it. */
+const COPY_SLOP = 4;
 
 const styles = StyleSheet.create({
   body: { paddingVertical: 8 },

@@ -1,5 +1,6 @@
 // The My preset section's body: "Off" and the recent presets as chips, and what the chosen
 // one adds.
+import { slopArea } from '@/app/components/hitArea';
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -21,7 +22,7 @@ export const NO_PRESETS_YET = 'No presets yet. Tap Manage to save words you use 
 
 const OFF = 'off';
 const CHIPS_OF_PRESETS = 3;
-const MANAGE_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
+const MANAGE_SLOP = 10;
 
 /** The section header's action: opens the preset screen. */
 export const ManagePresetsLink = memo(function ManagePresetsLink() {
@@ -30,6 +31,7 @@ export const ManagePresetsLink = memo(function ManagePresetsLink() {
     <Pressable
       onPress={() => navigation.navigate('PromptPresets')}
       hitSlop={MANAGE_SLOP}
+      style={slopArea(MANAGE_SLOP)}
       accessibilityRole="button"
       accessibilityLabel="Manage my presets"
     >

@@ -525,17 +525,21 @@ describe('style row', () => {
 
 test('Recycle keeps the latest picture’s seed while on and asks for a fresh one when off', async () => {
   const { store } = await renderOptions();
-  const toggle = () => screen.UNSAFE_getByType(Switch);
-  expect(toggle().props.value).toBe(false);
+  // The row is the switch; the one drawn in it shows the state.
+  const toggle = () => screen.getByRole('switch', { name: 'Recycle the seed' });
+  const drawn = () => screen.UNSAFE_getByType(Switch);
+  expect(toggle().props.accessibilityState.checked).toBe(false);
 
-  fireEvent(toggle(), 'valueChange', true);
+  fireEvent.press(toggle());
   // No picture yet in this run: the latest-picture record still holds its initial seed.
   expect(options(store).seed).toBe(store.getState().inference.seed);
-  expect(toggle().props.value).toBe(true);
+  expect(toggle().props.accessibilityState.checked).toBe(true);
+  expect(drawn().props.value).toBe(true);
 
-  fireEvent(toggle(), 'valueChange', false);
+  fireEvent.press(toggle());
   expect(options(store).seed).toBe(-1);
-  expect(toggle().props.value).toBe(false);
+  expect(toggle().props.accessibilityState.checked).toBe(false);
+  expect(drawn().props.value).toBe(false);
 });
 
 describe('prompt sections', () => {

@@ -144,7 +144,7 @@ export function ImageInfoModal({ route, navigation }: Props) {
       testID="image-info-modal"
       backdropLabel="Close the info"
       backdropTestID="image-info-backdrop"
-      header={<DialogCloseButton onPress={close} style={styles.close} />}
+      header={<DialogCloseButton onPress={close} style={styles.close} margins={CLOSE_MARGINS} />}
     >
       {typeof params.videoId === 'string' ? (
         <VideoInfo videoId={params.videoId} navigation={navigation} />
@@ -155,6 +155,8 @@ export function ImageInfoModal({ route, navigation }: Props) {
   );
 }
 
+const CLOSE_MARGINS = { marginBottom: 5 };
+
 const styles = StyleSheet.create({
-  close: { alignSelf: 'flex-end', marginBottom: 5 },
+  close: { alignSelf: 'flex-end' },
 });

@@ -61,7 +61,9 @@ export function PromptModal({ route, navigation }: Props) {
             text={block.text}
             muted={block.icon === 'negative'}
             right={
-              index === 0 ? <DialogCloseButton onPress={close} style={styles.close} /> : undefined
+              index === 0 ? (
+                <DialogCloseButton onPress={close} margins={CLOSE_MARGINS} />
+              ) : undefined
             }
           />
         </Fragment>
@@ -71,7 +73,8 @@ export function PromptModal({ route, navigation }: Props) {
   );
 }
 
+const CLOSE_MARGINS = { marginLeft: 8 };
+
 const styles = StyleSheet.create({
   rule: { height: 1, backgroundColor: COLORS.lightestBackground },
-  close: { marginLeft: 8 },
 });
