@@ -55,6 +55,17 @@ function finishedVideo(account: Account, id: string): VideoJob {
   }) as unknown as VideoJob;
 }
 
+/** An edit under way of the published album "Harbour". */
+const editOfHarbour = (publishedId: number) =>
+  editStarted({
+    id: 'draft-edit',
+    publishedId,
+    title: 'Harbour',
+    description: '',
+    pages: [],
+    createdAt: 1,
+    updatedAt: 1,
+  });
 const draftIds = (store: AppStore) => store.getState().albums.drafts.map((draft) => draft.id);
 const confirmDelete = () =>
   fireEvent.press(within(screen.getByTestId('modal-box')).getByLabelText('Delete'));
@@ -499,17 +510,7 @@ describe('Albums', () => {
       draftWith(built, 'draft-a', [cover]);
       draftWith(built, 'draft-b', [cover]);
       // An edit under way of the published album ends with it.
-      built.dispatch(
-        editStarted({
-          id: 'draft-edit',
-          publishedId: id,
-          title: 'Harbour',
-          description: '',
-          pages: [],
-          createdAt: 1,
-          updatedAt: 1,
-        }),
-      );
+      built.dispatch(editOfHarbour(id));
     });
     await showTab('Albums');
     fireEvent.press(screen.getByLabelText('Select albums'));
@@ -533,19 +534,7 @@ describe('Albums', () => {
     const account = await signInAs(null);
     const id = await seedAlbum(account, 'Harbour');
     devserver.fail({ path: `/albums/${id}`, method: 'DELETE', status: 404, detail: 'Not found' });
-    const { store } = await renderSignedIn(account, (built) =>
-      built.dispatch(
-        editStarted({
-          id: 'draft-edit',
-          publishedId: id,
-          title: 'Harbour',
-          description: '',
-          pages: [],
-          createdAt: 1,
-          updatedAt: 1,
-        }),
-      ),
-    );
+    const { store } = await renderSignedIn(account, (built) => built.dispatch(editOfHarbour(id)));
     await showTab('Albums');
     fireEvent.press(screen.getByLabelText('Select albums'));
     fireEvent.press(screen.getByRole('button', { name: /^Album:/ }));
