@@ -187,7 +187,7 @@ export function AlbumEditorScreen({ navigation, route }: Props) {
       if (elsewhere.kind === 'published') {
         created = true;
         end();
-        if (mounted.current) navigation.replace('Album', { albumId: elsewhere.albumId });
+        if (stillHere()) navigation.replace('Album', { albumId: elsewhere.albumId });
         return;
       }
       if (elsewhere.kind === 'unsure' && earlier === undefined) {
